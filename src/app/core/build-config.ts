@@ -1,0 +1,33 @@
+import { InjectionToken } from '@angular/core';
+
+/**
+ * Everything fixed when the app is built for one client. Backend and service
+ * addresses, keys and per-client switches live here (filled from the Angular
+ * environment files), never as constants in code.
+ */
+export interface BuildConfig {
+  /** Base address of the backend, ending with "/"; paths are appended without separator. */
+  baseURL: string;
+  /** Fallback base address used when `baseURL` is empty. */
+  host: string;
+  /** Client served by this build; empty for the demonstration build or a provisioned client. */
+  clientId: string;
+  isDemoApp: boolean;
+  /** The build lets the user switch backends: `initClient` waits for the stored override. */
+  switchApi: boolean;
+  /** Draw a status bar inside the web view (may also be switched on from the store). */
+  fakeStatusBar: boolean | string;
+  onesignal: { googleProjectNumber: string };
+  /** The product's public web address (deep links, shared links), e.g. "https://app.example.org". */
+  webAddress: string;
+  /** Host names of the maker's backends that the provisioning route may switch to. */
+  acceptedBackendHosts: string[];
+  /** Clients whose profile choice is the full choose-profile page, without menu filtering. */
+  fullPageProfileClients: string[];
+  /** Clients whose selected profile is the signed-in account's profile. */
+  accountProfileClients: string[];
+  /** Addresses and keys of the outside services, by service name. */
+  services: Record<string, string>;
+}
+
+export const BUILD_CONFIG = new InjectionToken<BuildConfig>('BuildConfig');

@@ -1,0 +1,87 @@
+import type { ClientRecord } from '../client/client.model';
+
+declare const valueType: unique symbol;
+
+/**
+ * A key of the persistent store together with the type of the value kept under
+ * it, so a read of the wrong shape is a compile error. Every key the app uses
+ * is declared here; no string literal key appears elsewhere.
+ */
+export type CacheKey<T> = string & { readonly [valueType]: T };
+
+const key = <T>(text: string) => text as CacheKey<T>;
+
+/** The stored answer of a collection read: the backend's whole `<collection>/all` answer. */
+export interface CollectionAnswer<T = unknown> {
+  all: T[];
+  [field: string]: unknown;
+}
+
+export const CacheKeys = {
+  // Client and language
+  baseURL: key<string>('baseURL'),
+  clientId: key<string>('clientId'),
+  fakeStatusBar: key<string | boolean>('fakeStatusBar'),
+  client: key<ClientRecord>('client'),
+  lang: key<string | null>('lang'),
+  deviceLangApplied: key<boolean>('deviceLangApplied'),
+
+  // Account and single sign-on
+  accountToken: key<string | null>('account:token'),
+  account: key<Record<string, unknown> | null>('account'),
+  cachedContact: key<Record<string, unknown>>('cachedContact'),
+  loginCode: key<string>('loginCode'),
+  loginType: key<string>('loginType'),
+  adfsToken: key<string | null>('adfs:token'),
+  refreshToken: key<string | null>('refresh_token'),
+  disconnect: key<boolean>('disconnect'),
+
+  // Profiles
+  profiles: key<string[]>('profiles'),
+  userProfile: key<Record<string, unknown> | null>('userProfile'),
+  userInterests: key<Record<string, unknown>[]>('userInterests'),
+  profileSkip: key<boolean>('profileSkip'),
+
+  // Prompts
+  onboardingSkip: key<boolean>('onboardingSkip'),
+  alertShow: key<boolean>('alertShow'),
+  alert: key<Record<string, unknown>>('pav:alert'),
+  loveFunnel: key<Record<string, unknown>>('loveFunnel'),
+
+  // Push
+  fcmToken: key<string>('fcmToken'),
+  fcmSubscribed: key<string>('fcmSubscribed'),
+  fcmPermission: key<boolean>('fcmPermission'),
+  oneSignalMigrated: key<boolean>('oneSignalMigrated'),
+  oneSignalSubscribed: key<string>('oneSignalSubscribed'),
+  onesignalPermission: key<boolean>('onesignalPermission'),
+  subscriptions: key<unknown>('subscriptions'),
+  notificationOpenedApp: key<unknown>('notificationOpenedApp'),
+  notificationRestartApp: key<unknown>('notificationRestartApp'),
+  lastNotificationOpened: key<{ id: string } | null>('lastNotificationOpened'),
+  lastNotificationSeen: key<{ id: string } | null>('lastNotificationSeen'),
+
+  // Shell
+  librarySession: key<string>('librarySession'),
+  userInputs: key<unknown>('userInputs'),
+
+  // Paged answers
+  rssPins: key<unknown>('rss:pins'),
+  reportHistory: key<unknown>('signalements:history'),
+  notifications: key<unknown>('notifications'),
+} as const;
+
+/** The stored answer of a collection read is kept under the collection's own name. */
+export function collectionKey<T = unknown>(collection: string): CacheKey<CollectionAnswer<T>> {
+  return key<CollectionAnswer<T>>(collection);
+}
+
+/** The stored first page of a feed page. */
+export function rssPageKey(pageId: string): CacheKey<unknown> {
+  return key<unknown>(`rss:${pageId}`);
+}
+
+/** Keys of paged answers chosen by callers at run time. */
+export function pagedKey<T = unknown>(text: string): CacheKey<T> {
+  return key<T>(text);
+}

@@ -1,0 +1,88 @@
+import { TestBed } from '@angular/core/testing';
+import { MemoryKeyValueStore } from '../platform/key-value-store';
+import { flushPromises, setUpCore } from '../../../testing/core-testing';
+import { CacheService } from './cache.service';
+import { CacheKeys, collectionKey } from './cache-keys';
+
+describe('CacheService', () => {
+  let store: MemoryKeyValueStore;
+  let cache: CacheService;
+
+  beforeEach(async () => {
+    store = new MemoryKeyValueStore();
+    setUpCore({ store });
+    cache = TestBed.inject(CacheService);
+    await flushPromises();
+    store.reads = 0;
+  });
+
+  it('gives null for an empty or absent key without touching the store', async () => {
+    expect(await cache.getCache('' as never)).toBeNull();
+    expect(await cache.getCache(null)).toBeNull();
+    expect(store.reads).toBe(0);
+  });
+
+  it('gives values back equal and null for keys never written', async () => {
+    await cache.setCacheAsync(collectionKey('content'), { all: [{ id: 'a' }] });
+    expect(await cache.getCache(collectionKey('content'))).toEqual({ all: [{ id: 'a' }] });
+    expect(await cache.getCache(CacheKeys.clientId)).toBeNull();
+  });
+
+  it('keeps a fast read of null in memory until the key is written', async () => {
+    expect(await cache.getCache(CacheKeys.userInputs, true)).toBeNull();
+    expect(await cache.getCache(CacheKeys.userInputs, true)).toBeNull();
+    expect(store.reads).toBe(1);
+    cache.setCache(CacheKeys.userInputs, { a: 1 });
+    // The memory copy changes at once, before the store has the value.
+    expect(await cache.getCache(CacheKeys.userInputs, true)).toEqual({ a: 1 });
+    expect(store.reads).toBe(1);
+  });
+
+  it('does not create a memory copy for a key never read fast', async () => {
+    await cache.setCacheAsync(CacheKeys.lang, 'en');
+    store.data.set('lang', 'fr');
+    expect(await cache.getCache(CacheKeys.lang, true)).toBe('fr');
+  });
+
+  it('mirrors "adfs:token" at once, and reads it back at creation', async () => {
+    cache.setCache(CacheKeys.adfsToken, 'code-1');
+    expect(cache.adfsToken).toBe('code-1');
+    await flushPromises();
+    TestBed.resetTestingModule();
+    setUpCore({ store });
+    const fresh = TestBed.inject(CacheService);
+    await flushPromises();
+    expect(fresh.adfsToken).toBe('code-1');
+  });
+
+  it('runs the write callback also when the write fails, keeping the memory copy', async () => {
+    await cache.getCache(CacheKeys.userInputs, true);
+    store.failWrites = true;
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const done = vi.fn();
+    cache.setCache(CacheKeys.userInputs, 'kept', done);
+    await flushPromises();
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(error).toHaveBeenCalled();
+    expect(await cache.getCache(CacheKeys.userInputs, true)).toBe('kept');
+  });
+
+  it('rejects a failed read and then makes no memory copy', async () => {
+    store.failReads = true;
+    await expect(cache.getCache(CacheKeys.userInputs, true)).rejects.toThrow();
+    store.failReads = false;
+    store.data.set('userInputs', 'late');
+    expect(await cache.getCache(CacheKeys.userInputs, true)).toBe('late');
+  });
+
+  it('wipes every key, then runs the callback', async () => {
+    await cache.setCacheAsync(CacheKeys.clientId, 'x');
+    await cache.setCacheAsync(CacheKeys.lang, 'en');
+    const done = vi.fn();
+    cache.clearCache(done);
+    await flushPromises();
+    expect(done).toHaveBeenCalled();
+    expect(await cache.getCache(CacheKeys.clientId)).toBeNull();
+    expect(await cache.getCache(CacheKeys.lang)).toBeNull();
+  });
+});

@@ -1,0 +1,65 @@
+import { Injectable, inject } from '@angular/core';
+import { KeyValueStore } from '../platform/key-value-store';
+import { CacheKey, CacheKeys } from './cache-keys';
+
+/**
+ * The app's persistent store, with an in-memory copy of the keys read with the
+ * fast flag and a synchronous mirror of the single sign-on token for the guard.
+ */
+@Injectable({ providedIn: 'root' })
+export class CacheService {
+  private readonly store = inject(KeyValueStore);
+  private readonly fastCache = new Map<string, unknown>();
+
+  /** Mirror of the stored "adfs:token", read synchronously by the route guard. */
+  adfsToken: string | null = null;
+
+  constructor() {
+    this.store
+      .get(CacheKeys.adfsToken)
+      .then((value) => {
+        this.adfsToken = (value as string | null) ?? null;
+      })
+      .catch((e) => console.error('store read failed', e));
+  }
+
+  /** The stored value, or null. With `fast`, the memory copy answers once made (null included). */
+  async getCache<T>(key: CacheKey<T> | null | undefined, fast = false): Promise<T | null> {
+    if (!key) return null;
+    if (fast && this.fastCache.has(key)) return this.fastCache.get(key) as T | null;
+    const value = ((await this.store.get(key)) ?? null) as T | null;
+    if (fast) this.fastCache.set(key, value);
+    return value;
+  }
+
+  /**
+   * Starts the write and returns at once. The callback runs when the write has
+   * finished, whether it succeeded or not: callers that need the value stored
+   * before they go on pass their continuation there.
+   */
+  setCache<T>(key: CacheKey<T>, value: T | null, callback?: () => void): void {
+    if (key === CacheKeys.adfsToken) this.adfsToken = (value as string | null) ?? null;
+    if (this.fastCache.has(key)) this.fastCache.set(key, value);
+    this.store
+      .set(key, value)
+      .catch((e) => console.error(`store write of "${key}" failed`, e))
+      .finally(() => callback?.());
+  }
+
+  /** Same as `setCache`, as a promise that settles when the write has finished. */
+  setCacheAsync<T>(key: CacheKey<T>, value: T | null): Promise<void> {
+    return new Promise((resolve) => this.setCache(key, value, resolve));
+  }
+
+  /** Empties the whole store; the callback runs only after a successful wipe. */
+  clearCache(callback?: () => void): void {
+    this.store
+      .clear()
+      .then(() => {
+        this.fastCache.clear();
+        this.adfsToken = null;
+        callback?.();
+      })
+      .catch((e) => console.error('store wipe failed', e));
+  }
+}

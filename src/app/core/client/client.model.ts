@@ -1,0 +1,82 @@
+/** An audience scope: profile id → true for the profiles concerned; absent means everyone. */
+export type ProfileScope = Record<string, boolean>;
+
+/** A node of the client's menu tree; its type picks the page that opens it. */
+export interface MenuItem {
+  id: string;
+  name: string;
+  type: string;
+  /** Both spellings occur in records; where one is read, `subtype` wins. */
+  subtype?: string;
+  subType?: string;
+  children?: MenuItem[];
+  icon?: string;
+  hidden?: boolean;
+  scope?: ProfileScope;
+  maintenance?: { title?: string; description?: string } | null;
+  toursOrder?: unknown;
+  options?: Record<string, unknown>;
+  [field: string]: unknown;
+}
+
+export interface AudienceProfile {
+  id: string;
+  name: string;
+  picture?: string;
+  [field: string]: unknown;
+}
+
+export interface PushChannel {
+  id: string;
+  label: string;
+  scope?: ProfileScope;
+  optional?: boolean;
+  forced?: boolean;
+  hidden?: boolean;
+  [field: string]: unknown;
+}
+
+/**
+ * The client's record as the backend sends it (`client/one`), held in
+ * `ClientService.clientInfos`. Only the fields the core reads are typed; pages
+ * read their own fields through the index signature.
+ */
+export interface ClientRecord {
+  id: string;
+  name: string;
+  menu: MenuItem[];
+  menuTpl?: Record<string, any>;
+  homeTpl?: Record<string, any>;
+  customHomeItems?: unknown[];
+  defaultMenuId?: string;
+  features?: string[];
+  backFeatures?: Record<string, any>;
+  sourceLanguage?: string;
+  timeZone?: string;
+  css?: string;
+  pavoriaView?: Record<string, any>;
+  loginType?: string;
+  loginCode?: string;
+  auth?: { codes?: string[] };
+  profilesEnabled?: boolean;
+  profiles?: AudienceProfile[];
+  maxInterests?: number;
+  notificationProvider?: string;
+  oneSignalAppId?: string;
+  pushChannels?: PushChannel[];
+  latitude?: number;
+  longitude?: number;
+  /** True when this is the stored copy because the backend could not be reached. */
+  cached?: boolean;
+  [field: string]: any;
+}
+
+/** The fields every menu-driven collection record carries. */
+export interface CollectionItem {
+  id: string;
+  menuId: string;
+  order: number;
+  name?: string;
+  title?: string;
+  [field: string]: unknown;
+}

@@ -1,0 +1,162 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { Observable, firstValueFrom } from 'rxjs';
+import { BUILD_CONFIG, BuildConfig } from '../build-config';
+import { CacheService } from '../cache/cache.service';
+import { CacheKeys } from '../cache/cache-keys';
+import { backendBase, languageValue, param } from '../rest/backend-url';
+import { ClientRecord, MenuItem } from './client.model';
+
+export const DEFAULT_TIME_ZONE = 'Europe/Paris';
+const CUSTOM_CSS_ID = 'pavoria-custom-css';
+
+/** Why the client record could not be had; callers turn it into the login, provisioning or an error page. */
+export class ClientLoadError extends Error {
+  constructor(
+    readonly reason: 'no-client-id' | 'unreachable',
+    cause?: unknown,
+  ) {
+    super(reason === 'no-client-id' ? 'No client id is known' : 'The client record could not be loaded', { cause });
+  }
+}
+
+/**
+ * The one place that holds the running app's configuration: the build
+ * configuration (`configClient`) and the client's record (`clientInfos`),
+ * the stored copy serving when the backend cannot be reached.
+ */
+@Injectable({ providedIn: 'root' })
+export class ClientService {
+  private readonly http = inject(HttpClient);
+  private readonly cache = inject(CacheService);
+  private readonly document = inject(DOCUMENT);
+
+  /** The build configuration object itself: a write here is seen by every reader. */
+  readonly configClient: BuildConfig = inject(BUILD_CONFIG);
+  clientInfos: ClientRecord | null | undefined = undefined;
+  /** Deep copy of the menu tree taken at each load, never filtered. */
+  defaultMenu: MenuItem[] = [];
+  /** The build's base address, before any stored override. */
+  defaultBaseUrl = '';
+  /** The last failure of `initClient`, cleared by a successful load. */
+  loadError: ClientLoadError | null = null;
+
+  constructor() {
+    this.initClient();
+    this.defaultBaseUrl = this.configClient.baseURL;
+    this.cache
+      .getCache(CacheKeys.baseURL)
+      .then((stored) => {
+        if (stored) this.configClient.baseURL = stored;
+      })
+      .catch((e) => console.error('stored base address unreadable', e));
+  }
+
+  /** Completes the build configuration from the store and, when a client id is known, loads the record. */
+  async initClient(): Promise<void> {
+    try {
+      if (this.configClient.switchApi) {
+        const stored = await this.cache.getCache(CacheKeys.baseURL);
+        if (stored) this.configClient.baseURL = stored;
+      }
+      const clientId = this.configClient.clientId || (await this.cache.getCache(CacheKeys.clientId));
+      if (!clientId) return;
+      this.configClient.clientId = clientId;
+      const fakeStatusBar = this.configClient.fakeStatusBar || (await this.cache.getCache(CacheKeys.fakeStatusBar));
+      if (fakeStatusBar) this.configClient.fakeStatusBar = fakeStatusBar;
+      await firstValueFrom(this.findOne());
+      this.loadError = null;
+    } catch (e) {
+      this.loadError = e instanceof ClientLoadError ? e : new ClientLoadError('unreachable', e);
+      console.error('client record not loaded', e);
+    }
+  }
+
+  /**
+   * Emits the client record once and completes: the backend's answer, else the
+   * stored copy flagged `cached`. Ends with a `ClientLoadError` when there is no
+   * client id, or neither the backend nor the store has the record.
+   */
+  findOne(): Observable<ClientRecord> {
+    const base = backendBase(this.configClient);
+    const clientId = this.configClient.clientId;
+    return new Observable<ClientRecord>((subscriber) => {
+      let active = true;
+      (async () => {
+        const lang = await this.readLang();
+        if (!clientId) throw new ClientLoadError('no-client-id');
+        const url = `${base}client/one?__version=2${param('id', clientId)}&language=${encodeURIComponent(languageValue(lang))}`;
+        let record: ClientRecord;
+        try {
+          record = await firstValueFrom(this.http.get<ClientRecord>(url));
+          if (!record || typeof record !== 'object') throw new Error('empty client record');
+        } catch (requestError) {
+          const stored = await this.cache.getCache(CacheKeys.client).catch(() => null);
+          if (!stored) throw new ClientLoadError('unreachable', requestError);
+          stored.cached = true;
+          this.hold(stored);
+          return stored;
+        }
+        if (typeof record.menu === 'string') record.menu = JSON.parse(record.menu);
+        if (!Array.isArray(record.menu)) record.menu = [];
+        record.cached = false;
+        if (!record.timeZone) record.timeZone = DEFAULT_TIME_ZONE;
+        this.cache.setCache(CacheKeys.client, structuredClone(record));
+        this.addStyle(record.css);
+        this.hold(record);
+        return record;
+      })().then(
+        (record) => {
+          if (!active) return;
+          subscriber.next(record);
+          subscriber.complete();
+        },
+        (error) => active && subscriber.error(error),
+      );
+      return () => {
+        active = false;
+      };
+    });
+  }
+
+  /** The backend's answer to a demonstration client code (a record whose `id` is the client's id). */
+  findByCode(code: string): Observable<{ id?: string; [field: string]: unknown }> {
+    const base = backendBase(this.configClient);
+    return new Observable((subscriber) => {
+      const sub = { closed: false, inner: undefined as { unsubscribe(): void } | undefined };
+      this.readLang().then((lang) => {
+        if (sub.closed) return;
+        const url = `${base}client/code?__version=2${param('id', code)}&language=${encodeURIComponent(languageValue(lang))}`;
+        sub.inner = this.http.get<{ id?: string }>(url).subscribe(subscriber);
+      });
+      return () => {
+        sub.closed = true;
+        sub.inner?.unsubscribe();
+      };
+    });
+  }
+
+  /** Installs the client's style sheet; a later one replaces it only when asked to. */
+  addStyle(css: string | null | undefined, replace = false): void {
+    if (!css) return;
+    const existing = this.document.head.querySelector<HTMLStyleElement>(`style#${CUSTOM_CSS_ID}`);
+    if (existing) {
+      if (replace) existing.textContent = css;
+      return;
+    }
+    const style = this.document.createElement('style');
+    style.type = 'text/css';
+    style.id = CUSTOM_CSS_ID;
+    style.textContent = css;
+    this.document.head.appendChild(style);
+  }
+
+  private hold(record: ClientRecord): void {
+    this.clientInfos = record;
+    this.defaultMenu = structuredClone(record.menu ?? []);
+  }
+
+  private readLang(): Promise<string | null> {
+    return this.cache.getCache(CacheKeys.lang).catch(() => null);
+  }
+}

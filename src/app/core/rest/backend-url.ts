@@ -1,0 +1,37 @@
+/**
+ * Building backend addresses. The backend expects its own parameter order and
+ * literal layout ("language=null", paths that already end with "?"), so
+ * addresses are assembled as text; every value is encoded, keys are ours.
+ */
+
+export type QueryValue = string | number | boolean | null | undefined;
+
+/** "&key=value" with the value encoded; null and undefined give an empty value. */
+export function param(key: string, value: QueryValue): string {
+  return `&${key}=${value === null || value === undefined ? '' : encodeURIComponent(String(value))}`;
+}
+
+/** The language parameter's value: the backend reads the text "null" as "the source language". */
+export function languageValue(lang: string | null | undefined): string {
+  return lang ? lang : 'null';
+}
+
+/** The base address in force: the build's (or stored) `baseURL`, else `host`. */
+export function backendBase(config: { baseURL?: string; host?: string }): string {
+  return config.baseURL || config.host || '';
+}
+
+/** True when `url` is on the backend's own origin: only those requests may carry the account token. */
+export function isBackendUrl(url: string, base: string): boolean {
+  try {
+    const origin = new URL(base).origin;
+    return new URL(url, base).origin === origin;
+  } catch {
+    return false;
+  }
+}
+
+/** Encodes one path segment (an id put into a path). */
+export function segment(value: string | number): string {
+  return encodeURIComponent(String(value));
+}

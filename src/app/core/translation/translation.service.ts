@@ -1,0 +1,99 @@
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import dayjs from 'dayjs';
+import 'dayjs/locale/fr';
+import 'dayjs/locale/en-gb';
+import { CacheService } from '../cache/cache.service';
+import { CacheKeys } from '../cache/cache-keys';
+import { ClientService } from '../client/client.service';
+import { MENU_BUILDER } from '../core-hooks';
+import { PlatformInfo } from '../platform/platform-info';
+
+export type Language = 'fr' | 'en' | string;
+
+/** French is the source language of the app and of clients that name none. */
+export const DEFAULT_LANGUAGE = 'fr';
+
+/** The language of a first start on a multilingual client: English for English devices, else French. */
+export function languageForDevice(deviceLanguage: string | null | undefined): Language {
+  return (deviceLanguage ?? '').toLowerCase().startsWith('en') ? 'en' : 'fr';
+}
+
+/** What goes to the backend as `language`: null (the text "null") when the client writes in that language. */
+export function storedLanguageFor(code: Language, sourceLanguage: string | null | undefined): string | null {
+  return code !== (sourceLanguage || DEFAULT_LANGUAGE) ? code : null;
+}
+
+/** The date formatting locale of a language. */
+export function dateLocaleFor(code: Language): string {
+  return code === 'en' ? 'en-gb' : code;
+}
+
+/**
+ * Decides the language at start, switches it on request and keeps the
+ * interface texts, the date locale and the backend's `language` in step.
+ */
+@Injectable({ providedIn: 'root' })
+export class TranslationService {
+  private readonly translate = inject(TranslateService);
+  private readonly cache = inject(CacheService);
+  private readonly client = inject(ClientService);
+  private readonly platform = inject(PlatformInfo);
+  private readonly menu = inject(MENU_BUILDER, { optional: true });
+
+  language: Language = DEFAULT_LANGUAGE;
+  /** Caption of the back buttons: empty, except on iOS where it is `app.BackLabel`. */
+  backLabel = '';
+
+  constructor() {
+    this.init().catch((e) => console.error('language not decided', e));
+  }
+
+  /** Decides the language of this start. */
+  async init(): Promise<void> {
+    await this.client.initClient();
+    const record = this.client.clientInfos;
+    const source = record?.sourceLanguage || DEFAULT_LANGUAGE;
+    if (!record || !(record.features ?? []).includes('multilang')) {
+      await this.changeLanguage(source);
+      return;
+    }
+    const applied = await this.cache.getCache(CacheKeys.deviceLangApplied);
+    const stored = await this.cache.getCache(CacheKeys.lang);
+    if (applied) {
+      // A stored null means "the client's own language", which is not always French.
+      await this.changeLanguage(stored ?? source);
+      return;
+    }
+    const code = languageForDevice(await this.platform.deviceLanguage());
+    await this.cache.setCacheAsync(CacheKeys.deviceLangApplied, true);
+    await this.changeLanguage(code);
+  }
+
+  /** Switches the language, then reloads the client record and the menu in it. */
+  async changeLanguage(code?: Language | null): Promise<void> {
+    const language = code || DEFAULT_LANGUAGE;
+    dayjs.locale(dateLocaleFor(language));
+    this.language = language;
+    const tableLoaded = firstValueFrom(this.translate.use(language)).catch((e) => {
+      console.error(`translation table "${language}" not loaded`, e);
+    });
+    this.backLabel = '';
+    if (this.platform.isIos()) tableLoaded.then(() => (this.backLabel = this.instant('app.BackLabel')));
+    await this.cache.setCacheAsync(CacheKeys.lang, storedLanguageFor(language, this.client.clientInfos?.sourceLanguage));
+    try {
+      await firstValueFrom(this.client.findOne());
+    } catch (e) {
+      console.error('client record not reloaded after the language switch', e);
+      return;
+    }
+    await this.menu?.getMenu(true);
+  }
+
+  /** The key's text in the current table; a missing key gives the key itself. */
+  instant(key: string, params?: Record<string, unknown>): string {
+    const text = this.translate.instant(key, params);
+    return typeof text === 'string' ? text : key;
+  }
+}

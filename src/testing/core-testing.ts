@@ -1,0 +1,92 @@
+import { Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TranslateLoader, TranslationObject, provideTranslateService } from '@ngx-translate/core';
+import { of } from 'rxjs';
+import { BUILD_CONFIG, BuildConfig } from '../app/core/build-config';
+import { AnalyticsPort, RecordingAnalytics } from '../app/core/platform/analytics';
+import { Clock, FakeClock } from '../app/core/platform/clock';
+import { KeyValueStore, MemoryKeyValueStore } from '../app/core/platform/key-value-store';
+import { FixedPlatformInfo, PlatformInfo } from '../app/core/platform/platform-info';
+import en from '../assets/i18n/en.json';
+import fr from '../assets/i18n/fr.json';
+
+export const TEST_BASE = 'https://backend.test/api/';
+export const TEST_CLIENT_ID = '5f1a2b3c4d5e6f7a8b9c0d1e';
+
+export function testConfig(overrides: Partial<BuildConfig> = {}): BuildConfig {
+  return {
+    baseURL: TEST_BASE,
+    host: 'https://host.test/api/',
+    clientId: TEST_CLIENT_ID,
+    isDemoApp: false,
+    switchApi: false,
+    fakeStatusBar: false,
+    onesignal: { googleProjectNumber: '1' },
+    webAddress: 'https://app.test',
+    acceptedBackendHosts: ['backend.test'],
+    fullPageProfileClients: [],
+    accountProfileClients: [],
+    services: {},
+    ...overrides,
+  };
+}
+
+/** Serves the shipped translation tables without HTTP. */
+class StaticTranslateLoader implements TranslateLoader {
+  getTranslation(lang: string) {
+    return of((lang === 'en' ? en : fr) as TranslationObject);
+  }
+}
+
+export interface CoreTestingOptions {
+  config?: Partial<BuildConfig>;
+  store?: MemoryKeyValueStore;
+  platform?: FixedPlatformInfo;
+  clock?: FakeClock;
+  providers?: Provider[];
+}
+
+export interface CoreTestingHandles {
+  store: MemoryKeyValueStore;
+  platform: FixedPlatformInfo;
+  clock: FakeClock;
+  analytics: RecordingAnalytics;
+  config: BuildConfig;
+}
+
+/** Configures TestBed with the core's ports replaced by fakes and HTTP by the testing backend. */
+export function setUpCore(options: CoreTestingOptions = {}): CoreTestingHandles {
+  const handles: CoreTestingHandles = {
+    store: options.store ?? new MemoryKeyValueStore(),
+    platform: options.platform ?? new FixedPlatformInfo(),
+    clock: options.clock ?? new FakeClock(),
+    analytics: new RecordingAnalytics(),
+    config: testConfig(options.config),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideTranslateService({ lang: 'fr', fallbackLang: 'fr', loader: { provide: TranslateLoader, useClass: StaticTranslateLoader } }),
+      { provide: BUILD_CONFIG, useValue: handles.config },
+      { provide: KeyValueStore, useValue: handles.store },
+      { provide: PlatformInfo, useValue: handles.platform },
+      { provide: Clock, useValue: handles.clock },
+      { provide: AnalyticsPort, useValue: handles.analytics },
+      ...(options.providers ?? []),
+    ],
+  });
+  return handles;
+}
+
+export function httpMock(): HttpTestingController {
+  return TestBed.inject(HttpTestingController);
+}
+
+/** Lets pending promise callbacks (store reads and writes) run. */
+export async function flushPromises(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
