@@ -1,14 +1,16 @@
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TranslateLoader, TranslationObject, provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { BUILD_CONFIG, BuildConfig } from '../app/core/build-config';
+import type { ClientRecord } from '../app/core/client/client.model';
 import { AnalyticsPort, RecordingAnalytics } from '../app/core/platform/analytics';
 import { Clock, FakeClock } from '../app/core/platform/clock';
 import { KeyValueStore, MemoryKeyValueStore } from '../app/core/platform/key-value-store';
 import { FixedPlatformInfo, PlatformInfo } from '../app/core/platform/platform-info';
+import { FakeStatusBar, StatusBarPort } from '../app/core/platform/status-bar';
 import en from '../assets/i18n/en.json';
 import fr from '../assets/i18n/fr.json';
 
@@ -75,6 +77,7 @@ export function setUpCore(options: CoreTestingOptions = {}): CoreTestingHandles 
       { provide: PlatformInfo, useValue: handles.platform },
       { provide: Clock, useValue: handles.clock },
       { provide: AnalyticsPort, useValue: handles.analytics },
+      { provide: StatusBarPort, useClass: FakeStatusBar },
       ...(options.providers ?? []),
     ],
   });
@@ -89,4 +92,42 @@ export function httpMock(): HttpTestingController {
 export async function flushPromises(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
   await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** A small client record; tests add the fields they are about. */
+export function testClientRecord(overrides: Partial<ClientRecord> = {}): ClientRecord {
+  return { id: TEST_CLIENT_ID, name: 'Ville-Test', menu: [], sourceLanguage: 'fr', ...overrides };
+}
+
+/**
+ * Answers the pending `client/one` requests with the record, or with a network
+ * error when it is null, and returns them.
+ */
+export async function answerClientRequests(record: ClientRecord | null): Promise<TestRequest[]> {
+  await flushPromises();
+  const requests = httpMock().match((r) => r.url.includes('client/one'));
+  for (const req of requests) {
+    if (record) req.flush(structuredClone(record));
+    else req.error(new ProgressEvent('error'));
+  }
+  await flushPromises();
+  return requests;
+}
+
+/**
+ * Keeps answering `client/one` until `done` settles: services load the record
+ * at creation and again on request, so how many requests come varies.
+ */
+export async function serveClientRecord(done: Promise<unknown>, record: ClientRecord | null): Promise<TestRequest[]> {
+  let settled = false;
+  done.then(
+    () => (settled = true),
+    () => (settled = true),
+  );
+  const served: TestRequest[] = [];
+  for (let round = 0; !settled; round++) {
+    if (round === 50) throw new Error('still pending after every client/one request was answered');
+    served.push(...(await answerClientRequests(record)));
+  }
+  return served;
 }

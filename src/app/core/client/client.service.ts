@@ -152,6 +152,8 @@ export class ClientService {
   }
 
   private hold(record: ClientRecord): void {
+    // A copy stored by another writer (provisioning, demonstration login) may still hold the menu as text.
+    if (typeof record.menu === 'string') record.menu = JSON.parse(record.menu);
     this.clientInfos = record;
     this.defaultMenu = structuredClone(record.menu ?? []);
   }

@@ -67,6 +67,9 @@ export class TranslationService {
       return;
     }
     const code = languageForDevice(await this.platform.deviceLanguage());
+    // The choice goes in before the flag: the start-up runs init() again beside
+    // this one, and must never find the flag without the language it stands for.
+    await this.cache.setCacheAsync(CacheKeys.lang, storedLanguageFor(code, record.sourceLanguage));
     await this.cache.setCacheAsync(CacheKeys.deviceLangApplied, true);
     await this.changeLanguage(code);
   }

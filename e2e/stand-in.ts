@@ -1,0 +1,60 @@
+import { APIRequestContext, request } from '@playwright/test';
+
+/** The stand-in backend's control interface, as the browser tests use it. */
+export const BACKEND = 'http://127.0.0.1:3100';
+export const DEMO_CLIENT_ID = '5f1a2b3c4d5e6f7a8b9c0d1e';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  rawQuery: string;
+  query: Record<string, string>;
+  authorization: boolean;
+  authorizationValue: string | null;
+  body: unknown;
+  status: number;
+}
+
+export interface Fault {
+  method?: string;
+  path: string;
+  status?: number;
+  delayMs?: number;
+  malformed?: boolean;
+  drop?: boolean;
+  times?: number;
+}
+
+export class StandIn {
+  private constructor(private readonly api: APIRequestContext) {}
+
+  static async connect(): Promise<StandIn> {
+    return new StandIn(await request.newContext({ baseURL: BACKEND }));
+  }
+
+  async reset(): Promise<void> {
+    await this.api.post('/__control/reset');
+  }
+
+  async log(pathPrefix?: string): Promise<LoggedRequest[]> {
+    const answer = await this.api.get('/__control/log', { params: pathPrefix ? { path: pathPrefix } : {} });
+    return answer.json();
+  }
+
+  async fault(fault: Fault): Promise<void> {
+    await this.api.post('/__control/fault', { data: fault });
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.api.delete('/__control/fault');
+  }
+
+  /** Every backend request fails as if the server were down (connection closed at once). */
+  async stop(): Promise<void> {
+    await this.fault({ path: '*', drop: true });
+  }
+
+  async dispose(): Promise<void> {
+    await this.api.dispose();
+  }
+}

@@ -1,0 +1,322 @@
+import { TestBed } from '@angular/core/testing';
+import { TestRequest } from '@angular/common/http/testing';
+import { MemoryKeyValueStore } from '../platform/key-value-store';
+import {
+  CoreTestingOptions,
+  TEST_BASE,
+  TEST_CLIENT_ID,
+  answerClientRequests,
+  flushPromises,
+  httpMock,
+  setUpCore,
+  testClientRecord,
+} from '../../../testing/core-testing';
+import { ClientLoadError, ClientService } from './client.service';
+import { ClientRecord, MenuItem } from './client.model';
+
+const CSS_SELECTOR = 'style#pavoria-custom-css';
+
+const MENU: MenuItem[] = [
+  { id: 'm1', name: 'Actualités', type: 'rss', children: [{ id: 'm1a', name: 'Agenda', type: 'event' }] },
+  { id: 'm2', name: 'Contact', type: 'contact' },
+];
+
+function start(options: CoreTestingOptions = {}) {
+  const handles = setUpCore(options);
+  const client = TestBed.inject(ClientService);
+  return { ...handles, client };
+}
+
+/** The store as a previous successful start left it. */
+function storeWith(entries: Record<string, unknown>): MemoryKeyValueStore {
+  const store = new MemoryKeyValueStore();
+  for (const [key, value] of Object.entries(entries)) store.data.set(key, structuredClone(value));
+  return store;
+}
+
+async function nextClientRequest(): Promise<TestRequest> {
+  await flushPromises();
+  return httpMock().expectOne((r) => r.url.includes('client/one'));
+}
+
+describe('ClientService', () => {
+  let consoleError: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    document.head.querySelectorAll(CSS_SELECTOR).forEach((el) => el.remove());
+    consoleError.mockRestore();
+  });
+
+  describe('the client/one request', () => {
+    it.each([
+      ['no stored language', {}, `${TEST_BASE}client/one?__version=2&id=${TEST_CLIENT_ID}&language=null`],
+      ['a stored language', { lang: 'en' }, `${TEST_BASE}client/one?__version=2&id=${TEST_CLIENT_ID}&language=en`],
+      ['a stored null language', { lang: null }, `${TEST_BASE}client/one?__version=2&id=${TEST_CLIENT_ID}&language=null`],
+    ])('with %s asks for the exact address', async (_, stored, url) => {
+      // Even with an account signed in, this request goes without a token.
+      start({ store: storeWith({ ...stored, 'account:token': 'tok-1' }) });
+      const req = await nextClientRequest();
+      expect(req.request.method).toBe('GET');
+      expect(req.request.urlWithParams).toBe(url);
+      expect(req.request.headers.has('Authorization')).toBe(false);
+    });
+
+    it('falls back to the host when the build has no base address', async () => {
+      start({ config: { baseURL: '' } });
+      const req = await nextClientRequest();
+      expect(req.request.url).toBe(`https://host.test/api/client/one?__version=2&id=${TEST_CLIENT_ID}&language=null`);
+    });
+
+    it('encodes the client id so it cannot add parameters', async () => {
+      start({ config: { clientId: 'a&language=en b' } });
+      const req = await nextClientRequest();
+      expect(req.request.url).toBe(`${TEST_BASE}client/one?__version=2&id=a%26language%3Den%20b&language=null`);
+    });
+
+    it('makes a new request for each subscription, reading the language then', async () => {
+      const { client, store } = start();
+      await answerClientRequests(testClientRecord());
+      const stream = client.findOne();
+      stream.subscribe();
+      await flushPromises();
+      store.data.set('lang', 'en');
+      stream.subscribe();
+      await flushPromises();
+      const urls = httpMock()
+        .match((r) => r.url.includes('client/one'))
+        .map((r) => r.request.url);
+      expect(urls).toEqual([
+        `${TEST_BASE}client/one?__version=2&id=${TEST_CLIENT_ID}&language=null`,
+        `${TEST_BASE}client/one?__version=2&id=${TEST_CLIENT_ID}&language=en`,
+      ]);
+    });
+  });
+
+  describe('a record from the backend', () => {
+    it('parses a menu sent as JSON text and keeps defaultMenu as an independent deep copy', async () => {
+      const { client, store } = start();
+      (await nextClientRequest()).flush({ ...testClientRecord(), menu: JSON.stringify(MENU) });
+      await flushPromises();
+
+      expect(client.clientInfos?.menu).toEqual(MENU);
+      expect(client.defaultMenu).toEqual(MENU);
+      // Audience filtering edits the live tree; the default tree must not follow.
+      client.clientInfos!.menu[0].children!.pop();
+      client.clientInfos!.menu[0].name = 'changed';
+      client.clientInfos!.menu.push({ id: 'm3', name: 'x', type: 'content' });
+      expect(client.defaultMenu).toEqual(MENU);
+      expect((store.data.get('client') as ClientRecord).menu).toEqual(MENU);
+    });
+
+    it.each([
+      ['without a time zone', 'Europe/Paris', undefined],
+      ['with an empty time zone', 'Europe/Paris', ''],
+      ['with its own time zone', 'America/Cayenne', 'America/Cayenne'],
+    ])('is held %s as %s', async (_, expected, timeZone) => {
+      const { client } = start();
+      (await nextClientRequest()).flush(testClientRecord({ timeZone }));
+      await flushPromises();
+      expect(client.clientInfos?.timeZone).toBe(expected);
+    });
+
+    it('is stored under "client" as held, with cached false, and its style sheet installed', async () => {
+      const { client, store } = start();
+      const emitted: ClientRecord[] = [];
+      (await nextClientRequest()).flush(testClientRecord({ css: '.a { color: red; }', cached: true }));
+      await flushPromises();
+      client.findOne().subscribe((r) => emitted.push(r));
+      (await nextClientRequest()).flush(testClientRecord({ name: 'Second', css: '.b { color: blue; }' }));
+      await flushPromises();
+
+      expect(emitted.map((r) => r.name)).toEqual(['Second']);
+      expect(client.clientInfos).toBe(emitted[0]);
+      expect(client.clientInfos?.cached).toBe(false);
+      expect(store.data.get('client')).toEqual(client.clientInfos);
+      // A later record does not replace the installed style sheet unless asked to.
+      expect(document.head.querySelector(CSS_SELECTOR)?.textContent).toBe('.a { color: red; }');
+    });
+
+    it('resolves initClient with no load error', async () => {
+      const { client } = start();
+      const done = client.initClient();
+      await answerClientRequests(testClientRecord());
+      await expect(done).resolves.toBeUndefined();
+      expect(client.loadError).toBeNull();
+    });
+  });
+
+  describe('when the backend cannot be reached', () => {
+    const failures: [string, (req: TestRequest) => void][] = [
+      ['a network error', (req) => req.error(new ProgressEvent('error'))],
+      ['an error status', (req) => req.flush('down', { status: 503, statusText: 'Service Unavailable' })],
+    ];
+
+    it.each(failures)('on %s serves the stored copy flagged cached, without its style sheet', async (_, fail) => {
+      const stored = testClientRecord({ name: 'Stored', menu: MENU, css: '.stored {}', cached: false, timeZone: 'Europe/Paris' });
+      const { client } = start({ store: storeWith({ client: stored }) });
+      fail(await nextClientRequest());
+      await flushPromises();
+
+      expect(client.clientInfos?.name).toBe('Stored');
+      expect(client.clientInfos?.cached).toBe(true);
+      expect(client.defaultMenu).toEqual(MENU);
+      expect(client.defaultMenu).not.toBe(client.clientInfos?.menu);
+      expect(document.head.querySelector(CSS_SELECTOR)).toBeNull();
+      expect(client.loadError).toBeNull();
+    });
+
+    it('emits the stored copy once and completes', async () => {
+      const { client } = start({ store: storeWith({ client: testClientRecord({ name: 'Stored' }) }) });
+      await answerClientRequests(null);
+      const seen: string[] = [];
+      client.findOne().subscribe({ next: (r) => seen.push(r.name), complete: () => seen.push('complete') });
+      await answerClientRequests(null);
+      expect(seen).toEqual(['Stored', 'complete']);
+    });
+
+    it.each(failures)('on %s with no stored copy ends the stream with an "unreachable" error', async (_, fail) => {
+      const { client } = start();
+      await answerClientRequests(null);
+      let error: unknown;
+      client.findOne().subscribe({ error: (e) => (error = e) });
+      fail(await nextClientRequest());
+      await flushPromises();
+      expect(error).toBeInstanceOf(ClientLoadError);
+      expect((error as ClientLoadError).reason).toBe('unreachable');
+    });
+
+    it('lets initClient resolve with the load error set, and a later load clear it', async () => {
+      const { client } = start();
+      await answerClientRequests(null);
+      expect(client.loadError?.reason).toBe('unreachable');
+
+      const done = client.initClient();
+      await answerClientRequests(null);
+      await expect(done).resolves.toBeUndefined();
+      expect(client.loadError).toBeInstanceOf(ClientLoadError);
+      expect(client.clientInfos).toBeUndefined();
+
+      const retry = client.initClient();
+      await answerClientRequests(testClientRecord());
+      await retry;
+      expect(client.loadError).toBeNull();
+      expect(client.clientInfos?.id).toBe(TEST_CLIENT_ID);
+    });
+  });
+
+  describe('the client id', () => {
+    it('without one anywhere, initClient resolves without a request and findOne ends with "no-client-id"', async () => {
+      const { client } = start({ config: { clientId: '' } });
+      await expect(client.initClient()).resolves.toBeUndefined();
+      let error: unknown;
+      client.findOne().subscribe({ error: (e) => (error = e) });
+      await flushPromises();
+      httpMock().expectNone(() => true);
+      expect((error as ClientLoadError).reason).toBe('no-client-id');
+      expect(client.clientInfos).toBeUndefined();
+    });
+
+    it.each([
+      ['the stored id when the build has none', '', 'stored-id', 'stored-id'],
+      ['the build id over a stored one', 'build-id', 'stored-id', 'build-id'],
+    ])('takes %s', async (_, buildId, storedId, expected) => {
+      const { client } = start({ config: { clientId: buildId }, store: storeWith({ clientId: storedId }) });
+      const req = await nextClientRequest();
+      expect(req.request.url).toContain(`&id=${expected}&`);
+      expect(client.configClient.clientId).toBe(expected);
+    });
+
+    it('takes the drawn status bar from the store when the build does not set it', async () => {
+      const { client } = start({ store: storeWith({ fakeStatusBar: 'true' }) });
+      await answerClientRequests(testClientRecord());
+      expect(client.configClient.fakeStatusBar).toBe('true');
+    });
+  });
+
+  describe('the base address', () => {
+    const STORED_BASE = 'https://other-backend.test/api/';
+
+    it('takes a stored "baseURL" even without switchApi, and keeps the build one as defaultBaseUrl', async () => {
+      const { client, config } = start({ store: storeWith({ baseURL: STORED_BASE }) });
+      await answerClientRequests(testClientRecord());
+      expect(client.configClient).toBe(config);
+      expect(config.baseURL).toBe(STORED_BASE);
+      expect(client.defaultBaseUrl).toBe(TEST_BASE);
+
+      client.findOne().subscribe();
+      expect((await nextClientRequest()).request.url.startsWith(`${STORED_BASE}client/one?`)).toBe(true);
+    });
+
+    it('with switchApi, loads the record from the stored base from the first request', async () => {
+      const { client } = start({ config: { switchApi: true }, store: storeWith({ baseURL: STORED_BASE }) });
+      const req = await nextClientRequest();
+      expect(req.request.url.startsWith(`${STORED_BASE}client/one?`)).toBe(true);
+      expect(client.defaultBaseUrl).toBe(TEST_BASE);
+    });
+
+    it('keeps the build base when nothing is stored', async () => {
+      const { client } = start();
+      await answerClientRequests(testClientRecord());
+      expect(client.configClient.baseURL).toBe(TEST_BASE);
+      expect(client.defaultBaseUrl).toBe(TEST_BASE);
+    });
+  });
+
+  describe('addStyle', () => {
+    const styles = () => Array.from(document.head.querySelectorAll<HTMLStyleElement>(CSS_SELECTOR));
+
+    it('installs one text/css element and keeps the first sheet when not asked to replace', () => {
+      const { client } = start({ config: { clientId: '' } });
+      client.addStyle('.first {}');
+      client.addStyle('.second {}');
+      expect(styles()).toHaveLength(1);
+      expect(styles()[0].type).toBe('text/css');
+      expect(styles()[0].textContent).toBe('.first {}');
+    });
+
+    it('with replace puts the new text in the same element', () => {
+      const { client } = start({ config: { clientId: '' } });
+      client.addStyle('.first {}');
+      const element = styles()[0];
+      client.addStyle('.second {}', true);
+      expect(styles()).toEqual([element]);
+      expect(element.textContent).toBe('.second {}');
+    });
+
+    it.each([[''], [null], [undefined]])('does nothing with no sheet (%o)', (css) => {
+      const { client } = start({ config: { clientId: '' } });
+      client.addStyle('.first {}');
+      client.addStyle(css, true);
+      expect(styles().map((s) => s.textContent)).toEqual(['.first {}']);
+    });
+  });
+
+  describe('findByCode', () => {
+    it.each([
+      [{}, `${TEST_BASE}client/code?__version=2&id=DEMO%2042&language=null`],
+      [{ lang: 'en' }, `${TEST_BASE}client/code?__version=2&id=DEMO%2042&language=en`],
+    ])('with stored %o asks for the exact address and emits the answer', async (stored, url) => {
+      const { client } = start({ config: { clientId: '', isDemoApp: true }, store: storeWith(stored) });
+      const answers: unknown[] = [];
+      client.findByCode('DEMO 42').subscribe((a) => answers.push(a));
+      await flushPromises();
+      const req = httpMock().expectOne(url);
+      expect(req.request.headers.has('Authorization')).toBe(false);
+      req.flush({ id: 'abc' });
+      expect(answers).toEqual([{ id: 'abc' }]);
+    });
+
+    it('passes the request error to the subscriber', async () => {
+      const { client } = start({ config: { clientId: '', isDemoApp: true } });
+      let error: { status?: number } | undefined;
+      client.findByCode('NOPE').subscribe({ error: (e) => (error = e) });
+      await flushPromises();
+      httpMock().expectOne((r) => r.url.includes('client/code')).flush('no', { status: 404, statusText: 'Not Found' });
+      expect(error?.status).toBe(404);
+    });
+  });
+});

@@ -1,0 +1,520 @@
+import { TestBed } from '@angular/core/testing';
+import { TestRequest } from '@angular/common/http/testing';
+import { Observable } from 'rxjs';
+import { MemoryKeyValueStore } from '../platform/key-value-store';
+import {
+  CoreTestingOptions,
+  TEST_BASE,
+  TEST_CLIENT_ID,
+  answerClientRequests,
+  flushPromises,
+  httpMock,
+  setUpCore,
+  testClientRecord,
+} from '../../../testing/core-testing';
+import { CacheKeys, collectionKey, pagedKey } from '../cache/cache-keys';
+import { ACCOUNT_TOKEN_CHECK } from '../core-hooks';
+import { ClientRecord } from '../client/client.model';
+import { param } from './backend-url';
+import { PageService } from './page.service';
+import { PREFETCHED_COLLECTIONS, PagedRequest, RestService } from './rest.service';
+
+const ID = TEST_CLIENT_ID;
+const PAGED_DEFAULTS = `&client=${ID}&timeOffset=0&sort[order]=DESC&filter[skip]=0&filter[limit]=9999&outdated=&pinOnly=&__version=2`;
+
+interface StartOptions extends CoreTestingOptions {
+  stored?: Record<string, unknown>;
+  /** The record answering the client load of creation; null leaves `clientInfos` unset. */
+  record?: ClientRecord | null;
+}
+
+async function start(options: StartOptions = {}) {
+  const store = options.store ?? new MemoryKeyValueStore();
+  for (const [key, value] of Object.entries(options.stored ?? {})) store.data.set(key, structuredClone(value));
+  const handles = setUpCore({ ...options, store });
+  const rest = TestBed.inject(RestService);
+  await answerClientRequests(options.record === undefined ? testClientRecord() : options.record);
+  return { ...handles, rest };
+}
+
+/** Subscribes and records what the stream does. */
+function watch<T>(stream: Observable<T>) {
+  const seen = { values: [] as T[], error: undefined as unknown, completed: false };
+  const subscription = stream.subscribe({
+    next: (v) => seen.values.push(v),
+    error: (e) => (seen.error = e),
+    complete: () => (seen.completed = true),
+  });
+  return { seen, subscription };
+}
+
+async function pending(match: (url: string) => boolean = () => true): Promise<TestRequest[]> {
+  await flushPromises();
+  return httpMock().match((r) => match(r.urlWithParams));
+}
+
+async function onlyRequest(): Promise<TestRequest> {
+  const requests = await pending();
+  expect(requests.map((r) => r.request.urlWithParams)).toHaveLength(1);
+  return requests[0];
+}
+
+const networkError = (req: TestRequest) => req.error(new ProgressEvent('error'));
+
+describe('RestService', () => {
+  let consoleError: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => consoleError.mockRestore());
+
+  describe('findAll', () => {
+    it('emits the stored answer, then the backend answer, which is stored whole', async () => {
+      const { rest, store } = await start({ stored: { rss: { all: [{ id: 'old' }] } } });
+      const { seen } = watch(rest.findAll('rss'));
+      const req = await onlyRequest();
+      // The stored answer is out before the backend answers.
+      expect(seen.values).toEqual([{ all: [{ id: 'old' }], from: 'cache' }]);
+
+      const answer = { all: [{ id: 'new' }], total: 1 };
+      req.flush(answer);
+      await flushPromises();
+      expect(seen.values).toEqual([
+        { all: [{ id: 'old' }], from: 'cache' },
+        { all: [{ id: 'new' }], from: 'api' },
+      ]);
+      expect(store.data.get('rss')).toEqual(answer);
+      expect(seen.completed).toBe(false);
+    });
+
+    it('with nothing stored emits exactly once, from the backend', async () => {
+      const { rest } = await start();
+      const { seen } = watch(rest.findAll('content'));
+      (await onlyRequest()).flush({ all: [{ id: 'c1' }] });
+      await flushPromises();
+      expect(seen.values).toEqual([{ all: [{ id: 'c1' }], from: 'api' }]);
+    });
+
+    it.each([
+      ['a stored answer', { phone: { all: [{ id: 'p' }] } }, [{ all: [{ id: 'p' }], from: 'cache' }]],
+      ['nothing stored', {}, []],
+    ])('when the request fails with %s emits only what is stored and stays open', async (_, stored, expected) => {
+      const { rest, store } = await start({ stored });
+      const { seen } = watch(rest.findAll('phone'));
+      networkError(await onlyRequest());
+      await flushPromises();
+      expect(seen.values).toEqual(expected);
+      expect(seen.error).toBeUndefined();
+      expect(seen.completed).toBe(false);
+      expect(store.data.get('phone') ?? null).toEqual((stored as Record<string, unknown>)['phone'] ?? null);
+    });
+
+    it('when the stored answer cannot be read, logs "cache error" and still emits the backend answer', async () => {
+      const { rest, store } = await start({ stored: { pdf: { all: [{ id: 'old' }] } } });
+      store.failReads = true;
+      const { seen } = watch(rest.findAll('pdf'));
+      (await onlyRequest()).flush({ all: [{ id: 'new' }] });
+      await flushPromises();
+      expect(consoleError).toHaveBeenCalledWith('cache error', expect.any(Error));
+      expect(seen.values).toEqual([{ all: [{ id: 'new' }], from: 'api' }]);
+      expect(store.data.get('pdf')).toEqual({ all: [{ id: 'new' }] });
+    });
+
+    it.each([
+      ['no extra, no language', '', {}, `${TEST_BASE}rss/all?__version=2&client=${ID}&language=null`],
+      ['an extra text', '&category=sport', {}, `${TEST_BASE}rss/all?__version=2&client=${ID}&category=sport&language=null`],
+      ['a stored language', '&category=sport', { lang: 'en' }, `${TEST_BASE}rss/all?__version=2&client=${ID}&category=sport&language=en`],
+      ['an extra value built with param', param('q', 'a&language=en b'), {}, `${TEST_BASE}rss/all?__version=2&client=${ID}&q=a%26language%3Den%20b&language=null`],
+    ])('with %s asks for the exact address', async (_, extra, stored, url) => {
+      const { rest } = await start({ stored });
+      rest.findAll('rss', extra).subscribe();
+      expect((await onlyRequest()).request.urlWithParams).toBe(url);
+    });
+
+    it('encodes a client id that holds "&" or spaces', async () => {
+      const { rest } = await start({ config: { clientId: 'a&b c' } });
+      rest.findAll('rss').subscribe();
+      expect((await onlyRequest()).request.urlWithParams).toBe(`${TEST_BASE}rss/all?__version=2&client=a%26b%20c&language=null`);
+    });
+
+    it('makes no request once unsubscribed before the stored answer is read', async () => {
+      const { rest } = await start();
+      rest.findAll('rss').subscribe().unsubscribe();
+      expect(await pending()).toEqual([]);
+    });
+  });
+
+  describe('the Authorization header', () => {
+    const carrying: [string, (rest: RestService) => void][] = [
+      ['findAll', (rest) => rest.findAll('rss').subscribe()],
+      ['a paged text query', (rest) => rest.getByPageAndLimit('rss/page?id=1', null).subscribe()],
+      ['a paged record query', (rest) => rest.getByPageAndLimit({ url: 'notifications' }, null).subscribe()],
+    ];
+
+    it.each(carrying)('on %s carries the stored account token', async (_, call) => {
+      const { rest } = await start({ stored: { 'account:token': 'tok-1' } });
+      call(rest);
+      expect((await onlyRequest()).request.headers.get('Authorization')).toBe('tok-1');
+    });
+
+    it.each(carrying)('on %s is the empty text when no token is stored', async (_, call) => {
+      const { rest } = await start();
+      call(rest);
+      const req = await onlyRequest();
+      expect(req.request.headers.has('Authorization')).toBe(true);
+      expect(req.request.headers.get('Authorization')).toBe('');
+    });
+
+    it.each([
+      ['findInAll', () => TestBed.inject(RestService).findInAll('pages', {})],
+      ['save', () => TestBed.inject(RestService).save('email/contact', { a: 1 })],
+      ['PageService.findById', () => TestBed.inject(PageService).findById('p1')],
+      ['PageService.getPagesByMenuId', () => TestBed.inject(PageService).getPagesByMenuId('m1')],
+    ])('is not sent by %s', async (_, call) => {
+      await start({ stored: { 'account:token': 'tok-1' } });
+      call().catch(() => undefined);
+      expect((await onlyRequest()).request.headers.has('Authorization')).toBe(false);
+    });
+
+    it('follows a new token after loadHeaderAuthorization, which runs the account check', async () => {
+      const check = { init: vi.fn(() => Promise.resolve()) };
+      const { rest, store } = await start({ providers: [{ provide: ACCOUNT_TOKEN_CHECK, useValue: check }] });
+      expect(check.init).toHaveBeenCalledTimes(1);
+      store.data.set(CacheKeys.accountToken, 'tok-2');
+      await rest.loadHeaderAuthorization();
+      expect(check.init).toHaveBeenCalledTimes(2);
+      rest.findAll('rss').subscribe();
+      expect((await onlyRequest()).request.headers.get('Authorization')).toBe('tok-2');
+    });
+  });
+
+  describe('getByPageAndLimit with a text query', () => {
+    const KEY = pagedKey<{ items: string[] }>('rss:page-1');
+
+    it('asks for the exact address with every default', async () => {
+      const { rest } = await start();
+      rest.getByPageAndLimit('rss/page?id=1', KEY).subscribe();
+      expect((await onlyRequest()).request.urlWithParams).toBe(`${TEST_BASE}rss/page?id=1${PAGED_DEFAULTS}&language=null`);
+    });
+
+    interface Paging { skip?: number; limit?: number; timeOffset?: number; order?: string; outdated?: boolean; pinOnly?: boolean }
+    it.each<[string, Paging, string]>([
+      ['limit 0', { limit: 0 }, '&filter[limit]=9999&'],
+      ['limit 20', { limit: 20 }, '&filter[limit]=20&'],
+      ['skip 10', { skip: 10 }, '&filter[skip]=10&'],
+      ['a time offset', { timeOffset: -60 }, '&timeOffset=-60&'],
+      ['an order', { order: 'ASC' }, '&sort[order]=ASC&'],
+      ['outdated true', { outdated: true }, '&outdated=1&'],
+      ['outdated false', { outdated: false }, '&outdated=&'],
+      ['pinOnly true', { pinOnly: true }, '&pinOnly=1&'],
+      ['pinOnly false', { pinOnly: false }, '&pinOnly=&'],
+    ])('with %s sends %s', async (_, p, fragment) => {
+      const { rest } = await start();
+      rest.getByPageAndLimit('rss/page?id=1', KEY, p.skip, p.limit, p.timeOffset, p.order, p.outdated, p.pinOnly).subscribe();
+      expect((await onlyRequest()).request.urlWithParams).toContain(fragment);
+    });
+
+    it('sends the stored language and encodes the client id', async () => {
+      const { rest } = await start({ config: { clientId: 'a&b c' }, stored: { lang: 'en' } });
+      rest.getByPageAndLimit('rss/page?id=1', KEY).subscribe();
+      const url = (await onlyRequest()).request.urlWithParams;
+      expect(url.startsWith(`${TEST_BASE}rss/page?id=1&client=a%26b%20c&timeOffset=0&`)).toBe(true);
+      expect(url.endsWith('&__version=2&language=en')).toBe(true);
+    });
+
+    it('emits the stored first page, then the fresh one, and stores it', async () => {
+      const { rest, store } = await start({ stored: { 'rss:page-1': { items: ['old'] } } });
+      const { seen } = watch(rest.getByPageAndLimit('rss/page?id=1', KEY, 0, 9));
+      (await onlyRequest()).flush({ items: ['new'] });
+      await flushPromises();
+      expect(seen.values).toEqual([
+        { data: { items: ['old'] }, from: 'cache' },
+        { data: { items: ['new'] }, from: 'api' },
+      ]);
+      expect(store.data.get('rss:page-1')).toEqual({ items: ['new'] });
+      expect(seen.completed).toBe(false);
+    });
+
+    it('with skip 10 emits the stored first page, then the backend page, and keeps the first page stored', async () => {
+      const { rest, store } = await start({ stored: { 'rss:page-1': { items: ['first'] } } });
+      const { seen } = watch(rest.getByPageAndLimit('rss/page?id=1', KEY, 10, 10));
+      (await onlyRequest()).flush({ items: ['second'] });
+      await flushPromises();
+      expect(seen.values).toEqual([
+        { data: { items: ['first'] }, from: 'cache' },
+        { data: { items: ['second'] }, from: 'api' },
+      ]);
+      expect(store.data.get('rss:page-1')).toEqual({ items: ['first'] });
+    });
+
+    it('ends the stream with the error of a failed request', async () => {
+      const { rest } = await start({ stored: { 'rss:page-1': { items: ['old'] } } });
+      const { seen } = watch(rest.getByPageAndLimit('rss/page?id=1', KEY));
+      (await onlyRequest()).flush('boom', { status: 500, statusText: 'Server Error' });
+      await flushPromises();
+      expect(seen.values).toEqual([{ data: { items: ['old'] }, from: 'cache' }]);
+      expect((seen.error as { status: number }).status).toBe(500);
+    });
+
+    it('with no cache key reads and stores nothing', async () => {
+      const { rest, store } = await start();
+      const keysBefore = [...store.data.keys()];
+      store.reads = 0;
+      const { seen } = watch(rest.getByPageAndLimit('rss/search?q=x', null));
+      const req = await onlyRequest();
+      // Only the language is read.
+      expect(store.reads).toBe(1);
+      req.flush({ items: ['found'] });
+      await flushPromises();
+      expect(seen.values).toEqual([{ data: { items: ['found'] }, from: 'api' }]);
+      expect([...store.data.keys()]).toEqual(keysBefore);
+    });
+
+    describe('when the stored page cannot be read', () => {
+      it('logs it, stores the answer whatever the skip and emits it', async () => {
+        const { rest, store } = await start();
+        store.failReads = true;
+        const { seen } = watch(rest.getByPageAndLimit('rss/page?id=1', KEY, 10));
+        (await onlyRequest()).flush({ items: ['second'] });
+        await flushPromises();
+        expect(consoleError).toHaveBeenCalledWith('Cache error: ', expect.any(Error));
+        expect(seen.values).toEqual([{ data: { items: ['second'] }, from: 'api' }]);
+        expect(store.data.get('rss:page-1')).toEqual({ items: ['second'] });
+      });
+
+      it('then a failed request emits nothing and does not end the stream', async () => {
+        const { rest, store } = await start();
+        store.failReads = true;
+        const { seen } = watch(rest.getByPageAndLimit('rss/page?id=1', KEY));
+        networkError(await onlyRequest());
+        await flushPromises();
+        expect(seen).toEqual({ values: [], error: undefined, completed: false });
+      });
+    });
+  });
+
+  describe('getByPageAndLimit with a record query', () => {
+    it('sends the record fields and the paging arguments given, and removes url from the caller record', async () => {
+      const { rest } = await start();
+      const query: PagedRequest = { url: 'notifications', filter: { where: { seen: false } }, client: ID };
+      rest.getByPageAndLimit(query, CacheKeys.notifications, 0, 20, undefined, undefined, false).subscribe();
+      expect(query).toEqual({ filter: { where: { seen: false } }, client: ID, skip: 0, limit: 20, outdated: false });
+      expect((await onlyRequest()).request.urlWithParams).toBe(
+        `${TEST_BASE}notifications?filter=%7B%22where%22%3A%7B%22seen%22%3Afalse%7D%7D&client=${ID}&skip=0&limit=20&outdated=false`,
+      );
+    });
+
+    it.each([
+      ['no stored language', {}, `${TEST_BASE}signalements/history?client=${ID}`],
+      ['a stored language', { lang: 'en' }, `${TEST_BASE}signalements/history?client=${ID}&language=en`],
+    ])('without paging arguments sends only its own fields, with %s', async (_, stored, url) => {
+      const { rest } = await start({ stored });
+      rest.getByPageAndLimit({ url: 'signalements/history', client: ID }, CacheKeys.reportHistory).subscribe();
+      expect((await onlyRequest()).request.urlWithParams).toBe(url);
+    });
+
+    it('encodes its values so they cannot add parameters', async () => {
+      const { rest } = await start();
+      rest.getByPageAndLimit({ url: 'notifications', search: 'a&client=other b' }, null).subscribe();
+      expect((await onlyRequest()).request.urlWithParams).toBe(`${TEST_BASE}notifications?search=a%26client%3Dother%20b`);
+    });
+
+    it('stores the answer under the cache key and emits it', async () => {
+      const { rest, store } = await start();
+      const { seen } = watch(rest.getByPageAndLimit({ url: 'notifications' }, CacheKeys.notifications));
+      (await onlyRequest()).flush({ list: [1] });
+      await flushPromises();
+      expect(seen.values).toEqual([{ data: { list: [1] }, from: 'api' }]);
+      expect(store.data.get('notifications')).toEqual({ list: [1] });
+    });
+  });
+
+  describe('findInAll', () => {
+    it.each([
+      ['a filter', { where: { menuId: 'm1' } }, `&filter=%7B%22where%22%3A%7B%22menuId%22%3A%22m1%22%7D%7D`],
+      ['no filter', undefined, `&filter=%7B%7D`],
+    ])('with %s asks for the collection with the JSON filter and resolves with the answer', async (_, filter, tail) => {
+      const { rest } = await start({ stored: { lang: 'en' } });
+      const answer = rest.findInAll('pages', filter);
+      const req = await onlyRequest();
+      expect(req.request.urlWithParams).toBe(`${TEST_BASE}pages/all?client=${ID}${tail}`);
+      req.flush({ all: [{ id: 'p1' }] });
+      await expect(answer).resolves.toEqual({ all: [{ id: 'p1' }] });
+    });
+
+    it('rejects without a request when there is no client record', async () => {
+      const { rest } = await start({ record: null });
+      await expect(rest.findInAll('pages', {})).rejects.toThrow();
+      expect(consoleError).toHaveBeenCalled();
+      expect(await pending()).toEqual([]);
+    });
+
+    it('rejects with the request error', async () => {
+      const { rest } = await start();
+      const answer = rest.findInAll('pages', {});
+      (await onlyRequest()).flush('x', { status: 502, statusText: 'Bad Gateway' });
+      await expect(answer).rejects.toMatchObject({ status: 502 });
+    });
+  });
+
+  describe('findByMenuId', () => {
+    const items = [
+      { id: 'b', menuId: 'm1', order: 2 },
+      { id: 'x', menuId: 'm2', order: 0 },
+      { id: 'a', menuId: 'm1', order: 1 },
+      { id: 'c', menuId: 'm1', order: 3 },
+    ];
+
+    it.each([
+      ['an empty list', [], 'm1', []],
+      ['no list', null, 'm1', []],
+      ['a menu item with no records', items, 'm9', []],
+      ['records of several menu items', items, 'm1', ['a', 'b', 'c']],
+    ])('on %s gives the menu item records in order', async (_, list, menuId, ids) => {
+      const { rest } = await start();
+      expect(rest.findByMenuId(list, menuId).map((i) => i.id)).toEqual(ids);
+    });
+
+    it('leaves the given list as it was', async () => {
+      const { rest } = await start();
+      const copy = structuredClone(items);
+      rest.findByMenuId(items, 'm1');
+      expect(items).toEqual(copy);
+    });
+  });
+
+  describe('save', () => {
+    it('posts the record as JSON text in a text/plain body', async () => {
+      const { rest } = await start();
+      const record = { email: 'a@b.fr', text: 'Bonjour & merci' };
+      const answer = rest.save('email/contact', record);
+      const req = await onlyRequest();
+      expect(req.request.method).toBe('POST');
+      expect(req.request.urlWithParams).toBe(`${TEST_BASE}email/contact?__version=2&client=${ID}`);
+      expect(req.request.body).toBe(JSON.stringify(record));
+      expect(req.request.headers.get('Content-Type')).toBe('text/plain');
+      req.flush({ ok: true });
+      await expect(answer).resolves.toEqual({ ok: true });
+    });
+
+    it('rejects with the request error', async () => {
+      const { rest } = await start();
+      const answer = rest.save('survey/submit', {});
+      (await onlyRequest()).flush('x', { status: 400, statusText: 'Bad Request' });
+      await expect(answer).rejects.toMatchObject({ status: 400 });
+    });
+  });
+
+  describe('cacheAll', () => {
+    const everyCollectionStored = Object.fromEntries(PREFETCHED_COLLECTIONS.map((c) => [c, { all: [{ id: c }] }]));
+
+    it('reads the sixteen collections in order', async () => {
+      const { rest } = await start();
+      rest.cacheAll();
+      const urls = (await pending()).map((r) => r.request.urlWithParams);
+      expect(urls).toEqual(
+        [
+          'address', 'annuaire', 'content', 'elus', 'email', 'infrastructures', 'map', 'pages',
+          'pdf', 'phone', 'rss', 'social', 'survey', 'webview', 'canteen_categories', 'parkings',
+        ].map((c) => `${TEST_BASE}${c}/all?__version=2&client=${ID}&language=null`),
+      );
+      expect(rest.cacheIsLoaded).toBe(true);
+    });
+
+    it('runs the callback once, at the sixteenth emission, stored answers included', async () => {
+      const { rest } = await start({ stored: everyCollectionStored });
+      const callback = vi.fn();
+      rest.cacheAll(callback);
+      const requests = await pending();
+      // Sixteen stored answers are out before any backend answer.
+      expect(callback).toHaveBeenCalledTimes(1);
+      requests.forEach((r) => r.flush({ all: [] }));
+      await flushPromises();
+      expect(callback).toHaveBeenCalledTimes(1);
+    });
+
+    it('never runs the callback when fewer than sixteen emissions arrive', async () => {
+      const { rest } = await start();
+      const callback = vi.fn();
+      rest.cacheAll(callback);
+      const requests = await pending();
+      requests.slice(0, 14).forEach((r) => r.flush({ all: [] }));
+      // A failed read emits nothing, so it does not count.
+      requests[14].error(new ProgressEvent('error'));
+      await flushPromises();
+      expect(callback).not.toHaveBeenCalled();
+      requests[15].flush({ all: [] });
+      await flushPromises();
+      expect(callback).not.toHaveBeenCalled();
+    });
+
+    it('with nothing stored runs the callback when the last of the sixteen answers arrives', async () => {
+      const { rest } = await start();
+      const callback = vi.fn();
+      rest.cacheAll(callback);
+      const requests = await pending();
+      requests.slice(0, 15).forEach((r) => r.flush({ all: [] }));
+      await flushPromises();
+      expect(callback).not.toHaveBeenCalled();
+      requests[15].flush({ all: [] });
+      await flushPromises();
+      expect(callback).toHaveBeenCalledTimes(1);
+    });
+
+    it('starts nothing on a second call, whose callback never runs', async () => {
+      const { rest } = await start({ stored: everyCollectionStored });
+      const first = vi.fn();
+      const second = vi.fn();
+      rest.cacheAll(first);
+      const requests = await pending();
+      rest.cacheAll(second);
+      expect(await pending()).toEqual([]);
+      requests.forEach((r) => r.flush({ all: [] }));
+      await flushPromises();
+      expect(first).toHaveBeenCalledTimes(1);
+      expect(second).not.toHaveBeenCalled();
+    });
+  });
+});
+
+describe('PageService', () => {
+  async function startPages() {
+    const { rest } = await start();
+    return { rest, pages: TestBed.inject(PageService) };
+  }
+
+  beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['a list', [{ id: 'c', order: 3 }, { id: 'a', order: 1 }, { id: 'b', order: 2 }]],
+    ['a record keyed by id', { c: { id: 'c', order: 3 }, a: { id: 'a', order: 1 }, b: { id: 'b', order: 2 } }],
+  ])('getPagesByMenuId filters on the menu id and sorts %s by order', async (_, all) => {
+    const { pages } = await startPages();
+    const answer = pages.getPagesByMenuId('m 1');
+    const req = await onlyRequest();
+    expect(req.request.urlWithParams).toBe(
+      `${TEST_BASE}pages/all?client=${ID}&filter=%7B%22where%22%3A%7B%22menuId%22%3A%22m%201%22%7D%7D`,
+    );
+    req.flush({ all });
+    expect((await answer).map((p) => p.id)).toEqual(['a', 'b', 'c']);
+  });
+
+  it('findById asks for the page with no query and resolves with it', async () => {
+    const { pages } = await startPages();
+    const answer = pages.findById('p/1');
+    const req = await onlyRequest();
+    expect(req.request.urlWithParams).toBe(`${TEST_BASE}pages/p%2F1`);
+    req.flush({ id: 'p/1', steps: [] });
+    await expect(answer).resolves.toEqual({ id: 'p/1', steps: [] });
+  });
+
+  it('passes request errors to the caller', async () => {
+    const { pages } = await startPages();
+    const answer = pages.getPagesByMenuId('m1');
+    (await onlyRequest()).flush('x', { status: 500, statusText: 'Server Error' });
+    await expect(answer).rejects.toMatchObject({ status: 500 });
+  });
+});
