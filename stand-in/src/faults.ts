@@ -1,0 +1,86 @@
+import { HttpError } from './http';
+
+export interface FaultInput {
+  /** Any method when absent. */
+  method?: string;
+  /** A path after `/api/`; ending with "*" makes it a prefix; "*" alone hits every route. */
+  path: string;
+  status?: number;
+  delayMs?: number;
+  /** Answer 200 with a cut-off JSON body. */
+  malformed?: boolean;
+  /** Destroy the socket without answering. */
+  drop?: boolean;
+  /** Remove the fault after this many hits; for ever when absent. */
+  times?: number;
+}
+
+export interface Fault extends FaultInput {
+  id: string;
+  hits: number;
+}
+
+/** Checks a fault sent by a test, so that a typo fails the test rather than silently doing nothing. */
+export function validateFault(value: unknown): FaultInput {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) throw new HttpError(400, 'a fault is a JSON object');
+  const input = value as Record<string, unknown>;
+  const known = ['method', 'path', 'status', 'delayMs', 'malformed', 'drop', 'times'];
+  const unknown = Object.keys(input).filter((k) => !known.includes(k));
+  if (unknown.length) throw new HttpError(400, `unknown fault fields: ${unknown.join(', ')}`);
+  if (typeof input['path'] !== 'string' || input['path'] === '') throw new HttpError(400, 'a fault needs a "path"');
+  if (input['path'].startsWith('/')) throw new HttpError(400, 'a fault path is relative to /api/ (no leading "/")');
+  const int = (name: string, min: number, max = Number.MAX_SAFE_INTEGER) => {
+    const v = input[name];
+    if (v !== undefined && !(Number.isInteger(v) && (v as number) >= min && (v as number) <= max)) {
+      throw new HttpError(400, `"${name}" must be an integer from ${min}`);
+    }
+  };
+  int('status', 100, 599);
+  int('delayMs', 0);
+  int('times', 1);
+  if (input['method'] !== undefined && typeof input['method'] !== 'string') throw new HttpError(400, '"method" must be text');
+  const effect = ['status', 'delayMs', 'malformed', 'drop'].some((k) => input[k] !== undefined && input[k] !== false);
+  if (!effect) throw new HttpError(400, 'a fault needs one of status, delayMs, malformed, drop');
+  return input as unknown as FaultInput;
+}
+
+export class FaultStore {
+  private faults: Fault[] = [];
+  private counter = 0;
+
+  add(input: FaultInput): Fault {
+    const fault: Fault = { ...input, id: `fault-${++this.counter}`, hits: 0 };
+    this.faults.push(fault);
+    return fault;
+  }
+
+  list(): Fault[] {
+    return this.faults.map((f) => ({ ...f }));
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  /**
+   * The fault that hits this request, counted as one use. The newest matching
+   * fault wins, so a test can narrow a broad fault with a later, narrower one.
+   */
+  take(method: string, path: string): Fault | undefined {
+    for (let i = this.faults.length - 1; i >= 0; i--) {
+      const fault = this.faults[i];
+      if (!faultMatches(fault, method, path)) continue;
+      fault.hits++;
+      if (fault.times !== undefined && fault.hits >= fault.times) this.faults.splice(i, 1);
+      return { ...fault };
+    }
+    return undefined;
+  }
+}
+
+export function faultMatches(fault: FaultInput, method: string, path: string): boolean {
+  if (fault.method && fault.method.toUpperCase() !== method) return false;
+  if (fault.path === '*') return true;
+  if (fault.path.endsWith('*')) return path.startsWith(fault.path.slice(0, -1));
+  return path === fault.path;
+}

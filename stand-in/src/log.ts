@@ -1,0 +1,61 @@
+/** One request to the backend, as the control interface hands it to tests. */
+export interface LogEntry {
+  method: string;
+  /** After `/api/` (after "/" for an outside service), without the query, as received. */
+  path: string;
+  /** The query string exactly as received, without "?". */
+  rawQuery: string;
+  /** Decoded query; a repeated key keeps its last value. */
+  query: Record<string, string>;
+  /** Whether an `Authorization` header was present (even empty). */
+  authorization: boolean;
+  authorizationValue: string | null;
+  /** Parsed JSON when the body parses, else the raw text, else null. */
+  body: unknown;
+  /** Null while the answer is pending, and for an answer a fault dropped. */
+  status: number | null;
+  /** Arrival time, ISO 8601. */
+  time: string;
+  /** Id of the fault that hit this request, if any. */
+  fault?: string;
+  /** True for a request to an outside service (path without the leading "/", not under `/api/`). */
+  outside?: true;
+}
+
+export interface LogQuery {
+  /** Keep entries whose path starts with this text. */
+  path?: string;
+  method?: string;
+  /** Include CORS preflights (left out unless asked for, or unless `method` is OPTIONS). */
+  preflight?: boolean;
+}
+
+/**
+ * Preflights are left out by default: they repeat the URL of the request they
+ * announce but never carry its `Authorization` header, so a test that checks
+ * "every request to X carried the token" would trip over them.
+ */
+export function filterLog(log: readonly LogEntry[], { path, method, preflight }: LogQuery): LogEntry[] {
+  const wanted = method?.toUpperCase();
+  return log.filter(
+    (e) =>
+      (path === undefined || e.path.startsWith(path)) &&
+      (wanted === undefined ? preflight || e.method !== 'OPTIONS' : e.method === wanted),
+  );
+}
+
+/** Body fields that hold a password; the log keeps their place but never their value. */
+export const SECRET_FIELDS = ['password', 'oldPassword', 'newPassword'];
+export const REDACTED = '[redacted]';
+
+/** The logged form of a body: secret fields replaced at any depth; unparsed text mentioning a password dropped. */
+export function redactSecrets(body: unknown): unknown {
+  if (typeof body === 'string') return /password/i.test(body) ? REDACTED : body;
+  if (Array.isArray(body)) return body.map(redactSecrets);
+  if (body && typeof body === 'object') {
+    return Object.fromEntries(
+      Object.entries(body).map(([k, v]) => [k, SECRET_FIELDS.includes(k) ? REDACTED : redactSecrets(v)]),
+    );
+  }
+  return body;
+}

@@ -1,0 +1,23 @@
+import type { Router } from '../router';
+import { registerAdminRoutes } from './admin';
+import { registerClientRoutes } from './client';
+import { registerCollectionRoutes } from './collections';
+import { registerGeocodingRoutes } from './geocoding';
+import { registerPagedRoutes } from './paged';
+import { registerRecordRoutes } from './records';
+import { registerSaveRoutes } from './saves';
+
+/** Every backend route; a new feature adds its own `register...Routes` here. */
+export function registerBackendRoutes(router: Router): void {
+  registerClientRoutes(router);
+  registerCollectionRoutes(router);
+  registerPagedRoutes(router);
+  registerRecordRoutes(router);
+  registerSaveRoutes(router);
+  registerAdminRoutes(router);
+}
+
+/** The outside services the app reaches through build settings, each under its own path outside `/api/`. */
+export function registerOutsideRoutes(router: Router): void {
+  registerGeocodingRoutes(router);
+}

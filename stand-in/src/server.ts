@@ -1,0 +1,218 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { controlRouter } from './control';
+import { defaultFixtures } from './fixtures';
+import { errorReply, HttpError, readBody, type Reply, send, serialise, tryParseJson } from './http';
+import { type LogEntry, redactSecrets } from './log';
+import { type RequestContext, Router } from './router';
+import { registerBackendRoutes, registerOutsideRoutes } from './routes';
+import { handleSso } from './sso';
+import { appHandler } from './static';
+import { type FixtureSet, StandInState } from './state';
+
+export const API_PREFIX = '/api/';
+export const CONTROL_PREFIX = '/__control/';
+const HOST = '127.0.0.1';
+
+export interface StandInOptions {
+  /** 0 picks a free port. Default 3100. */
+  port?: number;
+  /** Enables the control interface. */
+  test?: boolean;
+  /** Directory of the built web app to serve on `appPort`. */
+  appDir?: string;
+  /** Default 8100; 0 picks a free port. */
+  appPort?: number;
+  /** Replaces the default fixtures (tests of the stand-in itself). */
+  fixtures?: () => FixtureSet;
+}
+
+export interface StandIn {
+  server: Server;
+  port: number;
+  /** The app's backend base address, ending with "/". */
+  baseUrl: string;
+  app?: { server: Server; port: number; url: string };
+  state: StandInState;
+  /** The backend routes; tests may register extra ones. */
+  router: Router;
+  /** The outside services (geocoding, maps script, ...), each under its own path outside `/api/`. */
+  outside: Router;
+  close(): Promise<void>;
+}
+
+export async function createStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const state = new StandInState(options.fixtures ?? defaultFixtures);
+  const router = new Router();
+  registerBackendRoutes(router);
+  const outside = new Router();
+  registerOutsideRoutes(outside);
+  const control = options.test ? controlRouter() : undefined;
+
+  const server = createServer((req, res) => {
+    handle(req, res, state, router, outside, control).catch((err) => {
+      console.error('stand-in: unexpected failure', err);
+      send(res, errorReply(500, 'internal error'));
+    });
+  });
+  // A malformed request must never take the process down.
+  server.on('clientError', (_err, socket) => socket.destroy());
+
+  // The app listens first: whoever waits for the backend then finds both up.
+  let app: StandIn['app'];
+  if (options.appDir) {
+    const serveApp = appHandler(options.appDir);
+    // The single sign-on provider shares the app's origin (see sso.ts).
+    const appServer = createServer((req, res) => handleSso(state.sso, req, res) || serveApp(req, res));
+    appServer.on('clientError', (_err, socket) => socket.destroy());
+    const appPort = await listen(appServer, options.appPort ?? 8100);
+    app = { server: appServer, port: appPort, url: `http://localhost:${appPort}/` };
+  }
+  const port = await listen(server, options.port ?? 3100).catch(async (err) => {
+    if (app) await stop(app.server);
+    throw err;
+  });
+
+  return {
+    server,
+    port,
+    baseUrl: `http://${HOST}:${port}${API_PREFIX}`,
+    app,
+    state,
+    router,
+    outside,
+    close: () => Promise.all([stop(server), app && stop(app.server)]).then(() => undefined),
+  };
+}
+
+const CORS_PREFLIGHT = {
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type, session',
+};
+
+async function handle(req: IncomingMessage, res: ServerResponse, state: StandInState, router: Router, outside: Router, control?: Router) {
+  res.on('error', () => undefined); // a client that went away is not our failure
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  res.setHeader('Access-Control-Expose-Headers', 'Session');
+
+  const url = req.url ?? '/';
+  const q = url.indexOf('?');
+  const pathname = q < 0 ? url : url.slice(0, q);
+  const rawQuery = q < 0 ? '' : url.slice(q + 1);
+  const method = (req.method ?? 'GET').toUpperCase();
+
+  if (pathname.startsWith(API_PREFIX)) {
+    await handleBackend(req, res, method, pathname.slice(API_PREFIX.length), rawQuery, state, router);
+  } else if (control && pathname.startsWith(CONTROL_PREFIX)) {
+    if (method === 'OPTIONS') return send(res, { status: 204, headers: CORS_PREFLIGHT });
+    const ctx = await context(req, method, pathname.slice(CONTROL_PREFIX.length), rawQuery, state);
+    send(res, await route(control, ctx));
+  } else if (outside.match(method === 'OPTIONS' ? 'GET' : method, pathname.slice(1))) {
+    // Outside services are logged (and can be faulted) by their path without the leading "/".
+    await handleBackend(req, res, method, pathname.slice(1), rawQuery, state, outside, true);
+  } else {
+    send(res, errorReply(404, `Cannot ${method} ${pathname}`));
+  }
+}
+
+async function handleBackend(
+  req: IncomingMessage,
+  res: ServerResponse,
+  method: string,
+  path: string,
+  rawQuery: string,
+  state: StandInState,
+  router: Router,
+  outsideService = false,
+) {
+  const ctx = await context(req, method, path, rawQuery, state);
+  const authorization = req.headers.authorization;
+  const entry: LogEntry = {
+    method,
+    path,
+    rawQuery,
+    query: ctx.query,
+    authorization: authorization !== undefined,
+    authorizationValue: authorization ?? null,
+    body: ctx.bodyText === '' ? null : redactSecrets(tryParseJson(ctx.bodyText)?.value ?? ctx.bodyText),
+    status: null,
+    time: new Date().toISOString(),
+  };
+  if (outsideService) entry.outside = true;
+  state.log.push(entry);
+
+  // The browser must be let through to the real request, which is where faults strike.
+  if (method === 'OPTIONS') {
+    entry.status = 204;
+    return send(res, { status: 204, headers: CORS_PREFLIGHT });
+  }
+
+  const fault = state.faults.take(method, path);
+  if (fault) entry.fault = fault.id;
+  if (fault?.delayMs) await sleep(fault.delayMs);
+  if (fault?.drop) {
+    res.destroy();
+    return;
+  }
+
+  let reply = fault?.status !== undefined && fault.status >= 400 ? errorReply(fault.status, 'injected fault') : await route(router, ctx);
+  if (fault?.status !== undefined && fault.status < 400) reply = { ...reply, status: fault.status };
+  let payload = serialise(reply);
+  if (fault?.malformed) {
+    reply = { ...reply, status: 200 };
+    payload = truncated(payload);
+  }
+  entry.status = reply.status;
+  send(res, reply, payload);
+}
+
+/** A JSON text cut short, as a broken connection leaves it: it never parses. */
+function truncated(full: string): string {
+  const cut = full.slice(0, Math.floor(full.length / 2));
+  return cut === '' || tryParseJson(cut) ? '{"truncated":' : cut;
+}
+
+async function context(req: IncomingMessage, method: string, path: string, rawQuery: string, state: StandInState): Promise<RequestContext> {
+  const search = new URLSearchParams(rawQuery);
+  return {
+    method,
+    path,
+    params: {},
+    query: Object.fromEntries(search), // a repeated key keeps its last value
+    search,
+    rawQuery,
+    headers: req.headers,
+    bodyText: await readBody(req),
+    state,
+  };
+}
+
+async function route(router: Router, ctx: RequestContext): Promise<Reply> {
+  const match = router.match(ctx.method, ctx.path);
+  if (!match) return errorReply(404, `Cannot ${ctx.method} /${ctx.path}`);
+  try {
+    return await match.handler({ ...ctx, params: match.params });
+  } catch (err) {
+    if (err instanceof HttpError) return errorReply(err.status, err.message);
+    console.error(`stand-in: ${ctx.method} ${ctx.path} failed`, err);
+    return errorReply(500, err instanceof Error ? err.message : String(err));
+  }
+}
+
+function listen(server: Server, port: number): Promise<number> {
+  return new Promise((resolvePort, reject) => {
+    server.once('error', reject);
+    server.listen(port, HOST, () => {
+      server.off('error', reject);
+      resolvePort((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+function stop(server: Server): Promise<void> {
+  return new Promise((done) => {
+    server.close(() => done());
+    server.closeAllConnections();
+  });
+}

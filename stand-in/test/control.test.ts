@@ -1,0 +1,173 @@
+import { describe, expect, it } from 'vitest';
+import { DEMO_CLIENT_ID } from '../src/fixtures';
+import { createStandIn } from '../src/server';
+import { postJson, useStandIn } from './helpers';
+
+const t = useStandIn();
+const clientOne = `client/one?__version=2&id=${DEMO_CLIENT_ID}&language=null`;
+
+async function fault(input: object): Promise<string> {
+  const res = await t.control('fault', postJson(input));
+  expect(res.status).toBe(200);
+  return res.body.id;
+}
+
+describe('request log', () => {
+  it('keeps the query exactly as sent, decoded, and the last of repeated keys', async () => {
+    const raw = '&client=5f1a2b3c4d5e6f7a8b9c0d1e&sort[order]=DESC&filter%5Bskip%5D=0&q=caf%C3%A9+cr%C3%A8me&q=2&outdated=';
+    await t.api(`signalements/history?${raw}`);
+    const [entry] = (await t.control('log')).body;
+    expect(entry).toMatchObject({
+      method: 'GET',
+      path: 'signalements/history',
+      rawQuery: raw,
+      query: { client: DEMO_CLIENT_ID, 'sort[order]': 'DESC', 'filter[skip]': '0', q: '2', outdated: '' },
+      status: 200,
+      body: null,
+    });
+    expect(new Date(entry.time).getTime()).not.toBeNaN();
+  });
+
+  it.each<{ headers: Record<string, string>; authorization: boolean; authorizationValue: string | null }>([
+    { headers: {}, authorization: false, authorizationValue: null },
+    { headers: { Authorization: '' }, authorization: true, authorizationValue: '' },
+    { headers: { Authorization: 'tok-123' }, authorization: true, authorizationValue: 'tok-123' },
+  ])('records the Authorization header $headers', async ({ headers, authorization, authorizationValue }) => {
+    await t.api('content/all?client=x', { headers });
+    expect((await t.control('log')).body[0]).toMatchObject({ authorization, authorizationValue });
+  });
+
+  it.each([
+    { body: '{"a":1}', logged: { a: 1 } },
+    { body: 'not json', logged: 'not json' },
+  ])('records the body $body', async ({ body, logged }) => {
+    await t.api(`email/contact?client=${DEMO_CLIENT_ID}`, { method: 'POST', body, headers: { 'Content-Type': 'text/plain' } });
+    expect((await t.control('log')).body[0].body).toEqual(logged);
+  });
+
+  it('filters by path prefix and method, leaves preflights out unless asked, and is emptied by DELETE', async () => {
+    await t.api(clientOne);
+    await t.api('content/all?client=x', { method: 'OPTIONS' });
+    await t.api('content/all?client=x', { headers: { Authorization: 'tok' } });
+    const methods = async (query: string) => (await t.control(`log?${query}`)).body.map((e: any) => e.method);
+    expect(await methods('path=content/')).toEqual(['GET']);
+    expect(await methods('path=content/&preflight=1')).toEqual(['OPTIONS', 'GET']);
+    expect(await methods('method=OPTIONS')).toEqual(['OPTIONS']);
+    expect(await methods('')).toEqual(['GET', 'GET']);
+    await t.control('log', { method: 'DELETE' });
+    expect((await t.control('log')).body).toEqual([]);
+  });
+
+  it('does not log control requests', async () => {
+    await t.control('fault');
+    expect((await t.control('log')).body).toEqual([]);
+  });
+});
+
+describe('faults', () => {
+  it('a status fault answers that status as a JSON error, on the matching method and path only', async () => {
+    await fault({ method: 'GET', path: 'client/one', status: 503 });
+    expect(await t.apiJson(clientOne)).toMatchObject({ status: 503, body: { error: { statusCode: 503 } } });
+    expect((await t.apiJson(clientOne)).status).toBe(503); // no `times`: for ever
+    expect((await t.apiJson('client/code?id=DEMO2026')).status).toBe(200);
+    expect((await t.apiJson(`email/contact?client=${DEMO_CLIENT_ID}`, { method: 'POST', body: '{}' })).status).toBe(200);
+    // The preflight still goes through, so the browser sends the request the fault hits.
+    expect((await t.api('client/one', { method: 'OPTIONS' })).status).toBe(204);
+    const log = (await t.control('log?method=GET')).body;
+    expect(log.map((e: any) => e.status)).toEqual([503, 503, 200]);
+    expect(log[0].fault).toMatch(/.+/);
+  });
+
+  it.each([
+    { path: '*', hits: ['client/one', 'pages/all', 'nowhere'], misses: [] },
+    { path: 'flux_entries/*', hits: ['flux_entries/abc', 'flux_entries/'], misses: ['flux_entriesX', 'client/one'] },
+    { path: 'pages/all', hits: ['pages/all'], misses: ['pages/all2', 'pages'] },
+  ])('path $path', async ({ path, hits, misses }) => {
+    await fault({ path, status: 500 });
+    for (const p of hits) expect((await t.api(p)).status, p).toBe(500);
+    for (const p of misses) expect((await t.api(p)).status, p).not.toBe(500);
+  });
+
+  it('`times` removes the fault after that many hits', async () => {
+    await fault({ path: 'client/one', status: 500, times: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await t.api(clientOne)).status);
+    expect(statuses).toEqual([500, 500, 200]);
+    expect((await t.control('fault')).body).toEqual([]);
+  });
+
+  it('the newest matching fault wins', async () => {
+    await fault({ path: '*', status: 500 });
+    await fault({ path: 'client/one', status: 401 });
+    expect((await t.api(clientOne)).status).toBe(401);
+    expect((await t.api('pages/all')).status).toBe(500);
+  });
+
+  it('a delay-only fault answers normally, late', async () => {
+    await fault({ path: 'client/one', delayMs: 150 });
+    const start = Date.now();
+    const res = await t.apiJson(clientOne);
+    expect(Date.now() - start).toBeGreaterThanOrEqual(140);
+    expect(res.status).toBe(200);
+    expect(res.body.id).toBe(DEMO_CLIENT_ID);
+  });
+
+  it('a malformed fault answers 200 with JSON that does not parse', async () => {
+    await fault({ path: 'client/one', malformed: true, times: 1 });
+    const res = await t.api(clientOne);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/json/);
+    const text = await res.text();
+    expect(text.length).toBeGreaterThan(0);
+    expect(() => JSON.parse(text)).toThrow();
+  });
+
+  it('a drop fault closes the connection without an answer; the server lives on', async () => {
+    await fault({ path: 'client/one', drop: true, times: 1 });
+    await expect(t.api(clientOne)).rejects.toThrow();
+    expect((await t.api(clientOne)).status).toBe(200);
+    expect((await t.control('log')).body[0]).toMatchObject({ path: 'client/one', status: null });
+  });
+
+  it.each([
+    { input: {}, why: 'no path' },
+    { input: { path: 'client/one' }, why: 'no effect' },
+    { input: { path: '/client/one', status: 500 }, why: 'leading slash' },
+    { input: { path: 'client/one', status: 'x' }, why: 'status not a number' },
+    { input: { path: 'client/one', stauts: 500 }, why: 'misspelt field' },
+  ])('refuses a fault with $why', async ({ input }) => {
+    expect((await t.control('fault', postJson(input))).status).toBe(400);
+  });
+
+  it('DELETE clears every fault', async () => {
+    await fault({ path: '*', status: 500 });
+    await t.control('fault', { method: 'DELETE' });
+    expect((await t.api(clientOne)).status).toBe(200);
+  });
+});
+
+describe('reset', () => {
+  it('brings the fixtures back and empties log, faults and saves', async () => {
+    t.standIn.state.client(DEMO_CLIENT_ID)!.record['name'] = 'Changed';
+    await t.api(`email/contact?client=${DEMO_CLIENT_ID}`, { method: 'POST', body: '{"m":1}' });
+    await fault({ path: 'pages/all', status: 500 });
+    expect((await t.control('reset', { method: 'POST' })).status).toBe(200);
+    expect((await t.control('log')).body).toEqual([]);
+    expect((await t.control('saves')).body).toEqual({});
+    expect((await t.api('pages/all')).status).toBe(200);
+    expect((await t.apiJson(clientOne)).body.name).toBe('Ville de Montclar-sur-Loire');
+  });
+});
+
+describe('without test mode', () => {
+  it('has no control interface', async () => {
+    const plain = await createStandIn({ port: 0 });
+    try {
+      const res = await fetch(`http://127.0.0.1:${plain.port}/__control/log`);
+      expect(res.status).toBe(404);
+      expect((await fetch(`${plain.baseUrl}client/one?id=${DEMO_CLIENT_ID}`)).status).toBe(200);
+    } finally {
+      await plain.close();
+    }
+  });
+});

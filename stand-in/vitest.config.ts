@@ -1,0 +1,11 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  // Keep Vite's cache in the ignored root node_modules, not beside the sources.
+  cacheDir: '../node_modules/.vite/stand-in',
+  test: {
+    environment: 'node',
+    include: ['test/**/*.test.ts'],
+    restoreMocks: true,
+  },
+});
