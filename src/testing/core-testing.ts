@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
@@ -11,6 +11,14 @@ import { Clock, FakeClock } from '../app/core/platform/clock';
 import { KeyValueStore, MemoryKeyValueStore } from '../app/core/platform/key-value-store';
 import { FixedPlatformInfo, PlatformInfo } from '../app/core/platform/platform-info';
 import { FakeStatusBar, StatusBarPort } from '../app/core/platform/status-bar';
+import { AppLifecyclePort, FakeAppLifecycle } from '../app/core/platform/app-lifecycle';
+import { BrowserTabPort, InAppBrowserPort } from '../app/core/platform/browser';
+import { FakeBrowserTab } from '../app/core/platform/browser-tab';
+import { FakeGeolocation, GeolocationPort } from '../app/core/platform/geolocation';
+import {
+  DeepLinksPort, KeyboardPort, OrientationPort, RestoredResultPort, WebDeepLinks, WebKeyboard, WebOrientation, WebRestoredResult,
+} from '../app/core/platform/shell-ports';
+import { FakeInAppBrowser } from './fake-in-app-browser';
 import en from '../assets/i18n/en.json';
 import fr from '../assets/i18n/fr.json';
 
@@ -30,6 +38,7 @@ export function testConfig(overrides: Partial<BuildConfig> = {}): BuildConfig {
     acceptedBackendHosts: ['backend.test'],
     fullPageProfileClients: [],
     accountProfileClients: [],
+    allowedFrameHosts: ['www.youtube-nocookie.com', 'player.vimeo.com', 'app.test'],
     services: {},
     ...overrides,
   };
@@ -47,7 +56,7 @@ export interface CoreTestingOptions {
   store?: MemoryKeyValueStore;
   platform?: FixedPlatformInfo;
   clock?: FakeClock;
-  providers?: Provider[];
+  providers?: (Provider | EnvironmentProviders)[];
 }
 
 export interface CoreTestingHandles {
@@ -78,6 +87,15 @@ export function setUpCore(options: CoreTestingOptions = {}): CoreTestingHandles 
       { provide: Clock, useValue: handles.clock },
       { provide: AnalyticsPort, useValue: handles.analytics },
       { provide: StatusBarPort, useClass: FakeStatusBar },
+      // Every platform port has a stand-in so any service can be created; tests override what they watch.
+      { provide: InAppBrowserPort, useClass: FakeInAppBrowser },
+      { provide: BrowserTabPort, useClass: FakeBrowserTab },
+      { provide: AppLifecyclePort, useClass: FakeAppLifecycle },
+      { provide: GeolocationPort, useClass: FakeGeolocation },
+      { provide: KeyboardPort, useClass: WebKeyboard },
+      { provide: OrientationPort, useClass: WebOrientation },
+      { provide: DeepLinksPort, useClass: WebDeepLinks },
+      { provide: RestoredResultPort, useClass: WebRestoredResult },
       ...(options.providers ?? []),
     ],
   });

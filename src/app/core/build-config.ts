@@ -26,6 +26,8 @@ export interface BuildConfig {
   fullPageProfileClients: string[];
   /** Clients whose selected profile is the signed-in account's profile. */
   accountProfileClients: string[];
+  /** Host names whose pages back-office HTML may embed as frames (video players, the product's own site). */
+  allowedFrameHosts: string[];
   /** Addresses and keys of the outside services, by service name. */
   services: Record<string, string>;
 }

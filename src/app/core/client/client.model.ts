@@ -22,7 +22,7 @@ export interface MenuItem {
 export interface AudienceProfile {
   id: string;
   name: string;
-  picture?: string;
+  img?: string;
   [field: string]: unknown;
 }
 

@@ -1,0 +1,217 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { Subject, firstValueFrom } from 'rxjs';
+import { CacheService } from '../cache/cache.service';
+import { CacheKeys } from '../cache/cache-keys';
+import { ClientService } from '../client/client.service';
+import { AccountTokenCheck, MENU_BUILDER } from '../core-hooks';
+import { ProfileService } from '../profile/profile.service';
+import { UserProfileService } from '../profile/user-profile.service';
+import { param, segment } from '../rest/backend-url';
+import { RestService } from '../rest/rest.service';
+
+/** The signed-in resident's account on the maker's backend. */
+export interface AccountRecord {
+  id: string;
+  firstname?: string;
+  lastname?: string;
+  email?: string;
+  /** Id of the account's audience profile. */
+  profile?: string;
+  [field: string]: unknown;
+}
+
+/** The sign-in answer; its `id` is the access token. */
+export interface LoginAnswer {
+  id: string;
+  userId?: string;
+  ttl?: number;
+  [field: string]: unknown;
+}
+
+export interface Credentials {
+  email: string;
+  password: string;
+}
+
+export interface Registration {
+  email: string;
+  firstname: string;
+  lastname: string;
+  password: string;
+}
+
+export interface PasswordChange {
+  oldPassword: string;
+  newPassword: string;
+}
+
+/** The options of the account's own requests: the header `Authorization` once a token was checked. */
+export interface AccountHttpOptions {
+  headers?: HttpHeaders;
+}
+
+/**
+ * True when the backend itself turned the token down. Offline (status 0) or a
+ * failing backend (5xx) says nothing about the token, which must then survive.
+ */
+export function tokenRefused(error: unknown): boolean {
+  if (error instanceof EmptyAccountAnswer) return true;
+  return error instanceof HttpErrorResponse && (error.status === 401 || error.status === 403);
+}
+
+/** The backend answered the account read without an account. */
+export class EmptyAccountAnswer extends Error {
+  constructor() {
+    super('an error occured');
+  }
+}
+
+const TEXT_BODY = new HttpHeaders({ 'Content-Type': 'text/plain' });
+
+/**
+ * The app's side of the resident's account: sign-in, token check, sign-out
+ * and the account operations. Announces sign-in and sign-out with two events.
+ */
+@Injectable({ providedIn: 'root' })
+export class AccountService implements AccountTokenCheck {
+  private readonly http = inject(HttpClient);
+  private readonly cache = inject(CacheService);
+  private readonly client = inject(ClientService);
+  // RestService asks this service to check its token: reach it (and the menu and profile
+  // services, which may read the account) lazily so no construction cycle can form.
+  private readonly injector = inject(Injector);
+
+  account: AccountRecord | null = null;
+  accountId = '';
+  readonly onConnect = new Subject<void>();
+  readonly onDisconnect = new Subject<void>();
+  private httpOptions: AccountHttpOptions = {};
+
+  constructor() {
+    this.init().catch((e) => console.error('account check failed', e));
+  }
+
+  /** Checks the stored token; resolves with the account, or nothing when signed out. */
+  async init(): Promise<AccountRecord | undefined> {
+    const token = await this.cache.getCache(CacheKeys.accountToken);
+    if (!token) return undefined;
+    try {
+      const record = await this.current(token);
+      this.cache.setCache(CacheKeys.account, record);
+      return record;
+    } catch (e) {
+      if (tokenRefused(e)) {
+        this.cache.setCache(CacheKeys.accountToken, null);
+        this.httpOptions = {};
+        this.injector.get(RestService).clearHeaderAuthorization();
+      } else {
+        console.warn('account token not checked (backend unreachable); kept for the next start', e);
+      }
+      return undefined;
+    }
+  }
+
+  login(credentials: Credentials): Promise<LoginAnswer> {
+    const body = JSON.stringify({ email: credentials.email, password: credentials.password });
+    return firstValueFrom(this.http.post<LoginAnswer>(this.url('admin/login?__version=2'), body, { headers: TEXT_BODY }));
+  }
+
+  /** Loads the account of a token (kept for the account's requests); fails on an empty answer. */
+  async current(token?: string | null): Promise<AccountRecord> {
+    if (token) this.httpOptions = { headers: new HttpHeaders({ Authorization: token }) };
+    const answer = await firstValueFrom(this.http.get<AccountRecord | null>(this.url('admin/current?__version=2'), this.httpOptions));
+    if (!answer) throw new EmptyAccountAnswer();
+    this.account = answer;
+    this.accountId = answer.id ?? '';
+    this.onConnect.next();
+    if (this.isAccountProfileClient()) {
+      this.injector.get(ProfileService).setProfiles(answer.profile ? [answer.profile] : []).catch((e) => console.error('profiles not set', e));
+    }
+    return answer;
+  }
+
+  /**
+   * Signs out here at once, then tells the backend. The account options and the
+   * shared header are emptied whether or not the backend could be told.
+   */
+  async logout(_token?: string | null): Promise<unknown> {
+    const writes = Promise.all([
+      this.cache.setCacheAsync(CacheKeys.accountToken, null),
+      this.cache.setCacheAsync(CacheKeys.account, null),
+      this.cache.setCacheAsync(CacheKeys.reportHistory, null),
+      this.cache.setCacheAsync(CacheKeys.userProfile, null),
+    ]);
+    if (this.isAccountProfileClient()) this.injector.get(ProfileService).setProfiles([]).catch((e) => console.error('profiles not reset', e));
+    this.account = null;
+    this.accountId = '';
+    this.injector.get(UserProfileService).userProfile = null;
+    this.onDisconnect.next();
+    this.injector.get(MENU_BUILDER, null)?.getMenu().catch((e) => console.error('menu not rebuilt', e));
+    const options = this.httpOptions;
+    try {
+      return await firstValueFrom(this.http.post(this.url(`admin/logout?__version=2${param('client', this.clientId())}`), null, options));
+    } finally {
+      this.httpOptions = {};
+      const rest = this.injector.get(RestService);
+      rest.clearHeaderAuthorization();
+      await writes;
+      await rest.loadHeaderAuthorization();
+    }
+  }
+
+  register(record: Registration): Promise<unknown> {
+    const body = JSON.stringify({
+      createdFromClient: this.clientId(),
+      email: record.email,
+      firstname: record.firstname,
+      lastname: record.lastname,
+      password: record.password,
+      role: ['user'],
+    });
+    return firstValueFrom(this.http.post(this.url('admin?__version=2'), body, { headers: TEXT_BODY }));
+  }
+
+  reset(record: { email: string }): Promise<unknown> {
+    const body = JSON.stringify({ email: record.email });
+    return firstValueFrom(
+      this.http.post(this.url(`admin/reset?__version=2${param('client', this.clientId())}`), body, { headers: TEXT_BODY }),
+    );
+  }
+
+  confirm(uid: string, token: string): Promise<unknown> {
+    const query = `${param('uid', uid).slice(1)}${param('token', token)}&__version=2`;
+    return firstValueFrom(this.http.get(this.url(`admin/confirm?${query}`), this.httpOptions));
+  }
+
+  patch(changes: Partial<AccountRecord>): Promise<AccountRecord> {
+    return firstValueFrom(this.http.patch<AccountRecord>(this.url(`admin/${segment(this.accountId)}`), changes, this.httpOptions));
+  }
+
+  changePassword(passwords: PasswordChange): Promise<unknown> {
+    const body = { newPassword: passwords.newPassword, oldPassword: passwords.oldPassword };
+    return firstValueFrom(this.http.post(this.url('admin/change-password?'), body, this.httpOptions));
+  }
+
+  delete(id: string): Promise<unknown> {
+    return firstValueFrom(this.http.delete(this.url(`admin/${segment(id)}?__version=2`), this.httpOptions));
+  }
+
+  /** The account options, for the services that send the account's token on their own requests. */
+  getHttpOptions(): AccountHttpOptions {
+    return this.httpOptions;
+  }
+
+  private url(path: string): string {
+    return `${this.client.configClient.baseURL}${path}`;
+  }
+
+  private clientId(): string {
+    return this.client.configClient.clientId;
+  }
+
+  private isAccountProfileClient(): boolean {
+    const id = this.client.clientInfos?.id;
+    return !!id && this.client.configClient.accountProfileClients.includes(id);
+  }
+}

@@ -1,0 +1,118 @@
+import { Injectable, inject } from '@angular/core';
+import { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
+import { NavController } from '@ionic/angular/standalone';
+import { firstValueFrom } from 'rxjs';
+import { CacheService } from '../cache/cache.service';
+import { CacheKeys } from '../cache/cache-keys';
+import { ClientService } from '../client/client.service';
+import { InAppBrowserPort } from '../platform/browser';
+import { Clock } from '../platform/clock';
+import { PlatformInfo } from '../platform/platform-info';
+import { checkTimeText, isAcceptedLoginCode, renewalDue } from './guard-rules';
+import { buildAuthorizeUrl, extractAuthorizationCode, newSsoState, ssoSettings } from './sso';
+
+/** The longest a navigation waits for the hidden single sign-on check. */
+export const SSO_RENEWAL_TIMEOUT_MS = 10_000;
+
+type RenewalResult = 'renewed' | 'refused' | 'timed-out';
+
+/**
+ * Keeps the app of a closed client (one access code, or the single sign-on)
+ * behind its login page, and renews the single sign-on once an hour in a
+ * hidden in-app browser. All state lives in the store.
+ */
+@Injectable({ providedIn: 'root' })
+export class AuthGuard {
+  private readonly client = inject(ClientService);
+  private readonly cache = inject(CacheService);
+  private readonly platform = inject(PlatformInfo);
+  private readonly clock = inject(Clock);
+  private readonly browser = inject(InAppBrowserPort);
+  private readonly nav = inject(NavController);
+
+  async canActivate(_route?: ActivatedRouteSnapshot, state?: RouterStateSnapshot): Promise<boolean> {
+    if (this.platform.isNativeShell()) await this.platform.ready();
+    if (state && state.url.split(/[?#]/)[0] === '/login') return true;
+
+    if (!this.client.clientInfos) {
+      await this.client.initClient();
+      if (!this.client.clientInfos) {
+        await firstValueFrom(this.client.findOne()).catch((e) => console.error('guard: no client record', e));
+      }
+    }
+    const record = this.client.clientInfos;
+    switch (record?.loginType) {
+      case 'single': {
+        const code = await this.cache.getCache(CacheKeys.loginCode);
+        return isAcceptedLoginCode(code, record) ? true : this.toLogin('single');
+      }
+      case 'adfs':
+        return (await this.checkSso()) ? true : this.toLogin('adfs');
+      default:
+        return true;
+    }
+  }
+
+  canActivateChild(): boolean {
+    return true;
+  }
+
+  canLoad(): boolean {
+    return true;
+  }
+
+  private async checkSso(): Promise<boolean> {
+    const [checkTime, disconnect] = await Promise.all([
+      this.cache.getCache(CacheKeys.refreshToken),
+      this.cache.getCache(CacheKeys.disconnect),
+    ]);
+    if (disconnect !== false) return false;
+    if (!checkTime) {
+      if (!this.cache.adfsToken) return false;
+      this.cache.setCache(CacheKeys.refreshToken, checkTimeText(this.clock.now()));
+      return true;
+    }
+    if (!renewalDue(checkTime, this.clock.now())) return true;
+    return (await this.renew()) === 'renewed';
+  }
+
+  /** One hidden authorize request; the first page that finishes loading decides. */
+  private renew(): Promise<RenewalResult> {
+    const settings = ssoSettings(this.client.configClient);
+    const requestState = newSsoState();
+    const handle = this.browser.open(buildAuthorizeUrl(settings, requestState), '_blank', {
+      location: false,
+      hidden: true,
+      zoom: true,
+      toolbarBottom: true,
+      closeButtonCaption: 'Fermer',
+    });
+    return new Promise<RenewalResult>((resolve) => {
+      let settled = false;
+      const settle = (result: RenewalResult, afterClose?: (done: () => void) => void) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        handle.close();
+        if (afterClose) afterClose(() => resolve(result));
+        else resolve(result);
+      };
+      const timer = setTimeout(() => settle('timed-out'), SSO_RENEWAL_TIMEOUT_MS);
+      handle.onLoadStop((url) => {
+        if (extractAuthorizationCode(url, settings.redirectUri, requestState)) {
+          settle('renewed', (done) => this.cache.setCache(CacheKeys.refreshToken, checkTimeText(this.clock.now()), done));
+        } else {
+          // The provider no longer signs the resident in: the stored code is worthless.
+          settle('refused', (done) => this.cache.setCache(CacheKeys.adfsToken, null, done));
+        }
+      });
+      // A browser that goes away before any page loaded fails like a time-out, without waiting for it.
+      handle.onExit(() => settle('timed-out'));
+    });
+  }
+
+  private toLogin(type: 'single' | 'adfs'): false {
+    this.nav.navigateRoot('/login', { queryParams: { type } }).catch((e) => console.error('login page not opened', e));
+    return false;
+  }
+}

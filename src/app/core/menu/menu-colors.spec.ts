@@ -1,0 +1,91 @@
+import { blendColors, colourSetRules, rgbCompanion } from './menu-colors';
+
+describe('blendColors', () => {
+  it.each<[string, string, number, string | undefined]>([
+    ['#000000', '#FFFFFF', 0.25, '#404040'],
+    ['#000000', '#FFFFFF', 0, '#000000'],
+    ['#000000', '#FFFFFF', 1, '#ffffff'],
+    ['#FF8000', '#FFFFFF', 0.25, '#ffa040'],
+    ['#FFFFFF', '#000000', 0.25, '#bfbfbf'],
+    ['#123456', '#123456', 0.7, '#123456'],
+    ['#0a0b0c', '#ffffff', 0.5, '#858586'],
+    ['', '#FFFFFF', 0.25, undefined],
+    ['#fff', '#FFFFFF', 0.25, undefined],
+    ['red', '#FFFFFF', 0.25, undefined],
+  ])('%s towards %s by %s gives %s', (a, b, ratio, expected) => {
+    expect(blendColors(a, b, ratio)).toBe(expected);
+  });
+});
+
+describe('rgbCompanion', () => {
+  it.each<[string, string]>([
+    ['#FF8000', '255, 128, 0'],
+    ['#ff8000', '255, 128, 0'],
+    [' #2b59c3', '43, 89, 195'],
+    ['#2b59c3cc', '43, 89, 195'],
+    ['rgba(12, 34, 56, 1)', '12, 34, 56'],
+    ['rgba(12,34,56,0.5)', '12, 34, 56'],
+    ['linear-gradient(rgba(1, 2, 3, 1), rgba(4, 5, 6, 0.2))', 'linear-gradient(1, 2, 3, 4, 5, 6)'],
+    ['rgb(1, 2, 3)', 'rgb(1, 2, 3)'],
+    ['white', 'white'],
+    ['', ''],
+  ])('%j gives %j', (value, expected) => {
+    expect(rgbCompanion(value)).toBe(expected);
+  });
+});
+
+describe('colourSetRules', () => {
+  /** The declarations of the rule with exactly this selector. */
+  function declarations(css: string, selector: string): Record<string, string> | undefined {
+    const block = css.split('}').map((b) => b.split('{')).find(([sel]) => sel.trim() === selector);
+    if (!block) return undefined;
+    return Object.fromEntries(
+      block[1].split(';').map((d) => d.trim()).filter(Boolean).map((d) => {
+        const [prop, ...rest] = d.split(':');
+        return [prop.trim(), rest.join(':').trim()];
+      }),
+    );
+  }
+
+  const full = colourSetRules({ baseColor: '#FF8000', headerColor: '#112233', headerTextColor: '#eeeeee' }, { header: { background_color: '#445566' } });
+
+  it.each<[string, Record<string, string>]>([
+    ['.btn-save, .container-circle-icon, .distance-link, .distance-block', { 'background-color': '#FF8000 !important' }],
+    ['ion-toggle.toggle-checked::part(track)', { 'background-color': '#ffa040 !important' }],
+    ['.item-icon, ion-icon[name="information-circle"], .custom, app-notifications .custom', { color: '#FF8000 !important' }],
+    ['app-report-problem ion-segment', { 'background-color': '#112233 !important' }],
+    ['ion-header ion-toolbar', { '--background': '#112233 !important', '--color': '#eeeeee !important' }],
+    ['#app-menu ion-toolbar', { '--background': '#445566 !important' }],
+    ['*', { '--color-base': '#FF8000 !important', '--color-active': '#FF8000 !important', '--color-contrast': '#FF8000 !important' }],
+    ['.light *', { '--color-header-text': '#eeeeee !important' }],
+    ['.dark *', { '--color-header-text': '#eeeeee !important' }],
+    ['app-rss ion-segment-button.ios.segment-button-checked', { color: 'white !important', 'border-color': '#FF8000 !important', 'background-color': '#FF8000 !important' }],
+    ['app-rss ion-segment-button.md', { color: '#FF8000 !important', 'border-color': 'white !important', 'background-color': 'white !important' }],
+  ])('with a full colour set: %s', (selector, expected) => {
+    expect(declarations(full, selector)).toEqual(expected);
+  });
+
+  const bare = colourSetRules({ headerColor: '#112233' }, undefined);
+
+  it.each<[string, Record<string, string> | undefined]>([
+    ['.btn-save, .container-circle-icon, .distance-link, .distance-block', undefined],
+    ['ion-toggle.toggle-checked::part(track)', undefined],
+    ['#app-menu ion-toolbar', undefined],
+    ['ion-header ion-toolbar', { '--background': '#112233 !important', '--color': '#ffffff !important' }],
+    ['*', { '--color-base': '#112233 !important', '--color-active': '#112233 !important', '--color-contrast': '#112233 !important' }],
+    ['.light ion-menu-button, .light ion-back-button, .light ion-toolbar ion-button', { color: 'var(--color-light) !important', '--color': 'var(--color-light) !important' }],
+    ['.dark ion-menu-button, .dark ion-back-button, .dark ion-toolbar ion-button', { color: 'var(--color-dark) !important', '--color': 'var(--color-dark) !important' }],
+    ['.light *', { '--color-header-text': '#f0edef !important' }],
+    ['.dark *', { '--color-header-text': '#333333 !important' }],
+    ['app-rss ion-segment-button.ios', { 'background-color': 'white !important' }],
+  ])('without a base or text colour, the fallbacks: %s', (selector, expected) => {
+    expect(declarations(bare, selector)).toEqual(expected);
+  });
+
+  it('falls back to the variable "--color-header" for header toolbars without a header colour', () => {
+    expect(declarations(colourSetRules({}, undefined), 'ion-header ion-toolbar')).toEqual({
+      '--background': 'var(--color-header) !important',
+      '--color': '#ffffff !important',
+    });
+  });
+});

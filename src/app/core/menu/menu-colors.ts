@@ -1,0 +1,105 @@
+import { ColourSet, MenuTemplate } from './menu-template';
+
+/** The colour variables that get an "-rgb" companion for translucent uses (`rgba(var(--x-rgb), .5)`). */
+export const RGB_COLOUR_VARIABLES = [
+  '--color-base',
+  '--color-primary-blue',
+  '--color-secondary-blue',
+  '--color-third-blue',
+  '--color-primary-red',
+  '--color-secondary-red',
+  '--color-third-red',
+  '--color-carrot',
+  '--color-active',
+  '--color-dark',
+  '--color-grey',
+  '--color-success',
+  '--color-light',
+] as const;
+
+const HEX6 = /^#?([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i;
+
+function hexChannels(colour: string | null | undefined): [number, number, number] | null {
+  const match = HEX6.exec((colour ?? '').trim());
+  return match ? [parseInt(match[1], 16), parseInt(match[2], 16), parseInt(match[3], 16)] : null;
+}
+
+/**
+ * Mixes two six-digit hexadecimal colours: each channel moves from `a` towards
+ * `b` by `ratio`. Undefined when either is not such a colour.
+ */
+export function blendColors(a: string | null | undefined, b: string | null | undefined, ratio: number): string | undefined {
+  const from = hexChannels(a);
+  const to = hexChannels(b);
+  if (!from || !to || !Number.isFinite(ratio)) return undefined;
+  return (
+    '#' +
+    from
+      .map((start, i) => Math.round((to[i] - start) * ratio) + start)
+      .map((channel) => Math.min(255, Math.max(0, channel)).toString(16).padStart(2, '0'))
+      .join('')
+  );
+}
+
+/**
+ * The "-rgb" companion of a colour variable's value: the decimal channels of the
+ * first six-digit hexadecimal colour it holds; otherwise the value with every
+ * rgba colour cut down to its red, green and blue; otherwise the value as it is.
+ */
+export function rgbCompanion(value: string): string {
+  const hex = /#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})/i.exec(value);
+  if (hex) return [hex[1], hex[2], hex[3]].map((h) => parseInt(h, 16)).join(', ');
+  return value.replace(/rgba\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)\s*,[^)]*\)/gi, '$1, $2, $3');
+}
+
+type Declaration = [property: string, value: string | null | undefined];
+
+/** One rule, each declaration above the app's own styles; declarations without a value are left out. */
+function rule(selector: string, declarations: Declaration[]): string {
+  const body = declarations
+    .filter(([, value]) => value != null && value !== '')
+    .map(([property, value]) => `  ${property}: ${value} !important;`);
+  return body.length ? `${selector} {\n${body.join('\n')}\n}` : '';
+}
+
+/** The app-wide rules of the client's colour set; the side menu's toolbars take the menu header colour. */
+export function colourSetRules(view: ColourSet, menuTpl: MenuTemplate | null | undefined): string {
+  const base = view.baseColor || undefined;
+  const header = view.headerColor || undefined;
+  const headerText = view.headerTextColor || undefined;
+  const brandColour = base ?? header;
+  const segment = 'app-rss ion-segment-button';
+  return [
+    rule('.btn-save, .container-circle-icon, .distance-link, .distance-block', [['background-color', base]]),
+    rule('ion-toggle.toggle-checked::part(track)', [['background-color', blendColors(base, '#FFFFFF', 0.25)]]),
+    rule('.item-icon, ion-icon[name="information-circle"], .custom, app-notifications .custom', [['color', base]]),
+    rule('app-report-problem ion-segment', [['background-color', header]]),
+    rule('ion-header ion-toolbar', [
+      ['--background', header ?? 'var(--color-header)'],
+      ['--color', headerText ?? '#ffffff'],
+    ]),
+    rule('#app-menu ion-toolbar', [['--background', menuTpl?.header?.background_color]]),
+    rule('.light ion-menu-button, .light ion-back-button, .light ion-toolbar ion-button', [
+      ['color', headerText ?? 'var(--color-light)'],
+      ['--color', headerText ?? 'var(--color-light)'],
+    ]),
+    rule('.dark ion-menu-button, .dark ion-back-button, .dark ion-toolbar ion-button', [
+      ['color', headerText ?? 'var(--color-dark)'],
+      ['--color', headerText ?? 'var(--color-dark)'],
+    ]),
+    rule('*', [
+      ['--color-base', brandColour],
+      ['--color-active', brandColour],
+      ['--color-contrast', brandColour],
+    ]),
+    rule('.light *', [['--color-header-text', headerText ?? '#f0edef']]),
+    rule('.dark *', [['--color-header-text', headerText ?? '#333333']]),
+    rule('ion-header ion-toolbar ion-title, ion-header ion-toolbar ion-buttons', [['color', 'var(--color-header-text)']]),
+    rule(`${segment}.ios`, [['color', base], ['border-color', base], ['background-color', 'white']]),
+    rule(`${segment}.ios.segment-button-checked`, [['color', 'white'], ['border-color', base], ['background-color', base]]),
+    rule(`${segment}.md`, [['color', base], ['border-color', 'white'], ['background-color', 'white']]),
+    rule(`${segment}.md.segment-button-checked`, [['color', base], ['border-color', base], ['background-color', 'white']]),
+  ]
+    .filter(Boolean)
+    .join('\n');
+}

@@ -1,0 +1,160 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/standalone';
+import { Subject } from 'rxjs';
+import { ClientService } from '../client/client.service';
+import { MenuItem } from '../client/client.model';
+import { PlatformInfo } from '../platform/platform-info';
+import { StatusBarPort } from '../platform/status-bar';
+import { ProfileService } from '../profile/profile.service';
+import { UserProfileService } from '../profile/user-profile.service';
+import { RGB_COLOUR_VARIABLES, blendColors, colourSetRules, rgbCompanion } from './menu-colors';
+import { deactivateCurrent, menuEntries, paintActive, setMenuStyle } from './menu-style';
+import { ColourSet, MenuTemplate } from './menu-template';
+
+export const MENU_ELEMENT_ID = 'app-menu';
+export const COLOUR_SET_STYLE_CLASS = 'pavoria-colour-set';
+
+/**
+ * Turns the client record into the side menu and the client's look: restores the
+ * full tree, limits it to the resident's profiles, picks the shown entries,
+ * paints the status bar, installs the colour set and styles the menu element.
+ */
+@Injectable({ providedIn: 'root' })
+export class MenuService {
+  private readonly client = inject(ClientService);
+  private readonly profiles = inject(ProfileService);
+  private readonly userProfile = inject(UserProfileService);
+  private readonly nav = inject(NavController);
+  private readonly platform = inject(PlatformInfo);
+  private readonly statusBar = inject(StatusBarPort);
+  private readonly document = inject(DOCUMENT);
+
+  /** The client's menu template, copied at each build. */
+  menuTpl: MenuTemplate | undefined = undefined;
+  /** The top-level entries shown in the side menu. */
+  categoriesMenu: MenuItem[] = [];
+  /** The client's full tree as it was before any profile filtering. */
+  originalMenu: MenuItem[] | undefined = undefined;
+  /** The side-menu element, found after each build. */
+  appMenu: HTMLElement | null = null;
+  /** A menu was built (no payload, not replayed). */
+  readonly menuRefresh = new Subject<void>();
+
+  async getMenu(force = false): Promise<void> {
+    this.menuTpl = this.client.clientInfos?.menuTpl as MenuTemplate | undefined;
+    try {
+      await this.userProfile.getUserProfile();
+    } catch (e) {
+      // The menu can still be built; scope tests then see no main profile.
+      console.error('stored profile unreadable', e);
+    }
+    const record = this.client.clientInfos;
+    if (!record) return;
+    if (!this.originalMenu || force) this.originalMenu = record.menu;
+    else record.menu = this.originalMenu;
+    const tpl = this.menuTpl;
+    if (!tpl) return;
+
+    this.setStatusBarColor().catch((e) => console.error('status bar not painted', e));
+    this.applyCss();
+    this.colorsToRgb();
+
+    let needsProfile = false;
+    try {
+      needsProfile = await this.userProfile.checkProfile(record);
+    } catch (e) {
+      console.error('stored profile unreadable', e);
+    }
+    const fullPage = this.client.configClient.fullPageProfileClients.includes(record.id);
+    if (fullPage && needsProfile) {
+      this.nav
+        .navigateRoot('/choose-profile', { queryParams: { infos: '', menuState: 'disabled', pageId: 'choose-profile' } })
+        .catch((e) => console.error('choose-profile not opened', e));
+    } else {
+      if (!fullPage && record.profilesEnabled) {
+        let ids: string[];
+        try {
+          ids = await this.profiles.getProfiles();
+        } catch (e) {
+          console.error('stored profiles unreadable', e);
+          ids = this.profiles.profiles;
+        }
+        record.menu = this.profiles.filterMenu(ids);
+      }
+      this.categoriesMenu = (record.menu ?? []).filter((item) => item && !item.hidden);
+    }
+    this.menuRefresh.next();
+
+    // After the root view has drawn the entries of the new `categoriesMenu`.
+    setTimeout(() => {
+      this.appMenu = this.document.getElementById(MENU_ELEMENT_ID);
+      if (this.appMenu) this.setMenuStyle(this.appMenu, tpl);
+    }, 0);
+  }
+
+  /** Paints the status bar from the template; only the native iOS and Android app has one to paint. */
+  async setStatusBarColor(): Promise<void> {
+    if (!this.platform.isNativeApp()) return;
+    const tpl = this.menuTpl ?? (this.client.clientInfos?.menuTpl as MenuTemplate | undefined);
+    if (!tpl) return;
+    await this.platform.ready();
+    const colour = tpl.statusBarColor || tpl.header?.background_color;
+    if (colour) {
+      // Not every platform can colour the bar; the text style is still worth setting.
+      await this.statusBar.setBackgroundColor(colour).catch((e) => console.warn('status bar colour not set', e));
+    }
+    await this.statusBar.setTextStyle(tpl.statusBarTextColor === 'dark' ? 'dark' : 'light');
+  }
+
+  /** Marks the entry of that menu item active (once the menu element is known). */
+  openMenuItem(id: string): void {
+    const menu = this.appMenu;
+    if (!menu) return;
+    deactivateCurrent(menu, this.menuTpl, 'inherit');
+    const entry = menuEntries(menu).find((e) => e.getAttribute('data-menuid') === id);
+    if (entry) this.activeButton(entry);
+  }
+
+  /** Marks the entry holding the element active. */
+  activeButton(el?: Element | null): void {
+    const entry = el?.closest('.item-menu');
+    if (entry) paintActive(entry, this.menuTpl);
+  }
+
+  /** Mixes two six-digit hexadecimal colours ("" when either is not one). */
+  blendColors(a: string, b: string, ratio: number): string {
+    return blendColors(a, b, ratio) ?? '';
+  }
+
+  /**
+   * Adds the client's colour set as app-wide rules after the app's own. Each
+   * build replaces the rules of the previous one rather than piling them up.
+   */
+  applyCss(): void {
+    const view = this.client.clientInfos?.pavoriaView as ColourSet | undefined;
+    if (!view) return;
+    this.document.querySelectorAll(`style.${COLOUR_SET_STYLE_CLASS}`).forEach((old) => old.remove());
+    const style = this.document.createElement('style');
+    style.className = COLOUR_SET_STYLE_CLASS;
+    style.textContent = colourSetRules(view, this.menuTpl);
+    this.document.body.appendChild(style);
+  }
+
+  /** Sets the "-rgb" companions of the colour variables on the root element. */
+  colorsToRgb(): void {
+    const root = this.document.documentElement;
+    const computed = this.document.defaultView?.getComputedStyle(root);
+    if (!computed) return;
+    for (const name of RGB_COLOUR_VARIABLES) {
+      root.style.setProperty(`${name}-rgb`, rgbCompanion(computed.getPropertyValue(name).trim()));
+    }
+  }
+
+  setMenuStyle(menu: HTMLElement, tpl: MenuTemplate): void {
+    setMenuStyle(menu, tpl, {
+      ios: this.platform.isIos(),
+      defaultMenuId: this.client.clientInfos?.defaultMenuId || 'home',
+      activate: (el) => this.activeButton(el),
+    });
+  }
+}

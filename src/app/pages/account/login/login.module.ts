@@ -1,0 +1,47 @@
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { RouterModule, UrlMatchResult, UrlSegment } from '@angular/router';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonMenuButton,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { LoginPage } from './login.page';
+
+/** "/login" and any address that continues it open the page; the query reaches it unchanged. */
+export function loginUrlMatcher(segments: UrlSegment[]): UrlMatchResult {
+  return { consumed: segments };
+}
+
+@NgModule({
+  declarations: [LoginPage],
+  imports: [
+    FormsModule,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonInput,
+    IonButton,
+    IonIcon,
+    IonSpinner,
+    RouterModule.forChild([{ matcher: loginUrlMatcher, component: LoginPage }]),
+  ],
+  exports: [LoginPage],
+})
+export class LoginPageModule {}
