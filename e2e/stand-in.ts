@@ -49,6 +49,12 @@ export class StandIn {
     await this.api.delete('/__control/fault');
   }
 
+  /** Changes fields of a client's record until the next reset. */
+  async updateClient(id: string, fields: Record<string, unknown>): Promise<void> {
+    const answer = await this.api.post(`/__control/client/${encodeURIComponent(id)}`, { data: fields });
+    if (!answer.ok()) throw new Error(`client ${id} not changed: ${answer.status()}`);
+  }
+
   /** Every backend request fails as if the server were down (connection closed at once). */
   async stop(): Promise<void> {
     await this.fault({ path: '*', drop: true });

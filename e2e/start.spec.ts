@@ -17,11 +17,10 @@ test.afterAll(async () => {
 
 test('loads the demo client, then starts offline from the stored record', async ({ page }) => {
   await page.goto('/');
-  const status = page.getByTestId('start-status');
-  await expect(status).toHaveAttribute('data-state', 'ready');
-  await expect(status).toHaveAttribute('data-cached', 'false');
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Ville de Montclar-sur-Loire');
-  await expect(status).toHaveAttribute('data-language', 'fr');
+  const app = page.locator('ion-app');
+  await expect(app).toHaveAttribute('data-cached', 'false');
+  await expect(app).toHaveAttribute('lang', 'fr');
+  await expect(page.locator('ion-title').getByText('Ville de Montclar-sur-Loire').first()).toBeVisible();
 
   const requests = await backend.log('client/one');
   expect(requests.length).toBeGreaterThan(0);
@@ -33,9 +32,11 @@ test('loads the demo client, then starts offline from the stored record', async 
   await backend.stop();
   const started = Date.now();
   await page.reload();
-  await expect(status).toHaveAttribute('data-state', 'ready');
-  await expect(status).toHaveAttribute('data-cached', 'true');
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Ville de Montclar-sur-Loire');
+  await expect(app).toHaveAttribute('data-cached', 'true');
+  await expect(page.locator('ion-title').getByText('Ville de Montclar-sur-Loire').first()).toBeVisible();
+  // The side menu is built from the stored record too.
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.locator('#app-menu .item-menu').first()).toHaveText('Accueil');
   // The stored record shows without waiting for a request time-out.
   expect(Date.now() - started).toBeLessThan(5_000);
 });
@@ -43,17 +44,19 @@ test('loads the demo client, then starts offline from the stored record', async 
 test('tells the resident when there is neither a backend nor a stored record', async ({ page }) => {
   await backend.stop();
   await page.goto('/');
-  await expect(page.getByTestId('start-status')).toHaveAttribute('data-state', 'error');
   await expect(page.getByRole('alert')).toContainText('Erreur');
+  // Once the backend is back, trying again loads the client.
+  await backend.clearFaults();
+  await page.getByRole('button', { name: 'Réessayer' }).click();
+  await expect(page.locator('ion-app')).toHaveAttribute('data-cached', 'false');
 });
 
 test('an English device on the multilingual demo client gets English texts and contents', async ({ browser }) => {
   const context = await browser.newContext({ locale: 'en-GB' });
   const page = await context.newPage();
   await page.goto('/');
-  const status = page.getByTestId('start-status');
-  await expect(status).toHaveAttribute('data-language', 'en');
-  await expect(page.getByText('Thank you')).toBeVisible();
+  await expect(page.locator('ion-app')).toHaveAttribute('lang', 'en');
+  await expect(page.locator('ion-title').getByText('Town of Montclar-sur-Loire').first()).toBeVisible();
   const requests = await backend.log('client/one');
   expect(requests.some((r) => r.query['language'] === 'en')).toBe(true);
   await context.close();

@@ -1,11 +1,44 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { AuthGuard } from '../core/guard/auth.guard';
+import { ClientResolver } from './client.resolver';
 
-/** The root route table; each page module lands here as a lazily loaded row. */
-export const routes: Routes = [];
+/**
+ * The root route table; each page module lands here as a lazily loaded row,
+ * in this order. There is no catch-all: an address no row matches is not
+ * navigated to. After the first navigation every module preloads.
+ */
+export const routes: Routes = [
+  {
+    path: '',
+    pathMatch: 'full',
+    loadChildren: () => import('./pages/launch/launch.module').then((m) => m.LaunchPageModule),
+    resolve: { client: ClientResolver },
+  },
+  { path: 'login', loadChildren: () => import('../pages/account/login/login.module').then((m) => m.LoginPageModule) },
+  {
+    path: 'eula',
+    loadChildren: () => import('./pages/legal-notices/legal-notices.module').then((m) => m.LegalNoticesPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'categories/:level',
+    loadChildren: () => import('../core/categories/categories.module').then((m) => m.CategoriesPageModule),
+    resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'maintenance',
+    loadChildren: () => import('./pages/maintenance/maintenance.module').then((m) => m.MaintenancePageModule),
+    resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
+  },
+  { path: 'dummy', loadChildren: () => import('./pages/dummy/dummy.module').then((m) => m.DummyPageModule) },
+  { path: 'initialize', loadChildren: () => import('./pages/initialize/initialize.module').then((m) => m.InitializePageModule) },
+];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes)],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -1,29 +1,103 @@
-import { Component, inject } from '@angular/core';
+import { Component, OnInit, ViewChild, inject } from '@angular/core';
+import { IonMenu, IonRouterOutlet, MenuController, NavController, Platform } from '@ionic/angular/standalone';
+import { Subject } from 'rxjs';
+import { addIcons } from 'ionicons';
+import { logOutOutline, power } from 'ionicons/icons';
 import { ClientService } from '../core/client/client.service';
+import { MenuItem } from '../core/client/client.model';
+import { MenuService } from '../core/menu/menu.service';
+import { StatusBarPort } from '../core/platform/status-bar';
+import { RoutingService } from '../core/routing/routing.service';
 import { TranslationService } from '../core/translation/translation.service';
+import { BackButtonService } from './input/back-button';
+import { StartupService } from './startup/startup.service';
+import { UNSEEN_NOTIFICATIONS, unseenBadgeText } from '../core/components/unseen-badge';
 
+/** The frame of the whole app: the side menu, the outlet where pages show, the app-wide overlays. */
 @Component({
   selector: 'app-root',
   standalone: false,
   templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
 })
-export class AppComponent {
+export class AppComponent implements OnInit {
   readonly client = inject(ClientService);
   readonly translation = inject(TranslationService);
-  /** True once the language of this start is decided (with or without a client record). */
-  started = false;
+  readonly menuService = inject(MenuService);
+  readonly startup = inject(StartupService);
+  private readonly unseenCount = inject(UNSEEN_NOTIFICATIONS, { optional: true });
+  private readonly routing = inject(RoutingService);
+  private readonly menuController = inject(MenuController);
+  private readonly nav = inject(NavController);
+  private readonly platform = inject(Platform);
+  private readonly backButton = inject(BackButtonService);
+  private readonly statusBar = inject(StatusBarPort);
+
+  readonly isDemoApp = this.client.configClient.isDemoApp;
+  /** The demonstration sign-out request of the login page. */
+  readonly logoutEvent = new Subject<void>();
+  /** A side-menu entry was tapped. */
+  readonly pageOpen = new Subject<void>();
+
+  @ViewChild(IonMenu, { static: true }) menu?: IonMenu;
+  @ViewChild(IonRouterOutlet, { static: true }) ionRouterOutlet?: IonRouterOutlet;
+  /** The bottom drawer, once the rating prompt's drawer is part of the frame. */
+  drawer?: unknown;
+  /** The logo of the side-menu header falls back to the bitmap when the vector file cannot load. */
+  menuLogo = 'assets/img/logo-menu.svg';
 
   constructor() {
-    this.start();
+    addIcons({ logOutOutline, power });
+    this.platform.ready().then(() => {
+      this.backButton.install(() => this.ionRouterOutlet);
+      this.statusBar.setTextStyle('dark').catch(() => undefined);
+    });
   }
 
-  private async start(): Promise<void> {
-    try {
-      await this.translation.init();
-    } catch (e) {
-      console.error('start-up failed', e);
-    } finally {
-      this.started = true;
-    }
+  ngOnInit(): void {
+    void this.startup.run({ drawer: this.drawer, openDefault: () => void this.openDefault(), logoutEvent: this.logoutEvent });
+  }
+
+  /** The template's classes of the side menu (header layout, size, content position). */
+  menuClasses(): string {
+    const tpl = this.menuService.menuTpl as Record<string, any> | undefined;
+    return [tpl?.['header']?.['template'], tpl?.['parameters']?.['size'], tpl?.['content']?.['position']].filter(Boolean).join(' ');
+  }
+
+  /** The app element's class: dark page toolbars when the template asks for dark status-bar text. */
+  appClass(): string {
+    return (this.menuService.menuTpl as Record<string, any> | undefined)?.['statusBarTextColor'] || 'light';
+  }
+
+  badgeFor(item: MenuItem): string {
+    return this.routing.pageHasNotificationBadge(item.id) ? unseenBadgeText(this.unseenCount?.()) : '';
+  }
+
+  async openPage(item: MenuItem): Promise<void> {
+    this.pageOpen.next();
+    await this.menuController.close();
+    await this.routing.navigateToMenuId(item.id, undefined, false, true);
+  }
+
+  /** The side-menu header: back to the client's default page. */
+  async openDefault(): Promise<void> {
+    const record = this.client.clientInfos;
+    const item = this.routing.getMenuItemByMenuId(record?.defaultMenuId || 'home');
+    const row = this.routing.getUrlByType(item ? item.type : 'home');
+    await this.nav.navigateRoot(row?.route ?? 'home');
+    await this.menuController.close();
+  }
+
+  /** The product logo at the foot of the side menu opens the legal notices. */
+  async openElua(): Promise<void> {
+    await this.nav.navigateRoot('/eula', {
+      animationDirection: 'forward',
+      state: { clientInfos: this.client.clientInfos, menuState: 'enabled', restInfos: { type: 'eula' } },
+    });
+    await this.menuController.close();
+  }
+
+  onMenuLogoError(): void {
+    if (this.menuLogo.endsWith('.svg')) this.menuLogo = 'assets/img/logo-menu.png';
   }
 }

@@ -1,22 +1,32 @@
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { IonApp, IonContent, IonHeader, IonRouterOutlet, IonTitle, IonToolbar, provideIonicAngular } from '@ionic/angular/standalone';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import {
+  IonApp, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonRouterOutlet, IonTitle, IonToolbar,
+  provideIonicAngular,
+} from '@ionic/angular/standalone';
 import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { environment } from '../../environments/environment';
 import { BUILD_CONFIG } from '../core/build-config';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { coreProviders } from './core-providers';
+import { FakeStatusBarModule } from './status-bar/fake-status-bar.module';
+import { LibrarySessionInterceptor } from './library-session.interceptor';
 import { platformProviders } from './platform-providers';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, AppRoutingModule, IonApp, IonRouterOutlet, IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
+  imports: [
+    BrowserModule, AppRoutingModule, TranslatePipe, FakeStatusBarModule,
+    IonApp, IonRouterOutlet, IonHeader, IonToolbar, IonTitle, IonContent, IonMenu, IonList, IonItem, IonLabel, IonIcon,
+  ],
   providers: [
     provideZoneChangeDetection(),
     provideIonicAngular(),
     provideHttpClient(withInterceptorsFromDi()),
+    { provide: HTTP_INTERCEPTORS, useClass: LibrarySessionInterceptor, multi: true },
     provideTranslateService({
       lang: 'fr',
       fallbackLang: 'fr',
@@ -24,6 +34,7 @@ import { platformProviders } from './platform-providers';
     }),
     { provide: BUILD_CONFIG, useValue: environment.config },
     ...platformProviders,
+    ...coreProviders,
   ],
   bootstrap: [AppComponent],
 })

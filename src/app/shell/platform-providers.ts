@@ -1,8 +1,21 @@
 import { Provider } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { AppLifecyclePort, NativeAppLifecycle, WebAppLifecycle } from '../core/platform/app-lifecycle';
+import { BrowserTabPort } from '../core/platform/browser';
+import { InAppBrowserPort } from '../core/platform/browser';
+import { inAppBrowserAdapter } from '../core/platform/in-app-browser.native';
+import { NativeBrowserTab, WebBrowserTab } from '../core/platform/browser-tab';
+import { GeolocationPort, NativeGeolocation, WebGeolocation } from '../core/platform/geolocation';
 import { AnalyticsPort, RecordingAnalytics } from '../core/platform/analytics';
 import { Clock, SystemClock } from '../core/platform/clock';
 import { IonicKeyValueStore, KeyValueStore } from '../core/platform/key-value-store';
+import { LaunchScreenPort, NativeLaunchScreen, WebLaunchScreen } from '../core/platform/launch-screen';
 import { DevicePlatformInfo, PlatformInfo } from '../core/platform/platform-info';
+import { NativeStatusBar, StatusBarPort, WebStatusBar } from '../core/platform/status-bar';
+import {
+  DeepLinksPort, KeyboardPort, NativeDeepLinks, NativeKeyboard, NativeOrientation, NativeRestoredResult, OrientationPort, RestoredResultPort,
+  WebDeepLinks, WebKeyboard, WebOrientation, WebRestoredResult,
+} from '../core/platform/shell-ports';
 
 /** The adapters of the platform ports for the running build. */
 export const platformProviders: Provider[] = [
@@ -11,4 +24,14 @@ export const platformProviders: Provider[] = [
   { provide: Clock, useClass: SystemClock },
   { provide: RecordingAnalytics, useClass: RecordingAnalytics },
   { provide: AnalyticsPort, useExisting: RecordingAnalytics },
+  { provide: BrowserTabPort, useClass: Capacitor.isNativePlatform() ? NativeBrowserTab : WebBrowserTab },
+  { provide: AppLifecyclePort, useClass: Capacitor.isNativePlatform() ? NativeAppLifecycle : WebAppLifecycle },
+  { provide: GeolocationPort, useClass: Capacitor.isNativePlatform() ? NativeGeolocation : WebGeolocation },
+  { provide: InAppBrowserPort, useFactory: inAppBrowserAdapter },
+  { provide: StatusBarPort, useClass: Capacitor.isNativePlatform() ? NativeStatusBar : WebStatusBar },
+  { provide: LaunchScreenPort, useClass: Capacitor.isNativePlatform() ? NativeLaunchScreen : WebLaunchScreen },
+  { provide: KeyboardPort, useClass: Capacitor.isNativePlatform() ? NativeKeyboard : WebKeyboard },
+  { provide: OrientationPort, useClass: Capacitor.isNativePlatform() ? NativeOrientation : WebOrientation },
+  { provide: DeepLinksPort, useClass: Capacitor.isNativePlatform() ? NativeDeepLinks : WebDeepLinks },
+  { provide: RestoredResultPort, useClass: Capacitor.isNativePlatform() ? NativeRestoredResult : WebRestoredResult },
 ];

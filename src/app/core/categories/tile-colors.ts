@@ -1,0 +1,60 @@
+const HEX_PAIRS = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})/i;
+const HEX_COLOUR = /^#(?:[0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
+
+const hex2 = (channel: number) => Math.min(255, channel).toString(16).toUpperCase().padStart(2, '0');
+
+/**
+ * A gradient of colours from `start` to `end` (the tiles of the colour look).
+ * Below a count of 3 it is just the two colours. Otherwise each channel steps
+ * by (end − start) ÷ count, rounded up; entries t = 1, 2, … while t < count − 1
+ * lie between the two ends. A count with a fraction gives that count rounded
+ * up in entries. Colours not written "#rrggbb…" give invalid middle entries ("").
+ */
+export function colorGradient(count: number, start = '#000000', end = '#FFFFFF'): string[] {
+  if (!(count >= 3)) return [start, end];
+  const from = HEX_PAIRS.exec(start);
+  const to = HEX_PAIRS.exec(end);
+  const middle: string[] = [];
+  for (let t = 1; t < count - 1; t++) {
+    if (!from || !to) {
+      middle.push('');
+      continue;
+    }
+    const channels = [1, 2, 3].map((i) => {
+      const a = parseInt(from[i], 16);
+      const step = Math.ceil((parseInt(to[i], 16) - a) / count);
+      return hex2(a + step * t);
+    });
+    middle.push(`#${channels.join('')}`);
+  }
+  return [start, ...middle, end];
+}
+
+/** Relative luminance of a colour's channels, as contrast ratios define it. */
+function luminance(rgb: number[]): number {
+  const [r, g, b] = rgb.map((c) => {
+    const v = c / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/**
+ * White or black, whichever contrasts more with the colour (white on a tie).
+ * The colour is "#" and 3, 6 or 8 hex digits (an alpha pair is ignored);
+ * anything else gives undefined.
+ */
+export function getAutoContrast(colour = '#FFFFFF'): '#FFFFFF' | '#000000' | undefined {
+  const text = (colour ?? '').trim();
+  if (!HEX_COLOUR.test(text)) {
+    console.error(`color must be a hex string (${colour})`);
+    return undefined;
+  }
+  let digits = text.slice(1);
+  if (digits.length === 3) digits = digits.replace(/./g, (d) => d + d);
+  const rgb = [0, 2, 4].map((i) => parseInt(digits.slice(i, i + 2), 16));
+  const l = luminance(rgb);
+  const againstWhite = 1.05 / (l + 0.05);
+  const againstBlack = (l + 0.05) / 0.05;
+  return againstWhite >= againstBlack ? '#FFFFFF' : '#000000';
+}

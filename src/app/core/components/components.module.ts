@@ -1,0 +1,36 @@
+import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { BeforeIconModule } from './before-icon/before-icon.module';
+import { ContentModalComponent } from './content-modal/content-modal.component';
+import { HelpTextComponent } from './help-text/help-text.component';
+import { PavButtonComponent } from './pav-button/pav-button.component';
+import { PavListButtonBaseComponent } from './pav-list-button-base/pav-list-button-base.component';
+import { PavListButtonNumberComponent } from './pav-list-button-number/pav-list-button-number.component';
+import { PavListComponent } from './pav-list/pav-list.component';
+import { RgpdModalDirective } from './rgpd-modal/rgpd-modal.directive';
+import { SafeHtmlPipe } from './safe-html/safe-html.pipe';
+import { SearchbarComponent } from './searchbar/searchbar.component';
+import { SpinnerComponent } from './spinner/spinner.component';
+
+const DECLARED = [
+  PavButtonComponent,
+  PavListComponent,
+  PavListButtonBaseComponent,
+  PavListButtonNumberComponent,
+  SpinnerComponent,
+  SearchbarComponent,
+  HelpTextComponent,
+  SafeHtmlPipe,
+  RgpdModalDirective,
+  ContentModalComponent,
+];
+
+/** The in-house components, pipe and directive that page modules import. */
+@NgModule({
+  declarations: DECLARED,
+  imports: [ReactiveFormsModule, TranslatePipe, BeforeIconModule, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon],
+  exports: [...DECLARED, BeforeIconModule],
+})
+export class PavComponentsModule {}

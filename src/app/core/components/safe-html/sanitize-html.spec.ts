@@ -1,0 +1,126 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { setUpCore } from '../../../../testing/core-testing';
+import { PavComponentsModule } from '../components.module';
+import { isAllowedFrameSource, sanitizeHtml } from './sanitize-html';
+
+const HOSTS = ['www.youtube-nocookie.com', 'player.vimeo.com', 'app.test'];
+
+/** The cleaned HTML as a tree, so assertions read elements and attributes. */
+function clean(html: string): HTMLElement {
+  const box = document.createElement('div');
+  box.innerHTML = sanitizeHtml(html, HOSTS);
+  return box;
+}
+
+describe('sanitizeHtml', () => {
+  describe('drops what could run', () => {
+    it.each([
+      { name: 'script element', html: '<p>Bonjour</p><script>window.hit = 1</script>', gone: 'script', kept: 'p' },
+      { name: 'svg with a script', html: '<svg><script>window.hit = 1</script><circle r="2"></circle></svg>', gone: 'script', kept: 'svg' },
+      { name: 'iframe from another host', html: '<p>x</p><iframe src="https://evil.example/embed"></iframe>', gone: 'iframe', kept: 'p' },
+      { name: 'iframe on a look-alike host', html: '<p>x</p><iframe src="https://www.youtube-nocookie.com.evil.example/"></iframe>', gone: 'iframe', kept: 'p' },
+      { name: 'iframe running script', html: '<p>x</p><iframe src="javascript:alert(1)"></iframe>', gone: 'iframe', kept: 'p' },
+      { name: 'iframe without address', html: '<p>x</p><iframe srcdoc="<script>alert(1)</script>"></iframe>', gone: 'iframe', kept: 'p' },
+      { name: 'object', html: '<p>x</p><object data="https://evil.example/x.swf"></object>', gone: 'object', kept: 'p' },
+    ])('$name', ({ html, gone, kept }) => {
+      const tree = clean(html);
+      expect(tree.querySelector(gone)).toBeNull();
+      expect(tree.querySelector(kept)).not.toBeNull();
+    });
+
+    it.each([
+      { name: 'onerror on a picture', html: '<img src="a.png" onerror="alert(1)">', selector: 'img', attribute: 'onerror' },
+      { name: 'onload on svg', html: '<svg onload="alert(1)"></svg>', selector: 'svg', attribute: 'onload' },
+      { name: 'onclick on a block', html: '<div onclick="alert(1)">x</div>', selector: 'div', attribute: 'onclick' },
+      { name: 'javascript: link', html: '<a href="javascript:alert(1)">x</a>', selector: 'a', attribute: 'href' },
+      { name: 'javascript: link in mixed case with blanks', html: '<a href=" JaVa&#09;ScRiPt:alert(1)">x</a>', selector: 'a', attribute: 'href' },
+      { name: 'data: link', html: '<a href="data:text/html,<script>alert(1)</script>">x</a>', selector: 'a', attribute: 'href' },
+      { name: 'frame content of an allowed frame', html: '<iframe src="https://player.vimeo.com/video/1" srcdoc="<b>x</b>"></iframe>', selector: 'iframe', attribute: 'srcdoc' },
+    ])('$name', ({ html, selector, attribute }) => {
+      const element = clean(html).querySelector(selector);
+      expect(element).not.toBeNull();
+      expect(element!.hasAttribute(attribute)).toBe(false);
+    });
+  });
+
+  describe('keeps the markup pages need', () => {
+    it('keeps headings, lists, tables, pictures and inline styles', () => {
+      const tree = clean(
+        '<h2>Horaires</h2><p style="color: red; text-align: center">Ouvert</p>' +
+          '<ul><li>Lundi</li></ul><ol><li>Un</li></ol>' +
+          '<table><tbody><tr><td>9h</td></tr></tbody></table>' +
+          '<img src="https://cdn.test/a.jpg" alt="Mairie"><img src="data:image/png;base64,iVBORw0KGgo=" alt="">',
+      );
+      expect(tree.querySelector('h2')!.textContent).toBe('Horaires');
+      expect(tree.querySelector('p')!.getAttribute('style')).toBe('color: red; text-align: center');
+      expect(tree.querySelectorAll('li')).toHaveLength(2);
+      expect(tree.querySelector('td')!.textContent).toBe('9h');
+      expect([...tree.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([
+        'https://cdn.test/a.jpg',
+        'data:image/png;base64,iVBORw0KGgo=',
+      ]);
+    });
+
+    it.each(['https://www.example.org/a', 'http://example.org', 'tel:0102030405', 'mailto:mairie@example.org', 'pavlink://65f0c1', 'external_app://citystore', '/relative/page'])(
+      'keeps the link %s',
+      (href) => {
+        expect(clean(`<a href="${href}">x</a>`).querySelector('a')!.getAttribute('href')).toBe(href);
+      },
+    );
+
+    it('keeps the target and the browser mode of a link', () => {
+      const link = clean('<a href="https://www.example.org" target="_blank" browserMode="system">x</a>').querySelector('a')!;
+      expect(link.getAttribute('target')).toBe('_blank');
+      expect(link.getAttribute('browserMode')).toBe('system');
+    });
+
+    it.each([
+      'https://www.youtube-nocookie.com/embed/abc',
+      '//player.vimeo.com/video/1',
+      'https://APP.test/pdf-viewer?file=x.pdf',
+    ])('keeps a frame from %s with its player attributes', (src) => {
+      const frame = clean(`<iframe src="${src}" width="560" allow="fullscreen" allowfullscreen frameborder="0"></iframe>`).querySelector('iframe')!;
+      expect(frame.getAttribute('src')).toBe(src);
+      expect(frame.getAttribute('width')).toBe('560');
+      expect(frame.hasAttribute('allowfullscreen')).toBe(true);
+    });
+
+    it.each([null, undefined, ''])('gives an empty text for %s', (html) => {
+      expect(sanitizeHtml(html, HOSTS)).toBe('');
+    });
+  });
+
+  it.each([
+    { src: 'https://player.vimeo.com/x', hosts: ['player.vimeo.com'], allowed: true },
+    { src: 'ftp://player.vimeo.com/x', hosts: ['player.vimeo.com'], allowed: false },
+    { src: 'https://vimeo.com/x', hosts: ['player.vimeo.com'], allowed: false },
+    { src: 'https://player.vimeo.com/x', hosts: [], allowed: false },
+  ])('frame $src with hosts $hosts: $allowed', ({ src, hosts, allowed }) => {
+    expect(isAllowedFrameSource(src, hosts)).toBe(allowed);
+  });
+});
+
+@Component({
+  imports: [PavComponentsModule],
+  template: '<div class="body" [innerHTML]="html | safeHtml"></div>',
+})
+class HostComponent {
+  html = '';
+}
+
+describe('SafeHtmlPipe', () => {
+  it('shows cleaned HTML with the styles and frames Angular would otherwise strip', () => {
+    setUpCore();
+    TestBed.configureTestingModule({ imports: [HostComponent] });
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.componentInstance.html =
+      '<p style="color: green">Bienvenue</p><iframe src="https://www.youtube-nocookie.com/embed/abc"></iframe>' +
+      '<img src="x.png" onerror="window.hit = 1"><iframe src="https://evil.example/"></iframe>';
+    fixture.detectChanges();
+    const body = (fixture.nativeElement as HTMLElement).querySelector('.body')!;
+    expect(body.querySelector('p')!.getAttribute('style')).toBe('color: green');
+    expect([...body.querySelectorAll('iframe')].map((f) => f.getAttribute('src'))).toEqual(['https://www.youtube-nocookie.com/embed/abc']);
+    expect(body.querySelector('img')!.hasAttribute('onerror')).toBe(false);
+  });
+});

@@ -1,0 +1,107 @@
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { IonApp, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonRouterOutlet, IonTitle, IonToolbar, MenuController, NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ClientService } from '../core/client/client.service';
+import { ClientRecord, MenuItem } from '../core/client/client.model';
+import { UNSEEN_NOTIFICATIONS } from '../core/components/unseen-badge';
+import { MenuService } from '../core/menu/menu.service';
+import { RoutingService } from '../core/routing/routing.service';
+import { setUpCore } from '../../testing/core-testing';
+import { AppComponent } from './app.component';
+import { StartupService } from './startup/startup.service';
+
+describe('AppComponent (root view)', () => {
+  let unseen: number;
+  let menuItems: MenuItem[];
+  let calls: string[];
+  let nav: { navigateRoot: ReturnType<typeof vi.fn> };
+
+  function render(record: Partial<ClientRecord>, demo = false) {
+    const handles = setUpCore({
+      config: { isDemoApp: demo },
+      providers: [
+        provideIonicAngular(),
+        provideRouter([]),
+        { provide: StartupService, useValue: { run: async () => undefined, showAlert: false } },
+        { provide: MenuService, useValue: { categoriesMenu: menuItems, menuTpl: {}, getMenu: async () => undefined } },
+        { provide: UNSEEN_NOTIFICATIONS, useValue: () => unseen },
+        { provide: MenuController, useValue: { close: async () => void calls.push('close') } },
+        { provide: NavController, useValue: nav },
+      ],
+    });
+    TestBed.configureTestingModule({
+      declarations: [AppComponent],
+      // The drawn status bar has its own tests; here it is an unknown element.
+      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+      imports: [TranslatePipe, IonApp, IonRouterOutlet, IonHeader, IonToolbar, IonTitle, IonContent, IonMenu, IonList, IonItem, IonLabel, IonIcon],
+    });
+    const client = TestBed.inject(ClientService);
+    client.clientInfos = { id: 'c', name: 'Ville', menu: menuItems, ...record } as ClientRecord;
+    const fixture = TestBed.createComponent(AppComponent);
+    fixture.detectChanges();
+    return { fixture, handles, element: fixture.nativeElement as HTMLElement };
+  }
+
+  beforeEach(() => {
+    unseen = 0;
+    calls = [];
+    nav = { navigateRoot: vi.fn(async (url: string) => (calls.push(`root ${url}`), true)) };
+    menuItems = [
+      { id: 'home', name: 'Accueil', type: 'home' },
+      { id: 'cat', name: 'Services', type: 'category', children: [{ id: 'sub', name: 'Sub', type: 'category', children: [{ id: 'n', name: 'Notifs', type: 'notification' }] }] },
+    ];
+  });
+
+  const badges = (element: HTMLElement) => Array.from(element.querySelectorAll('.notifications-badge')).map((b) => b.textContent?.trim());
+
+  it.each([
+    [0, []],
+    [9, ['9']],
+    [10, ['9+']],
+  ])('with %i unseen notifications shows badges %j on the entry that leads to them', (count, expected) => {
+    unseen = count;
+    const { element } = render({});
+    expect(badges(element)).toEqual(expected);
+  });
+
+  it('shows the disconnect entry only for single sign-on clients', () => {
+    expect(render({ loginType: 'adfs' }).element.textContent).toContain('DÉCONNEXION');
+    TestBed.resetTestingModule();
+    expect(render({ loginType: 'single' }).element.textContent).not.toContain('DÉCONNEXION');
+  });
+
+  it('shows the exit entry only in the demonstration build', () => {
+    expect(render({}, true).element.textContent).toContain('Quitter la démonstration');
+    TestBed.resetTestingModule();
+    expect(render({}).element.textContent).not.toContain('Quitter la démonstration');
+  });
+
+  it('emits pageOpen before the menu closes and the navigation starts', async () => {
+    const { fixture } = render({});
+    const routing = TestBed.inject(RoutingService);
+    vi.spyOn(routing, 'navigateToMenuId').mockImplementation(async () => void calls.push('navigate'));
+    fixture.componentInstance.pageOpen.subscribe(() => calls.push('pageOpen'));
+    await fixture.componentInstance.openPage(menuItems[0]);
+    expect(calls).toEqual(['pageOpen', 'close', 'navigate']);
+    expect(routing.navigateToMenuId).toHaveBeenCalledWith('home', undefined, false, true);
+  });
+
+  it.each([
+    [{ defaultMenuId: 'nowhere' }, 'root /home'],
+    [{ defaultMenuId: 'cat' }, 'root /categories'],
+  ])('the menu header with %j opens %s', async (record, expected) => {
+    const { fixture } = render(record);
+    await fixture.componentInstance.openDefault();
+    expect(calls).toEqual([expected, 'close']);
+  });
+
+  it('opens the legal notices from the product logo with the client record as state', async () => {
+    const { fixture } = render({});
+    await fixture.componentInstance.openElua();
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/eula', expect.objectContaining({
+      state: expect.objectContaining({ menuState: 'enabled', restInfos: { type: 'eula' } }),
+    }));
+  });
+});

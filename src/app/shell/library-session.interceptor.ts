@@ -1,0 +1,33 @@
+import { Injectable, inject } from '@angular/core';
+import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest, HttpResponse } from '@angular/common/http';
+import { Observable, from, switchMap, tap } from 'rxjs';
+import { CacheService } from '../core/cache/cache.service';
+import { CacheKeys } from '../core/cache/cache-keys';
+import { ClientService } from '../core/client/client.service';
+import { backendBase, isBackendUrl } from '../core/rest/backend-url';
+
+/**
+ * Keeps the library relay's session: requests to it carry the stored session
+ * as the `session` header, and a `Session` header in the answer replaces the
+ * stored one. The session goes only to the backend's own origin, whatever
+ * else an address may contain.
+ */
+@Injectable()
+export class LibrarySessionInterceptor implements HttpInterceptor {
+  private readonly cache = inject(CacheService);
+  private readonly client = inject(ClientService);
+
+  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    if (!request.url.includes('library') || !isBackendUrl(request.url, backendBase(this.client.configClient))) {
+      return next.handle(request);
+    }
+    return from(this.cache.getCache(CacheKeys.librarySession).catch(() => null)).pipe(
+      switchMap((session) => next.handle(session ? request.clone({ setHeaders: { session } }) : request)),
+      tap((event) => {
+        if (!(event instanceof HttpResponse)) return;
+        const fresh = event.headers.get('Session');
+        if (fresh) this.cache.setCache(CacheKeys.librarySession, fresh);
+      }),
+    );
+  }
+}

@@ -1,0 +1,107 @@
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { ActivatedRoute, Params } from '@angular/router';
+import { Subscription, firstValueFrom } from 'rxjs';
+import { CacheService } from '../../../core/cache/cache.service';
+import { CacheKeys } from '../../../core/cache/cache-keys';
+import { ClientRecord } from '../../../core/client/client.model';
+import { ClientService } from '../../../core/client/client.service';
+import { backendBase } from '../../../core/rest/backend-url';
+import { AppReload } from '../../app-reload';
+import { UiMode, clientRecordUrl, isAcceptedBackendUrl, isClientId, reloadAddress, uiMode } from './provisioning-rules';
+
+/** What the page tells: nothing while idle or after storing a base URL alone. */
+export type InitializeState = 'idle' | 'working' | 'refused-host' | 'bad-client-id' | 'fetch-failed' | 'reloading';
+
+/** A query value as text; a repeated parameter counts by its last value. */
+function text(value: unknown): string {
+  if (Array.isArray(value)) value = value[value.length - 1];
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/**
+ * Sets the app up for one client from the address's query parameters
+ * (`baseURL`, `clientId`, `fakeStatusBar`, `mode`), stores that client's
+ * record and reloads the app, whose next start runs on the stored values.
+ * A base URL outside the accepted backend hosts or a malformed client id
+ * stops it before anything is stored: such a link was not made for this app.
+ */
+@Component({
+  selector: 'app-initialize',
+  standalone: false,
+  templateUrl: './initialize.page.html',
+  styleUrl: './initialize.page.scss',
+})
+export class InitializePage implements OnInit, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly cache = inject(CacheService);
+  private readonly http = inject(HttpClient);
+  private readonly client = inject(ClientService);
+  private readonly reload = inject(AppReload);
+
+  mode: UiMode | undefined = undefined;
+  state: InitializeState = 'idle';
+  /** The address refused, shown so whoever made the link can see what was wrong. */
+  refused = '';
+  private params?: Subscription;
+  private lastParams: Params = {};
+  /** Bumped by each set of parameters, so an earlier run still waiting on the store stops. */
+  private run = 0;
+
+  ngOnInit(): void {
+    this.params = this.route.queryParams.subscribe((params) => this.apply(params));
+  }
+
+  ngOnDestroy(): void {
+    this.params?.unsubscribe();
+    this.run++;
+  }
+
+  retry(): void {
+    this.apply(this.lastParams);
+  }
+
+  private async apply(params: Params): Promise<void> {
+    const run = ++this.run;
+    this.lastParams = params;
+    this.refused = '';
+    const baseUrl = text(params['baseURL']);
+    const clientId = text(params['clientId']);
+    const fakeStatusBar = text(params['fakeStatusBar']);
+
+    if (baseUrl && !isAcceptedBackendUrl(baseUrl, this.client.configClient.acceptedBackendHosts ?? [])) {
+      this.refused = baseUrl;
+      this.state = 'refused-host';
+      return;
+    }
+    if (clientId && !isClientId(clientId)) {
+      this.refused = clientId;
+      this.state = 'bad-client-id';
+      return;
+    }
+    this.state = clientId ? 'working' : 'idle';
+
+    if (baseUrl) await this.cache.setCacheAsync(CacheKeys.baseURL, baseUrl);
+    if (run !== this.run || !clientId) return;
+    // Stored as given: any non-empty text switches the drawn status bar on at the next start.
+    if (fakeStatusBar) await this.cache.setCacheAsync(CacheKeys.fakeStatusBar, fakeStatusBar);
+    this.mode = uiMode(text(params['mode']) || undefined);
+    await this.cache.setCacheAsync(CacheKeys.clientId, clientId);
+    if (run !== this.run) return;
+
+    let record: ClientRecord;
+    try {
+      // The base in force now: a new base URL only applies from the reload on.
+      record = await firstValueFrom(this.http.get<ClientRecord>(clientRecordUrl(backendBase(this.client.configClient), clientId)));
+      if (!record || typeof record !== 'object') throw new Error('empty client record');
+    } catch (e) {
+      console.error('provisioning: client record not loaded', e);
+      if (run === this.run) this.state = 'fetch-failed';
+      return;
+    }
+    await this.cache.setCacheAsync(CacheKeys.client, record);
+    if (run !== this.run) return;
+    this.state = 'reloading';
+    this.reload.load(reloadAddress(this.mode));
+  }
+}

@@ -1,0 +1,85 @@
+import { Component, OnDestroy, inject } from '@angular/core';
+import { Subscription } from 'rxjs';
+import { ClientService } from '../../../core/client/client.service';
+import { LaunchScreenPort } from '../../../core/platform/launch-screen';
+import { PlatformInfo } from '../../../core/platform/platform-info';
+import { RoutingService } from '../../../core/routing/routing.service';
+import { DefaultPageService } from '../../default-page.service';
+
+/** The launch screen stays over the default page this long, so its first paint is not seen. */
+export const LAUNCH_SCREEN_HIDE_DELAY_MS = 500;
+
+/**
+ * The page of the empty route: it shows nothing of its own, loads the client
+ * record, opens the client's default page in its place and then tells the app
+ * (on phones and in the native shell) that the default page is open.
+ */
+@Component({
+  selector: 'app-launch',
+  standalone: false,
+  templateUrl: './launch.page.html',
+  styleUrl: './launch.page.scss',
+})
+export class LaunchPage implements OnDestroy {
+  private readonly routing = inject(RoutingService);
+  readonly client = inject(ClientService);
+  private readonly platform = inject(PlatformInfo);
+  private readonly launchScreen = inject(LaunchScreenPort);
+  private readonly defaultPage = inject(DefaultPageService);
+  private record?: Subscription;
+  /** No client record could be had: the page says so and offers to try again. */
+  noClient = false;
+  private destroyed = false;
+
+  constructor() {
+    // Runs from creation, not from the first display: the launch screen hides the page anyway.
+    this.launch().catch((e) => console.error('launch sequence failed', e));
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.record?.unsubscribe();
+  }
+
+  private async launch(): Promise<void> {
+    await this.client.initClient();
+    if (this.destroyed) return;
+    this.record = this.client.findOne().subscribe({
+      next: () => this.openDefault().catch((e) => console.error('default page not opened', e)),
+      error: (e) => this.noRecord(e),
+    });
+  }
+
+  private async openDefault(): Promise<void> {
+    await this.routing.openDefault();
+    if (!this.onDevice()) return;
+    await this.platform.ready();
+    this.defaultPage.setAsReady();
+    setTimeout(() => this.hideLaunchScreen(), LAUNCH_SCREEN_HIDE_DELAY_MS);
+  }
+
+  /**
+   * Without a record there is no default page to open. The launch screen is
+   * lifted all the same, so the resident sees what the root view says about
+   * it rather than a launch screen that never goes.
+   */
+  private noRecord(error: unknown): void {
+    console.error('launch: no client record', error);
+    this.noClient = true;
+    if (this.onDevice()) this.hideLaunchScreen();
+  }
+
+  /** Runs the launch sequence again (the backend may be back). */
+  retry(): void {
+    this.noClient = false;
+    this.launch().catch((e) => console.error('launch sequence failed', e));
+  }
+
+  private onDevice(): boolean {
+    return this.platform.isIos() || this.platform.isAndroid() || this.platform.isNativeShell();
+  }
+
+  private hideLaunchScreen(): void {
+    this.launchScreen.hide().catch((e) => console.error('launch screen not hidden', e));
+  }
+}

@@ -1,0 +1,16 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { PavComponentsModule } from '../../../core/components/components.module';
+import { LegalNoticesPage } from './legal-notices.page';
+
+@NgModule({
+  declarations: [LegalNoticesPage],
+  imports: [
+    TranslatePipe, PavComponentsModule,
+    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonContent,
+    RouterModule.forChild([{ path: '', component: LegalNoticesPage }]),
+  ],
+})
+export class LegalNoticesPageModule {}

@@ -1,0 +1,57 @@
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ActivatedRoute, Params, Router } from '@angular/router';
+import { Subscription } from 'rxjs';
+import { MenuItem } from '../../../core/client/client.model';
+import { RoutingService } from '../../../core/routing/routing.service';
+import { maintenanceTexts } from './maintenance-texts';
+
+interface MaintenanceState {
+  data?: MenuItem;
+  infos?: MenuItem;
+}
+
+/**
+ * Stands in for the page of a menu item under maintenance: its name as the
+ * title, then the item's maintenance notice (or the French defaults).
+ */
+@Component({
+  selector: 'app-maintenance',
+  standalone: false,
+  templateUrl: './maintenance.page.html',
+  styleUrl: './maintenance.page.scss',
+})
+export class MaintenancePage implements OnInit, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly routing = inject(RoutingService);
+
+  title = '';
+  maintenanceTitle = '';
+  maintenanceDescription = '';
+  infos: MenuItem | null = null;
+  private params?: Subscription;
+
+  ngOnInit(): void {
+    this.params = this.route.queryParams.subscribe((params) => this.apply(params));
+  }
+
+  ngOnDestroy(): void {
+    this.params?.unsubscribe();
+  }
+
+  private apply(params: Params): void {
+    this.title = typeof params['name'] === 'string' ? params['name'] : '';
+    const state = this.navigationState();
+    // After a reload without history state, the item is found again by its id in the menu tree.
+    this.infos = state?.data ?? state?.infos ?? this.routing.getMenuItemByMenuId(params['menuId']);
+    const texts = maintenanceTexts(this.infos);
+    this.maintenanceTitle = texts.title;
+    this.maintenanceDescription = texts.description;
+  }
+
+  private navigationState(): MaintenanceState | undefined {
+    const current = this.router.currentNavigation()?.extras.state;
+    if (current) return current as MaintenanceState;
+    return (globalThis.history?.state ?? undefined) as MaintenanceState | undefined;
+  }
+}

@@ -1,0 +1,240 @@
+import { DOCUMENT, Injectable, NgZone, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { NavController } from '@ionic/angular/standalone';
+import { Subject, filter, firstValueFrom } from 'rxjs';
+import { BUILD_CONFIG } from '../../core/build-config';
+import { CacheService } from '../../core/cache/cache.service';
+import { CacheKeys, collectionKey } from '../../core/cache/cache-keys';
+import { ClientService } from '../../core/client/client.service';
+import { GeolocationService } from '../../core/geolocation/geolocation.service';
+import { MenuService } from '../../core/menu/menu.service';
+import { AnalyticsPort } from '../../core/platform/analytics';
+import { AppLifecyclePort } from '../../core/platform/app-lifecycle';
+import { PlatformInfo } from '../../core/platform/platform-info';
+import { KeyboardPort, OrientationPort, PendingResult, RestoredResultPort } from '../../core/platform/shell-ports';
+import { RestService } from '../../core/rest/rest.service';
+import { RoutingService } from '../../core/routing/routing.service';
+import { TranslationService } from '../../core/translation/translation.service';
+import { DeepLinkService } from '../input/deep-links';
+import { LinkInterceptionService } from '../input/link-interception';
+import { FORM_SNAPSHOT_KEY, FormSnapshot, orientationFor, withCameraResult } from './form-snapshot';
+import { StartupHooks } from './startup-hooks';
+
+/** What the root view lends the start-up. */
+export interface StartupContext {
+  drawer?: unknown;
+  /** The root view's default-page handler (side-menu header). */
+  openDefault: () => void;
+  /** The demonstration sign-out request of the login page. */
+  logoutEvent: Subject<void>;
+}
+
+export type StepOutcome = 'done' | 'skipped' | 'failed' | 'started';
+
+export interface StepRecord {
+  step: string;
+  outcome: StepOutcome;
+}
+
+/**
+ * The start-up of a run, as an explicit list of steps in their fixed order.
+ * Each step is awaited unless it says otherwise; a step that fails is logged
+ * and the sequence goes on, so link interception, deep links and push are
+ * never left off for the run by an earlier failure.
+ */
+@Injectable({ providedIn: 'root' })
+export class StartupService {
+  private readonly config = inject(BUILD_CONFIG);
+  private readonly client = inject(ClientService);
+  private readonly cache = inject(CacheService);
+  private readonly rest = inject(RestService);
+  private readonly menu = inject(MenuService);
+  private readonly translation = inject(TranslationService);
+  private readonly routing = inject(RoutingService);
+  private readonly geolocation = inject(GeolocationService);
+  private readonly hooks = inject(StartupHooks);
+  private readonly platform = inject(PlatformInfo);
+  private readonly keyboard = inject(KeyboardPort);
+  private readonly orientation = inject(OrientationPort);
+  private readonly restored = inject(RestoredResultPort);
+  private readonly lifecycle = inject(AppLifecyclePort);
+  private readonly analytics = inject(AnalyticsPort);
+  private readonly linkInterception = inject(LinkInterceptionService);
+  private readonly deepLinks = inject(DeepLinkService);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly zone = inject(NgZone);
+  private readonly document = inject(DOCUMENT);
+
+  /** The steps run in this start, in order, with their outcome. */
+  readonly log: StepRecord[] = [];
+  /** True from the alert step on (second and later starts): the root view shows the alert banner. */
+  showAlert = false;
+  private started = false;
+
+  async run(context: StartupContext): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    await this.step('keyboard', async () => this.watchKeyboard());
+    const hasClientId = await this.step('loadClientId', () => this.loadClientId());
+    if (hasClientId === false) return;
+    await this.step('findOne', () => this.loadClient());
+    await this.step('initClient', () => this.client.initClient());
+    await this.step('getMenu', () => this.menu.getMenu());
+    await this.step('loveFunnel', async () => {
+      if (!(this.client.clientInfos?.features ?? []).includes('loveFunnel')) return 'skipped';
+      if (!this.hooks.loveFunnel) return 'skipped';
+      this.hooks.loveFunnel(context.drawer);
+      return 'done';
+    });
+    await this.step('language', () => this.translation.init());
+    await this.step('mapsScript', () => this.geolocation.loadGoogleMapsScript());
+    await this.step('postClientInit', async () => {
+      this.postClientInit(context);
+      return 'started';
+    });
+    await this.step('onboarding', () => this.runHook(this.hooks.onboarding));
+    await this.step('profileSelection', () => this.profileSelection());
+    await this.step('push', () => this.initPushNotifications());
+    await this.step('alerts', () => this.handleAlerts());
+    await this.step('restoreState', async () => this.watchRestoredResults());
+    await this.step('resume', async () => {
+      this.lifecycle.onResume(() => this.hooks.onResume?.());
+    });
+    await this.step('platformReady', () => this.platformReadyTasks(context));
+  }
+
+  /** Runs one step, logs its outcome and never lets a failure end the sequence. */
+  private async step<T>(name: string, work: () => Promise<T>): Promise<T | undefined> {
+    try {
+      const result = await work();
+      const outcome: StepOutcome = result === 'skipped' || result === 'started' ? (result as StepOutcome) : 'done';
+      this.log.push({ step: name, outcome });
+      return result;
+    } catch (e) {
+      console.error(`start-up step "${name}" failed`, e);
+      this.log.push({ step: name, outcome: 'failed' });
+      return undefined;
+    }
+  }
+
+  private async runHook(hook?: () => Promise<void>): Promise<'skipped' | void> {
+    if (!hook) return 'skipped';
+    await hook();
+  }
+
+  private watchKeyboard(): void {
+    const root = this.document.documentElement;
+    this.keyboard.onToggle((shown) => (root.style.height = shown ? 'auto' : '101vh'));
+  }
+
+  /** Demonstration build: the client chosen at login, else the login page and nothing more this run. */
+  private async loadClientId(): Promise<boolean | 'skipped'> {
+    if (!this.config.isDemoApp) return 'skipped';
+    const clientId = (await this.cache.getCache(CacheKeys.clientId)) || this.config.clientId;
+    if (!clientId) {
+      await this.zone.run(() => this.nav.navigateRoot(this.routing.getUrlByType('login')?.route ?? '/login'));
+      return false;
+    }
+    this.config.clientId = clientId;
+    this.rest.cacheAll(() => this.hooks.canteenPreload?.());
+    return true;
+  }
+
+  private async loadClient(): Promise<void> {
+    // A provisioned client's id is in the store, not the build: read it before the first fetch.
+    if (!this.config.clientId) {
+      await this.client.initClient();
+      if (this.client.clientInfos) return;
+    }
+    await firstValueFrom(this.client.findOne());
+  }
+
+  private postClientInit(context: StartupContext): void {
+    this.rest.findAll('pages').subscribe();
+    this.cache.getCache(collectionKey('pages'), true).catch((e) => console.error(e));
+    this.cache.getCache(CacheKeys.userInputs, true).catch((e) => console.error(e));
+    this.hooks.checkVersion?.();
+    this.menu.menuRefresh.subscribe(() => {
+      if (this.client.clientInfos && this.client.clientInfos.cached === false) {
+        this.rest.cacheAll(() => this.hooks.canteenPreload?.());
+      }
+    });
+    context.logoutEvent.subscribe(() => this.hooks.logout?.());
+  }
+
+  private async profileSelection(): Promise<'skipped' | void> {
+    const record = this.client.clientInfos;
+    const { fullPageProfileClients, accountProfileClients } = this.config;
+    if (!record || fullPageProfileClients.includes(record.id) || accountProfileClients.includes(record.id)) return 'skipped';
+    if (!record.profilesEnabled || (await this.cache.getCache(CacheKeys.profileSkip))) return 'skipped';
+    if (!this.hooks.profileSelection) return 'skipped';
+    await this.hooks.profileSelection();
+    this.cache.setCache(CacheKeys.profileSkip, true);
+  }
+
+  private async initPushNotifications(): Promise<'skipped' | void> {
+    await this.platform.ready();
+    if (!this.platform.isNativeApp() || !this.hooks.push) return 'skipped';
+    await this.hooks.push();
+  }
+
+  private async handleAlerts(): Promise<'skipped' | void> {
+    if (!(await this.cache.getCache(CacheKeys.alertShow))) {
+      this.cache.setCache(CacheKeys.alertShow, true);
+      return 'skipped';
+    }
+    if (!this.hooks.alerts) return 'skipped';
+    this.showAlert = true;
+    await this.hooks.alerts();
+  }
+
+  private watchRestoredResults(): void {
+    this.restored.onRestoredResult((pending) => this.zone.run(() => this.restoreState(pending)));
+  }
+
+  /** Reopens a form interrupted by the camera, with the picture, once. */
+  restoreState(pending: PendingResult | undefined): void {
+    if (!pending) return;
+    let snapshot: FormSnapshot | null = null;
+    try {
+      snapshot = JSON.parse(localStorage.getItem(FORM_SNAPSHOT_KEY) ?? 'null');
+    } catch {
+      snapshot = null;
+    }
+    if (!snapshot) return;
+    console.log('app is restoring from its saved state');
+    withCameraResult(snapshot, pending);
+    void this.nav.navigateRoot(`/page/${encodeURIComponent(snapshot.pageId)}/${Number(snapshot.step) || 0}`, { state: snapshot });
+    localStorage.setItem(FORM_SNAPSHOT_KEY, 'null');
+  }
+
+  private async platformReadyTasks(context: StartupContext): Promise<void> {
+    await this.platform.ready();
+    this.linkInterception.initOpenLink();
+    if (this.platform.isNativeApp()) this.hooks.clearTray?.();
+    this.trackScreenNames();
+    await this.deepLinks.init(context.openDefault);
+    if (this.platform.isNativeShell()) {
+      await this.keyboard.showAccessoryBar().catch((e) => console.error(e));
+      const settings = (window as unknown as { $$config?: { lockTablet?: boolean } }).$$config;
+      const lock = orientationFor(window.screen.width, settings?.lockTablet === true);
+      if (lock) await this.orientation.lock(lock).catch((e) => console.error(e));
+    }
+  }
+
+  /** In the native app, each navigation whose state names its page sends that name as the screen name. */
+  private trackScreenNames(): void {
+    this.router.events.pipe(filter((e) => e instanceof NavigationEnd)).subscribe(() => {
+      if (!this.platform.isNativeApp()) return;
+      const state = this.router.lastSuccessfulNavigation()?.extras.state as { infos?: { name?: unknown } } | undefined;
+      const name = typeof state?.infos?.name === 'string' ? state.infos.name.trim() : '';
+      if (!name) return;
+      try {
+        this.analytics.setScreenName(name);
+      } catch (e) {
+        console.error('screen name not sent', e);
+      }
+    });
+  }
+}
