@@ -1,4 +1,5 @@
 import { ConsoleMessage, expect, test } from '@playwright/test';
+import { passFirstStartPrompts } from './helpers';
 import { StandIn } from './stand-in';
 
 /** Menu item ids of the demo town's "Vivre à Montclar" and its first child. */
@@ -24,6 +25,7 @@ test('a category of the side menu lists its children, opens one, and opens again
   page.on('console', (message: ConsoleMessage) => logged.push(message.text()));
 
   await page.goto('/');
+  await passFirstStartPrompts(page);
   await page.getByRole('button', { name: 'Menu' }).first().click();
   await page.locator('ion-menu').getByText('Vivre à Montclar').click();
 

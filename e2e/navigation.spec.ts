@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { passFirstStartPrompts } from './helpers';
 import { StandIn } from './stand-in';
 
 const ACCOUNT_ITEM = '65f0c1d2e3f4a5b6c7d8e90b';
@@ -20,6 +21,7 @@ test.afterAll(async () => {
 test('the side menu lists the demo town\'s entries and a tap opens the item\'s page with its state', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('ion-app')).toHaveAttribute('data-cached', 'false');
+  await passFirstStartPrompts(page);
   await page.getByRole('button', { name: 'Menu' }).click();
 
   const menu = page.locator('#app-menu');

@@ -1,4 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
+import { passFirstStartPrompts } from './helpers';
 import { BACKEND, DEMO_CLIENT_ID, StandIn } from './stand-in';
 
 const SECOND_CLIENT_ID = '6a7b8c9d0e1f2a3b4c5d6e7f';
@@ -110,6 +111,7 @@ test('a menu item under maintenance opens the maintenance page, also after a rel
   // Any page with a menu button will do; the legal notices are one.
   await page.goto('/eula');
   await expect(page.locator('legal-notices ion-title')).toHaveText('Mentions légales');
+  await passFirstStartPrompts(page);
   await page.locator('legal-notices').getByRole('button', { name: 'Menu' }).click();
   await page.locator('#app-menu').getByText('Piscine municipale').click();
 

@@ -55,6 +55,23 @@ export class StandIn {
     if (!answer.ok()) throw new Error(`client ${id} not changed: ${answer.status()}`);
   }
 
+  /** Sets a client's alert until the next reset; null: the client has none. */
+  async setAlert(id: string, alert: Record<string, unknown> | null): Promise<void> {
+    const answer = await this.api.post(`/__control/alert/${encodeURIComponent(id)}`, { data: JSON.stringify(alert), headers: { 'Content-Type': 'application/json' } });
+    if (!answer.ok()) throw new Error(`alert of ${id} not set: ${answer.status()}`);
+  }
+
+  /** Queues a Firebase-style message for the demo's fake push platform (it asks every second). */
+  async push(message: Record<string, unknown>): Promise<void> {
+    const answer = await this.api.post('/__control/push', { data: message });
+    if (!answer.ok()) throw new Error(`push message not queued: ${answer.status()}`);
+  }
+
+  /** The Firebase device registry of the run and the notifications reported opened. */
+  async pushDevices(): Promise<{ devices: { token: string; unseen_notifications: string[]; seen: string[]; tags: Record<string, boolean> }[]; opened: string[] }> {
+    return (await this.api.get('/__control/push/devices')).json();
+  }
+
   /** Every backend request fails as if the server were down (connection closed at once). */
   async stop(): Promise<void> {
     await this.fault({ path: '*', drop: true });

@@ -35,6 +35,25 @@ export const environment: { production: boolean; config: BuildConfig } = {
       mapsScriptKey: 'stand-in-maps-key',
       // Online document viewer that shows PDF links on Android ("?embedded=true&url=" is added).
       docViewerUrl: 'http://127.0.0.1:3100/docs/viewer',
+      // Demo web build only: a fake push platform stands in for the native one, and takes the
+      // messages the stand-in queues for it from this address (asked every second).
+      fakePush: 'on',
+      fakePushUrl: 'http://127.0.0.1:3100/__control/push/next',
+      // Addresses social posts are tested against: the network's web domain (page names in
+      // post links), its picture CDN (photos replaced by the entry's own picture) and the
+      // path of embeddable videos (played in a frame when the frame's host is allowed).
+      // The stand-in's network; a client's build names the real one.
+      socialWebDomain: 'social.example.com',
+      socialPictureDomain: 'cdn.social.example.com',
+      videoEmbedPath: '/embed/',
+      // Store pages (rating prompt, forced update) and the Apple store lookup of a package name.
+      appStoreUrl: 'https://apps.apple.com',
+      playStoreUrl: 'https://play.google.com',
+      storeLookupUrl: 'https://itunes.apple.com',
+      // The satisfaction survey offered by the rating prompt (client, device and version are added as query values).
+      loveFunnelSurveyUrl: 'http://127.0.0.1:3100/survey-form/satisfaction',
+      // Over-the-air updates are installed only from this release channel.
+      liveUpdateChannel: 'production',
     },
   },
 };

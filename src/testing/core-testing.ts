@@ -19,6 +19,10 @@ import {
   DeepLinksPort, KeyboardPort, OrientationPort, RestoredResultPort, WebDeepLinks, WebKeyboard, WebOrientation, WebRestoredResult,
 } from '../app/core/platform/shell-ports';
 import { FakeInAppBrowser } from './fake-in-app-browser';
+import { FakeShare, SharePort } from '../app/core/platform/share';
+import { AppInfoPort, FakeAppInfo } from '../app/core/platform/app-info';
+import { FakeLiveUpdate, LiveUpdatePort } from '../app/core/platform/live-update';
+import { FakeStoreRating, StoreRatingPort } from '../app/core/platform/store-rating';
 import en from '../assets/i18n/en.json';
 import fr from '../assets/i18n/fr.json';
 
@@ -96,6 +100,10 @@ export function setUpCore(options: CoreTestingOptions = {}): CoreTestingHandles 
       { provide: OrientationPort, useClass: WebOrientation },
       { provide: DeepLinksPort, useClass: WebDeepLinks },
       { provide: RestoredResultPort, useClass: WebRestoredResult },
+      { provide: SharePort, useClass: FakeShare },
+      { provide: AppInfoPort, useClass: FakeAppInfo },
+      { provide: StoreRatingPort, useClass: FakeStoreRating },
+      { provide: LiveUpdatePort, useClass: FakeLiveUpdate },
       ...(options.providers ?? []),
     ],
   });

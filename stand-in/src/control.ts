@@ -3,6 +3,9 @@ import { validateFault } from './faults';
 import { filterLog } from './log';
 import { jsonBody, Router } from './router';
 import { registerAccountControl } from './sso-control';
+import { registerPushControl } from './routes/push';
+import { registerAlertControl } from './routes/prompts';
+import { registerFeedControl } from './routes/feeds';
 
 /**
  * The test-only control interface under `/__control/`: reset the run, read the
@@ -50,6 +53,9 @@ export function controlRouter(): Router {
   });
 
   registerAccountControl(router);
+  registerPushControl(router);
+  registerAlertControl(router);
+  registerFeedControl(router);
 
   return router;
 }

@@ -83,7 +83,13 @@ const OPERATORS = ['inq', 'nin', 'neq'] as const;
 export function matchesWhere(record: Rec, where: Rec | undefined): boolean {
   if (!where) return true;
   return Object.entries(where).every(([field, condition]) => {
+    if ((field === 'or' || field === 'and') && Array.isArray(condition)) {
+      const test = (part: unknown) => matchesWhere(record, part as Rec);
+      return field === 'or' ? condition.some(test) : condition.every(test);
+    }
     const actual = fieldValue(record, field);
+    // Equality with a list field holds when the list contains the value, as in the database.
+    if (Array.isArray(actual) && isPrimitive(condition)) return actual.some((v) => sameValue(v, condition));
     if (condition && typeof condition === 'object' && !Array.isArray(condition)) {
       return Object.entries(condition).every(([op, operand]) => {
         switch (op) {

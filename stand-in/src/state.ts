@@ -1,6 +1,7 @@
 import { type AccountFixture, AccountStore } from './accounts';
 import { FaultStore } from './faults';
 import type { LogEntry } from './log';
+import { PushDeviceStore } from './push-devices';
 import type { Rec } from './records';
 import { SsoState } from './sso';
 
@@ -8,6 +9,8 @@ import { SsoState } from './sso';
 export interface ClientData {
   record: Rec;
   collections: Record<string, Rec[]>;
+  /** The client's alert (`alerts/<id>`); none when absent or null. */
+  alert?: Rec | null;
 }
 
 export interface FixtureSet {
@@ -37,6 +40,8 @@ export class StandInState {
   readonly faults = new FaultStore();
   readonly accounts = new AccountStore();
   readonly sso = new SsoState();
+  /** The Firebase push registry and the messages queued for the demo's fake push platform. */
+  readonly pushDevices = new PushDeviceStore();
 
   constructor(private readonly loadFixtures: () => FixtureSet) {
     this.reset();
@@ -52,6 +57,7 @@ export class StandInState {
     this.faults.clear();
     this.accounts.reset(fixtures.accounts ?? []);
     this.sso.reset();
+    this.pushDevices.reset();
   }
 
   client(id: string | undefined): ClientData | undefined {

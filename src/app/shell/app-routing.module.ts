@@ -28,13 +28,36 @@ export const routes: Routes = [
     canActivate: [AuthGuard],
   },
   {
+    path: 'choose-profile',
+    loadChildren: () => import('./pages/choose-profile/choose-profile.module').then((m) => m.ChooseProfilePageModule),
+    resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
+  },
+  {
     path: 'maintenance',
     loadChildren: () => import('./pages/maintenance/maintenance.module').then((m) => m.MaintenancePageModule),
     resolve: { client: ClientResolver },
     canActivate: [AuthGuard],
   },
+  {
+    path: 'rss',
+    loadChildren: () => import('../pages/feeds/rss/rss.module').then((m) => m.RssPageModule),
+    resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'rss/:subType',
+    loadChildren: () => import('../pages/feeds/rss/rss.module').then((m) => m.RssPageModule),
+    resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
+  },
   { path: 'dummy', loadChildren: () => import('./pages/dummy/dummy.module').then((m) => m.DummyPageModule) },
   { path: 'initialize', loadChildren: () => import('./pages/initialize/initialize.module').then((m) => m.InitializePageModule) },
+  {
+    path: 'profile-selection',
+    loadChildren: () => import('../core/profile-selection/profile-selection.module').then((m) => m.ProfileSelectionPageModule),
+    resolve: { client: ClientResolver },
+  },
 ];
 
 @NgModule({

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NO_ERRORS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { IonApp, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonRouterOutlet, IonTitle, IonToolbar, MenuController, NavController, provideIonicAngular } from '@ionic/angular/standalone';
@@ -11,6 +11,7 @@ import { RoutingService } from '../core/routing/routing.service';
 import { setUpCore } from '../../testing/core-testing';
 import { AppComponent } from './app.component';
 import { StartupService } from './startup/startup.service';
+import { ShellActionsService } from './actions/shell-actions.service';
 
 describe('AppComponent (root view)', () => {
   let unseen: number;
@@ -34,7 +35,8 @@ describe('AppComponent (root view)', () => {
     TestBed.configureTestingModule({
       declarations: [AppComponent],
       // The drawn status bar has its own tests; here it is an unknown element.
-      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+      // The bottom drawer (a selector without a dash) too.
+      schemas: [CUSTOM_ELEMENTS_SCHEMA, NO_ERRORS_SCHEMA],
       imports: [TranslatePipe, IonApp, IonRouterOutlet, IonHeader, IonToolbar, IonTitle, IonContent, IonMenu, IonList, IonItem, IonLabel, IonIcon],
     });
     const client = TestBed.inject(ClientService);
@@ -70,6 +72,13 @@ describe('AppComponent (root view)', () => {
     expect(render({ loginType: 'adfs' }).element.textContent).toContain('DÉCONNEXION');
     TestBed.resetTestingModule();
     expect(render({ loginType: 'single' }).element.textContent).not.toContain('DÉCONNEXION');
+  });
+
+  it('the disconnect entry signs out of the single sign-on', () => {
+    const { element } = render({ loginType: 'adfs' });
+    const disconnect = vi.spyOn(TestBed.inject(ShellActionsService), 'disconnect').mockImplementation(() => undefined);
+    (element.querySelector('.disconnect-item') as HTMLElement).click();
+    expect(disconnect).toHaveBeenCalledTimes(1);
   });
 
   it('shows the exit entry only in the demonstration build', () => {

@@ -11,6 +11,8 @@ import { RoutingService } from '../core/routing/routing.service';
 import { TranslationService } from '../core/translation/translation.service';
 import { BackButtonService } from './input/back-button';
 import { StartupService } from './startup/startup.service';
+import { ShellActionsService } from './actions/shell-actions.service';
+import { DrawerComponent } from './drawer/drawer.component';
 import { UNSEEN_NOTIFICATIONS, unseenBadgeText } from '../core/components/unseen-badge';
 
 /** The frame of the whole app: the side menu, the outlet where pages show, the app-wide overlays. */
@@ -32,6 +34,7 @@ export class AppComponent implements OnInit {
   private readonly platform = inject(Platform);
   private readonly backButton = inject(BackButtonService);
   private readonly statusBar = inject(StatusBarPort);
+  private readonly actions = inject(ShellActionsService);
 
   readonly isDemoApp = this.client.configClient.isDemoApp;
   /** The demonstration sign-out request of the login page. */
@@ -41,8 +44,8 @@ export class AppComponent implements OnInit {
 
   @ViewChild(IonMenu, { static: true }) menu?: IonMenu;
   @ViewChild(IonRouterOutlet, { static: true }) ionRouterOutlet?: IonRouterOutlet;
-  /** The bottom drawer, once the rating prompt's drawer is part of the frame. */
-  drawer?: unknown;
+  /** The bottom drawer holding the rating prompt. */
+  @ViewChild(DrawerComponent, { static: true }) drawer?: DrawerComponent;
   /** The logo of the side-menu header falls back to the bitmap when the vector file cannot load. */
   menuLogo = 'assets/img/logo-menu.svg';
 
@@ -95,6 +98,11 @@ export class AppComponent implements OnInit {
       state: { clientInfos: this.client.clientInfos, menuState: 'enabled', restInfos: { type: 'eula' } },
     });
     await this.menuController.close();
+  }
+
+  /** The single sign-on sign-out entry of the side menu. */
+  disconnect(): void {
+    this.actions.disconnect();
   }
 
   onMenuLogoError(): void {

@@ -1,13 +1,23 @@
-import { Provider } from '@angular/core';
+import { EnvironmentProviders, Provider, inject, provideAppInitializer } from '@angular/core';
 import { AccountService } from '../core/account/account.service';
 import { ACCOUNT_TOKEN_CHECK, MENU_BUILDER } from '../core/core-hooks';
 import { MenuService } from '../core/menu/menu.service';
+import { UNSEEN_NOTIFICATIONS } from '../core/components/unseen-badge';
+import { FirebasePushService } from './push/firebase-push.service';
+import { PushStartup } from './push/push-startup';
+import { PromptsStartup } from './prompts/prompts-startup';
+import { provideShellHooks } from './shell-hooks';
 
 /**
  * Bindings of the core's hook tokens (core/core-hooks.ts) to the services
  * that do the work, kept apart so the core services stay independent.
  */
-export const coreProviders: Provider[] = [
+export const coreProviders: (Provider | EnvironmentProviders)[] = [
   { provide: ACCOUNT_TOKEN_CHECK, useExisting: AccountService },
   { provide: MENU_BUILDER, useExisting: MenuService },
+  // Every unseen-notification badge counts the push device's unseen list.
+  { provide: UNSEEN_NOTIFICATIONS, useFactory: () => { const push = inject(FirebasePushService); return () => push.unseenCount(); } },
+  provideAppInitializer(() => inject(PushStartup).install()),
+  provideAppInitializer(() => inject(PromptsStartup).install()),
+  provideShellHooks(),
 ];

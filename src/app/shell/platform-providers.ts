@@ -11,7 +11,12 @@ import { Clock, SystemClock } from '../core/platform/clock';
 import { IonicKeyValueStore, KeyValueStore } from '../core/platform/key-value-store';
 import { LaunchScreenPort, NativeLaunchScreen, WebLaunchScreen } from '../core/platform/launch-screen';
 import { DevicePlatformInfo, PlatformInfo } from '../core/platform/platform-info';
+import { pushProviders } from './push/push-providers';
 import { NativeStatusBar, StatusBarPort, WebStatusBar } from '../core/platform/status-bar';
+import { NativeShare, SharePort, WebShare } from '../core/platform/share';
+import { AppInfoPort, NativeAppInfo, WebAppInfo } from '../core/platform/app-info';
+import { LiveUpdatePort, NativeLiveUpdate, WebLiveUpdate } from '../core/platform/live-update';
+import { NativeStoreRating, StoreRatingPort, WebStoreRating } from '../core/platform/store-rating';
 import {
   DeepLinksPort, KeyboardPort, NativeDeepLinks, NativeKeyboard, NativeOrientation, NativeRestoredResult, OrientationPort, RestoredResultPort,
   WebDeepLinks, WebKeyboard, WebOrientation, WebRestoredResult,
@@ -34,4 +39,9 @@ export const platformProviders: Provider[] = [
   { provide: OrientationPort, useClass: Capacitor.isNativePlatform() ? NativeOrientation : WebOrientation },
   { provide: DeepLinksPort, useClass: Capacitor.isNativePlatform() ? NativeDeepLinks : WebDeepLinks },
   { provide: RestoredResultPort, useClass: Capacitor.isNativePlatform() ? NativeRestoredResult : WebRestoredResult },
+  { provide: SharePort, useClass: Capacitor.isNativePlatform() ? NativeShare : WebShare },
+  { provide: AppInfoPort, useClass: Capacitor.isNativePlatform() ? NativeAppInfo : WebAppInfo },
+  { provide: StoreRatingPort, useClass: Capacitor.isNativePlatform() ? NativeStoreRating : WebStoreRating },
+  { provide: LiveUpdatePort, useClass: Capacitor.isNativePlatform() ? NativeLiveUpdate : WebLiveUpdate },
+  ...pushProviders(Capacitor.isNativePlatform()),
 ];

@@ -2,8 +2,11 @@ import type { Router } from '../router';
 import { registerAdminRoutes } from './admin';
 import { registerClientRoutes } from './client';
 import { registerCollectionRoutes } from './collections';
+import { registerFeedRoutes } from './feeds';
 import { registerGeocodingRoutes } from './geocoding';
 import { registerPagedRoutes } from './paged';
+import { registerPushRoutes } from './push';
+import { registerMediaRoutes, registerPromptRoutes } from './prompts';
 import { registerRecordRoutes } from './records';
 import { registerSaveRoutes } from './saves';
 
@@ -13,11 +16,15 @@ export function registerBackendRoutes(router: Router): void {
   registerCollectionRoutes(router);
   registerPagedRoutes(router);
   registerRecordRoutes(router);
+  registerFeedRoutes(router);
   registerSaveRoutes(router);
   registerAdminRoutes(router);
+  registerPushRoutes(router);
+  registerPromptRoutes(router);
 }
 
 /** The outside services the app reaches through build settings, each under its own path outside `/api/`. */
 export function registerOutsideRoutes(router: Router): void {
   registerGeocodingRoutes(router);
+  registerMediaRoutes(router);
 }

@@ -65,6 +65,9 @@ export const CacheKeys = {
   librarySession: key<string>('librarySession'),
   userInputs: key<unknown>('userInputs'),
 
+  // Reading preferences (text size of the news and event details, in pixels)
+  userPreferences: key<{ fontSizeContent?: number; [field: string]: unknown }>('userPreferences'),
+
   // Paged answers
   rssPins: key<unknown>('rss:pins'),
   reportHistory: key<unknown>('signalements:history'),

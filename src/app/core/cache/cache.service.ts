@@ -51,8 +51,8 @@ export class CacheService {
     return new Promise((resolve) => this.setCache(key, value, resolve));
   }
 
-  /** Empties the whole store; the callback runs only after a successful wipe. */
-  clearCache(callback?: () => void): void {
+  /** Empties the whole store; the callback runs only after a successful wipe, `onError` after a failed one. */
+  clearCache(callback?: () => void, onError?: (e: unknown) => void): void {
     this.store
       .clear()
       .then(() => {
@@ -60,6 +60,9 @@ export class CacheService {
         this.adfsToken = null;
         callback?.();
       })
-      .catch((e) => console.error('store wipe failed', e));
+      .catch((e) => {
+        console.error('store wipe failed', e);
+        onError?.(e);
+      });
   }
 }

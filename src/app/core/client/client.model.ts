@@ -27,11 +27,15 @@ export interface AudienceProfile {
 }
 
 export interface PushChannel {
+  /** Channel id; also the name of the device's tag for it. */
   id: string;
-  label: string;
+  /** Label on the preferences page. */
+  text?: string;
   scope?: ProfileScope;
+  /** Never subscribed on the resident's behalf. */
   optional?: boolean;
-  forced?: boolean;
+  /** Subscribed at every registration pass, whatever the device's tag says. */
+  forceChecked?: boolean;
   hidden?: boolean;
   [field: string]: unknown;
 }

@@ -28,4 +28,6 @@ export class StartupHooks {
   clearTray?: () => void;
   /** The demonstration sign-out. */
   logout?: () => void;
+  /** Resolves once the client's push service has finished starting (the over-the-air update check waits for it). */
+  pushReady?: () => Promise<void>;
 }

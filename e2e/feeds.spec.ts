@@ -1,0 +1,136 @@
+import { APIRequestContext, Page, expect, request, test } from '@playwright/test';
+import { passFirstStartPrompts } from './helpers';
+import { BACKEND, DEMO_CLIENT_ID, StandIn } from './stand-in';
+
+/** Menu items and entries of the demo town's feeds. */
+const NEWS = '65f0c1d2e3f4a5b6c7d8e902';
+const NEWS_OWN_SOURCE = '67b2c3d4e5f6a7b8c9d0e2a1';
+const STARGAZING = '67b2c3d4e5f6a7b8c9d0e232';
+const EVENING_BALL = '67b2c3d4e5f6a7b8c9d0e233';
+
+let backend: StandIn;
+let control: APIRequestContext;
+
+test.beforeAll(async () => {
+  backend = await StandIn.connect();
+  control = await request.newContext({ baseURL: BACKEND });
+});
+
+test.beforeEach(async () => {
+  await backend.reset();
+});
+
+test.afterAll(async () => {
+  await backend.dispose();
+  await control.dispose();
+});
+
+/** A first start, past the welcome prompts when the client shows them. */
+async function startApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('ion-app')).toHaveAttribute('data-cached', 'false');
+  const shown = await page
+    .locator('onboarding')
+    .waitFor({ state: 'visible', timeout: 3000 })
+    .then(() => true, () => false);
+  if (shown) await passFirstStartPrompts(page);
+}
+
+async function openFromMenu(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await page.locator('ion-menu').getByText(name, { exact: true }).click();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+}
+
+const cardTitles = (page: Page) => page.locator('app-rss .card .card-title');
+
+/** The feed requests the backend has answered so far. */
+async function answeredFeedRequests(): Promise<number> {
+  const log = await backend.log('flux_data/allFromCategories');
+  return log.filter((entry) => entry.status !== null).length;
+}
+
+/** An entry's start date as the stand-in serves it, and its day in a zone. */
+async function startOf(id: string): Promise<string> {
+  const answer = await control.get(`/api/flux_entries/${id}?client=${DEMO_CLIENT_ID}&__version=2`);
+  return (await answer.json()).startDate;
+}
+function dayIn(iso: string, timeZone: string): number {
+  return Number(new Intl.DateTimeFormat('en-GB', { timeZone, day: 'numeric' }).format(new Date(iso)));
+}
+const frenchDay = (day: number) => (day === 1 ? '1er' : String(day));
+
+test('the news page lists the cards, shows the stored page at once on the next visit, then the fresh one', async ({ page }) => {
+  await startApp(page);
+  await openFromMenu(page, 'Actualités');
+  await expect(page).toHaveURL(new RegExp(`/rss/news\\?.*pageId=${NEWS}`));
+  await expect(page.locator('app-rss ion-title')).toHaveText('Actualités');
+  await expect(cardTitles(page).first()).toHaveText('Travaux rue des Tanneurs');
+  await expect(cardTitles(page)).toHaveCount(10);
+  // An entry without a date has no date line; the others say when they were published.
+  await expect(page.locator('app-rss .card').first().locator('.card-date')).toHaveText(/^Publié le \d{2}\/\d{2}\/\d{4}$/);
+
+  // Something new on the backend, which now answers slowly.
+  await control.post('/__control/feeds/entry', {
+    data: { client: DEMO_CLIENT_ID, entry: { id: 'ffffffffffffffffffffff01', source: NEWS_OWN_SOURCE, title: 'Coupure d’eau ce soir', publishedDate: new Date().toISOString(), categories: ['Travaux'] } },
+  });
+  await backend.fault({ path: 'flux_data/allFromCategories', delayMs: 3000, times: 1 });
+  const answeredBefore = await answeredFeedRequests();
+
+  await page.reload();
+  await expect(cardTitles(page).first()).toHaveText('Travaux rue des Tanneurs');
+  // The stored page is on screen while the backend still holds its answer.
+  expect(await answeredFeedRequests()).toBe(answeredBefore);
+  await expect(cardTitles(page).first()).toHaveText('Coupure d’eau ce soir', { timeout: 8000 });
+});
+
+test('a category filter narrows the news and marks the filter button', async ({ page }) => {
+  await startApp(page);
+  await openFromMenu(page, 'Actualités');
+  await expect(cardTitles(page).first()).toHaveText('Travaux rue des Tanneurs');
+
+  const filterButton = page.locator('app-rss .filter-button');
+  await expect(filterButton).toBeVisible();
+  await filterButton.click();
+  const popover = page.locator('ion-popover app-filter-rss');
+  await expect(popover.getByText('Sources', { exact: true })).toBeVisible();
+  await expect(popover.getByText('Catégories', { exact: true })).toBeVisible();
+  await popover.locator('ion-checkbox', { hasText: 'Sport' }).click();
+  // A tap outside closes the popover and reloads the list.
+  await page.locator('ion-popover').locator('ion-backdrop').click({ position: { x: 10, y: 10 }, force: true });
+  await expect(cardTitles(page)).toHaveText(['Le FC Montclar en finale', 'Horaires d’hiver de la piscine']);
+  await expect(page.locator('app-rss .filter-dot')).toBeVisible();
+  const log = await backend.log('flux_data/allFromCategories');
+  expect(log.at(-1)!.rawQuery).toContain('categories_entry[]=Sport');
+
+  // The same page serves the agenda: the side menu switches it to the events, without the news filter.
+  await openFromMenu(page, 'Agenda');
+  await expect(page.locator('app-rss ion-title')).toHaveText('Agenda');
+  await expect(page.locator('app-rss ion-segment')).toBeVisible();
+  // Events in the order they end: the market under way ends after the next two.
+  await expect(cardTitles(page)).toContainText(['Concert de l’harmonie', 'Nuit des étoiles', 'Marché de Noël']);
+  await expect(page.locator('app-rss .filter-dot')).toHaveCount(0);
+});
+
+for (const { zone, id, title } of [
+  // Just after midnight in Paris is the evening before in New York.
+  { zone: 'America/New_York', id: STARGAZING, title: 'Nuit des étoiles' },
+  // Late in the Paris evening is already the next morning in Tokyo.
+  { zone: 'Asia/Tokyo', id: EVENING_BALL, title: 'Bal du soir' },
+]) {
+  test.describe(`a device in ${zone}`, () => {
+    test.use({ timezoneId: zone });
+
+    test(`the date square of "${title}" shows the client's (Paris) day`, async ({ page }) => {
+      const start = await startOf(id);
+      const parisDay = dayIn(start, 'Europe/Paris');
+      expect(dayIn(start, zone)).not.toBe(parisDay);
+
+      await startApp(page);
+      await openFromMenu(page, 'Agenda');
+      await expect(page.locator('app-rss ion-segment-button.segment-button-checked')).toHaveText('À Venir');
+      const card = page.locator('app-rss .card', { hasText: title });
+      await expect(card.locator('date-event-tag .day').first()).toHaveText(frenchDay(parisDay));
+    });
+  });
+}

@@ -1,0 +1,43 @@
+import { Page, expect } from '@playwright/test';
+
+/**
+ * The demo town greets a first start with its welcome slides and then asks
+ * for a profile. Tests about something else pass both as a resident who wants
+ * neither would: "Passer" on the slides, then closing the chooser without a
+ * choice (Escape, the browser's stand-in for the back button), which keeps
+ * the whole side menu. Neither comes back at later starts.
+ */
+export async function passFirstStartPrompts(page: Page): Promise<void> {
+  await page.locator('onboarding').getByRole('button', { name: 'Passer' }).click();
+  await expect(page.locator('ion-modal onboarding')).toHaveCount(0);
+  await expect(page.locator('ion-modal app-profile-selection')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+/** Values the app stored, read from its IndexedDB store. */
+export function storedValues(page: Page, keys: string[]): Promise<Record<string, unknown>> {
+  return page.evaluate(
+    (wanted) =>
+      new Promise<Record<string, unknown>>((resolve, reject) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('_ionickv')) return resolve({});
+          const kv = db.transaction('_ionickv').objectStore('_ionickv');
+          const found: Record<string, unknown> = {};
+          let left = wanted.length;
+          for (const key of wanted) {
+            const read = kv.get(key);
+            read.onsuccess = () => {
+              if (read.result !== undefined) found[key] = read.result;
+              if (--left === 0) resolve(found);
+            };
+            read.onerror = () => reject(read.error);
+          }
+        };
+      }),
+    keys,
+  );
+}

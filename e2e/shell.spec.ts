@@ -1,0 +1,40 @@
+import { expect, test } from '@playwright/test';
+import { passFirstStartPrompts } from './helpers';
+import { DEMO_CLIENT_ID, StandIn } from './stand-in';
+
+const LEGAL_ITEM = '65f0c1d2e3f4a5b6c7d8e909';
+const LIVING_ITEM = '65f0c1d2e3f4a5b6c7d8e904';
+
+let backend: StandIn;
+
+test.beforeAll(async () => {
+  backend = await StandIn.connect();
+});
+
+test.beforeEach(async () => {
+  await backend.reset();
+});
+
+test.afterAll(async () => {
+  await backend.dispose();
+});
+
+test('the app opens the client\'s default page at start', async ({ page }) => {
+  await backend.updateClient(DEMO_CLIENT_ID, { defaultMenuId: LEGAL_ITEM });
+  await page.goto('/');
+  await passFirstStartPrompts(page);
+  await expect(page).toHaveURL(/\/eula$/);
+  await expect(page.locator('ion-title').getByText('Mentions légales')).toBeVisible();
+});
+
+test('a "pavlink://" link in content opens the page it names', async ({ page }) => {
+  await backend.updateClient(DEMO_CLIENT_ID, {
+    defaultMenuId: LEGAL_ITEM,
+    eula: `<p>Voir <a href="pavlink://${LIVING_ITEM}">la vie locale</a>.</p>`,
+  });
+  await page.goto('/');
+  await passFirstStartPrompts(page);
+  await page.getByRole('link', { name: 'la vie locale' }).click();
+  await expect(page).toHaveURL(/\/categories\/\d+/);
+  await expect(page.getByText('La mairie')).toBeVisible();
+});

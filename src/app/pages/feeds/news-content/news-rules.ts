@@ -1,0 +1,202 @@
+import { ShareRequest } from '../../../core/platform/share';
+import { isAllowedFrameSource } from '../../../core/components/safe-html/sanitize-html';
+import { DEFAULT_ENTRY_PICTURE, FeedEntry } from '../shared/feed.model';
+
+/** Text size of the details in pixels: the default, the step of A- and A+, and the range a resident can reach. */
+export const DEFAULT_FONT_SIZE = 16;
+export const FONT_STEP = 2;
+export const MIN_FONT_SIZE = 10;
+export const MAX_FONT_SIZE = 40;
+
+/** Entries of the feed asked for when Next is tapped on the last one. */
+export const MORE_ENTRIES_LIMIT = 10;
+
+/** Addresses whose entries are never shared (internal pages of the back office). */
+export const UNSHARED_URL_MARK = 'pavoria_';
+
+/** The kinds of social-post attachments the view draws a card for. */
+export type AttachmentKind = string;
+
+export interface AttachmentSummary {
+  shared: boolean;
+  type: AttachmentKind;
+  video?: 'youtube';
+}
+
+/** The social-network addresses that posts are tested against (build settings). */
+export interface SocialSettings {
+  webDomain: string;
+  pictureDomain: string;
+  videoEmbedPath: string;
+  frameHosts: readonly string[];
+}
+
+/** A size within the range; anything that is not a number is the default. */
+export function clampFontSize(size: unknown): number {
+  const n = typeof size === 'number' ? size : Number.NaN;
+  if (!Number.isFinite(n)) return DEFAULT_FONT_SIZE;
+  return Math.min(MAX_FONT_SIZE, Math.max(MIN_FONT_SIZE, n));
+}
+
+/** The size after one tap on A- (direction -1) or A+ (+1); it stops at the ends of the range. */
+export function nextFontSize(size: number, direction: 1 | -1): number {
+  return clampFontSize(clampFontSize(size) + direction * FONT_STEP);
+}
+
+/**
+ * Reads the query `index`: a whole number is the position in the list; a text
+ * of 36 (dashed UUID) or 24 (record id) characters is the entry's id and
+ * leaves the position alone; anything else, absence included, is the first entry.
+ */
+export function settleIndex(indexParam: unknown, current: number): { index: number; uuid?: string } {
+  const text = indexParam === undefined || indexParam === null ? '' : String(indexParam).trim();
+  if (/^\d+$/.test(text)) return { index: Number(text) };
+  if (text.length === 36 || text.length === 24) return { index: current, uuid: text };
+  return { index: 0 };
+}
+
+/** The attachment kind of a social post: its `type`, or for photos the kind of its first attachment. */
+export function attachmentKind(entry: FeedEntry): AttachmentKind {
+  if (entry.type !== 'photo') return entry.type ?? '';
+  const first = entry.attachments?.data?.[0];
+  if (!first) return '';
+  const type = first['type'];
+  if (type === 'new_album') return 'album';
+  if (type === 'cover_photo') return 'photo';
+  return typeof type === 'string' ? type : '';
+}
+
+/** The page name in a social-network address: the first path segment after the domain; none elsewhere. */
+export function socialPageName(url: string | null | undefined, webDomain: string): string | null {
+  if (!url || !webDomain) return null;
+  const at = url.indexOf(`${webDomain}/`);
+  if (at < 0) return null;
+  const rest = url.slice(at + webDomain.length + 1);
+  const name = rest.split('/')[0];
+  return name ? name : null;
+}
+
+/** A post that relays another page's post: from the network, not a link, and the two page names differ. */
+export function isSharedPost(entry: FeedEntry, webDomain: string): boolean {
+  if (!entry.fromFacebook || entry.type === 'link') return false;
+  const linked = socialPageName(entry.link, webDomain);
+  const author = socialPageName((entry.from as { url?: string } | undefined)?.url, webDomain);
+  return !!linked && !!author && linked !== author;
+}
+
+/**
+ * The address of a video that plays in the page: the first attachment's
+ * source when it holds the embed path and its host may be framed; none
+ * otherwise (the post's link then opens in the browser).
+ */
+export function embeddableVideo(entry: FeedEntry, kind: AttachmentKind, social: SocialSettings): string | null {
+  if (kind !== 'video' || !social.videoEmbedPath) return null;
+  const source = entry.attachments?.data?.[0]?.['media']?.['source'];
+  if (typeof source !== 'string' || !source.includes(social.videoEmbedPath)) return null;
+  return isAllowedFrameSource(source, social.frameHosts) ? source : null;
+}
+
+/** The summary the view's attachment card follows. */
+export function attachmentSummary(entry: FeedEntry, social: SocialSettings): AttachmentSummary {
+  const type = attachmentKind(entry);
+  const summary: AttachmentSummary = { shared: isSharedPost(entry, social.webDomain), type };
+  if (embeddableVideo(entry, type, social)) summary.video = 'youtube';
+  return summary;
+}
+
+/** The entry's own picture: `image`, else `innerImage`, else the packaged picture. */
+export function entryPicture(entry: FeedEntry): string {
+  return entry.image || entry.innerImage || DEFAULT_ENTRY_PICTURE;
+}
+
+/** The pictures the album reader opens for an entry. */
+export function entryPhotos(entry: FeedEntry, kind: AttachmentKind, pictureDomain: string): string[] {
+  const first = entry.attachments?.data?.[0];
+  if (!first || (kind !== 'photo' && kind !== 'album')) return [entryPicture(entry)];
+  if (kind === 'photo') {
+    const src = first['media']?.['image']?.['src'];
+    if (typeof src !== 'string' || !src || (pictureDomain && src.includes(pictureDomain))) return [entryPicture(entry)];
+    return [src];
+  }
+  const items = (first['subattachments']?.['data'] ?? []) as Array<Record<string, any>>;
+  return items.map((item) => item?.['media']?.['image']?.['src']).filter((src): src is string => typeof src === 'string' && !!src);
+}
+
+/** Plain text of a title or content: tags removed, then entities decoded (by the browser's parser, no markup kept). */
+export function cleanText(text: string | null | undefined): string {
+  if (!text) return '';
+  const stripped = String(text).replace(/<[^>]*>/g, '');
+  const box = document.createElement('textarea');
+  box.innerHTML = stripped;
+  return box.value;
+}
+
+/** What goes to the share sheet for an entry. */
+export function sharePayload(entry: FeedEntry): ShareRequest {
+  const url = entry.url && !entry.url.includes(UNSHARED_URL_MARK) ? entry.url : undefined;
+  const title = cleanText(entry.title);
+  const request: ShareRequest = url
+    ? { message: `${title}\nLien :`, link: url }
+    : { message: cleanText(`${entry.title ?? ''} ${entry.content ?? ''}`).trim() };
+  if (title) request.subject = title;
+  if (entry.innerImage) request.file = entry.innerImage;
+  return request;
+}
+
+/** The host shown on a link card: what follows the first "https://" or "http://", up to a slash or a space. */
+export function getSite(text: string | null | undefined): string | null {
+  if (!text) return null;
+  const match = /https?:\/\/([^/\s]*)/.exec(text);
+  return match ? match[1] : null;
+}
+
+/** The route of a neighbour entry: events open in the event detail, everything else here. */
+export function entryRoute(entry: FeedEntry): string {
+  const page = entry.type === 'agenda' ? 'event-content' : 'news-content';
+  return `rss/${page}/${encodeURIComponent(String(entry.id ?? ''))}`;
+}
+
+/** The device's offset as the backend wants it: UTC minus local time, in minutes (-60 for UTC+1). */
+export function timeOffsetMinutes(now: Date): number {
+  return now.getTimezoneOffset();
+}
+
+const URL_IN_TEXT = /\b(?:https?:\/\/|www\.)[^\s<>"]+/gi;
+const TRAILING_PUNCTUATION = /[.,;:!?)\]'"]+$/;
+
+/**
+ * Turns the plain web addresses in the text of some HTML into links, leaving
+ * existing links, frames and scripts alone. The result still goes through the
+ * sanitiser before it is shown.
+ */
+export function linkifyHtml(html: string | null | undefined): string {
+  if (!html) return '';
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  const walker = document.createTreeWalker(template.content, NodeFilter.SHOW_TEXT);
+  const texts: Text[] = [];
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (!(node.parentElement?.closest('a, script, style, iframe, textarea'))) texts.push(node as Text);
+  }
+  for (const text of texts) {
+    const value = text.data;
+    URL_IN_TEXT.lastIndex = 0;
+    if (!URL_IN_TEXT.test(value)) continue;
+    URL_IN_TEXT.lastIndex = 0;
+    const pieces = document.createDocumentFragment();
+    let last = 0;
+    for (let m = URL_IN_TEXT.exec(value); m; m = URL_IN_TEXT.exec(value)) {
+      const address = m[0].replace(TRAILING_PUNCTUATION, '');
+      if (!address) continue;
+      pieces.append(value.slice(last, m.index));
+      const anchor = document.createElement('a');
+      anchor.setAttribute('href', address.toLowerCase().startsWith('www.') ? `http://${address}` : address);
+      anchor.textContent = address;
+      pieces.append(anchor);
+      last = m.index + address.length;
+    }
+    pieces.append(value.slice(last));
+    text.replaceWith(pieces);
+  }
+  return template.innerHTML;
+}

@@ -1,0 +1,45 @@
+import { ActivatedRoute, ActivatedRouteSnapshot } from '@angular/router';
+import { LoadingController } from '@ionic/angular/standalone';
+
+/** The innermost route of a route tree (the page shown). */
+export function deepestRoute(route: ActivatedRoute): ActivatedRoute {
+  let current = route;
+  while (current.firstChild) current = current.firstChild;
+  return current;
+}
+
+/** What tells one opening of the page from another: the entry id and the query. */
+export function routeKey(snapshot: ActivatedRouteSnapshot): string {
+  const query = snapshot.queryParamMap;
+  return JSON.stringify([snapshot.paramMap.get('id'), query.get('index'), query.get('pageId')]);
+}
+
+/** A loading overlay that may be closed before it has finished opening. */
+export class PendingOverlay {
+  private handle?: Promise<HTMLIonLoadingElement | null>;
+  private closed = false;
+
+  constructor(private readonly loading: LoadingController) {}
+
+  show(message: string): void {
+    this.closed = false;
+    this.handle = this.loading
+      .create({ message })
+      .then(async (overlay) => {
+        if (this.closed) return null;
+        await overlay.present();
+        if (this.closed) await overlay.dismiss();
+        return overlay;
+      })
+      .catch((e) => {
+        console.error('loading overlay failed', e);
+        return null;
+      });
+  }
+
+  hide(): void {
+    this.closed = true;
+    this.handle?.then((overlay) => overlay?.dismiss()).catch(() => undefined);
+    this.handle = undefined;
+  }
+}

@@ -1,0 +1,580 @@
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { ActivatedRoute } from '@angular/router';
+import { LoadingController, NavController, PopoverController, ToastController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { Subject, Subscription, combineLatest, debounceTime } from 'rxjs';
+import { CacheService } from '../../../core/cache/cache.service';
+import { CacheKeys, rssPageKey } from '../../../core/cache/cache-keys';
+import { ClientService } from '../../../core/client/client.service';
+import { OpenWebviewService } from '../../../core/open-webview/open-webview.service';
+import { AnalyticsPort } from '../../../core/platform/analytics';
+import { Clock } from '../../../core/platform/clock';
+import { backendBase, languageValue } from '../../../core/rest/backend-url';
+import { RestService } from '../../../core/rest/rest.service';
+import { RoutingService } from '../../../core/routing/routing.service';
+import { TranslationService } from '../../../core/translation/translation.service';
+import { FeedEntry, FeedResult, FeedSource, feedResultOf } from '../shared/feed.model';
+import { RssFilterPopover } from './rss-filter.popover';
+import {
+  FIRST_PAGE_SIZE, NEXT_PAGE_SIZE, SEARCH_MIN_LENGTH, SourceFilterRow, TimeRange, appendPage, cardPicture, entriesWithinDates,
+  feedQueryPath, filterQuery, hourParamBySourceId, isPopupEntry, queryOrder, rangeEnd, requestTimeOffset, sanitizeBackground,
+  sourceFilterRows,
+} from './rss-rules';
+import { RSS_TIMINGS } from './rss-timings';
+
+interface FilterOptions {
+  filterSource?: boolean;
+  filterEvent?: boolean;
+}
+
+/** What the toolkit's infinite scroll and refresher hand over. */
+interface CompletableEvent {
+  target?: { complete?: () => void } | null;
+}
+
+/**
+ * The news or events of a feed menu item: the stored first page at once, then
+ * the backend's; search, source and category filters, time ranges for the
+ * agenda, paging and pull to refresh. Only the newest list request applies:
+ * a request is cancelled when a newer one starts, and an answer that still
+ * comes for an older one is dropped, so a slow answer never replaces a newer
+ * list (nor, being cancelled, the stored page).
+ */
+@Component({
+  selector: 'app-rss',
+  standalone: false,
+  templateUrl: './rss.page.html',
+  styleUrl: './rss.page.scss',
+})
+export class RssPage implements OnInit, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly nav = inject(NavController);
+  private readonly rest = inject(RestService);
+  private readonly routing = inject(RoutingService);
+  private readonly opener = inject(OpenWebviewService);
+  readonly client = inject(ClientService);
+  private readonly cache = inject(CacheService);
+  readonly translation = inject(TranslationService);
+  private readonly translate = inject(TranslateService);
+  private readonly http = inject(HttpClient);
+  private readonly popovers = inject(PopoverController);
+  private readonly loadings = inject(LoadingController);
+  private readonly toasts = inject(ToastController);
+  private readonly analytics = inject(AnalyticsPort);
+  private readonly clock = inject(Clock);
+  private readonly timings = inject(RSS_TIMINGS);
+
+  title = '';
+  subType?: string;
+  pageId?: string;
+  filterOptions?: FilterOptions;
+  mainData: FeedResult = { entries: [], sources: [] };
+  filteredRss: FeedEntry[] = [];
+  timeType: TimeRange = 'month';
+  fromDate?: Date;
+  toDate?: Date;
+  searchInput = '';
+  filterSources?: SourceFilterRow[];
+  filters?: string[];
+  filtersState: boolean[] = [];
+  filterIsEnabled = false;
+  filterBadges?: number;
+  lazyLoadingState = true;
+  rssIsLoading = false;
+  language = '';
+  loading?: HTMLIonLoadingElement;
+
+  /** Numbers the list requests (first pages and searches); only the newest one's answers apply. */
+  private listSeq = 0;
+  private listRequest?: Subscription;
+  private pagingRequest?: Subscription;
+  /** Ends the promise of a request that a newer one replaced, so its busy state ends. */
+  private supersede?: () => void;
+  private pagingDone?: () => void;
+  private categoriesAsked = false;
+  private destroyed = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly search$ = new Subject<void>();
+  private readonly searchSub: Subscription;
+  private routeChanges?: Subscription;
+  private started = false;
+
+  constructor() {
+    this.translate.use(this.translation.language);
+    this.searchSub = this.search$.pipe(debounceTime(this.timings.searchDebounce)).subscribe(() => this.runSearch());
+  }
+
+  ngOnInit(): void {
+    // The router keeps this page when the menu switches from one feed item to another: each new item starts afresh.
+    this.routeChanges = combineLatest([this.route.paramMap, this.route.queryParamMap]).subscribe(([params, query]) => {
+      const subType = query.get('subType') ?? params.get('subType') ?? undefined;
+      const pageId = query.get('pageId') ?? undefined;
+      if (this.started && subType === this.subType && pageId === this.pageId) return;
+      this.started = true;
+      this.title = query.get('name') ?? '';
+      this.open(subType, pageId).catch((e) => console.error('feed list not loaded', e));
+    });
+  }
+
+  /** Reads the menu item's options, then loads the first page. */
+  private async open(subType: string | undefined, pageId: string | undefined): Promise<void> {
+    this.resetList();
+    this.subType = subType;
+    this.pageId = pageId;
+    const options = pageId ? this.routing.getMenuItemByMenuId(pageId)?.options : undefined;
+    this.filterOptions = { filterSource: options?.['filterSource'] === true, filterEvent: options?.['filterEvent'] === true };
+    try {
+      await this.getAll();
+    } catch (e) {
+      console.error('feed list not loaded', e);
+      if (this.mainData.entries.length === 0) await this.showConnectionError();
+    }
+  }
+
+  /** Back to the state of a new page, for another menu item. */
+  private resetList(): void {
+    this.startListRequest();
+    this.mainData = { entries: [], sources: [] };
+    this.filteredRss = [];
+    this.timeType = 'month';
+    this.fromDate = this.toDate = undefined;
+    this.searchInput = '';
+    this.filterSources = this.filters = undefined;
+    this.filtersState = [];
+    this.filterIsEnabled = false;
+    this.filterBadges = undefined;
+    this.lazyLoadingState = true;
+    this.categoriesAsked = false;
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.searchSub.unsubscribe();
+    this.routeChanges?.unsubscribe();
+    this.cancelList();
+    this.cancelPaging();
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.closeLoading();
+  }
+
+  get showsNews(): boolean {
+    return this.pageId === 'actus' || this.subType === 'news';
+  }
+
+  get showsAgenda(): boolean {
+    return this.pageId === 'agenda' || this.subType === 'agenda';
+  }
+
+  get showsLoader(): boolean {
+    return this.rssIsLoading && (this.filteredRss.length === 0 || this.mainData.entries.length === 0);
+  }
+
+  get showsInfiniteScroll(): boolean {
+    return (this.lazyLoadingState && !this.rssIsLoading && this.mainData.entries.length > 0) || this.filteredRss.length > 0;
+  }
+
+  get hidesPublishedDate(): boolean {
+    return this.client.clientInfos?.['hideNewsPublishedDate']?.news === true;
+  }
+
+  /**
+   * The first page. Resolves once an answer is shown; rejects on a backend
+   * error, or for a refresh (`noCache`) when the backend has not answered
+   * within the time-out after the stored page.
+   */
+  getAll(options: { noCache?: boolean } = {}): Promise<void> {
+    const seq = this.startListRequest();
+    this.rssIsLoading = true;
+    this.lazyLoadingState = true;
+    this.searchInput ??= '';
+    const filterPart = this.getFiltersStringForRequest();
+    // The stored page is the plain first page: a filtered or searched list is neither shown from it nor written to it.
+    const key = this.pageId && !this.searchInput && !filterPart ? rssPageKey(this.pageId) : null;
+    const { order, outdated } = queryOrder(this.subType);
+    const wantsFilters = !!(this.filterOptions?.filterEvent || this.filterOptions?.filterSource);
+
+    return new Promise<void>((resolve, reject) => {
+      let settled = false;
+      let timedOut = false;
+      let timeout: ReturnType<typeof setTimeout> | undefined;
+      const settle = (fail?: unknown) => {
+        if (settled) return;
+        settled = true;
+        if (timeout) this.clearTimer(timeout);
+        if (fail === undefined) resolve();
+        else reject(fail);
+      };
+      this.supersede = () => settle();
+      this.listRequest = this.rest
+        .getByPageAndLimit(
+          feedQueryPath(this.pageId ?? '', this.searchInput, filterPart),
+          key,
+          0,
+          FIRST_PAGE_SIZE,
+          requestTimeOffset(this.clock.now()),
+          order,
+          outdated,
+        )
+        .subscribe({
+          next: (emission) => {
+            if (seq !== this.listSeq || timedOut || this.destroyed) return;
+            const result = feedResultOf(emission.data);
+            if (emission.from === 'cache') {
+              if (wantsFilters) this.later(() => this.getFilters(result.sources.map((s) => s.id), result.sources), this.timings.filtersDelay);
+              if (options.noCache) {
+                timeout = this.later(() => {
+                  timedOut = true;
+                  this.endBusy();
+                  settle(new Error('the backend did not answer in time'));
+                }, this.timings.refreshTimeout);
+                return;
+              }
+            } else if (wantsFilters) {
+              this.getFilters(result.sources.map((s) => s.id), result.sources);
+            }
+            this.showFirstPage(result);
+            settle();
+          },
+          error: (e) => {
+            if (seq !== this.listSeq || this.destroyed) return;
+            this.endBusy();
+            settle(e ?? new Error('feed request failed'));
+          },
+        });
+    });
+  }
+
+  async getMore(event?: CompletableEvent): Promise<void> {
+    this.rssIsLoading = true;
+    this.analytics.logEvent('trigger_rss_infinite_scroll');
+    const seq = this.listSeq;
+    const filterPart = this.getFiltersStringForRequest();
+    const { order, outdated } = queryOrder(this.subType);
+    this.cancelPaging();
+    try {
+      await new Promise<void>((resolve) => {
+        this.pagingDone = resolve;
+        this.pagingRequest = this.rest
+          .getByPageAndLimit(
+            feedQueryPath(this.pageId ?? '', this.searchInput, filterPart),
+            null,
+            this.mainData.entries.length,
+            NEXT_PAGE_SIZE,
+            requestTimeOffset(this.clock.now()),
+            order,
+            outdated,
+          )
+          .subscribe({
+            next: (emission) => {
+              // A page of a list that a newer first page or search replaced belongs to nothing shown.
+              if (seq === this.listSeq && !this.destroyed) this.appendMore(feedResultOf(emission.data).entries);
+              resolve();
+            },
+            error: (e) => {
+              console.error('further feed page not loaded', e);
+              if (seq === this.listSeq) this.rssIsLoading = false;
+              resolve();
+            },
+          });
+      });
+    } finally {
+      this.pagingDone = undefined;
+      event?.target?.complete?.();
+    }
+  }
+
+  getFilters(sourceIds: Array<string | number>, sources: FeedSource[]): void {
+    if (!this.filterSources && this.filterOptions?.filterSource) {
+      const rows = sourceFilterRows(sources);
+      if (rows) this.filterSources = rows;
+    }
+    if ((this.filters?.length ?? 0) > 0 || !this.filterOptions?.filterEvent || this.categoriesAsked) return;
+    this.categoriesAsked = true;
+    this.cache
+      .getCache(CacheKeys.lang)
+      .catch(() => null)
+      .then((lang) => {
+        this.language = lang ?? '';
+        const url =
+          `${backendBase(this.client.configClient)}flux_entries/categories?client=${encodeURIComponent(this.client.clientInfos?.id ?? '')}` +
+          `&categoryId=${sourceIds.map((id) => encodeURIComponent(String(id))).join(',')}&language=${encodeURIComponent(languageValue(lang))}`;
+        this.http.get<unknown>(url).subscribe({
+          next: (names) => {
+            this.categoriesAsked = false;
+            if (!Array.isArray(names) || names.length === 0 || this.destroyed) return;
+            this.filters = names.map(String);
+            this.filtersState = this.filters.map(() => false);
+            this.filterIsEnabled = true;
+          },
+          error: (e) => {
+            this.categoriesAsked = false;
+            console.error('feed categories not loaded', e);
+          },
+        });
+      });
+  }
+
+  async presentFilter(event: Event): Promise<void> {
+    this.analytics.logEvent('open_event_filter');
+    const popover = await this.popovers.create({
+      component: RssFilterPopover,
+      event,
+      cssClass: 'eventPopover',
+      componentProps: { filters: this.filters, filtersState: this.filtersState, filterSources: this.filterSources },
+    });
+    const sourcesBefore = (this.filterSources ?? []).map((s) => s.state);
+    const categoriesBefore = [...this.filtersState];
+    await popover.present();
+    await popover.onWillDismiss();
+    const sourcesNow = (this.filterSources ?? []).map((s) => s.state);
+    const sourcesChanged = sourcesNow.some((state, i) => state !== sourcesBefore[i]);
+    const categoriesChanged = this.filtersState.some((state, i) => state !== categoriesBefore[i]);
+    if (sourcesChanged) {
+      this.analytics.logEvent('change_source_filter', {
+        number_of_filter_used: sourcesNow.filter(Boolean).length,
+        total_filters: sourcesNow.length,
+      });
+    }
+    if (categoriesChanged) {
+      this.analytics.logEvent('change_event_filter', {
+        number_of_filter_used: this.filtersState.filter(Boolean).length,
+        total_filters: this.filtersState.length,
+      });
+    }
+    if (!sourcesChanged && !categoriesChanged) return;
+    this.closeLoading();
+    const overlay = await this.loadings.create({ message: 'Chargement...' });
+    this.loading = overlay;
+    await overlay.present();
+    if (this.loading !== overlay) {
+      // The answer came while the overlay was opening.
+      overlay.dismiss().catch(() => undefined);
+    }
+    try {
+      await this.getAll();
+    } catch (e) {
+      console.error('filtered feed list not loaded', e);
+      this.showConnectionError();
+    }
+  }
+
+  /** The filter part of the query; recounts `filterBadges`. */
+  getFiltersStringForRequest(): string {
+    const { text, badges } = filterQuery(this.filters, this.filtersState, this.filterSources);
+    this.filterBadges = badges;
+    return text;
+  }
+
+  changeTimeFilter(event: { detail?: { value?: unknown } }): void {
+    const value = event?.detail?.value;
+    if (value !== 'all' && value !== 'month' && value !== 'week') return;
+    this.analytics.logEvent('click_event_date_filter', { filterName: value });
+    this.checkDate(value);
+  }
+
+  checkDate(range: TimeRange): void {
+    const now = this.clock.now();
+    this.timeType = range;
+    this.fromDate = new Date(now);
+    this.toDate = rangeEnd(range, now);
+    this.getWithinDates();
+  }
+
+  getWithinDates(): Promise<void> {
+    const now = this.clock.now();
+    this.filteredRss = entriesWithinDates(this.mainData.entries, this.mainData.sortBy, now, this.toDate ?? rangeEnd('all', now));
+    return Promise.resolve();
+  }
+
+  filtersEntryByDate(entry: FeedEntry): boolean {
+    const now = this.clock.now();
+    return entriesWithinDates([entry], undefined, now, this.toDate ?? rangeEnd('all', now)).length === 1;
+  }
+
+  searchEntries(event: { detail?: { value?: string | null }; target?: unknown }): void {
+    this.searchInput = event?.detail?.value ?? '';
+    // Whatever was on its way belongs to the old text.
+    this.startListRequest();
+    this.rssIsLoading = true;
+    this.mainData = { ...this.mainData, entries: [] };
+    this.filteredRss = [];
+    this.search$.next();
+  }
+
+  clearSearchValue(): void {
+    this.searchInput = '';
+    this.getAll().catch((e) => console.error('feed list not loaded', e));
+  }
+
+  clickSearchbar(): void {
+    this.analytics.logEvent('open_news_search');
+  }
+
+  async doRefresh(event?: CompletableEvent): Promise<void> {
+    this.analytics.logEvent('trigger_rss_refresh');
+    await new Promise<void>((resolve) => this.later(resolve, this.timings.refreshDelay));
+    try {
+      await this.getAll({ noCache: true });
+    } catch (e) {
+      console.error('refresh failed', e);
+      await this.showConnectionError();
+    } finally {
+      event?.target?.complete?.();
+    }
+  }
+
+  /** Opens the entry at `index` of the list the tapped block shows. */
+  openPage(index: number, block: 'news' | 'agenda' | undefined = this.subType === 'news' ? 'news' : this.subType === 'agenda' ? 'agenda' : undefined): void {
+    if (!block) return;
+    const list = block === 'news' ? this.mainData.entries : this.filteredRss;
+    const entry = list[index];
+    if (!entry) return;
+    if (isPopupEntry(entry)) {
+      if (entry.url) this.opener.open(entry.url, 'yes').catch((e) => console.error('entry address not opened', e));
+      return;
+    }
+    if (!entry.id) return;
+    const infos = { name: entry.title ?? '' };
+    const navigation =
+      block === 'news'
+        ? this.nav.navigateForward(['rss', 'news-content', entry.id], {
+            state: { infos, content: list },
+            queryParams: { index, uuid: entry.id, type: this.subType, pageId: this.pageId },
+          })
+        : this.nav.navigateForward(['rss', 'event-content', entry.id], {
+            state: {
+              infos,
+              content: list,
+              filters: this.getFiltersStringForRequest(),
+              displayHours: this.getHourParamBySourceID(this.mainData.sources, entry.source),
+            },
+            queryParams: { index, uuid: entry.id, typeRSS: this.subType, pageId: this.pageId, timeType: this.timeType },
+          });
+    navigation.catch((e) => console.error('entry not opened', e));
+  }
+
+  getHourParamBySourceID(sources: FeedSource[], sourceId: unknown): boolean {
+    return hourParamBySourceId(sources, sourceId);
+  }
+
+  sanitizeBackground(address: string | null | undefined): string {
+    return sanitizeBackground(address);
+  }
+
+  /** The style value of a card's picture. */
+  cardBackground(entry: FeedEntry): string {
+    return `url(${sanitizeBackground(cardPicture(entry))})`;
+  }
+
+  private runSearch(): void {
+    if (this.destroyed) return;
+    if (this.searchInput.length < SEARCH_MIN_LENGTH) {
+      this.getAll().catch((e) => console.error('feed list not loaded', e));
+      return;
+    }
+    const seq = this.startListRequest();
+    const { order, outdated } = queryOrder(this.subType);
+    this.listRequest = this.rest
+      .getByPageAndLimit(
+        feedQueryPath(this.pageId ?? '', this.searchInput, this.getFiltersStringForRequest()),
+        null,
+        0,
+        FIRST_PAGE_SIZE,
+        requestTimeOffset(this.clock.now()),
+        order,
+        outdated,
+      )
+      .subscribe({
+        next: (emission) => {
+          if (seq !== this.listSeq || this.destroyed) return;
+          const entries = feedResultOf(emission.data).entries;
+          this.rssIsLoading = false;
+          this.mainData = { ...this.mainData, entries };
+          this.getWithinDates();
+          this.analytics.logEvent('search_news', { success: entries.length > 0 });
+        },
+        error: (e) => {
+          if (seq !== this.listSeq) return;
+          console.error('search failed', e);
+          this.endBusy();
+          this.showConnectionError();
+        },
+      });
+  }
+
+  private showFirstPage(result: FeedResult): void {
+    this.rssIsLoading = false;
+    for (const entry of result.entries) entry.fromCache = true;
+    this.mainData = result;
+    this.checkDate('all');
+    this.closeLoading();
+  }
+
+  private appendMore(page: FeedEntry[]): void {
+    this.rssIsLoading = false;
+    if (page.length === 0) {
+      this.lazyLoadingState = false;
+      return;
+    }
+    this.mainData = { ...this.mainData, entries: appendPage(this.mainData.entries, page) };
+    this.getWithinDates();
+  }
+
+  /** A new list request: the older one and any page of it are cancelled. */
+  private startListRequest(): number {
+    this.cancelList();
+    this.cancelPaging();
+    return ++this.listSeq;
+  }
+
+  private cancelList(): void {
+    this.listRequest?.unsubscribe();
+    this.listRequest = undefined;
+    const done = this.supersede;
+    this.supersede = undefined;
+    done?.();
+  }
+
+  private cancelPaging(): void {
+    this.pagingRequest?.unsubscribe();
+    this.pagingRequest = undefined;
+    this.pagingDone?.();
+  }
+
+  private endBusy(): void {
+    this.rssIsLoading = false;
+    this.closeLoading();
+  }
+
+  private closeLoading(): void {
+    const overlay = this.loading;
+    this.loading = undefined;
+    overlay?.dismiss().catch(() => undefined);
+  }
+
+  private async showConnectionError(): Promise<void> {
+    if (this.destroyed) return;
+    try {
+      const toast = await this.toasts.create({ message: this.translation.instant('pages.builder.ConError'), duration: 3000, position: 'top' });
+      await toast.present();
+    } catch (e) {
+      console.error('toast not shown', e);
+    }
+  }
+
+  private later(fn: () => void, ms: number): ReturnType<typeof setTimeout> {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.destroyed) fn();
+    }, ms);
+    this.timers.add(timer);
+    return timer;
+  }
+
+  private clearTimer(timer: ReturnType<typeof setTimeout>): void {
+    clearTimeout(timer);
+    this.timers.delete(timer);
+  }
+}

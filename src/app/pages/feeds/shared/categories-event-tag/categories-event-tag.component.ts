@@ -1,0 +1,35 @@
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { ClientService } from '../../../../core/client/client.service';
+import { CategoriesDisplaySetting, categoriesShownFor, categoriesText } from './categories-tag-rules';
+
+/** An entry's category names on a card or a detail page, when the client switched them on for that kind of page. */
+@Component({
+  selector: 'categories-event-tag',
+  standalone: false,
+  templateUrl: './categories-event-tag.component.html',
+  styleUrl: './categories-event-tag.component.scss',
+})
+export class CategoriesEventTagComponent implements OnInit {
+  private readonly client = inject(ClientService);
+
+  @Input() categories: string[] | null | undefined = [];
+  @Input() type: 'news' | 'event' | 'home' | string = 'news';
+  @Input() style: 'tag' | 'full' | string = 'tag';
+
+  shouldDisplayCategories = false;
+  backgroundColor = 'var(--ion-color-primary)';
+  textColor = 'var(--ion-color-light)';
+
+  get text(): string {
+    return categoriesText(this.categories);
+  }
+
+  ngOnInit(): void {
+    const setting = this.client.clientInfos?.['displayCategoriesRss'] as CategoriesDisplaySetting | undefined;
+    this.shouldDisplayCategories = categoriesShownFor(setting, this.type);
+    if (this.shouldDisplayCategories) {
+      if (setting?.background) this.backgroundColor = setting.background;
+      if (setting?.text) this.textColor = setting.text;
+    }
+  }
+}

@@ -1,0 +1,17 @@
+import { NgModule } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { CategoriesEventTagComponent } from './categories-event-tag/categories-event-tag.component';
+import { DateEventTagComponent } from './date-event-tag/date-event-tag.component';
+import { DateFormatPipe } from './date-format.pipe';
+import { EventStatusComponent } from './event-status/event-status.component';
+import { TimezoneDatePipe } from './timezone-date.pipe';
+
+const SHARED = [DateEventTagComponent, CategoriesEventTagComponent, EventStatusComponent, TimezoneDatePipe, DateFormatPipe];
+
+/** The date square, categories tag, status badge and date pipes that feed pages and the homes reuse. */
+@NgModule({
+  declarations: SHARED,
+  imports: [TranslatePipe],
+  exports: SHARED,
+})
+export class FeedSharedModule {}

@@ -1,0 +1,71 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/standalone';
+import { RoutingService } from '../../../core/routing/routing.service';
+import { AlertButton, AlertRecord, alertButtons, hasTitle } from './alert-rules';
+import { AlertService } from './alert.service';
+import { PavAlertModalComponent } from './pav-alert-modal.component';
+
+/**
+ * The client alert: a floating banner, or a full-screen modal for a
+ * `fullscreen` alert. Tells `AlertService.onClose` when closed or when there
+ * is nothing to show.
+ */
+@Component({
+  selector: 'pav-alert',
+  standalone: false,
+  templateUrl: './pav-alert.component.html',
+  styleUrl: './pav-alert.component.scss',
+})
+export class PavAlertComponent implements OnInit {
+  readonly alerts = inject(AlertService);
+  private readonly routing = inject(RoutingService);
+  private readonly modals = inject(ModalController);
+
+  show = false;
+  data: AlertRecord | undefined;
+  primaryBtn: AlertButton | undefined;
+  secondaryBtn: AlertButton | undefined;
+  showPrimary = false;
+  showSecondary = false;
+  private closed = false;
+
+  ngOnInit(): void {
+    this.start().catch((e) => {
+      console.error('client alert not shown', e);
+      this.close();
+    });
+  }
+
+  private async start(): Promise<void> {
+    await this.alerts.init();
+    const data = this.alerts.data;
+    if (!data || this.alerts.hide) {
+      this.alerts.onClose.next();
+      return;
+    }
+    this.data = data;
+    ({ primary: this.primaryBtn, secondary: this.secondaryBtn } = alertButtons(data));
+    this.showPrimary = hasTitle(this.primaryBtn);
+    this.showSecondary = hasTitle(this.secondaryBtn);
+    if (data.fullscreen !== true) {
+      this.show = true;
+      return;
+    }
+    const modal = await this.modals.create({ component: PavAlertModalComponent, cssClass: 'pav-alert-modal' });
+    // However the modal goes (its close text, a button, the back button), the alert is closed.
+    modal.onDidDismiss().then(() => this.close());
+    await modal.present();
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.alerts.setClosed();
+    this.show = false;
+  }
+
+  openLink(button?: AlertButton): void {
+    this.close();
+    if (button) this.routing.navigateFromLink(button).catch((e) => console.error('alert link not opened', e));
+  }
+}

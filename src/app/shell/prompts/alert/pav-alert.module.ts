@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { PavComponentsModule } from '../../../core/components/components.module';
+import { PavAlertModalComponent } from './pav-alert-modal.component';
+import { PavAlertComponent } from './pav-alert.component';
+
+@NgModule({
+  declarations: [PavAlertComponent, PavAlertModalComponent],
+  imports: [TranslatePipe, PavComponentsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonContent],
+  exports: [PavAlertComponent, PavAlertModalComponent],
+})
+export class PavAlertModule {}

@@ -1,0 +1,61 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/standalone';
+import { flushPromises, httpMock, setUpCore, testClientRecord } from '../../../../testing/core-testing';
+import { CacheKeys } from '../../../core/cache/cache-keys';
+import { ClientService } from '../../../core/client/client.service';
+import { MemoryKeyValueStore } from '../../../core/platform/key-value-store';
+import { OnboardingService } from './onboarding.service';
+
+async function start(onboarding: unknown, skipped = false) {
+  const store = new MemoryKeyValueStore();
+  if (skipped) await store.set(CacheKeys.onboardingSkip, true);
+  let dismissed: (() => void) | undefined;
+  const modal = { present: vi.fn(async () => undefined), style: { setProperty: vi.fn() }, onDidDismiss: () => new Promise<void>((r) => (dismissed = r)) };
+  const modals = { create: vi.fn(async () => modal) };
+  setUpCore({ store, providers: [{ provide: ModalController, useValue: modals }] });
+  TestBed.inject(ClientService).clientInfos = testClientRecord({ onboarding });
+  httpMock().match(() => true);
+  const service = TestBed.inject(OnboardingService);
+  let finished = false;
+  const run = service.onboarding().then(() => (finished = true));
+  await flushPromises();
+  return { modals, modal, run, finished: () => finished, dismiss: () => dismissed?.() };
+}
+
+describe('OnboardingService', () => {
+  let consoleError: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => (consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined)));
+  afterEach(() => consoleError.mockRestore());
+
+  it.each([
+    { name: 'switched off', onboarding: { enabled: false, slides: [{ image: 'https://media.test/a.svg' }] }, skipped: false },
+    { name: 'without slides', onboarding: { enabled: true, slides: [] }, skipped: false },
+    { name: 'skipped at an earlier start', onboarding: { enabled: true, slides: [{ image: 'https://media.test/a.svg' }] }, skipped: true },
+  ])('$name: ends at once and fetches nothing', async ({ onboarding, skipped }) => {
+    const { modals, finished } = await start(onboarding, skipped);
+    httpMock().expectNone((r) => r.url.startsWith('https://media.test/'));
+    expect(modals.create).not.toHaveBeenCalled();
+    expect(finished()).toBe(true);
+  });
+
+  it('prepares the pictures with the client\'s colours, shows the slides square-cornered and waits until they are closed', async () => {
+    const onboarding = {
+      enabled: true,
+      colors: { background: '#eee' },
+      slides: [{ image: 'https://media.test/a.svg', title: 'A' }, { title: 'B' }, { image: 'https://media.test/broken.svg', title: 'C' }],
+    };
+    const { modals, modal, finished, dismiss } = await start(onboarding);
+    httpMock().expectOne('https://media.test/a.svg').flush('<svg fill="#000002" stroke="#000001"/>');
+    httpMock().expectOne('https://media.test/broken.svg').flush('nope', { status: 404, statusText: 'Not Found' });
+    await flushPromises();
+    const slides = (modals.create.mock.calls[0] as any)[0].componentProps.slides;
+    expect(decodeURIComponent(slides[0].image)).toBe('<svg fill="#eee" stroke="#000001"/>');
+    // A picture that cannot be had leaves its slide without one.
+    expect(slides.map((s: { image?: string }) => !!s.image)).toEqual([true, false, false]);
+    expect(modal.style.setProperty).toHaveBeenCalledWith('--border-radius', '0px');
+    expect(finished()).toBe(false);
+    dismiss();
+    await flushPromises();
+    expect(finished()).toBe(true);
+  });
+});

@@ -1,0 +1,356 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, NgZone, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/standalone';
+import { firstValueFrom } from 'rxjs';
+import { AccountService } from '../../core/account/account.service';
+import { CacheService } from '../../core/cache/cache.service';
+import { CacheKeys } from '../../core/cache/cache-keys';
+import { ClientService } from '../../core/client/client.service';
+import { sanitizeHtml } from '../../core/components/safe-html/sanitize-html';
+import { Clock } from '../../core/platform/clock';
+import { FirebaseMessagingPort, PushMessageData } from '../../core/platform/firebase-messaging';
+import { OneSignalPort } from '../../core/platform/onesignal';
+import { PlatformInfo } from '../../core/platform/platform-info';
+import { ProfileService } from '../../core/profile/profile.service';
+import { UserProfileService } from '../../core/profile/user-profile.service';
+import { backendBase, segment } from '../../core/rest/backend-url';
+import { RoutingService } from '../../core/routing/routing.service';
+import { TranslationService } from '../../core/translation/translation.service';
+import { APP_VERSION } from '../../core/version';
+import { DefaultPageService } from '../default-page.service';
+import { pushPermissionHeader } from './push-prompt';
+import { DeviceRecord, TagSend, asDeviceRecord, channelRecords, alertText, messageTexts, registrationTags, withLinkField } from './push-rules';
+
+/** How often the set-up checks for the first token, and the `ready()` limit. */
+export const TOKEN_CHECK_MS = 1000;
+export const READY_LIMIT_MS = 10_000;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Push with Firebase Cloud Messaging: the device token and its registration
+ * in the backend's device registry, the channel tags, messages in the
+ * foreground and taps, the unseen notifications behind every badge, and the
+ * app-wide form timer.
+ */
+@Injectable({ providedIn: 'root' })
+export class FirebasePushService {
+  readonly firebase = inject(FirebaseMessagingPort);
+  private readonly http = inject(HttpClient);
+  private readonly client = inject(ClientService);
+  private readonly cache = inject(CacheService);
+  private readonly account = inject(AccountService);
+  private readonly profiles = inject(ProfileService);
+  private readonly userProfile = inject(UserProfileService);
+  private readonly routing = inject(RoutingService);
+  private readonly defaultPage = inject(DefaultPageService);
+  private readonly translation = inject(TranslationService);
+  private readonly alerts = inject(AlertController);
+  private readonly platform = inject(PlatformInfo);
+  private readonly oneSignal = inject(OneSignalPort);
+  private readonly clock = inject(Clock);
+  private readonly zone = inject(NgZone);
+
+  deviceToken = '';
+  device: DeviceRecord | null = null;
+  isReady = false;
+  timeStart = -1;
+  permissionAlert: HTMLIonAlertElement | null = null;
+  /** The application version sent as `app_version` (read when asked, not copied at creation). */
+  get version(): string {
+    return APP_VERSION;
+  }
+  private setUp?: Promise<void>;
+  private readonly storedToken: Promise<void>;
+
+  constructor() {
+    this.storedToken = this.cache
+      .getCache(CacheKeys.fcmToken)
+      .then((token) => {
+        if (!this.deviceToken && typeof token === 'string') this.deviceToken = token;
+      })
+      .catch((e) => console.error('stored push token unreadable', e));
+  }
+
+  /** Permission, token, registration and the streams; once per run. */
+  initFCM(): Promise<void> {
+    this.setUp ??= this.runSetUp();
+    return this.setUp;
+  }
+
+  private async runSetUp(): Promise<void> {
+    if (!(await this.firebase.isPermitted())) {
+      await this.firebase.requestPermission();
+      if (!(await this.firebase.isPermitted())) return;
+    }
+    this.firebase.onToken((token) => this.zone.run(() => this.tokenReceived(token)));
+    await this.storedToken;
+    while (!this.deviceToken) await sleep(TOKEN_CHECK_MS);
+    this.account.onConnect.subscribe(() => this.connectDevice().catch((e) => console.error('device not attached', e)));
+    this.account.onDisconnect.subscribe(() => this.disconnectDevice().catch((e) => console.error('device not detached', e)));
+    await this.replayAfterRestart();
+    this.isReady = true;
+    this.firebase.onMessage((message) =>
+      this.zone.run(() => this.onMessageReceived(message).catch((e) => console.error('push message not handled', e))),
+    );
+    this.profiles.profilesSet.subscribe(() => void this.initPushNotifications());
+  }
+
+  private tokenReceived(token: string): void {
+    this.deviceToken = token;
+    this.cache.setCache(CacheKeys.fcmToken, token);
+    this.registerDeviceId()
+      .then((device) => (this.device = device))
+      .catch((e) => console.error('device not registered', e));
+  }
+
+  /** A mandatory update restarted the app over a tapped notification: open it now. */
+  private async replayAfterRestart(): Promise<void> {
+    const pending = await this.cache.getCache(CacheKeys.notificationRestartApp);
+    if (!pending) return;
+    this.cache.setCache(CacheKeys.notificationRestartApp, false);
+    if (typeof pending !== 'object') return;
+    const message = pending as PushMessageData;
+    await this.routing.navigateFromLink(message);
+    if (message.notificationId) this.setNotificationAsSeen(message.notificationId).catch((e) => console.error(e));
+  }
+
+  /** Resolves with true once set-up is done, or after 10 000 ms at the latest. */
+  ready(): Promise<true> {
+    return new Promise((resolve) => {
+      if (this.isReady) return resolve(true);
+      const check = setInterval(() => {
+        if (!this.isReady) return;
+        clearInterval(check);
+        clearTimeout(limit);
+        resolve(true);
+      }, TOKEN_CHECK_MS);
+      const limit = setTimeout(() => {
+        clearInterval(check);
+        resolve(true);
+      }, READY_LIMIT_MS);
+    });
+  }
+
+  async onMessageReceived(received: PushMessageData): Promise<void> {
+    const message = withLinkField(received);
+    this.refreshDevice();
+    if (!message.reportId && message.notificationId) {
+      this.cache.setCache(CacheKeys.lastNotificationOpened, { id: String(message.notificationId) });
+    }
+    if (message.tap) {
+      if (message.target_url) this.cache.setCache(CacheKeys.notificationOpenedApp, message);
+      await this.defaultPage.waitForDefaultPage();
+      await this.routing.navigateFromLink(message);
+      if (message.notificationId) {
+        await this.setNotificationAsSeen(String(message.notificationId));
+        await this.setNotificationAsOpened(String(message.notificationId));
+      }
+      return;
+    }
+    const { title, text } = messageTexts(message);
+    await this.showNotification({ title, message: text, data: message });
+  }
+
+  /** The in-app alert of a message received while the app is open. */
+  async showNotification(notice: { title: string; message: string; data: PushMessageData }): Promise<void> {
+    const data = withLinkField(notice.data);
+    const id = data.notificationId ? String(data.notificationId) : '';
+    const withDetail = data.link !== 'home';
+    const buttons: { text: string; role?: string; handler?: () => void }[] = [{ text: this.translation.instant('utils.Close'), role: 'cancel' }];
+    if (withDetail) {
+      buttons.push({
+        text: this.translation.instant('utils.Detail'),
+        handler: () => {
+          this.routing.navigateFromLink(data).catch((e) => console.error(e));
+          if (id) this.setNotificationAsSeen(id).then(() => this.setNotificationAsOpened(id)).catch((e) => console.error(e));
+        },
+      });
+    }
+    const alert = await this.alerts.create({
+      header: this.translation.instant('pages.home.NewNotif'),
+      // Texts come from the back office: cleaned, then shown as text (alerts show no markup).
+      subHeader: alertText(notice.title, this.clean) || undefined,
+      message: alertText(notice.message, this.clean),
+      buttons,
+    });
+    if (!withDetail && id) {
+      alert.onDidDismiss().then(() => this.setNotificationAsSeen(id).catch((e) => console.error(e)));
+    }
+    await alert.present();
+  }
+
+  /** Marks one notification, or every unseen one, as seen on this device. */
+  async setNotificationAsSeen(id?: string): Promise<void> {
+    const device = await this.getDevice();
+    if (id) {
+      await this.post('notificationSeen', { notificationId: id, token: this.deviceToken });
+      this.cache.setCache(CacheKeys.lastNotificationSeen, { id });
+      // The badge counts what stays unseen once this one is marked (it may not have been among them).
+      await this.firebase.setBadge(device.unseen_notifications.filter((unseen) => unseen !== id).length).catch(() => undefined);
+    } else {
+      for (const unseen of device.unseen_notifications) {
+        await this.post('notificationSeen', { notificationId: unseen, token: this.deviceToken });
+      }
+      await this.firebase.setBadge(0).catch(() => undefined);
+      await this.firebase.clearTray().catch(() => undefined);
+      if (this.device) this.device.unseen_notifications = [];
+    }
+    this.refreshDevice();
+  }
+
+  async setNotificationAsOpened(id: string): Promise<void> {
+    await firstValueFrom(this.http.post(`${this.base()}/push/notification_open/${segment(id)}`, {}));
+  }
+
+  /** On Android, the app's own permission prompt first; then the channel tags. */
+  async initPushNotifications(): Promise<void> {
+    const subscribed = await this.cache.getCache(CacheKeys.fcmSubscribed);
+    if (!Array.isArray(this.client.clientInfos?.pushChannels)) return;
+    if (this.androidApp()) {
+      if (subscribed) return this.subscribeToAll().catch((e) => console.error('push channels not sent', e));
+      await this.presentPermissionPrompt();
+      return;
+    }
+    this.cache.setCache(CacheKeys.fcmSubscribed, this.clock.date().toISOString());
+    await this.subscribeToAll().catch((e) => console.error('push channels not sent', e));
+  }
+
+  private async presentPermissionPrompt(): Promise<void> {
+    const now = () => this.clock.date().toISOString();
+    this.permissionAlert = await this.alerts.create({
+      header: pushPermissionHeader(this.translation, this.client.clientInfos?.name),
+      message: this.translation.instant('providers.MessageNotif'),
+      buttons: [
+        {
+          text: this.translation.instant('utils.Refuse'),
+          handler: () => {
+            this.cache.setCache(CacheKeys.fcmPermission, false);
+            this.cache.setCache(CacheKeys.fcmSubscribed, now());
+            this.firebase.unregister().catch((e) => console.error(e));
+          },
+        },
+        {
+          text: this.translation.instant('utils.Authorize'),
+          handler: () => {
+            this.cache.setCache(CacheKeys.fcmSubscribed, now());
+            // The pass reads the answer back: start it once the answer is written.
+            this.cache.setCache(CacheKeys.fcmPermission, true, () => this.subscribeToAll().catch((e) => console.error(e)));
+          },
+        },
+      ],
+    });
+    await this.permissionAlert.present();
+  }
+
+  /** Brings the device's tags in line with the channels, one tag at a time. */
+  async subscribeToAll(): Promise<void> {
+    let device = await this.getDevice();
+    if (this.androidApp() && (await this.cache.getCache(CacheKeys.fcmPermission)) !== true) return;
+    const record = this.client.clientInfos;
+    if ((await this.cache.getCache(CacheKeys.oneSignalSubscribed)) && !(await this.cache.getCache(CacheKeys.oneSignalMigrated))) {
+      await this.migrateOneSignalTags();
+      device = await this.getDevice();
+    }
+    const storedProfiles = await this.cache.getCache(CacheKeys.profiles);
+    const byProfiles = record?.profilesEnabled === true && Array.isArray(storedProfiles);
+    if (!byProfiles && this.userProfile.userProfile === undefined) await this.userProfile.getUserProfile().catch(() => undefined);
+    const tags = registrationTags({
+      channels: record?.pushChannels,
+      deviceTags: device.tags,
+      inScope: (scope) => (byProfiles ? this.profiles.isInScope(scope) : this.userProfile.checkScope(scope)),
+      accountId: this.account.accountId,
+      reportHistory: record?.backFeatures?.['signalements']?.history ?? false,
+    });
+    for (const tag of tags) await this.sendTag(tag);
+    this.refreshDevice();
+  }
+
+  /** A device that used OneSignal keeps its channel choices. */
+  private async migrateOneSignalTags(): Promise<void> {
+    const record = this.client.clientInfos;
+    this.oneSignal.start(record?.oneSignalAppId ?? '', this.client.configClient.onesignal?.googleProjectNumber ?? '');
+    this.oneSignal.endInit();
+    const old = await this.oneSignal.getTags();
+    for (const channel of channelRecords(record?.pushChannels)) {
+      await this.sendTag({ id: channel.id, state: old?.[channel.id] === 'true' });
+    }
+    this.cache.setCache(CacheKeys.oneSignalMigrated, true);
+  }
+
+  async getDevice(): Promise<DeviceRecord> {
+    if (!this.deviceToken) throw new Error('no push token on this device');
+    const answer = await firstValueFrom(this.http.get(`${this.base()}/firebase_device/getDevice/${segment(this.deviceToken)}`));
+    const device = asDeviceRecord(answer);
+    this.zone.run(() => (this.device = device));
+    return device;
+  }
+
+  async sendTag(tag: TagSend): Promise<void> {
+    await this.post('sendTag', { token: this.deviceToken, tag });
+  }
+
+  async registerDeviceId(): Promise<DeviceRecord> {
+    const answer = await firstValueFrom(
+      this.http.post(`${this.base()}/firebase_device/addDevice`, {
+        clientId: this.client.clientInfos?.id ?? this.client.configClient.clientId,
+        userId: this.account.accountId || '',
+        token: this.deviceToken,
+        device: await this.firebase.deviceInfo(),
+        app_version: APP_VERSION,
+        isNewSession: true,
+      }),
+    );
+    return asDeviceRecord(answer);
+  }
+
+  async connectDevice(): Promise<void> {
+    if (!this.deviceToken) return;
+    this.sendTag({ id: 'report', state: true }).catch((e) => console.error(e));
+    await this.post('connectDevice', { token: this.deviceToken, userId: this.account.accountId });
+  }
+
+  async disconnectDevice(): Promise<void> {
+    if (!this.deviceToken) return;
+    this.sendTag({ id: 'report', state: false }).catch((e) => console.error(e));
+    await this.post('disconnectDevice', { token: this.deviceToken });
+  }
+
+  startAction(): void {
+    this.timeStart = this.clock.now();
+  }
+
+  endAction(): number {
+    if (this.timeStart === -1) return -1;
+    const elapsed = this.clock.now() - this.timeStart;
+    this.timeStart = -1;
+    return elapsed;
+  }
+
+  /** How many notifications this device has not seen (the badges' count). */
+  unseenCount(): number {
+    return this.device?.unseen_notifications.length ?? 0;
+  }
+
+  private readonly clean = (html: string) => sanitizeHtml(html, this.client.configClient.allowedFrameHosts);
+
+  /** Reads the device record again without waiting; a failure leaves `device` as it was. */
+  private refreshDevice(): void {
+    if (!this.deviceToken) return;
+    this.getDevice().catch((e) => console.error('device record not refreshed', e));
+  }
+
+  private async post(path: string, body: unknown): Promise<void> {
+    await firstValueFrom(this.http.post(`${this.base()}/firebase_device/${path}`, body));
+  }
+
+  /** The registry's paths start with "/" after a base that ends with one. */
+  private base(): string {
+    return backendBase(this.client.configClient);
+  }
+
+  /** The Android app (the prompt and the permission answer are the app's own; a browser on Android is not it). */
+  private androidApp(): boolean {
+    return this.platform.isAndroid() && this.platform.isNativeShell();
+  }
+}

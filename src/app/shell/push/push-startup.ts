@@ -1,0 +1,127 @@
+import { Injectable, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter, take } from 'rxjs';
+import { BUILD_CONFIG, BuildConfig } from '../../core/build-config';
+import { ClientService } from '../../core/client/client.service';
+import { PlatformInfo } from '../../core/platform/platform-info';
+import { UserProfileService } from '../../core/profile/user-profile.service';
+import { DefaultPageService } from '../default-page.service';
+import { StartupHooks } from '../startup/startup-hooks';
+import { FirebasePushService } from './firebase-push.service';
+import { OneSignalPushService } from './onesignal-push.service';
+
+/** How long start-up waits for the Firebase set-up (a device token) before it goes on without. */
+export const PUSH_START_WAIT_MS = 10_000;
+
+/** The demo web build's switch to the fake push platform (`services.fakePush: 'on'`). */
+export function fakePushOn(config: Pick<BuildConfig, 'services'>): boolean {
+  return config.services?.['fakePush'] === 'on';
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Binds push to the start-up's hooks: registration, resume refresh, clearing the tray. */
+@Injectable({ providedIn: 'root' })
+export class PushStartup {
+  private readonly config = inject(BUILD_CONFIG);
+  private readonly client = inject(ClientService);
+  private readonly platform = inject(PlatformInfo);
+  private readonly hooks = inject(StartupHooks);
+  private readonly defaultPage = inject(DefaultPageService);
+  private readonly firebase = inject(FirebasePushService);
+  private readonly oneSignal = inject(OneSignalPushService);
+  private readonly userProfile = inject(UserProfileService);
+  private readonly router = inject(Router);
+
+  /** The last-notification alert, once that feature sets it; runs after registration. */
+  checkLastNotification?: () => void;
+  private registration?: Promise<void>;
+
+  /**
+   * Push runs in the native app, and in the demo web build when its fake
+   * platform is switched on: the fake stands for a native provider there.
+   */
+  pushAvailable(): boolean {
+    return this.platform.isNativeApp() || this.fakeInBrowser();
+  }
+
+  install(): void {
+    this.hooks.push = () => this.register();
+    this.hooks.onResume = () => this.onResume();
+    this.hooks.clearTray = () => this.oneSignal.oneSignal.clearNotifications();
+    if (this.fakeInBrowser()) this.startFakeInBrowser();
+  }
+
+  /**
+   * The start-up registers push in the native app only, and the launch page
+   * announces the default page only on a device. With the fake platform in a
+   * browser both happen at the first page opened after the launch route, so
+   * that messages and taps behave as they do on a device.
+   */
+  private startFakeInBrowser(): void {
+    this.router.events
+      .pipe(
+        filter((e): e is NavigationEnd => e instanceof NavigationEnd && e.urlAfterRedirects !== '/'),
+        take(1),
+      )
+      .subscribe(() => {
+        if (!this.defaultPage.isReady) this.defaultPage.setAsReady();
+        this.register().catch((e) => console.error('push not registered', e));
+      });
+  }
+
+  /** Registers with the client's provider, once per run. */
+  register(): Promise<void> {
+    this.registration ??= this.runRegistration();
+    return this.registration;
+  }
+
+  private async runRegistration(): Promise<void> {
+    if (!this.pushAvailable()) return;
+    if (this.client.clientInfos?.notificationProvider === 'firebase') {
+      const setUp = this.firebase.initFCM();
+      const settled = setUp.then(
+        () => true,
+        (e) => {
+          console.error('push set-up failed', e);
+          return true;
+        },
+      );
+      const inTime = await Promise.race([settled, sleep(PUSH_START_WAIT_MS).then(() => false)]);
+      const subscribe = () => this.firebase.initPushNotifications().catch((e) => console.error('push channels not sent', e));
+      if (inTime) void subscribe();
+      else {
+        // A device that never gets a token must not hold back the rest of the start-up.
+        console.warn('push: no device token yet, start-up goes on');
+        setUp.then(subscribe, () => undefined);
+      }
+    } else {
+      this.oneSignal.initOneSignal(this.fakeInBrowser()).catch((e) => console.error('OneSignal not started', e));
+      this.oneSignal.initPushNotifications().catch((e) => console.error('OneSignal channels not sent', e));
+    }
+    this.notification();
+  }
+
+  /** The last-notification alert, when the client switched it on, once the profile is loaded. */
+  private notification(): void {
+    this.userProfile
+      .getUserProfile()
+      .then(() => {
+        if (this.client.clientInfos?.backFeatures?.['push']?.alertNotification === true) this.checkLastNotification?.();
+      })
+      .catch((e) => console.error(e));
+  }
+
+  private onResume(): void {
+    if (!(this.platform.isIos() || this.platform.isAndroid() || this.fakeInBrowser())) return;
+    if (this.client.clientInfos?.notificationProvider === 'firebase') {
+      this.firebase.getDevice().catch((e) => console.warn('device record not refreshed', e));
+    } else {
+      this.oneSignal.oneSignal.clearNotifications();
+    }
+  }
+
+  private fakeInBrowser(): boolean {
+    return !this.platform.isNativeShell() && fakePushOn(this.config);
+  }
+}
