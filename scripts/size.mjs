@@ -13,6 +13,18 @@ if (!existsSync(indexFile)) {
 const html = readFileSync(indexFile, 'utf8');
 const files = new Set();
 for (const m of html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)) files.add(m[1]);
+// Follow the static imports of the start scripts (not dynamic import()), which
+// the browser loads before the app runs, whether index.html preloads them or not.
+const pending = [...files].filter((f) => f.endsWith('.js'));
+while (pending.length) {
+  const code = readFileSync(join(dir, pending.pop()), 'utf8');
+  for (const m of code.matchAll(/(?:^|[;}\s])(?:import|export)\s*(?:[\w*{}\s,$]*?from\s*)?["']\.\/([\w.-]+\.js)["']/g)) {
+    if (!files.has(m[1])) {
+      files.add(m[1]);
+      pending.push(m[1]);
+    }
+  }
+}
 
 let total = 0;
 const rows = [];
