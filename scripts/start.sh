@@ -5,4 +5,4 @@ cd "$(dirname "$0")/.."
 bash scripts/setup.sh
 npx ng build
 echo "Open http://localhost:${STAND_IN_APP_PORT:-8100}/ in a browser (Ctrl-C stops)."
-exec npx tsx stand-in/src/main.ts --app dist/pavoria/browser
+exec npx tsx stand-in/src/main.ts --test --app dist/pavoria/browser
