@@ -1,5 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
-import { passFirstStartPrompts } from './helpers';
+import { expect, test } from '@playwright/test';
+import { passFirstStartPrompts, storedValues as stored } from './helpers';
 import { BACKEND, DEMO_CLIENT_ID, StandIn } from './stand-in';
 
 const SECOND_CLIENT_ID = '6a7b8c9d0e1f2a3b4c5d6e7f';
@@ -19,32 +19,6 @@ test.afterAll(async () => {
   await backend.dispose();
 });
 
-/** Values the app stored, read from its IndexedDB store. */
-function stored(page: Page, keys: string[]): Promise<Record<string, unknown>> {
-  return page.evaluate(
-    (wanted) =>
-      new Promise<Record<string, unknown>>((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('_ionickv')) return resolve({});
-          const kv = db.transaction('_ionickv').objectStore('_ionickv');
-          const found: Record<string, unknown> = {};
-          let left = wanted.length;
-          for (const key of wanted) {
-            const read = kv.get(key);
-            read.onsuccess = () => {
-              if (read.result !== undefined) found[key] = read.result;
-              if (--left === 0) resolve(found);
-            };
-            read.onerror = () => reject(read.error);
-          }
-        };
-      }),
-    keys,
-  );
-}
 
 test.describe('provisioning', () => {
   test('an accepted backend: the client is stored, its record fetched, and the app restarts at "/"', async ({ page }) => {
