@@ -6,19 +6,7 @@ import { StandIn } from './stand-in';
 const LIVING = '65f0c1d2e3f4a5b6c7d8e904';
 const TOWN_HALL = '65f0c1d2e3f4a5b6c7d8e905';
 
-let backend: StandIn;
-
-test.beforeAll(async () => {
-  backend = await StandIn.connect();
-});
-
-test.beforeEach(async () => {
-  await backend.reset();
-});
-
-test.afterAll(async () => {
-  await backend.dispose();
-});
+const backend = StandIn.forSuite();
 
 test('a category of the side menu lists its children, opens one, and opens again after a reload', async ({ page }) => {
   const logged: string[] = [];

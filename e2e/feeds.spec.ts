@@ -8,20 +8,14 @@ const NEWS_OWN_SOURCE = '67b2c3d4e5f6a7b8c9d0e2a1';
 const STARGAZING = '67b2c3d4e5f6a7b8c9d0e232';
 const EVENING_BALL = '67b2c3d4e5f6a7b8c9d0e233';
 
-let backend: StandIn;
+const backend = StandIn.forSuite();
 let control: APIRequestContext;
 
 test.beforeAll(async () => {
-  backend = await StandIn.connect();
   control = await request.newContext({ baseURL: BACKEND });
 });
 
-test.beforeEach(async () => {
-  await backend.reset();
-});
-
 test.afterAll(async () => {
-  await backend.dispose();
   await control.dispose();
 });
 

@@ -4,19 +4,7 @@ import { StandIn } from './stand-in';
 
 const ACCOUNT_ITEM = '65f0c1d2e3f4a5b6c7d8e90b';
 
-let backend: StandIn;
-
-test.beforeAll(async () => {
-  backend = await StandIn.connect();
-});
-
-test.beforeEach(async () => {
-  await backend.reset();
-});
-
-test.afterAll(async () => {
-  await backend.dispose();
-});
+const backend = StandIn.forSuite();
 
 test('the side menu lists the demo town\'s entries and a tap opens the item\'s page with its state', async ({ page }) => {
   await page.goto('/');

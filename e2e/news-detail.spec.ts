@@ -7,23 +7,14 @@ const UNDATED_ENTRY = '67b2c3d4e5f6a7b8c9d0e215';
 const UNKNOWN_ENTRY = '67b2c3d4e5f6a7b8c9d0efff';
 const APP_URL = 'http://localhost:8100';
 
-let backend: StandIn;
-
-test.beforeAll(async () => {
-  backend = await StandIn.connect();
-});
+const backend = StandIn.forSuite();
 
 test.beforeEach(async ({ context }) => {
-  await backend.reset();
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_URL });
   // A browser without the Web Share API: sharing falls back to the clipboard.
   await context.addInitScript(() => {
     delete (Navigator.prototype as { share?: unknown }).share;
   });
-});
-
-test.afterAll(async () => {
-  await backend.dispose();
 });
 
 /** A first start, then the app is ready with its welcome prompts (when the client shows them) behind it. */

@@ -2,19 +2,7 @@ import { Page, expect, test } from '@playwright/test';
 import { passFirstStartPrompts, storedValues } from './helpers';
 import { DEMO_CLIENT_ID, StandIn } from './stand-in';
 
-let backend: StandIn;
-
-test.beforeAll(async () => {
-  backend = await StandIn.connect();
-});
-
-test.beforeEach(async () => {
-  await backend.reset();
-});
-
-test.afterAll(async () => {
-  await backend.dispose();
-});
+const backend = StandIn.forSuite();
 
 /** Opens the side menu and reads its entries (the menu stays open). */
 async function menuEntries(page: Page): Promise<string[]> {

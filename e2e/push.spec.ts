@@ -13,19 +13,7 @@ const message = {
   body: 'Découvrez les services de la mairie.',
 };
 
-let backend: StandIn;
-
-test.beforeAll(async () => {
-  backend = await StandIn.connect();
-});
-
-test.beforeEach(async () => {
-  await backend.reset();
-});
-
-test.afterAll(async () => {
-  await backend.dispose();
-});
+const backend = StandIn.forSuite();
 
 /**
  * Opens the app on a page of its own (the legal notices) and waits until the

@@ -2,16 +2,11 @@ import { Page, expect, request, test } from '@playwright/test';
 import { passFirstStartPrompts, storedValues } from './helpers';
 import { BACKEND, DEMO_CLIENT_ID, StandIn } from './stand-in';
 
-let backend: StandIn;
+const backend = StandIn.forSuite();
 const START = new Date('2026-12-26T10:00:00+01:00').getTime();
 let now = START;
 
-test.beforeAll(async () => {
-  backend = await StandIn.connect();
-});
-
 test.beforeEach(async ({ page }) => {
-  await backend.reset();
   // The demo town with the rating prompt switched on, whatever else its features hold.
   const api = await request.newContext({ baseURL: BACKEND });
   const record = await (await api.get(`/api/client/one?id=${DEMO_CLIENT_ID}&language=null`)).json();
@@ -25,10 +20,6 @@ test.beforeEach(async ({ page }) => {
   });
   now = START;
   await page.clock.install({ time: START });
-});
-
-test.afterAll(async () => {
-  await backend.dispose();
 });
 
 /** The app in the foreground for `seconds`, then sent to the background and brought back. */

@@ -5,19 +5,7 @@ import { BACKEND, DEMO_CLIENT_ID, StandIn } from './stand-in';
 const SECOND_CLIENT_ID = '6a7b8c9d0e1f2a3b4c5d6e7f';
 const API_BASE = `${BACKEND}/api/`;
 
-let backend: StandIn;
-
-test.beforeAll(async () => {
-  backend = await StandIn.connect();
-});
-
-test.beforeEach(async () => {
-  await backend.reset();
-});
-
-test.afterAll(async () => {
-  await backend.dispose();
-});
+const backend = StandIn.forSuite();
 
 
 test.describe('provisioning', () => {

@@ -5,19 +5,7 @@ import { DEMO_CLIENT_ID, StandIn } from './stand-in';
 const LEGAL_ITEM = '65f0c1d2e3f4a5b6c7d8e909';
 const LIVING_ITEM = '65f0c1d2e3f4a5b6c7d8e904';
 
-let backend: StandIn;
-
-test.beforeAll(async () => {
-  backend = await StandIn.connect();
-});
-
-test.beforeEach(async () => {
-  await backend.reset();
-});
-
-test.afterAll(async () => {
-  await backend.dispose();
-});
+const backend = StandIn.forSuite();
 
 test('the app opens the client\'s default page at start', async ({ page }) => {
   await backend.updateClient(DEMO_CLIENT_ID, { defaultMenuId: LEGAL_ITEM });

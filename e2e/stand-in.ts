@@ -1,4 +1,4 @@
-import { APIRequestContext, request } from '@playwright/test';
+import { APIRequestContext, request, test } from '@playwright/test';
 
 /** The stand-in backend's control interface, as the browser tests use it. */
 export const BACKEND = 'http://127.0.0.1:3100';
@@ -26,10 +26,28 @@ export interface Fault {
 }
 
 export class StandIn {
-  private constructor(private readonly api: APIRequestContext) {}
+  private constructor(private api: APIRequestContext) {}
 
   static async connect(): Promise<StandIn> {
     return new StandIn(await request.newContext({ baseURL: BACKEND }));
+  }
+
+  /**
+   * The connection of one spec file: opened before its tests, the backend reset
+   * before each test (ahead of the file's own set-up), closed after them.
+   */
+  static forSuite(): StandIn {
+    const backend = new StandIn(undefined as unknown as APIRequestContext);
+    test.beforeAll(async () => {
+      backend.api = await request.newContext({ baseURL: BACKEND });
+    });
+    test.beforeEach(async () => {
+      await backend.reset();
+    });
+    test.afterAll(async () => {
+      await backend.dispose();
+    });
+    return backend;
   }
 
   async reset(): Promise<void> {

@@ -1,19 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { DEMO_CLIENT_ID, StandIn } from './stand-in';
 
-let backend: StandIn;
-
-test.beforeAll(async () => {
-  backend = await StandIn.connect();
-});
-
-test.beforeEach(async () => {
-  await backend.reset();
-});
-
-test.afterAll(async () => {
-  await backend.dispose();
-});
+const backend = StandIn.forSuite();
 
 test('loads the demo client, then starts offline from the stored record', async ({ page }) => {
   await page.goto('/');
