@@ -18,7 +18,10 @@ export const environment: { production: boolean; config: BuildConfig } = {
     acceptedBackendHosts: ['127.0.0.1', 'localhost'],
     fullPageProfileClients: [],
     accountProfileClients: [],
-    allowedFrameHosts: ['www.youtube-nocookie.com', 'player.vimeo.com', 'localhost'],
+    // Origins (scheme, host and port) whose pages back-office HTML may embed; never the app's own.
+    allowedFrameOrigins: ['https://www.youtube-nocookie.com', 'https://player.vimeo.com'],
+    // With a stored client record, a start waits this long for the backend's before going on from the stored one.
+    clientRecordWaitMs: 5000,
     services: {
       // Single sign-on of closed clients (stand-in provider on the app's own origin, so the
       // hidden renewal frame can read where it landed).

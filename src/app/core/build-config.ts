@@ -26,8 +26,14 @@ export interface BuildConfig {
   fullPageProfileClients: string[];
   /** Clients whose selected profile is the signed-in account's profile. */
   accountProfileClients: string[];
-  /** Host names whose pages back-office HTML may embed as frames (video players, the product's own site). */
-  allowedFrameHosts: string[];
+  /**
+   * Origins whose pages back-office HTML may embed as frames (video players):
+   * "https://player.example" or "https://player.example:8443", a bare host
+   * name meaning https on its default port. The app's own origin never counts.
+   */
+  allowedFrameOrigins: string[];
+  /** With a stored client record, how long (ms) `client/one` may take before the stored copy serves. */
+  clientRecordWaitMs: number;
   /** Addresses and keys of the outside services, by service name. */
   services: Record<string, string>;
 }

@@ -429,7 +429,7 @@ export class NewsContentPage implements OnInit, OnDestroy {
       webDomain: services['socialWebDomain'] ?? '',
       pictureDomain: services['socialPictureDomain'] ?? '',
       videoEmbedPath: services['videoEmbedPath'] ?? '',
-      frameHosts: config.allowedFrameHosts ?? [],
+      frameHosts: config.allowedFrameOrigins ?? [],
     };
   }
 
