@@ -1,10 +1,10 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { controlRouter } from './control';
+import { appOriginsFor, type ControlAccess, controlRequestAllowed, controlRouter } from './control';
 import { defaultFixtures } from './fixtures';
 import { errorReply, HttpError, readBody, type Reply, send, serialise, tryParseJson } from './http';
-import { type LogEntry, redactSecrets } from './log';
+import { type LogEntry, redactAuthorization, redactQuery, redactRawQuery, redactSecrets } from './log';
 import { type RequestContext, Router } from './router';
 import { registerBackendRoutes, registerOutsideRoutes } from './routes';
 import { handleSso } from './sso';
@@ -49,9 +49,11 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   const outside = new Router();
   registerOutsideRoutes(outside);
   const control = options.test ? controlRouter() : undefined;
+  // Filled in once both ports are known.
+  const access: ControlAccess = { port: -1, appOrigins: [] };
 
   const server = createServer((req, res) => {
-    handle(req, res, state, router, outside, control).catch((err) => {
+    handle(req, res, state, router, outside, control && { router: control, access }).catch((err) => {
       console.error('stand-in: unexpected failure', err);
       send(res, errorReply(500, 'internal error'));
     });
@@ -73,6 +75,8 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     if (app) await stop(app.server);
     throw err;
   });
+  access.port = port;
+  access.appOrigins = appOriginsFor(app?.port ?? (options.appPort || 8100));
 
   return {
     server,
@@ -91,7 +95,14 @@ const CORS_PREFLIGHT = {
   'Access-Control-Allow-Headers': 'Authorization, Content-Type, session',
 };
 
-async function handle(req: IncomingMessage, res: ServerResponse, state: StandInState, router: Router, outside: Router, control?: Router) {
+async function handle(
+  req: IncomingMessage,
+  res: ServerResponse,
+  state: StandInState,
+  router: Router,
+  outside: Router,
+  control?: { router: Router; access: ControlAccess },
+) {
   res.on('error', () => undefined); // a client that went away is not our failure
   res.setHeader('Access-Control-Allow-Origin', '*');
   res.setHeader('Access-Control-Expose-Headers', 'Session');
@@ -105,9 +116,18 @@ async function handle(req: IncomingMessage, res: ServerResponse, state: StandInS
   if (pathname.startsWith(API_PREFIX)) {
     await handleBackend(req, res, method, pathname.slice(API_PREFIX.length), rawQuery, state, router);
   } else if (control && pathname.startsWith(CONTROL_PREFIX)) {
+    // Accounts with their activation tokens and the request log are for the tests and the demo app only.
+    res.removeHeader('Access-Control-Allow-Origin');
+    res.removeHeader('Access-Control-Expose-Headers');
+    res.setHeader('Vary', 'Origin');
+    const origin = req.headers.origin;
+    if (!controlRequestAllowed({ host: req.headers.host, origin }, control.access)) {
+      return send(res, errorReply(403, 'the control interface answers its own tests and the app only'));
+    }
+    if (origin !== undefined) res.setHeader('Access-Control-Allow-Origin', origin);
     if (method === 'OPTIONS') return send(res, { status: 204, headers: CORS_PREFLIGHT });
     const ctx = await context(req, method, pathname.slice(CONTROL_PREFIX.length), rawQuery, state);
-    send(res, await route(control, ctx));
+    send(res, await route(control.router, ctx));
   } else if (outside.match(method === 'OPTIONS' ? 'GET' : method, pathname.slice(1))) {
     // Outside services are logged (and can be faulted) by their path without the leading "/".
     await handleBackend(req, res, method, pathname.slice(1), rawQuery, state, outside, true);
@@ -131,10 +151,10 @@ async function handleBackend(
   const entry: LogEntry = {
     method,
     path,
-    rawQuery,
-    query: ctx.query,
+    rawQuery: redactRawQuery(rawQuery),
+    query: redactQuery(ctx.query),
     authorization: authorization !== undefined,
-    authorizationValue: authorization ?? null,
+    authorizationValue: redactAuthorization(authorization),
     body: ctx.bodyText === '' ? null : redactSecrets(tryParseJson(ctx.bodyText)?.value ?? ctx.bodyText),
     status: null,
     time: new Date().toISOString(),
