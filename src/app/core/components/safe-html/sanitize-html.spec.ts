@@ -110,6 +110,23 @@ describe('sanitizeHtml', () => {
       expect(tree.querySelector('p')).not.toBeNull();
     });
 
+    it.each([
+      { html: '<a href="https://mairie.test/a">x</a>', target: '_blank', rel: 'noopener noreferrer' },
+      { html: '<a href="HTTPS://MAIRIE.TEST/a" target="_self" rel="opener">x</a>', target: '_blank', rel: 'noopener noreferrer' },
+      { html: '<a href="//mairie.test/a">x</a>', target: '_blank', rel: 'noopener noreferrer' },
+      { html: '<map name="m"><area href="https://mairie.test/a" alt="a"></map>', target: '_blank', rel: 'noopener noreferrer' },
+      { html: '<svg><a xlink:href="https://mairie.test/a"><text>x</text></a></svg>', target: '_blank', rel: 'noopener noreferrer' },
+      // Links to the app's own pages keep their referrer, by which the provisioning page refuses them.
+      { html: '<a href="/initialize?baseURL=x" rel="noreferrer">x</a>', target: null, rel: null },
+      { html: '<a href="http://localhost:8100/initialize" target="_blank" rel="noreferrer">x</a>', target: '_blank', rel: null },
+      { html: '<a href="pavlink://abc">x</a>', target: null, rel: null },
+      { html: '<a href="mailto:mairie@mairie.test">x</a>', target: null, rel: null },
+    ])('marks $html to open in a tab of its own', ({ html, target, rel }) => {
+      const link = clean(html).querySelector('a, area')!;
+      expect(link.getAttribute('target')).toBe(target);
+      expect(link.getAttribute('rel')).toBe(rel);
+    });
+
     it('sandboxes every frame it keeps, whatever sandbox the content asked for', () => {
       const frames = clean(
         '<iframe src="https://player.vimeo.com/video/1"></iframe>' +

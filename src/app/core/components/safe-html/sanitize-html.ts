@@ -97,6 +97,34 @@ export function withoutPinnedPosition(style: string, doc: Document = document): 
   return PINNED_DECLARATION.test(rest) ? '' : rest;
 }
 
+const XLINK = 'http://www.w3.org/1999/xlink';
+
+/** True for a link to a web page of another origin than the app's. */
+export function isForeignWebLink(href: string, ownOrigin: string): boolean {
+  if (!ownOrigin) return false;
+  let url: URL;
+  try {
+    url = new URL(href.trim(), `${ownOrigin}/`);
+  } catch {
+    return false;
+  }
+  return (url.protocol === 'https:' || url.protocol === 'http:') && url.origin !== new URL(ownOrigin).origin;
+}
+
+/**
+ * Links are shown before the app intercepts taps (an alert at start-up): a
+ * web link then opens in a tab of its own with no hold on the app, never in
+ * the app's tab. The content's own `rel` goes, so that a link to the app's
+ * own pages keeps its referrer and the provisioning page can tell it apart.
+ */
+function markLink(link: Element, ownOrigin: string): void {
+  link.removeAttribute('rel');
+  const href = link.getAttribute('href') ?? link.getAttributeNS(XLINK, 'href');
+  if (!href || !isForeignWebLink(href, ownOrigin)) return;
+  link.setAttribute('target', '_blank');
+  link.setAttribute('rel', 'noopener noreferrer');
+}
+
 function getPurifier(): Purifier {
   if (purifier) return purifier;
   // An instance of our own, so that the frame and style rules below apply to this code only.
@@ -116,7 +144,9 @@ function getPurifier(): Purifier {
     if (data.attrName === 'style') data.attrValue = withoutPinnedPosition(data.attrValue, window.document);
   });
   instance.addHook('afterSanitizeAttributes', (node) => {
-    if (node.nodeName.toLowerCase() === 'iframe') (node as Element).setAttribute('sandbox', FRAME_SANDBOX);
+    const name = node.nodeName.toLowerCase();
+    if (name === 'iframe') (node as Element).setAttribute('sandbox', FRAME_SANDBOX);
+    else if (name === 'a' || name === 'area') markLink(node as Element, frameRule.ownOrigin);
   });
   purifier = instance;
   return instance;
