@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { RouterModule, UrlMatchResult, UrlSegment } from '@angular/router';
 import {
@@ -11,11 +12,14 @@ import {
   IonInput,
   IonItem,
   IonMenuButton,
+  IonSelect,
+  IonSelectOption,
   IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import { PavComponentsModule } from '../../../core/components/components.module';
 import { LoginPage } from './login.page';
 
 /** "/login" and any address that continues it open the page; the query reaches it unchanged. */
@@ -27,11 +31,15 @@ export function loginUrlMatcher(segments: UrlSegment[]): UrlMatchResult {
   declarations: [LoginPage],
   imports: [
     FormsModule,
+    NgTemplateOutlet,
     TranslatePipe,
+    PavComponentsModule,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonMenuButton,
+  IonSelect,
+  IonSelectOption,
     IonBackButton,
     IonTitle,
     IonContent,
@@ -40,8 +48,11 @@ export function loginUrlMatcher(segments: UrlSegment[]): UrlMatchResult {
     IonButton,
     IonIcon,
     IonSpinner,
+    IonSelect,
+    IonSelectOption,
     RouterModule.forChild([{ matcher: loginUrlMatcher, component: LoginPage }]),
   ],
+  // Built forms embed the page as their code field (`<login [type]="..." [infos]="element" (parent)="...">`).
   exports: [LoginPage],
 })
 export class LoginPageModule {}
