@@ -256,7 +256,8 @@ export class LoginPage implements OnInit, OnDestroy {
 
   /** The backend switch: the chosen backend (or the build's own) for every later request. */
   changeUrl(event: { detail?: { value?: unknown } } | Event): void {
-    const value = (event as { detail?: { value?: unknown } }).detail?.value;
+    const target = (event as Event).target as HTMLSelectElement | null;
+    const value = (event as { detail?: { value?: unknown } }).detail?.value ?? target?.value;
     const config = this.client.configClient;
     const url = switchedBaseUrl(typeof value === 'string' ? value : null, this.client.defaultBaseUrl, config.acceptedBackendHosts ?? []);
     if (!url) return;

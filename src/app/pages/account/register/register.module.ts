@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import {
-  IonBackButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonInput, IonItem, IonMenuButton, IonTitle, IonToolbar,
+  IonBackButton, IonButtons, IonContent, IonHeader, IonInput, IonItem, IonMenuButton, IonTitle, IonToolbar,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PavComponentsModule } from '../../../core/components/components.module';
@@ -23,7 +23,6 @@ import { RegisterPage } from './register.page';
     IonContent,
     IonItem,
     IonInput,
-    IonCheckbox,
     RouterModule.forChild([{ path: '', component: RegisterPage }]),
   ],
 })
