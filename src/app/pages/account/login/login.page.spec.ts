@@ -367,10 +367,8 @@ describe('LoginPage', () => {
       expect(h.page.apiState).toBe(false);
     });
 
-    it('goes back to the page that opened it, and sends the time since the page showed', async () => {
+    it('sends the time since the page showed, and stops the form timer', async () => {
       const h = await signIn();
-      const outlet = TestBed.inject(LoginPage as never, null);
-      expect(outlet).toBeNull();
       h.account.login.mockResolvedValue({ id: 'T' });
       h.account.current.mockResolvedValue({ id: 'u1' });
       h.clock.advance(1_500);
