@@ -2,6 +2,8 @@ import { Page, expect, test } from '@playwright/test';
 import { passFirstStartPrompts, storedValues } from './helpers';
 import { StandIn } from './stand-in';
 
+const SECOND_CLIENT_ID = '6a7b8c9d0e1f2a3b4c5d6e7f';
+
 const backend = StandIn.forSuite();
 
 const RESIDENT = { email: 'habitant@montclar.test', password: 'Montclar-2026!' };
@@ -59,6 +61,12 @@ test('a wrong password and an account not yet activated get their own alerts', a
   await signIn(page, 'nouveau@montclar.test', 'Montclar-2026!');
   await expect(alertBox(page)).toContainText('Bientôt fini ! Veuillez activer votre compte');
   await expect(alertBox(page)).toContainText("Un lien d'activation vous a été envoyé par e-mail");
+  await closeAlert(page);
+
+  // A backend answer that cannot be read is reported too, and the button works again.
+  await backend.fault({ path: 'admin/login', malformed: true, times: 1 });
+  await signIn(page, RESIDENT.email, RESIDENT.password);
+  await expect(alertBox(page)).toContainText('Une erreur est survenue, merci de vérifier votre connexion internet.');
   await closeAlert(page);
   await expect(page.getByTestId('login-full').getByRole('button', { name: 'Se connecter' })).not.toHaveAttribute('aria-disabled', 'true');
 });
@@ -171,4 +179,22 @@ test('the account page: names, then the password, then another save; deleting si
   await page.goto('/account');
   await expect(page.getByTestId('login-full')).toBeVisible();
   expect((await backend.log('admin/')).length).toBe(before);
+});
+
+test('the client code screen: a wrong code is refused, a valid one restarts the app with its client', async ({ page }) => {
+  await firstStart(page);
+  await page.goto('/login');
+  const screen = page.getByTestId('login-demo');
+  await expect(screen.getByText('Entrez votre code client pour')).toBeVisible();
+  await screen.getByRole('textbox', { name: 'Code client :' }).fill('PAS-UN-CODE');
+  await screen.getByRole('button', { name: 'Ouvrir mon application' }).click();
+  await expect(alertBox(page)).toContainText('Le code entré est incorrect');
+  await closeAlert(page);
+
+  await screen.getByRole('textbox', { name: 'Code client :' }).fill('DEMO2026');
+  await screen.getByRole('button', { name: 'Ouvrir mon application' }).click();
+  await expect(page).toHaveURL(/:8100\/(home|rss|$)/);
+  await expect(page.getByTestId('login-demo')).toHaveCount(0);
+  const stored = await storedValues(page, ['clientId']);
+  expect(stored['clientId']).toBe(SECOND_CLIENT_ID);
 });

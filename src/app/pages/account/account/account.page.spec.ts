@@ -59,6 +59,8 @@ async function start({ params = {}, signedIn = true, canGoBack = true }: { param
     }),
   };
   const alerts: AlertOptions[] = [];
+  const dismissed = { resolve: (_v: { role?: string }) => undefined as void, promise: undefined as unknown as Promise<{ role?: string }> };
+  dismissed.promise = new Promise((r) => (dismissed.resolve = r));
   const overlay = {
     present: vi.fn(async () => order.push('overlay')),
     dismiss: vi.fn(async () => order.push('overlay gone')),
@@ -77,7 +79,7 @@ async function start({ params = {}, signedIn = true, canGoBack = true }: { param
           create: vi.fn(async (o: AlertOptions) => {
             alerts.push(o);
             order.push(`alert ${o.header}`);
-            return { present: async () => undefined };
+            return { present: async () => undefined, onDidDismiss: () => dismissed.promise };
           }),
         },
       },
@@ -97,7 +99,7 @@ async function start({ params = {}, signedIn = true, canGoBack = true }: { param
     button.handler();
     await flushPromises();
   };
-  return { store, fixture, page, el: fixture.nativeElement as HTMLElement, account, nav, alerts, order, overlay, fill, confirmDelete };
+  return { dismissed, store, fixture, page, el: fixture.nativeElement as HTMLElement, account, nav, alerts, order, overlay, fill, confirmDelete };
 }
 
 const texts = (alerts: AlertOptions[]) => alerts.map((a) => [a.header, a.subHeader ?? a.message]);
@@ -221,7 +223,14 @@ describe('AccountPage', () => {
       await h.page.deleteAccount();
       expect(h.alerts[0]).toMatchObject({ header: 'Confirmation', message: 'Souhaitez-vous vraiment supprimer votre compte ?' });
       expect(h.alerts[0].buttons).toEqual([{ text: 'Annuler', role: 'cancel' }, expect.objectContaining({ text: 'Supprimer' })]);
+      // A second tap while the question stands opens no second one.
+      await h.page.deleteAccount();
+      expect(h.alerts).toHaveLength(1);
+      h.dismissed.resolve({ role: 'cancel' });
+      await flushPromises();
       expect(h.account.login).not.toHaveBeenCalled();
+      await h.page.deleteAccount();
+      expect(h.alerts).toHaveLength(2);
     });
 
     it('a one-letter first name is refused before the confirmation', async () => {

@@ -48,6 +48,8 @@ export class AccountPage implements OnInit, OnDestroy {
   saveText = '';
   deleteText = '';
   apiState = false;
+  /** From the first tap on the delete button until its confirmation is answered: a second tap opens no second one. */
+  private deleting = false;
   form: FormGroup = this.buildForm();
   private subscriptions: Subscription[] = [];
 
@@ -116,16 +118,25 @@ export class AccountPage implements OnInit, OnDestroy {
   }
 
   async deleteAccount(): Promise<void> {
+    if (this.deleting) return;
     if (this.refuse()) return;
-    if (!(await this.requireSignIn())) return;
+    this.deleting = true;
+    if (!(await this.requireSignIn())) {
+      this.deleting = false;
+      return;
+    }
     const t = (key: string) => this.translate.instant(key);
     const confirm = await this.alerts.create({
       header: t('utils.confirm'),
       message: t('pages.account.DeleteQ'),
       buttons: [
         { text: t('utils.cancel'), role: 'cancel' },
-        { text: t('utils.delete'), handler: () => void this.confirmedDelete() },
+        { text: t('utils.delete'), role: 'destructive', handler: () => void this.confirmedDelete().finally(() => (this.deleting = false)) },
       ],
+    });
+    // Cancelled, or closed by a tap beside it: the button works again.
+    void confirm.onDidDismiss().then(({ role }) => {
+      if (role !== 'destructive') this.deleting = false;
     });
     await confirm.present();
   }
