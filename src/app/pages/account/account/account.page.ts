@@ -15,6 +15,9 @@ import { matchPasswords, ruleValidator } from '../account-validators';
 /** The new password, when typed, is repeated in the confirmation. */
 export const checkPasswords = matchPasswords('newPassword', true);
 
+/** A 200 answer without the record it should carry: as unreadable as a body that did not parse. */
+const UNREADABLE_ANSWER = { status: 200 };
+
 /** A password check that failed: the step it belongs to is told by the caller. */
 class StepFailure {
   constructor(
@@ -92,7 +95,7 @@ export class AccountPage implements OnInit, OnDestroy {
       let updated: AccountRecord;
       try {
         updated = await this.account.patch({ firstname: f.firstname, lastname: f.lastname });
-        if (!updated || typeof updated !== 'object' || !updated.id) throw { status: 200 };
+        if (!updated || typeof updated !== 'object' || !updated.id) throw UNREADABLE_ANSWER;
       } catch (e) {
         throw new StepFailure('names', failureStatus(e));
       }
@@ -178,7 +181,7 @@ export class AccountPage implements OnInit, OnDestroy {
     const f = this.values();
     try {
       const answer = await this.account.login({ email: f.email, password: f.password });
-      if (!answer || typeof answer !== 'object') throw { status: 200 };
+      if (!answer || typeof answer !== 'object') throw UNREADABLE_ANSWER;
     } catch (e) {
       throw new StepFailure(step, failureStatus(e));
     }
