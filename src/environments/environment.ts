@@ -16,6 +16,8 @@ export const environment: { production: boolean; config: BuildConfig } = {
     onesignal: { googleProjectNumber: '000000000000' },
     webAddress: 'http://localhost:8100',
     acceptedBackendHosts: ['127.0.0.1', 'localhost'],
+    // The demonstration screen's backend switch (shown when `switchApi` is set): the stand-in under both names.
+    apiChoices: ['http://127.0.0.1:3100/api/', 'http://localhost:3100/api/'],
     fullPageProfileClients: [],
     accountProfileClients: [],
     // Origins (scheme, host and port) whose pages back-office HTML may embed; never the app's own.

@@ -22,6 +22,8 @@ export interface BuildConfig {
   webAddress: string;
   /** Host names of the maker's backends that the provisioning route may switch to. */
   acceptedBackendHosts: string[];
+  /** Backend base addresses offered by the demonstration screen's switch (production, development, alternative). */
+  apiChoices?: string[];
   /** Clients whose profile choice is the full choose-profile page, without menu filtering. */
   fullPageProfileClients: string[];
   /** Clients whose selected profile is the signed-in account's profile. */
