@@ -10,12 +10,12 @@ import { backendBase, isBackendUrl, languageValue, param, QueryValue } from './b
 
 export type AnswerSource = 'cache' | 'api';
 
-export interface CollectionEmission<T = any> {
+export interface CollectionEmission<T = unknown> {
   all: T[];
   from: AnswerSource;
 }
 
-export interface PageEmission<T = any> {
+export interface PageEmission<T = unknown> {
   data: T;
   from: AnswerSource;
 }
@@ -107,7 +107,7 @@ export class RestService {
   }
 
   /** The stored answer first (when there is one), then the backend's. Never completes; failures go to the console. */
-  findAll<T = any>(collection: string, extra = ''): Observable<CollectionEmission<T>> {
+  findAll<T = unknown>(collection: string, extra = ''): Observable<CollectionEmission<T>> {
     const base = backendBase(this.client.configClient);
     const clientId = this.client.configClient.clientId;
     const key = collectionKey<T>(collection);
@@ -150,7 +150,7 @@ export class RestService {
    * the backend's. Only a query without a non-zero skip is stored, so the key
    * always holds a first page. A failed request ends the stream with its error.
    */
-  getByPageAndLimit<T = any>(
+  getByPageAndLimit<T = unknown>(
     query: string | PagedRequest,
     cacheKey?: CacheKey<T> | null,
     skip?: number,
@@ -220,7 +220,7 @@ export class RestService {
   }
 
   /** A collection read with a JSON filter, straight from the backend (no store, no header). */
-  findInAll<T = any>(collection: string, filter: Record<string, unknown> = {}): Promise<CollectionAnswer<T>> {
+  findInAll<T = unknown>(collection: string, filter: Record<string, unknown> = {}): Promise<CollectionAnswer<T>> {
     let url: string;
     try {
       const clientId = this.client.clientInfos?.id;
@@ -239,7 +239,7 @@ export class RestService {
   }
 
   /** POSTs a record as JSON text (the backend reads a plain-text body). */
-  save<T = any>(path: string, record: unknown): Promise<T> {
+  save<T = unknown>(path: string, record: unknown): Promise<T> {
     const config = this.client.configClient;
     const url = `${backendBase(config)}${path}?__version=2${param('client', config.clientId)}`;
     return firstValueFrom(

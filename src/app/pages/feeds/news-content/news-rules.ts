@@ -1,3 +1,4 @@
+import { BackendJson } from '../../../core/client/client.model';
 import { ShareRequest } from '../../../core/platform/share';
 import { isAllowedFrameSource } from '../../../core/components/safe-html/sanitize-html';
 import { DEFAULT_ENTRY_PICTURE, FeedEntry } from '../shared/feed.model';
@@ -118,7 +119,7 @@ export function entryPhotos(entry: FeedEntry, kind: AttachmentKind, pictureDomai
     if (typeof src !== 'string' || !src || (pictureDomain && src.includes(pictureDomain))) return [entryPicture(entry)];
     return [src];
   }
-  const items = (first['subattachments']?.['data'] ?? []) as Array<Record<string, any>>;
+  const items = (first['subattachments']?.['data'] ?? []) as Array<Record<string, BackendJson>>;
   return items.map((item) => item?.['media']?.['image']?.['src']).filter((src): src is string => typeof src === 'string' && !!src);
 }
 
