@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { Router } from '@angular/router';
 import { IonRouterOutlet, MenuController, NavController } from '@ionic/angular/standalone';
@@ -40,6 +40,7 @@ export class AlbumReaderPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly routing = inject(RoutingService);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   readonly translation = inject(TranslationService);
+  private readonly zone = inject(NgZone);
 
   @ViewChild('viewer') private viewer?: ElementRef<HTMLElement>;
   @ViewChild('pager') private pager?: ElementRef<HTMLElement>;
@@ -72,7 +73,7 @@ export class AlbumReaderPage implements OnInit, AfterViewInit, OnDestroy {
       zoom: true,
       pagination: this.hasDeck ? { el: this.pager?.nativeElement, clickable: true } : false,
       a11y: { paginationBulletMessage: `{{index}} / ${this.photos.length}` },
-      on: { zoomChange: (_swiper, scale) => this.handlePinchZoomEvents({ type: 'pinch', scale }) },
+      on: { zoomChange: (_swiper, scale) => this.zone.run(() => this.handlePinchZoomEvents({ type: 'pinch', scale })) },
     });
   }
 
