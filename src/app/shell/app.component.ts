@@ -4,7 +4,7 @@ import { Subject } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { logOutOutline, power } from 'ionicons/icons';
 import { ClientService } from '../core/client/client.service';
-import { MenuItem } from '../core/client/client.model';
+import { BackendJson, MenuItem } from '../core/client/client.model';
 import { MenuService } from '../core/menu/menu.service';
 import { StatusBarPort } from '../core/platform/status-bar';
 import { RoutingService } from '../core/routing/routing.service';
@@ -63,13 +63,13 @@ export class AppComponent implements OnInit {
 
   /** The template's classes of the side menu (header layout, size, content position). */
   menuClasses(): string {
-    const tpl = this.menuService.menuTpl as Record<string, any> | undefined;
+    const tpl = this.menuService.menuTpl as Record<string, BackendJson> | undefined;
     return [tpl?.['header']?.['template'], tpl?.['parameters']?.['size'], tpl?.['content']?.['position']].filter(Boolean).join(' ');
   }
 
   /** The app element's class: dark page toolbars when the template asks for dark status-bar text. */
   appClass(): string {
-    return (this.menuService.menuTpl as Record<string, any> | undefined)?.['statusBarTextColor'] || 'light';
+    return (this.menuService.menuTpl as Record<string, BackendJson> | undefined)?.['statusBarTextColor'] || 'light';
   }
 
   badgeFor(item: MenuItem): string {

@@ -6,7 +6,7 @@ import { InAppBrowserPort } from '../core/platform/browser';
 import { inAppBrowserAdapter } from '../core/platform/in-app-browser.native';
 import { NativeBrowserTab, WebBrowserTab } from '../core/platform/browser-tab';
 import { GeolocationPort, NativeGeolocation, WebGeolocation } from '../core/platform/geolocation';
-import { AnalyticsPort, RecordingAnalytics } from '../core/platform/analytics';
+import { AnalyticsPort, NativeAnalytics, RecordingAnalytics } from '../core/platform/analytics';
 import { Clock, SystemClock } from '../core/platform/clock';
 import { IonicKeyValueStore, KeyValueStore } from '../core/platform/key-value-store';
 import { LaunchScreenPort, NativeLaunchScreen, WebLaunchScreen } from '../core/platform/launch-screen';
@@ -27,8 +27,9 @@ export const platformProviders: Provider[] = [
   { provide: PlatformInfo, useClass: DevicePlatformInfo },
   { provide: KeyValueStore, useClass: IonicKeyValueStore },
   { provide: Clock, useClass: SystemClock },
+  // The web build sends nothing: what it would send stays in memory.
   { provide: RecordingAnalytics, useClass: RecordingAnalytics },
-  { provide: AnalyticsPort, useExisting: RecordingAnalytics },
+  Capacitor.isNativePlatform() ? { provide: AnalyticsPort, useClass: NativeAnalytics } : { provide: AnalyticsPort, useExisting: RecordingAnalytics },
   { provide: BrowserTabPort, useClass: Capacitor.isNativePlatform() ? NativeBrowserTab : WebBrowserTab },
   { provide: AppLifecyclePort, useClass: Capacitor.isNativePlatform() ? NativeAppLifecycle : WebAppLifecycle },
   { provide: GeolocationPort, useClass: Capacitor.isNativePlatform() ? NativeGeolocation : WebGeolocation },

@@ -45,20 +45,27 @@ export interface PushChannel {
  * `ClientService.clientInfos`. Only the fields the core reads are typed; pages
  * read their own fields through the index signature.
  */
+/**
+ * A value of the back office's free-form JSON (templates, settings, extra
+ * fields), which each page reads field by field as it needs.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- free-form backend JSON, narrowed where it is read
+export type BackendJson = any;
+
 export interface ClientRecord {
   id: string;
   name: string;
   menu: MenuItem[];
-  menuTpl?: Record<string, any>;
-  homeTpl?: Record<string, any>;
+  menuTpl?: Record<string, BackendJson>;
+  homeTpl?: Record<string, BackendJson>;
   customHomeItems?: unknown[];
   defaultMenuId?: string;
   features?: string[];
-  backFeatures?: Record<string, any>;
+  backFeatures?: Record<string, BackendJson>;
   sourceLanguage?: string;
   timeZone?: string;
   css?: string;
-  pavoriaView?: Record<string, any>;
+  pavoriaView?: Record<string, BackendJson>;
   loginType?: string;
   loginCode?: string;
   auth?: { codes?: string[] };
@@ -72,7 +79,7 @@ export interface ClientRecord {
   longitude?: number;
   /** True when this is the stored copy because the backend could not be reached. */
   cached?: boolean;
-  [field: string]: any;
+  [field: string]: BackendJson;
 }
 
 /** The fields every menu-driven collection record carries. */

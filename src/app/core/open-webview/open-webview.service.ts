@@ -154,22 +154,24 @@ export class OpenWebviewService {
    */
   private openExternalApp(id: string): Promise<void> {
     return new Promise<void>((resolve, reject) => {
-      let subscription: Subscription | undefined;
+      // A container, so the callback can end it even during a synchronous first answer.
+      const subscription = new Subscription();
       let found = false;
-      subscription = this.rest.findAll<ExternalApp>('external_apps').subscribe((answer) => {
-        if (found) return;
-        const app = (answer.all ?? []).find((record) => String(record?.id) === id);
-        if (app) {
-          found = true;
-          subscription?.unsubscribe();
-          this.confirm(app).then(resolve, reject);
-          return;
-        }
-        reject(new Error(`external app not found: ${id}`));
-        // The backend's answer is the last one: nothing more to wait for.
-        if (answer.from === 'api') subscription?.unsubscribe();
-      });
-      if (found) subscription.unsubscribe();
+      subscription.add(
+        this.rest.findAll<ExternalApp>('external_apps').subscribe((answer) => {
+          if (found) return;
+          const app = (answer.all ?? []).find((record) => String(record?.id) === id);
+          if (app) {
+            found = true;
+            subscription.unsubscribe();
+            this.confirm(app).then(resolve, reject);
+            return;
+          }
+          reject(new Error(`external app not found: ${id}`));
+          // The backend's answer is the last one: nothing more to wait for.
+          if (answer.from === 'api') subscription.unsubscribe();
+        }),
+      );
     });
   }
 

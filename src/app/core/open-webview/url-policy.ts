@@ -15,6 +15,7 @@ const SYSTEM_SCHEMES = ['tel', 'mailto'];
 
 /** The address as browsers read it: surrounding blanks and control characters do not count. */
 function clean(url: string): string {
+  // eslint-disable-next-line no-control-regex -- control characters are exactly what is stripped here
   return String(url ?? '').replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
 }
 

@@ -68,76 +68,78 @@ export class WebFirebaseMessaging extends FirebaseMessagingPort {
   }
 }
 
-type AnyFn = (...args: any[]) => any;
-type LoosePlugin = Record<string, AnyFn | undefined>;
-
-/** The plugins the native shell installs, reached at run time. */
-function nativePlugin(name: string): LoosePlugin | undefined {
-  return (globalThis as { Capacitor?: { Plugins?: Record<string, LoosePlugin> } }).Capacitor?.Plugins?.[name];
+/** Removes a plugin listener once it has been added, whenever that happens. */
+function removeLater(handle: Promise<{ remove(): Promise<void> | void } | undefined>): void {
+  handle.then((h) => h?.remove()).catch(() => undefined);
 }
 
 /**
- * The messaging plugin of the native shell (`Capacitor.Plugins.FirebaseMessaging`),
- * with the badge plugin (`Capacitor.Plugins.Badge`) when the shell has it. Plugin
- * events are turned into the message shape the push service reads: the data
- * fields, the title and text, and `tap` for a notification the resident tapped.
+ * Firebase Cloud Messaging of the native shell over @capacitor-firebase/messaging,
+ * with the app badge over @capawesome/capacitor-badge. Plugin events are turned
+ * into the message shape the push service reads: the data fields, the title and
+ * text, and `tap` for a notification the resident tapped.
  */
 @Injectable()
 export class NativeFirebaseMessaging extends FirebaseMessagingPort {
-  private get plugin(): LoosePlugin | undefined {
-    return nativePlugin('FirebaseMessaging');
-  }
+  /** Loads the plugin (its web side would pull in the Firebase web SDK: never reached here); tests hand in a fake. */
+  plugin = () => import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging);
+  badge = () => import('@capawesome/capacitor-badge').then((m) => m.Badge);
 
   async isPermitted(): Promise<boolean> {
-    const answer = await this.plugin?.['checkPermissions']?.();
-    return answer?.receive === 'granted';
+    const answer = await (await this.plugin()).checkPermissions();
+    return answer.receive === 'granted';
   }
 
   async requestPermission(): Promise<void> {
-    await this.plugin?.['requestPermissions']?.();
+    await (await this.plugin()).requestPermissions();
   }
 
   onToken(listener: (token: string) => void): () => void {
-    const plugin = this.plugin;
-    if (!plugin) return () => undefined;
     let stopped = false;
     const emit = (token: unknown) => !stopped && typeof token === 'string' && token && listener(token);
-    const handle = Promise.resolve(plugin['addListener']?.('tokenReceived', (event: { token?: string }) => emit(event?.token)));
-    Promise.resolve(plugin['getToken']?.())
-      .then((answer: { token?: string } | undefined) => emit(answer?.token))
-      .catch((e) => console.error('messaging token unavailable', e));
+    const handle = this.plugin().then(async (plugin) => {
+      const added = await plugin.addListener('tokenReceived', (event) => emit(event?.token));
+      plugin
+        .getToken()
+        .then((answer) => emit(answer?.token))
+        .catch((e) => console.error('messaging token unavailable', e));
+      return added;
+    });
+    handle.catch((e) => console.error('messaging unavailable', e));
     return () => {
       stopped = true;
-      handle.then((h) => h?.remove?.()).catch(() => undefined);
+      removeLater(handle);
     };
   }
 
   onMessage(listener: (message: PushMessageData) => void): () => void {
-    const plugin = this.plugin;
-    if (!plugin) return () => undefined;
-    const received = Promise.resolve(
-      plugin['addListener']?.('notificationReceived', (event: { notification?: NativeNotification }) => listener(messageOf(event?.notification))),
+    const handles = this.plugin().then((plugin) =>
+      Promise.all([
+        plugin.addListener('notificationReceived', (event) => listener(messageOf(event?.notification))),
+        plugin.addListener('notificationActionPerformed', (event) => listener({ ...messageOf(event?.notification), tap: 'background' })),
+      ]),
     );
-    const tapped = Promise.resolve(
-      plugin['addListener']?.('notificationActionPerformed', (event: { notification?: NativeNotification }) =>
-        listener({ ...messageOf(event?.notification), tap: 'background' }),
-      ),
-    );
+    handles.catch((e) => console.error('messaging unavailable', e));
     return () => {
-      for (const handle of [received, tapped]) handle.then((h) => h?.remove?.()).catch(() => undefined);
+      handles.then((all) => all.forEach((h) => h.remove())).catch(() => undefined);
     };
   }
 
   async setBadge(count: number): Promise<void> {
-    await nativePlugin('Badge')?.['set']?.({ count: Math.max(0, count) });
+    try {
+      await (await this.badge()).set({ count: Math.max(0, count) });
+    } catch (e) {
+      // A shell without the badge plugin shows no count; push works on.
+      console.warn('badge not set', e);
+    }
   }
 
   async clearTray(): Promise<void> {
-    await this.plugin?.['removeAllDeliveredNotifications']?.();
+    await (await this.plugin()).removeAllDeliveredNotifications();
   }
 
   async unregister(): Promise<void> {
-    await this.plugin?.['deleteToken']?.();
+    await (await this.plugin()).deleteToken();
   }
 
   async deviceInfo(): Promise<DeviceDescription> {
@@ -155,10 +157,11 @@ export class NativeFirebaseMessaging extends FirebaseMessagingPort {
 interface NativeNotification {
   title?: string;
   body?: string;
-  data?: Record<string, unknown>;
+  data?: unknown;
 }
 
-function messageOf(notification: NativeNotification | undefined): PushMessageData {
+/** The push service's message: the notification's data fields, with its title and text. */
+export function messageOf(notification: NativeNotification | undefined): PushMessageData {
   const data = notification?.data && typeof notification.data === 'object' ? notification.data : {};
   return { title: notification?.title, body: notification?.body, ...data };
 }

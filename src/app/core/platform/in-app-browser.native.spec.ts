@@ -1,51 +1,110 @@
+import type { WebViewOptions } from '@capacitor/inappbrowser';
+import { flushPromises } from '../../../testing/core-testing';
 import { InAppBrowserPort } from './browser';
-import { CordovaInAppBrowser, inAppBrowserOptionsText } from './in-app-browser.native';
+import { CapacitorInAppBrowser, webViewOptions } from './in-app-browser.native';
 
-describe('inAppBrowserOptionsText', () => {
+const DEFAULTS = {
+  showURL: true,
+  showToolbar: true,
+  clearCache: false,
+  clearSessionCache: false,
+  mediaPlaybackRequiresUserAction: false,
+  closeButtonText: 'Close',
+  toolbarPosition: 0,
+  showNavigationButtons: true,
+  leftToRight: false,
+  android: { allowZoom: false, hardwareBack: true, pauseMedia: true },
+  iOS: { allowOverScroll: true, enableViewportScale: false, allowInLineMediaPlayback: false, surpressIncrementalRendering: false, viewStyle: 2, animationEffect: 2, allowsBackForwardNavigationGestures: true },
+} as WebViewOptions;
+
+describe('webViewOptions', () => {
   it.each([
     {
-      options: { location: false, hidden: true, zoom: true, toolbarBottom: true, closeButtonCaption: 'Fermer' },
-      text: 'location=no,hidden=yes,toolbarposition=bottom,closebuttoncaption=Fermer,enableViewportScale=yes',
+      options: { location: false, zoom: true, toolbarBottom: true, closeButtonCaption: 'Fermer', clearCache: true },
+      expected: { showURL: false, closeButtonText: 'Fermer', toolbarPosition: 1, clearCache: true, clearSessionCache: true, zoom: [true, true] },
     },
     {
-      options: { location: false, zoom: true, toolbarBottom: true, closeButtonCaption: 'Fermer', clearCache: true },
-      text: 'location=no,toolbarposition=bottom,closebuttoncaption=Fermer,enableViewportScale=yes,clearcache=yes,clearsessioncache=yes',
+      options: { location: true },
+      expected: { showURL: true, closeButtonText: 'Close', toolbarPosition: 0, clearCache: false, clearSessionCache: false, zoom: [false, false] },
     },
-    { options: { location: true }, text: 'location=yes' },
-    // A caption cannot smuggle in another option.
-    { options: { location: false, closeButtonCaption: 'OK,hidden=yes' }, text: 'location=no,closebuttoncaption=OK hidden yes' },
-  ])('$text', ({ options, text }) => {
-    expect(inAppBrowserOptionsText(options)).toBe(text);
+  ])('$options', ({ options, expected }) => {
+    const got = webViewOptions(options, DEFAULTS);
+    const { zoom, ...fields } = expected;
+    expect(got).toMatchObject(fields);
+    expect([got.android.allowZoom, got.iOS.enableViewportScale]).toEqual(zoom);
+    // The plugin's other settings stay its own.
+    expect([got.android.hardwareBack, got.iOS.viewStyle, got.showToolbar]).toEqual([true, 2, true]);
   });
 });
 
-describe('CordovaInAppBrowser', () => {
-  const global = globalThis as { cordova?: unknown };
-  afterEach(() => delete global.cordova);
+/** The plugin as a test sees it: what was opened and the listeners it holds. */
+function fakePlugin() {
+  const listeners: Record<string, ((e?: { url?: string }) => void)[]> = {};
+  const removed: string[] = [];
+  const plugin = {
+    opened: [] as { how: string; url: string; options?: WebViewOptions }[],
+    closed: 0,
+    listeners,
+    removed,
+    addListener: vi.fn(async (name: string, l: (e?: { url?: string }) => void) => {
+      (listeners[name] ??= []).push(l);
+      return { remove: async () => void removed.push(name) };
+    }),
+    openInWebView: vi.fn(async ({ url, options }: { url: string; options: WebViewOptions }) => void plugin.opened.push({ how: 'web view', url, options })),
+    openInExternalBrowser: vi.fn(async ({ url }: { url: string }) => void plugin.opened.push({ how: 'system', url })),
+    close: vi.fn(async () => void plugin.closed++),
+    fire: (name: string, e?: { url?: string }) => (listeners[name] ?? []).forEach((l) => l(e)),
+  };
+  const load = async () => ({ InAppBrowser: plugin, DefaultWebViewOptions: DEFAULTS }) as never;
+  return { plugin, load };
+}
 
-  it('opens through the plugin and relays its load and exit events', () => {
-    const listeners: Record<string, (e: { url?: string }) => void> = {};
-    const ref = { addEventListener: vi.fn((name: string, l: (e: { url?: string }) => void) => (listeners[name] = l)), close: vi.fn() };
-    const open = vi.fn(() => ref);
-    global.cordova = { InAppBrowser: { open } };
-    const handle = new CordovaInAppBrowser().open('https://sso.test/a', '_blank', { location: false, hidden: true });
-    expect(open).toHaveBeenCalledWith('https://sso.test/a', '_blank', 'location=no,hidden=yes');
+describe('CapacitorInAppBrowser', () => {
+  const noFallback = { open: vi.fn() } as unknown as InAppBrowserPort;
+
+  it('opens the web view with the options and relays page loads, then one exit', async () => {
+    const { plugin, load } = fakePlugin();
+    const handle = new CapacitorInAppBrowser(noFallback, load).open('https://sso.test/a', '_blank', { location: false, closeButtonCaption: 'Fermer' });
     const loads: string[] = [];
     let exits = 0;
     handle.onLoadStop((url) => loads.push(url));
     handle.onExit(() => exits++);
-    listeners['loadstop']({ url: 'https://cb.test/?code=1' });
-    listeners['exit']({});
-    handle.close();
+    await flushPromises();
+    expect(plugin.opened).toMatchObject([{ how: 'web view', url: 'https://sso.test/a', options: { showURL: false, closeButtonText: 'Fermer' } }]);
+    plugin.fire('browserPageNavigationCompleted', { url: 'https://cb.test/?code=1' });
+    plugin.fire('browserClosed');
+    plugin.fire('browserClosed');
+    plugin.fire('browserPageNavigationCompleted', { url: 'https://late.test/' });
+    await flushPromises();
     expect(loads).toEqual(['https://cb.test/?code=1']);
     expect(exits).toBe(1);
-    expect(ref.close).toHaveBeenCalled();
+    // Its listeners go with it, so the next page's events are its own.
+    expect(plugin.removed.sort()).toEqual(['browserClosed', 'browserPageNavigationCompleted']);
   });
 
-  it('falls back to the web view without the plugin', () => {
+  it('"_system" opens the system browser; close closes the plugin', async () => {
+    const { plugin, load } = fakePlugin();
+    const handle = new CapacitorInAppBrowser(noFallback, load).open('https://town.fr', '_system', { location: true });
+    handle.close();
+    await flushPromises();
+    expect(plugin.opened).toEqual([{ how: 'system', url: 'https://town.fr' }]);
+    expect(plugin.closed).toBe(1);
+  });
+
+  it('loads hidden pages in the web view\'s own frame, which the plugin cannot do', () => {
     const fallback = { open: vi.fn(() => ({ onLoadStop() {}, onExit() {}, close() {} })) } as unknown as InAppBrowserPort;
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    new CordovaInAppBrowser(fallback).open('https://a.test', '_blank', { location: false });
-    expect(fallback.open).toHaveBeenCalledWith('https://a.test', '_blank', { location: false });
+    const { plugin, load } = fakePlugin();
+    new CapacitorInAppBrowser(fallback, load).open('https://sso.test/renew', '_blank', { location: false, hidden: true });
+    expect(fallback.open).toHaveBeenCalledWith('https://sso.test/renew', '_blank', { location: false, hidden: true });
+    expect(plugin.openInWebView).not.toHaveBeenCalled();
+  });
+
+  it('reports an exit when the plugin fails, so nobody waits for it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const handle = new CapacitorInAppBrowser(noFallback, () => Promise.reject(new Error('not implemented'))).open('https://a.fr', '_blank', { location: false });
+    let exits = 0;
+    handle.onExit(() => exits++);
+    await flushPromises();
+    expect(exits).toBe(1);
   });
 });

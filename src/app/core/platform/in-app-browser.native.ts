@@ -1,51 +1,77 @@
 import { DOCUMENT, inject } from '@angular/core';
+import type { WebViewOptions } from '@capacitor/inappbrowser';
 import { InAppBrowserHandle, InAppBrowserOptions, InAppBrowserPort } from './browser';
 import { WebInAppBrowser } from './in-app-browser.web';
 import { PlatformInfo } from './platform-info';
 
-/** The parts of the Cordova in-app browser plugin the app uses. */
-interface CordovaBrowserRef {
-  addEventListener(event: 'loadstop' | 'exit', listener: (event: { url?: string }) => void): void;
-  close(): void;
-}
-interface CordovaInAppBrowserPlugin {
-  open(url: string, target: string, options: string): CordovaBrowserRef;
-}
-
-/** The plugin's options text, e.g. "location=no,hidden=yes,toolbarposition=bottom,closebuttoncaption=Fermer". */
-export function inAppBrowserOptionsText(options: InAppBrowserOptions): string {
-  const parts = [`location=${options.location ? 'yes' : 'no'}`];
-  if (options.hidden) parts.push('hidden=yes');
-  if (options.toolbarBottom) parts.push('toolbarposition=bottom');
-  // The plugin splits its options at commas and equals signs.
-  if (options.closeButtonCaption) parts.push(`closebuttoncaption=${options.closeButtonCaption.replace(/[,=]/g, ' ')}`);
-  if (options.zoom) parts.push('enableViewportScale=yes');
-  if (options.clearCache) parts.push('clearcache=yes', 'clearsessioncache=yes');
-  return parts.join(',');
+/** The plugin's web view settings for the app's options, over the plugin's own defaults. */
+export function webViewOptions(options: InAppBrowserOptions, defaults: WebViewOptions): WebViewOptions {
+  const zoom = !!options.zoom;
+  return {
+    ...defaults,
+    showURL: options.location,
+    clearCache: !!options.clearCache || defaults.clearCache,
+    clearSessionCache: !!options.clearCache || defaults.clearSessionCache,
+    closeButtonText: options.closeButtonCaption || defaults.closeButtonText,
+    // The plugin's toolbar positions: 0 at the top, 1 at the bottom.
+    toolbarPosition: options.toolbarBottom ? 1 : defaults.toolbarPosition,
+    android: { ...defaults.android, allowZoom: zoom },
+    iOS: { ...defaults.iOS, enableViewportScale: zoom },
+  };
 }
 
-function plugin(): CordovaInAppBrowserPlugin | undefined {
-  const cordova = (globalThis as { cordova?: { InAppBrowser?: CordovaInAppBrowserPlugin } }).cordova;
-  return cordova?.InAppBrowser;
-}
+type Listener<T> = (value: T) => void;
 
-/** The native shell's in-app browser, through the Cordova plugin (looked up at each call). */
-export class CordovaInAppBrowser extends InAppBrowserPort {
-  constructor(private readonly fallback: InAppBrowserPort = new WebInAppBrowser()) {
+/**
+ * The native shell's in-app browser over @capacitor/inappbrowser, loaded on
+ * first use; "_system" opens the system browser. The plugin has no hidden
+ * mode: hidden pages load in the web view's own invisible frame.
+ */
+export class CapacitorInAppBrowser extends InAppBrowserPort {
+  constructor(
+    private readonly fallback: InAppBrowserPort = new WebInAppBrowser(),
+    // Tests hand in a fake plugin.
+    private readonly load = () => import('@capacitor/inappbrowser'),
+  ) {
     super();
   }
 
   open(url: string, target: string, options: InAppBrowserOptions): InAppBrowserHandle {
-    const browser = plugin();
-    if (!browser) {
-      console.warn('in-app browser plugin missing: using the web view');
-      return this.fallback.open(url, target, options);
-    }
-    const ref = browser.open(url, target, inAppBrowserOptionsText(options));
+    if (options.hidden) return this.fallback.open(url, target, options);
+    const loads: Listener<string>[] = [];
+    const exits: Listener<void>[] = [];
+    let exited = false;
+    const exit = () => {
+      if (exited) return;
+      exited = true;
+      exits.forEach((l) => l());
+    };
+    const plugin = this.load().then(async ({ InAppBrowser, DefaultWebViewOptions }) => {
+      if (target === '_system') {
+        await InAppBrowser.openInExternalBrowser({ url });
+        return InAppBrowser;
+      }
+      const handles = await Promise.all([
+        InAppBrowser.addListener('browserPageNavigationCompleted', (event) => !exited && loads.forEach((l) => l(event?.url ?? ''))),
+        InAppBrowser.addListener('browserClosed', () => {
+          if (exited) return;
+          exit();
+          handles.forEach((h) => h.remove());
+        }),
+      ]);
+      await InAppBrowser.openInWebView({ url, options: webViewOptions(options, DefaultWebViewOptions) });
+      return InAppBrowser;
+    });
+    plugin.catch((e) => {
+      console.error('in-app browser failed', e);
+      exit();
+    });
     return {
-      onLoadStop: (listener) => ref.addEventListener('loadstop', (event) => listener(event?.url ?? '')),
-      onExit: (listener) => ref.addEventListener('exit', () => listener()),
-      close: () => ref.close(),
+      onLoadStop: (listener) => loads.push(listener),
+      onExit: (listener) => exits.push(listener),
+      close: () => {
+        plugin.then((browser) => browser.close()).catch(() => undefined);
+      },
     };
   }
 }
@@ -53,5 +79,5 @@ export class CordovaInAppBrowser extends InAppBrowserPort {
 /** The adapter for the running build: the plugin in the native shell, the browser's means elsewhere. */
 export function inAppBrowserAdapter(): InAppBrowserPort {
   const web = new WebInAppBrowser(inject(DOCUMENT));
-  return inject(PlatformInfo).isNativeShell() ? new CordovaInAppBrowser(web) : web;
+  return inject(PlatformInfo).isNativeShell() ? new CapacitorInAppBrowser(web) : web;
 }

@@ -6,30 +6,17 @@ export abstract class LaunchScreenPort {
   abstract hide(): Promise<void>;
 }
 
-interface SplashScreenPlugin {
-  show?(options?: Record<string, unknown>): Promise<void> | void;
-  hide?(options?: Record<string, unknown>): Promise<void> | void;
-}
-
-/** The launch screen plugin of the native shell, when the shell registered one. */
-function splashScreenPlugin(): SplashScreenPlugin | undefined {
-  const global = globalThis as { Capacitor?: { Plugins?: Record<string, unknown> } };
-  return global.Capacitor?.Plugins?.['SplashScreen'] as SplashScreenPlugin | undefined;
-}
-
-/**
- * The launch screen over the shell's SplashScreen plugin, reached through the
- * bridge's plugin registry (no typed plugin package ships with this build).
- * A shell without the plugin has nothing to show or hide.
- */
+/** The launch screen over @capacitor/splash-screen, loaded on first use. */
 @Injectable()
 export class NativeLaunchScreen extends LaunchScreenPort {
   async show(): Promise<void> {
-    await splashScreenPlugin()?.show?.();
+    const { SplashScreen } = await import('@capacitor/splash-screen');
+    await SplashScreen.show();
   }
 
   async hide(): Promise<void> {
-    await splashScreenPlugin()?.hide?.();
+    const { SplashScreen } = await import('@capacitor/splash-screen');
+    await SplashScreen.hide();
   }
 }
 

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import type { FetchLatestBundleResult } from '@capawesome/capacitor-live-update';
 
 /** A package of new web content offered by the over-the-air update service. */
 export interface UpdatePackage {
@@ -37,63 +37,104 @@ export abstract class LiveUpdatePort {
   abstract install(pkg: DownloadedPackage, mode: InstallMode): Promise<void>;
 }
 
-/** The shell's update plugin, registered under "LiveUpdate" with the operations above. */
-type LiveUpdatePlugin = {
-  notifyAppReady(): Promise<void>;
-  checkForUpdate(): Promise<{ package?: UpdatePackage | null }>;
-  sync(options: { installMode: InstallMode }): Promise<{ status: string }>;
-  download(options: { label?: string }): Promise<DownloadedPackage>;
-  abort(options: { label?: string }): Promise<void>;
-  install(options: { label?: string; installMode: InstallMode }): Promise<void>;
-  addListener(event: 'downloadProgress', listener: (p: { receivedBytes: number; totalBytes: number }) => void): Promise<{ remove(): void }>;
-};
-
-function plugin(): LiveUpdatePlugin | undefined {
-  const plugins = (Capacitor as unknown as { Plugins?: Record<string, unknown> }).Plugins;
-  return plugins?.['LiveUpdate'] as LiveUpdatePlugin | undefined;
+/**
+ * The package a published bundle stands for. The release notes, the mandatory
+ * flag, the size in bytes and the channel travel as the bundle's custom
+ * properties "description", "mandatory" ("true"), "size" and "channel".
+ */
+export function packageOfBundle(bundle: FetchLatestBundleResult, currentChannel: string | undefined): UpdatePackage | null {
+  if (!bundle.bundleId || !bundle.downloadUrl) return null;
+  const props = bundle.customProperties ?? {};
+  const size = Number(props['size']);
+  return {
+    label: bundle.bundleId,
+    description: props['description'] || undefined,
+    isMandatory: props['mandatory'] === 'true',
+    packageSize: Number.isFinite(size) && size > 0 ? size : 0,
+    channel: props['channel'] || currentChannel,
+  };
 }
 
-/** Over the shell's update plugin; a shell without one never offers an update. */
+/** An error of the plugin as the text the dialog shows. */
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * Over @capawesome/capacitor-live-update, loaded on first use. The plugin
+ * cannot stop a running download: an aborted download that ends later is
+ * reported as failed, so it is never installed.
+ */
 @Injectable()
 export class NativeLiveUpdate extends LiveUpdatePort {
+  /** Loads the plugin; tests hand in a fake. */
+  plugin = () => import('@capawesome/capacitor-live-update').then((m) => m.LiveUpdate);
+  /** The bundles on offer, by label, for their download address and checksum. */
+  private readonly offers = new Map<string, FetchLatestBundleResult>();
+  private readonly aborted = new Set<string>();
+
   async notifyAppReady(): Promise<void> {
-    await plugin()?.notifyAppReady();
+    await (await this.plugin()).ready();
   }
 
   async checkForUpdate(): Promise<UpdatePackage | null> {
-    const live = plugin();
-    if (!live) return null;
-    return (await live.checkForUpdate())?.package ?? null;
+    const live = await this.plugin();
+    const [latest, current, channel] = await Promise.all([
+      live.fetchLatestBundle(),
+      live.getCurrentBundle().catch(() => ({ bundleId: null })),
+      live.getChannel().catch(() => ({ channel: null })),
+    ]);
+    if (!latest.bundleId || latest.bundleId === current.bundleId) return null;
+    const pkg = packageOfBundle(latest, channel.channel ?? undefined);
+    if (pkg) this.offers.set(latest.bundleId, latest);
+    return pkg;
   }
 
   async sync(mode: InstallMode, onStatus: (status: string) => void): Promise<void> {
-    const live = plugin();
-    if (!live) return;
-    onStatus((await live.sync({ installMode: mode })).status);
+    const live = await this.plugin();
+    const { nextBundleId } = await live.sync();
+    onStatus(nextBundleId ? 'UPDATE_INSTALLED' : 'UP_TO_DATE');
+    if (nextBundleId && mode === 'immediate') await live.reload();
   }
 
   async download(pkg: UpdatePackage, onProgress: (received: number, total: number) => void): Promise<DownloadedPackage> {
-    const live = plugin();
-    if (!live) throw 'no update service';
-    const listener = await live.addListener('downloadProgress', (p) => onProgress(p.receivedBytes, p.totalBytes));
+    const offer = pkg.label ? this.offers.get(pkg.label) : undefined;
+    if (!offer?.bundleId || !offer.downloadUrl) throw 'no update service';
+    const bundleId = offer.bundleId;
+    this.aborted.delete(bundleId);
+    const live = await this.plugin();
+    const listener = await live.addListener('downloadBundleProgress', (p) => {
+      if (p.bundleId === bundleId && !this.aborted.has(bundleId)) onProgress(p.downloadedBytes, p.totalBytes);
+    });
     try {
-      return await live.download({ label: pkg.label });
+      await live.downloadBundle({
+        bundleId,
+        url: offer.downloadUrl,
+        checksum: offer.checksum,
+        signature: offer.signature,
+        artifactType: offer.artifactType,
+      });
     } catch (e) {
-      throw e instanceof Error ? e.message : String(e);
+      throw errorText(e);
     } finally {
-      listener.remove();
+      await listener.remove();
     }
+    if (this.aborted.has(bundleId)) throw 'aborted';
+    return { label: bundleId, channel: pkg.channel };
   }
 
   abort(pkg: UpdatePackage): void {
-    plugin()?.abort({ label: pkg.label }).catch((e) => console.error('abort failed', e));
+    if (pkg.label) this.aborted.add(pkg.label);
   }
 
   async install(pkg: DownloadedPackage, mode: InstallMode): Promise<void> {
+    if (!pkg.label) throw 'no update service';
     try {
-      await plugin()?.install({ label: pkg.label, installMode: mode });
+      const live = await this.plugin();
+      await live.setNextBundle({ bundleId: pkg.label });
+      if (mode === 'immediate') await live.reload();
     } catch (e) {
-      throw e instanceof Error ? e.message : String(e);
+      throw errorText(e);
     }
   }
 }

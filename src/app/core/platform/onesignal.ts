@@ -30,32 +30,44 @@ export abstract class OneSignalPort {
   abstract appVersion(): Promise<string>;
 }
 
-type AnyFn = (...args: any[]) => any;
-type LooseSdk = Record<string, any>;
+type OneSignalSdk = (typeof import('onesignal-cordova-plugin'))['default'];
+
+/** The opened-notification record the push service reads, from the SDK's click event. */
+export function openedEventOf(notification: { notificationId?: string; additionalData?: object } | undefined): OneSignalOpenedEvent {
+  return {
+    notification: {
+      payload: { notificationID: notification?.notificationId, additionalData: { ...(notification?.additionalData ?? {}) } },
+    },
+  };
+}
 
 /**
- * The OneSignal plugin of the native shell (`window.plugins.OneSignal`), whose
- * start is a chain: start, display option, received and opened handlers, end.
+ * The OneSignal SDK of the native shell (onesignal-cordova-plugin), loaded on
+ * first use. The push service speaks in a start, handlers, end sequence; the
+ * SDK starts with one `initialize` call, made at `endInit` once the handlers
+ * are in place. Foreground notifications are shown by the SDK itself.
  */
 @Injectable()
 export class NativeOneSignal extends OneSignalPort {
-  private builder: LooseSdk | undefined;
+  /** Loads the SDK; tests hand in a fake. */
+  sdk = () => import('onesignal-cordova-plugin').then((m) => m.default);
+  private appId = '';
   private readonly received: ((event: unknown) => void)[] = [];
   private readonly opened: ((event: OneSignalOpenedEvent) => void)[] = [];
 
-  private get sdk(): LooseSdk | undefined {
-    return (globalThis as { plugins?: { OneSignal?: LooseSdk } }).plugins?.OneSignal;
-  }
-
-  start(appId: string, googleProjectNumber: string): void {
-    const sdk = this.sdk;
-    if (!sdk?.['startInit']) return;
-    this.builder = sdk['startInit'](appId, googleProjectNumber);
-    const inAppAlert = sdk['OSInFocusDisplayOption']?.['InAppAlert'] ?? 1;
-    this.builder = this.builder?.['inFocusDisplaying']?.(inAppAlert) ?? this.builder;
-    this.builder = this.builder?.['handleNotificationReceived']?.((e: unknown) => this.received.forEach((l) => l(e))) ?? this.builder;
-    this.builder =
-      this.builder?.['handleNotificationOpened']?.((e: OneSignalOpenedEvent) => this.opened.forEach((l) => l(e))) ?? this.builder;
+  start(appId: string): void {
+    this.appId = appId;
+    this.use('start', (sdk) => {
+      sdk.Notifications.addEventListener('foregroundWillDisplay', (event) => {
+        const notification = event.getNotification();
+        this.received.forEach((l) => l(notification));
+        notification.display();
+      });
+      sdk.Notifications.addEventListener('click', (event) => {
+        const opened = openedEventOf(event.notification);
+        this.opened.forEach((l) => l(opened));
+      });
+    });
   }
 
   onReceived(listener: (event: unknown) => void): void {
@@ -67,39 +79,42 @@ export class NativeOneSignal extends OneSignalPort {
   }
 
   setSubscription(on: boolean): void {
-    this.call('setSubscription', on);
+    this.use('subscription', (sdk) => (on ? sdk.User.pushSubscription.optIn() : sdk.User.pushSubscription.optOut()));
   }
 
   endInit(): void {
-    (this.builder?.['endInit'] as AnyFn | undefined)?.call(this.builder);
+    if (this.appId) this.use('initialize', (sdk) => sdk.initialize(this.appId));
   }
 
   sendTag(key: string, value: string): void {
-    this.call('sendTag', key, value);
+    this.use('sendTag', (sdk) => sdk.User.addTag(key, value));
   }
 
   sendTags(tags: Record<string, string>): void {
-    this.call('sendTags', tags);
+    this.use('sendTags', (sdk) => sdk.User.addTags(tags));
   }
 
   deleteTags(keys: string[]): void {
-    this.call('deleteTags', keys);
+    this.use('deleteTags', (sdk) => sdk.User.removeTags(keys));
   }
 
-  getTags(): Promise<Record<string, string>> {
-    return this.ask('getTags');
+  async getTags(): Promise<Record<string, string>> {
+    return (await this.sdk()).User.getTags();
   }
 
-  getPermissionSubscriptionState(): Promise<OneSignalPermissionState> {
-    return this.ask('getPermissionSubscriptionState');
+  async getPermissionSubscriptionState(): Promise<OneSignalPermissionState> {
+    const granted = await (await this.sdk()).Notifications.getPermissionAsync();
+    // The earlier SDK's numbering: 2 authorised, 1 denied.
+    return { permissionStatus: { status: granted ? 2 : 1 } };
   }
 
-  getIds(): Promise<{ userId?: string }> {
-    return this.ask('getIds');
+  async getIds(): Promise<{ userId?: string }> {
+    const id = await (await this.sdk()).User.pushSubscription.getIdAsync();
+    return id ? { userId: id } : {};
   }
 
   clearNotifications(): void {
-    this.call('clearOneSignalNotifications');
+    this.use('clearNotifications', (sdk) => sdk.Notifications.clearAll());
   }
 
   async appVersion(): Promise<string> {
@@ -111,23 +126,11 @@ export class NativeOneSignal extends OneSignalPort {
     }
   }
 
-  private call(name: string, ...args: unknown[]): void {
-    const sdk = this.sdk;
-    (sdk?.[name] as AnyFn | undefined)?.apply(sdk, args);
-  }
-
-  /** The plugin answers through a callback; a missing plugin or method rejects. */
-  private ask<T>(name: string): Promise<T> {
-    const sdk = this.sdk;
-    const method = sdk?.[name] as AnyFn | undefined;
-    if (!method) return Promise.reject(new Error(`OneSignal ${name} unavailable`));
-    return new Promise<T>((resolve, reject) => {
-      try {
-        method.call(sdk, (answer: T) => resolve(answer));
-      } catch (e) {
-        reject(e);
-      }
-    });
+  /** Writes are fire-and-forget: a failure is written to the console. */
+  private use(what: string, call: (sdk: OneSignalSdk) => void): void {
+    this.sdk()
+      .then(call)
+      .catch((e) => console.error(`OneSignal ${what} failed`, e));
   }
 }
 

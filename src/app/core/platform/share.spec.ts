@@ -53,21 +53,23 @@ describe('WebShare', () => {
 });
 
 describe('NativeShare', () => {
-  const w = window as unknown as { Capacitor?: unknown };
-  afterEach(() => delete w.Capacitor);
-
   it.each([
     { name: 'completes', share: async () => ({ activityType: 'mail' }), outcome: 'shared' },
     { name: 'is cancelled', share: async () => Promise.reject(new Error('Share canceled')), outcome: 'cancelled' },
     { name: 'fails', share: async () => Promise.reject(new Error('boom')), outcome: 'failed' },
   ])('the share sheet $name', async ({ share, outcome }) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const plugin = vi.fn(share);
-    w.Capacitor = { Plugins: { Share: { share: plugin } } };
-    expect(await new NativeShare().share(REQUEST)).toBe(outcome);
+    const native = new NativeShare();
+    native.plugin = async () => ({ share: plugin }) as never;
+    expect(await native.share(REQUEST)).toBe(outcome);
     expect(plugin).toHaveBeenCalledWith({ title: 'Fête', text: 'Fête\nLien :', url: 'https://www.example.org/fete', dialogTitle: 'Fête' });
   });
 
-  it('fails without the plugin', async () => {
-    expect(await new NativeShare().share(REQUEST)).toBe('failed');
+  it('fails when the plugin cannot load', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const native = new NativeShare();
+    native.plugin = () => Promise.reject(new Error('not implemented on this shell'));
+    expect(await native.share(REQUEST)).toBe('failed');
   });
 });

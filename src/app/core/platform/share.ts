@@ -24,17 +24,6 @@ export abstract class SharePort {
   abstract share(request: ShareRequest): Promise<ShareOutcome>;
 }
 
-/** The part of the native shell's share plugin used here (reached through Capacitor's registry, no typings shipped). */
-interface SharePlugin {
-  share(options: { title?: string; text?: string; url?: string; dialogTitle?: string }): Promise<unknown>;
-}
-
-function sharePlugin(): SharePlugin | undefined {
-  const w = window as unknown as { Capacitor?: { Plugins?: Record<string, unknown> } };
-  const plugin = w.Capacitor?.Plugins?.['Share'] as SharePlugin | undefined;
-  return plugin && typeof plugin.share === 'function' ? plugin : undefined;
-}
-
 /** True when the error says the resident closed the sheet (not a failure). */
 export function isShareCancel(error: unknown): boolean {
   const e = error as { name?: string; message?: string } | null;
@@ -47,17 +36,18 @@ export function clipboardText(request: ShareRequest): string {
   return request.link || request.message || request.subject || '';
 }
 
-/** The share sheet of the native shell. The plugin shares addresses, not remote pictures, so `file` is not passed. */
+/**
+ * The share sheet of the native shell over @capacitor/share, loaded on first
+ * use. The plugin shares addresses, not remote pictures, so `file` is not passed.
+ */
 @Injectable()
 export class NativeShare extends SharePort {
+  /** Loads the plugin; tests hand in a fake. */
+  plugin = () => import('@capacitor/share').then((m) => m.Share);
+
   async share(request: ShareRequest): Promise<ShareOutcome> {
-    const plugin = sharePlugin();
-    if (!plugin) {
-      console.warn('share plugin missing');
-      return 'failed';
-    }
     try {
-      await plugin.share({ title: request.subject, text: request.message, url: request.link, dialogTitle: request.subject });
+      await (await this.plugin()).share({ title: request.subject, text: request.message, url: request.link, dialogTitle: request.subject });
       return 'shared';
     } catch (e) {
       if (isShareCancel(e)) return 'cancelled';

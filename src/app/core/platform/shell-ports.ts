@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 
 /** The soft keyboard of the native shell. */
 export abstract class KeyboardPort {
@@ -20,31 +19,23 @@ export abstract class DeepLinksPort {
   abstract onOpen(listener: (url: string) => void): () => void;
 }
 
-/** The plugins of the native shell that ship no typings here, reached through Capacitor's registry. */
-function nativePlugin<T>(name: string): T | undefined {
-  const plugins = (Capacitor as unknown as { Plugins?: Record<string, unknown> }).Plugins;
-  return plugins?.[name] as T | undefined;
-}
-
-interface KeyboardPlugin {
-  addListener(event: string, listener: () => void): Promise<{ remove(): void }> | { remove(): void };
-  setAccessoryBarVisible?(options: { isVisible: boolean }): Promise<void>;
-}
-
+/** The keyboard over @capacitor/keyboard, loaded on first use. */
 @Injectable()
 export class NativeKeyboard extends KeyboardPort {
+  private readonly plugin = () => import('@capacitor/keyboard').then((m) => m.Keyboard);
+
   onToggle(listener: (shown: boolean) => void): () => void {
-    const keyboard = nativePlugin<KeyboardPlugin>('Keyboard');
-    if (!keyboard) return () => undefined;
-    const handles = [
-      Promise.resolve(keyboard.addListener('keyboardWillShow', () => listener(true))),
-      Promise.resolve(keyboard.addListener('keyboardWillHide', () => listener(false))),
-    ];
-    return () => handles.forEach((h) => h.then((x) => x.remove()));
+    const handles = this.plugin().then((keyboard) =>
+      Promise.all([keyboard.addListener('keyboardWillShow', () => listener(true)), keyboard.addListener('keyboardWillHide', () => listener(false))]),
+    );
+    handles.catch((e) => console.error('keyboard events unavailable', e));
+    return () => {
+      handles.then((all) => all.forEach((h) => h.remove())).catch(() => undefined);
+    };
   }
 
   async showAccessoryBar(): Promise<void> {
-    await nativePlugin<KeyboardPlugin>('Keyboard')?.setAccessoryBarVisible?.({ isVisible: true });
+    await (await this.plugin()).setAccessoryBarVisible({ isVisible: true });
   }
 }
 
@@ -58,11 +49,12 @@ export class WebKeyboard extends KeyboardPort {
   async showAccessoryBar(): Promise<void> {}
 }
 
+/** The screen orientation over @capacitor/screen-orientation, loaded on first use. */
 @Injectable()
 export class NativeOrientation extends OrientationPort {
   async lock(orientation: 'portrait' | 'landscape-primary'): Promise<void> {
-    const plugin = nativePlugin<{ lock(o: { orientation: string }): Promise<void> }>('ScreenOrientation');
-    if (plugin) await plugin.lock({ orientation });
+    const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+    await ScreenOrientation.lock({ orientation });
   }
 }
 

@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 
 /**
  * The store's own rating sheet. `requestRating` answers false when this
@@ -10,19 +9,22 @@ export abstract class StoreRatingPort {
   abstract requestRating(appleId?: string): Promise<boolean>;
 }
 
-interface InAppReviewPlugin {
-  requestReview(options?: { appleId?: string }): Promise<void>;
-}
-
-/** The rating plugin the native shell registers under "InAppReview", when it has one. */
+/**
+ * The store's rating sheet over @capacitor-community/in-app-review, loaded on
+ * first use. The plugin finds the app in the store by itself, so the Apple id
+ * is not needed; a shell that cannot show the sheet answers false.
+ */
 @Injectable()
 export class NativeStoreRating extends StoreRatingPort {
-  async requestRating(appleId?: string): Promise<boolean> {
-    const plugins = (Capacitor as unknown as { Plugins?: Record<string, unknown> }).Plugins;
-    const plugin = plugins?.['InAppReview'] as InAppReviewPlugin | undefined;
-    if (!plugin?.requestReview) return false;
-    await plugin.requestReview(appleId ? { appleId } : undefined);
-    return true;
+  async requestRating(): Promise<boolean> {
+    try {
+      const { InAppReview } = await import('@capacitor-community/in-app-review');
+      await InAppReview.requestReview();
+      return true;
+    } catch (e) {
+      console.warn('rating sheet unavailable', e);
+      return false;
+    }
   }
 }
 

@@ -11,12 +11,12 @@ import { ANY_PAGE, PageShape, isCollectionAnswer } from './answer-rules';
 
 export type AnswerSource = 'cache' | 'api';
 
-export interface CollectionEmission<T = any> {
+export interface CollectionEmission<T = unknown> {
   all: T[];
   from: AnswerSource;
 }
 
-export interface PageEmission<T = any> {
+export interface PageEmission<T = unknown> {
   data: T;
   from: AnswerSource;
 }
@@ -108,7 +108,7 @@ export class RestService {
   }
 
   /** The stored answer first (when there is one), then the backend's. Never completes; failures go to the console. */
-  findAll<T = any>(collection: string, extra = ''): Observable<CollectionEmission<T>> {
+  findAll<T = unknown>(collection: string, extra = ''): Observable<CollectionEmission<T>> {
     const base = backendBase(this.client.configClient);
     const clientId = this.client.configClient.clientId;
     const key = collectionKey<T>(collection);
@@ -159,7 +159,7 @@ export class RestService {
    * object by default), which is never stored. An answer longer than the
    * `limit` asked for is cut to it.
    */
-  getByPageAndLimit<T = any>(
+  getByPageAndLimit<T = unknown>(
     query: string | PagedRequest,
     cacheKey?: CacheKey<T> | null,
     skip?: number,
@@ -241,7 +241,7 @@ export class RestService {
   }
 
   /** A collection read with a JSON filter, straight from the backend (no store, no header). */
-  findInAll<T = any>(collection: string, filter: Record<string, unknown> = {}): Promise<CollectionAnswer<T>> {
+  findInAll<T = unknown>(collection: string, filter: Record<string, unknown> = {}): Promise<CollectionAnswer<T>> {
     let url: string;
     try {
       const clientId = this.client.clientInfos?.id;
@@ -260,7 +260,7 @@ export class RestService {
   }
 
   /** POSTs a record as JSON text (the backend reads a plain-text body). */
-  save<T = any>(path: string, record: unknown): Promise<T> {
+  save<T = unknown>(path: string, record: unknown): Promise<T> {
     const config = this.client.configClient;
     const url = `${backendBase(config)}${path}?__version=2${param('client', config.clientId)}`;
     return firstValueFrom(

@@ -5,7 +5,7 @@ import { Subscription, firstValueFrom } from 'rxjs';
 import { CacheService } from '../cache/cache.service';
 import { CacheKeys } from '../cache/cache-keys';
 import { ClientService } from '../client/client.service';
-import { MenuItem } from '../client/client.model';
+import { CollectionItem, MenuItem } from '../client/client.model';
 import { MenuService } from '../menu/menu.service';
 import { OpenWebviewService } from '../open-webview/open-webview.service';
 import { PlatformInfo } from '../platform/platform-info';
@@ -214,19 +214,21 @@ export class RoutingService {
 
   /** Reads a collection and opens the link of this menu item's first record as soon as one has it. */
   private openRecordLink(collection: 'pdf' | 'webview', menuId: string, field: 'location' | 'url'): void {
-    let subscription: Subscription | undefined;
+    // A container, so the callback can end it even during a synchronous first answer.
+    const subscription = new Subscription();
     let done = false;
-    subscription = this.rest.findAll(collection).subscribe(({ all }) => {
-      if (done) return;
-      const record = this.rest.findByMenuId(all, menuId)[0] as Record<string, unknown> | undefined;
-      const link = record?.[field];
-      if (typeof link === 'string' && link) {
-        done = true;
-        subscription?.unsubscribe();
-        this.opener.open(link, 'yes').catch((e) => console.error(e));
-      }
-    });
-    if (done) subscription.unsubscribe();
+    subscription.add(
+      this.rest.findAll<CollectionItem>(collection).subscribe(({ all }) => {
+        if (done) return;
+        const record = this.rest.findByMenuId(all, menuId)[0] as Record<string, unknown> | undefined;
+        const link = record?.[field];
+        if (typeof link === 'string' && link) {
+          done = true;
+          subscription.unsubscribe();
+          this.opener.open(link, 'yes').catch((e) => console.error(e));
+        }
+      }),
+    );
   }
 
   private async feedEntry(id: string): Promise<{ popupType?: unknown; url?: string } | null> {

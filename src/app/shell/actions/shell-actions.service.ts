@@ -76,19 +76,19 @@ export class ShellActionsService {
     const suffix = profiles.map((p) => param('profile[]', p!.id)).join('');
     const nbNotif = this.client.clientInfos?.['nbNotif'] as number | undefined;
     let answers = 0;
-    let subscription: Subscription | undefined;
-    let done = false;
-    subscription = this.rest.findAll<PushRecord>('push', suffix).subscribe((answer) => {
-      const listed = listedNotifications(answer.all, nbNotif, this.clock.date());
-      answers++;
-      // The backend's answer is the last: nothing more comes after it.
-      if (answer.from === 'api') {
-        done = true;
-        subscription?.unsubscribe();
-      }
-      if (answers === 2) void this.offerNotification(listed);
-    });
-    if (done) subscription.unsubscribe();
+    // A container, so the callback can end it even during a synchronous first answer.
+    const subscription = new Subscription();
+    subscription.add(
+      this.rest.findAll<PushRecord>('push', suffix).subscribe((answer) => {
+        const listed = listedNotifications(answer.all, nbNotif, this.clock.date());
+        answers++;
+        // The backend's answer is the last: nothing more comes after it.
+        if (answer.from === 'api') {
+          subscription.unsubscribe();
+        }
+        if (answers === 2) void this.offerNotification(listed);
+      }),
+    );
   }
 
   private async offerNotification(listed: PushRecord[]): Promise<void> {

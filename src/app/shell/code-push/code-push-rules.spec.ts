@@ -1,5 +1,5 @@
 import { downloadProgress, fromConfiguredChannel, packageSizeText, silentInstallMode } from './code-push-rules';
-import { markdownToHtml } from './markdown';
+import { releaseNotesHtml } from './release-notes';
 
 describe('over-the-air update rules', () => {
   it.each([
@@ -44,14 +44,16 @@ describe('over-the-air update rules', () => {
   it.each([
     ['Voir [la page](https://town.test/my_page_2)', '<p>Voir <a href="https://town.test/my_page_2">la page</a></p>'],
     ['un _mot_ et *un autre*', '<p>un <em>mot</em> et <em>un autre</em></p>'],
-    ['1. un\n2. deux', '<ol><li>un</li><li>deux</li></ol>'],
-  ])('Markdown %j', (markdown, html) => {
-    expect(markdownToHtml(markdown)).toBe(html);
+    ['1. un\n2. deux', '<ol>\n<li>un</li>\n<li>deux</li>\n</ol>'],
+    // The GitHub dialect: struck text, bare addresses as links, task lists and tables.
+    ['~~ancien~~ nouveau', '<p><del>ancien</del> nouveau</p>'],
+    ['Voir https://town.test/a', '<p>Voir <a href="https://town.test/a">https://town.test/a</a></p>'],
+    ['| Jour | Heure |\n|---|---|\n| Lundi | 9h |', '<table>\n<thead>\n<tr>\n<th>Jour</th>\n<th>Heure</th>\n</tr>\n</thead>\n<tbody><tr>\n<td>Lundi</td>\n<td>9h</td>\n</tr>\n</tbody></table>'],
+  ])('release notes %j', async (markdown, html) => {
+    expect((await releaseNotesHtml(markdown))?.trim()).toBe(html);
   });
 
-  it('reads release notes as Markdown and leaves no markup of their own', () => {
-    expect(markdownToHtml('# Nouveau\n\n- **Cartes** plus rapides\n- Corrections\n\nVoir [le site](https://town.test/a)\n<img src=x onerror=alert(1)>')).toBe(
-      '<h1>Nouveau</h1><ul><li><strong>Cartes</strong> plus rapides</li><li>Corrections</li></ul><p>Voir <a href="https://town.test/a">le site</a><br>&lt;img src=x onerror=alert(1)&gt;</p>',
-    );
+  it.each([[''], [undefined], [null]])('release notes %j give no HTML', async (markdown) => {
+    expect(await releaseNotesHtml(markdown)).toBeUndefined();
   });
 });

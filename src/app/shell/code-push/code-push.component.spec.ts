@@ -50,13 +50,20 @@ describe('CodePushComponent', () => {
     await settle();
   };
 
+  // The Markdown reader loads on first use; loaded once here, it is ready within the faked clock.
+  beforeAll(async () => {
+    await import('marked');
+  });
   afterEach(() => vi.useRealTimers());
 
   it('offers an optional update with its notes and size, and can be put off', async () => {
-    await start({ description: '**Cartes** plus rapides' });
+    await start({ description: '**Cartes** plus rapides\n\n<img src="x.png" onerror="alert(1)">' });
     expect(text()).toContain('Une nouvelle version est disponible !');
     expect(text()).toContain('Poids de la mise à jour : 2.3MB');
     expect(fixture.nativeElement.querySelector('.description strong')?.textContent).toBe('Cartes');
+    // The notes' own HTML goes through the sanitiser.
+    const picture = fixture.nativeElement.querySelector('.description img') as HTMLImageElement;
+    expect([picture.getAttribute('src'), picture.hasAttribute('onerror')]).toEqual(['x.png', false]);
     await tap('Pas maintenant');
     fixture.nativeElement.querySelector('.offer').dispatchEvent(new Event('animationend'));
     await settle();

@@ -12,7 +12,7 @@ import { TranslationService } from '../../core/translation/translation.service';
 import { DefaultPageService } from '../default-page.service';
 import { StartupHooks } from '../startup/startup-hooks';
 import { NO_PROGRESS_ABORT_MS, downloadProgress, fromConfiguredChannel, packageSizeText, silentInstallMode } from './code-push-rules';
-import { markdownToHtml } from './markdown';
+import { releaseNotesHtml } from './release-notes';
 
 /** 0 hidden, 1 offered, 2 downloading, 3 installing, -1 closing. */
 export type CodePushState = 0 | 1 | 2 | 3 | -1;
@@ -110,9 +110,13 @@ export class CodePushComponent implements AfterViewInit, OnDestroy {
       if (pkg.isMandatory) this.cache.setCache(CacheKeys.notificationRestartApp, opened);
       else await this.defaultPage.waitForDefaultPage();
     }
+    const notes = await releaseNotesHtml(pkg.description).catch((e) => {
+      console.error('release notes unreadable', e);
+      return undefined;
+    });
     this.zone.run(() => {
       this.codePushData.state = 1;
-      this.convertedDescription = pkg.description ? markdownToHtml(pkg.description) : undefined;
+      this.convertedDescription = notes;
       this.codePushData.data = pkg;
     });
     setTimeout(() => {

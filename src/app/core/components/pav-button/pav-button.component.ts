@@ -26,9 +26,8 @@ export class PavButtonComponent {
   @Input() loading = false;
   @Input() loadingText?: string;
 
-  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   @Output() onclickevent = new EventEmitter<void>();
-  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the button's event names are the ones every page binds
   @Output() onDisabledClickevent = new EventEmitter<void>();
 
   /** A finger rests on the button. */

@@ -11,8 +11,10 @@ import { ContentModalComponent } from '../content-modal/content-modal.component'
 
 @Component({
   imports: [PavComponentsModule],
+  // Taps that reach the line around the link are counted on the host.
+  host: { '(click)': 'outerTaps = outerTaps + 1' },
   template: `
-    <label (click)="outerTaps = outerTaps + 1">
+    <label>
       <input type="checkbox" [checked]="consent" (change)="consent = !consent" />
       J'accepte. <a appRgpdModal href="#">En savoir plus.</a>
     </label>

@@ -22,7 +22,9 @@ export class SearchbarComponent implements OnInit, OnDestroy {
 
   @Output() clear = new EventEmitter<void>();
   @Output() searchInput = new EventEmitter<string>();
+  // eslint-disable-next-line @angular-eslint/no-output-native -- the search bar's event names are the ones its pages bind
   @Output() search = new EventEmitter<void>();
+  // eslint-disable-next-line @angular-eslint/no-output-native -- as above
   @Output() blur = new EventEmitter<void>();
   @Output() openFilter = new EventEmitter<void>();
   @Output() returnKey = new EventEmitter<string>();

@@ -4,10 +4,9 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonToo
 import { TranslatePipe } from '@ngx-translate/core';
 import { PavComponentsModule } from '../../../core/components/components.module';
 import { AlbumReaderPage } from './album-reader.page';
-import { PinchZoomComponent } from './pinch-zoom.component';
 
 @NgModule({
-  declarations: [AlbumReaderPage, PinchZoomComponent],
+  declarations: [AlbumReaderPage],
   imports: [
     TranslatePipe,
     PavComponentsModule,

@@ -1,11 +1,17 @@
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { Router } from '@angular/router';
 import { IonRouterOutlet, MenuController, NavController } from '@ionic/angular/standalone';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
-import { PinchZoomEvent } from './pinch-zoom.component';
-import { slideIndex } from './zoom';
+import Swiper from 'swiper';
+import { A11y, Pagination, Zoom } from 'swiper/modules';
+
+/** What the zoom viewer reports: a zoom in or out, or a pinch (with the scale reached). */
+export interface PinchZoomEvent {
+  type: 'zoom-in' | 'zoom-out' | 'pinch';
+  scale: number;
+}
 
 /** The pictures of the navigation state, keeping only addresses. */
 export function photosOf(state: unknown): string[] {
@@ -23,8 +29,10 @@ export function photosOf(state: unknown): string[] {
   standalone: false,
   templateUrl: './album-reader.page.html',
   styleUrl: './album-reader.page.scss',
+  // Swiper draws its pager bullets itself: its styles and ours must reach them.
+  encapsulation: ViewEncapsulation.None,
 })
-export class AlbumReaderPage implements OnInit, OnDestroy {
+export class AlbumReaderPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly menu = inject(MenuController);
@@ -32,13 +40,15 @@ export class AlbumReaderPage implements OnInit, OnDestroy {
   private readonly routing = inject(RoutingService);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   readonly translation = inject(TranslationService);
+  private readonly zone = inject(NgZone);
 
-  @ViewChild('deck') private deck?: ElementRef<HTMLElement>;
+  @ViewChild('viewer') private viewer?: ElementRef<HTMLElement>;
+  @ViewChild('pager') private pager?: ElementRef<HTMLElement>;
+  /** The pictures' slides and zoom, once drawn. */
+  slider?: Swiper;
 
   readonly photos: string[] = photosOf(this.router.currentNavigation()?.extras?.state ?? this.location.getState());
   lockSlides = false;
-  /** The slide in view. */
-  current = 0;
 
   /** The header's back button has somewhere to go (it hides itself otherwise). */
   get outletCanGoBack(): boolean {
@@ -54,7 +64,21 @@ export class AlbumReaderPage implements OnInit, OnDestroy {
     this.setGestures(false);
   }
 
+  ngAfterViewInit(): void {
+    const el = this.viewer?.nativeElement;
+    if (!el) return;
+    // The viewer's default zoom (pinch, double tap, panning); one picture gets no pager.
+    this.slider = new Swiper(el, {
+      modules: [Zoom, Pagination, A11y],
+      zoom: true,
+      pagination: this.hasDeck ? { el: this.pager?.nativeElement, clickable: true } : false,
+      a11y: { paginationBulletMessage: `{{index}} / ${this.photos.length}` },
+      on: { zoomChange: (_swiper, scale) => this.zone.run(() => this.handlePinchZoomEvents({ type: 'pinch', scale })) },
+    });
+  }
+
   ngOnDestroy(): void {
+    this.slider?.destroy();
     this.setGestures(true);
   }
 
@@ -63,18 +87,8 @@ export class AlbumReaderPage implements OnInit, OnDestroy {
     if (event.type === 'zoom-in') this.lockSlides = true;
     else if (event.type === 'zoom-out') this.lockSlides = false;
     else if (event.type === 'pinch') this.lockSlides = event.scale > 1;
-  }
-
-  onDeckScroll(): void {
-    const deck = this.deck?.nativeElement;
-    if (deck) this.current = slideIndex(deck.scrollLeft, deck.clientWidth, this.photos.length);
-  }
-
-  goTo(index: number): void {
-    if (this.lockSlides) return;
-    const deck = this.deck?.nativeElement;
-    this.current = index;
-    deck?.scrollTo?.({ left: index * deck.clientWidth, behavior: 'smooth' });
+    // A zoomed picture is panned, not swiped away.
+    if (this.slider) this.slider.allowTouchMove = !this.lockSlides;
   }
 
   /** The way out when there is nothing to show and no page to go back to (a reload). */

@@ -1,6 +1,6 @@
 import { FeedEntry } from '../shared/feed.model';
 import {
-  MAX_FONT_SIZE, MIN_FONT_SIZE, SocialSettings, attachmentSummary, cleanText, entryPhotos, entryRoute, getSite, linkifyHtml, nextFontSize,
+  MAX_FONT_SIZE, MIN_FONT_SIZE, SocialSettings, attachmentSummary, cleanText, entryPhotos, entryRoute, getSite, nextFontSize,
   settleIndex, sharePayload, socialPageName,
 } from './news-rules';
 
@@ -155,33 +155,4 @@ it.each([
   { entry: { id: 'e 1', type: 'agenda' }, route: 'rss/event-content/e%201' },
 ])('entryRoute($entry) is $route', ({ entry, route }) => {
   expect(entryRoute(entry)).toBe(route);
-});
-
-describe('linkifyHtml', () => {
-  /** The links of the result, as address and text. */
-  const links = (html: string) => {
-    const box = document.createElement('div');
-    box.innerHTML = linkifyHtml(html);
-    return { box, links: [...box.querySelectorAll('a')].map((a) => [a.getAttribute('href'), a.textContent]) };
-  };
-
-  it.each([
-    { html: '<p>Voir https://www.example.org/a.</p>', expected: [['https://www.example.org/a', 'https://www.example.org/a']] },
-    { html: '<p>Site www.mairie.test, ouvert</p>', expected: [['http://www.mairie.test', 'www.mairie.test']] },
-    { html: '<p><a href="https://x.test">https://x.test</a></p>', expected: [['https://x.test', 'https://x.test']] },
-    { html: '<p>a https://one.test b https://two.test/p?q=1</p>', expected: [['https://one.test', 'https://one.test'], ['https://two.test/p?q=1', 'https://two.test/p?q=1']] },
-    { html: '<p>Aucun lien</p>', expected: [] },
-  ])('$html', ({ html, expected }) => {
-    expect(links(html).links).toEqual(expected);
-  });
-
-  it('keeps the text around the links and an address inside markup as text', () => {
-    const { box } = links('<p>Avant https://a.test après</p><p title="https://b.test">x</p>');
-    expect(box.textContent).toBe('Avant https://a.test aprèsx');
-    expect(box.querySelectorAll('a')).toHaveLength(1);
-  });
-
-  it.each([null, undefined, ''])('gives an empty text for %s', (html) => {
-    expect(linkifyHtml(html)).toBe('');
-  });
 });

@@ -1,3 +1,4 @@
+import { BackendJson } from '../../../core/client/client.model';
 import { ShareRequest } from '../../../core/platform/share';
 import { isAllowedFrameSource } from '../../../core/components/safe-html/sanitize-html';
 import { DEFAULT_ENTRY_PICTURE, FeedEntry } from '../shared/feed.model';
@@ -118,7 +119,7 @@ export function entryPhotos(entry: FeedEntry, kind: AttachmentKind, pictureDomai
     if (typeof src !== 'string' || !src || (pictureDomain && src.includes(pictureDomain))) return [entryPicture(entry)];
     return [src];
   }
-  const items = (first['subattachments']?.['data'] ?? []) as Array<Record<string, any>>;
+  const items = (first['subattachments']?.['data'] ?? []) as Array<Record<string, BackendJson>>;
   return items.map((item) => item?.['media']?.['image']?.['src']).filter((src): src is string => typeof src === 'string' && !!src);
 }
 
@@ -161,42 +162,5 @@ export function timeOffsetMinutes(now: Date): number {
   return now.getTimezoneOffset();
 }
 
-const URL_IN_TEXT = /\b(?:https?:\/\/|www\.)[^\s<>"]+/gi;
-const TRAILING_PUNCTUATION = /[.,;:!?)\]'"]+$/;
-
-/**
- * Turns the plain web addresses in the text of some HTML into links, leaving
- * existing links, frames and scripts alone. The result still goes through the
- * sanitiser before it is shown.
- */
-export function linkifyHtml(html: string | null | undefined): string {
-  if (!html) return '';
-  const template = document.createElement('template');
-  template.innerHTML = html;
-  const walker = document.createTreeWalker(template.content, NodeFilter.SHOW_TEXT);
-  const texts: Text[] = [];
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    if (!(node.parentElement?.closest('a, script, style, iframe, textarea'))) texts.push(node as Text);
-  }
-  for (const text of texts) {
-    const value = text.data;
-    URL_IN_TEXT.lastIndex = 0;
-    if (!URL_IN_TEXT.test(value)) continue;
-    URL_IN_TEXT.lastIndex = 0;
-    const pieces = document.createDocumentFragment();
-    let last = 0;
-    for (let m = URL_IN_TEXT.exec(value); m; m = URL_IN_TEXT.exec(value)) {
-      const address = m[0].replace(TRAILING_PUNCTUATION, '');
-      if (!address) continue;
-      pieces.append(value.slice(last, m.index));
-      const anchor = document.createElement('a');
-      anchor.setAttribute('href', address.toLowerCase().startsWith('www.') ? `http://${address}` : address);
-      anchor.textContent = address;
-      pieces.append(anchor);
-      last = m.index + address.length;
-    }
-    pieces.append(value.slice(last));
-    text.replaceWith(pieces);
-  }
-  return template.innerHTML;
-}
+// The news pages' link maker is the app's one, over linkify.
+export { linkifyHtml } from '../../../core/components/safe-html/linkify';

@@ -1,4 +1,5 @@
 import { listInFirstElement } from '../../../core/rest/answer-rules';
+import { BackendJson } from '../../../core/client/client.model';
 
 /** One feed of a menu item. */
 export interface FeedSource {
@@ -48,7 +49,7 @@ export interface FeedEntry {
   from?: { id?: string; url?: string } | FeedSource;
   fromFacebook?: boolean;
   link?: string;
-  attachments?: { data?: Array<Record<string, any>> };
+  attachments?: { data?: Array<Record<string, BackendJson>> };
   /** Added by the app: the entry came with a first page (it does not slide in). */
   fromCache?: boolean;
   /** Added by the date square: one or two dates. */

@@ -2,13 +2,12 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { SnapSlidesModule } from '../../prompts/snap-slides/snap-slides.module';
 import { ChooseProfilePage } from './choose-profile.page';
 
 @NgModule({
   declarations: [ChooseProfilePage],
   imports: [
-    TranslatePipe, SnapSlidesModule,
+    TranslatePipe,
     IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonContent,
     RouterModule.forChild([{ path: '', component: ChooseProfilePage }]),
   ],

@@ -55,11 +55,15 @@ async function open(options: { maxInterests?: number; stored?: { main: string; i
 
 describe('ChooseProfilePage', () => {
   it('without a stored main profile: the menu is off until a main profile is tapped, which is stored at once', async () => {
-    const { el, tap, chosen, action, store, menus } = await open();
+    const { el, fixture, tap, chosen, action, store, menus } = await open();
     expect(el.querySelector('ion-title')!.textContent!.trim()).toBe('Mon profil');
     expect(menus.enable).toHaveBeenCalledWith(false);
     expect(action()).toBeUndefined();
+    // Swiping to the interests waits for the main profile.
+    expect(fixture.componentInstance.slider!.allowTouchMove).toBe(false);
     await tap(0, 'Famille');
+    expect(fixture.componentInstance.slider!.allowTouchMove).toBe(true);
+    expect(fixture.componentInstance.slider!.activeIndex).toBe(1);
     expect(chosen(0)).toEqual(['Famille']);
     expect(await store.get(CacheKeys.userProfile)).toMatchObject({ id: 'fam' });
     // The tap moves on to the interests, none chosen yet.
@@ -84,7 +88,8 @@ describe('ChooseProfilePage', () => {
     const { fixture, chosen, menus, getMenu, openDefault, store } = await open({ stored: { main: 'hab', interests: ['ent'] } });
     expect(menus.enable).not.toHaveBeenCalledWith(false);
     expect(chosen(1)).toEqual(['Habitant', 'Entreprise']);
-    fixture.componentInstance.slideChanged(1);
+    expect(fixture.componentInstance.slider!.allowTouchMove).toBe(true);
+    fixture.componentInstance.slider!.slideTo(1);
     fixture.detectChanges();
     const end = fixture.nativeElement.querySelector('.action') as HTMLElement;
     expect(end.textContent!.trim()).toBe('Terminer');
@@ -99,7 +104,7 @@ describe('ChooseProfilePage', () => {
 
   it('on slide 2 without interests the button reads "Ignorer"', async () => {
     const withMain = await open({ stored: { main: 'hab', interests: [] } });
-    withMain.fixture.componentInstance.slideChanged(1);
+    withMain.fixture.componentInstance.slider!.slideTo(1);
     withMain.fixture.detectChanges();
     expect(withMain.action()).toBe('Ignorer');
   });

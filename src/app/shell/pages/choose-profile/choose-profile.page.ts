@@ -1,5 +1,7 @@
-import { Component, Injector, OnInit, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Injector, NgZone, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
 import { MenuController, ToastController } from '@ionic/angular/standalone';
+import Swiper from 'swiper';
+import { Pagination } from 'swiper/modules';
 import { CacheService } from '../../../core/cache/cache.service';
 import { CacheKeys } from '../../../core/cache/cache-keys';
 import { AudienceProfile } from '../../../core/client/client.model';
@@ -11,7 +13,6 @@ import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { FirebasePushService } from '../../push/firebase-push.service';
 import { OneSignalPushService } from '../../push/onesignal-push.service';
-import { SnapSlidesDirective } from '../../prompts/snap-slides/snap-slides.directive';
 import { interestLimitText, toggleInterest } from './interest-rules';
 
 /** Two steps: the resident's main profile, then interests among the client's audience profiles. */
@@ -20,8 +21,10 @@ import { interestLimitText, toggleInterest } from './interest-rules';
   standalone: false,
   templateUrl: './choose-profile.page.html',
   styleUrl: './choose-profile.page.scss',
+  // Swiper draws its pager bullets itself: its styles and ours must reach them.
+  encapsulation: ViewEncapsulation.None,
 })
-export class ChooseProfilePage implements OnInit {
+export class ChooseProfilePage implements OnInit, AfterViewInit, OnDestroy {
   private readonly client = inject(ClientService);
   private readonly cache = inject(CacheService);
   private readonly userProfile = inject(UserProfileService);
@@ -33,8 +36,11 @@ export class ChooseProfilePage implements OnInit {
   private readonly translation = inject(TranslationService);
   // The push services are created only where the page updates push (native shell).
   private readonly injector = inject(Injector);
+  private readonly zone = inject(NgZone);
 
-  @ViewChild(SnapSlidesDirective, { static: true }) slider?: SnapSlidesDirective;
+  @ViewChild('deck', { static: true }) private deck?: ElementRef<HTMLElement>;
+  @ViewChild('pager', { static: true }) private pager?: ElementRef<HTMLElement>;
+  slider?: Swiper;
 
   title = '';
   profiles: AudienceProfile[] = [];
@@ -42,13 +48,35 @@ export class ChooseProfilePage implements OnInit {
   userInterestsIds: string[] = [];
   activeIndex = 0;
   /** Swiping waits for a main profile. */
-  locked = false;
+  private lockedSwipe = false;
+
+  get locked(): boolean {
+    return this.lockedSwipe;
+  }
+
+  set locked(on: boolean) {
+    this.lockedSwipe = on;
+    if (this.slider) this.slider.allowTouchMove = !on;
+  }
 
   ngOnInit(): void {
     const record = this.client.clientInfos;
     this.title = this.routing.getMenuItemByMenuType('choose-profile')?.name || this.translation.instant('pages.profile.YourProfile');
     this.profiles = Array.isArray(record?.profiles) ? record!.profiles! : [];
     this.load().catch((e) => console.error('stored profile unreadable', e));
+  }
+
+  ngAfterViewInit(): void {
+    this.slider = new Swiper(this.deck!.nativeElement, {
+      modules: [Pagination],
+      pagination: { el: this.pager?.nativeElement },
+      allowTouchMove: !this.locked,
+      on: { slideChange: (s) => this.zone.run(() => this.slideChanged(s.activeIndex)) },
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.slider?.destroy();
   }
 
   private async load(): Promise<void> {
@@ -74,7 +102,7 @@ export class ChooseProfilePage implements OnInit {
   selectProfile(id: string): void {
     this.userProfileId = id;
     this.locked = false;
-    this.slider?.goTo(1, 500);
+    this.slider?.slideTo(1, 500);
     const record = this.userProfile.findProfileById(this.profiles, id) ?? null;
     this.cache.setCache(CacheKeys.userProfile, record);
     this.userProfile.userProfile = record;
@@ -90,7 +118,7 @@ export class ChooseProfilePage implements OnInit {
   }
 
   next(): void {
-    this.slider?.goTo(1, 500);
+    this.slider?.slideTo(1, 500);
   }
 
   async save(): Promise<void> {

@@ -12,13 +12,15 @@ const SLIDES: OnboardingSlide[] = [
   { title: 'Démarches', text: '<p>Trois</p>' },
 ];
 
-function open(slides = SLIDES) {
+async function open(slides = SLIDES) {
   const modals = { dismiss: vi.fn(async () => true) };
   const handles = setUpCore({ providers: [{ provide: ModalController, useValue: modals }] });
   TestBed.configureTestingModule({ imports: [OnboardingModule] });
   const fixture = TestBed.createComponent(OnboardingComponent);
   fixture.componentRef.setInput('slides', slides);
   fixture.detectChanges();
+  // The slides control loads with the component.
+  await vi.waitFor(() => expect(fixture.componentInstance.slider).toBeDefined());
   const el = fixture.nativeElement as HTMLElement;
   const controls = () => [...el.querySelectorAll('.controls button, .skip')].map((b) => b.textContent!.trim()).sort();
   const tap = (name: string) => {
@@ -31,7 +33,7 @@ function open(slides = SLIDES) {
 
 describe('OnboardingComponent', () => {
   it('shows each slide\'s picture, title and text; the buttons move through the slides and log only button events', async () => {
-    const { el, controls, tap, events, fixture } = open();
+    const { el, controls, tap, events, fixture } = await open();
     const first = el.querySelector('section')!;
     expect(first.querySelector('img')!.getAttribute('src')).toBe('data:image/svg+xml;utf8,' + encodeURIComponent('<svg/>'));
     expect(first.querySelector('.title b')!.textContent).toBe('Bienvenue');
@@ -46,13 +48,15 @@ describe('OnboardingComponent', () => {
 
     // A swipe after the button's 500 ms is logged as a swipe, with its direction.
     await new Promise((r) => setTimeout(r, 550));
-    fixture.componentInstance.slideChanged(1);
-    fixture.componentInstance.slideChanged(2);
+    fixture.componentInstance.slider!.slideTo(1);
+    fixture.componentInstance.slider!.slideTo(2);
+    fixture.detectChanges();
+    expect(controls()).toEqual(['Commencer', 'Passer']);
     expect(events().slice(2)).toEqual(['swipe_onboarding_slide previous', 'swipe_onboarding_slide next']);
   });
 
-  it('a single slide shows the begin bar and skip at once, and no previous or next', () => {
-    const { controls, fixture } = open([{ title: 'Seule' }]);
+  it('a single slide shows the begin bar and skip at once, and no previous or next', async () => {
+    const { controls, fixture } = await open([{ title: 'Seule' }]);
     expect(controls()).toEqual(['Commencer', 'Passer']);
     expect(fixture.componentInstance.isEnd).toBe(true);
   });
@@ -61,7 +65,7 @@ describe('OnboardingComponent', () => {
     { button: 'Passer', event: 'click_onboarding_skip_button' },
     { button: 'Commencer', event: 'click_onboarding_start_button', onLast: true },
   ])('"$button" stores "onboardingSkip", logs $event and closes', async ({ button, event, onLast }) => {
-    const { tap, events, modals, store } = open(onLast ? [{ title: 'Seule' }] : SLIDES);
+    const { tap, events, modals, store } = await open(onLast ? [{ title: 'Seule' }] : SLIDES);
     tap(button);
     await flushPromises();
     expect(await store.get(CacheKeys.onboardingSkip)).toBe(true);

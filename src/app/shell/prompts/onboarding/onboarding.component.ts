@@ -1,11 +1,11 @@
-import { Component, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Input, NgZone, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/standalone';
+import type Swiper from 'swiper';
 import { CacheService } from '../../../core/cache/cache.service';
 import { CacheKeys } from '../../../core/cache/cache-keys';
 import { MenuService } from '../../../core/menu/menu.service';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { StatusBarPort } from '../../../core/platform/status-bar';
-import { SnapSlidesDirective } from '../snap-slides/snap-slides.directive';
 import { OnboardingSlide, PICTURE_PREFIX, slideControls } from './onboarding-pictures';
 
 /** The client's welcome slides, full screen, until skipped or finished. */
@@ -14,23 +14,30 @@ import { OnboardingSlide, PICTURE_PREFIX, slideControls } from './onboarding-pic
   standalone: false,
   templateUrl: './onboarding.component.html',
   styleUrl: './onboarding.component.scss',
+  // Swiper draws its pager bullets itself: its styles and ours must reach them.
+  encapsulation: ViewEncapsulation.None,
 })
-export class OnboardingComponent implements OnInit, OnDestroy {
+export class OnboardingComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly cache = inject(CacheService);
   private readonly analytics = inject(AnalyticsPort);
   private readonly modals = inject(ModalController);
   private readonly menu = inject(MenuService);
   private readonly statusBar = inject(StatusBarPort);
+  private readonly zone = inject(NgZone);
 
   @Input() slides: OnboardingSlide[] = [];
-  @ViewChild(SnapSlidesDirective, { static: true }) slider?: SnapSlidesDirective;
+  @ViewChild('deck', { static: true }) private deck?: ElementRef<HTMLElement>;
+  @ViewChild('pager', { static: true }) private pager?: ElementRef<HTMLElement>;
 
+  /** The slides control, once Swiper has loaded. */
+  slider?: Swiper;
   current = 0;
   isBeginning = true;
   isEnd = false;
   /** True for 500 ms after a previous or next tap, so its slide change is not logged as a swipe. */
   button = false;
   private buttonTimer?: ReturnType<typeof setTimeout>;
+  private destroyed = false;
 
   get controls() {
     return slideControls(this.current, this.slides.length);
@@ -46,8 +53,25 @@ export class OnboardingComponent implements OnInit, OnDestroy {
     if (this.slides.length === 1) this.isEnd = true;
   }
 
+  ngAfterViewInit(): void {
+    // Swiper is loaded with the slides, not with the app's first screen.
+    Promise.all([import('swiper'), import('swiper/modules')])
+      .then(([{ default: SwiperClass }, { Pagination }]) => {
+        const el = this.deck?.nativeElement;
+        if (this.destroyed || !el) return;
+        this.slider = new SwiperClass(el, {
+          modules: [Pagination],
+          pagination: { el: this.pager?.nativeElement },
+          on: { slideChange: (s) => this.zone.run(() => this.slideChanged(s.activeIndex)) },
+        });
+      })
+      .catch((e) => console.error('slides not started', e));
+  }
+
   ngOnDestroy(): void {
+    this.destroyed = true;
     clearTimeout(this.buttonTimer);
+    this.slider?.destroy();
     this.menu.setStatusBarColor().catch((e) => console.error('status bar not painted', e));
   }
 
@@ -56,14 +80,15 @@ export class OnboardingComponent implements OnInit, OnDestroy {
     this.button = true;
     clearTimeout(this.buttonTimer);
     this.buttonTimer = setTimeout(() => (this.button = false), 500);
-    this.slider?.goTo(this.current + (direction === 'previous' ? -1 : 1));
+    if (direction === 'previous') this.slider?.slidePrev();
+    else this.slider?.slideNext();
   }
 
   slideChanged(index: number): void {
     const before = this.current;
     this.current = index;
-    this.isBeginning = index === 0;
-    this.isEnd = index >= this.slides.length - 1;
+    this.isBeginning = this.slider ? this.slider.isBeginning : index === 0;
+    this.isEnd = this.slider ? this.slider.isEnd : index >= this.slides.length - 1;
     if (!this.button) this.analytics.logEvent('swipe_onboarding_slide', { direction: index > before ? 'next' : 'previous' });
   }
 

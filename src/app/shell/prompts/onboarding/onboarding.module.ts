@@ -2,12 +2,11 @@ import { NgModule } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PavComponentsModule } from '../../../core/components/components.module';
-import { SnapSlidesModule } from '../snap-slides/snap-slides.module';
 import { OnboardingComponent } from './onboarding.component';
 
 @NgModule({
   declarations: [OnboardingComponent],
-  imports: [TranslatePipe, PavComponentsModule, SnapSlidesModule, IonContent],
+  imports: [TranslatePipe, PavComponentsModule, IonContent],
   exports: [OnboardingComponent],
 })
 export class OnboardingModule {}
