@@ -1,3 +1,4 @@
+import { urlScheme } from '../../../../core/open-webview/url-policy';
 import { coordinate } from '../place-rules';
 
 /** Regular-expression text matching `text` literally. */
@@ -48,7 +49,10 @@ export function websiteLabel(address: string): string {
   return address;
 }
 
-/** Website rows open only web pages. */
+/** Website rows open only web pages: http, https, or a bare address (opened as http). */
 export function isWebAddress(address: string | null | undefined): boolean {
-  return /^https?:\/\//i.test((address ?? '').trim());
+  const text = (address ?? '').trim();
+  if (text === '') return false;
+  const scheme = urlScheme(text);
+  return scheme === null || scheme === 'http' || scheme === 'https';
 }
