@@ -48,6 +48,7 @@ const SHARED = [
     PlaceCardsComponent,
   ],
   imports: [PavComponentsModule, TranslatePipe, DrawerModule, IonSegment, IonSegmentButton, IonLabel, IonCheckbox],
-  exports: SHARED,
+  // The drawer is exported for its own tests; pages use it through the list-map.
+  exports: [...SHARED, PlaceFilterComponent],
 })
 export class PlacesSharedModule {}
