@@ -31,7 +31,8 @@ export class PlaceFilterComponent {
   categoriesValue: PlaceCategory[] = [];
   places: PlaceRecord[] = [];
   allCategories = true;
-  distance = NO_DISTANCE_LIMIT;
+  // A literal: an imported constant can still be unset when a test bundle builds the class. 5 is no limit.
+  distance = 5;
   selectedZones: string[] = [];
   disableZoneDisplay = false;
   segmentState: 'general' | 'zones' = 'general';
