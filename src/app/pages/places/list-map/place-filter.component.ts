@@ -58,10 +58,6 @@ export class PlaceFilterComponent {
     return this.filterDistance && !this.userPosition;
   }
 
-  get pagesHeight(): number {
-    return this.drawerHeight - 115;
-  }
-
   openFilter(): void {
     this.filterDisplay = true;
     // The sheet exists once shown; let it render before it glides up.
