@@ -59,6 +59,12 @@ export const environment: { production: boolean; config: BuildConfig } = {
       loveFunnelSurveyUrl: 'http://127.0.0.1:3100/survey-form/satisfaction',
       // Over-the-air updates are installed only from this release channel.
       liveUpdateChannel: 'production',
+      // The places map's two Mapbox-style styles (with and without traffic); their tile hosts are named inside them.
+      mapStyleUrl: 'http://127.0.0.1:3100/map-style/plain/style.json',
+      mapStyleTrafficUrl: 'http://127.0.0.1:3100/map-style/traffic/style.json',
+      // Directions links handed to the system's maps app (Apple Maps on iOS, Google Maps elsewhere).
+      appleMapsUrl: 'https://maps.apple.com/',
+      googleMapsUrl: 'https://www.google.com',
     },
   },
 };

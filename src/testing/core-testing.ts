@@ -23,6 +23,7 @@ import { FakeShare, SharePort } from '../app/core/platform/share';
 import { AppInfoPort, FakeAppInfo } from '../app/core/platform/app-info';
 import { FakeLiveUpdate, LiveUpdatePort } from '../app/core/platform/live-update';
 import { FakeStoreRating, StoreRatingPort } from '../app/core/platform/store-rating';
+import { FakeMapView, MapViewPort } from '../app/core/platform/map-view';
 import en from '../assets/i18n/en.json';
 import fr from '../assets/i18n/fr.json';
 
@@ -105,6 +106,7 @@ export function setUpCore(options: CoreTestingOptions = {}): CoreTestingHandles 
       { provide: AppInfoPort, useClass: FakeAppInfo },
       { provide: StoreRatingPort, useClass: FakeStoreRating },
       { provide: LiveUpdatePort, useClass: FakeLiveUpdate },
+      { provide: MapViewPort, useClass: FakeMapView },
       ...(options.providers ?? []),
     ],
   });

@@ -66,6 +66,12 @@ export const routes: Routes = [
     resolve: { client: ClientResolver },
     canActivate: [AuthGuard],
   },
+  {
+    path: 'map',
+    loadChildren: () => import('../pages/places/map-page/map.module').then((m) => m.MapPageModule),
+    resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
+  },
   { path: 'dummy', loadChildren: () => import('./pages/dummy/dummy.module').then((m) => m.DummyPageModule) },
   { path: 'initialize', loadChildren: () => import('./pages/initialize/initialize.module').then((m) => m.InitializePageModule) },
   {

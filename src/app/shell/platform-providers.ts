@@ -17,6 +17,8 @@ import { NativeShare, SharePort, WebShare } from '../core/platform/share';
 import { AppInfoPort, NativeAppInfo, WebAppInfo } from '../core/platform/app-info';
 import { LiveUpdatePort, NativeLiveUpdate, WebLiveUpdate } from '../core/platform/live-update';
 import { NativeStoreRating, StoreRatingPort, WebStoreRating } from '../core/platform/store-rating';
+import { MapViewPort } from '../core/platform/map-view';
+import { WebMapView } from '../core/platform/map-view.web';
 import {
   DeepLinksPort, KeyboardPort, NativeDeepLinks, NativeKeyboard, NativeOrientation, NativeRestoredResult, OrientationPort, RestoredResultPort,
   WebDeepLinks, WebKeyboard, WebOrientation, WebRestoredResult,
@@ -44,5 +46,7 @@ export const platformProviders: Provider[] = [
   { provide: AppInfoPort, useClass: Capacitor.isNativePlatform() ? NativeAppInfo : WebAppInfo },
   { provide: StoreRatingPort, useClass: Capacitor.isNativePlatform() ? NativeStoreRating : WebStoreRating },
   { provide: LiveUpdatePort, useClass: Capacitor.isNativePlatform() ? NativeLiveUpdate : WebLiveUpdate },
+  // The web view draws the vector map in both builds (maplibre-gl, loaded by the first map).
+  { provide: MapViewPort, useClass: WebMapView },
   ...pushProviders(Capacitor.isNativePlatform()),
 ];

@@ -5,6 +5,7 @@ import { registerCollectionRoutes } from './collections';
 import { registerFeedRoutes } from './feeds';
 import { registerGeocodingRoutes } from './geocoding';
 import { registerPagedRoutes } from './paged';
+import { registerMapStyleRoutes, registerPlacesRoutes } from './places';
 import { registerPushRoutes } from './push';
 import { registerMediaRoutes, registerPromptRoutes } from './prompts';
 import { registerRecordRoutes } from './records';
@@ -21,10 +22,12 @@ export function registerBackendRoutes(router: Router): void {
   registerAdminRoutes(router);
   registerPushRoutes(router);
   registerPromptRoutes(router);
+  registerPlacesRoutes(router);
 }
 
 /** The outside services the app reaches through build settings, each under its own path outside `/api/`. */
 export function registerOutsideRoutes(router: Router): void {
   registerGeocodingRoutes(router);
   registerMediaRoutes(router);
+  registerMapStyleRoutes(router);
 }

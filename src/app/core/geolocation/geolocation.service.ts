@@ -114,6 +114,21 @@ export class GeolocationService {
     await this.positioning.clearWatch(id);
   }
 
+  /**
+   * A position watch of the caller's own, ended only by `clearWatch` with the id
+   * it answers: several blocks on one page each end their own watch, never another's.
+   */
+  async watch(onPosition: (position: GeoPosition) => void, onError: (error: unknown) => void): Promise<string> {
+    await this.platform.ready();
+    return this.positioning.watchPosition(onPosition, onError);
+  }
+
+  /** Ends the watch `watch` answered with. */
+  async clearWatch(id: string): Promise<void> {
+    await this.platform.ready();
+    await this.positioning.clearWatch(id);
+  }
+
   /** The coordinates of a postal address; rejects when the service fails or finds nothing. */
   async getCoordsFromAddress(address: string): Promise<AddressCoords> {
     const services = this.client.configClient.services ?? {};

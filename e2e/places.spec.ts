@@ -1,0 +1,112 @@
+import { Page, expect, test } from '@playwright/test';
+import { passFirstStartPrompts } from './helpers';
+import { StandIn } from './stand-in';
+
+/** The demo town's map menu item ("Plan de la ville"). */
+const PLACES_MENU = '65f0c1d2e3f4a5b6c7d8e90d';
+
+const backend = StandIn.forSuite();
+
+/** Addresses the app hands to the system browser, recorded instead of opened. */
+async function recordOpenedWindows(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = ((url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+}
+
+async function openMap(page: Page): Promise<void> {
+  await page.goto('/');
+  await passFirstStartPrompts(page);
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await page.locator('ion-menu').getByText('Plan de la ville').click();
+  await expect(page).toHaveURL(new RegExp(`/map\\?.*menuId=${PLACES_MENU}`));
+  await expect(page.locator('app-map ion-title')).toHaveText('Plan de la ville');
+  await expect(page.locator('app-map map canvas.maplibregl-canvas')).toBeVisible({ timeout: 15_000 });
+}
+
+const map = (page: Page) => page.locator('app-map map');
+const marker = (page: Page, name: string) => map(page).getByRole('button', { name, exact: true });
+
+test('the map shows clusters; a cluster opens into a stack, the stack fans out and a marker shows its card', async ({ page }) => {
+  await recordOpenedWindows(page);
+  await openMap(page);
+  // Map children are pinned inside the map view; the bakery and the cheese shop, 3 m apart, form one bubble.
+  const bubbles = map(page).locator('button.bubble:not(.small)');
+  await expect(bubbles.first()).toBeVisible();
+  await expect(marker(page, 'Piscine des Tilleuls')).toBeVisible();
+  // The recycling centre has no coordinates: it is never drawn.
+  await expect(marker(page, 'Déchetterie intercommunale')).toHaveCount(0);
+
+  const bakeries = bubbles.filter({ hasText: '2' }).last();
+  await bakeries.click();
+  const stack = map(page).locator('button.bubble.small');
+  await expect(stack).toBeVisible({ timeout: 10_000 });
+  await expect(stack).toHaveText('2');
+  await stack.click();
+  await expect(stack).toHaveCount(0);
+  await marker(page, 'Fromagerie du Pont').click();
+
+  const card = page.locator('app-map cards card').filter({ hasText: 'Fromagerie du Pont' });
+  await expect(card).toBeVisible();
+  await expect(card.getByRole('button', { name: 'En savoir plus' })).toBeVisible();
+
+  // Directions go to the place's coordinates, handed to the system (recorded, not opened).
+  await card.getByRole('button', { name: 'Itinéraire' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+    .toEqual(['https://www.google.com/maps/dir/?api=1&destination=47.3459,0.9188&travelmode=driving']);
+});
+
+test('the search finds a place despite a typo, and the drawer filters by category', async ({ page }) => {
+  await openMap(page);
+  const field = page.locator('app-map searchbar input');
+  await field.click();
+  await field.fill('piscnie');
+  const results = page.locator('app-map .results');
+  await expect(results.locator('.name').first()).toHaveText('Piscine des Tilleuls');
+  await expect(results.locator('.address').first()).toHaveText('14 avenue de la Gare');
+  // The place without coordinates is found too.
+  await field.fill('dechetterie');
+  await expect(results.locator('.name').first()).toHaveText('Déchetterie intercommunale');
+  await field.fill('');
+  await page.locator('app-map ion-title').click();
+  await expect(results).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Filtres' }).click();
+  const drawer = page.locator('app-map filter #drawer');
+  await expect(drawer.getByRole('heading', { name: 'Filtrer les résultats' })).toBeVisible();
+  const rows = drawer.locator('pav-checkbox');
+  await expect(rows).toHaveText([/Tout déselectionner\s·\s8 lieux/, /Services publics\s·\s2 lieux/, /Culture\s·\s1 lieu/, /Sport\s·\s2 lieux/, /Commerces\s·\s3 lieux/]);
+  await rows.filter({ hasText: 'Sport' }).getByRole('checkbox').click();
+  await expect(rows.first()).toContainText('Tout sélectionner');
+  await expect(marker(page, 'Piscine des Tilleuls')).toBeVisible();
+  await drawer.getByRole('button', { name: 'Afficher les résultats' }).click();
+  await expect(drawer).toHaveCount(0);
+  await expect(marker(page, 'Piscine des Tilleuls')).toHaveCount(0);
+  await expect(marker(page, 'Parc des Tanneurs')).toHaveCount(0);
+  await expect(map(page).locator('button.marker-body, button.bubble').first()).toBeVisible();
+});
+
+test('the map page opens again after a reload, from its address', async ({ page }) => {
+  await openMap(page);
+  await page.reload();
+  await expect(page.locator('app-map ion-title')).toHaveText('Plan de la ville');
+  await expect(page.locator('app-map map canvas.maplibregl-canvas')).toBeVisible({ timeout: 15_000 });
+  await expect(marker(page, 'Piscine des Tilleuls')).toBeVisible();
+});
+
+test('with the backend down and nothing stored, the page keeps its header and shows no map', async ({ page }) => {
+  await page.goto('/');
+  await passFirstStartPrompts(page);
+  await backend.fault({ path: 'map/all', status: 500 });
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await page.locator('ion-menu').getByText('Plan de la ville').click();
+  await expect(page.locator('app-map ion-title')).toHaveText('Plan de la ville');
+  await page.waitForTimeout(500);
+  await expect(page.locator('app-map list-map')).toHaveCount(0);
+});

@@ -1,0 +1,115 @@
+import { Injectable } from '@angular/core';
+import type * as MapLibre from 'maplibre-gl';
+import { CameraMove, FitOptions, LngLat, LngLatBounds, MapEvent, MapHandle, MapLayer, MapOverlay, MapViewOptions, MapViewPort } from './map-view';
+
+/** The library's style sheet and worker, copied beside the app by the build (its own relative worker address breaks once bundled). */
+const MAPLIBRE_ASSETS = 'assets/maplibre/';
+
+let library: Promise<typeof MapLibre> | undefined;
+
+/** Loads the map library once, on the first map; it never reaches the first screen. */
+function loadLibrary(doc: Document): Promise<typeof MapLibre> {
+  library ??= import('maplibre-gl').then((lib) => {
+    const base = new URL(MAPLIBRE_ASSETS, doc.baseURI).href;
+    lib.setWorkerUrl(`${base}maplibre-gl-worker.mjs`);
+    if (!doc.querySelector('link[data-maplibre]')) {
+      const link = doc.createElement('link');
+      link.rel = 'stylesheet';
+      link.href = `${base}maplibre-gl.css`;
+      link.setAttribute('data-maplibre', '');
+      doc.head.appendChild(link);
+    }
+    return lib;
+  });
+  library.catch(() => (library = undefined));
+  return library;
+}
+
+class MapLibreHandle implements MapHandle {
+  private gone = false;
+  private readonly locator: MapLibre.GeolocateControl;
+
+  constructor(
+    private readonly lib: typeof MapLibre,
+    private readonly map: MapLibre.Map,
+  ) {
+    this.locator = new lib.GeolocateControl({ positionOptions: { enableHighAccuracy: true }, trackUserLocation: false });
+    map.addControl(this.locator);
+    map.on('error', (e) => console.error('map error', e.error ?? e));
+  }
+
+  on(event: MapEvent, listener: () => void): void {
+    this.map.on(event, () => {
+      if (!this.gone) listener();
+    });
+  }
+  getBounds(): LngLatBounds {
+    const b = this.map.getBounds();
+    return [b.getWest(), b.getSouth(), b.getEast(), b.getNorth()];
+  }
+  getZoom(): number {
+    return this.map.getZoom();
+  }
+  resize(): void {
+    if (!this.gone) this.map.resize();
+  }
+  easeTo(move: CameraMove): void {
+    if (this.gone) return;
+    this.map.easeTo({ center: move.center, zoom: move.zoom, offset: move.offset, duration: move.duration });
+  }
+  fitBounds(bounds: LngLatBounds, options: FitOptions): void {
+    if (this.gone) return;
+    this.map.fitBounds(
+      [
+        [bounds[0], bounds[1]],
+        [bounds[2], bounds[3]],
+      ],
+      { padding: options.padding, duration: options.duration, maxZoom: options.maxZoom },
+    );
+  }
+  addGeoJsonSource(id: string, data: unknown): void {
+    if (this.gone || this.map.getSource(id)) return;
+    this.map.addSource(id, { type: 'geojson', data: data as GeoJSON.GeoJSON });
+  }
+  hasSource(id: string): boolean {
+    return !this.gone && !!this.map.getSource(id);
+  }
+  addLayer(layer: MapLayer): void {
+    if (this.gone || this.map.getLayer(layer.id)) return;
+    this.map.addLayer(layer as MapLibre.AddLayerObject);
+  }
+  hasLayer(id: string): boolean {
+    return !this.gone && !!this.map.getLayer(id);
+  }
+  removeLayer(id: string): void {
+    if (!this.gone && this.map.getLayer(id)) this.map.removeLayer(id);
+  }
+  addOverlay(element: HTMLElement, position: LngLat): MapOverlay {
+    const marker = new this.lib.Marker({ element, anchor: 'bottom' }).setLngLat(position).addTo(this.map);
+    return { setPosition: (p) => marker.setLngLat(p), remove: () => marker.remove() };
+  }
+  locate(): void {
+    if (!this.gone) this.locator.trigger();
+  }
+  remove(): void {
+    if (this.gone) return;
+    this.gone = true;
+    this.map.remove();
+  }
+}
+
+/** The map view of the web build and of the native shell's web view, drawn by maplibre-gl (WebGL). */
+@Injectable()
+export class WebMapView extends MapViewPort {
+  async create(options: MapViewOptions): Promise<MapHandle> {
+    const lib = await loadLibrary(options.container.ownerDocument);
+    const map = new lib.Map({
+      container: options.container,
+      style: options.style,
+      center: options.center,
+      zoom: options.zoom,
+      attributionControl: false,
+    });
+    return new MapLibreHandle(lib, map);
+  }
+}

@@ -1,0 +1,74 @@
+import distance from '@turf/distance';
+import { point } from '@turf/helpers';
+import opening_hours from 'opening_hours';
+import { ALWAYS_CLOSED, GeoPoint, OPENING_HOURS_LOCATION, PlaceRecord } from './place.model';
+
+/** A coordinate as a number; decimal texts are read, anything else is NaN. */
+export function coordinate(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return NaN;
+}
+
+/** Both coordinates set, finite and not 0: only such places are drawn, measured and fitted. */
+export function hasCoordinates(place: PlaceRecord | null | undefined): boolean {
+  if (!place) return false;
+  const lat = coordinate(place.latitude);
+  const lng = coordinate(place.longitude);
+  return Number.isFinite(lat) && Number.isFinite(lng) && lat !== 0 && lng !== 0;
+}
+
+/** The place's position, longitude first; only for places with coordinates. */
+export function placePoint(place: PlaceRecord): GeoPoint {
+  return [coordinate(place.longitude), coordinate(place.latitude)];
+}
+
+/** List rows, results and cards show the open marker only for a set schedule that is not "closed every day". */
+export function showsOpenMarker(place: PlaceRecord | null | undefined): boolean {
+  return !!place?.schedules && !place.schedules.includes(ALWAYS_CLOSED);
+}
+
+/** Writes `openState` for the moment given; a missing or unreadable schedule leaves it as it was. */
+export function evaluateOpenState(place: PlaceRecord, at: Date = new Date()): void {
+  if (!place.schedules) return;
+  try {
+    const hours = new opening_hours(place.schedules, OPENING_HOURS_LOCATION as never);
+    place.openState = hours.getState(at);
+  } catch {
+    // An invalid text keeps the previous state; the views then show the place as closed.
+  }
+}
+
+/** Great-circle distance in kilometres. */
+export function distanceKm(from: GeoPoint, to: GeoPoint): number {
+  return distance(point(from), point(to), { units: 'kilometers' });
+}
+
+/** The slider's top value: no distance limit. */
+export const NO_DISTANCE_LIMIT = 5;
+
+/**
+ * True when the place has coordinates and lies within `limitKm` of `origin`
+ * (any distance at the top value). A missing origin passes nobody: measuring
+ * from (0, 0) would answer for a point in the open sea.
+ */
+export function withinDistance(place: PlaceRecord, origin: GeoPoint | null | undefined, limitKm: number): boolean {
+  if (!hasCoordinates(place)) return false;
+  if (limitKm >= NO_DISTANCE_LIMIT) return true;
+  if (!origin) return false;
+  return distanceKm(origin, placePoint(place)) <= limitKm;
+}
+
+const HEX_COLOUR = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
+const NAMED_COLOUR = /^[a-z]{3,24}$/i;
+const FUNCTIONAL_COLOUR = /^(?:rgba?|hsla?)\(\s*[-+0-9.%\s,/]+\)$/i;
+
+/**
+ * The colour when it reads as a style-sheet colour (hex code, name, rgb/hsl),
+ * else undefined: a backend text goes into an SVG picture and a style.
+ */
+export function safeColour(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  return HEX_COLOUR.test(text) || NAMED_COLOUR.test(text) || FUNCTIONAL_COLOUR.test(text) ? text : undefined;
+}

@@ -1,0 +1,54 @@
+import { NgModule } from '@angular/core';
+import { IonCheckbox, IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { PavComponentsModule } from '../../../core/components/components.module';
+import { DrawerModule } from '../../../shell/drawer/drawer.module';
+import { ListMapComponent } from '../list-map/list-map.component';
+import { PavCheckboxComponent } from '../list-map/pav-checkbox.component';
+import { PlaceFilterComponent } from '../list-map/place-filter.component';
+import { PlaceListComponent } from '../list-map/place-list.component';
+import { ViewSwitcherComponent } from '../list-map/view-switcher.component';
+import { ClusterSpiderComponent } from '../map/cluster-spider.component';
+import { ClusterComponent } from '../map/cluster.component';
+import { IndexComponent } from '../map/index.component';
+import { PlaceCardComponent } from '../map/place-card.component';
+import { PlaceCardsComponent } from '../map/place-cards.component';
+import { PlaceMarkerComponent } from '../map/place-marker.component';
+import { PlacesMapComponent } from '../map/places-map.component';
+import { AddressRouteInfoComponent } from './blocks/address-route-info.component';
+import { ContactDetailComponent } from './blocks/contact-detail.component';
+import { ItineraryButtonComponent } from './blocks/itinerary-button.component';
+
+const SHARED = [
+  ListMapComponent,
+  PlacesMapComponent,
+  PlaceMarkerComponent,
+  PlaceCardComponent,
+  IndexComponent,
+  AddressRouteInfoComponent,
+  ItineraryButtonComponent,
+  ContactDetailComponent,
+];
+
+/**
+ * The places pieces other pages build on: the list-map view with its map,
+ * list and drawer, the marker and card, the step badge, and the address,
+ * itinerary and contact blocks. Only lazy page modules import it, so the
+ * map, clustering, carousel and search libraries stay out of the first screen.
+ */
+@NgModule({
+  declarations: [
+    ...SHARED,
+    PlaceListComponent,
+    PlaceFilterComponent,
+    PavCheckboxComponent,
+    ViewSwitcherComponent,
+    ClusterComponent,
+    ClusterSpiderComponent,
+    PlaceCardsComponent,
+  ],
+  imports: [PavComponentsModule, TranslatePipe, DrawerModule, IonSegment, IonSegmentButton, IonLabel, IonCheckbox],
+  // The drawer is exported for its own tests; pages use it through the list-map.
+  exports: [...SHARED, PlaceFilterComponent],
+})
+export class PlacesSharedModule {}
