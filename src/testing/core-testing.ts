@@ -23,6 +23,8 @@ import { FakeShare, SharePort } from '../app/core/platform/share';
 import { AppInfoPort, FakeAppInfo } from '../app/core/platform/app-info';
 import { FakeLiveUpdate, LiveUpdatePort } from '../app/core/platform/live-update';
 import { FakeStoreRating, StoreRatingPort } from '../app/core/platform/store-rating';
+import { CalendarPort, FakeCalendar } from '../app/core/platform/calendar';
+import { FakeQrScanner, QrScannerPort } from '../app/core/platform/qr-scanner';
 import en from '../assets/i18n/en.json';
 import fr from '../assets/i18n/fr.json';
 
@@ -104,6 +106,8 @@ export function setUpCore(options: CoreTestingOptions = {}): CoreTestingHandles 
       { provide: AppInfoPort, useClass: FakeAppInfo },
       { provide: StoreRatingPort, useClass: FakeStoreRating },
       { provide: LiveUpdatePort, useClass: FakeLiveUpdate },
+      { provide: CalendarPort, useClass: FakeCalendar },
+      { provide: QrScannerPort, useClass: FakeQrScanner },
       ...(options.providers ?? []),
     ],
   });
