@@ -1,8 +1,3 @@
-import {
-  logoDiscord, logoFacebook, logoInstagram, logoLinkedin, logoMastodon, logoPinterest, logoSnapchat, logoThreads, logoTiktok, logoTwitch,
-  logoTwitter, logoVimeo, logoWhatsapp, logoX, logoYoutube, playCircle,
-} from 'ionicons/icons';
-
 /** A record of the "social" collection. */
 export interface SocialLink {
   id?: string;
@@ -26,33 +21,21 @@ export function socialIconClasses(type: string | null | undefined): string | und
 }
 
 /**
- * The pictures drawn for the icon classes, bundled with the app (no icon kit
- * is loaded from elsewhere). A class without a picture shows no glyph.
+ * The network pictures bundled with the app (assets/img/social/, from the
+ * toolkit's own icon set), by icon class; no icon kit is loaded from
+ * elsewhere. A class without a picture shows no glyph.
  */
-export const SOCIAL_GLYPHS: Readonly<Record<string, string>> = {
-  'fa-facebook': logoFacebook,
-  'fa-instagram': logoInstagram,
-  'fa-twitter': logoTwitter,
-  'fa-x': logoX,
-  'fa-youtube': logoYoutube,
-  'fa-linkedin': logoLinkedin,
-  'fa-tiktok': logoTiktok,
-  'fa-pinterest': logoPinterest,
-  'fa-snapchat': logoSnapchat,
-  'fa-vimeo': logoVimeo,
-  'fa-whatsapp': logoWhatsapp,
-  'fa-mastodon': logoMastodon,
-  'fa-threads': logoThreads,
-  'fa-discord': logoDiscord,
-  'fa-twitch': logoTwitch,
-  'fa-play-circle': playCircle,
-};
+export const SOCIAL_GLYPHS: Readonly<Record<string, string>> = Object.fromEntries(
+  ['facebook', 'instagram', 'twitter', 'x', 'youtube', 'linkedin', 'tiktok', 'pinterest', 'snapchat', 'vimeo', 'whatsapp', 'mastodon', 'threads', 'discord', 'twitch', 'play-circle'].map(
+    (name) => [`fa-${name}`, `assets/img/social/${name}.svg`],
+  ),
+);
 
 /** The style sheet that draws the glyphs, each class masked by its picture in the row's colour. */
 export function socialGlyphStyles(scope: string): string {
   return Object.entries(SOCIAL_GLYPHS)
-    .map(([cls, svg]) => {
-      const url = `url("${svg.replace(/"/g, "'")}")`;
+    .map(([cls, file]) => {
+      const url = `url("${file}")`;
       return `${scope} .icon.${cls}{display:inline-block;width:24px;height:24px;background-color:currentColor;-webkit-mask:${url} center/contain no-repeat;mask:${url} center/contain no-repeat;}`;
     })
     .join('\n');
