@@ -115,7 +115,8 @@ export class WebCalendar extends CalendarPort {
       anchor.download = icsFileName(event.title);
       anchor.style.display = 'none';
       this.doc.body.appendChild(anchor);
-      anchor.click();
+      // Not bubbling: the app's document-wide link handling must not take the file's address for a web link.
+      anchor.dispatchEvent(new MouseEvent('click', { bubbles: false, cancelable: true }));
       anchor.remove();
       // The download has started by now; the address is freed a little later.
       setTimeout(() => view.URL.revokeObjectURL(address), 1000);
