@@ -48,8 +48,6 @@ async function exportToCalendar(page: Page): Promise<string> {
 
 test('a resident opens an event from the agenda, exports it to the calendar and browses all its dates', async ({ page }) => {
   const festival = await entry(EVENTS.festival);
-  page.on('console', (m) => { if (m.type() === 'error') console.log('CONSOLE', m.text()); });
-  page.on('pageerror', (e) => console.log('PAGEERROR', e.message));
   await startApp(page);
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.locator('#app-menu').getByText('Agenda').click();
@@ -70,8 +68,6 @@ test('a resident opens an event from the agenda, exports it to the calendar and 
 
   await detail.getByRole('button', { name: 'Voir toutes les dates' }).click();
   const timings = page.locator('app-timings.ion-page');
-  await page.waitForTimeout(2000);
-  console.log('DOM', await page.evaluate(() => [...document.querySelectorAll('ion-router-outlet#main > *')].map((e) => `${e.tagName} ${e.className} ${(e as HTMLElement).style.cssText} ${getComputedStyle(e).opacity} ${getComputedStyle(e).transform}`).join('\n')));
   await expect(timings.locator('.range-title')).toHaveText("Dates de l'évènement");
   const months = new Set(
     festival['timings'].map((slot: { start: string }) =>
