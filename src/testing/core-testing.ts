@@ -24,6 +24,8 @@ import { AppInfoPort, FakeAppInfo } from '../app/core/platform/app-info';
 import { FakeLiveUpdate, LiveUpdatePort } from '../app/core/platform/live-update';
 import { FakeStoreRating, StoreRatingPort } from '../app/core/platform/store-rating';
 import { FakeMapView, MapViewPort } from '../app/core/platform/map-view';
+import { CalendarPort, FakeCalendar } from '../app/core/platform/calendar';
+import { FakeQrScanner, QrScannerPort } from '../app/core/platform/qr-scanner';
 import en from '../assets/i18n/en.json';
 import fr from '../assets/i18n/fr.json';
 
@@ -107,6 +109,8 @@ export function setUpCore(options: CoreTestingOptions = {}): CoreTestingHandles 
       { provide: StoreRatingPort, useClass: FakeStoreRating },
       { provide: LiveUpdatePort, useClass: FakeLiveUpdate },
       { provide: MapViewPort, useClass: FakeMapView },
+      { provide: CalendarPort, useClass: FakeCalendar },
+      { provide: QrScannerPort, useClass: FakeQrScanner },
       ...(options.providers ?? []),
     ],
   });

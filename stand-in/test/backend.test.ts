@@ -60,7 +60,8 @@ describe('<collection>/all', () => {
   const ids = (body: any) => body.all.map((r: any) => r.id);
 
   it.each([
-    { name: 'every record of the client', query: `__version=2&${demo}&language=null`, count: 3 },
+    // The town's three pages and the two practical guides.
+    { name: 'every record of the client', query: `__version=2&${demo}&language=null`, count: 5 },
     {
       name: 'bracket where on a text field',
       query: `__version=2&${demo}&filter[where][menuId]=${DEMO_MENU_IDS.townHall}&language=null`,

@@ -14,6 +14,8 @@ import { DevicePlatformInfo, PlatformInfo } from '../core/platform/platform-info
 import { pushProviders } from './push/push-providers';
 import { NativeStatusBar, StatusBarPort, WebStatusBar } from '../core/platform/status-bar';
 import { NativeShare, SharePort, WebShare } from '../core/platform/share';
+import { CalendarPort, NativeCalendar, WebCalendar } from '../core/platform/calendar';
+import { NativeQrScanner, QrScannerPort, WebQrScanner } from '../core/platform/qr-scanner';
 import { AppInfoPort, NativeAppInfo, WebAppInfo } from '../core/platform/app-info';
 import { LiveUpdatePort, NativeLiveUpdate, WebLiveUpdate } from '../core/platform/live-update';
 import { NativeStoreRating, StoreRatingPort, WebStoreRating } from '../core/platform/store-rating';
@@ -48,5 +50,7 @@ export const platformProviders: Provider[] = [
   { provide: LiveUpdatePort, useClass: Capacitor.isNativePlatform() ? NativeLiveUpdate : WebLiveUpdate },
   // The web view draws the vector map in both builds (maplibre-gl, loaded by the first map).
   { provide: MapViewPort, useClass: WebMapView },
+  { provide: CalendarPort, useClass: Capacitor.isNativePlatform() ? NativeCalendar : WebCalendar },
+  { provide: QrScannerPort, useClass: Capacitor.isNativePlatform() ? NativeQrScanner : WebQrScanner },
   ...pushProviders(Capacitor.isNativePlatform()),
 ];

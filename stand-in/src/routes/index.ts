@@ -1,5 +1,6 @@
 import type { Router } from '../router';
 import { registerAdminRoutes } from './admin';
+import { registerCalameoRoutes } from './calameo';
 import { registerClientRoutes } from './client';
 import { registerCollectionRoutes } from './collections';
 import { registerFeedRoutes } from './feeds';
@@ -23,6 +24,7 @@ export function registerBackendRoutes(router: Router): void {
   registerPushRoutes(router);
   registerPromptRoutes(router);
   registerPlacesRoutes(router);
+  registerCalameoRoutes(router);
 }
 
 /** The outside services the app reaches through build settings, each under its own path outside `/api/`. */

@@ -13,6 +13,10 @@ export const RSS_CHILD_ROUTES: Routes = [
     loadChildren: () => import('../news-content/news-content.module').then((m) => m.NewsContentPageModule),
   },
   {
+    path: 'event-content/:id',
+    loadChildren: () => import('../event-content/event-content.module').then((m) => m.EventContentPageModule),
+  },
+  {
     path: 'album-reader',
     loadChildren: () => import('../album-reader/album-reader.module').then((m) => m.AlbumReaderPageModule),
   },

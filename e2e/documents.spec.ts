@@ -1,0 +1,208 @@
+import { Page, expect, test } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import { passFirstStartPrompts } from './helpers';
+import { BACKEND, DEMO_CLIENT_ID, StandIn } from './stand-in';
+
+/** Menu items and records of the demo town's reading pages (stand-in fixtures). */
+const MENU = {
+  documents: '65f0c1d2e3f4a5b6c7d8d301',
+  guides: '65f0c1d2e3f4a5b6c7d8d302',
+  papers: '65f0c1d2e3f4a5b6c7d8d303',
+  social: '65f0c1d2e3f4a5b6c7d8d305',
+  magazine: '65f0c1d2e3f4a5b6c7d8d306',
+  noPublications: '65f0c1d2e3f4a5b6c7d8d307',
+  agenda: '65f0c1d2e3f4a5b6c7d8e903',
+};
+const EVENTS = { festival: '67b2c3d4e5f6a7b8c9d0d331', farZone: '67b2c3d4e5f6a7b8c9d0d333', noEnd: '67b2c3d4e5f6a7b8c9d0d335' };
+const PDF_WITH_QUERY = 'https://www.example.org/montclar/docs/telecharger.pdf?id=12&lang=fr#page=2';
+
+const backend = StandIn.forSuite();
+
+async function startApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('ion-app')).toHaveAttribute('data-cached', 'false');
+  const shown = await page.locator('onboarding').waitFor({ state: 'visible', timeout: 3000 }).then(
+    () => true,
+    () => false,
+  );
+  if (shown) await passFirstStartPrompts(page);
+}
+
+async function entry(id: string): Promise<Record<string, any>> {
+  const res = await fetch(`${BACKEND}/api/flux_entries/${id}?client=${DEMO_CLIENT_ID}&__version=2`);
+  return res.json();
+}
+
+/** The UTC date-time of an iCalendar file's property ("20261230T170000Z"). */
+const icsTime = (iso: string) => new Date(iso).toISOString().replace(/[-:]/g, '').replace(/\.\d{3}/, '');
+
+async function exportToCalendar(page: Page): Promise<string> {
+  const download = page.waitForEvent('download');
+  await page.locator('app-event-content').getByRole('button', { name: 'Ajouter à mon agenda' }).click();
+  const file = await download;
+  const text = await readFile((await file.path())!, 'utf8');
+  await expect(page.locator('ion-alert')).toContainText('Évènement ajouté à votre calendrier');
+  await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+  return text;
+}
+
+test('a resident opens an event from the agenda, exports it to the calendar and browses all its dates', async ({ page }) => {
+  const festival = await entry(EVENTS.festival);
+  await startApp(page);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.locator('#app-menu').getByText('Agenda').click();
+  await page.locator('app-rss .card-title', { hasText: 'Festival des lumières' }).first().click();
+
+  const detail = page.locator('app-event-content');
+  await expect(detail.locator('ion-title')).toHaveText('Festival des lumières');
+  await expect(detail.locator('app-dates')).toContainText('Dates');
+  await expect(detail.locator('event-place-block')).toContainText('2 allée du Château, 37530 Montclar-sur-Loire');
+  await expect(detail.locator('.organizer')).toContainText('Comité des fêtes');
+  // The festival starts today: its first day is marked.
+  await expect(detail.locator('app-timings .day.today')).toHaveCount(1);
+
+  const ics = await exportToCalendar(page);
+  expect(ics).toContain(`DTSTART:${icsTime(festival['startDate'])}`);
+  expect(ics).toContain(`DTEND:${icsTime(festival['endDate'])}`);
+  expect(ics).toContain('SUMMARY:Festival des lumières');
+
+  await detail.getByRole('button', { name: 'Voir toutes les dates' }).click();
+  const timings = page.locator('app-timings.ion-page');
+  await expect(timings.locator('.range-title')).toHaveText("Dates de l'évènement");
+  const months = new Set(
+    festival['timings'].map((slot: { start: string }) =>
+      new Intl.DateTimeFormat('fr-FR', { timeZone: 'Europe/Paris', month: 'long', year: 'numeric' }).format(new Date(slot.start)),
+    ),
+  );
+  const names = [...months].map((m) => (m as string).replace(/^./, (c) => c.toUpperCase()));
+  await expect(timings.locator('.month-name')).toHaveText(names[0]);
+  await expect(timings.locator('.day-heading').first()).toBeVisible();
+  if (names.length > 1) {
+    await timings.getByRole('button', { name: 'Suivant' }).click();
+    await expect(timings.locator('.month-name')).toHaveText(names[1]);
+    await expect(timings.getByRole('button', { name: 'Précédent' })).toBeEnabled();
+  } else {
+    await expect(timings.getByRole('button', { name: 'Suivant' })).toBeDisabled();
+  }
+});
+
+test('an event in another zone shows its hours there with the offset, and an event without end exports a sound end', async ({ page }) => {
+  await startApp(page);
+  await page.goto(`/rss/event-content/${EVENTS.farZone}`);
+  const detail = page.locator('app-event-content');
+  await expect(detail.locator('ion-title')).toHaveText('Semaine du jumelage à Hartford');
+  const rows = detail.locator('app-timings .row');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.first()).toHaveText(/^09:00 UTC -0[45] - 12:00 UTC -0[45]$/);
+  await expect(rows.nth(1)).toHaveText('Journée entière');
+  // Opened from its address alone: nothing to step through.
+  await expect(detail.getByRole('button', { name: 'Précédent' })).toBeDisabled();
+  await expect(detail.getByRole('button', { name: 'Suivant' })).toBeDisabled();
+
+  const noEnd = await entry(EVENTS.noEnd);
+  await page.goto(`/rss/event-content/${EVENTS.noEnd}`);
+  await expect(detail.locator('ion-title')).toHaveText('Permanence des élus');
+  const ics = await exportToCalendar(page);
+  expect(ics).toContain(`DTSTART:${icsTime(noEnd['startDate'])}`);
+  expect(ics).toContain(`DTEND:${icsTime(noEnd['startDate'])}`);
+});
+
+test('a resident opens a practical guide from its list, sees plain addresses as links and follows a link to the agenda', async ({ page }) => {
+  await startApp(page);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.locator('#app-menu').getByText('Documents et liens').click();
+  await page.locator('app-categories').getByRole('button', { name: 'Guides pratiques' }).click();
+  const list = page.locator('app-content-list');
+  await expect(list.locator('pav-list-button-base')).toHaveText(['S’inscrire à la médiathèque', 'Tri des déchets']);
+  await list.getByRole('button', { name: 'Tri des déchets' }).click();
+
+  const content = page.locator('app-content');
+  await expect(content.locator('ion-title')).toHaveText('Tri des déchets');
+  await expect(content.getByRole('link', { name: 'www.example.org/montclar/dechets' })).toHaveAttribute('href', 'http://www.example.org/montclar/dechets');
+  await content.getByRole('link', { name: 'Voir l’agenda de la ville' }).click();
+  await expect(page).toHaveURL(/\/rss\/agenda/);
+  await expect(page.locator('app-rss .card-title').first()).toBeVisible();
+});
+
+test('a document whose address has its own query reaches the viewer page whole, in a sandboxed frame', async ({ page }) => {
+  await startApp(page);
+  await page.goto(`/pdf?menuId=${MENU.papers}&name=Documents%20administratifs`);
+  const list = page.locator('app-pdf');
+  await expect(list.locator('pav-list-button-base')).toHaveText(['Règlement du cimetière', 'Formulaire de demande', 'Plan de la ville']);
+  await list.getByRole('button', { name: 'Formulaire de demande' }).click();
+  const frame = page.locator('app-pdf-content iframe');
+  await expect(frame).toHaveAttribute('src', `http://localhost:8100/pdf-viewer/viewer.html?file=${encodeURIComponent(PDF_WITH_QUERY)}`);
+  await expect(frame).toHaveAttribute('sandbox', /allow-scripts/);
+  await expect(page.locator('app-pdf-content ion-title')).toHaveText('Formulaire de demande');
+});
+
+test('the social networks list its own accounts with bundled icons; publications page by ten', async ({ page }) => {
+  await startApp(page);
+  await page.goto(`/social?menuId=${MENU.social}&type=webview`);
+  const social = page.locator('app-social-networks');
+  await expect(social.locator('ion-title')).toHaveText('Réseaux sociaux');
+  await expect(social.locator('pav-list-button-base')).toHaveCount(5);
+  await expect(social.locator('.icon.fa-facebook')).toHaveCSS('mask-image', /assets\/img\/social\/facebook\.svg/);
+
+  await page.goto(`/calameo?menuId=${MENU.magazine}`);
+  const calameo = page.locator('app-calameo');
+  await expect(calameo.locator('ion-title')).toHaveText('Magazine municipal');
+  await expect(calameo.locator('.card')).toHaveCount(10);
+  await expect(calameo.locator('.card').first()).toContainText('1 page');
+  await calameo.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+  await expect(calameo.locator('.card')).toHaveCount(20);
+  await calameo.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+  await expect(calameo.locator('.card')).toHaveCount(23);
+
+  await page.goto(`/calameo?menuId=${MENU.noPublications}`);
+  await expect(page.locator('app-calameo .empty')).toContainText('Aucun document disponible pour le moment');
+  await expect(page.locator('app-calameo ion-title')).toHaveText('Magazine');
+});
+
+test('a scanned QR code opens its address, scanning starts again when it closes, and a plain text is shown', async ({ page, context }) => {
+  // A camera and a code reader scripted by the test: each look at the picture takes the next queued text.
+  await context.addInitScript(() => {
+    const w = window as unknown as { __qrQueue: string[]; BarcodeDetector: unknown };
+    w.__qrQueue = [];
+    w.BarcodeDetector = class {
+      async detect() {
+        const next = w.__qrQueue.shift();
+        return next === undefined ? [] : [{ rawValue: next }];
+      }
+    };
+    navigator.mediaDevices.getUserMedia = async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 64;
+      canvas.height = 64;
+      canvas.getContext('2d')!.fillRect(0, 0, 64, 64);
+      return canvas.captureStream(5);
+    };
+  });
+  await context.route('https://www.example.org/**', (route) => route.fulfill({ body: '<title>Page du QR code</title>', contentType: 'text/html' }));
+  await startApp(page);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.locator('#app-menu').getByText('Documents et liens').click();
+  await page.locator('app-categories').getByRole('button', { name: 'Scanner un QR code' }).click();
+  const scanner = page.locator('app-qr-scanner');
+  await expect(scanner.locator('ion-title')).toHaveText('Qr Scanner');
+  await expect(scanner).toContainText('Présentez votre QR Code devant l\'appareil');
+  await expect(page.locator('video.qr-scanner-preview')).toHaveCount(1);
+
+  const popup = page.waitForEvent('popup');
+  await page.evaluate(() => (window as unknown as { __qrQueue: string[] }).__qrQueue.push('https://www.example.org/montclar/qr-parc'));
+  const opened = await popup;
+  await expect.poll(() => opened.url()).toBe('https://www.example.org/montclar/qr-parc');
+  await opened.close();
+
+  // Scanning again: the next code is a plain text, shown and not opened.
+  await page.evaluate(() => (window as unknown as { __qrQueue: string[] }).__qrQueue.push('Bienvenue au parc'));
+  await expect(scanner.locator('.scanned-text')).toHaveText('Bienvenue au parc');
+  await expect(scanner).toContainText('Ce QR code contient un texte, pas une adresse web');
+  expect(context.pages()).toHaveLength(1);
+});
+
+test('the QR scanner says so where the browser cannot read codes', async ({ page }) => {
+  await startApp(page);
+  await page.goto('/qr-scanner');
+  await expect(page.locator('app-qr-scanner .notice')).toContainText('Cet appareil ne peut pas lire de QR code ici');
+});

@@ -1,0 +1,109 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { Location } from '@angular/common';
+import { ActivatedRoute, Router } from '@angular/router';
+import { ToastController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { MenuItem } from '../../../core/client/client.model';
+import { isWebUrl } from '../../../core/open-webview/url-policy';
+import { RoutingService } from '../../../core/routing/routing.service';
+import { TranslationService } from '../../../core/translation/translation.service';
+import { CalameoService, Magazine } from './calameo.service';
+
+/** A publication page holds this many; a shorter page is the last. */
+export const MAGAZINES_PAGE_SIZE = 10;
+
+interface InfiniteScrollEvent {
+  target?: { complete?: () => void; disabled?: boolean } | null;
+}
+
+/** The client's online publications as cards opening their reader, paged by ten. */
+@Component({
+  selector: 'app-calameo',
+  standalone: false,
+  templateUrl: './calameo.page.html',
+  styleUrl: './calameo.page.scss',
+})
+export class CalameoPage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly routing = inject(RoutingService);
+  private readonly service = inject(CalameoService);
+  private readonly toasts = inject(ToastController);
+  readonly translation = inject(TranslationService);
+
+  infos: Partial<MenuItem> = {};
+  title = 'Magazine';
+  magazines: Magazine[] = [];
+  isLoading = true;
+  error = false;
+  start = 0;
+
+  constructor() {
+    inject(TranslateService).use(this.translation.language);
+    this.route.queryParamMap.subscribe((query) => {
+      const state = (this.router.currentNavigation()?.extras?.state ?? this.location.getState()) as Record<string, unknown> | null;
+      const given = state?.['infos'] as Partial<MenuItem> | undefined;
+      this.infos = given && typeof given === 'object' ? given : { ...(this.routing.getMenuItemByMenuId(query.get('menuId')) ?? {}) };
+      this.title = this.infos.name || 'Magazine';
+    });
+  }
+
+  ngOnInit(): void {
+    this.getMagazines(0, this.infos.subtype).catch(() => undefined);
+  }
+
+  async getMagazines(start: number, subtype: string | undefined): Promise<number> {
+    try {
+      const answer = await firstValueFrom(this.service.getMagazines(start, subtype));
+      this.isLoading = false;
+      const items = Array.isArray(answer?.content?.items) ? answer.content.items : [];
+      this.magazines.push(...items);
+      return items.length;
+    } catch (e) {
+      this.isLoading = false;
+      this.error = true;
+      console.error('publications not loaded', e);
+      void this.toast();
+      throw e;
+    }
+  }
+
+  async loadMore(event: InfiniteScrollEvent): Promise<void> {
+    this.start += MAGAZINES_PAGE_SIZE;
+    let count: number;
+    try {
+      count = await this.getMagazines(this.start, this.infos.subtype);
+    } catch {
+      event?.target?.complete?.();
+      return;
+    }
+    event?.target?.complete?.();
+    if (count < MAGAZINES_PAGE_SIZE && event?.target) event.target.disabled = true;
+  }
+
+  pageCount(magazine: Magazine): string {
+    const pages = Number(magazine.Pages ?? 0);
+    return `${magazine.Pages ?? ''} ${this.translation.instant(pages > 1 ? 'pages.calameo.Pages' : 'pages.calameo.Page')}`;
+  }
+
+  /** Only web addresses become links; the shell's link handling opens them in a browser. */
+  readerUrl(magazine: Magazine): string | null {
+    return magazine.ViewUrl && isWebUrl(magazine.ViewUrl) ? magazine.ViewUrl : null;
+  }
+
+  cover(magazine: Magazine): string {
+    const url = magazine.PosterUrl && isWebUrl(magazine.PosterUrl) ? magazine.PosterUrl : '';
+    return url ? `url("${encodeURI(url).replace(/"/g, '%22')}")` : 'none';
+  }
+
+  private async toast(): Promise<void> {
+    try {
+      const toast = await this.toasts.create({ message: this.translation.instant('pages.builder.ConError'), duration: 2000 });
+      await toast.present();
+    } catch (e) {
+      console.error('toast failed', e);
+    }
+  }
+}

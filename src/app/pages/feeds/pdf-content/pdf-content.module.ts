@@ -1,0 +1,15 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { PdfContentPage } from './pdf-content.page';
+
+@NgModule({
+  declarations: [PdfContentPage],
+  imports: [
+    TranslatePipe,
+    IonHeader, IonToolbar, IonButtons, IonButton, IonMenuButton, IonBackButton, IonTitle, IonContent, IonIcon,
+    RouterModule.forChild([{ path: '', component: PdfContentPage }]),
+  ],
+})
+export class PdfContentPageModule {}

@@ -1,0 +1,104 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { ActivatedRoute } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { downloadOutline } from 'ionicons/icons';
+import { ClientService } from '../../../core/client/client.service';
+import { pdfViewerPage } from '../../../core/open-webview/link-rules';
+import { OpenWebviewService } from '../../../core/open-webview/open-webview.service';
+import { isWebUrl } from '../../../core/open-webview/url-policy';
+import { PlatformInfo } from '../../../core/platform/platform-info';
+import { RestService } from '../../../core/rest/rest.service';
+import { TranslationService } from '../../../core/translation/translation.service';
+import { PdfItem, pdfFrameAddress } from './pdf-rules';
+
+/** One document shown in a frame that fills the page, with a download button where the frame cannot save it. */
+@Component({
+  selector: 'app-pdf-content',
+  standalone: false,
+  template: `
+    <ion-header>
+      <ion-toolbar class="no-border">
+        <ion-buttons slot="start">
+          <ion-menu-button></ion-menu-button>
+          <ion-back-button [text]="translation.backLabel"></ion-back-button>
+        </ion-buttons>
+        <ion-title>{{ title }}</ion-title>
+        @if (showDownload && link) {
+          <ion-buttons slot="end">
+            <ion-button class="download" [attr.aria-label]="'pages.pdf.Download' | translate" (click)="downloadPdf()">
+              <ion-icon slot="icon-only" name="download-outline" aria-hidden="true"></ion-icon>
+            </ion-button>
+          </ion-buttons>
+        }
+      </ion-toolbar>
+    </ion-header>
+    <ion-content [scrollY]="false">
+      <div class="frame-layer">
+        @if (trustedLink) {
+          <iframe class="pdf-frame" [src]="trustedLink" [title]="title" sandbox="allow-scripts allow-same-origin allow-popups allow-downloads"></iframe>
+        } @else if (missing) {
+          <p class="missing" role="status">{{ 'pages.pdf.NoDocument' | translate }}</p>
+        }
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .frame-layer { position: fixed; width: 100vw; height: 100%; overflow: hidden; }
+    .pdf-frame { width: 100%; height: 100%; border: 0; }
+    .missing { padding: 24px; text-align: center; }
+  `,
+})
+export class PdfContentPage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly dom = inject(DomSanitizer);
+  private readonly client = inject(ClientService);
+  private readonly rest = inject(RestService);
+  private readonly opener = inject(OpenWebviewService);
+  private readonly platform = inject(PlatformInfo);
+  readonly translation = inject(TranslationService);
+
+  title: string;
+  link: string;
+  menuId: string;
+  trustedLink: SafeResourceUrl | null = null;
+  /** No document could be found or it has no usable address. */
+  missing = false;
+  /** Android has no reader in its web view, and a browser build may want the file itself. */
+  readonly showDownload = this.platform.isAndroid() || !this.platform.isNativeShell();
+
+  constructor() {
+    inject(TranslateService).use(this.translation.language);
+    addIcons({ downloadOutline });
+    const query = this.route.snapshot.queryParamMap;
+    this.title = query.get('name') || 'PDF';
+    this.link = query.get('link') ?? '';
+    this.menuId = query.get('menuId') ?? '';
+  }
+
+  async ngOnInit(): Promise<void> {
+    if (!this.link && this.menuId) {
+      try {
+        const answer = await this.rest.findInAll<PdfItem>('pdf', { where: { menuId: this.menuId } });
+        this.link = answer?.all?.[0]?.location ?? '';
+      } catch (e) {
+        console.error('document not found', e);
+      }
+    }
+    this.setLink(this.link);
+  }
+
+  setLink(address: string): void {
+    const viewer = pdfViewerPage(this.client.configClient.webAddress ?? '');
+    const frame = pdfFrameAddress(address, this.platform.isIos(), viewer);
+    // Only a web address becomes a trusted frame source.
+    this.trustedLink = frame ? this.dom.bypassSecurityTrustResourceUrl(frame) : null;
+    this.missing = !frame;
+  }
+
+  downloadPdf(): void {
+    if (!isWebUrl(this.link)) return;
+    this.opener.open(this.link, 'yes').catch((e) => console.error('document not opened', e));
+  }
+}

@@ -1,0 +1,25 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { PavComponentsModule } from '../../../core/components/components.module';
+import { AuthGuard } from '../../../core/guard/auth.guard';
+import { ClientResolver } from '../../../shell/client.resolver';
+import { PdfPage } from './pdf.page';
+
+@NgModule({
+  declarations: [PdfPage],
+  imports: [
+    PavComponentsModule,
+    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonContent,
+    RouterModule.forChild([
+      { path: '', pathMatch: 'full', component: PdfPage },
+      {
+        path: 'content',
+        loadChildren: () => import('../pdf-content/pdf-content.module').then((m) => m.PdfContentPageModule),
+        resolve: { client: ClientResolver },
+        canActivate: [AuthGuard],
+      },
+    ]),
+  ],
+})
+export class PdfPageModule {}

@@ -1,0 +1,128 @@
+import { Component, DOCUMENT, OnDestroy, OnInit, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { isWebUrl } from '../../../core/open-webview/url-policy';
+import { InAppBrowserPort } from '../../../core/platform/browser';
+import { QrScannerPort } from '../../../core/platform/qr-scanner';
+import { TranslationService } from '../../../core/translation/translation.service';
+
+/** Where the page stands, for what it shows over the camera picture. */
+export type ScannerState = 'preparing' | 'scanning' | 'browsing' | 'text' | 'denied' | 'unavailable' | 'stopped';
+
+/**
+ * The camera reads QR codes; the first one read opens, as a web address, in
+ * the in-app browser, and scanning starts again when the browser closes. A
+ * code that is not a web address is shown, not opened.
+ */
+@Component({
+  selector: 'app-qr-scanner',
+  standalone: false,
+  templateUrl: './qr-scanner.page.html',
+  styleUrl: './qr-scanner.page.scss',
+})
+export class QrScannerPage implements OnInit, OnDestroy {
+  private readonly scanner = inject(QrScannerPort);
+  private readonly browser = inject(InAppBrowserPort);
+  private readonly document = inject(DOCUMENT);
+  readonly translation = inject(TranslationService);
+
+  state: ScannerState = 'preparing';
+  /** The last code read that was not a web address. */
+  scannedText = '';
+  private subscription?: Subscription;
+  private left = false;
+
+  constructor() {
+    inject(TranslateService).use(this.translation.language);
+  }
+
+  ngOnInit(): void {
+    this.scanner
+      .destroy()
+      .then(() => this.scan())
+      .catch((e) => {
+        console.error('error ', e);
+        this.state = 'unavailable';
+      });
+  }
+
+  ngOnDestroy(): void {
+    this.left = true;
+    this.subscription?.unsubscribe();
+    this.scanner.destroy().catch((e) => console.error('scanner not released', e));
+  }
+
+  async scan(): Promise<void> {
+    let status;
+    try {
+      status = await this.scanner.prepare();
+    } catch (e) {
+      console.error('error ', e);
+      this.state = 'unavailable';
+      return;
+    }
+    // The page may have been left while the camera question was open.
+    if (this.left) return;
+    if (status.authorised) {
+      console.log('qrScanner: prepared');
+      this.initScanning();
+    } else if (status.denied) {
+      console.log('qrScanner: access denied');
+      this.state = 'denied';
+    } else {
+      console.log('qrScanner: unknown status');
+      this.state = status.unavailable ? 'unavailable' : 'stopped';
+    }
+  }
+
+  initScanning(): void {
+    if (this.left) return;
+    this.state = 'scanning';
+    this.scanner.show().catch((e) => console.error('camera picture not shown', e));
+    this.subscription?.unsubscribe();
+    this.subscription = this.scanner.scan().subscribe((text) => {
+      // Only the first code counts.
+      this.subscription?.unsubscribe();
+      this.subscription = undefined;
+      void this.handle(text);
+    });
+  }
+
+  /** After a text that is not an address, the resident asks for the next code. */
+  scanAgain(): void {
+    this.scannedText = '';
+    this.scanner
+      .resumePreview()
+      .then(() => this.initScanning())
+      .catch((e) => console.error('camera picture not resumed', e));
+  }
+
+  private async handle(text: string): Promise<void> {
+    try {
+      await this.scanner.pausePreview();
+    } catch (e) {
+      console.error('camera picture not paused', e);
+      return;
+    }
+    if (this.left) return;
+    const root = this.document.documentElement;
+    root.style.visibility = 'visible';
+    root.style.backgroundColor = '#ffffff';
+    const address = text.trim();
+    if (!isWebUrl(address)) {
+      // Plain text, or a link of another kind: shown, never opened.
+      this.scannedText = text;
+      this.state = 'text';
+      return;
+    }
+    this.state = 'browsing';
+    const page = this.browser.open(address, '_blank', { location: true });
+    page.onExit(() => {
+      if (this.left) return;
+      this.scanner
+        .resumePreview()
+        .then(() => this.initScanning())
+        .catch((e) => console.error('camera picture not resumed', e));
+    });
+  }
+}

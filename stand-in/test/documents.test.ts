@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { DEMO_CLIENT_ID, DOCUMENT_MENU_IDS as D, DOCUMENT_RECORD_IDS as R, MAGAZINE_COUNT, PDF_WITH_QUERY } from '../src/fixtures';
+import { documentEvents } from '../src/fixtures/documents';
+import { useStandIn } from './helpers';
+
+const t = useStandIn();
+
+const parisOffset = (iso: string) =>
+  new Intl.DateTimeFormat('en-US', { timeZone: 'Europe/Paris', timeZoneName: 'shortOffset' }).formatToParts(new Date(iso)).find((p) => p.type === 'timeZoneName')?.value;
+
+describe('calameo', () => {
+  const page = (start: number, subtype = 'magazine', client = DEMO_CLIENT_ID) => t.apiJson(`calameo?clientId=${client}&start=${start}&subtype=${subtype}`);
+
+  it('answers the publications of a sub-type ten at a time', async () => {
+    const counts = [];
+    for (const start of [0, 10, 20, 30]) {
+      const { status, body } = await page(start);
+      expect(status).toBe(200);
+      counts.push(body.content.items.length);
+    }
+    expect(counts).toEqual([10, 10, MAGAZINE_COUNT - 20, 0]);
+    const { body } = await page(0);
+    expect(Object.keys(body.content.items[0]).sort()).toEqual(['Date', 'Name', 'Pages', 'PosterUrl', 'ViewUrl']);
+  });
+
+  it.each([
+    { name: 'an unknown sub-type', subtype: 'archives', client: DEMO_CLIENT_ID },
+    { name: 'an unknown client', subtype: 'magazine', client: '000000000000000000000000' },
+  ])('has no items for $name', async ({ subtype, client }) => {
+    const { status, body } = await page(0, subtype, client);
+    expect(status).toBe(200);
+    expect(body.content.items).toEqual([]);
+  });
+
+  it('refuses a request without client id', async () => {
+    expect((await t.apiJson('calameo?start=0&subtype=magazine')).status).toBe(400);
+  });
+});
+
+describe('document fixtures', () => {
+  it('lists the papers with an address carrying its own query and fragment', async () => {
+    const { body } = await t.apiJson(`pdf/all?client=${DEMO_CLIENT_ID}&filter[where][menuId]=${D.papers}`);
+    expect(body.all.map((r: any) => r.location)).toContain(PDF_WITH_QUERY);
+    expect(PDF_WITH_QUERY).toMatch(/&.*#/);
+  });
+
+  it('places the flower market across a change of summer time', () => {
+    const market = documentEvents(Date.UTC(2026, 11, 30, 9)).find((e) => e['id'] === R.summerTime)!;
+    const offsets = new Set(market['timings'].map((slot: { start: string }) => parisOffset(slot.start)));
+    expect(offsets.size).toBe(2);
+  });
+
+  it('serves the events by id, the far-zone one with its zone', async () => {
+    const { status, body } = await t.apiJson(`flux_entries/${R.farZone}?client=${DEMO_CLIENT_ID}&__version=2`);
+    expect(status).toBe(200);
+    expect(body.timeZone).toBe('America/New_York');
+    expect(body.timings).toHaveLength(2);
+  });
+});
