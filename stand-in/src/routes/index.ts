@@ -3,6 +3,7 @@ import { registerAdminRoutes } from './admin';
 import { registerClientRoutes } from './client';
 import { registerCollectionRoutes } from './collections';
 import { registerFeedRoutes } from './feeds';
+import { registerFormRoutes } from './forms';
 import { registerGeocodingRoutes } from './geocoding';
 import { registerPagedRoutes } from './paged';
 import { registerPushRoutes } from './push';
@@ -21,6 +22,7 @@ export function registerBackendRoutes(router: Router): void {
   registerAdminRoutes(router);
   registerPushRoutes(router);
   registerPromptRoutes(router);
+  registerFormRoutes(router);
 }
 
 /** The outside services the app reaches through build settings, each under its own path outside `/api/`. */
