@@ -7,7 +7,6 @@ import {
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PavComponentsModule } from '../../../core/components/components.module';
-import { LoginPageModule } from '../../account/login/login.module';
 import { BuilderElementsComponent } from './builder-elements.component';
 import { BuilderPage } from './builder.page';
 import { BuilderLoginComponent } from './elements/builder-login.component';
@@ -28,9 +27,9 @@ export const ELEMENT_WIDGETS = [
  * The configured form page with its renderer and widgets. The switch, text
  * area, pick list and date wheels are the browser's own controls or the
  * app-wide alert: the toolkit's versions would all land in the first screen's
- * bundle. The login module
- * comes after the page's own route: its matcher takes any address, and the
- * empty path must find the form page first.
+ * bundle. The login element embeds the account feature's page by its class
+ * (`BuilderLoginComponent`); its module is not imported, since the login
+ * route it brings matches every address and would shadow the form page.
  */
 @NgModule({
   declarations: [BuilderPage, BuilderElementsComponent, ...ELEMENT_WIDGETS],
@@ -42,7 +41,6 @@ export const ELEMENT_WIDGETS = [
     PavComponentsModule,
     IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonInput, IonCheckbox,
     RouterModule.forChild([{ path: '', component: BuilderPage }]),
-    LoginPageModule,
   ],
 })
 export class BuilderPageModule {}

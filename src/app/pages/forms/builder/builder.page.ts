@@ -1,7 +1,7 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
-import { IonRouterOutlet } from '@ionic/angular/standalone';
+import { IonRouterOutlet, NavController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
@@ -45,6 +45,7 @@ export class BuilderPage implements OnInit, OnDestroy {
   private readonly analytics = inject(AnalyticsPort);
   private readonly push = inject(FirebasePushService);
   private readonly routing = inject(RoutingService);
+  private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   readonly builder = inject(FormBuilderService);
 
@@ -86,8 +87,8 @@ export class BuilderPage implements OnInit, OnDestroy {
     return this.step > 0;
   }
 
-  get canGoBack(): boolean {
-    return this.previousStep || !!this.outlet?.canGoBack();
+  get outletCanGoBack(): boolean {
+    return !!this.outlet?.canGoBack();
   }
 
   get emergencyText(): string | null {
@@ -99,8 +100,10 @@ export class BuilderPage implements OnInit, OnDestroy {
     this.location.back();
   }
 
-  openDefault(): void {
-    void this.routing.openDefault();
+  /** The way out of a form that cannot be shown: the page below, else the default page. */
+  leave(): void {
+    if (this.outlet?.canGoBack()) void this.nav.back();
+    else void this.routing.openDefault();
   }
 
   async enterStep(params: ParamMap): Promise<void> {
