@@ -1,6 +1,6 @@
 import { Component, OnInit } from '@angular/core';
 import type { ElementOption } from '../../form.model';
-import { ValueWidget } from './value-widget';
+import { ValueWidgetDirective } from './value-widget.directive';
 
 @Component({
   selector: 'toggle',
@@ -21,7 +21,7 @@ import { ValueWidget } from './value-widget';
     </label>
   `,
 })
-export class ToggleComponent extends ValueWidget {}
+export class ToggleComponent extends ValueWidgetDirective {}
 
 @Component({
   selector: 'checkbox',
@@ -34,10 +34,10 @@ export class ToggleComponent extends ValueWidget {}
     </ion-checkbox>
   `,
 })
-export class CheckboxComponent extends ValueWidget {}
+export class CheckboxComponent extends ValueWidgetDirective {}
 
 /** Radio and segment: one option chosen by its `value`. */
-abstract class OptionWidget extends ValueWidget {
+abstract class OptionWidget extends ValueWidgetDirective {
   get options(): ElementOption[] {
     return (this.element.content ?? []) as ElementOption[];
   }
@@ -119,7 +119,7 @@ interface ChecklistEntry {
     </div>
   `,
 })
-export class ChecklistComponent extends ValueWidget implements OnInit {
+export class ChecklistComponent extends ValueWidgetDirective implements OnInit {
   ngOnInit(): void {
     if (Array.isArray(this.control.value)) return;
     this.control.setValue((this.element.content ?? []).map((option) => ({ text: option.text, value: !!option.default })));

@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { dayjs } from '../../../../core/dates';
 import type { ElementOption } from '../../form.model';
 import { isEmptyAnswer } from '../../form-rules';
-import { ValueWidget } from './value-widget';
+import { ValueWidgetDirective } from './value-widget.directive';
 
 @Component({
   selector: 'simple-select',
@@ -30,7 +30,7 @@ import { ValueWidget } from './value-widget';
     </div>
   `,
 })
-export class SimpleSelectComponent extends ValueWidget {
+export class SimpleSelectComponent extends ValueWidgetDirective {
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
 
@@ -77,7 +77,7 @@ export class SimpleSelectComponent extends ValueWidget {
  * A date or a time picked in the platform's own picker (a browser input laid
  * over the shown text), kept as the picker's text.
  */
-abstract class PickerWidget extends ValueWidget {
+abstract class PickerWidget extends ValueWidgetDirective {
   abstract readonly displayFormat: string;
   abstract readonly placeholder: string;
   abstract readonly inputType: string;
@@ -160,7 +160,7 @@ export class HourComponent extends PickerWidget {
     </div>
   `,
 })
-export class RgpdComponent extends ValueWidget {
+export class RgpdComponent extends ValueWidgetDirective {
   get checked(): boolean {
     return this.control.value === true;
   }

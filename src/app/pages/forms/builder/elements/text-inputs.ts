@@ -2,10 +2,10 @@ import { Component, OnInit, inject } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { AccountService } from '../../../../core/account/account.service';
 import { ACCOUNT_FIELDS, isEmptyAnswer, limiterText } from '../../form-rules';
-import { ValueWidget } from './value-widget';
+import { ValueWidgetDirective } from './value-widget.directive';
 
 /** Text area and input share the limiter and the border rule. */
-abstract class TextWidget extends ValueWidget {
+abstract class TextWidget extends ValueWidgetDirective {
   get limiter(): ReturnType<typeof limiterText> | null {
     return typeof this.element.limit === 'number' ? limiterText(this.element.limit, this.control.value) : null;
   }

@@ -10,7 +10,7 @@ import { isEmptyAnswer } from '../../form-rules';
  * `dbproperty`, and the invalid mark that shows once the step was refused.
  */
 @Directive()
-export abstract class ValueWidget {
+export abstract class ValueWidgetDirective {
   @Input() element: FormElement = {};
   protected readonly builder = inject(FormBuilderService);
   readonly form: StepGroup | undefined = this.builder.currentForm;
