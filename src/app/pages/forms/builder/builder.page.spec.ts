@@ -131,6 +131,16 @@ describe('BuilderPage', () => {
     expect([t.service.isReport, t.service.redirectId, t.service.category]).toEqual([false, 'm1', undefined]);
   });
 
+  it('a form restored after a camera capture opens its step with the saved answers and context', async () => {
+    const t = setUp();
+    t.go('1', { pageId: 'p1', step: 1, forms: [{ a: 'gardé' }, {}, {}], infos: { isReport: true }, data: { redirectId: 'm1', category: { id: 'c' } }, lastOpened: 'pictures' });
+    t.fixture.detectChanges();
+    await t.settle();
+    expect(t.service.forms![0].value.a).toBe('gardé');
+    expect([t.service.isReport, t.service.redirectId, t.service.category]).toEqual([true, 'm1', { id: 'c' }]);
+    expect(t.root().querySelector('ion-title')?.textContent?.trim()).toBe('ÉTAPE 2/3');
+  });
+
   it('entering a step clears the busy flags a submission left', async () => {
     const t = setUp();
     t.fixture.detectChanges();
