@@ -159,7 +159,8 @@ describe('records by id', () => {
   it('pages/<id> answers the page; an unknown id is a 404', async () => {
     const found = await t.apiJson(`pages/${DEMO_RECORD_IDS.pageContact}`);
     expect(found.status).toBe(200);
-    expect(found.body).toEqual({ id: DEMO_RECORD_IDS.pageContact, menuId: DEMO_MENU_IDS.forms, order: 1, name: 'Contacter la mairie', steps: [] });
+    expect(found.body).toMatchObject({ id: DEMO_RECORD_IDS.pageContact, menuId: DEMO_MENU_IDS.forms, order: 1, name: 'Contacter la mairie' });
+    expect(found.body.steps).toHaveLength(1);
     expect((await t.apiJson('pages/000000000000000000000000')).status).toBe(404);
   });
 

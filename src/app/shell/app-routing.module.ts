@@ -67,6 +67,12 @@ export const routes: Routes = [
     canActivate: [AuthGuard],
   },
   {
+    path: 'page/:id/:step',
+    loadChildren: () => import('../pages/forms/builder/builder.module').then((m) => m.BuilderPageModule),
+    resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
+  },
+  {
     path: 'maintenance',
     loadChildren: () => import('./pages/maintenance/maintenance.module').then((m) => m.MaintenancePageModule),
     resolve: { client: ClientResolver },
@@ -117,6 +123,18 @@ export const routes: Routes = [
   {
     path: 'map',
     loadChildren: () => import('../pages/places/map-page/map.module').then((m) => m.MapPageModule),
+    resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'builder/:step',
+    loadChildren: () => import('../pages/forms/builder/builder.module').then((m) => m.BuilderPageModule),
+    resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'page-list',
+    loadChildren: () => import('../pages/forms/builder-list/builder-list.module').then((m) => m.BuilderListPageModule),
     resolve: { client: ClientResolver },
     canActivate: [AuthGuard],
   },

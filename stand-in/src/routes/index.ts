@@ -4,6 +4,7 @@ import { registerCalameoRoutes } from './calameo';
 import { registerClientRoutes } from './client';
 import { registerCollectionRoutes } from './collections';
 import { registerFeedRoutes } from './feeds';
+import { registerFormRoutes } from './forms';
 import { registerGeocodingRoutes } from './geocoding';
 import { registerPagedRoutes } from './paged';
 import { registerMapStyleRoutes, registerPlacesRoutes } from './places';
@@ -25,6 +26,7 @@ export function registerBackendRoutes(router: Router): void {
   registerPromptRoutes(router);
   registerPlacesRoutes(router);
   registerCalameoRoutes(router);
+  registerFormRoutes(router);
 }
 
 /** The outside services the app reaches through build settings, each under its own path outside `/api/`. */

@@ -1,0 +1,79 @@
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Location } from '@angular/common';
+import { ActivatedRoute, Router } from '@angular/router';
+import { NavController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { ListEntry } from '../../../core/components/pav-list/list-entry';
+import { MenuItem } from '../../../core/client/client.model';
+import { PageService } from '../../../core/rest/page.service';
+import { RoutingService } from '../../../core/routing/routing.service';
+import { TranslationService } from '../../../core/translation/translation.service';
+import { PageDefinition } from '../form.model';
+
+/**
+ * The form pages of a "page-list" menu item; a tapped page opens its first
+ * step and, once sent, comes back here. After a reload the menu item is
+ * found again by the `menuId` of the address.
+ */
+@Component({
+  selector: 'builder-list',
+  standalone: false,
+  templateUrl: './builder-list.page.html',
+})
+export class BuilderListPage implements OnInit, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly nav = inject(NavController);
+  private readonly pages = inject(PageService);
+  private readonly routing = inject(RoutingService);
+  private readonly translate = inject(TranslateService);
+  private readonly translation = inject(TranslationService);
+
+  infos: Partial<MenuItem> = {};
+  title = '';
+  subMenus?: PageDefinition[];
+  private params?: Subscription;
+
+  constructor() {
+    this.translate.use(this.translation.language);
+  }
+
+  ngOnInit(): void {
+    const state = (this.router.currentNavigation()?.extras?.state ?? this.location.getState()) as { infos?: Partial<MenuItem> } | null;
+    this.params = this.route.queryParamMap.subscribe((query) => {
+      const fromState = state?.infos && typeof state.infos === 'object' ? state.infos : null;
+      const menuId = query.get('menuId');
+      this.infos = fromState ?? (menuId ? (this.routing.getMenuItemByMenuId(menuId) ?? { id: menuId }) : {});
+      this.title = this.infos.name || query.get('name') || '';
+    });
+    void this.getAll();
+  }
+
+  ngOnDestroy(): void {
+    this.params?.unsubscribe();
+  }
+
+  get shown(): ListEntry[] {
+    return (this.subMenus ?? []).filter((page) => !page.hidden) as ListEntry[];
+  }
+
+  async getAll(): Promise<void> {
+    if (!this.infos.id) return;
+    try {
+      this.subMenus = (await this.pages.getPagesByMenuId(this.infos.id)) as PageDefinition[];
+    } catch (e) {
+      console.error('form pages not read', e);
+    }
+  }
+
+  itemSelected(page: ListEntry): void {
+    this.nav
+      .navigateForward(`/page/${encodeURIComponent(String(page.id))}/0`, {
+        state: { infos: { name: this.title }, data: { page, redirectId: this.infos.id } },
+        queryParams: { type: 'page', parentTitle: this.title },
+      })
+      .catch((e) => console.error('form page not opened', e));
+  }
+}

@@ -1,0 +1,46 @@
+import { NgModule } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { RouterModule } from '@angular/router';
+import {
+  IonBackButton, IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonIcon, IonInput, IonMenuButton, IonTitle, IonToolbar,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { PavComponentsModule } from '../../../core/components/components.module';
+import { BuilderElementsComponent } from './builder-elements.component';
+import { BuilderPage } from './builder.page';
+import { BuilderLoginComponent } from './elements/builder-login.component';
+import { CheckboxComponent, ChecklistComponent, RadioComponent, SegmentComponent, ToggleComponent } from './elements/choice-elements';
+import { EntitleComponent, SeparatorComponent, SubtitleComponent, TextComponent } from './elements/display-elements';
+import { BuilderButtonComponent, BuilderSectionComponent } from './elements/host-elements';
+import { DateComponent, HourComponent, RgpdComponent, SimpleSelectComponent } from './elements/picker-elements';
+import { SimpleInputComponent, TextAreaComponent } from './elements/text-inputs';
+
+/** The element widgets; each is a row of the renderer's table of element kinds. */
+export const ELEMENT_WIDGETS = [
+  EntitleComponent, SubtitleComponent, TextComponent, SeparatorComponent, TextAreaComponent, SimpleInputComponent, ToggleComponent,
+  CheckboxComponent, RadioComponent, SegmentComponent, ChecklistComponent, SimpleSelectComponent, DateComponent, HourComponent,
+  RgpdComponent, BuilderButtonComponent, BuilderSectionComponent, BuilderLoginComponent,
+];
+
+/**
+ * The configured form page with its renderer and widgets. The switch, text
+ * area, pick list and date wheels are the browser's own controls or the
+ * app-wide alert: the toolkit's versions would all land in the first screen's
+ * bundle. The login element embeds the account feature's page by its class
+ * (`BuilderLoginComponent`); its module is not imported, since the login
+ * route it brings matches every address and would shadow the form page.
+ */
+@NgModule({
+  declarations: [BuilderPage, BuilderElementsComponent, ...ELEMENT_WIDGETS],
+  imports: [
+    NgComponentOutlet,
+    FormsModule,
+    ReactiveFormsModule,
+    TranslatePipe,
+    PavComponentsModule,
+    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonInput, IonCheckbox,
+    RouterModule.forChild([{ path: '', component: BuilderPage }]),
+  ],
+})
+export class BuilderPageModule {}

@@ -1,0 +1,176 @@
+import { Component, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { dayjs } from '../../../../core/dates';
+import type { ElementOption } from '../../form.model';
+import { isEmptyAnswer } from '../../form-rules';
+import { ValueWidgetDirective } from './value-widget.directive';
+
+@Component({
+  selector: 'simple-select',
+  standalone: false,
+  template: `
+    <div class="select-row">
+      @if (element.hasIcon) {
+        <span class="select-badge" aria-hidden="true"><span class="{{ element.icon }}"></span></span>
+      }
+      @if (element.text) {
+        <span class="select-label" [class.invalid]="missing">{{ element.text }}@if (element.required) {<span class="invalid">&nbsp;*</span>}</span>
+      }
+      <button
+        type="button"
+        class="select-field"
+        [class.empty]="!hasValue"
+        aria-haspopup="dialog"
+        [attr.aria-label]="(element.text || element.placeholder || element.dbproperty) + ' ' + shown"
+        (click)="open()"
+      >
+        {{ shown }}
+      </button>
+    </div>
+  `,
+})
+export class SimpleSelectComponent extends ValueWidgetDirective {
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+
+  get options(): ElementOption[] {
+    return (this.element.content ?? []) as ElementOption[];
+  }
+
+  get hasValue(): boolean {
+    return !isEmptyAnswer(this.control.value);
+  }
+
+  get shown(): string {
+    return this.hasValue ? String(this.control.value) : (this.element.placeholder ?? '');
+  }
+
+  /** The label is marked while a required choice is missing after a refused step. */
+  get missing(): boolean {
+    return !!this.form?.sent && !!this.element.required && !this.hasValue;
+  }
+
+  /** The options in a dialog with Cancel and OK; OK takes the chosen option's text. */
+  async open(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: this.element.text || this.element.placeholder || undefined,
+      inputs: this.options.map((option, i) => ({
+        type: 'radio' as const,
+        label: option.text ?? '',
+        value: i,
+        checked: this.hasValue && option.text === this.control.value,
+      })),
+      buttons: [
+        { text: this.translate.instant('utils.cancel'), role: 'cancel' },
+        { text: this.translate.instant('utils.ok'), role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { data, role } = await alert.onWillDismiss<{ values?: number }>();
+    const index = data?.values;
+    if (role === 'confirm' && typeof index === 'number' && this.options[index]) this.setValue(this.options[index].text);
+  }
+}
+
+/**
+ * A date or a time picked in the platform's own picker (a browser input laid
+ * over the shown text), kept as the picker's text.
+ */
+abstract class PickerWidget extends ValueWidgetDirective {
+  abstract readonly displayFormat: string;
+  abstract readonly placeholder: string;
+  abstract readonly inputType: string;
+  abstract readonly max: string | null;
+
+  get shown(): string {
+    const value = this.control.value;
+    if (typeof value !== 'string' || !value) return this.placeholder;
+    const parsed = dayjs(/^\d{2}:\d{2}/.test(value) ? `1970-01-01T${value.slice(0, 5)}` : value.slice(0, 19));
+    return parsed.isValid() ? parsed.format(this.displayFormat) : value;
+  }
+
+  get missing(): boolean {
+    return !!this.form?.sent && !!this.element.required && isEmptyAnswer(this.control.value);
+  }
+
+  /** A cancelled picker leaves the answer; an emptied one keeps the last date. */
+  picked(event: Event): void {
+    const value = (event.target as HTMLInputElement).value;
+    if (value) this.setValue(value);
+  }
+
+  openPicker(event: Event): void {
+    const input = event.target as HTMLInputElement & { showPicker?: () => void };
+    try {
+      input.showPicker?.();
+    } catch {
+      // The browser opens its picker by itself where it may not be asked to.
+    }
+  }
+}
+
+const PICKER_TEMPLATE = `
+  <div class="picker-row">
+    @if (element.text) {
+      <span class="picker-label" [class.invalid]="missing">{{ element.text }}@if (element.required) {<span class="invalid">&nbsp;*</span>}</span>
+    }
+    <span class="picker-box">
+      <span class="picker-field" [class.empty]="!control.value" aria-hidden="true">{{ shown }}</span>
+      <input
+        class="picker-input"
+        [type]="inputType"
+        [attr.max]="max"
+        [value]="control.value ?? ''"
+        [attr.aria-label]="element.text || element.dbproperty"
+        (click)="openPicker($event)"
+        (change)="picked($event)"
+      />
+    </span>
+  </div>
+`;
+
+@Component({ selector: 'date', standalone: false, template: PICKER_TEMPLATE })
+export class DateComponent extends PickerWidget {
+  readonly displayFormat = 'DD/MM/YYYY';
+  readonly placeholder = 'JJ/MM/AAAA';
+  readonly inputType = 'date';
+  readonly max: string | null = '2099-12-31';
+}
+
+@Component({ selector: 'hour', standalone: false, template: PICKER_TEMPLATE })
+export class HourComponent extends PickerWidget {
+  readonly displayFormat = 'HH:mm';
+  readonly placeholder = 'HH:MM';
+  readonly inputType = 'time';
+  readonly max: string | null = null;
+}
+
+@Component({
+  selector: 'rgpd',
+  standalone: false,
+  template: `
+    <div class="rgpd-row">
+      <button type="button" class="rgpd-toggle" role="checkbox" [attr.aria-checked]="checked" (click)="toggle()">
+        <span class="rgpd-box" [class.checked]="checked" aria-hidden="true"></span>
+        <span class="rgpd-message" [class.invalid]="refused">{{ 'pages.builder.AcceptUse' | translate }}</span>
+      </button>
+      <span class="invalid" aria-hidden="true">&nbsp;*&nbsp;</span>
+      <a href="#" class="rgpd-link" appRgpdModal>{{ 'pages.builder.KnowMore' | translate }}</a>
+    </div>
+  `,
+})
+export class RgpdComponent extends ValueWidgetDirective {
+  get checked(): boolean {
+    return this.control.value === true;
+  }
+
+  /** The message is marked while the consent fails its check after a refused step. */
+  get refused(): boolean {
+    return !!this.form?.sent && this.control.invalid;
+  }
+
+  toggle(): void {
+    this.setValue(!(this.control.value === true));
+  }
+}

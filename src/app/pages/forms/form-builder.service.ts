@@ -1,0 +1,366 @@
+import { Injectable, NgZone, inject } from '@angular/core';
+import { FormControl, FormGroup } from '@angular/forms';
+import { Router } from '@angular/router';
+import { AlertController, NavController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { CacheService } from '../../core/cache/cache.service';
+import { CacheKeys } from '../../core/cache/cache-keys';
+import { ClientService } from '../../core/client/client.service';
+import { AppLifecyclePort } from '../../core/platform/app-lifecycle';
+import { PlatformInfo } from '../../core/platform/platform-info';
+import { PageService } from '../../core/rest/page.service';
+import { RoutingService, definedParams } from '../../core/routing/routing.service';
+import { FORM_SNAPSHOT_KEY } from '../../shell/startup/form-snapshot';
+import { EmailService } from './email.service';
+import {
+  FormElement, PageDefinition, REPORT_FORM_SENDER, StepGroup, UploadedFile,
+} from './form.model';
+import {
+  REMEMBERED_FIELDS, STEP_ALERTS, answerElements, initialValue, isEmptyAnswer, isFormAddress, isUploadAnswer, locationProblem,
+  mergeAnswers, outsideAreaMessage, redirectPath, snapshotText, stepAlertKind, uploadProperties, uploadSignature, uploadedAnswer,
+  validatorsFor,
+} from './form-rules';
+import { MediaService } from './media.service';
+
+/** The map element of the current map step, as the buttons and the sender see it. */
+export interface HeldMap {
+  keyboard?: boolean;
+  freeMap?(): void;
+}
+
+/** What the last successful upload answered, for the answers it was made from. */
+interface UploadMemo {
+  signature: string;
+  answer: UploadedFile[];
+}
+
+/**
+ * Holds one configured form at a time for the form page, the renderer and
+ * every widget: one form group per step, the current step, the busy flags.
+ * Checks a step when a button is pressed, runs the button's action, uploads
+ * the media answers and sends the merged answers.
+ */
+@Injectable({ providedIn: 'root' })
+export class FormBuilderService {
+  readonly client = inject(ClientService);
+  private readonly pages = inject(PageService);
+  private readonly cache = inject(CacheService);
+  private readonly nav = inject(NavController);
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly routing = inject(RoutingService);
+  private readonly platform = inject(PlatformInfo);
+  private readonly router = inject(Router);
+  private readonly zone = inject(NgZone);
+  private readonly email = inject(EmailService);
+  private readonly media = inject(MediaService);
+  private readonly reportSender = inject(REPORT_FORM_SENDER, { optional: true });
+
+  pageId: string | null = null;
+  page: PageDefinition | null = null;
+  forms: StepGroup[] | null = null;
+  step = 0;
+  isReport = false;
+  isMap = false;
+  disabled = false;
+  sending = false;
+  redirectId?: string;
+  category?: Record<string, unknown>;
+  map?: HeldMap;
+  lastOpened = '';
+  propertiesToUpload: string[] = [];
+  private uploadMemo: UploadMemo | null = null;
+
+  constructor() {
+    inject(AppLifecyclePort).onPause(() => this.onPause());
+  }
+
+  /** The senders a button's `model.name` can name. */
+  get senders(): Record<string, Record<string, unknown> | null> {
+    return { email: this.email as unknown as Record<string, unknown>, signalements: (this.reportSender as unknown as Record<string, unknown>) ?? null };
+  }
+
+  /** The group of the step shown. */
+  get currentForm(): StepGroup | undefined {
+    return this.forms?.[this.step];
+  }
+
+  /** Builds and holds the step groups of a page; nothing when the page is the one held. */
+  async init(pageId: string | null | undefined, isReport = false, saved?: Record<string, unknown>[] | null): Promise<void> {
+    if (!pageId || pageId === this.pageId) return;
+    this.pageId = pageId;
+    this.isReport = isReport;
+    this.propertiesToUpload = [];
+    this.uploadMemo = null;
+    this.page = null;
+    this.forms = null;
+    const remembered = ((await this.cache.getCache(CacheKeys.userInputs).catch(() => null)) ?? {}) as Record<string, unknown>;
+    let page: PageDefinition;
+    try {
+      page = (await this.pages.findById(pageId)) as PageDefinition;
+    } catch (e) {
+      console.error(`form page ${pageId} not loaded`, e);
+      // Forgotten again, so that opening the form later tries anew.
+      this.pageId = null;
+      throw e;
+    }
+    if (this.pageId !== pageId) return;
+    const steps = page?.steps ?? [];
+    this.forms = steps.map((step) => this.generateForm(step?.content ?? [], remembered));
+    this.propertiesToUpload = uploadProperties(steps);
+    this.page = page;
+    (saved ?? []).forEach((values, i) => {
+      if (values && this.forms?.[i]) this.forms[i].patchValue(values);
+    });
+  }
+
+  /** One control per answer-holding element, sections included. */
+  generateForm(content: FormElement[], remembered: Record<string, unknown>): StepGroup {
+    const controls: Record<string, FormControl> = {};
+    for (const element of answerElements(content)) {
+      controls[element.dbproperty!] = new FormControl(initialValue(element, remembered), validatorsFor(element));
+    }
+    return new FormGroup(controls) as StepGroup;
+  }
+
+  /** A button tap: checks the step, then its location, then runs the action. */
+  async handleEvent(event: { name: string; element: FormElement }): Promise<void> {
+    const form = this.currentForm;
+    if (!form) return;
+    if (form.invalid) {
+      form.sent = true;
+      const { header, message, button } = this.identifyError();
+      await this.showAlert(header, message, button);
+      return;
+    }
+    const location = form.get('location')?.value;
+    const problem = locationProblem(location, this.client.clientInfos);
+    if (problem?.kind === 'incomplete') {
+      await this.showAlert('pages.builder.InvalidAddr', 'pages.builder.InvalCore', 'utils.ok');
+      return;
+    }
+    if (problem) {
+      const lead = this.text(problem.kind === 'outsideList' ? 'pages.builder.OutAddrMultiple' : 'pages.builder.OutAddr');
+      await this.showAlert('pages.builder.InvalidAddr', outsideAreaMessage(problem, lead), 'utils.ok');
+      return;
+    }
+    if (event.name === 'execAction') await this.runAction(event.element);
+  }
+
+  /** Runs the operation an element's `action` names; any other does nothing. */
+  async runAction(element: FormElement): Promise<void> {
+    switch (element.action) {
+      case 'next':
+        return this.next(element);
+      case 'submit':
+        return this.submit(element);
+      case 'redirect':
+        return this.redirect(element);
+    }
+  }
+
+  identifyError(): { header: string; message: string; button: string } {
+    const form = this.currentForm;
+    const failing = Object.values(form?.controls ?? {}).filter((c) => c.invalid).map((c) => c.errors);
+    return { ...STEP_ALERTS[stepAlertKind(failing)], button: 'utils.ok' };
+  }
+
+  /** Remembers the identity answers of a step for the next forms. */
+  async handleCache(step: number): Promise<void> {
+    const values = this.forms?.[step]?.getRawValue() ?? {};
+    const stored = ((await this.cache.getCache(CacheKeys.userInputs).catch(() => null)) ?? {}) as Record<string, unknown>;
+    for (const name of REMEMBERED_FIELDS) {
+      if (!isEmptyAnswer(values[name])) stored[name] = values[name];
+    }
+    await this.cache.setCacheAsync(CacheKeys.userInputs, stored).catch((e) => console.error('identity answers not stored', e));
+  }
+
+  async next(element: FormElement): Promise<void> {
+    await this.handleCache(this.step);
+    const address = `/page/${encodeURIComponent(this.page?.id ?? this.pageId ?? '')}/${this.step + 1}`;
+    const options = { state: { infos: { name: this.pageId } }, queryParams: { type: 'page' } };
+    await this.zone.run(() =>
+      element.redirect?.options?.back === false ? this.nav.navigateRoot(address, options) : this.nav.navigateForward(address, options),
+    ).catch((e) => console.error('next step not opened', e));
+  }
+
+  async redirect(element: FormElement): Promise<void> {
+    const path = redirectPath(element);
+    if (!path) return;
+    const pageId = element.redirect?.options?.pageId;
+    await this.zone
+      .run(() => this.nav.navigateForward(path, { state: { infos: { name: pageId, menuState: 'enabled' } } }))
+      .catch((e) => console.error('redirect not opened', e));
+  }
+
+  /** Uploads the media answers, then sends the merged answers to the button's sender. */
+  async submit(element: FormElement): Promise<void> {
+    if (this.sending) return;
+    const sender = this.senders[element.model?.name ?? ''];
+    const method = element.model?.method ?? '';
+    const send = sender && typeof sender[method] === 'function' ? (sender[method] as (s: unknown) => Promise<unknown>).bind(sender) : null;
+    if (!send) {
+      console.error(`form button names no sender: ${JSON.stringify(element.model ?? null)}`);
+      this.map?.freeMap?.();
+      await this.showAlert('utils.error', 'pages.builder.SendUnavailable', 'utils.ok');
+      return;
+    }
+    this.disabled = true;
+    this.sending = true;
+    const stepValues = (this.forms ?? []).map((form) => form.getRawValue() as Record<string, unknown>);
+    const submission = this.buildSubmission(element, stepValues);
+    let uploaded: UploadedFile[];
+    try {
+      uploaded = await this.upload(submission);
+    } catch (e) {
+      console.error('form media not uploaded', e);
+      return this.failed();
+    }
+    for (const name of this.propertiesToUpload) submission[name] = uploadedAnswer(name, uploaded, this.platform.isAndroid());
+    try {
+      await send(submission);
+    } catch (e) {
+      console.error('form not sent', e);
+      return this.failed();
+    }
+    this.uploadMemo = null;
+    if (this.page?.steps && this.step + 1 < this.page.steps.length) {
+      element.afterSubmit = true;
+      await this.next(element);
+      return;
+    }
+    void this.showAlert('', 'pages.builder.FormSuccess', 'utils.ok');
+    await this.leaveAfterSend();
+  }
+
+  showAlert(header = '', message = '', button = ''): Promise<void> {
+    return this.zone.run(async () => {
+      const alert = await this.alerts.create({
+        header: this.text(header) || undefined,
+        message: this.text(message),
+        buttons: [this.text(button) || 'OK'],
+      });
+      await alert.present();
+    });
+  }
+
+  /** Forgets the form unless the address now shown is a step of a form. */
+  clear(): void {
+    if (isFormAddress(this.router.url)) return;
+    this.pageId = null;
+    this.page = null;
+    this.forms = null;
+    this.propertiesToUpload = [];
+    this.uploadMemo = null;
+    // A form opened later must not carry this one's report category, recipients or return.
+    this.category = undefined;
+    this.redirectId = undefined;
+    this.isReport = false;
+  }
+
+  /** Decodes a base64 picture into a blob labelled as JPEG. */
+  async base64ToBlob(key: string, base64: string): Promise<{ key: string; blob: Blob }> {
+    const data = base64.includes(',') && base64.startsWith('data:') ? base64.slice(base64.indexOf(',') + 1) : base64;
+    const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+    return { key, blob: new Blob([bytes], { type: 'image/jpeg' }) };
+  }
+
+  private buildSubmission(element: FormElement, stepValues: Record<string, unknown>[]): Record<string, unknown> {
+    const submission: Record<string, unknown> = mergeAnswers(stepValues);
+    submission['pageId'] = this.page?.id ?? this.pageId;
+    submission['clientId'] = this.client.clientInfos?.id;
+    submission['emailTo'] = element.defaultProperties?.['emailTo'] ?? [];
+    Object.assign(submission, element.defaultProperties ?? {});
+    if (element.model?.name === 'signalements') submission['template'] = this.page;
+    if (this.category) {
+      submission['emailTo'] = this.category['emails'];
+      submission['categoryId'] = this.category['id'];
+      submission['template'] = this.category['template'];
+    }
+    return submission;
+  }
+
+  /** Posts the media answers; a retry with unchanged answers reuses the earlier upload. */
+  private async upload(submission: Record<string, unknown>): Promise<UploadedFile[]> {
+    const signature = uploadSignature(this.propertiesToUpload, submission);
+    if (this.uploadMemo?.signature === signature) return this.uploadMemo.answer;
+    const body = new FormData();
+    body.append('ownerType', 'client');
+    body.append('ownerId', String(this.client.clientInfos?.id ?? ''));
+    const decoding: Promise<{ key: string; blob: Blob }>[] = [];
+    for (const name of this.propertiesToUpload) {
+      const value = submission[name];
+      if (isEmptyAnswer(value) || value === false) continue;
+      if (Array.isArray(value)) {
+        for (const item of value) if (typeof item === 'string') decoding.push(this.base64ToBlob(name, item));
+      } else if (value instanceof Blob) {
+        body.append(name, value, (value as File).name ?? name);
+      } else if (typeof value === 'string') {
+        decoding.push(this.base64ToBlob(name, value));
+      }
+    }
+    for (const { key, blob } of await Promise.all(decoding)) body.append(key, blob);
+    const answer = await this.media.upload(body);
+    if (!isUploadAnswer(answer)) throw new Error('upload answer is not a list of files');
+    this.uploadMemo = { signature, answer };
+    return answer;
+  }
+
+  private async failed(): Promise<void> {
+    this.disabled = false;
+    this.sending = false;
+    await this.showAlert('utils.error', 'pages.builder.ConError', 'utils.ok');
+  }
+
+  private async leaveAfterSend(): Promise<void> {
+    const id = this.redirectId;
+    const item = id ? this.routing.getMenuItemByMenuId(id) : null;
+    if (!item || !id) {
+      await this.routing.openDefault();
+      return;
+    }
+    const history = id === 'signalerprobleme' && this.reportSender?.history;
+    await this.routing.navigateToMenuId(
+      id,
+      {
+        queryParams: definedParams({
+          type: item.type,
+          subType: item.subtype ?? item.subType,
+          pageId: id,
+          menuId: id,
+          id: item.id,
+          name: item.name,
+          ...(history ? { state: 'history' } : {}),
+        }),
+        state: { infos: { ...item, id } },
+      },
+      true,
+    );
+  }
+
+  private onPause(): void {
+    if (!this.forms) return;
+    console.log('form kept for a possible restart of the app');
+    const text = snapshotText({
+      category: this.category ?? null,
+      redirectId: this.redirectId ?? null,
+      isReport: this.isReport,
+      pageId: this.pageId,
+      step: this.step,
+      forms: this.forms.map((form) => form.getRawValue()),
+      lastOpened: this.lastOpened,
+    });
+    if (text === null) return;
+    try {
+      localStorage.setItem(FORM_SNAPSHOT_KEY, text);
+    } catch (e) {
+      console.error('form snapshot not stored', e);
+    }
+  }
+
+  /** Translation keys are looked up; a ready-made message is shown as it is. */
+  private text(key: string): string {
+    if (!key) return '';
+    return /^[\w-]+(\.[\w-]+)+$/.test(key) ? this.translate.instant(key) : key;
+  }
+}
