@@ -6,6 +6,7 @@ import { registerAccountControl } from './sso-control';
 import { registerPushControl } from './routes/push';
 import { registerAlertControl } from './routes/prompts';
 import { registerFeedControl } from './routes/feeds';
+import { registerWeatherControl } from './routes/services';
 
 /**
  * The test-only control interface under `/__control/`: reset the run, read the
@@ -56,6 +57,7 @@ export function controlRouter(): Router {
   registerPushControl(router);
   registerAlertControl(router);
   registerFeedControl(router);
+  registerWeatherControl(router);
 
   return router;
 }

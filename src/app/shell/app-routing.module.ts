@@ -1,7 +1,13 @@
-import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { Injector, NgModule, inject } from '@angular/core';
+import { PreloadAllModules, ResolveFn, RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from '../core/guard/auth.guard';
 import { ClientResolver } from './client.resolver';
+
+/** The job section's resolver, loaded with the section so the first screen does not carry the job service. */
+const JobResolver: ResolveFn<void> = () => {
+  const injector = inject(Injector);
+  return import('../pages/services/job/job.resolver').then((m) => m.resolveJobInfos(injector));
+};
 
 /**
  * The root route table; each page module lands here as a lazily loaded row,
@@ -22,8 +28,20 @@ export const routes: Routes = [
     canActivate: [AuthGuard],
   },
   {
+    path: 'weather',
+    loadChildren: () => import('../pages/services/weather/weather.module').then((m) => m.WeatherPageModule),
+    resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
+  },
+  {
     path: 'categories/:level',
     loadChildren: () => import('../core/categories/categories.module').then((m) => m.CategoriesPageModule),
+    resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'canteen',
+    loadChildren: () => import('../pages/services/canteen/canteen-menu.module').then((m) => m.CanteenMenuPageModule),
     resolve: { client: ClientResolver },
     canActivate: [AuthGuard],
   },
@@ -31,6 +49,12 @@ export const routes: Routes = [
     path: 'choose-profile',
     loadChildren: () => import('./pages/choose-profile/choose-profile.module').then((m) => m.ChooseProfilePageModule),
     resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'job',
+    loadChildren: () => import('../pages/services/job/job.module').then((m) => m.JobPageModule),
+    resolve: { client: ClientResolver, job: JobResolver },
     canActivate: [AuthGuard],
   },
   {
