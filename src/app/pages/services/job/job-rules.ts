@@ -2,6 +2,11 @@ import { param } from '../../../core/rest/backend-url';
 import { ContractTypeChoice, JobFilters, JobOffer } from './job.model';
 
 export const DEFAULT_DISTANCE = 10;
+
+/** The radius without stored filters, as a function: a class field read at construction gets it even before this module's constants are set up in a shared test bundle. */
+export function defaultRadius(): number {
+  return 10;
+}
 export const PAGE_SIZE = 10;
 export const PAST_SEARCHES_KEPT = 5;
 export const DEFAULT_JOB_TITLE = "Offres d'emploi";

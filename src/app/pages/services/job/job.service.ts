@@ -5,7 +5,7 @@ import { CacheService } from '../../../core/cache/cache.service';
 import { CacheKeys } from '../../../core/cache/cache-keys';
 import { ClientService } from '../../../core/client/client.service';
 import { JobOffer } from './job.model';
-import { DEFAULT_DISTANCE, countContractTypes, jobUrl } from './job-rules';
+import { DEFAULT_DISTANCE, countContractTypes, defaultRadius, jobUrl } from './job-rules';
 
 /**
  * Pages of job offers from the backend (which gathers the employment feeds
@@ -18,7 +18,7 @@ export class JobService {
   private readonly cache = inject(CacheService);
   private readonly client = inject(ClientService);
 
-  distance = DEFAULT_DISTANCE;
+  distance = defaultRadius();
   typeContract = '';
   nbFilters = 0;
   start = 0;

@@ -9,7 +9,7 @@ import { ClientService } from '../../../../core/client/client.service';
 import { AnalyticsPort } from '../../../../core/platform/analytics';
 import { TranslationService } from '../../../../core/translation/translation.service';
 import { ContractTypeChoice } from '../job.model';
-import { DEFAULT_DISTANCE, defaultContractChoices, filtersDiffer, filtersRecord, radiusOf, selectedLabels } from '../job-rules';
+import { DEFAULT_DISTANCE, defaultContractChoices, defaultRadius, filtersDiffer, filtersRecord, radiusOf, selectedLabels } from '../job-rules';
 import { JobService } from '../job.service';
 
 /**
@@ -34,9 +34,9 @@ export class JobFiltersPage implements OnInit {
 
   title: string;
   city: string;
-  distance = DEFAULT_DISTANCE;
+  distance = defaultRadius();
   boxes: ContractTypeChoice[] = defaultContractChoices();
-  initDist = DEFAULT_DISTANCE;
+  initDist = defaultRadius();
   initBoxes: ContractTypeChoice[] = defaultContractChoices();
   hover = false;
   saving = false;
