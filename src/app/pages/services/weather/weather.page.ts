@@ -5,12 +5,10 @@ import { CacheService } from '../../../core/cache/cache.service';
 import { CacheKeys } from '../../../core/cache/cache-keys';
 import { ClientRecord } from '../../../core/client/client.model';
 import { ClientService } from '../../../core/client/client.service';
-import { Clock } from '../../../core/platform/clock';
 import { PlatformInfo } from '../../../core/platform/platform-info';
 import { StatusBarPort } from '../../../core/platform/status-bar';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { WeatherData, WeatherForecast, WeatherToday } from './weather.model';
-import { isFreshWeather } from './weather-rules';
 import { WeatherService } from './weather.service';
 
 export type MeteoState = 0 | 1 | 2;
@@ -30,7 +28,6 @@ export class WeatherPage implements OnInit {
   private readonly weather = inject(WeatherService);
   private readonly cache = inject(CacheService);
   private readonly client = inject(ClientService);
-  private readonly clock = inject(Clock);
   private readonly platform = inject(PlatformInfo);
   private readonly statusBar = inject(StatusBarPort);
   readonly translation = inject(TranslationService);
@@ -75,13 +72,8 @@ export class WeatherPage implements OnInit {
   }
 
   async getCache(): Promise<void> {
-    let stored: WeatherData | null = null;
-    try {
-      stored = await this.cache.getCache(CacheKeys.weatherData);
-    } catch (e) {
-      console.error('stored weather unreadable', e);
-    }
-    if (stored?.lastUpdate && isFreshWeather(stored.lastUpdate, this.clock.now())) {
+    const stored = await this.weather.freshStored();
+    if (stored) {
       this.show(stored);
       return;
     }

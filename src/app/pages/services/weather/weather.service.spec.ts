@@ -94,3 +94,24 @@ describe('WeatherService', () => {
     expect(french.forecast![0].date).toBe('mardi 5');
   });
 });
+
+describe('WeatherService reuse', () => {
+  it('reuses a stored record up to 20 minutes old and fetches and stores past it', async () => {
+    const { store, clock } = setUpCore();
+    clock.set(Date.UTC(2026, 4, 4, 10));
+    const service = TestBed.inject(WeatherService);
+    const record = { lastUpdate: new Date(Date.UTC(2026, 4, 4, 9, 40)).toISOString(), marker: 'stored' };
+    await store.set('weatherData', record);
+    expect(await service.getWeatherReusing()).toEqual(record);
+    expect(httpMock().match(() => true).filter((r) => r.request.url.includes('/weather/'))).toEqual([]);
+
+    clock.advance(1000);
+    const next = service.getWeatherReusing();
+    await flushPromises();
+    httpMock().expectOne((r) => r.url.includes('/weather/')).flush(answer());
+    const fresh = await next;
+    await flushPromises();
+    expect(fresh?.lastUpdate).toBe('2026-05-04T10:00:01.000Z');
+    expect(store.data.get('weatherData')).toEqual(fresh);
+  });
+});

@@ -1,12 +1,14 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
+import { CacheService } from '../../../core/cache/cache.service';
+import { CacheKeys } from '../../../core/cache/cache-keys';
 import { ClientService } from '../../../core/client/client.service';
 import { Clock } from '../../../core/platform/clock';
 import { segment } from '../../../core/rest/backend-url';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { ConditionQuery, ForecastDayAnswer, WeatherBackground, WeatherData, WeatherForecast, WeatherResponse } from './weather.model';
-import { conditionLook, forecastDate, mergeCodesByConditionType, roundWeather, weatherBackground } from './weather-rules';
+import { conditionLook, forecastDate, isFreshWeather, mergeCodesByConditionType, roundWeather, weatherBackground } from './weather-rules';
 
 /**
  * The town's current weather and forecast, prepared for the screens from the
@@ -20,6 +22,27 @@ export class WeatherService {
   private readonly translation = inject(TranslationService);
   private readonly clock = inject(Clock);
   private readonly document = inject(DOCUMENT);
+  private readonly cache = inject(CacheService);
+
+  /** The stored record while it is at most 20 minutes old (or dated ahead); undefined otherwise or when unreadable. */
+  async freshStored(): Promise<WeatherData | undefined> {
+    try {
+      const stored = await this.cache.getCache(CacheKeys.weatherData);
+      return stored && isFreshWeather(stored.lastUpdate, this.clock.now()) ? stored : undefined;
+    } catch (e) {
+      console.error('stored weather unreadable', e);
+      return undefined;
+    }
+  }
+
+  /** For readers that reuse a recent record: the fresh stored one, else a new one, which is then stored. */
+  async getWeatherReusing(): Promise<WeatherData | undefined> {
+    const fresh = await this.freshStored();
+    if (fresh) return fresh;
+    const record = await this.getWeather();
+    if (record) this.cache.setCache(CacheKeys.weatherData, record);
+    return record;
+  }
 
   /** A prepared record, or undefined when the request or the answer failed. Never rejects. */
   async getWeather(): Promise<WeatherData | undefined> {

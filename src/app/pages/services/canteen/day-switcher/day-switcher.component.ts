@@ -26,6 +26,8 @@ export class DaySwitcherComponent {
   @Input() from = '';
   /** The device's date of today, used when the picker is cleared. */
   @Input() today = '';
+  // The hosts bind this name.
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   @Output() onChangeCurrentDateValue = new EventEmitter<string>();
 
   constructor() {
