@@ -121,10 +121,7 @@ test.describe('job offers', () => {
     await jobs.getByRole('button', { name: 'Filtres' }).click();
     const filters = page.locator('app-filters');
     await expect(filters.locator('.distance-line')).toHaveText('Distance : 10 km');
-    await filters.locator('ion-range').evaluate((range: HTMLIonRangeElement) => {
-      range.value = 50;
-      range.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 50 } }));
-    });
+    await filters.getByRole('slider', { name: 'Distance' }).fill('50');
     await expect(filters.locator('.distance-line')).toHaveText('Distance : 50 km');
     await filters.getByRole('checkbox', { name: 'CDI', exact: true }).click();
     await filters.getByRole('button', { name: 'Appliquer' }).click();

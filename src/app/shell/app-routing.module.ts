@@ -6,7 +6,7 @@ import { ClientResolver } from './client.resolver';
 /** The job section's resolver, loaded with the section so the first screen does not carry the job service. */
 const JobResolver: ResolveFn<void> = () => {
   const injector = inject(Injector);
-  return import('../pages/services/job/job.resolver').then((m) => m.resolveJobInfos(injector));
+  return import('../pages/services/job/job.module').then((m) => m.resolveJobInfos(injector));
 };
 
 /**

@@ -25,7 +25,7 @@ export function provideShellHooks(): EnvironmentProviders {
     hooks.checkVersion = () => void actions.checkVersion().catch((e) => console.error('update check failed', e));
     // The canteen service loads with its first use, so the first screen does not carry it.
     hooks.canteenPreload = () =>
-      void import('../pages/services/canteen/canteen-menu.service')
+      void import('../pages/services/canteen/canteen-menu.module')
         .then((m) => injector.get(m.CanteenMenuService).getAndSetAllCanteenItemsWeeksFromCategories())
         .catch((e) => console.error('canteen weeks not preloaded', e));
     hooks.logout = () => void actions.logout().catch((e) => console.error('sign-out failed', e));

@@ -14,6 +14,9 @@ import { DaySwitcherComponent } from './day-switcher/day-switcher.component';
 import { FrenchDatePipe } from './day-switcher/french-date.pipe';
 import { ObjectEntriesPipe } from './object-entries.pipe';
 
+// The start-up's week preload reaches the service through this module's chunk: one lazy chunk for the whole canteen.
+export { CanteenMenuService } from './canteen-menu.service';
+
 /** The canteens list and, under "content", the menu of a day. */
 @NgModule({
   declarations: [CanteenMenuPage, CanteenMenuContentPage, CanteenItemCardComponent, DaySwitcherComponent, FrenchDatePipe, ObjectEntriesPipe],

@@ -11,6 +11,9 @@ import { JobPage } from './job.page';
 import { OfferCardComponent } from './offer-card.component';
 import { SkeletonCardComponent } from './skeleton-card.component';
 
+// The root route's resolver reaches the service through this module's chunk: one lazy chunk for the section.
+export { resolveJobInfos } from './job.resolver';
+
 /** The job section: the offers list, and as children the filters and the offer page. */
 @NgModule({
   declarations: [JobPage, OfferCardComponent, SkeletonCardComponent],

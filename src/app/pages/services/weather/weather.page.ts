@@ -5,6 +5,7 @@ import { CacheService } from '../../../core/cache/cache.service';
 import { CacheKeys } from '../../../core/cache/cache-keys';
 import { ClientRecord } from '../../../core/client/client.model';
 import { ClientService } from '../../../core/client/client.service';
+import { MenuTemplate } from '../../../core/menu/menu-template';
 import { PlatformInfo } from '../../../core/platform/platform-info';
 import { StatusBarPort } from '../../../core/platform/status-bar';
 import { TranslationService } from '../../../core/translation/translation.service';
@@ -35,7 +36,7 @@ export class WeatherPage implements OnInit {
   title: string;
   meteoState: MeteoState = 0;
   clientInfos?: ClientRecord | null;
-  menuTpl?: Record<string, any>;
+  menuTpl?: MenuTemplate;
   today?: WeatherToday;
   todayDetails?: WeatherData['todayDetails'];
   forecasts?: WeatherForecast[];
@@ -59,7 +60,7 @@ export class WeatherPage implements OnInit {
       }
     }
     this.clientInfos = this.client.clientInfos;
-    this.menuTpl = this.clientInfos?.menuTpl;
+    this.menuTpl = this.clientInfos?.menuTpl as MenuTemplate | undefined;
     void this.getCache();
   }
 
@@ -117,11 +118,11 @@ export class WeatherPage implements OnInit {
 
   async resetStatusBarColor(): Promise<void> {
     if (!this.hasStatusBar) return;
-    const tpl = this.menuTpl ?? this.client.clientInfos?.menuTpl;
+    const tpl = this.menuTpl ?? (this.client.clientInfos?.menuTpl as MenuTemplate | undefined);
     try {
-      const color = tpl?.['statusBarColor'] || tpl?.['header']?.['background_color'];
+      const color = tpl?.statusBarColor || tpl?.header?.background_color;
       if (color) await this.statusBar.setBackgroundColor(color);
-      await this.statusBar.setTextStyle(tpl?.['statusBarTextColor'] === 'dark' ? 'dark' : 'light');
+      await this.statusBar.setTextStyle(tpl?.statusBarTextColor === 'dark' ? 'dark' : 'light');
     } catch (e) {
       console.error('status bar not painted', e);
     }

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonRange, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CheckboxListComponent } from './checkbox-list.component';
 import { JobFiltersPage } from './filters.page';
@@ -9,7 +9,7 @@ import { JobFiltersPage } from './filters.page';
   declarations: [JobFiltersPage, CheckboxListComponent],
   imports: [
     TranslatePipe,
-    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter, IonRange,
+    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter,
     RouterModule.forChild([{ path: '', component: JobFiltersPage }]),
   ],
 })
