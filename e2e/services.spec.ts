@@ -213,3 +213,24 @@ test.describe('canteen', () => {
     });
   }
 });
+
+test('the canteen menu and a job offer open again after a reload', async ({ page }) => {
+  await page.clock.setFixedTime(FRIDAY_PARIS);
+  const menu = await openSchoolCanteen(page);
+  await expect(menu.locator('card-canteen-item .dish').first()).toHaveText('Œuf dur mayonnaise');
+  await page.reload();
+  const again = page.locator('app-canteen-menu-content');
+  await expect(again.locator('ion-title')).toHaveText('École Jules-Ferry');
+  await expect(again.locator('card-canteen-item .dish').first()).toHaveText('Œuf dur mayonnaise');
+
+  await page.goto('/job');
+  await page.locator('app-job offer-card').first().click();
+  await expect(page.locator('app-offer-content .job-title')).toHaveText('Agent d’entretien des espaces verts');
+  await page.reload();
+  const offer = page.locator('app-offer-content');
+  await expect(offer.locator('.job-title, .missing')).toBeVisible();
+  if (await offer.locator('.missing').count()) {
+    await offer.getByRole('button', { name: 'Retour aux offres' }).click();
+    await expect(page.locator('app-job offer-card')).toHaveCount(10);
+  }
+});
