@@ -6,6 +6,7 @@ import { registerAccountControl } from './sso-control';
 import { registerPushControl } from './routes/push';
 import { registerAlertControl } from './routes/prompts';
 import { registerFeedControl } from './routes/feeds';
+import { registerWeatherControl } from './routes/services';
 
 /** Where the control interface listens and which app may use it. */
 export interface ControlAccess {
@@ -81,6 +82,7 @@ export function controlRouter(): Router {
   registerPushControl(router);
   registerAlertControl(router);
   registerFeedControl(router);
+  registerWeatherControl(router);
 
   return router;
 }

@@ -1,7 +1,13 @@
-import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { Injector, NgModule, inject } from '@angular/core';
+import { PreloadAllModules, ResolveFn, RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from '../core/guard/auth.guard';
 import { ClientResolver } from './client.resolver';
+
+/** The job section's resolver, loaded with the section so the first screen does not carry the job service. */
+const JobResolver: ResolveFn<void> = () => {
+  const injector = inject(Injector);
+  return import('../pages/services/job/job.module').then((m) => m.resolveJobInfos(injector));
+};
 
 /**
  * The root route table; each page module lands here as a lazily loaded row,
@@ -22,6 +28,12 @@ export const routes: Routes = [
     canActivate: [AuthGuard],
   },
   {
+    path: 'weather',
+    loadChildren: () => import('../pages/services/weather/weather.module').then((m) => m.WeatherPageModule),
+    resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
+  },
+  {
     path: 'register',
     loadChildren: () => import('../pages/account/register/register.module').then((m) => m.RegisterPageModule),
     resolve: { client: ClientResolver },
@@ -35,6 +47,8 @@ export const routes: Routes = [
     path: 'account',
     loadChildren: () => import('../pages/account/account/account.module').then((m) => m.AccountPageModule),
     resolve: { client: ClientResolver },
+    resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
   },
   {
     path: 'categories/:level',
@@ -45,6 +59,12 @@ export const routes: Routes = [
   {
     path: 'calameo',
     loadChildren: () => import('../pages/feeds/calameo/calameo.module').then((m) => m.CalameoPageModule),
+    resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'canteen',
+    loadChildren: () => import('../pages/services/canteen/canteen-menu.module').then((m) => m.CanteenMenuPageModule),
     resolve: { client: ClientResolver },
     canActivate: [AuthGuard],
   },
@@ -70,6 +90,13 @@ export const routes: Routes = [
     path: 'page/:id/:step',
     loadChildren: () => import('../pages/forms/builder/builder.module').then((m) => m.BuilderPageModule),
     resolve: { client: ClientResolver },
+    resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'job',
+    loadChildren: () => import('../pages/services/job/job.module').then((m) => m.JobPageModule),
+    resolve: { client: ClientResolver, job: JobResolver },
     canActivate: [AuthGuard],
   },
   {

@@ -10,7 +10,7 @@ import { StartupHooks } from './startup/startup-hooks';
 
 /**
  * Sets the start-up steps of the rating prompt, the forced update, the
- * last-notification alert and the demonstration sign-out, and what the
+ * last-notification alert, the canteen week preload and the demonstration sign-out, and what the
  * over-the-air update check waits for. The rating prompt's service is created
  * here, at launch, so its record exists before the first session ends.
  */
@@ -23,6 +23,11 @@ export function provideShellHooks(): EnvironmentProviders {
     const actions = inject(ShellActionsService);
     hooks.loveFunnel = (drawer) => loveFunnel.initLoveFunnel(drawer as DrawerComponent | undefined);
     hooks.checkVersion = () => void actions.checkVersion().catch((e) => console.error('update check failed', e));
+    // The canteen service loads with its first use, so the first screen does not carry it.
+    hooks.canteenPreload = () =>
+      void import('../pages/services/canteen/canteen-menu.module')
+        .then((m) => injector.get(m.CanteenMenuService).getAndSetAllCanteenItemsWeeksFromCategories())
+        .catch((e) => console.error('canteen weeks not preloaded', e));
     hooks.logout = () => void actions.logout().catch((e) => console.error('sign-out failed', e));
     hooks.pushReady = async () => {
       if (client.clientInfos?.notificationProvider === 'firebase') await injector.get(FirebasePushService).ready();

@@ -12,6 +12,7 @@ import { registerPushRoutes } from './push';
 import { registerMediaRoutes, registerPromptRoutes } from './prompts';
 import { registerRecordRoutes } from './records';
 import { registerSaveRoutes } from './saves';
+import { registerServiceRoutes } from './services';
 
 /** Every backend route; a new feature adds its own `register...Routes` here. */
 export function registerBackendRoutes(router: Router): void {
@@ -27,6 +28,7 @@ export function registerBackendRoutes(router: Router): void {
   registerPlacesRoutes(router);
   registerCalameoRoutes(router);
   registerFormRoutes(router);
+  registerServiceRoutes(router);
 }
 
 /** The outside services the app reaches through build settings, each under its own path outside `/api/`. */

@@ -1,4 +1,7 @@
 import type { ClientRecord } from '../client/client.model';
+import type { WeatherData } from '../../pages/services/weather/weather.model';
+import type { JobFilters } from '../../pages/services/job/job.model';
+import type { CanteenItemsStore } from '../../pages/services/canteen/canteen.model';
 
 declare const valueType: unique symbol;
 
@@ -67,6 +70,12 @@ export const CacheKeys = {
 
   // Reading preferences (text size of the news and event details, in pixels)
   userPreferences: key<{ fontSizeContent?: number; [field: string]: unknown }>('userPreferences'),
+
+  // Local services
+  weatherData: key<WeatherData>('weatherData'),
+  filters: key<JobFilters>('filters'),
+  pastSearches: key<string[]>('pastSearches'),
+  canteenItems: key<CanteenItemsStore>('canteenItems'),
 
   // Paged answers
   rssPins: key<unknown>('rss:pins'),

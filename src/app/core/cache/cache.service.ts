@@ -46,6 +46,13 @@ export class CacheService {
       .finally(() => callback?.());
   }
 
+  /** A write whose failure the caller hears of: rejects when the store refused the value. */
+  async setCacheOrFail<T>(key: CacheKey<T>, value: T | null): Promise<void> {
+    await this.store.set(key, value);
+    if (key === CacheKeys.adfsToken) this.adfsToken = (value as string | null) ?? null;
+    if (this.fastCache.has(key)) this.fastCache.set(key, value);
+  }
+
   /** Same as `setCache`, as a promise that settles when the write has finished. */
   setCacheAsync<T>(key: CacheKey<T>, value: T | null): Promise<void> {
     return new Promise((resolve) => this.setCache(key, value, resolve));

@@ -1,0 +1,83 @@
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { NavController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { CacheService } from '../../../core/cache/cache.service';
+import { MenuItem } from '../../../core/client/client.model';
+import { ListEntry } from '../../../core/components/pav-list/list-entry';
+import { RoutingService } from '../../../core/routing/routing.service';
+import { TranslationService } from '../../../core/translation/translation.service';
+import { CanteenCategory, CanteenGroup } from './canteen.model';
+import { groupCategories } from './canteen-rules';
+import { CANTEEN_CATEGORIES_KEY, CanteenMenuService } from './canteen-menu.service';
+
+/** The client's canteens by group; a tap opens that canteen's menu of the day. */
+@Component({
+  selector: 'app-canteen-menu',
+  standalone: false,
+  templateUrl: './canteen-menu.page.html',
+})
+export class CanteenMenuPage implements OnInit, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly routing = inject(RoutingService);
+  private readonly cache = inject(CacheService);
+  private readonly canteens = inject(CanteenMenuService);
+  readonly translation = inject(TranslationService);
+
+  infos: Partial<MenuItem> = {};
+  title = '';
+  canteenCategories: CanteenGroup[] = [];
+  private querySub?: Subscription;
+
+  constructor() {
+    inject(TranslateService).use(this.translation.language);
+  }
+
+  ngOnInit(): void {
+    this.querySub = this.route.queryParamMap.subscribe((query) => {
+      const state = (this.router.currentNavigation()?.extras.state ?? history.state) as { infos?: MenuItem } | null;
+      const found = state?.infos ?? this.routing.getMenuItemByMenuId(query.get('menuId'));
+      this.infos = found ? { ...found } : {};
+      this.title = this.infos.name || this.translation.instant('pages.canteen.Menu');
+    });
+    this.getCategories();
+  }
+
+  ngOnDestroy(): void {
+    this.querySub?.unsubscribe();
+  }
+
+  /** The stored list and the fresh one, started together; the fresh one wins whenever it comes. */
+  getCategories(): void {
+    let fresh = false;
+    this.cache
+      .getCache(CANTEEN_CATEGORIES_KEY)
+      .then((stored) => {
+        if (!fresh && stored && Array.isArray(stored.all)) this.canteenCategories = groupCategories(stored.all);
+      })
+      .catch((e) => console.error('stored canteens unreadable', e));
+    this.canteens
+      .getCategories()
+      .then((list) => {
+        if (!list) return;
+        fresh = true;
+        this.canteenCategories = groupCategories(list);
+        this.cache.setCache(CANTEEN_CATEGORIES_KEY, { all: list });
+      })
+      .catch((e) => console.error('canteens not loaded', e));
+  }
+
+  openPage(entry: ListEntry): void {
+    const category = entry as CanteenCategory;
+    const queryParams: Record<string, string> = { canteenId: category.id };
+    if (this.infos.id) queryParams['menuId'] = this.infos.id;
+    // The screen-name tracking reads `infos.name`: a menu item has no `menuId`, so this page sends none.
+    void this.nav.navigateForward('/canteen/content', {
+      queryParams,
+      state: { canteenCategory: category, infos: { name: (this.infos as Record<string, unknown>)['menuId'] } },
+    });
+  }
+}

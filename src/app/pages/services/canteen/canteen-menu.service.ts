@@ -1,0 +1,113 @@
+import { Injectable, inject } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { firstValueFrom } from 'rxjs';
+import { CacheService } from '../../../core/cache/cache.service';
+import { CacheKeys, collectionKey } from '../../../core/cache/cache-keys';
+import { ClientService } from '../../../core/client/client.service';
+import { Clock } from '../../../core/platform/clock';
+import { backendBase, languageValue, param } from '../../../core/rest/backend-url';
+import { CanteenCategory, CanteenEntry, CanteenItemsStore } from './canteen.model';
+import { dateInZone, weekStart } from './canteen-rules';
+
+export const CANTEEN_CATEGORIES_KEY = collectionKey<CanteenCategory>('canteen_categories');
+/** At most one school week a request. */
+export const WEEK_ENTRIES = 5;
+
+/**
+ * The client's canteens and their weekly menus. The last week read of each
+ * canteen is kept under "canteenItems"; every change of that record is one
+ * read-merge-write step in a queue, so concurrent week loads never lose one
+ * another's canteens.
+ */
+@Injectable({ providedIn: 'root' })
+export class CanteenMenuService {
+  private readonly http = inject(HttpClient);
+  private readonly cache = inject(CacheService);
+  private readonly client = inject(ClientService);
+  private readonly clock = inject(Clock);
+
+  /** The language text of the last request. */
+  language = 'null';
+  private writes: Promise<void> = Promise.resolve();
+
+  /** The categories list, or undefined when the answer has none; rejects when the request fails. */
+  async getCategories(): Promise<CanteenCategory[] | undefined> {
+    const { base, clientId } = await this.request();
+    const url = `${base}canteen_categories/all?client=${encodeURIComponent(clientId)}&language=${encodeURIComponent(this.language)}`;
+    const answer = await firstValueFrom(this.http.get<{ all?: CanteenCategory[] } | null>(url));
+    return Array.isArray(answer?.all) ? answer.all : undefined;
+  }
+
+  /**
+   * The five entries of a category after the week start, stored as that
+   * category's week; an answer without body gives an empty list and stores nothing.
+   */
+  async getItems(start: string, categoryId: string): Promise<CanteenEntry[]> {
+    const { base, clientId } = await this.request();
+    const url =
+      `${base}canteen_entries?` +
+      `filter[limit]=${WEEK_ENTRIES}` +
+      param('filter[where][date][gt]', start) +
+      param('filter[where][categoryId]', categoryId) +
+      param('filter[order]', 'date ASC') +
+      param('clientId', clientId) +
+      param('language', this.language);
+    const answer = await firstValueFrom(this.http.get<CanteenEntry[] | null>(url));
+    if (answer === null || answer === undefined) return [];
+    const entries = Array.isArray(answer) ? answer : [];
+    void this.update((stored) => ({ ...stored, [categoryId]: entries })).catch((e) => console.error('canteen week not stored', e));
+    return entries;
+  }
+
+  /** The week start (00:00 UTC of the Sunday before the ISO week) of a calendar date "YYYY-MM-DD". */
+  getDateFromFirstDayOfTheWeek(date: string): string {
+    return weekStart(date);
+  }
+
+  /** Today's calendar date in the client's zone. */
+  today(): string {
+    return dateInZone(this.clock.now(), this.client.clientInfos?.timeZone);
+  }
+
+  /**
+   * Loads the current week of every stored category at once and then
+   * replaces "canteenItems" with them; one failure ends it without the
+   * replacement (the weeks already stored stay).
+   */
+  async getAndSetAllCanteenItemsWeeksFromCategories(): Promise<void> {
+    const stored = await this.cache.getCache(CANTEEN_CATEGORIES_KEY);
+    if (!stored || !Array.isArray(stored.all)) return;
+    const start = this.getDateFromFirstDayOfTheWeek(this.today());
+    const weeks = await Promise.all(stored.all.map(async (category) => [category.id, await this.getItems(start, category.id)] as const));
+    const record: CanteenItemsStore = {};
+    for (const [id, entries] of weeks) record[id] = entries;
+    await this.update(() => record);
+  }
+
+  /** One step of the queue: read "canteenItems", change it, write it back. */
+  private update(change: (stored: CanteenItemsStore) => CanteenItemsStore): Promise<void> {
+    const step = this.writes.then(async () => {
+      let stored: CanteenItemsStore = {};
+      try {
+        stored = (await this.cache.getCache(CacheKeys.canteenItems)) ?? {};
+      } catch (e) {
+        console.error('stored canteen weeks unreadable', e);
+      }
+      await this.cache.setCacheAsync(CacheKeys.canteenItems, change(stored));
+    });
+    this.writes = step.catch(() => undefined);
+    return step;
+  }
+
+  private async request(): Promise<{ base: string; clientId: string }> {
+    const config = this.client.configClient;
+    let lang: string | null = null;
+    try {
+      lang = await this.cache.getCache(CacheKeys.lang);
+    } catch (e) {
+      console.error('stored language unreadable', e);
+    }
+    this.language = languageValue(lang);
+    return { base: backendBase(config), clientId: config.clientId };
+  }
+}

@@ -1,0 +1,77 @@
+import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { chevronBack, chevronForward } from 'ionicons/icons';
+import { AnalyticsPort } from '../../../../core/platform/analytics';
+import { PlatformInfo } from '../../../../core/platform/platform-info';
+import { nextDay, prevDay } from '../canteen-rules';
+
+/**
+ * One day in a bar: previous and next buttons that step over the days
+ * outside the range (Friday to Monday), and the system's date picker. The
+ * host reacts to the date; each use is logged under the host's word.
+ */
+@Component({
+  selector: 'day-switcher',
+  standalone: false,
+  templateUrl: './day-switcher.component.html',
+  styleUrl: './day-switcher.component.scss',
+})
+export class DaySwitcherComponent {
+  private readonly analytics = inject(AnalyticsPort);
+  private readonly platform = inject(PlatformInfo);
+
+  @Input() currentDateValue = '';
+  @Input() startWeekday = 1;
+  @Input() endWeekday = 5;
+  @Input() from = '';
+  /** The device's date of today, used when the picker is cleared. */
+  @Input() today = '';
+  // The hosts bind this name.
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
+  @Output() onChangeCurrentDateValue = new EventEmitter<string>();
+
+  constructor() {
+    addIcons({ chevronBack, chevronForward });
+  }
+
+  nextDay(): void {
+    this.analytics.logEvent(`click_${this.from}_calendar_next_previous`, { type: 'next' });
+    this.set(nextDay(this.currentDateValue, this.endWeekday));
+  }
+
+  prevDay(): void {
+    this.analytics.logEvent(`click_${this.from}_calendar_next_previous`, { type: 'previous' });
+    this.set(prevDay(this.currentDateValue, this.startWeekday, this.endWeekday));
+  }
+
+  openCalendar(): void {
+    this.analytics.logEvent(`click_${this.from}_calendar`);
+  }
+
+  /** The picker's input: its value is taken first. */
+  onInput(value: string): void {
+    this.currentDateValue = value;
+    this.onCurrentDateChange();
+  }
+
+  onCurrentDateChange(): void {
+    this.analytics.logEvent(`change_${this.from}_calendar_date`);
+    if (!this.currentDateValue) this.currentDateValue = this.today || localToday();
+    // On iOS the picker reports every wheel turn; the date counts once it closes.
+    if (!this.platform.isIos()) this.onChangeCurrentDateValue.emit(this.currentDateValue);
+  }
+
+  onBlurInput(): void {
+    if (this.platform.isIos()) this.onChangeCurrentDateValue.emit(this.currentDateValue);
+  }
+
+  private set(date: string): void {
+    this.currentDateValue = date;
+    this.onChangeCurrentDateValue.emit(date);
+  }
+}
+
+function localToday(): string {
+  const d = new Date();
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}

@@ -1,0 +1,287 @@
+import { AfterViewInit, Component, OnDestroy, inject } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
+import { ActivatedRoute } from '@angular/router';
+import { NavController, ToastController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { CacheService } from '../../../core/cache/cache.service';
+import { CacheKeys } from '../../../core/cache/cache-keys';
+import { AnalyticsPort } from '../../../core/platform/analytics';
+import { TranslationService } from '../../../core/translation/translation.service';
+import { JobOffer } from './job.model';
+import { DEFAULT_DISTANCE, DEFAULT_JOB_TITLE, PAGE_SIZE, PAST_SEARCHES_KEPT, updatePastSearches } from './job-rules';
+import { JobService } from './job.service';
+import { LatestRequest } from './latest-request';
+
+/** What the toolkit's infinite scroll and refresher hand over. */
+interface CompletableEvent {
+  target?: { complete?: () => void } | null;
+}
+
+/** A load whose list was reset meanwhile: its answer is dropped. */
+const SUPERSEDED = null;
+
+export const RECENT_SEARCH_DELAY_MS = 250;
+
+/**
+ * The job offers: one page after another as the resident scrolls, a search
+ * with the five recent searches, the filters' badge and pull-to-refresh.
+ * Every reset of the list (clear, search, refresh, new filters) supersedes
+ * the loads started before it: their answers never reach the list.
+ */
+@Component({
+  selector: 'app-job',
+  standalone: false,
+  templateUrl: './job.page.html',
+  styleUrl: './job.page.scss',
+})
+export class JobPage implements AfterViewInit, OnDestroy {
+  readonly jobs = inject(JobService);
+  private readonly cache = inject(CacheService);
+  private readonly nav = inject(NavController);
+  private readonly toasts = inject(ToastController);
+  private readonly analytics = inject(AnalyticsPort);
+  readonly translation = inject(TranslationService);
+
+  title: string;
+  offers: JobOffer[] = [];
+  searchText = '';
+  isSearching = false;
+  showSkeletons = false;
+  infiniteOn = true;
+  error = false;
+  lastOfferDate = '';
+  pastSearches: string[] = [];
+  readonly nbPasts = PAST_SEARCHES_KEPT;
+  readonly nbs = [0, 1, 2, 3, 4];
+  hover = false;
+
+  private readonly latest = new LatestRequest();
+  private filtersSub?: Subscription;
+  private searchTimer?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    inject(TranslateService).use(this.translation.language);
+    this.title = inject(ActivatedRoute).snapshot.queryParamMap.get('name') || DEFAULT_JOB_TITLE;
+    this.cache
+      .getCache(CacheKeys.pastSearches)
+      .then((stored) => {
+        if (Array.isArray(stored) && this.pastSearches.length === 0) this.pastSearches = stored;
+      })
+      .catch((e) => console.error('recent searches unreadable', e));
+  }
+
+  ngAfterViewInit(): void {
+    this.filtersSub = this.jobs.newFilters.subscribe(() => void this.onNewFilters());
+  }
+
+  ngOnDestroy(): void {
+    this.filtersSub?.unsubscribe();
+    if (this.searchTimer) clearTimeout(this.searchTimer);
+    // Nothing that is still on its way may land on a page that is gone.
+    this.latest.begin();
+  }
+
+  /** Empty state: nothing to show, nothing loading, not typing. */
+  get showEmpty(): boolean {
+    return !this.isSearching && !this.showSkeletons && this.offers.length === 0;
+  }
+
+  get showPlaceholders(): boolean {
+    return !this.isSearching && this.showSkeletons && this.offers.length === 0;
+  }
+
+  /**
+   * Loads one page into the list of `ticket`. Resolves with the number of
+   * offers received, or null when the list was reset meanwhile (nothing
+   * applied); rejects with the failure of a load that is still current.
+   */
+  async jobOffers(start = 0, distance = DEFAULT_DISTANCE, search = '', typeContract = '', ticket = this.latest.ticket): Promise<number | null> {
+    this.showSkeletons = true;
+    let page: JobOffer[];
+    try {
+      page = await this.jobs.getOffers(start, distance, search, typeContract, this.lastOfferDate);
+    } catch (e) {
+      if (!this.latest.isCurrent(ticket)) return SUPERSEDED;
+      this.error = true;
+      throw e;
+    }
+    if (!this.latest.isCurrent(ticket)) return SUPERSEDED;
+    this.offers.push(...page);
+    const last = page.at(-1);
+    if (last) {
+      this.lastOfferDate = last.createdAt ?? '';
+      if (last.nameFlux === 'BAE') this.infiniteOn = false;
+    } else {
+      // An empty page has nothing after it: asking again would loop on the same cursor.
+      this.infiniteOn = false;
+    }
+    this.showSkeletons = false;
+    return page.length;
+  }
+
+  /** The field's text: typing shows the recent searches; an empty text is a clear. */
+  getSearch(text: string): void {
+    if (text) {
+      this.isSearching = true;
+      this.searchText = text;
+      return;
+    }
+    this.onClear();
+  }
+
+  onClear(): void {
+    this.isSearching = false;
+    this.searchText = '';
+    const ticket = this.resetList();
+    this.load(0, '', ticket)
+      .then((count) => {
+        if (count !== SUPERSEDED) this.jobs.start += PAGE_SIZE;
+      })
+      .catch((e) => this.toastError(e));
+  }
+
+  clickSearchBar(): void {
+    this.analytics.logEvent('open_job_search');
+  }
+
+  /** Enter in the field: the live text is the search. */
+  onReturnKey(text: string): void {
+    this.searchText = text ?? this.searchText;
+    void this.search();
+  }
+
+  async search(): Promise<void> {
+    const text = this.searchText;
+    const ticket = this.resetList();
+    this.showSkeletons = true;
+    this.isSearching = false;
+    this.infiniteOn = false;
+    if (text) {
+      this.pastSearches = updatePastSearches(this.pastSearches, text, this.nbPasts);
+      this.cache.setCache(CacheKeys.pastSearches, this.pastSearches);
+    }
+    let count: number | null;
+    try {
+      count = await this.load(0, text, ticket);
+    } catch (e) {
+      if (status(e) === 404) {
+        this.error = true;
+        this.showSkeletons = false;
+        return;
+      }
+      this.toastError(e);
+      return;
+    }
+    if (count === SUPERSEDED) return;
+    this.infiniteOn = !this.pagingEnded();
+    this.analytics.logEvent('search_job', { results: count > 0 });
+    this.showSkeletons = false;
+  }
+
+  reloadSearch(text: string): void {
+    this.searchText = text;
+    if (this.searchTimer) clearTimeout(this.searchTimer);
+    this.searchTimer = setTimeout(() => void this.search(), RECENT_SEARCH_DELAY_MS);
+  }
+
+  async getMore(event?: CompletableEvent): Promise<void> {
+    this.analytics.logEvent('trigger_job_infinite_scroll');
+    const ticket = this.latest.ticket;
+    try {
+      const count = await this.load(this.jobs.start, this.searchText, ticket);
+      if (count !== SUPERSEDED) this.jobs.start += PAGE_SIZE;
+    } catch (e) {
+      this.toastError(e);
+    } finally {
+      event?.target?.complete?.();
+    }
+  }
+
+  async doRefresh(event?: CompletableEvent): Promise<void> {
+    this.analytics.logEvent('trigger_job_refresh');
+    const ticket = this.resetList();
+    try {
+      await this.load(0, this.searchText, ticket);
+    } catch (e) {
+      this.toastError(e);
+    } finally {
+      event?.target?.complete?.();
+    }
+  }
+
+  openFilters(): void {
+    this.analytics.logEvent('open_job_filter');
+    this.isSearching = false;
+    void this.nav.navigateForward('job/filters');
+  }
+
+  openOffer(index: number): void {
+    const offer = this.offers[index];
+    if (!offer) return;
+    void this.nav.navigateForward('job/offer-content', {
+      state: { content: offer, infos: { name: this.title } },
+      queryParams: { title: this.title },
+    });
+  }
+
+  setHover(on: boolean): void {
+    this.hover = on;
+  }
+
+  async toastError(e: unknown): Promise<void> {
+    this.error = true;
+    this.showSkeletons = false;
+    const key = status(e) === 429 ? 'pages.job.PoleEmploiSlow' : 'pages.job.Err';
+    try {
+      const toast = await this.toasts.create({ message: this.translation.instant(key), duration: 2000, position: 'bottom' });
+      await toast.present();
+    } catch (err) {
+      console.error('toast not shown', err);
+    }
+  }
+
+  private async onNewFilters(): Promise<void> {
+    void this.toasts
+      .create({ message: this.translation.instant('pages.job.FiltersJob'), duration: 1500, position: 'top' })
+      .then((toast) => toast.present())
+      .catch((e) => console.error('toast not shown', e));
+    const ticket = this.resetList();
+    try {
+      await this.jobs.getInfos();
+    } catch (e) {
+      console.error('job filters unreadable', e);
+    }
+    if (!this.latest.isCurrent(ticket)) return;
+    try {
+      await this.load(0, this.searchText, ticket);
+    } catch (e) {
+      this.toastError(e);
+    }
+  }
+
+  /** A new list: the earlier loads are superseded and the paging starts again. */
+  private resetList(): number {
+    const ticket = this.latest.begin();
+    this.offers = [];
+    this.jobs.start = 0;
+    this.infiniteOn = true;
+    this.lastOfferDate = '';
+    this.error = false;
+    return ticket;
+  }
+
+  private load(start: number, search: string, ticket: number): Promise<number | null> {
+    return this.jobOffers(start, this.jobs.distance, search, this.jobs.typeContract, ticket);
+  }
+
+  private pagingEnded(): boolean {
+    const last = this.offers.at(-1);
+    return !last || last.nameFlux === 'BAE';
+  }
+}
+
+/** The status of a failed request; 0 when no answer came. */
+function status(e: unknown): number {
+  return e instanceof HttpErrorResponse ? e.status : ((e as { status?: number } | null)?.status ?? 0);
+}

@@ -1,0 +1,86 @@
+import { TestBed } from '@angular/core/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { CacheKeys } from '../../../core/cache/cache-keys';
+import { ClientService } from '../../../core/client/client.service';
+import { FakeClock } from '../../../core/platform/clock';
+import { MemoryKeyValueStore } from '../../../core/platform/key-value-store';
+import { FixedPlatformInfo } from '../../../core/platform/platform-info';
+import { FakeStatusBar, StatusBarPort } from '../../../core/platform/status-bar';
+import { flushPromises, httpMock, setUpCore, testClientRecord } from '../../../../testing/core-testing';
+import { WeatherData } from './weather.model';
+import { WeatherPage } from './weather.page';
+
+const NOW = Date.UTC(2026, 4, 4, 10);
+
+function stored(ageMs: number): WeatherData {
+  return {
+    today: { temp_c: 12, condition: { code: 1000 }, wind_kph: 5, humidity: 50, vis_km: 10 },
+    bgClass: 'background-cyan',
+    currentCondition: 'Ensoleillé',
+    currentIconSrc: 'sunny',
+    currentPavIcon: 'sunny',
+    lastUpdate: new Date(NOW - ageMs).toISOString(),
+  };
+}
+
+describe('WeatherPage', () => {
+  let store: MemoryKeyValueStore;
+  let clock: FakeClock;
+  let platform: FixedPlatformInfo;
+
+  beforeEach(() => {
+    ({ store, clock, platform } = setUpCore());
+    clock.set(NOW);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    TestBed.inject(ClientService).clientInfos = testClientRecord({
+      menuTpl: { statusBarColor: '', header: { background_color: '#123456' }, statusBarTextColor: 'dark' },
+    });
+  });
+
+  async function open(): Promise<WeatherPage> {
+    const page = TestBed.runInInjectionContext(() => new WeatherPage());
+    await page.ngOnInit();
+    await flushPromises();
+    return page;
+  }
+
+  const weatherRequests = () => httpMock().match((r) => r.url.includes('/weather/'));
+
+  it('shows a record exactly 20 minutes old without a request', async () => {
+    await store.set(CacheKeys.weatherData, stored(20 * 60_000));
+    const page = await open();
+    expect([page.meteoState, page.currentCondition, weatherRequests()]).toEqual([1, 'Ensoleillé', []]);
+  });
+
+  it('fetches for a record 20 minutes and 1 second old, and stores the new one', async () => {
+    await store.set(CacheKeys.weatherData, stored(20 * 60_000 + 1000));
+    const page = await open();
+    expect(page.meteoState).toBe(0);
+    const [req] = weatherRequests();
+    req.flush({ current: { temp_c: 20.5, is_day: 1, condition: { code: 1183 }, wind_kph: 3 }, forecast: { forecastday: [] } });
+    await flushPromises();
+    expect([page.meteoState, page.today?.temp_c, page.bgClass]).toEqual([1, 21, 'background-grey']);
+    expect((store.data.get('weatherData') as WeatherData).lastUpdate).toBe(new Date(NOW).toISOString());
+  });
+
+  it('a stale record and a failing backend: the error state, the stale record stays stored', async () => {
+    await store.set(CacheKeys.weatherData, stored(3_600_000));
+    const page = await open();
+    weatherRequests()[0].flush({}, { status: 502, statusText: 'Bad Gateway' });
+    await flushPromises();
+    expect(page.meteoState).toBe(2);
+    expect(store.data.get('weatherData')).toEqual(stored(3_600_000));
+  });
+
+  it('paints the status bar white with dark text in view and gives the client colours back on leaving, in the native app only', async () => {
+    const bar = TestBed.inject(StatusBarPort) as FakeStatusBar;
+    await store.set(CacheKeys.weatherData, stored(0));
+    const page = await open();
+    await page.forceDarkStatusBar();
+    expect(bar.calls).toEqual([]);
+    platform.nativeApp = true;
+    await page.forceDarkStatusBar();
+    await page.resetStatusBarColor();
+    expect(bar.calls).toEqual(['background #ffffff', 'text dark', 'background #123456', 'text dark']);
+  });
+});
