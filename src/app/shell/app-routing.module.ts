@@ -47,8 +47,6 @@ export const routes: Routes = [
     path: 'account',
     loadChildren: () => import('../pages/account/account/account.module').then((m) => m.AccountPageModule),
     resolve: { client: ClientResolver },
-    resolve: { client: ClientResolver },
-    canActivate: [AuthGuard],
   },
   {
     path: 'categories/:level',
@@ -89,7 +87,6 @@ export const routes: Routes = [
   {
     path: 'page/:id/:step',
     loadChildren: () => import('../pages/forms/builder/builder.module').then((m) => m.BuilderPageModule),
-    resolve: { client: ClientResolver },
     resolve: { client: ClientResolver },
     canActivate: [AuthGuard],
   },
