@@ -10,6 +10,8 @@ export interface LogEntry {
   /** Whether an `Authorization` header was present (even empty). */
   authorization: boolean;
   authorizationValue: string | null;
+  /** Whether the library relay's `session` header was present (its value is not kept). */
+  session: boolean;
   /** Parsed JSON when the body parses, else the raw text, else null. */
   body: unknown;
   /** Null while the answer is pending, and for an answer a fault dropped. */

@@ -7,6 +7,7 @@ import { errorReply, HttpError, readBody, type Reply, send, serialise, tryParseJ
 import { type LogEntry, redactSecrets } from './log';
 import { type RequestContext, Router } from './router';
 import { registerBackendRoutes, registerOutsideRoutes } from './routes';
+import { relayCorsHeaders } from './routes/library';
 import { handleSso } from './sso';
 import { appHandler } from './static';
 import { type FixtureSet, StandInState } from './state';
@@ -49,9 +50,11 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   const outside = new Router();
   registerOutsideRoutes(outside);
   const control = options.test ? controlRouter() : undefined;
+  // The app's own origins, known once its server listens: the only ones the library relay answers with credentials.
+  const appOrigins: string[] = [];
 
   const server = createServer((req, res) => {
-    handle(req, res, state, router, outside, control).catch((err) => {
+    handle(req, res, state, router, outside, control, appOrigins).catch((err) => {
       console.error('stand-in: unexpected failure', err);
       send(res, errorReply(500, 'internal error'));
     });
@@ -68,6 +71,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     appServer.on('clientError', (_err, socket) => socket.destroy());
     const appPort = await listen(appServer, options.appPort ?? 8100);
     app = { server: appServer, port: appPort, url: `http://localhost:${appPort}/` };
+    appOrigins.push(`http://localhost:${appPort}`, `http://127.0.0.1:${appPort}`);
   }
   const port = await listen(server, options.port ?? 3100).catch(async (err) => {
     if (app) await stop(app.server);
@@ -91,7 +95,15 @@ const CORS_PREFLIGHT = {
   'Access-Control-Allow-Headers': 'Authorization, Content-Type, session',
 };
 
-async function handle(req: IncomingMessage, res: ServerResponse, state: StandInState, router: Router, outside: Router, control?: Router) {
+async function handle(
+  req: IncomingMessage,
+  res: ServerResponse,
+  state: StandInState,
+  router: Router,
+  outside: Router,
+  control: Router | undefined,
+  appOrigins: readonly string[],
+) {
   res.on('error', () => undefined); // a client that went away is not our failure
   res.setHeader('Access-Control-Allow-Origin', '*');
   res.setHeader('Access-Control-Expose-Headers', 'Session');
@@ -99,6 +111,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, state: StandInS
   const url = req.url ?? '/';
   const q = url.indexOf('?');
   const pathname = q < 0 ? url : url.slice(0, q);
+  for (const [name, value] of Object.entries(relayCorsHeaders(pathname, req.headers, appOrigins) ?? {})) res.setHeader(name, value);
   const rawQuery = q < 0 ? '' : url.slice(q + 1);
   const method = (req.method ?? 'GET').toUpperCase();
 
@@ -135,6 +148,7 @@ async function handleBackend(
     query: ctx.query,
     authorization: authorization !== undefined,
     authorizationValue: authorization ?? null,
+    session: req.headers['session'] !== undefined,
     body: ctx.bodyText === '' ? null : redactSecrets(tryParseJson(ctx.bodyText)?.value ?? ctx.bodyText),
     status: null,
     time: new Date().toISOString(),

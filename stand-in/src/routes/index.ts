@@ -4,6 +4,7 @@ import { registerClientRoutes } from './client';
 import { registerCollectionRoutes } from './collections';
 import { registerFeedRoutes } from './feeds';
 import { registerGeocodingRoutes } from './geocoding';
+import { registerLibraryRoutes } from './library';
 import { registerPagedRoutes } from './paged';
 import { registerPushRoutes } from './push';
 import { registerMediaRoutes, registerPromptRoutes } from './prompts';
@@ -21,6 +22,7 @@ export function registerBackendRoutes(router: Router): void {
   registerAdminRoutes(router);
   registerPushRoutes(router);
   registerPromptRoutes(router);
+  registerLibraryRoutes(router);
 }
 
 /** The outside services the app reaches through build settings, each under its own path outside `/api/`. */
