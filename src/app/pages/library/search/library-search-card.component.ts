@@ -58,6 +58,7 @@ export class LibrarySearchCardComponent implements OnInit, OnDestroy, ExpandedCa
 
   close(): void {
     this.expanded = false;
+    clearTimeout(this.scrollTimer);
   }
 
   async toggle(): Promise<void> {
@@ -68,6 +69,7 @@ export class LibrarySearchCardComponent implements OnInit, OnDestroy, ExpandedCa
     }
     this.expanded = !this.expanded;
     if (!this.expanded) {
+      clearTimeout(this.scrollTimer);
       if (this.library.currentlyExpanded === this) this.library.currentlyExpanded = undefined;
       return;
     }
