@@ -90,6 +90,22 @@ export class StandIn {
     return (await this.api.get('/__control/push/devices')).json();
   }
 
+  /** The run's accounts (with their activation tokens) and the reset requests made. */
+  async accounts(): Promise<{
+    accounts: { id: string; email: string; firstname: string; lastname: string; activated: boolean; confirmToken: string | null }[];
+    resets: { email: string; client: string }[];
+  }> {
+    return (await this.api.get('/__control/accounts')).json();
+  }
+
+  /** Opens an account's activation link, as the resident would from the e-mail. */
+  async activate(email: string): Promise<void> {
+    const account = (await this.accounts()).accounts.find((a) => a.email === email);
+    if (!account?.confirmToken) throw new Error(`no activation pending for ${email}`);
+    const answer = await this.api.get('/api/admin/confirm', { params: { uid: account.id, token: account.confirmToken, __version: '2' } });
+    if (!answer.ok()) throw new Error(`${email} not activated: ${answer.status()}`);
+  }
+
   /** Every backend request fails as if the server were down (connection closed at once). */
   async stop(): Promise<void> {
     await this.fault({ path: '*', drop: true });

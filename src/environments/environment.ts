@@ -16,9 +16,14 @@ export const environment: { production: boolean; config: BuildConfig } = {
     onesignal: { googleProjectNumber: '000000000000' },
     webAddress: 'http://localhost:8100',
     acceptedBackendHosts: ['127.0.0.1', 'localhost'],
+    // The demonstration screen's backend switch (shown when `switchApi` is set): the stand-in under both names.
+    apiChoices: ['http://127.0.0.1:3100/api/', 'http://localhost:3100/api/'],
     fullPageProfileClients: [],
     accountProfileClients: [],
-    allowedFrameHosts: ['www.youtube-nocookie.com', 'player.vimeo.com', 'localhost'],
+    // Origins (scheme, host and port) whose pages back-office HTML may embed; never the app's own.
+    allowedFrameOrigins: ['https://www.youtube-nocookie.com', 'https://player.vimeo.com'],
+    // With a stored client record, a start waits this long for the backend's before going on from the stored one.
+    clientRecordWaitMs: 5000,
     services: {
       // Single sign-on of closed clients (stand-in provider on the app's own origin, so the
       // hidden renewal frame can read where it landed).

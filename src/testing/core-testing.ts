@@ -42,7 +42,8 @@ export function testConfig(overrides: Partial<BuildConfig> = {}): BuildConfig {
     acceptedBackendHosts: ['backend.test'],
     fullPageProfileClients: [],
     accountProfileClients: [],
-    allowedFrameHosts: ['www.youtube-nocookie.com', 'player.vimeo.com', 'app.test'],
+    allowedFrameOrigins: ['www.youtube-nocookie.com', 'player.vimeo.com', 'app.test'],
+    clientRecordWaitMs: 5000,
     services: {},
     ...overrides,
   };

@@ -7,6 +7,31 @@ import { registerPushControl } from './routes/push';
 import { registerAlertControl } from './routes/prompts';
 import { registerFeedControl } from './routes/feeds';
 
+/** Where the control interface listens and which app may use it. */
+export interface ControlAccess {
+  /** The backend's own port: the `Host` must be its loopback address with it. */
+  port: number;
+  /** Origins of the app (the demo's fake push asks for messages from it). */
+  appOrigins: readonly string[];
+}
+
+/** The app's origins for an app served on `appPort`: both loopback names. */
+export function appOriginsFor(appPort: number): string[] {
+  return [`http://localhost:${appPort}`, `http://127.0.0.1:${appPort}`];
+}
+
+/**
+ * Whether a request may use the control interface: addressed to the
+ * stand-in's own loopback address (a page on another name that resolves here
+ * is turned away), and from no page but the app's own. Tests and tools
+ * calling it directly send no `Origin`.
+ */
+export function controlRequestAllowed(headers: { host?: string; origin?: string }, access: ControlAccess): boolean {
+  const host = (headers.host ?? '').toLowerCase();
+  if (host !== `127.0.0.1:${access.port}` && host !== `localhost:${access.port}`) return false;
+  return headers.origin === undefined || access.appOrigins.includes(headers.origin);
+}
+
 /**
  * The test-only control interface under `/__control/`: reset the run, read the
  * request log, and make backend routes fail.

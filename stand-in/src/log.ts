@@ -9,6 +9,7 @@ export interface LogEntry {
   query: Record<string, string>;
   /** Whether an `Authorization` header was present (even empty). */
   authorization: boolean;
+  /** Null without the header, "" for an empty one, "[redacted]" for a token: the log never holds a live token. */
   authorizationValue: string | null;
   /** Whether the library relay's `session` header was present (its value is not kept). */
   session: boolean;
@@ -60,4 +61,36 @@ export function redactSecrets(body: unknown): unknown {
     );
   }
   return body;
+}
+
+/** Query keys that carry a token (account activation, access tokens); the log keeps the key, never the value. */
+export const TOKEN_QUERY_KEYS = ['token', 'access_token'];
+
+/** The logged form of an `Authorization` header. */
+export function redactAuthorization(value: string | undefined): string | null {
+  if (value === undefined) return null;
+  return value === '' ? '' : REDACTED;
+}
+
+/** The logged form of a decoded query: token values replaced. */
+export function redactQuery(query: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(query).map(([k, v]) => [k, TOKEN_QUERY_KEYS.includes(k) ? REDACTED : v]));
+}
+
+/** The logged form of a raw query text: token values replaced, everything else exactly as received. */
+export function redactRawQuery(rawQuery: string): string {
+  return rawQuery
+    .split('&')
+    .map((part) => {
+      const eq = part.indexOf('=');
+      const key = eq < 0 ? part : part.slice(0, eq);
+      let name = key;
+      try {
+        name = decodeURIComponent(key.replace(/\+/g, ' '));
+      } catch {
+        // an undecodable key is kept as written
+      }
+      return eq >= 0 && TOKEN_QUERY_KEYS.includes(name) ? `${key}=${encodeURIComponent(REDACTED)}` : part;
+    })
+    .join('&');
 }

@@ -1,10 +1,10 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { controlRouter } from './control';
+import { appOriginsFor, type ControlAccess, controlRequestAllowed, controlRouter } from './control';
 import { defaultFixtures } from './fixtures';
 import { errorReply, HttpError, readBody, type Reply, send, serialise, tryParseJson } from './http';
-import { type LogEntry, redactSecrets } from './log';
+import { type LogEntry, redactAuthorization, redactQuery, redactRawQuery, redactSecrets } from './log';
 import { type RequestContext, Router } from './router';
 import { registerBackendRoutes, registerOutsideRoutes } from './routes';
 import { relayCorsHeaders } from './routes/library';
@@ -50,11 +50,11 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   const outside = new Router();
   registerOutsideRoutes(outside);
   const control = options.test ? controlRouter() : undefined;
-  // The app's own origins, known once its server listens: the only ones the library relay answers with credentials.
-  const appOrigins: string[] = [];
+  // Filled in once both ports are known.
+  const access: ControlAccess = { port: -1, appOrigins: [] };
 
   const server = createServer((req, res) => {
-    handle(req, res, state, router, outside, control, appOrigins).catch((err) => {
+    handle(req, res, state, router, outside, control && { router: control, access }, access).catch((err) => {
       console.error('stand-in: unexpected failure', err);
       send(res, errorReply(500, 'internal error'));
     });
@@ -71,12 +71,13 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     appServer.on('clientError', (_err, socket) => socket.destroy());
     const appPort = await listen(appServer, options.appPort ?? 8100);
     app = { server: appServer, port: appPort, url: `http://localhost:${appPort}/` };
-    appOrigins.push(`http://localhost:${appPort}`, `http://127.0.0.1:${appPort}`);
   }
   const port = await listen(server, options.port ?? 3100).catch(async (err) => {
     if (app) await stop(app.server);
     throw err;
   });
+  access.port = port;
+  access.appOrigins = appOriginsFor(app?.port ?? (options.appPort || 8100));
 
   return {
     server,
@@ -101,8 +102,8 @@ async function handle(
   state: StandInState,
   router: Router,
   outside: Router,
-  control: Router | undefined,
-  appOrigins: readonly string[],
+  control: { router: Router; access: ControlAccess } | undefined,
+  access: ControlAccess,
 ) {
   res.on('error', () => undefined); // a client that went away is not our failure
   res.setHeader('Access-Control-Allow-Origin', '*');
@@ -111,16 +112,25 @@ async function handle(
   const url = req.url ?? '/';
   const q = url.indexOf('?');
   const pathname = q < 0 ? url : url.slice(0, q);
-  for (const [name, value] of Object.entries(relayCorsHeaders(pathname, req.headers, appOrigins) ?? {})) res.setHeader(name, value);
+  for (const [name, value] of Object.entries(relayCorsHeaders(pathname, req.headers, access.appOrigins) ?? {})) res.setHeader(name, value);
   const rawQuery = q < 0 ? '' : url.slice(q + 1);
   const method = (req.method ?? 'GET').toUpperCase();
 
   if (pathname.startsWith(API_PREFIX)) {
     await handleBackend(req, res, method, pathname.slice(API_PREFIX.length), rawQuery, state, router);
   } else if (control && pathname.startsWith(CONTROL_PREFIX)) {
+    // Accounts with their activation tokens and the request log are for the tests and the demo app only.
+    res.removeHeader('Access-Control-Allow-Origin');
+    res.removeHeader('Access-Control-Expose-Headers');
+    res.setHeader('Vary', 'Origin');
+    const origin = req.headers.origin;
+    if (!controlRequestAllowed({ host: req.headers.host, origin }, control.access)) {
+      return send(res, errorReply(403, 'the control interface answers its own tests and the app only'));
+    }
+    if (origin !== undefined) res.setHeader('Access-Control-Allow-Origin', origin);
     if (method === 'OPTIONS') return send(res, { status: 204, headers: CORS_PREFLIGHT });
     const ctx = await context(req, method, pathname.slice(CONTROL_PREFIX.length), rawQuery, state);
-    send(res, await route(control, ctx));
+    send(res, await route(control.router, ctx));
   } else if (outside.match(method === 'OPTIONS' ? 'GET' : method, pathname.slice(1))) {
     // Outside services are logged (and can be faulted) by their path without the leading "/".
     await handleBackend(req, res, method, pathname.slice(1), rawQuery, state, outside, true);
@@ -144,10 +154,10 @@ async function handleBackend(
   const entry: LogEntry = {
     method,
     path,
-    rawQuery,
-    query: ctx.query,
+    rawQuery: redactRawQuery(rawQuery),
+    query: redactQuery(ctx.query),
     authorization: authorization !== undefined,
-    authorizationValue: authorization ?? null,
+    authorizationValue: redactAuthorization(authorization),
     session: req.headers['session'] !== undefined,
     body: ctx.bodyText === '' ? null : redactSecrets(tryParseJson(ctx.bodyText)?.value ?? ctx.bodyText),
     status: null,

@@ -1,3 +1,4 @@
+import { request as httpRequest } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { DEMO_CLIENT_ID } from '../src/fixtures';
 import { createStandIn } from '../src/server';
@@ -31,10 +32,19 @@ describe('request log', () => {
   it.each<{ headers: Record<string, string>; authorization: boolean; authorizationValue: string | null }>([
     { headers: {}, authorization: false, authorizationValue: null },
     { headers: { Authorization: '' }, authorization: true, authorizationValue: '' },
-    { headers: { Authorization: 'tok-123' }, authorization: true, authorizationValue: 'tok-123' },
+    // A live token never reaches the log: whoever reads it cannot act as the resident.
+    { headers: { Authorization: 'tok-123' }, authorization: true, authorizationValue: '[redacted]' },
   ])('records the Authorization header $headers', async ({ headers, authorization, authorizationValue }) => {
     await t.api('content/all?client=x', { headers });
     expect((await t.control('log')).body[0]).toMatchObject({ authorization, authorizationValue });
+  });
+
+  it('keeps the place of a token in the query but never its value', async () => {
+    await t.api('admin/confirm?uid=u1&token=secret-activation&__version=2');
+    const [entry] = (await t.control('log')).body;
+    expect(entry.rawQuery).toBe('uid=u1&token=%5Bredacted%5D&__version=2');
+    expect(entry.query).toEqual({ uid: 'u1', token: '[redacted]', __version: '2' });
+    expect(JSON.stringify(entry)).not.toContain('secret-activation');
   });
 
   it.each([
@@ -169,5 +179,50 @@ describe('without test mode', () => {
     } finally {
       await plain.close();
     }
+  });
+});
+
+describe('who may use the control interface', () => {
+  /** A raw request, so the test can send any Host header. */
+  function raw(path: string, headers: Record<string, string>, method = 'GET'): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: string }> {
+    return new Promise((resolve, reject) => {
+      const req = httpRequest({ host: '127.0.0.1', port: t.standIn.port, path, method, headers }, (res) => {
+        let body = '';
+        res.on('data', (chunk) => (body += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  }
+  const own = () => `127.0.0.1:${t.standIn.port}`;
+
+  it.each([
+    { name: 'a test calling it directly', host: () => own(), origin: undefined, status: 200, allowOrigin: undefined },
+    { name: 'the same through "localhost"', host: () => `localhost:${t.standIn.port}`, origin: undefined, status: 200, allowOrigin: undefined },
+    { name: 'the app (the demo\'s fake push)', host: () => own(), origin: 'http://localhost:8100', status: 200, allowOrigin: 'http://localhost:8100' },
+    { name: 'a page of another site', host: () => own(), origin: 'https://evil.example', status: 403, allowOrigin: undefined },
+    { name: 'a page of another port of this machine', host: () => own(), origin: 'http://localhost:8101', status: 403, allowOrigin: undefined },
+    { name: 'another name that resolves here', host: () => `rebound.evil.example:${t.standIn.port}`, origin: undefined, status: 403, allowOrigin: undefined },
+    { name: 'another port in the Host', host: () => '127.0.0.1:80', origin: undefined, status: 403, allowOrigin: undefined },
+  ])('$name: $status', async ({ host, origin, status, allowOrigin }) => {
+    const answer = await raw('/__control/accounts', { host: host(), ...(origin ? { origin } : {}) });
+    expect(answer.status).toBe(status);
+    expect(answer.headers['access-control-allow-origin']).toBe(allowOrigin);
+    if (status === 403) expect(answer.body).not.toContain('confirmToken');
+  });
+
+  it('turns away a foreign preflight, and lets the app\'s through', async () => {
+    const ask = (origin: string) => raw('/__control/push', { host: own(), origin, 'access-control-request-method': 'POST' }, 'OPTIONS');
+    expect((await ask('https://evil.example')).status).toBe(403);
+    const app = await ask('http://localhost:8100');
+    expect(app.status).toBe(204);
+    expect(app.headers['access-control-allow-origin']).toBe('http://localhost:8100');
+  });
+
+  it('leaves the backend open to the app wherever it runs', async () => {
+    const answer = await raw(`/api/${clientOne}`, { host: own(), origin: 'https://evil.example' });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['access-control-allow-origin']).toBe('*');
   });
 });

@@ -22,12 +22,20 @@ export interface BuildConfig {
   webAddress: string;
   /** Host names of the maker's backends that the provisioning route may switch to. */
   acceptedBackendHosts: string[];
+  /** Backend base addresses offered by the demonstration screen's switch (production, development, alternative). */
+  apiChoices?: string[];
   /** Clients whose profile choice is the full choose-profile page, without menu filtering. */
   fullPageProfileClients: string[];
   /** Clients whose selected profile is the signed-in account's profile. */
   accountProfileClients: string[];
-  /** Host names whose pages back-office HTML may embed as frames (video players, the product's own site). */
-  allowedFrameHosts: string[];
+  /**
+   * Origins whose pages back-office HTML may embed as frames (video players):
+   * "https://player.example" or "https://player.example:8443", a bare host
+   * name meaning https on its default port. The app's own origin never counts.
+   */
+  allowedFrameOrigins: string[];
+  /** With a stored client record, how long (ms) `client/one` may take before the stored copy serves. */
+  clientRecordWaitMs: number;
   /** Addresses and keys of the outside services, by service name. */
   services: Record<string, string>;
 }

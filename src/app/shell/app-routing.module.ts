@@ -22,6 +22,21 @@ export const routes: Routes = [
     canActivate: [AuthGuard],
   },
   {
+    path: 'register',
+    loadChildren: () => import('../pages/account/register/register.module').then((m) => m.RegisterPageModule),
+    resolve: { client: ClientResolver },
+  },
+  {
+    path: 'account-reset',
+    loadChildren: () => import('../pages/account/account-reset/account-reset.module').then((m) => m.AccountResetPageModule),
+    resolve: { client: ClientResolver },
+  },
+  {
+    path: 'account',
+    loadChildren: () => import('../pages/account/account/account.module').then((m) => m.AccountPageModule),
+    resolve: { client: ClientResolver },
+  },
+  {
     path: 'categories/:level',
     loadChildren: () => import('../core/categories/categories.module').then((m) => m.CategoriesPageModule),
     resolve: { client: ClientResolver },

@@ -123,7 +123,7 @@ describe('AccountService', () => {
       await flushPromises();
       rest!.findAll('rss').subscribe();
       const read = await one(`${TEST_BASE}rss/all?__version=2&client=${TEST_CLIENT_ID}&language=null`);
-      expect(read.request.headers.get('Authorization')).toBe('');
+      expect(read.request.headers.has('Authorization')).toBe(false);
     });
   });
 
@@ -187,7 +187,7 @@ describe('AccountService', () => {
       expect(account.getHttpOptions().headers).toBeUndefined();
       rest!.findAll('rss').subscribe();
       const read = await one(`${TEST_BASE}rss/all?__version=2&client=${TEST_CLIENT_ID}&language=null`);
-      expect(read.request.headers.get('Authorization')).toBe('');
+      expect(read.request.headers.has('Authorization')).toBe(false);
     });
 
     it('offline, still signs out here and empties the header, and reports the failure', async () => {
@@ -198,7 +198,7 @@ describe('AccountService', () => {
       expect(account.getHttpOptions().headers).toBeUndefined();
       rest!.findAll('rss').subscribe();
       const read = await one(`${TEST_BASE}rss/all?__version=2&client=${TEST_CLIENT_ID}&language=null`);
-      expect(read.request.headers.get('Authorization')).toBe('');
+      expect(read.request.headers.has('Authorization')).toBe(false);
     });
 
     it('clears the selected profiles of an account-profile client', async () => {

@@ -208,6 +208,73 @@ describe('ClientService', () => {
     });
   });
 
+  describe('an answer that is no client record', () => {
+    const bad: [string, (req: TestRequest) => void][] = [
+      ['a 204 without body', (req) => req.flush(null, { status: 204, statusText: 'No Content' })],
+      ['an empty body', (req) => req.flush('')],
+      ['an empty object', (req) => req.flush({})],
+      ['an empty list', (req) => req.flush([])],
+      ['a record without id', (req) => req.flush({ name: 'X', menu: [] })],
+      ['a record without menu', (req) => req.flush({ id: TEST_CLIENT_ID, name: 'X' })],
+      ['a menu text cut short', (req) => req.flush({ id: TEST_CLIENT_ID, name: 'X', menu: '[{"id":"m1","name":"Actu' })],
+      ['a menu text that is no list', (req) => req.flush({ id: TEST_CLIENT_ID, name: 'X', menu: '{"id":"m1"}' })],
+    ];
+
+    it.each(bad)('%s leaves the stored copy in place and serves it', async (_, answer) => {
+      const good = testClientRecord({ name: 'Stored', menu: MENU, timeZone: 'Europe/Paris' });
+      const { client, store } = start({ store: storeWith({ client: good }) });
+      answer(await nextClientRequest());
+      await flushPromises();
+      expect(client.clientInfos).toMatchObject({ name: 'Stored', cached: true, menu: MENU });
+      expect(store.data.get('client')).toEqual(good);
+      expect(client.loadError).toBeNull();
+    });
+
+    it.each(bad)('%s with no stored copy is an "unreachable" failure', async (_, answer) => {
+      const { client, store } = start();
+      answer(await nextClientRequest());
+      await flushPromises();
+      expect(client.loadError?.reason).toBe('unreachable');
+      expect(store.data.has('client')).toBe(false);
+    });
+  });
+
+  describe('a slow backend', () => {
+    const WAIT = 40;
+
+    it('with a stored copy goes on from it after the wait, and keeps a late answer for the next start only', async () => {
+      const good = testClientRecord({ name: 'Stored', menu: MENU });
+      const { client, store } = start({ store: storeWith({ client: good }), config: { clientRecordWaitMs: WAIT } });
+      const request = await nextClientRequest();
+      expect(client.clientInfos).toBeUndefined();
+      await new Promise((r) => setTimeout(r, WAIT + 20));
+      await flushPromises();
+      expect(client.clientInfos).toMatchObject({ name: 'Stored', cached: true });
+
+      request.flush(testClientRecord({ name: 'Fresh', menu: MENU }));
+      await flushPromises();
+      expect(client.clientInfos?.name).toBe('Stored');
+      expect(store.data.get('client')).toMatchObject({ name: 'Fresh', cached: false });
+    });
+
+    it('with a stored copy still takes an answer that comes within the wait', async () => {
+      const { client } = start({ store: storeWith({ client: testClientRecord({ name: 'Stored' }) }), config: { clientRecordWaitMs: 1000 } });
+      (await nextClientRequest()).flush(testClientRecord({ name: 'Fresh' }));
+      await flushPromises();
+      expect(client.clientInfos).toMatchObject({ name: 'Fresh', cached: false });
+    });
+
+    it('without a stored copy waits for the backend however long it takes', async () => {
+      const { client } = start({ config: { clientRecordWaitMs: WAIT } });
+      const request = await nextClientRequest();
+      await new Promise((r) => setTimeout(r, WAIT + 20));
+      expect(client.clientInfos).toBeUndefined();
+      request.flush(testClientRecord({ name: 'Fresh' }));
+      await flushPromises();
+      expect(client.clientInfos?.name).toBe('Fresh');
+    });
+  });
+
   describe('the client id', () => {
     it('without one anywhere, initClient resolves without a request and findOne ends with "no-client-id"', async () => {
       const { client } = start({ config: { clientId: '' } });

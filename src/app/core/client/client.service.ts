@@ -6,6 +6,7 @@ import { CacheService } from '../cache/cache.service';
 import { CacheKeys } from '../cache/cache-keys';
 import { backendBase, languageValue, param } from '../rest/backend-url';
 import { ClientRecord, MenuItem } from './client.model';
+import { isClientRecord, readMenu } from './client-rules';
 
 export const DEFAULT_TIME_ZONE = 'Europe/Paris';
 const CUSTOM_CSS_ID = 'pavoria-custom-css';
@@ -74,37 +75,58 @@ export class ClientService {
 
   /**
    * Emits the client record once and completes: the backend's answer, else the
-   * stored copy flagged `cached`. Ends with a `ClientLoadError` when there is no
-   * client id, or neither the backend nor the store has the record.
+   * stored copy flagged `cached`. An answer that is no client record (empty,
+   * without id or menu, a menu cut short) counts as no answer. With a stored
+   * copy the backend has `clientRecordWaitMs` to answer; after that the stored
+   * copy serves, and a good late answer is only stored for the next start.
+   * Ends with a `ClientLoadError` when there is no client id, or neither the
+   * backend nor the store has the record.
    */
   findOne(): Observable<ClientRecord> {
     const base = backendBase(this.configClient);
     const clientId = this.configClient.clientId;
+    const waitMs = this.configClient.clientRecordWaitMs;
     return new Observable<ClientRecord>((subscriber) => {
       let active = true;
+      let timer: ReturnType<typeof setTimeout> | undefined;
       (async () => {
         const lang = await this.readLang();
         if (!clientId) throw new ClientLoadError('no-client-id');
         const url = `${base}client/one?__version=2${param('id', clientId)}&language=${encodeURIComponent(languageValue(lang))}`;
-        let record: ClientRecord;
-        try {
-          record = await firstValueFrom(this.http.get<ClientRecord>(url));
-          if (!record || typeof record !== 'object') throw new Error('empty client record');
-        } catch (requestError) {
-          const stored = await this.cache.getCache(CacheKeys.client).catch(() => null);
-          if (!stored) throw new ClientLoadError('unreachable', requestError);
-          stored.cached = true;
-          this.hold(stored);
-          return stored;
+        const fresh = firstValueFrom(this.http.get<unknown>(url)).then((answer) => {
+          if (!isClientRecord(answer)) throw new Error('not a client record');
+          return this.prepared(answer);
+        });
+        const stored = this.cache.getCache(CacheKeys.client).catch(() => null);
+        // Whichever comes first: the backend's answer, or (with a stored copy) the end of the wait.
+        const outcome = await new Promise<{ record: ClientRecord } | { failed: unknown } | 'late'>((resolve) => {
+          fresh.then((record) => resolve({ record }), (failed) => resolve({ failed }));
+          if (waitMs > 0) {
+            stored.then((copy) => {
+              if (copy && active) timer = setTimeout(() => resolve('late'), waitMs);
+            });
+          }
+        });
+        if (timer !== undefined) clearTimeout(timer);
+        if (outcome !== 'late' && 'record' in outcome) {
+          const record = outcome.record;
+          this.cache.setCache(CacheKeys.client, structuredClone(record));
+          this.addStyle(record.css);
+          this.hold(record);
+          return record;
         }
-        if (typeof record.menu === 'string') record.menu = JSON.parse(record.menu);
-        if (!Array.isArray(record.menu)) record.menu = [];
-        record.cached = false;
-        if (!record.timeZone) record.timeZone = DEFAULT_TIME_ZONE;
-        this.cache.setCache(CacheKeys.client, structuredClone(record));
-        this.addStyle(record.css);
-        this.hold(record);
-        return record;
+        if (outcome === 'late') {
+          // Kept for the next start; this run goes on with the copy it already shows.
+          fresh.then(
+            (record) => this.cache.setCache(CacheKeys.client, structuredClone(record)),
+            (e) => console.error('client record not loaded', e),
+          );
+        }
+        const copy = await stored;
+        if (!copy || !isClientRecord(copy)) throw new ClientLoadError('unreachable', outcome === 'late' ? undefined : outcome.failed);
+        copy.cached = true;
+        this.hold(copy);
+        return copy;
       })().then(
         (record) => {
           if (!active) return;
@@ -115,8 +137,17 @@ export class ClientService {
       );
       return () => {
         active = false;
+        if (timer !== undefined) clearTimeout(timer);
       };
     });
+  }
+
+  /** A fresh record in the form it is held and stored: menu as a list, `cached` false, a time zone. */
+  private prepared(record: ClientRecord): ClientRecord {
+    record.menu = readMenu(record.menu) ?? [];
+    record.cached = false;
+    if (!record.timeZone) record.timeZone = DEFAULT_TIME_ZONE;
+    return record;
   }
 
   /** The backend's answer to a demonstration client code (a record whose `id` is the client's id). */
@@ -153,7 +184,7 @@ export class ClientService {
 
   private hold(record: ClientRecord): void {
     // A copy stored by another writer (provisioning, demonstration login) may still hold the menu as text.
-    if (typeof record.menu === 'string') record.menu = JSON.parse(record.menu);
+    record.menu = readMenu(record.menu) ?? [];
     this.clientInfos = record;
     this.defaultMenu = structuredClone(record.menu ?? []);
   }

@@ -8,7 +8,7 @@ import { PlatformInfo } from '../platform/platform-info';
 import { RestService } from '../rest/rest.service';
 import { TranslationService } from '../translation/translation.service';
 import { addEmbeddedPdfs, normaliseHeaderColor, pdfViewerPage, wrapPdfLink } from './link-rules';
-import { isAllowedAppUrl, isAllowedUrl, isSystemUrl, isWebUrl, withHttpPrefix } from './url-policy';
+import { isAllowedAppUrl, isAllowedUrl, isOwnOrigin, isSystemUrl, isWebUrl, knownTarget, withHttpPrefix } from './url-policy';
 
 /** A record of the backend's "external_apps" collection: another app the client links to. */
 export interface ExternalApp {
@@ -57,7 +57,13 @@ export class OpenWebviewService {
       console.warn('link refused: scheme not allowed', url);
       return;
     }
-    if (!url.includes(EXTERNAL_APP_PREFIX)) return this.openInBrowser(url, location, target);
+    if (!url.includes(EXTERNAL_APP_PREFIX)) {
+      if (isOwnOrigin(url, this.document.location?.origin ?? '')) {
+        console.warn('link refused: the app does not open itself', url);
+        return;
+      }
+      return this.openInBrowser(url, location, target);
+    }
     return this.openExternalApp(url.slice(url.indexOf(EXTERNAL_APP_PREFIX) + EXTERNAL_APP_PREFIX.length));
   }
 
@@ -97,7 +103,7 @@ export class OpenWebviewService {
         const wrapped = wrapPdfLink(href, viewer);
         if (wrapped !== href) anchor.setAttribute('href', wrapped);
       }
-      if (!anchor.getAttribute('href')!.startsWith('http') || this.hooked.has(anchor)) continue;
+      if (!isWebUrl(anchor.getAttribute('href')!) || this.hooked.has(anchor)) continue;
       this.hooked.add(anchor);
       anchor.addEventListener('click', (event) => {
         event.preventDefault();
@@ -135,9 +141,10 @@ export class OpenWebviewService {
   }
 
   private openInApp(address: string, location: string, target?: string): void {
-    const options: InAppBrowserOptions = { location: location !== 'no' };
+    // Nothing here follows the opened page, so it gets no handle on the app's window.
+    const options: InAppBrowserOptions = { location: location !== 'no', detached: true };
     if (this.platform.isIos()) Object.assign(options, { zoom: true, toolbarBottom: true, closeButtonCaption: 'Fermer' });
-    this.inAppBrowser.open(address, target || '_blank', options);
+    this.inAppBrowser.open(address, knownTarget(target), options);
   }
 
   /**

@@ -67,3 +67,22 @@ export function withHttpPrefix(url: string): string {
   if (urlScheme(address) !== null) return address;
   return address.startsWith('//') ? `http:${address}` : `http://${address}`;
 }
+
+/**
+ * True when a web address is on the app's own origin. Content and links never
+ * open the app a second time: that copy would share its store and could be
+ * steered to its provisioning page.
+ */
+export function isOwnOrigin(url: string, ownOrigin: string): boolean {
+  if (!ownOrigin) return false;
+  try {
+    return new URL(withHttpPrefix(url)).origin === new URL(ownOrigin).origin;
+  } catch {
+    return false;
+  }
+}
+
+/** The browser targets the app knows; any other falls back to the in-app browser. */
+export function knownTarget(target: string | null | undefined): '_system' | '_blank' {
+  return target === '_system' ? '_system' : '_blank';
+}

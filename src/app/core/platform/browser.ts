@@ -12,6 +12,12 @@ export interface InAppBrowserOptions {
   closeButtonCaption?: string;
   /** Start with fresh cookies. */
   clearCache?: boolean;
+  /**
+   * The app does not follow the page (a link opened for the resident): in a
+   * browser it opens without `opener` or referrer, so it cannot navigate the
+   * app's own tab.
+   */
+  detached?: boolean;
 }
 
 /** A page opened in the in-app browser. */

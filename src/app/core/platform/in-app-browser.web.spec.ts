@@ -82,6 +82,12 @@ describe('WebInAppBrowser', () => {
       expect(document.querySelector('iframe')).toBeNull();
     });
 
+    it.each(['_blank', '_system', '_self'])('opens a detached page (target %s) in a new tab with no way back to the app', (target) => {
+      const open = vi.spyOn(window, 'open').mockReturnValue(null);
+      new WebInAppBrowser(document).open('https://example.org/', target, { ...VISIBLE, detached: true });
+      expect(open).toHaveBeenCalledWith('https://example.org/', '_blank', 'noopener,noreferrer');
+    });
+
     it('reports the pages it can read, and the closing of the window', async () => {
       vi.useFakeTimers();
       const win = fakeWindow('http://localhost/sso/cb?code=1');

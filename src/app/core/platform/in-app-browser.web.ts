@@ -43,7 +43,15 @@ export class WebInAppBrowser extends InAppBrowserPort {
   }
 
   open(url: string, target: string, options: InAppBrowserOptions): InAppBrowserHandle {
-    return options.hidden ? this.openHidden(url) : this.openWindow(url, target);
+    if (options.hidden) return this.openHidden(url);
+    return options.detached ? this.openDetached(url) : this.openWindow(url, target);
+  }
+
+  /** A new tab that cannot reach back into the app (no `window.opener`, no referrer); there is nothing to watch. */
+  private openDetached(url: string): InAppBrowserHandle {
+    const listeners = new Listeners();
+    this.doc.defaultView?.open(url, '_blank', 'noopener,noreferrer');
+    return handle(listeners, () => undefined);
   }
 
   private openHidden(url: string): InAppBrowserHandle {

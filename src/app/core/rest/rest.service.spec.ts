@@ -16,6 +16,7 @@ import { CacheKeys, collectionKey, pagedKey } from '../cache/cache-keys';
 import { ACCOUNT_TOKEN_CHECK } from '../core-hooks';
 import { ClientRecord } from '../client/client.model';
 import { param } from './backend-url';
+import { listInFirstElement } from './answer-rules';
 import { PageService } from './page.service';
 import { PREFETCHED_COLLECTIONS, PagedRequest, RestService } from './rest.service';
 
@@ -159,12 +160,18 @@ describe('RestService', () => {
       expect((await onlyRequest()).request.headers.get('Authorization')).toBe('tok-1');
     });
 
-    it.each(carrying)('on %s is the empty text when no token is stored', async (_, call) => {
+    it.each(carrying)('on %s is left out when no token is stored (no empty header, no preflight for it)', async (_, call) => {
       const { rest } = await start();
       call(rest);
       const req = await onlyRequest();
-      expect(req.request.headers.has('Authorization')).toBe(true);
-      expect(req.request.headers.get('Authorization')).toBe('');
+      expect(req.request.headers.has('Authorization')).toBe(false);
+    });
+
+    it('is left out again after the sign-out forgot the token', async () => {
+      const { rest } = await start({ stored: { 'account:token': 'tok-1' } });
+      rest.clearHeaderAuthorization();
+      rest.findAll('rss').subscribe();
+      expect((await onlyRequest()).request.headers.has('Authorization')).toBe(false);
     });
 
     it.each([
@@ -292,6 +299,76 @@ describe('RestService', () => {
         await flushPromises();
         expect(seen).toEqual({ values: [], error: undefined, completed: false });
       });
+    });
+  });
+
+  describe('an answer without the shape its reader reads keeps the stored copy', () => {
+    const wrong: [string, (req: TestRequest) => void][] = [
+      ['a 204 without body', (req) => req.flush(null, { status: 204, statusText: 'No Content' })],
+      ['an empty body', (req) => req.flush('')],
+      ['an empty object', (req) => req.flush({})],
+      ['an empty list', (req) => req.flush([])],
+      ['a text', (req) => req.flush('<html>maintenance</html>')],
+    ];
+
+    it.each(wrong)('a collection read answered with %s emits nothing new and stores nothing', async (_, answer) => {
+      const stored = { all: [{ id: 'a', menuId: 'm', order: 1 }] };
+      const { rest, store } = await start({ stored: { [collectionKey('content')]: stored } });
+      const { seen } = watch(rest.findAll('content'));
+      answer(await onlyRequest());
+      await flushPromises();
+      expect(seen.values).toEqual([{ all: stored.all, from: 'cache' }]);
+      expect(store.data.get(collectionKey('content'))).toEqual(stored);
+    });
+
+    // A reader that gives no shape takes any list or object; a body that is neither is no page.
+    it.each(wrong.filter(([name]) => !name.startsWith('an empty list') && !name.startsWith('an empty object')))('a paged read answered with %s fails and stores nothing', async (_, answer) => {
+      const KEY = pagedKey<unknown>('rss:page-1');
+      const { rest, store } = await start({ stored: { 'rss:page-1': [{ id: 'old' }] } });
+      const { seen } = watch(rest.getByPageAndLimit('rss/page?id=1', KEY, 0, 10));
+      answer(await onlyRequest());
+      await flushPromises();
+      expect(seen.values).toEqual([{ data: [{ id: 'old' }], from: 'cache' }]);
+      expect(seen.error).toBeInstanceOf(Error);
+      expect(store.data.get('rss:page-1')).toEqual([{ id: 'old' }]);
+    });
+
+    it.each([...wrong, ['a list of an empty object', (req: TestRequest) => req.flush([{}])] as [string, (req: TestRequest) => void]])('a feed page answered with %s fails and keeps the stored page', async (_, answer) => {
+      const KEY = pagedKey<unknown>('rss:page-1');
+      const stored = [{ entries: [{ id: 'old' }], sources: [] }];
+      const { rest, store } = await start({ stored: { 'rss:page-1': stored } });
+      const { seen } = watch(rest.getByPageAndLimit('rss/page?id=1', KEY, 0, 10, undefined, undefined, undefined, undefined, listInFirstElement('entries')));
+      answer(await onlyRequest());
+      await flushPromises();
+      expect(seen.error).toBeInstanceOf(Error);
+      expect(store.data.get('rss:page-1')).toEqual(stored);
+    });
+  });
+
+  describe('an answer longer than the page asked for', () => {
+    const many = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `e${i}` }));
+
+    it.each([
+      { name: 'a text query of 10', limit: 10, record: false, kept: 10 },
+      { name: 'a text query without limit (9999)', limit: undefined, record: false, kept: 9999 },
+      { name: 'a record query of 20', limit: 20, record: true, kept: 20 },
+    ])('$name keeps $kept records, shown and stored', async ({ limit, record, kept }) => {
+      const { rest, store } = await start();
+      const query = record ? { url: 'notifications' } : 'rss/page?id=1';
+      const { seen } = watch(rest.getByPageAndLimit(query, pagedKey<unknown[]>('notifications'), 0, limit));
+      (await onlyRequest()).flush(many(20000));
+      await flushPromises();
+      expect((seen.values[0].data as unknown[]).length).toBe(kept);
+      expect((store.data.get('notifications') as unknown[]).length).toBe(kept);
+    });
+
+    it('a feed page of 10 keeps 10 entries and its sources', async () => {
+      const { rest, store } = await start();
+      const { seen } = watch(rest.getByPageAndLimit('rss/page?id=1', pagedKey<unknown>('rss:page-1'), 0, 10, undefined, undefined, undefined, undefined, listInFirstElement('entries')));
+      (await onlyRequest()).flush([{ entries: many(20000), sources: [{ id: 's' }] }]);
+      await flushPromises();
+      expect(seen.values[0].data).toEqual([{ entries: many(10), sources: [{ id: 's' }] }]);
+      expect(store.data.get('rss:page-1')).toEqual([{ entries: many(10), sources: [{ id: 's' }] }]);
     });
   });
 

@@ -7,6 +7,7 @@ import { ClientService } from '../client/client.service';
 import { CollectionItem } from '../client/client.model';
 import { ACCOUNT_TOKEN_CHECK } from '../core-hooks';
 import { backendBase, isBackendUrl, languageValue, param, QueryValue } from './backend-url';
+import { ANY_PAGE, PageShape, isCollectionAnswer } from './answer-rules';
 
 export type AnswerSource = 'cache' | 'api';
 
@@ -120,8 +121,13 @@ export class RestService {
           if (closed) return;
           request = this.http.get<CollectionAnswer<T>>(url, { headers: this.headers(url, base) }).subscribe({
             next: (answer) => {
+              // A body without its list is no answer: the stored one stays.
+              if (!isCollectionAnswer(answer)) {
+                console.error(`${collection}: answer without a list ignored`);
+                return;
+              }
               this.cache.setCache(key, answer);
-              subscriber.next({ all: answer?.all ?? [], from: 'api' });
+              subscriber.next({ all: answer.all as T[], from: 'api' });
             },
             error: (e) => console.error(`${collection}: request failed`, e),
           });
@@ -148,7 +154,10 @@ export class RestService {
   /**
    * One page of a paged query: the stored answer under `cacheKey` first, then
    * the backend's. Only a query without a non-zero skip is stored, so the key
-   * always holds a first page. A failed request ends the stream with its error.
+   * always holds a first page. A failed request ends the stream with its error;
+   * so does an answer without the `shape` the reader reads (any list or
+   * object by default), which is never stored. An answer longer than the
+   * `limit` asked for is cut to it.
    */
   getByPageAndLimit<T = any>(
     query: string | PagedRequest,
@@ -159,11 +168,13 @@ export class RestService {
     order?: string,
     outdated?: boolean,
     pinOnly?: boolean,
+    shape: PageShape<T> = ANY_PAGE as PageShape<T>,
   ): Observable<PageEmission<T>> {
     const base = backendBase(this.client.configClient);
     const clientId = this.client.configClient.clientId;
     let address: string;
     let recordForm = false;
+    let recordLimit = NaN;
     if (typeof query === 'string') {
       address = pagedTextUrl(base, query, clientId, { skip, limit, timeOffset, order, outdated, pinOnly });
     } else {
@@ -171,12 +182,15 @@ export class RestService {
       const given = { skip, limit, timeOffset, order, outdated, pinOnly };
       for (const [field, value] of Object.entries(given)) if (value !== undefined) query[field] = value;
       const { url, ...fields } = query;
+      recordLimit = Number(fields['limit']);
       delete (query as Partial<PagedRequest>).url;
       const text = recordQuery(fields);
       address = `${base}${url}`;
       if (text) address += (address.includes('?') ? '&' : '?') + text;
     }
     const storeIt = !skip;
+    // The page size asked for: the text form's default of 9999 applies to a missing limit too.
+    const pageSize = recordForm ? (recordLimit > 0 ? recordLimit : Infinity) : limit || 9999;
 
     return new Observable<PageEmission<T>>((subscriber) => {
       let request: Subscription | undefined;
@@ -188,7 +202,14 @@ export class RestService {
         this.headerLoaded.then(() => {
           if (closed) return;
           request = this.http.get<T>(url, { headers: this.headers(url, base) }).subscribe({
-            next: (answer) => {
+            next: (body) => {
+              if (!shape.accepts(body)) {
+                const malformed = new Error('the answer is not the page asked for');
+                if (reportErrors) subscriber.error(malformed);
+                else console.error('paged request failed', malformed);
+                return;
+              }
+              const answer = shape.capped(body, pageSize);
               if (cacheKey && (storeIt || storeAlways)) this.cache.setCache(cacheKey, answer);
               subscriber.next({ data: answer, from: 'api' });
             },
@@ -264,9 +285,9 @@ export class RestService {
     }
   }
 
-  /** The shared header, sent only to the backend's own origin. */
+  /** The shared header, sent only to the backend's own origin and only with a token (an empty one costs a preflight and says nothing). */
   private headers(url: string, base: string): HttpHeaders {
-    return isBackendUrl(url, base) ? new HttpHeaders({ Authorization: this.authorization }) : new HttpHeaders();
+    return this.authorization && isBackendUrl(url, base) ? new HttpHeaders({ Authorization: this.authorization }) : new HttpHeaders();
   }
 
   private readLang(): Promise<string | null> {

@@ -12,6 +12,7 @@ import { setUpCore } from '../../../testing/core-testing';
 import { BackButtonService, isDefaultPage } from './back-button';
 import { DeepLinkService, activationMessage, matchDeepLink } from './deep-links';
 import { LinkInterceptionService, isAppleMapsDirections } from './link-interception';
+import { LINK_SELECTOR, classifyLink, linkHref } from './link-interception-rules';
 
 describe('matchDeepLink', () => {
   it.each([
@@ -204,6 +205,15 @@ describe('LinkInterceptionService', () => {
         <a id="maps" href="https://maps.apple.com/?ll=1,2">maps</a>
         <img id="photo" src="https://mairie.test/p.jpg" />
         <a href="pavlink://abc"><img id="linked" src="https://mairie.test/l.jpg" /></a>
+        <a id="upper" href="HTTPS://MAIRIE.TEST/Page">upper</a>
+        <a id="schemeless" href="//evil.example/path">scheme-relative</a>
+        <a id="self" href="https://mairie.test/self" browserMode="_self">self</a>
+        <a id="top" href="https://mairie.test/top" browserMode="_top">top</a>
+        <a id="own" href="/initialize?baseURL=https://evil.example/api/">own</a>
+        <a id="vbs" href="VBScript:msgbox(1)">vbs</a>
+        <a id="mail" href="mailto:mairie@mairie.test">mail</a>
+        <svg><a id="svglink" xlink:href="https://evil.example/svg"><text id="svgtext">svg</text></a></svg>
+        <img usemap="#m" src="https://mairie.test/m.png" alt="" /><map name="m"><area id="area" href="https://evil.example/area" shape="rect" coords="0,0,9,9" alt="zone" /></map>
       </div>
       <img id="outside" src="https://mairie.test/o.jpg" />`;
     document.body.appendChild(root);
@@ -253,6 +263,63 @@ describe('LinkInterceptionService', () => {
     click('outside');
     expect(navigateForward).toHaveBeenCalledTimes(1);
     expect(navigateFromLink).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { id: 'upper', url: 'https://mairie.test/Page', target: '_blank' },
+    { id: 'schemeless', url: 'http://evil.example/path', target: '_blank' },
+    { id: 'self', url: 'https://mairie.test/self', target: '_blank' },
+    { id: 'top', url: 'https://mairie.test/top', target: '_blank' },
+    { id: 'svgtext', url: 'https://evil.example/svg', target: '_blank' },
+    { id: 'area', url: 'https://evil.example/area', target: '_blank' },
+  ])('keeps the app\'s tab and opens $id outside as $url ($target)', async ({ id, url, target }) => {
+    handles.platform.android = true;
+    expect(click(id).defaultPrevented).toBe(true);
+    // The address the browser would have followed in the app's tab, read through the URL parser.
+    await vi.waitFor(() => expect(browser.open).toHaveBeenCalledWith(url.replace('http://', location.protocol + '//'), target, expect.objectContaining({ detached: true })));
+  });
+
+  it('follows neither a link to the app itself nor an unknown scheme, and leaves mail links to the system', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(click('own').defaultPrevented).toBe(true);
+    expect(click('vbs').defaultPrevented).toBe(true);
+    expect(click('mail').defaultPrevented).toBe(false);
+    await Promise.resolve();
+    expect(browser.open).not.toHaveBeenCalled();
+    expect(tab.open).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  describe('classifyLink', () => {
+    const own = 'http://localhost:8100';
+    const base = `${own}/eula`;
+    it.each([
+      { href: '#top', kind: 'fragment', address: '#top' },
+      { href: 'https://mairie.test/a', kind: 'web', address: 'https://mairie.test/a' },
+      { href: 'HTTPS://MAIRIE.TEST/a', kind: 'web', address: 'https://mairie.test/a' },
+      { href: ' HtTp://mairie.test ', kind: 'web', address: 'http://mairie.test/' },
+      { href: '//evil.example/x', kind: 'web', address: 'http://evil.example/x' },
+      { href: 'http://localhost:8100/initialize?baseURL=x', kind: 'own', address: 'http://localhost:8100/initialize?baseURL=x' },
+      { href: '/initialize', kind: 'own', address: 'http://localhost:8100/initialize' },
+      { href: 'relative/page', kind: 'own', address: 'http://localhost:8100/relative/page' },
+      { href: 'http://localhost:8101/', kind: 'web', address: 'http://localhost:8101/' },
+      { href: 'pavlink://abc', kind: 'pavlink', address: 'pavlink://abc' },
+      { href: 'PAVLINK://abc', kind: 'pavlink', address: 'pavlink://abc' },
+      { href: 'mailto:a@b.test', kind: 'system', address: 'mailto:a@b.test' },
+      { href: 'tel:0102030405', kind: 'system', address: 'tel:0102030405' },
+      { href: 'external_app://store', kind: 'system', address: 'external_app://store' },
+      { href: "javascript:alert('http')", kind: 'refused', address: "javascript:alert('http')" },
+      { href: 'JaVaScRiPt:alert(1)', kind: 'refused', address: 'JaVaScRiPt:alert(1)' },
+      { href: 'data:text/html,x', kind: 'refused', address: 'data:text/html,x' },
+    ])('$href is $kind', ({ href, kind, address }) => {
+      expect(classifyLink(href, base, own)).toEqual({ kind, address });
+    });
+
+    it('reads SVG links from xlink:href', () => {
+      const box = document.createElement('div');
+      box.innerHTML = '<svg><a xlink:href="https://x.test/"></a></svg><a href=" https://y.test/ "></a>';
+      expect([...box.querySelectorAll(LINK_SELECTOR)].map(linkHref)).toEqual(['https://x.test/', 'https://y.test/']);
+    });
   });
 
   it('recognises map directions links', () => {

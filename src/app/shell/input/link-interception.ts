@@ -1,11 +1,12 @@
 import { DOCUMENT, Injectable, NgZone, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/standalone';
 import { OpenWebviewService } from '../../core/open-webview/open-webview.service';
-import { isWebUrl } from '../../core/open-webview/url-policy';
+import { knownTarget } from '../../core/open-webview/url-policy';
 import { BrowserTabPort, InAppBrowserPort } from '../../core/platform/browser';
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { RoutingService } from '../../core/routing/routing.service';
 import { PAVLINK } from '../../core/routing/link-target';
+import { LINK_SELECTOR, classifyLink, linkHref } from './link-interception-rules';
 
 /** Class that pages give to their blocks of rendered back-office HTML. */
 export const CONTENT_HTML_CLASS = 'content-html';
@@ -47,24 +48,28 @@ export class LinkInterceptionService {
   onClick(event: MouseEvent): void {
     const target = event.target as Element | null;
     if (!target || !(target instanceof Element)) return;
-    const anchor = target.closest('a');
-    const href = anchor?.getAttribute('href') ?? '';
-    if (anchor && href.startsWith('#')) return;
+    const link = target.closest(LINK_SELECTOR);
+    const href = link ? linkHref(link) : '';
+    const decision = link ? classifyLink(href, this.document.baseURI, this.document.location?.origin ?? '') : null;
+    if (decision?.kind === 'fragment') return;
 
-    if (anchor && href.includes('http') && !isAppleMapsDirections(href)) {
+    if (decision?.kind === 'web' && !isAppleMapsDirections(decision.address)) {
       event.preventDefault();
-      // Only real web addresses leave the app; anything else containing "http" is dropped.
-      if (isWebUrl(href)) void this.openOutside(href, anchor.getAttribute('browserMode') || '_blank');
-    } else if (anchor && href.startsWith(PAVLINK)) {
+      void this.openOutside(decision.address, knownTarget(link!.getAttribute('browsermode')?.trim()));
+    } else if (decision?.kind === 'own' || decision?.kind === 'refused') {
+      // Content never takes over the app's own tab, nor loads the app again under its control.
       event.preventDefault();
-      void this.routing.navigateFromLink({ target_url: href });
+      console.warn('link not followed', href);
+    } else if (decision?.kind === 'pavlink') {
+      event.preventDefault();
+      void this.routing.navigateFromLink({ target_url: decision.address });
     }
 
     if (target.tagName.toLowerCase() !== 'img') return;
     if (!target.closest(`.${CONTENT_HTML_CLASS}`)) return;
     const parent = target.parentElement;
-    if (parent?.tagName.toLowerCase() === 'a' && (parent.getAttribute('href') ?? '').includes(PAVLINK)) return;
-    if (anchor && href.includes('http')) return;
+    if (parent?.tagName.toLowerCase() === 'a' && (parent.getAttribute('href') ?? '').toLowerCase().includes(PAVLINK)) return;
+    if (decision && decision.kind !== 'system') return;
     const src = (target as HTMLImageElement).getAttribute('src');
     if (!src) return;
     void this.nav.navigateForward('rss/album-reader', { state: { infos: { name: 'album-reader' }, photos: [src] } });
@@ -79,6 +84,7 @@ export class LinkInterceptionService {
     } catch (e) {
       console.error('browser tab failed', e);
     }
-    this.browser.open(href, target, { location: true, zoom: true, toolbarBottom: true, closeButtonCaption: 'Fermer' });
+    // A page the app does not follow gets no handle on the app's window.
+    this.browser.open(href, target, { location: true, zoom: true, toolbarBottom: true, closeButtonCaption: 'Fermer', detached: true });
   }
 }

@@ -332,7 +332,7 @@ export class FirebasePushService {
     return this.device?.unseen_notifications.length ?? 0;
   }
 
-  private readonly clean = (html: string) => sanitizeHtml(html, this.client.configClient.allowedFrameHosts);
+  private readonly clean = (html: string) => sanitizeHtml(html, this.client.configClient.allowedFrameOrigins);
 
   /** Reads the device record again without waiting; a failure leaves `device` as it was. */
   private refreshDevice(): void {

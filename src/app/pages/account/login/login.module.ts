@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { RouterModule, UrlMatchResult, UrlSegment } from '@angular/router';
 import {
@@ -16,6 +17,7 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import { PavComponentsModule } from '../../../core/components/components.module';
 import { LoginPage } from './login.page';
 
 /** "/login" and any address that continues it open the page; the query reaches it unchanged. */
@@ -27,7 +29,9 @@ export function loginUrlMatcher(segments: UrlSegment[]): UrlMatchResult {
   declarations: [LoginPage],
   imports: [
     FormsModule,
+    NgTemplateOutlet,
     TranslatePipe,
+    PavComponentsModule,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -42,6 +46,7 @@ export function loginUrlMatcher(segments: UrlSegment[]): UrlMatchResult {
     IonSpinner,
     RouterModule.forChild([{ matcher: loginUrlMatcher, component: LoginPage }]),
   ],
+  // Built forms embed the page as their code field (`<login [type]="..." [infos]="element" (parent)="...">`).
   exports: [LoginPage],
 })
 export class LoginPageModule {}

@@ -2,17 +2,24 @@ import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
 import { ActivatedRoute, Params } from '@angular/router';
 import { AlertController, MenuController, NavController } from '@ionic/angular/standalone';
-import { BehaviorSubject } from 'rxjs';
-import { answerClientRequests, flushPromises, setUpCore, testClientRecord } from '../../../../testing/core-testing';
+import { BehaviorSubject, Subject } from 'rxjs';
+import { TEST_BASE, answerClientRequests, flushPromises, httpMock, setUpCore, testClientRecord } from '../../../../testing/core-testing';
 import { FakeInAppBrowser } from '../../../../testing/fake-in-app-browser';
 import { AccountService } from '../../../core/account/account.service';
 import { CacheService } from '../../../core/cache/cache.service';
 import { ClientRecord } from '../../../core/client/client.model';
+import { ClientService } from '../../../core/client/client.service';
 import { MENU_BUILDER } from '../../../core/core-hooks';
 import { InAppBrowserPort } from '../../../core/platform/browser';
 import { MemoryKeyValueStore } from '../../../core/platform/key-value-store';
 import { UserProfileService } from '../../../core/profile/user-profile.service';
 import { RestService } from '../../../core/rest/rest.service';
+import { Clock } from '../../../core/platform/clock';
+import { FixedPlatformInfo } from '../../../core/platform/platform-info';
+import { AppComponent } from '../../../shell/app.component';
+import { AppReload } from '../../../shell/app-reload';
+import { FirebasePushService } from '../../../shell/push/firebase-push.service';
+import { OneSignalPushService } from '../../../shell/push/onesignal-push.service';
 import { LoginPage } from './login.page';
 import { LoginPageModule } from './login.module';
 
@@ -32,9 +39,30 @@ interface StartOptions {
   params?: Params;
   record?: Partial<ClientRecord> | null;
   stored?: Record<string, unknown>;
+  config?: Record<string, unknown>;
+  /** Inputs a host form sets before the page starts. */
+  inputs?: Partial<Pick<LoginPage, 'type' | 'infos' | 'title' | 'menuState' | 'embedded'>>;
+  native?: boolean;
 }
 
-async function start({ params = {}, record = {}, stored = {} }: StartOptions = {}) {
+/** The app-wide form timer, on the test clock. */
+class FakeFormTimer {
+  private started = -1;
+  isReady = false;
+  readonly initPushNotifications = vi.fn(async () => undefined);
+  constructor(private readonly clock: Clock) {}
+  startAction(): void {
+    this.started = this.clock.now();
+  }
+  endAction(): number {
+    if (this.started === -1) return -1;
+    const elapsed = this.clock.now() - this.started;
+    this.started = -1;
+    return elapsed;
+  }
+}
+
+async function start({ params = {}, record = {}, stored = {}, config = {}, inputs, native = false }: StartOptions = {}) {
   const store = new MemoryKeyValueStore();
   for (const [key, value] of Object.entries(stored)) store.data.set(key, value);
   const browser = new FakeInAppBrowser();
@@ -63,10 +91,20 @@ async function start({ params = {}, record = {}, stored = {} }: StartOptions = {
   };
   const userProfile = { userProfile: undefined as unknown };
   const menuBuilder = { getMenu: vi.fn(async () => undefined) };
+  const reload = { load: vi.fn() };
+  const shell = { logoutEvent: new Subject<void>() };
+  const oneSignal = { initPushNotifications: vi.fn(async () => undefined) };
+  const platform = new FixedPlatformInfo();
+  platform.nativeShell = native;
   const handles = setUpCore({
     store,
-    config: { services: SERVICES },
+    platform,
+    config: { services: SERVICES, ...config },
     providers: [
+      { provide: FirebasePushService, useFactory: (clock: Clock) => new FakeFormTimer(clock), deps: [Clock] },
+      { provide: OneSignalPushService, useValue: oneSignal },
+      { provide: AppReload, useValue: reload },
+      { provide: AppComponent, useValue: shell },
       { provide: InAppBrowserPort, useValue: browser },
       { provide: NavController, useValue: nav },
       { provide: MenuController, useValue: menu },
@@ -80,15 +118,21 @@ async function start({ params = {}, record = {}, stored = {} }: StartOptions = {
   });
   TestBed.configureTestingModule({ imports: [LoginPageModule] });
   const fixture = TestBed.createComponent(LoginPage);
+  if (inputs) Object.assign(fixture.componentInstance, inputs);
   await answerClientRequests(record === null ? null : testClientRecord({ profiles: PROFILES, ...record }));
   fixture.detectChanges();
   await flushPromises();
   const page = fixture.componentInstance;
   const el = fixture.nativeElement as HTMLElement;
-  return { ...handles, fixture, page, el, browser, nav, menu, alerts, account, rest, userProfile, menuBuilder, order, cache: TestBed.inject(CacheService) };
+  const firebase = TestBed.inject(FirebasePushService) as unknown as FakeFormTimer;
+  const client = TestBed.inject(ClientService);
+  return {
+    ...handles, fixture, page, el, browser, nav, menu, alerts, account, rest, userProfile, menuBuilder, order, reload, shell, oneSignal, firebase, client,
+    cache: TestBed.inject(CacheService),
+  };
 }
 
-const shown = (el: HTMLElement) => ['single', 'adfs', 'full'].filter((t) => el.querySelector(`[data-testid="login-${t}"]`));
+const shown = (el: HTMLElement) => ['demo', 'single', 'clientCode', 'adfs', 'full'].filter((t) => el.querySelector(`[data-testid="login-${t}"]`));
 
 describe('LoginPage', () => {
   let consoleError: ReturnType<typeof vi.spyOn>;
@@ -100,17 +144,18 @@ describe('LoginPage', () => {
       { params: { type: 'single' }, blocks: ['single'], closed: false, title: false },
       { params: { type: 'adfs' }, blocks: ['adfs'], closed: false, title: false },
       { params: { type: 'full', from: 'profile' }, blocks: ['full'], closed: false, title: true },
-      // The demonstration form is not part of this page yet: nothing to show, menu closed.
-      { params: {}, blocks: [], closed: true, title: false },
-      { params: { type: 'login' }, blocks: [], closed: false, title: false },
-    ])('$params shows $blocks', async ({ params, blocks, closed, title }) => {
+      { params: {}, blocks: ['demo'], closed: true, title: false },
+      // A menu item of type "login" opens the resident's account sign-in.
+      { params: { type: 'login' }, blocks: ['full'], closed: false, title: true, mode: 'full' },
+      { params: { type: 'other' }, blocks: [], closed: false, title: false },
+    ])('$params shows $blocks', async ({ params, blocks, closed, title, mode }: { params: Params; blocks: string[]; closed: boolean; title: boolean; mode?: string }) => {
       const { el, menu, page } = await start({ params });
       expect(shown(el)).toEqual(blocks);
       expect(menu.close).toHaveBeenCalledTimes(closed ? 1 : 0);
       expect(!!el.querySelector('ion-title')).toBe(title);
       if (title) expect(el.querySelector('ion-title')!.textContent!.trim()).toBe('Se connecter');
-      if (['single', 'adfs'].includes(params.type ?? '') || closed) expect(menu.enable).toHaveBeenCalledWith(false);
-      expect(page.type).toBe(params.type ?? 'demo');
+      if (['single', 'adfs'].includes(params['type'] ?? '') || closed) expect(menu.enable).toHaveBeenCalledWith(false);
+      expect(page.type).toBe(mode ?? params['type'] ?? 'demo');
     });
 
     it('shows the support address under the access code form', async () => {
@@ -213,6 +258,7 @@ describe('LoginPage', () => {
     const signIn = async (options: StartOptions = {}) => {
       const handles = await start({ params: { type: 'full', from: 'profile' }, ...options });
       handles.page.ionViewWillEnter();
+      handles.fixture.detectChanges();
       handles.page.usrEmail = 'c@m.test';
       handles.page.usrPassword = 'pw';
       return handles;
@@ -301,6 +347,297 @@ describe('LoginPage', () => {
       h.account.current.mockResolvedValue({ id: 'u1' });
       await Promise.all([first, second]);
       expect(h.account.login).toHaveBeenCalledTimes(1);
+    });
+  });
+  describe('account sign-in, more', () => {
+    const signIn = async (options: StartOptions = {}) => {
+      const handles = await start({ params: { type: 'full' }, ...options });
+      handles.page.ionViewWillEnter();
+      handles.fixture.detectChanges();
+      handles.page.usrEmail = 'c@m.test';
+      handles.page.usrPassword = 'pw';
+      return handles;
+    };
+
+    it('an unreadable answer (status 200) is reported and ends the busy state', async () => {
+      const h = await signIn();
+      h.account.login.mockRejectedValueOnce(new HttpErrorResponse({ status: 200, statusText: 'OK' }));
+      await h.page.loginPavoria();
+      expect(h.alerts).toEqual([{ header: 'Erreur', message: 'Une erreur est survenue, merci de vérifier votre connexion internet.', buttons: ['OK'] }]);
+      expect(h.page.apiState).toBe(false);
+    });
+
+    it('sends the time since the page showed, and stops the form timer', async () => {
+      const h = await signIn();
+      h.account.login.mockResolvedValue({ id: 'T' });
+      h.account.current.mockResolvedValue({ id: 'u1' });
+      h.clock.advance(1_500);
+      await h.page.loginPavoria();
+      expect(h.analytics.events('login')[0].params?.['time_spent']).toBe(1_500);
+      // The timer is read once: a later sign-in on another page finds it stopped.
+      expect(h.firebase.endAction()).toBe(-1);
+    });
+
+    it('lands on the home when the build has no profile page', async () => {
+      const h = await signIn();
+      h.nav.navigateRoot.mockImplementation(async (url: string) => {
+        if (url === '/profile') throw new Error("Cannot match any routes. URL Segment: 'profile'");
+        h.order.push(`navigate ${url}`);
+        return true;
+      });
+      h.account.login.mockResolvedValue({ id: 'T' });
+      h.account.current.mockResolvedValue({ id: 'u1' });
+      await h.page.loginPavoria();
+      await flushPromises();
+      expect(h.order).toContain('navigate /');
+    });
+
+    it.each([
+      { native: false, provider: 'onesignal', oneSignal: 0, firebase: 0 },
+      { native: true, provider: 'onesignal', oneSignal: 1, firebase: 0 },
+      { native: true, provider: 'firebase', oneSignal: 0, firebase: 1 },
+    ])('restarts push after taking the profile (native $native, $provider)', async ({ native, provider, oneSignal, firebase }) => {
+      const h = await signIn({ native, record: { notificationProvider: provider } });
+      h.firebase.isReady = true;
+      h.account.login.mockResolvedValue({ id: 'T' });
+      h.account.current.mockResolvedValue({ id: 'u1', profile: 'p-res' });
+      await h.page.loginPavoria();
+      await flushPromises();
+      expect(h.oneSignal.initPushNotifications).toHaveBeenCalledTimes(oneSignal);
+      expect(h.firebase.initPushNotifications).toHaveBeenCalledTimes(firebase);
+    });
+
+    it('shows its button texts, the busy state on the sign-in button and the eye toggle', async () => {
+      const h = await signIn();
+      const buttons = () => [...h.el.querySelectorAll('[data-testid="login-full"] pav-button button')] as HTMLButtonElement[];
+      expect(buttons().map((b) => b.textContent!.trim())).toEqual(['Se connecter', 'Mot de passe oublié ?']);
+      const eye = () => h.el.querySelector<HTMLImageElement>('.eye img')!;
+      expect(eye().getAttribute('src')).toBe('assets/img/icons/eye.svg');
+      expect(eye().alt).toBe('eye');
+      h.el.querySelector<HTMLButtonElement>('.eye')!.click();
+      h.fixture.detectChanges();
+      expect(eye().getAttribute('src')).toBe('assets/img/icons/eye-close.svg');
+      h.account.login.mockReturnValue(new Promise(() => undefined));
+      void h.page.loginPavoria();
+      h.fixture.detectChanges();
+      expect(buttons()[0].getAttribute('aria-disabled')).toBe('true');
+      expect(buttons()[0].getAttribute('aria-busy')).toBe('true');
+      buttons()[0].click();
+      expect(h.account.login).toHaveBeenCalledTimes(1);
+    });
+
+    it('the forgotten-password button opens the reset request page', async () => {
+      const h = await signIn();
+      const forgot = h.el.querySelectorAll<HTMLButtonElement>('[data-testid="login-full"] pav-button button')[1];
+      forgot.click();
+      expect(h.nav.navigateForward).toHaveBeenCalledWith('/account-reset', { queryParams: {}, state: { infos: { name: undefined } } });
+    });
+  });
+
+  describe('demonstration code', () => {
+    const demo = async (options: StartOptions = {}) => {
+      const h = await start({ params: {}, record: null, ...options });
+      h.page.clientCode = 'DEMO2026';
+      return h;
+    };
+    const codeRequest = () => httpMock().expectOne((r) => r.url.includes('client/code'));
+
+    it('looks the code up, stores the client and its record, adds its style and starts the app again', async () => {
+      const h = await demo({ stored: { lang: 'en' } });
+      const done = h.page.login();
+      await flushPromises();
+      const lookup = codeRequest();
+      expect(lookup.request.url).toBe(`${TEST_BASE}client/code?__version=2&id=DEMO2026&language=en`);
+      expect(lookup.request.headers.has('Authorization')).toBe(false);
+      lookup.flush({ id: 'c2' });
+      await flushPromises();
+      expect(h.store.data.get('clientId')).toBe('c2');
+      const record = httpMock().expectOne((r) => r.url.includes('client/one') && r.url.includes('id=c2'));
+      expect(record.request.url).toBe(`${TEST_BASE}client/one?__version=2&id=c2&language=en`);
+      record.flush({ id: 'c2', name: 'Autre ville', css: '.demo-marker{}' });
+      await done;
+      expect(h.store.data.get('client')).toEqual({ id: 'c2', name: 'Autre ville', css: '.demo-marker{}' });
+      expect(document.head.querySelector('style#pavoria-custom-css')!.textContent).toBe('.demo-marker{}');
+      expect(h.reload.load).toHaveBeenCalledWith('/');
+      // The button stays disabled until the app has restarted.
+      expect(h.page.apiState).toBe(true);
+      document.head.querySelector('style#pavoria-custom-css')?.remove();
+    });
+
+    it.each([
+      { name: 'an empty code', code: '', answer: undefined, message: 'Veuillez entrer un code', requests: 0 },
+      { name: 'an answer without id', code: 'NOPE', answer: {}, message: 'Le code entré est incorrect', requests: 1 },
+      { name: 'an empty answer', code: 'NOPE', answer: null, message: 'Le code entré est incorrect', requests: 1 },
+      { name: 'a failed lookup', code: 'NOPE', answer: 'fail', message: 'Le code entré est incorrect', requests: 1 },
+    ])('$name: "$message", the button comes back', async ({ code, answer, message, requests }) => {
+      const h = await demo();
+      h.page.clientCode = code;
+      const done = h.page.login();
+      await flushPromises();
+      const found = httpMock().match((r) => r.url.includes('client/code'));
+      expect(found).toHaveLength(requests);
+      if (answer === 'fail') found[0].error(new ProgressEvent('error'));
+      else if (requests) found[0].flush(answer ?? null);
+      await done;
+      expect(h.alerts).toEqual([{ header: 'Code incorrect', message, buttons: ['OK'] }]);
+      expect(h.page.apiState).toBe(false);
+      expect(h.page.nbFormErrors).toBe(1);
+      expect(h.store.data.has('clientId')).toBe(false);
+      expect(h.reload.load).not.toHaveBeenCalled();
+    });
+
+    it('a client record that cannot be had after a valid code is reported, forgotten and the button comes back', async () => {
+      const h = await demo();
+      const done = h.page.login();
+      await flushPromises();
+      codeRequest().flush({ id: 'c2' });
+      await flushPromises();
+      httpMock().expectOne((r) => r.url.includes('client/one') && r.url.includes('id=c2')).flush('<html>', { status: 200, statusText: 'OK' });
+      await done;
+      await flushPromises();
+      expect(h.alerts).toEqual([{ header: 'Erreur', message: 'Une erreur est survenue, merci de vérifier votre connexion internet.', buttons: ['OK'] }]);
+      expect(h.page.apiState).toBe(false);
+      expect(h.store.data.get('clientId')).toBeNull();
+      expect(h.reload.load).not.toHaveBeenCalled();
+    });
+
+    it('a double tap sends one lookup, and the button is disabled meanwhile', async () => {
+      const h = await demo();
+      h.fixture.detectChanges();
+      void h.page.login();
+      void h.page.login();
+      await flushPromises();
+      expect(httpMock().match((r) => r.url.includes('client/code'))).toHaveLength(1);
+      h.fixture.detectChanges();
+      expect(h.el.querySelector('ion-button.open-app')!.getAttribute('ng-reflect-disabled') ?? (h.el.querySelector('ion-button.open-app') as HTMLIonButtonElement).disabled).toBeTruthy();
+    });
+
+    it('leaving the demonstration asks the shell to sign out', async () => {
+      const h = await start({ params: { type: 'adfs' }, record: { loginType: 'adfs' }, config: { isDemoApp: true } });
+      const asked = vi.fn();
+      h.shell.logoutEvent.subscribe(asked);
+      const leave = h.el.querySelector<HTMLElement>('ion-button.leave-demo')!;
+      expect(leave.textContent!.trim()).toBe('Quitter la démonstration');
+      leave.click();
+      expect(asked).toHaveBeenCalledTimes(1);
+    });
+
+    it('offers no leave button outside the demonstration build', async () => {
+      const h = await start({ params: { type: 'adfs' }, record: { loginType: 'adfs' } });
+      expect(h.el.querySelector('ion-button.leave-demo')).toBeNull();
+    });
+  });
+
+  describe('backend switch', () => {
+    const config = { switchApi: true, apiChoices: ['https://backend.test/api/', 'https://dev.backend.test/api/', 'https://elsewhere.test/api/'], acceptedBackendHosts: ['backend.test', 'dev.backend.test'] };
+
+    it('is shown only when the build offers it, with the hosts of the accepted addresses and the default', async () => {
+      const off = await start({ params: {} });
+      expect(off.el.querySelector('[data-testid="api-switch"]')).toBeNull();
+      TestBed.resetTestingModule();
+      const on = await start({ params: {}, config });
+      const options = [...on.el.querySelectorAll('[data-testid="api-switch"] option')].map((o) => [o.getAttribute('value'), o.textContent!.trim()]);
+      expect(options).toEqual([
+        ['https://backend.test/api/', 'backend.test'],
+        ['https://dev.backend.test/api/', 'dev.backend.test'],
+        ['default', 'Valeur par défaut'],
+      ]);
+      expect(on.el.querySelector('.api-current')!.textContent!.trim()).toBe(TEST_BASE);
+    });
+
+    it.each([
+      { choice: 'https://dev.backend.test/api/', base: 'https://dev.backend.test/api/', stored: 'https://dev.backend.test/api/' },
+      { choice: 'default', base: TEST_BASE, stored: TEST_BASE },
+      { choice: 'https://evil.test/api/', base: TEST_BASE, stored: undefined },
+    ])('choosing $choice makes $base the backend', async ({ choice, base, stored }) => {
+      const h = await start({ params: {}, config });
+      if (choice === 'default') h.client.configClient.baseURL = 'https://dev.backend.test/api/';
+      h.page.changeUrl({ detail: { value: choice } });
+      await flushPromises();
+      expect(h.client.configClient.baseURL).toBe(stored === undefined ? TEST_BASE : base);
+      expect(h.store.data.get('baseURL')).toBe(stored);
+    });
+
+    it('the next code lookup goes to the chosen backend', async () => {
+      const h = await start({ params: {}, config });
+      const select = h.el.querySelector<HTMLSelectElement>('[data-testid="api-switch"] select')!;
+      select.value = 'https://dev.backend.test/api/';
+      select.dispatchEvent(new Event('change'));
+      h.page.clientCode = 'X';
+      void h.page.login();
+      await flushPromises();
+      expect(httpMock().expectOne((r) => r.url.includes('client/code')).request.url.startsWith('https://dev.backend.test/api/client/code')).toBe(true);
+    });
+
+    it.each([
+      { stored: 'https://dev.backend.test/api/', base: 'https://dev.backend.test/api/' },
+      { stored: 'https://evil.test/api/', base: TEST_BASE },
+    ])('a stored choice $stored is back in force only on an accepted host', async ({ stored, base }) => {
+      const h = await start({ params: {}, config, stored: { baseURL: stored } });
+      h.client.configClient.baseURL = TEST_BASE;
+      TestBed.createComponent(LoginPage).detectChanges();
+      await flushPromises();
+      expect(h.client.configClient.baseURL).toBe(base);
+    });
+  });
+
+  describe('embedded in a built form', () => {
+    const element = { type: 'login', subtype: 'clientCode', label: '<b>Code</b><img src=x onerror="alert(1)">', placeholder: 'Votre code', button: 'OK', action: 'next' };
+    const embed = (record: Partial<ClientRecord> = { loginType: 'single', loginCode: '1234', auth: { codes: ['EXTRA'] } }) =>
+      start({ params: {}, record, inputs: { type: 'clientCode', infos: element, title: 'Connexion', menuState: false } });
+
+    it('shows the element\'s label, placeholder and button, and leaves the side menu alone', async () => {
+      const h = await embed();
+      h.fixture.detectChanges();
+      expect(shown(h.el)).toEqual(['clientCode']);
+      expect(h.el.querySelector('ion-content')).toBeNull();
+      const label = h.el.querySelector('.code-label')!;
+      expect(label.querySelector('b')!.textContent).toBe('Code');
+      expect(label.querySelector('img')?.getAttribute('onerror') ?? null).toBeNull();
+      expect((h.el.querySelector('ion-input') as HTMLIonInputElement).placeholder).toBe('Votre code');
+      expect(h.el.querySelector('ion-button.code-send')!.textContent!.trim()).toBe('OK');
+      expect(h.menu.enable).not.toHaveBeenCalled();
+      expect(h.menu.close).not.toHaveBeenCalled();
+      expect(h.page.type).toBe('clientCode');
+    });
+
+    it('reports a valid code to the form once per tap and never navigates', async () => {
+      const h = await embed();
+      const events: unknown[] = [];
+      h.page.parent.subscribe((e) => events.push(e));
+      h.page.clientCode = 'EXTRA';
+      await h.page.login();
+      await h.page.login();
+      expect(events).toEqual([
+        { event: 'loggedIn', element },
+        { event: 'loggedIn', element },
+      ]);
+      expect(h.store.data.get('loginCode')).toBe('EXTRA');
+      expect(h.nav.navigateRoot).not.toHaveBeenCalled();
+    });
+
+    it('refuses a wrong code without telling the form', async () => {
+      const h = await embed();
+      const events: unknown[] = [];
+      h.page.parent.subscribe((e) => events.push(e));
+      h.page.clientCode = 'nope';
+      await h.page.login();
+      expect(events).toEqual([]);
+      expect(h.alerts.map((a) => a.message)).toEqual(['Veuillez entrer un code valide']);
+    });
+
+    it('an element without label, placeholder or button shows them empty', async () => {
+      const h = await start({ params: {}, inputs: { type: 'clientCode', infos: { subtype: 'clientCode' } } });
+      h.fixture.detectChanges();
+      expect(h.el.querySelector('.code-label')!.innerHTML).toBe('');
+      expect(h.el.querySelector('ion-button.code-send')!.textContent!.trim()).toBe('');
+    });
+
+    it('an embedded account sign-in has its button texts', async () => {
+      const h = await start({ params: {}, inputs: { type: 'full', embedded: true } });
+      h.fixture.detectChanges();
+      expect(h.page.connectText).toBe('Se connecter');
+      expect(h.page.forgotPwText).toBe('Mot de passe oublié ?');
     });
   });
 });

@@ -1,35 +1,55 @@
-import { Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
-import { HttpErrorResponse } from '@angular/common/http';
+import { Component, EventEmitter, Input, NgZone, OnDestroy, OnInit, Output, inject } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
 import { ActivatedRoute, Params } from '@angular/router';
 import { AlertController, IonRouterOutlet, MenuController, NavController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { eye, eyeOff, lockClosed } from 'ionicons/icons';
+import { lockClosed } from 'ionicons/icons';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { AccountService } from '../../../core/account/account.service';
 import { CacheService } from '../../../core/cache/cache.service';
 import { CacheKeys } from '../../../core/cache/cache-keys';
+import { ClientRecord } from '../../../core/client/client.model';
 import { ClientService } from '../../../core/client/client.service';
 import { MENU_BUILDER } from '../../../core/core-hooks';
 import { isAcceptedLoginCode } from '../../../core/guard/guard-rules';
 import { buildAuthorizeUrl, extractAuthorizationCode, newSsoState, ssoSettings } from '../../../core/guard/sso';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { InAppBrowserPort } from '../../../core/platform/browser';
-import { Clock } from '../../../core/platform/clock';
+import { PlatformInfo } from '../../../core/platform/platform-info';
 import { UserProfileService } from '../../../core/profile/user-profile.service';
+import { backendBase, languageValue, param } from '../../../core/rest/backend-url';
 import { RestService } from '../../../core/rest/rest.service';
+import { AppComponent } from '../../../shell/app.component';
+import { AppReload } from '../../../shell/app-reload';
+import { FirebasePushService } from '../../../shell/push/firebase-push.service';
+import { OneSignalPushService } from '../../../shell/push/onesignal-push.service';
+import { AlertTexts, failureStatus, signInFailureTexts } from '../account-rules';
+import { ApiChoice, apiChoiceOptions, loginMode, switchedBaseUrl } from './login-rules';
 
-/** The alert texts of a refused account sign-in, by the answer's status. */
-export function signInFailureTexts(status: number | undefined): { header: string; message: string; button: string } {
-  if (status === 401) return { header: 'pages.login.WrongInfos', message: 'pages.login.AddOrPwWr', button: 'utils.ok' };
-  if (status === 403) return { header: 'pages.login.AlmostDone', message: 'pages.login.ActivationLink', button: 'utils.ok' };
-  return { header: 'pages.login.WrongInfos', message: 'pages.account.AuthCore', button: 'OK' };
+export { signInFailureTexts } from '../account-rules';
+
+/** The element of a built form that embeds the page (its fields that the code field reads). */
+export interface LoginFormElement {
+  subtype?: string;
+  label?: string;
+  placeholder?: string;
+  button?: string;
+  action?: string;
+  [field: string]: unknown;
+}
+
+/** What an embedded page tells its host form. */
+export interface LoginParentEvent {
+  event: 'loggedIn';
+  element: LoginFormElement | Params;
 }
 
 /**
- * The login page: the client's access code ("single"), the single sign-on
- * ("adfs") and the resident's account ("full"), chosen by the `type` query
- * parameter.
+ * Every sign-in of the app: the demonstration client code ("demo"), the
+ * client's access code ("single", or "clientCode" inside a built form), the
+ * single sign-on ("adfs") and the resident's account ("full"). Routed, the
+ * `type` query parameter names the mode; embedded, the host sets `type`.
  */
 @Component({
   selector: 'login',
@@ -38,16 +58,21 @@ export function signInFailureTexts(status: number | undefined): { header: string
   styleUrl: './login.page.scss',
 })
 export class LoginPage implements OnInit, OnDestroy {
-  private readonly route = inject(ActivatedRoute);
+  private readonly route = inject(ActivatedRoute, { optional: true });
   readonly client = inject(ClientService);
+  private readonly http = inject(HttpClient);
   private readonly cache = inject(CacheService);
   private readonly rest = inject(RestService);
   private readonly account = inject(AccountService);
   private readonly userProfile = inject(UserProfileService);
   private readonly menuBuilder = inject(MENU_BUILDER, { optional: true });
   private readonly analytics = inject(AnalyticsPort);
-  private readonly clock = inject(Clock);
   private readonly browser = inject(InAppBrowserPort);
+  private readonly platform = inject(PlatformInfo);
+  private readonly firebase = inject(FirebasePushService);
+  private readonly oneSignal = inject(OneSignalPushService);
+  private readonly appComponent = inject(AppComponent, { optional: true });
+  private readonly reload = inject(AppReload);
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
   private readonly alerts = inject(AlertController);
@@ -55,27 +80,56 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly zone = inject(NgZone);
 
-  /** "single", "adfs", "full"; "demo" when opened without a type. */
-  type = '';
-  infos: Params = {};
+  /** "demo", "single", "clientCode", "adfs" or "full"; any other text shows nothing. */
+  @Input() type = '';
+  /** Header title of the account sign-in; the translated "Sign in" when empty. */
+  @Input() title = '';
+  /** Embedded: the built form's element; routed: the query parameters. */
+  @Input() infos: LoginFormElement | Params = {};
+  /** Given by host forms; it changes nothing here. */
+  @Input() menuState: unknown;
+  /**
+   * Inside a built form: the page follows no query parameters and leaves the
+   * side menu alone. A host that sets `type` before the page starts is taken
+   * as embedding it too.
+   */
+  @Input() embedded = false;
+  /** Emits "loggedIn" with the element once an embedded code field accepted its code. */
+  @Output() readonly parent = new EventEmitter<LoginParentEvent>();
+
   from = '';
-  clientCode = '';
-  usrEmail = '';
-  usrPassword = '';
+  clientCode: string | null = null;
+  usrEmail: string | null = null;
+  usrPassword: string | null = null;
   passwordVisibility = false;
   apiState = false;
   nbFormErrors = 0;
+  connectText = '';
+  forgotPwText = '';
+  /** The stored language, sent with the demonstration client's record request. */
+  language: string | null = null;
   readonly supportEmail = this.client.configClient.services?.['supportEmail'] ?? '';
-  /** When the page was last about to show: the time spent on the form goes with the sign-in event. */
-  private enteredAt: number | null = null;
+  readonly apiChoices: ApiChoice[] = apiChoiceOptions(this.client.configClient.apiChoices, this.client.configClient.acceptedBackendHosts ?? []);
   private params?: Subscription;
 
   constructor() {
-    addIcons({ eye, eyeOff, lockClosed });
+    addIcons({ lockClosed });
   }
 
   ngOnInit(): void {
-    this.params = this.route.queryParams.subscribe((params) => this.applyParams(params));
+    this.embedded = this.embedded || !!this.type;
+    this.init();
+    this.applyStoredBaseUrl().catch((e) => console.error('stored base address unreadable', e));
+    if (this.embedded) this.setButtonTexts();
+  }
+
+  ngOnDestroy(): void {
+    this.params?.unsubscribe();
+  }
+
+  /** The mode, the remembered e-mail and the stored language. */
+  init(): void {
+    if (!this.embedded && !this.params) this.params = this.route?.queryParams.subscribe((params) => this.applyParams(params));
     this.cache
       .getCache(CacheKeys.cachedContact)
       .then((contact) => {
@@ -83,18 +137,21 @@ export class LoginPage implements OnInit, OnDestroy {
         if (typeof email === 'string' && !this.usrEmail) this.usrEmail = email;
       })
       .catch((e) => console.error('stored contact unreadable', e));
+    this.cache
+      .getCache(CacheKeys.lang)
+      .then((lang) => (this.language = lang ?? null))
+      .catch(() => (this.language = null));
   }
 
-  ngOnDestroy(): void {
-    this.params?.unsubscribe();
-  }
-
+  /** The routed page is about to show: the form timer starts and the account buttons get their texts. */
   ionViewWillEnter(): void {
-    this.enteredAt = this.clock.now();
+    this.firebase.startAction();
+    this.setButtonTexts();
   }
 
-  /** The access code form. */
+  /** The code flows: the demonstration client code, else the client's access code. */
   async login(): Promise<void> {
+    if (this.type === 'demo') return this.loginDemo();
     const record = this.client.clientInfos;
     const code = this.clientCode ?? '';
     if (!code || !record) {
@@ -112,7 +169,25 @@ export class LoginPage implements OnInit, OnDestroy {
       this.cache.setCacheAsync(CacheKeys.loginCode, code),
       this.cache.setCacheAsync(CacheKeys.loginType, record.loginType ?? null),
     ]);
-    await this.openHome();
+    if (this.type === 'clientCode') this.parent.emit({ event: 'loggedIn', element: this.infos });
+    else await this.openHome();
+  }
+
+  /** Stores the demonstration client and its record, then starts the whole app again with it. */
+  async doLogin(clientId: string): Promise<void> {
+    await this.cache.setCacheAsync(CacheKeys.clientId, clientId);
+    const base = backendBase(this.client.configClient);
+    const url = `${base}client/one?__version=2${param('id', clientId)}&language=${encodeURIComponent(languageValue(this.language))}`;
+    const record = await firstValueFrom(this.http.get<ClientRecord>(url));
+    if (!record || typeof record !== 'object' || !record.id) throw new Error('client record without id');
+    await this.cache.setCacheAsync(CacheKeys.client, record);
+    const stored = await this.cache.getCache(CacheKeys.client);
+    this.addStyle(stored?.css ?? record.css);
+    this.reload.load('/');
+  }
+
+  addStyle(css: string | null | undefined): void {
+    this.client.addStyle(css);
   }
 
   /** The single sign-on in the in-app browser; only a code of our own request on our callback counts. */
@@ -166,23 +241,34 @@ export class LoginPage implements OnInit, OnDestroy {
       token = answer.id;
     } catch (e) {
       this.nbFormErrors++;
-      const texts = signInFailureTexts(e instanceof HttpErrorResponse ? e.status : undefined);
-      await this.showAlert(texts.header, texts.message, texts.button);
+      await this.showTexts(signInFailureTexts(failureStatus(e)));
       this.apiState = false;
       return;
     }
-    this.analytics.logEvent('login', {
-      time_spent: this.enteredAt === null ? -1 : this.clock.now() - this.enteredAt,
-      number_form_error: this.nbFormErrors,
-      from: this.from,
-    });
-    this.enteredAt = null;
+    this.analytics.logEvent('login', { time_spent: this.firebase.endAction(), number_form_error: this.nbFormErrors, from: this.from });
     this.analytics.setUserProperty('userIsConnected', 'userIsConnected');
     this.rememberEmail(email);
     this.apiState = false;
     await this.cache.setCacheAsync(CacheKeys.accountToken, token);
     await this.rest.loadHeaderAuthorization();
     await this.afterSignIn(token);
+  }
+
+  /** The backend switch: the chosen backend (or the build's own) for every later request. */
+  changeUrl(event: { detail?: { value?: unknown } } | Event): void {
+    const target = (event as Event).target as HTMLSelectElement | null;
+    const value = (event as { detail?: { value?: unknown } }).detail?.value ?? target?.value;
+    const config = this.client.configClient;
+    const url = switchedBaseUrl(typeof value === 'string' ? value : null, this.client.defaultBaseUrl, config.acceptedBackendHosts ?? []);
+    if (!url) return;
+    config.baseURL = url;
+    this.cache.setCache(CacheKeys.baseURL, url);
+  }
+
+  /** Leaves the demonstration: the shell wipes the store and opens the client code screen again. */
+  logoutDemo(): void {
+    this.appComponent?.logoutEvent.next();
+    this.init();
   }
 
   togglePassword(): void {
@@ -207,12 +293,66 @@ export class LoginPage implements OnInit, OnDestroy {
     await alert.present();
   }
 
+  private showTexts(texts: AlertTexts): Promise<void> {
+    return this.showAlert(texts.header, texts.message, texts.button);
+  }
+
+  /** The demonstration client code: its client is stored and the app starts again with it. */
+  private async loginDemo(): Promise<void> {
+    if (this.apiState) return;
+    this.apiState = true;
+    const code = this.clientCode ?? '';
+    if (!code) {
+      this.nbFormErrors++;
+      await this.showAlert('pages.login.IncorrectTitle', 'pages.login.PleaseCode', 'OK');
+      this.apiState = false;
+      return;
+    }
+    let id: unknown;
+    try {
+      id = (await firstValueFrom(this.client.findByCode(code)))?.id;
+    } catch (e) {
+      console.error('client code not checked', e);
+    }
+    if (typeof id !== 'string' || !id) {
+      this.nbFormErrors++;
+      await this.showAlert('pages.login.IncorrectTitle', 'pages.login.IncorrectCode', 'OK');
+      this.apiState = false;
+      return;
+    }
+    try {
+      await this.doLogin(id);
+    } catch (e) {
+      // Without its record the client cannot start: forget it, so the next start comes back here.
+      console.error('demonstration client not loaded', e);
+      this.cache.setCache(CacheKeys.clientId, null);
+      await this.showAlert('utils.error', 'pages.builder.ConError', 'utils.ok');
+      this.apiState = false;
+    }
+  }
+
+  /** With the backend switch on, a stored choice made earlier is back in force (when still an accepted backend). */
+  private async applyStoredBaseUrl(): Promise<void> {
+    const config = this.client.configClient;
+    if (!config.switchApi) return;
+    const stored = await this.cache.getCache(CacheKeys.baseURL);
+    const url = switchedBaseUrl(stored, this.client.defaultBaseUrl, config.acceptedBackendHosts ?? []);
+    if (url) config.baseURL = url;
+  }
+
+  private setButtonTexts(): void {
+    this.translate.get(['pages.login.Connect', 'pages.login.ForgottenPw']).subscribe((texts: Record<string, string>) => {
+      this.connectText = texts['pages.login.Connect'];
+      this.forgotPwText = texts['pages.login.ForgottenPw'];
+    });
+  }
+
   private applyParams(params: Params): void {
     this.from = params['from'] ?? '';
     const type = params['type'];
     if (type) {
       this.infos = params;
-      if (!this.type) this.type = type;
+      if (!this.type) this.type = loginMode(type) || type;
       if (this.type === 'adfs' || this.type === 'single') this.menu.enable(false).catch(() => undefined);
     } else {
       this.type = 'demo';
@@ -238,11 +378,30 @@ export class LoginPage implements OnInit, OnDestroy {
       return;
     }
     if (this.outlet?.canGoBack()) this.nav.back();
-    else await this.nav.navigateRoot('/profile').catch((e) => console.error('profile page not opened', e));
+    else await this.openProfile();
     const profile = record.profile ? this.client.clientInfos?.profiles?.find((p) => p.id === record.profile) : undefined;
     if (!profile) return;
     await this.cache.setCacheAsync(CacheKeys.userProfile, profile);
     this.userProfile.userProfile = profile;
     this.menuBuilder?.getMenu().catch((e) => console.error('menu not rebuilt', e));
+    if (this.platform.isNativeShell()) this.restartPush();
+  }
+
+  /** The profile page, or the home in a build that has none: the resident is never left on the sign-in. */
+  private async openProfile(): Promise<void> {
+    try {
+      await this.nav.navigateRoot('/profile');
+    } catch (e) {
+      console.error('profile page not opened', e);
+      await this.nav.navigateRoot('/').catch((err) => console.error('home not opened', err));
+    }
+  }
+
+  private restartPush(): void {
+    if (this.client.clientInfos?.notificationProvider !== 'firebase') {
+      this.oneSignal.initPushNotifications().catch((e) => console.error('push not started', e));
+    } else if (this.firebase.isReady) {
+      this.firebase.initPushNotifications().catch((e) => console.error('push not started', e));
+    }
   }
 }

@@ -207,6 +207,16 @@ describe('NewsContentPage', () => {
       await tap('Retour');
       expect(routing.openDefault).toHaveBeenCalled();
     });
+
+    it('cancels the request once the time-out told of the error, so a late entry does not render behind the alert', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+      const { harness, text } = await start({ url: `/rss/news-content/${id(9)}` });
+      const request = entryRequest(id(9));
+      vi.advanceTimersByTime(ENTRY_TIMEOUT_MS);
+      await settle(harness);
+      expect(request.cancelled).toBe(true);
+      expect(text('.empty')).toContain('Une erreur est survenue');
+    });
   });
 
   describe('content', () => {

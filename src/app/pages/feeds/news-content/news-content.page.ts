@@ -23,7 +23,7 @@ import { RestService } from '../../../core/rest/rest.service';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { LoveFunnelService } from '../../../shell/love-funnel/love-funnel.service';
-import { FeedEntry, feedResultOf } from '../shared/feed.model';
+import { FEED_PAGE, FeedEntry, feedResultOf } from '../shared/feed.model';
 import {
   AttachmentSummary, DEFAULT_FONT_SIZE, MORE_ENTRIES_LIMIT, SocialSettings, attachmentSummary, cleanText, clampFontSize, embeddableVideo,
   entryPhotos, entryPicture, entryRoute, getSite, linkifyHtml, nextFontSize, settleIndex, sharePayload, timeOffsetMinutes,
@@ -306,6 +306,9 @@ export class NewsContentPage implements OnInit, OnDestroy {
     this.timer = setTimeout(() => {
       this.timer = undefined;
       if (!this.errorLoading) return;
+      // The error is shown: a late answer must not render behind it.
+      this.request?.unsubscribe();
+      this.request = undefined;
       this.fetchOverlay.hide();
       void this.showLoadError();
     }, ENTRY_TIMEOUT_MS);
@@ -371,6 +374,7 @@ export class NewsContentPage implements OnInit, OnDestroy {
         'DESC',
         false,
         false,
+        FEED_PAGE,
       )
       .subscribe({
         next: ({ data, from }) => {
@@ -429,7 +433,7 @@ export class NewsContentPage implements OnInit, OnDestroy {
       webDomain: services['socialWebDomain'] ?? '',
       pictureDomain: services['socialPictureDomain'] ?? '',
       videoEmbedPath: services['videoEmbedPath'] ?? '',
-      frameHosts: config.allowedFrameHosts ?? [],
+      frameHosts: config.allowedFrameOrigins ?? [],
     };
   }
 

@@ -251,6 +251,8 @@ describe('RssPage', () => {
       expect(t.toasts).toEqual([{ message: frText('pages.builder.ConError'), duration: 3000, position: 'top' }]);
       expect(refresher.target.complete).toHaveBeenCalled();
       expect(t.analytics.events('trigger_rss_refresh')).toHaveLength(1);
+      // The request that the toast gave up on is cancelled, so nothing lands behind it.
+      expect(slow.cancelled).toBe(true);
       if (!slow.cancelled) slow.flush(answerOf([news('late', 'Trop tard')]));
       await t.settle();
       expect(t.cards()).toEqual(['Fraîche']);

@@ -14,7 +14,7 @@ import { backendBase, languageValue } from '../../../core/rest/backend-url';
 import { RestService } from '../../../core/rest/rest.service';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
-import { FeedEntry, FeedResult, FeedSource, feedResultOf } from '../shared/feed.model';
+import { FEED_PAGE, FeedEntry, FeedResult, FeedSource, feedResultOf } from '../shared/feed.model';
 import { RssFilterPopover } from './rss-filter.popover';
 import {
   FIRST_PAGE_SIZE, NEXT_PAGE_SIZE, SEARCH_MIN_LENGTH, SourceFilterRow, TimeRange, appendPage, cardPicture, entriesWithinDates,
@@ -216,6 +216,8 @@ export class RssPage implements OnInit, OnDestroy {
           requestTimeOffset(this.clock.now()),
           order,
           outdated,
+          undefined,
+          FEED_PAGE,
         )
         .subscribe({
           next: (emission) => {
@@ -226,6 +228,8 @@ export class RssPage implements OnInit, OnDestroy {
               if (options.noCache) {
                 timeout = this.later(() => {
                   timedOut = true;
+                  // The error is shown: a late answer must not render behind it.
+                  this.listRequest?.unsubscribe();
                   this.endBusy();
                   settle(new Error('the backend did not answer in time'));
                 }, this.timings.refreshTimeout);
@@ -265,6 +269,8 @@ export class RssPage implements OnInit, OnDestroy {
             requestTimeOffset(this.clock.now()),
             order,
             outdated,
+            undefined,
+            FEED_PAGE,
           )
           .subscribe({
             next: (emission) => {
@@ -485,6 +491,8 @@ export class RssPage implements OnInit, OnDestroy {
         requestTimeOffset(this.clock.now()),
         order,
         outdated,
+        undefined,
+        FEED_PAGE,
       )
       .subscribe({
         next: (emission) => {

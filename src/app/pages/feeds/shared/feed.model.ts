@@ -1,3 +1,5 @@
+import { listInFirstElement } from '../../../core/rest/answer-rules';
+
 /** One feed of a menu item. */
 export interface FeedSource {
   id: string;
@@ -66,6 +68,9 @@ export const OWN_SOURCE_URL = 'pavoria_source';
 
 /** The packaged picture of entries without one. */
 export const DEFAULT_ENTRY_PICTURE = 'assets/img/slider+rss+info+infra.jpg';
+
+/** What a feed query answers: a list whose first element holds the page's `entries`; only that is shown or stored. */
+export const FEED_PAGE = listInFirstElement<unknown>('entries');
 
 /** The `FeedResult` of an answer (a list whose first element it is); an empty result for anything else. */
 export function feedResultOf(answer: unknown): FeedResult {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, Params } from '@angular/router';
+import { ActivatedRoute, Params, Router } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { TEST_BASE, flushPromises, httpMock, setUpCore, testClientRecord } from '../../../../testing/core-testing';
 import { MemoryKeyValueStore } from '../../../core/platform/key-value-store';
@@ -11,7 +11,7 @@ const CLIENT = '6a7b8c9d0e1f2a3b4c5d6e7f';
 const OTHER_BACKEND = 'https://dev.backend.test/api/';
 const PROVISIONING_KEYS = ['baseURL', 'clientId', 'fakeStatusBar', 'client'];
 
-async function open(params: Params, initial: Record<string, unknown> = {}) {
+async function open(params: Params, initial: Record<string, unknown> = {}, before: () => void = () => undefined) {
   const store = new MemoryKeyValueStore();
   for (const [key, value] of Object.entries(initial)) store.data.set(key, value);
   const reload = { load: vi.fn() };
@@ -25,6 +25,7 @@ async function open(params: Params, initial: Record<string, unknown> = {}) {
     ],
   });
   TestBed.configureTestingModule({ imports: [InitializePageModule] });
+  before();
   const fixture = TestBed.createComponent(InitializePage);
   fixture.detectChanges();
   await flushPromises();
@@ -149,6 +150,48 @@ describe('InitializePage', () => {
     expect(t.store.data.get('client')).toMatchObject({ name: 'Ashcombe' });
     expect(t.reload.load).toHaveBeenCalledWith('/');
     expect(t.alert()).toBe('');
+  });
+
+  it.each([
+    { name: 'an empty object', answer: {} },
+    { name: 'an empty list', answer: [] },
+    { name: 'a record without a menu', answer: { id: CLIENT, name: 'Ashcombe' } },
+    { name: 'a menu cut short', answer: { id: CLIENT, menu: '[{"id":"a","na' } },
+  ])('stores no record and reloads nothing for $name', async ({ answer }) => {
+    const earlier = testClientRecord({ name: 'Avant' });
+    const t = await open({ clientId: CLIENT }, { client: earlier });
+    t.recordRequests()[0].flush(answer);
+    await t.settle();
+    expect(t.store.data.get('client')).toEqual(earlier);
+    expect(t.reload.load).not.toHaveBeenCalled();
+    expect(t.alert()).toContain("La fiche du client n'a pas pu être chargée.");
+  });
+
+  describe('only as the page the app opened on', () => {
+    afterEach(() => delete (document as { referrer?: string }).referrer);
+
+    it.each([
+      { name: 'reached by a navigation inside the app', before: () => (TestBed.inject(Router).navigated = true) },
+      {
+        name: 'opened by a link on one of the app\'s own pages',
+        before: () => Object.defineProperty(document, 'referrer', { value: `${location.origin}/eula`, configurable: true }),
+      },
+    ])('stores nothing when $name', async ({ before }) => {
+      const t = await open({ baseURL: OTHER_BACKEND, clientId: CLIENT, fakeStatusBar: '1' }, {}, before);
+      expect(t.recordRequests()).toHaveLength(0);
+      expect(t.stored()).toEqual({});
+      expect(t.reload.load).not.toHaveBeenCalled();
+      expect(t.alert()).toBe("Ce lien de configuration ne fonctionne qu'ouvert directement, pas depuis l'application. Rien n'a été enregistré.");
+    });
+
+    it('sets the app up when another site linked to it', async () => {
+      const t = await open({ clientId: CLIENT }, {}, () =>
+        Object.defineProperty(document, 'referrer', { value: 'https://mairie.test/guide', configurable: true }),
+      );
+      t.recordRequests()[0].flush(testClientRecord({ id: CLIENT }));
+      await t.settle();
+      expect(t.reload.load).toHaveBeenCalledWith('/');
+    });
   });
 
   it('runs again for a later set of parameters', async () => {

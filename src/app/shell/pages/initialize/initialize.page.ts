@@ -1,17 +1,18 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, DOCUMENT, OnDestroy, OnInit, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
-import { ActivatedRoute, Params } from '@angular/router';
+import { ActivatedRoute, Params, Router } from '@angular/router';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { CacheService } from '../../../core/cache/cache.service';
 import { CacheKeys } from '../../../core/cache/cache-keys';
 import { ClientRecord } from '../../../core/client/client.model';
 import { ClientService } from '../../../core/client/client.service';
+import { isClientRecord } from '../../../core/client/client-rules';
 import { backendBase } from '../../../core/rest/backend-url';
 import { AppReload } from '../../app-reload';
-import { UiMode, clientRecordUrl, isAcceptedBackendUrl, isClientId, reloadAddress, uiMode } from './provisioning-rules';
+import { UiMode, clientRecordUrl, isAcceptedBackendUrl, isClientId, mayProvision, reloadAddress, uiMode } from './provisioning-rules';
 
 /** What the page tells: nothing while idle or after storing a base URL alone. */
-export type InitializeState = 'idle' | 'working' | 'refused-host' | 'bad-client-id' | 'fetch-failed' | 'reloading';
+export type InitializeState = 'idle' | 'working' | 'refused-host' | 'bad-client-id' | 'fetch-failed' | 'reloading' | 'not-top-level';
 
 /** A query value as text; a repeated parameter counts by its last value. */
 function text(value: unknown): string {
@@ -38,6 +39,17 @@ export class InitializePage implements OnInit, OnDestroy {
   private readonly http = inject(HttpClient);
   private readonly client = inject(ClientService);
   private readonly reload = inject(AppReload);
+  private readonly document = inject(DOCUMENT);
+  /**
+   * Read while the page is being created: only the first navigation of a run
+   * has not yet finished then, so a later in-app navigation here is told apart.
+   */
+  private readonly allowed = mayProvision({
+    framed: this.isFramed(),
+    firstNavigation: !inject(Router).navigated,
+    referrer: this.document.referrer ?? '',
+    ownOrigin: this.document.location?.origin ?? '',
+  });
 
   mode: UiMode | undefined = undefined;
   state: InitializeState = 'idle';
@@ -63,6 +75,11 @@ export class InitializePage implements OnInit, OnDestroy {
 
   private async apply(params: Params): Promise<void> {
     const run = ++this.run;
+    if (!this.allowed) {
+      // Framed by content or reached from inside the app: such a link was not the resident's own.
+      this.state = 'not-top-level';
+      return;
+    }
     this.lastParams = params;
     this.refused = '';
     const baseUrl = text(params['baseURL']);
@@ -93,7 +110,8 @@ export class InitializePage implements OnInit, OnDestroy {
     try {
       // The base in force now: a new base URL only applies from the reload on.
       record = await firstValueFrom(this.http.get<ClientRecord>(clientRecordUrl(backendBase(this.client.configClient), clientId)));
-      if (!record || typeof record !== 'object') throw new Error('empty client record');
+      // An empty or malformed answer is no record: the copy stored earlier stays.
+      if (!isClientRecord(record)) throw new Error('not a client record');
     } catch (e) {
       console.error('provisioning: client record not loaded', e);
       if (run === this.run) this.state = 'fetch-failed';
@@ -103,5 +121,14 @@ export class InitializePage implements OnInit, OnDestroy {
     if (run !== this.run) return;
     this.state = 'reloading';
     this.reload.load(reloadAddress(this.mode));
+  }
+
+  private isFramed(): boolean {
+    const view = this.document.defaultView;
+    try {
+      return !!view && view.top !== view.self;
+    } catch {
+      return true;
+    }
   }
 }

@@ -8,11 +8,18 @@ export function isClientId(text: string): boolean {
   return /^[0-9a-f]{24}$/i.test(text);
 }
 
+/** True for a host name that names this device: "localhost", 127.x.x.x or [::1]. */
+export function isLoopbackHost(hostname: string): boolean {
+  const host = hostname.toLowerCase();
+  return host === 'localhost' || host.endsWith('.localhost') || /^127(?:\.\d{1,3}){3}$/.test(host) || host === '[::1]';
+}
+
 /**
- * True when `text` is an absolute http(s) address whose host name is one of
- * the accepted backend hosts. The host is read from the parsed address and
- * compared whole, without regard to case, so an accepted name in the path,
- * the query or the user part does not count.
+ * True when `text` is an absolute address whose host name is one of the
+ * accepted backend hosts, over https (plain http only to this device, where
+ * nothing travels over a network). The host is read from the parsed address
+ * and compared whole, without regard to case, so an accepted name in the
+ * path, the query or the user part does not count.
  */
 export function isAcceptedBackendUrl(text: string, acceptedHosts: readonly string[]): boolean {
   let url: URL;
@@ -21,7 +28,7 @@ export function isAcceptedBackendUrl(text: string, acceptedHosts: readonly strin
   } catch {
     return false;
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopbackHost(url.hostname))) return false;
   const host = url.hostname.toLowerCase();
   return acceptedHosts.some((accepted) => accepted.toLowerCase() === host);
 }
@@ -38,4 +45,30 @@ export function reloadAddress(mode: UiMode | undefined): string {
 /** The client record request: always in the client's source language. */
 export function clientRecordUrl(base: string, clientId: string): string {
   return `${base}client/one?__version=2${param('id', clientId)}&language=null`;
+}
+
+/** Where the provisioning page was opened from. */
+export interface ProvisioningContext {
+  /** The page is shown inside a frame of another page. */
+  framed: boolean;
+  /** The page is the first one the app shows in this run (a typed address or a deep link), not reached by navigating inside it. */
+  firstNavigation: boolean;
+  /** The referring page's address, empty for a typed address. */
+  referrer: string;
+  ownOrigin: string;
+}
+
+/**
+ * The page sets the app up only as the top-level page the app opened on: a
+ * frame, a navigation inside the app or a link followed from one of its own
+ * pages would let content choose the backend that receives the account token.
+ */
+export function mayProvision({ framed, firstNavigation, referrer, ownOrigin }: ProvisioningContext): boolean {
+  if (framed || !firstNavigation) return false;
+  if (!referrer) return true;
+  try {
+    return new URL(referrer).origin !== ownOrigin;
+  } catch {
+    return true;
+  }
 }
