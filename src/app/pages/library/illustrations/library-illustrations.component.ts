@@ -10,7 +10,7 @@ import { Component } from '@angular/core';
     <rect x="54" y="30" width="14" height="48" rx="2" fill="var(--ion-color-primary, #1d4e89)" opacity=".55" />
     <rect x="70" y="26" width="16" height="52" rx="2" fill="var(--ion-color-primary, #1d4e89)" opacity=".35" />
   </svg>`,
-  styles: [':host { display: block; text-align: center; }'],
+  styleUrl: './library-illustrations.scss',
 })
 export class IlluNoBooksComponent {}
 
@@ -23,7 +23,7 @@ export class IlluNoBooksComponent {}
     <circle cx="76" cy="44" r="22" fill="none" stroke="var(--ion-color-primary, #1d4e89)" stroke-width="6" />
     <line x1="92" y1="60" x2="108" y2="78" stroke="var(--ion-color-primary, #1d4e89)" stroke-width="8" stroke-linecap="round" />
   </svg>`,
-  styles: [':host { display: block; text-align: center; }'],
+  styleUrl: './library-illustrations.scss',
 })
 export class IlluLibrarySearchComponent {}
 
@@ -35,6 +35,6 @@ export class IlluLibrarySearchComponent {}
     <path d="M10 20 Q35 8 60 20 Q85 8 110 20 V70 Q85 58 60 70 Q35 58 10 70 Z" fill="none" stroke="#b0b0b0" stroke-width="4" />
     <line x1="60" y1="20" x2="60" y2="70" stroke="#b0b0b0" stroke-width="3" />
   </svg>`,
-  styles: [':host { display: block; text-align: center; }'],
+  styleUrl: './library-illustrations.scss',
 })
 export class IlluLibrarySearchEmptyComponent {}
