@@ -11,6 +11,8 @@ export interface LogEntry {
   authorization: boolean;
   /** Null without the header, "" for an empty one, "[redacted]" for a token: the log never holds a live token. */
   authorizationValue: string | null;
+  /** Whether the library relay's `session` header was present (its value is not kept). */
+  session: boolean;
   /** Parsed JSON when the body parses, else the raw text, else null. */
   body: unknown;
   /** Null while the answer is pending, and for an answer a fault dropped. */

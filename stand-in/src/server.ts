@@ -7,6 +7,7 @@ import { errorReply, HttpError, readBody, type Reply, send, serialise, tryParseJ
 import { type LogEntry, redactAuthorization, redactQuery, redactRawQuery, redactSecrets } from './log';
 import { type RequestContext, Router } from './router';
 import { registerBackendRoutes, registerOutsideRoutes } from './routes';
+import { relayCorsHeaders } from './routes/library';
 import { handleSso } from './sso';
 import { appHandler } from './static';
 import { type FixtureSet, StandInState } from './state';
@@ -53,7 +54,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   const access: ControlAccess = { port: -1, appOrigins: [] };
 
   const server = createServer((req, res) => {
-    handle(req, res, state, router, outside, control && { router: control, access }).catch((err) => {
+    handle(req, res, state, router, outside, control && { router: control, access }, access).catch((err) => {
       console.error('stand-in: unexpected failure', err);
       send(res, errorReply(500, 'internal error'));
     });
@@ -101,7 +102,8 @@ async function handle(
   state: StandInState,
   router: Router,
   outside: Router,
-  control?: { router: Router; access: ControlAccess },
+  control: { router: Router; access: ControlAccess } | undefined,
+  access: ControlAccess,
 ) {
   res.on('error', () => undefined); // a client that went away is not our failure
   res.setHeader('Access-Control-Allow-Origin', '*');
@@ -110,6 +112,7 @@ async function handle(
   const url = req.url ?? '/';
   const q = url.indexOf('?');
   const pathname = q < 0 ? url : url.slice(0, q);
+  for (const [name, value] of Object.entries(relayCorsHeaders(pathname, req.headers, access.appOrigins) ?? {})) res.setHeader(name, value);
   const rawQuery = q < 0 ? '' : url.slice(q + 1);
   const method = (req.method ?? 'GET').toUpperCase();
 
@@ -155,6 +158,7 @@ async function handleBackend(
     query: redactQuery(ctx.query),
     authorization: authorization !== undefined,
     authorizationValue: redactAuthorization(authorization),
+    session: req.headers['session'] !== undefined,
     body: ctx.bodyText === '' ? null : redactSecrets(tryParseJson(ctx.bodyText)?.value ?? ctx.bodyText),
     status: null,
     time: new Date().toISOString(),

@@ -1,5 +1,7 @@
 import { type AccountFixture, AccountStore } from './accounts';
 import { FaultStore } from './faults';
+import { type LibraryFixture, libraryFixture } from './fixtures/library';
+import { LibraryRelayStore } from './library-relay';
 import type { LogEntry } from './log';
 import { PushDeviceStore } from './push-devices';
 import type { Rec } from './records';
@@ -19,6 +21,8 @@ export interface FixtureSet {
   demoCodes: Record<string, string>;
   /** Resident accounts of the run. */
   accounts?: AccountFixture[];
+  /** Members, panes and catalogue of the library relay. */
+  library?: LibraryFixture;
 }
 
 export interface SavedRecord {
@@ -42,6 +46,8 @@ export class StandInState {
   readonly sso = new SsoState();
   /** The Firebase push registry and the messages queued for the demo's fake push platform. */
   readonly pushDevices = new PushDeviceStore();
+  /** The library relay's members, panes, catalogue and sessions. */
+  readonly library = new LibraryRelayStore();
 
   constructor(private readonly loadFixtures: () => FixtureSet) {
     this.reset();
@@ -58,6 +64,7 @@ export class StandInState {
     this.accounts.reset(fixtures.accounts ?? []);
     this.sso.reset();
     this.pushDevices.reset();
+    this.library.reset(fixtures.library ?? libraryFixture());
   }
 
   client(id: string | undefined): ClientData | undefined {

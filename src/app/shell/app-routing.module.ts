@@ -163,6 +163,12 @@ export const routes: Routes = [
     canActivate: [AuthGuard],
   },
   { path: 'dummy', loadChildren: () => import('./pages/dummy/dummy.module').then((m) => m.DummyPageModule) },
+  {
+    path: 'library',
+    loadChildren: () => import('../pages/library/library.module').then((m) => m.LibraryPageModule),
+    resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
+  },
   { path: 'initialize', loadChildren: () => import('./pages/initialize/initialize.module').then((m) => m.InitializePageModule) },
   {
     path: 'profile-selection',

@@ -4,13 +4,14 @@ import { Observable, from, switchMap, tap } from 'rxjs';
 import { CacheService } from '../core/cache/cache.service';
 import { CacheKeys } from '../core/cache/cache-keys';
 import { ClientService } from '../core/client/client.service';
-import { backendBase, isBackendUrl } from '../core/rest/backend-url';
+import { isLibraryRelayUrl, libraryRelayPrefix } from '../core/rest/library-relay';
 
 /**
  * Keeps the library relay's session: requests to it carry the stored session
  * as the `session` header, and a `Session` header in the answer replaces the
- * stored one. The session goes only to the backend's own origin, whatever
- * else an address may contain.
+ * stored one. The session goes only to the client's relay on the backend's
+ * own origin, and is taken only from the relay's answers, whatever else an
+ * address may contain.
  */
 @Injectable()
 export class LibrarySessionInterceptor implements HttpInterceptor {
@@ -18,7 +19,8 @@ export class LibrarySessionInterceptor implements HttpInterceptor {
   private readonly client = inject(ClientService);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    if (!request.url.includes('library') || !isBackendUrl(request.url, backendBase(this.client.configClient))) {
+    const relay = libraryRelayPrefix(this.client.configClient, this.client.clientInfos?.id);
+    if (!isLibraryRelayUrl(request.url, relay)) {
       return next.handle(request);
     }
     return from(this.cache.getCache(CacheKeys.librarySession).catch(() => null)).pipe(

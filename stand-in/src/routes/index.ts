@@ -6,6 +6,7 @@ import { registerCollectionRoutes } from './collections';
 import { registerFeedRoutes } from './feeds';
 import { registerFormRoutes } from './forms';
 import { registerGeocodingRoutes } from './geocoding';
+import { registerLibraryRoutes } from './library';
 import { registerPagedRoutes } from './paged';
 import { registerMapStyleRoutes, registerPlacesRoutes } from './places';
 import { registerPushRoutes } from './push';
@@ -29,6 +30,7 @@ export function registerBackendRoutes(router: Router): void {
   registerCalameoRoutes(router);
   registerFormRoutes(router);
   registerServiceRoutes(router);
+  registerLibraryRoutes(router);
 }
 
 /** The outside services the app reaches through build settings, each under its own path outside `/api/`. */

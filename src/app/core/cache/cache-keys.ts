@@ -66,6 +66,9 @@ export const CacheKeys = {
 
   // Shell
   librarySession: key<string>('librarySession'),
+  /** The signed-in library member; `{}` once signed out. */
+  libraryUser: key<Record<string, unknown>>('library_user'),
+  libraryUserCard: key<string>('library_user_card'),
   userInputs: key<unknown>('userInputs'),
 
   // Reading preferences (text size of the news and event details, in pixels)

@@ -1,0 +1,102 @@
+import { AfterViewInit, Component, DoCheck, ElementRef, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import Swiper from 'swiper';
+import { AnalyticsPort } from '../../../core/platform/analytics';
+import { LIBRARY_PANES, type LibraryPane } from '../library.model';
+import { LibraryService } from '../library.service';
+import { LibrarySearchComponent } from '../search/library-search.component';
+
+/** The member's library home: history, current loans and reservations on three slides kept in step with a segment. */
+@Component({
+  selector: 'library-dashboard',
+  standalone: false,
+  templateUrl: './library-dashboard.page.html',
+  styleUrls: ['./library-dashboard.page.scss'],
+  // Swiper's own rules must reach the elements it creates.
+  encapsulation: ViewEncapsulation.None,
+})
+export class LibraryDashboardPage implements OnInit, AfterViewInit, DoCheck, OnDestroy {
+  readonly library = inject(LibraryService);
+  private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+  private readonly analytics = inject(AnalyticsPort);
+
+  loading = true;
+  failed = false;
+  readonly indexes = LIBRARY_PANES;
+  private swiper?: Swiper;
+  private slidesElement?: HTMLElement;
+  private destroyed = false;
+
+  @ViewChild('slides')
+  set slides(ref: ElementRef<HTMLElement> | undefined) {
+    this.slidesElement = ref?.nativeElement;
+    if (!this.swiper && this.slidesElement) this.createSwiper(this.slidesElement);
+  }
+
+  ngOnInit(): void {
+    this.load();
+  }
+
+  ngAfterViewInit(): void {
+    if (!this.swiper && this.slidesElement) this.createSwiper(this.slidesElement);
+  }
+
+  /** Any other change of the pane (a booking turns to the reservations) moves the slides too. */
+  ngDoCheck(): void {
+    const wanted = this.indexes.indexOf(this.library.pane);
+    if (this.swiper && !this.swiper.destroyed && this.swiper.activeIndex !== wanted) this.swiper.slideTo(wanted);
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.swiper?.destroy(true, false);
+  }
+
+  /** The first read; a failure says so and offers to try again (the skeleton would otherwise stay for ever). */
+  load(): void {
+    this.failed = false;
+    this.library.fetch().then(
+      () => {
+        if (!this.destroyed) this.loading = false;
+      },
+      (error) => {
+        console.error('library dashboard read failed', error);
+        if (!this.destroyed) this.failed = true;
+      },
+    );
+  }
+
+  switch(event: CustomEvent<{ value?: unknown }>): void {
+    const value = event.detail?.value;
+    if (!LIBRARY_PANES.includes(value as LibraryPane)) return;
+    this.library.pane = value as LibraryPane;
+    this.swiper?.slideTo(this.indexes.indexOf(this.library.pane));
+  }
+
+  slideChanges(): void {
+    if (!this.swiper) return;
+    this.swiper.updateAutoHeight(0);
+    this.library.pane = this.indexes[this.swiper.activeIndex] ?? this.library.pane;
+  }
+
+  async search(): Promise<void> {
+    this.analytics.logEvent('open_reservation_orphee');
+    const modal = await this.modals.create({
+      component: LibrarySearchComponent,
+      breakpoints: [0, 1],
+      initialBreakpoint: 1,
+      htmlAttributes: { 'aria-label': this.translate.instant('pages.library.NewOrder') },
+    });
+    await modal.present();
+  }
+
+  private createSwiper(element: HTMLElement): void {
+    this.swiper = new Swiper(element, {
+      autoHeight: true,
+      initialSlide: Math.max(0, this.indexes.indexOf(this.library.pane)),
+      on: { slideChange: () => this.slideChanges() },
+    });
+  }
+}

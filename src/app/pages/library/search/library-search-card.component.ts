@@ -1,0 +1,119 @@
+import { Component, ElementRef, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
+import { AlertController, ToastController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { AnalyticsPort } from '../../../core/platform/analytics';
+import type { LibraryCopy, LibraryDocument } from '../library.model';
+import { mediumIcon, refusalText } from '../library-rules';
+import { type ExpandedCard, LibraryService } from '../library.service';
+
+/** The scroll wait of a card opening below an open one: as long as that card's closing. */
+export const CLOSE_ANIMATION_MS = 250;
+
+/** One catalogue result: its copies are looked up at once; opened, each copy can be booked. */
+@Component({
+  selector: 'library-search-card',
+  standalone: false,
+  templateUrl: './library-search-card.component.html',
+  styleUrl: './library-search-card.component.scss',
+})
+export class LibrarySearchCardComponent implements OnInit, OnDestroy, ExpandedCard {
+  readonly library = inject(LibraryService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly toasts = inject(ToastController);
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly analytics = inject(AnalyticsPort);
+
+  @Input() document: LibraryDocument = {};
+  @Output() expands = new EventEmitter<number>();
+  @Output() dismiss = new EventEmitter<void>();
+
+  availables: LibraryCopy[] = [];
+  /** The copies could not be looked up. */
+  failed = false;
+  loading = true;
+  expanded = false;
+  private scrollTimer?: ReturnType<typeof setTimeout>;
+
+  ngOnInit(): void {
+    this.library.availability(this.document.ntc, this.document.fas).then((copies) => {
+      if (copies === null) this.failed = true;
+      else this.availables = copies;
+      this.loading = false;
+    });
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.scrollTimer);
+    if (this.library.currentlyExpanded === this) this.library.currentlyExpanded = undefined;
+  }
+
+  get icon(): string {
+    return mediumIcon(this.document.lib_sup);
+  }
+
+  top(): number {
+    return this.host.nativeElement.offsetTop;
+  }
+
+  close(): void {
+    this.expanded = false;
+    clearTimeout(this.scrollTimer);
+  }
+
+  async toggle(): Promise<void> {
+    if (this.loading) {
+      const toast = await this.toasts.create({ message: this.translate.instant('utils.PleaseWait'), duration: 2000 });
+      await toast.present();
+      return;
+    }
+    this.expanded = !this.expanded;
+    if (!this.expanded) {
+      clearTimeout(this.scrollTimer);
+      if (this.library.currentlyExpanded === this) this.library.currentlyExpanded = undefined;
+      return;
+    }
+    this.analytics.logEvent('open_reservation_notice_orphee');
+    let wait = 0;
+    const other = this.library.currentlyExpanded;
+    if (other && other !== this) {
+      const otherTop = other.top();
+      other.close();
+      if (this.top() > otherTop) wait = CLOSE_ANIMATION_MS;
+    }
+    this.library.currentlyExpanded = this;
+    const spacing = parseInt(getComputedStyle(document.documentElement).getPropertyValue('--space-base'), 10) || 0;
+    clearTimeout(this.scrollTimer);
+    this.scrollTimer = setTimeout(() => this.expands.emit(this.top() - spacing), wait);
+  }
+
+  async book(copy: LibraryCopy): Promise<void> {
+    if (copy.loading) return;
+    copy.loading = true;
+    try {
+      const answer = await this.library.book(copy.ntc, copy.no);
+      copy.loading = false;
+      const alert = await this.alerts.create({
+        header: this.translate.instant('pages.library.OrderSaved'),
+        message: typeof answer?.libelle === 'string' ? answer.libelle : undefined,
+        buttons: ['OK'],
+      });
+      await alert.present();
+      this.library.fetch().catch((error) => console.error('library refresh failed', error));
+      await alert.onDidDismiss();
+      this.dismiss.emit();
+      this.library.pane = 'ordered';
+      this.analytics.logEvent('click_book_document_orphee', { success: true });
+    } catch (error) {
+      console.error('library booking failed', error);
+      copy.loading = false;
+      const alert = await this.alerts.create({
+        header: this.translate.instant('pages.library.OrderError'),
+        message: refusalText(error),
+        buttons: ['OK'],
+      });
+      await alert.present();
+      this.analytics.logEvent('click_book_document_orphee', { success: false });
+    }
+  }
+}

@@ -1,0 +1,96 @@
+import { Component, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { IonContent, ModalController } from '@ionic/angular/standalone';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
+import { SearchbarComponent } from '../../../core/components/searchbar/searchbar.component';
+import { AnalyticsPort } from '../../../core/platform/analytics';
+import { KeyboardPort } from '../../../core/platform/shell-ports';
+import type { LibraryResult } from '../library.model';
+import { LibraryService } from '../library.service';
+
+/** The catalogue search modal: results page by page, one card per result, a booked copy closes it. */
+@Component({
+  selector: 'search',
+  standalone: false,
+  templateUrl: './library-search.component.html',
+  styleUrl: './library-search.component.scss',
+})
+export class LibrarySearchComponent implements OnInit, OnDestroy {
+  private readonly library = inject(LibraryService);
+  private readonly modals = inject(ModalController);
+  private readonly analytics = inject(AnalyticsPort);
+  private readonly keyboard = inject(KeyboardPort);
+  private readonly zone = inject(NgZone);
+
+  @ViewChild(IonContent) content?: IonContent;
+  @ViewChild(SearchbarComponent) searchbar?: SearchbarComponent;
+
+  words = '';
+  results: LibraryResult = { items: [], total: 0 };
+  page = 2;
+  loading = false;
+  keyboardState = false;
+  /** Each search builds a new list, whose trigger starts enabled again. */
+  listId = 0;
+  ended = false;
+  private stopKeyboard?: () => void;
+  private focusTimer?: ReturnType<typeof setTimeout>;
+
+  ngOnInit(): void {
+    this.stopKeyboard = this.keyboard.onToggle((shown) => this.zone.run(() => (this.keyboardState = shown)));
+    this.focusTimer = setTimeout(() => this.searchbar?.focus(), 100);
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.focusTimer);
+    this.stopKeyboard?.();
+    this.library.cleanRequests();
+  }
+
+  async search(text: string): Promise<void> {
+    this.library.cleanRequests();
+    this.words = text;
+    this.results = { items: [], total: 0 };
+    this.page = 2;
+    this.listId++;
+    this.ended = false;
+    if (!text) {
+      this.loading = false;
+      return;
+    }
+    this.loading = true;
+    try {
+      this.results = await this.library.search(text);
+    } catch (error) {
+      console.error('library search failed', error);
+      this.results = { items: [], total: 0 };
+    }
+    this.loading = false;
+    this.analytics.logEvent('search_notice_orphee', { has_results: this.results.total > 0 });
+  }
+
+  async more(event: Event): Promise<void> {
+    const trigger = (event as InfiniteScrollCustomEvent).target;
+    const page = this.page++;
+    try {
+      const answer = await this.library.search(this.words, page);
+      if (answer.items.length > 0) this.results = { ...this.results, items: [...this.results.items, ...answer.items] };
+      else {
+        this.ended = true;
+        trigger.disabled = true;
+      }
+    } catch (error) {
+      // The page is asked again at the next scroll rather than skipped.
+      console.error('library further results failed', error);
+      this.page = page;
+    }
+    trigger.complete();
+  }
+
+  expands(top: number): void {
+    this.content?.scrollToPoint(undefined, top, 500);
+  }
+
+  close(): void {
+    this.modals.dismiss().catch(() => undefined);
+  }
+}
