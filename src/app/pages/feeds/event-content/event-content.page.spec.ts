@@ -16,7 +16,7 @@ import { FakeShare, ShareOutcome, SharePort } from '../../../core/platform/share
 import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { LoveFunnelService } from '../../../shell/love-funnel/love-funnel.service';
-import { TEST_BASE, TEST_CLIENT_ID, flushPromises, httpMock, setUpCore, testClientRecord } from '../../../../testing/core-testing';
+import { TEST_BASE, flushPromises, httpMock, setUpCore, testClientRecord } from '../../../../testing/core-testing';
 import { FeedEntry } from '../shared/feed.model';
 import { EventContentPageModule } from './event-content.module';
 import { EVENT_TIMEOUT_MS } from './event-content.page';
