@@ -1,4 +1,4 @@
-import { Component, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, OnInit, ViewChild, ViewContainerRef, inject } from '@angular/core';
 import { IonMenu, IonRouterOutlet, MenuController, NavController, Platform } from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
 import { addIcons } from 'ionicons';
@@ -12,7 +12,8 @@ import { TranslationService } from '../core/translation/translation.service';
 import { BackButtonService } from './input/back-button';
 import { StartupService } from './startup/startup.service';
 import { ShellActionsService } from './actions/shell-actions.service';
-import { DrawerComponent } from './drawer/drawer.component';
+import { ShellOverlays } from './overlays/shell-overlays';
+import { PlatformInfo } from '../core/platform/platform-info';
 import { UNSEEN_NOTIFICATIONS, unseenBadgeText } from '../core/components/unseen-badge';
 
 /** The frame of the whole app: the side menu, the outlet where pages show, the app-wide overlays. */
@@ -35,6 +36,8 @@ export class AppComponent implements OnInit {
   private readonly backButton = inject(BackButtonService);
   private readonly statusBar = inject(StatusBarPort);
   private readonly actions = inject(ShellActionsService);
+  private readonly overlays = inject(ShellOverlays);
+  private readonly platformInfo = inject(PlatformInfo);
 
   readonly isDemoApp = this.client.configClient.isDemoApp;
   /** The demonstration sign-out request of the login page. */
@@ -44,8 +47,8 @@ export class AppComponent implements OnInit {
 
   @ViewChild(IonMenu, { static: true }) menu?: IonMenu;
   @ViewChild(IonRouterOutlet, { static: true }) ionRouterOutlet?: IonRouterOutlet;
-  /** The bottom drawer holding the rating prompt. */
-  @ViewChild(DrawerComponent, { static: true }) drawer?: DrawerComponent;
+  /** Where the overlays loaded on demand (alert banner, rating drawer, update dialog) are created. */
+  @ViewChild('overlays', { read: ViewContainerRef, static: true }) overlayHost?: ViewContainerRef;
   /** The logo of the side-menu header falls back to the bitmap when the vector file cannot load. */
   menuLogo = 'assets/img/logo-menu.svg';
 
@@ -58,7 +61,14 @@ export class AppComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.startup.run({ drawer: this.drawer, openDefault: () => void this.openDefault(), logoutEvent: this.logoutEvent });
+    if (this.overlayHost) this.overlays.attach(this.overlayHost);
+    // The over-the-air update dialog exists in the native app only.
+    if (this.platformInfo.isNativeApp() && (this.platformInfo.isIos() || this.platformInfo.isAndroid())) {
+      void this.overlays
+        .open(() => import('./code-push/code-push.module').then((m) => m.CodePushComponent))
+        .catch((e) => console.error('update dialog not loaded', e));
+    }
+    void this.startup.run({ openDefault: () => void this.openDefault(), logoutEvent: this.logoutEvent });
   }
 
   /** The template's classes of the side menu (header layout, size, content position). */

@@ -13,20 +13,13 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { coreProviders } from './core-providers';
 import { FakeStatusBarModule } from './status-bar/fake-status-bar.module';
-import { PavAlertModule } from './prompts/alert/pav-alert.module';
-import { OnboardingModule } from './prompts/onboarding/onboarding.module';
-import { ProfileSelectionModule } from '../core/profile-selection/profile-selection.module';
-import { CodePushModule } from './code-push/code-push.module';
-import { DrawerModule } from './drawer/drawer.module';
-import { LoveFunnelModule } from './love-funnel/love-funnel.module';
 import { LibrarySessionInterceptor } from './library-session.interceptor';
 import { platformProviders } from './platform-providers';
 
 @NgModule({
   declarations: [AppComponent],
   imports: [
-    BrowserModule, AppRoutingModule, TranslatePipe, FakeStatusBarModule, PavAlertModule, OnboardingModule, ProfileSelectionModule,
-    CodePushModule, DrawerModule, LoveFunnelModule,
+    BrowserModule, AppRoutingModule, TranslatePipe, FakeStatusBarModule,
     IonApp, IonRouterOutlet, IonHeader, IonToolbar, IonTitle, IonContent, IonMenu, IonList, IonItem, IonLabel, IonIcon,
   ],
   providers: [

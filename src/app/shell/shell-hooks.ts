@@ -1,10 +1,9 @@
-import { EnvironmentProviders, Injector, inject, provideAppInitializer } from '@angular/core';
+import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
 import { ClientService } from '../core/client/client.service';
 import { ShellActionsService } from './actions/shell-actions.service';
-import { DrawerComponent } from './drawer/drawer.component';
 import { LoveFunnelService } from './love-funnel/love-funnel.service';
-import { FirebasePushService } from './push/firebase-push.service';
-import { OneSignalPushService } from './push/onesignal-push.service';
+import { ShellOverlays } from './overlays/shell-overlays';
+import { PushServices } from './push/push-services';
 import { PushStartup } from './push/push-startup';
 import { StartupHooks } from './startup/startup-hooks';
 
@@ -16,17 +15,23 @@ import { StartupHooks } from './startup/startup-hooks';
  */
 export function provideShellHooks(): EnvironmentProviders {
   return provideAppInitializer(() => {
-    const injector = inject(Injector);
+    const push = inject(PushServices);
+    const overlays = inject(ShellOverlays);
     const hooks = inject(StartupHooks);
     const client = inject(ClientService);
     const loveFunnel = inject(LoveFunnelService);
     const actions = inject(ShellActionsService);
-    hooks.loveFunnel = (drawer) => loveFunnel.initLoveFunnel(drawer as DrawerComponent | undefined);
+    // The drawer and its prompt load only for the clients that use them.
+    hooks.loveFunnel = () =>
+      void overlays
+        .open(() => import('./love-funnel/love-funnel.module').then((m) => m.RatingPromptComponent))
+        .then((ref) => loveFunnel.initLoveFunnel(ref.instance.drawer))
+        .catch((e) => console.error('rating prompt not loaded', e));
     hooks.checkVersion = () => void actions.checkVersion().catch((e) => console.error('update check failed', e));
     hooks.logout = () => void actions.logout().catch((e) => console.error('sign-out failed', e));
     hooks.pushReady = async () => {
-      if (client.clientInfos?.notificationProvider === 'firebase') await injector.get(FirebasePushService).ready();
-      else await injector.get(OneSignalPushService).ready();
+      if (client.clientInfos?.notificationProvider === 'firebase') await (await push.firebase()).ready();
+      else await (await push.oneSignal()).ready();
     };
     inject(PushStartup).checkLastNotification = () => actions.checkLastNotification();
   });

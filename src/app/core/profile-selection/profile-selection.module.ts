@@ -21,3 +21,6 @@ export class ProfileSelectionModule {}
   imports: [ProfileSelectionModule, RouterModule.forChild([{ path: '', component: ProfileSelectionComponent }])],
 })
 export class ProfileSelectionPageModule {}
+
+// The start-up opens the first choice through this module, in its own chunk.
+export { ProfileSelectionComponent };

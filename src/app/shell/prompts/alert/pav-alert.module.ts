@@ -11,3 +11,7 @@ import { PavAlertComponent } from './pav-alert.component';
   exports: [PavAlertComponent, PavAlertModalComponent],
 })
 export class PavAlertModule {}
+
+// The start-up loads the banner through this module, in its own chunk.
+export { AlertService } from './alert.service';
+export { PavAlertComponent };

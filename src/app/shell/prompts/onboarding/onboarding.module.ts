@@ -11,3 +11,6 @@ import { OnboardingComponent } from './onboarding.component';
   exports: [OnboardingComponent],
 })
 export class OnboardingModule {}
+
+// The start-up loads the slides through this module, in its own chunk.
+export { OnboardingService } from './onboarding.service';
