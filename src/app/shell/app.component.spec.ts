@@ -1,7 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, NO_ERRORS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { IonApp, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonRouterOutlet, IonTitle, IonToolbar, MenuController, NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { IonicModule, MenuController, NavController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ClientService } from '../core/client/client.service';
 import { ClientRecord, MenuItem } from '../core/client/client.model';
@@ -23,7 +23,6 @@ describe('AppComponent (root view)', () => {
     const handles = setUpCore({
       config: { isDemoApp: demo },
       providers: [
-        provideIonicAngular(),
         provideRouter([]),
         { provide: StartupService, useValue: { run: async () => undefined, showAlert: false } },
         { provide: MenuService, useValue: { categoriesMenu: menuItems, menuTpl: {}, getMenu: async () => undefined } },
@@ -37,7 +36,7 @@ describe('AppComponent (root view)', () => {
       // The drawn status bar has its own tests; here it is an unknown element.
       // The bottom drawer (a selector without a dash) too.
       schemas: [CUSTOM_ELEMENTS_SCHEMA, NO_ERRORS_SCHEMA],
-      imports: [TranslatePipe, IonApp, IonRouterOutlet, IonHeader, IonToolbar, IonTitle, IonContent, IonMenu, IonList, IonItem, IonLabel, IonIcon],
+      imports: [TranslatePipe, IonicModule],
     });
     const client = TestBed.inject(ClientService);
     client.clientInfos = { id: 'c', name: 'Ville', menu: menuItems, ...record } as ClientRecord;

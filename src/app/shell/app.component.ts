@@ -1,5 +1,5 @@
 import { Component, OnInit, ViewChild, ViewContainerRef, inject } from '@angular/core';
-import { IonMenu, IonRouterOutlet, MenuController, NavController, Platform } from '@ionic/angular/standalone';
+import { IonMenu, IonRouterOutlet, MenuController, NavController, Platform } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { logOutOutline, power } from 'ionicons/icons';

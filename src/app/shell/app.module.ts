@@ -1,10 +1,7 @@
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import {
-  IonApp, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonRouterOutlet, IonTitle, IonToolbar,
-  provideIonicAngular,
-} from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { environment } from '../../environments/environment';
@@ -18,13 +15,9 @@ import { platformProviders } from './platform-providers';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [
-    BrowserModule, AppRoutingModule, TranslatePipe, FakeStatusBarModule,
-    IonApp, IonRouterOutlet, IonHeader, IonToolbar, IonTitle, IonContent, IonMenu, IonList, IonItem, IonLabel, IonIcon,
-  ],
+  imports: [BrowserModule, AppRoutingModule, TranslatePipe, FakeStatusBarModule, IonicModule.forRoot()],
   providers: [
     provideZoneChangeDetection(),
-    provideIonicAngular(),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: LibrarySessionInterceptor, multi: true },
     provideTranslateService({

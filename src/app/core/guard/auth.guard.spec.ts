@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular';
 import { answerClientRequests, setUpCore, testClientRecord } from '../../../testing/core-testing';
 import { FakeInAppBrowser } from '../../../testing/fake-in-app-browser';
 import { CacheService } from '../cache/cache.service';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, NavController } from '@ionic/angular/standalone';
+import { AlertController, NavController } from '@ionic/angular';
 import { Route } from '@angular/router';
 import { ClientService } from '../client/client.service';
 import { ClientRecord, MenuItem } from '../client/client.model';

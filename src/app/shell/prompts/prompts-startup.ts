@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { ShellOverlays } from '../overlays/shell-overlays';
 import { StartupHooks } from '../startup/startup-hooks';

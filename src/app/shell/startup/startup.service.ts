@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, NgZone, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular';
 import { Subject, filter, firstValueFrom } from 'rxjs';
 import { BUILD_CONFIG } from '../../core/build-config';
 import { CacheService } from '../../core/cache/cache.service';

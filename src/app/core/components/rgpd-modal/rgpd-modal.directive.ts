@@ -1,5 +1,5 @@
 import { Directive, HostListener, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular';
 import { ClientService } from '../../client/client.service';
 import { OpenWebviewService } from '../../open-webview/open-webview.service';
 import { ContentModalComponent } from '../content-modal/content-modal.component';

@@ -1,20 +1,7 @@
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule, UrlMatchResult, UrlSegment } from '@angular/router';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonMenuButton,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LoginPage } from './login.page';
 
@@ -25,23 +12,7 @@ export function loginUrlMatcher(segments: UrlSegment[]): UrlMatchResult {
 
 @NgModule({
   declarations: [LoginPage],
-  imports: [
-    FormsModule,
-    TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonItem,
-    IonInput,
-    IonButton,
-    IonIcon,
-    IonSpinner,
-    RouterModule.forChild([{ matcher: loginUrlMatcher, component: LoginPage }]),
-  ],
+  imports: [FormsModule, TranslatePipe, RouterModule.forChild([{ matcher: loginUrlMatcher, component: LoginPage }]), IonicModule],
   exports: [LoginPage],
 })
 export class LoginPageModule {}

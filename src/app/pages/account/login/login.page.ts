@@ -1,7 +1,7 @@
 import { Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import { ActivatedRoute, Params } from '@angular/router';
-import { AlertController, IonRouterOutlet, MenuController, NavController } from '@ionic/angular/standalone';
+import { AlertController, IonRouterOutlet, MenuController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff, lockClosed } from 'ionicons/icons';

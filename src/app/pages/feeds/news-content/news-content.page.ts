@@ -3,7 +3,7 @@ import { Location } from '@angular/common';
 import { HttpClient } from '@angular/common/http';
 import { DomSanitizer, SafeHtml, SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute, ActivatedRouteSnapshot, NavigationEnd, Router } from '@angular/router';
-import { AlertController, IonRouterOutlet, LoadingController, NavController, ToastController } from '@ionic/angular/standalone';
+import { AlertController, IonRouterOutlet, LoadingController, NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { images, link, logoFacebook, openOutline, play, shareOutline, time } from 'ionicons/icons';

@@ -1,5 +1,5 @@
 import { ActivatedRoute, ActivatedRouteSnapshot } from '@angular/router';
-import { LoadingController } from '@ionic/angular/standalone';
+import { LoadingController } from '@ionic/angular';
 
 /** The innermost route of a route tree (the page shown). */
 export function deepestRoute(route: ActivatedRoute): ActivatedRoute {

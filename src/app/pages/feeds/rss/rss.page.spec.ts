@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TestRequest } from '@angular/common/http/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { LoadingController, NavController, PopoverController, ToastController } from '@ionic/angular/standalone';
+import { LoadingController, NavController, PopoverController, ToastController } from '@ionic/angular';
 import { BehaviorSubject, of } from 'rxjs';
 import { ClientService } from '../../../core/client/client.service';
 import { MenuItem } from '../../../core/client/client.model';

@@ -1,7 +1,7 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { ActivatedRoute } from '@angular/router';
-import { LoadingController, NavController, PopoverController, ToastController } from '@ionic/angular/standalone';
+import { LoadingController, NavController, PopoverController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, Subscription, combineLatest, debounceTime } from 'rxjs';
 import { CacheService } from '../../../core/cache/cache.service';

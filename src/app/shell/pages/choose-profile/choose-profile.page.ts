@@ -1,5 +1,5 @@
 import { Component, Injector, OnInit, ViewChild, inject } from '@angular/core';
-import { MenuController, ToastController } from '@ionic/angular/standalone';
+import { MenuController, ToastController } from '@ionic/angular';
 import { CacheService } from '../../../core/cache/cache.service';
 import { CacheKeys } from '../../../core/cache/cache-keys';
 import { AudienceProfile } from '../../../core/client/client.model';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular';
 import { flushPromises, setUpCore } from '../../../../testing/core-testing';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { AlertRecord } from './alert-rules';

@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { AlertButton, AlertRecord, alertButtons, hasTitle } from './alert-rules';
 import { AlertService } from './alert.service';

@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PavComponentsModule } from '../../../core/components/components.module';
 import { SnapSlidesModule } from '../snap-slides/snap-slides.module';
@@ -7,7 +7,7 @@ import { OnboardingComponent } from './onboarding.component';
 
 @NgModule({
   declarations: [OnboardingComponent],
-  imports: [TranslatePipe, PavComponentsModule, SnapSlidesModule, IonContent],
+  imports: [TranslatePipe, PavComponentsModule, SnapSlidesModule, IonicModule],
   exports: [OnboardingComponent],
 })
 export class OnboardingModule {}
