@@ -73,11 +73,11 @@ describe('AppComponent (root view)', () => {
     expect(render({ loginType: 'single' }).element.textContent).not.toContain('DÉCONNEXION');
   });
 
-  it('the disconnect entry signs out of the single sign-on', () => {
+  it('the disconnect entry signs out of the single sign-on', async () => {
     const { element } = render({ loginType: 'adfs' });
     const disconnect = vi.spyOn(TestBed.inject(ShellActionsService), 'disconnect').mockImplementation(() => undefined);
     (element.querySelector('.disconnect-item') as HTMLElement).click();
-    expect(disconnect).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(disconnect).toHaveBeenCalledTimes(1));
   });
 
   it('shows the exit entry only in the demonstration build', () => {

@@ -1,8 +1,7 @@
-import { Component, OnInit, ViewChild, ViewContainerRef, inject } from '@angular/core';
+import { Component, Injector, OnInit, ViewChild, ViewContainerRef, inject } from '@angular/core';
 import { IonMenu, IonRouterOutlet, MenuController, NavController, Platform } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { addIcons } from 'ionicons';
-import { logOutOutline, power } from 'ionicons/icons';
 import { ClientService } from '../core/client/client.service';
 import { MenuItem } from '../core/client/client.model';
 import { MenuService } from '../core/menu/menu.service';
@@ -11,7 +10,7 @@ import { RoutingService } from '../core/routing/routing.service';
 import { TranslationService } from '../core/translation/translation.service';
 import { BackButtonService } from './input/back-button';
 import { StartupService } from './startup/startup.service';
-import { ShellActionsService } from './actions/shell-actions.service';
+import { loadShellActions } from './shell-hooks';
 import { ShellOverlays } from './overlays/shell-overlays';
 import { PlatformInfo } from '../core/platform/platform-info';
 import { UNSEEN_NOTIFICATIONS, unseenBadgeText } from '../core/components/unseen-badge';
@@ -35,7 +34,7 @@ export class AppComponent implements OnInit {
   private readonly platform = inject(Platform);
   private readonly backButton = inject(BackButtonService);
   private readonly statusBar = inject(StatusBarPort);
-  private readonly actions = inject(ShellActionsService);
+  private readonly injector = inject(Injector);
   private readonly overlays = inject(ShellOverlays);
   private readonly platformInfo = inject(PlatformInfo);
 
@@ -53,7 +52,8 @@ export class AppComponent implements OnInit {
   menuLogo = 'assets/img/logo-menu.svg';
 
   constructor() {
-    addIcons({ logOutOutline, power });
+    // The side menu's two icons, from the icon set's module shared with the pages (not a first-screen import).
+    void import('ionicons/icons').then(({ logOutOutline, power }) => addIcons({ logOutOutline, power }));
     this.platform.ready().then(() => {
       this.backButton.install(() => this.ionRouterOutlet);
       this.statusBar.setTextStyle('dark').catch(() => undefined);
@@ -112,7 +112,9 @@ export class AppComponent implements OnInit {
 
   /** The single sign-on sign-out entry of the side menu. */
   disconnect(): void {
-    this.actions.disconnect();
+    loadShellActions(this.injector)
+      .then((actions) => actions.disconnect())
+      .catch((e) => console.error('sign-out failed', e));
   }
 
   onMenuLogoError(): void {
