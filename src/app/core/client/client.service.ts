@@ -40,6 +40,8 @@ export class ClientService {
   defaultBaseUrl = '';
   /** The last failure of `initClient`, cleared by a successful load. */
   loadError: ClientLoadError | null = null;
+  /** The reads in flight (client, language): concurrent readers share one request. */
+  private readonly inFlight = new Map<string, Promise<ClientRecord>>();
 
   constructor() {
     this.initClient();
@@ -82,7 +84,7 @@ export class ClientService {
     const clientId = this.configClient.clientId;
     return new Observable<ClientRecord>((subscriber) => {
       let active = true;
-      (async () => {
+      this.shared(`${base} ${clientId}`, async () => {
         const lang = await this.readLang();
         if (!clientId) throw new ClientLoadError('no-client-id');
         const url = `${base}client/one?__version=2${param('id', clientId)}&language=${encodeURIComponent(languageValue(lang))}`;
@@ -105,7 +107,7 @@ export class ClientService {
         this.addStyle(record.css);
         this.hold(record);
         return record;
-      })().then(
+      }).then(
         (record) => {
           if (!active) return;
           subscriber.next(record);
@@ -156,6 +158,17 @@ export class ClientService {
     if (typeof record.menu === 'string') record.menu = JSON.parse(record.menu);
     this.clientInfos = record;
     this.defaultMenu = structuredClone(record.menu ?? []);
+  }
+
+  /** Runs `load` unless a read of the same client in the same language is in flight, whose outcome it then shares. */
+  private async shared(client: string, load: () => Promise<ClientRecord>): Promise<ClientRecord> {
+    const key = `${client} ${languageValue(await this.readLang())}`;
+    let pending = this.inFlight.get(key);
+    if (!pending) {
+      pending = load().finally(() => this.inFlight.delete(key));
+      this.inFlight.set(key, pending);
+    }
+    return pending;
   }
 
   private readLang(): Promise<string | null> {
