@@ -1,7 +1,8 @@
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { IonicModule } from '@ionic/angular';
+import { RouteReuseStrategy } from '@angular/router';
+import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { environment } from '../../environments/environment';
@@ -18,6 +19,8 @@ import { platformProviders } from './platform-providers';
   imports: [BrowserModule, AppRoutingModule, TranslatePipe, FakeStatusBarModule, IonicModule.forRoot()],
   providers: [
     provideZoneChangeDetection(),
+    // Ionic's page stack: a page opened with other route parameters is a new page; Back returns to the kept one.
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: LibrarySessionInterceptor, multi: true },
     provideTranslateService({
