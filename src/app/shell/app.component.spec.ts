@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { IonicModule, MenuController, NavController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { of, throwError } from 'rxjs';
 import { ClientService } from '../core/client/client.service';
 import { ClientRecord, MenuItem } from '../core/client/client.model';
 import { UNSEEN_NOTIFICATIONS } from '../core/components/unseen-badge';
@@ -103,6 +104,36 @@ describe('AppComponent (root view)', () => {
     const { fixture } = render(record);
     await fixture.componentInstance.openDefault();
     expect(calls).toEqual([expected, 'close']);
+  });
+
+  it('in the demonstration build the menu header also picks up the back office\'s changes, then opens the launch page', async () => {
+    const { fixture } = render({}, true);
+    const client = TestBed.inject(ClientService);
+    const fresh = { id: 'c', name: 'Ville', menu: menuItems, css: '.x{}' } as ClientRecord;
+    vi.spyOn(client, 'findOne').mockReturnValue(of(fresh));
+    const addStyle = vi.spyOn(client, 'addStyle');
+    const menu = TestBed.inject(MenuService) as unknown as { getMenu: (force?: boolean) => Promise<void> };
+    const getMenu = vi.spyOn(menu, 'getMenu').mockImplementation(async () => void calls.push('menu'));
+    await fixture.componentInstance.openDefault();
+    expect(addStyle).toHaveBeenCalledWith('.x{}', true);
+    expect(getMenu).toHaveBeenCalledWith(true);
+    expect(calls).toEqual(['root /home', 'close', 'menu', 'root ']);
+  });
+
+  it('outside the demonstration build the menu header only opens the default page', async () => {
+    const { fixture } = render({});
+    const addStyle = vi.spyOn(TestBed.inject(ClientService), 'addStyle');
+    await fixture.componentInstance.openDefault();
+    expect(addStyle).not.toHaveBeenCalled();
+    expect(calls).toEqual(['root /home', 'close']);
+  });
+
+  it('a demonstration refresh that cannot fetch the record stays where it is', async () => {
+    const { fixture } = render({}, true);
+    vi.spyOn(TestBed.inject(ClientService), 'findOne').mockReturnValue(throwError(() => new Error('offline')));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await fixture.componentInstance.openDefault();
+    expect(calls).toEqual(['root /home', 'close']);
   });
 
   it('opens the legal notices from the product logo with the client record as state', async () => {

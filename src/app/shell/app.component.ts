@@ -1,6 +1,6 @@
 import { Component, Injector, OnInit, ViewChild, ViewContainerRef, inject } from '@angular/core';
 import { IonMenu, IonRouterOutlet, MenuController, NavController, Platform } from '@ionic/angular';
-import { Subject } from 'rxjs';
+import { Subject, firstValueFrom } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { ClientService } from '../core/client/client.service';
 import { MenuItem } from '../core/client/client.model';
@@ -99,6 +99,25 @@ export class AppComponent implements OnInit {
     const row = this.routing.getUrlByType(item ? item.type : 'home');
     await this.nav.navigateRoot(row?.route ?? 'home');
     await this.menuController.close();
+    if (this.isDemoApp) await this.updateAppWithNewSettings();
+  }
+
+  /**
+   * The demonstration picks up what the back office changed: the record again,
+   * its style sheet, the menu built afresh, then the launch page, which opens
+   * the default page again.
+   */
+  async updateAppWithNewSettings(): Promise<void> {
+    let record;
+    try {
+      record = await firstValueFrom(this.client.findOne());
+    } catch (e) {
+      console.error('demonstration not refreshed', e);
+      return;
+    }
+    this.client.addStyle(record.css, true);
+    await this.menuService.getMenu(true);
+    await this.nav.navigateRoot('');
   }
 
   /** The product logo at the foot of the side menu opens the legal notices. */

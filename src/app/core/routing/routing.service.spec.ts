@@ -286,6 +286,12 @@ describe('RoutingService', () => {
       expect(opener.open.mock.calls.map((c) => c[0])).toEqual(['external_app://bus', 'external_app://tram']);
     });
 
+    it.each(['news?from=external_app://tram', 'rss external_app://tram'])('does not open another app for a type that only holds the scheme: %s', async (type) => {
+      load({ menu: [item('odd', type)] });
+      await routing.navigateToMenuId('odd');
+      expect(opener.open).not.toHaveBeenCalled();
+    });
+
     it('does nothing without a client record', async () => {
       client.clientInfos = undefined;
       await routing.navigateToMenuId('home1');
