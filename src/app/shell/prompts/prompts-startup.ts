@@ -1,6 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
+import { TranslationService } from '../../core/translation/translation.service';
 import { ShellOverlays } from '../overlays/shell-overlays';
 import { StartupHooks } from '../startup/startup-hooks';
 
@@ -15,6 +16,7 @@ export class PromptsStartup {
   private readonly injector = inject(Injector);
   private readonly overlays = inject(ShellOverlays);
   private readonly modals = inject(ModalController);
+  private readonly translation = inject(TranslationService);
 
   install(): void {
     this.hooks.onboarding = async () => {
@@ -28,7 +30,11 @@ export class PromptsStartup {
   /** The first-run chooser as a modal; resolves once it has closed, however it closed. */
   async firstProfileChoice(): Promise<void> {
     const { ProfileSelectionComponent } = await import('../../core/profile-selection/profile-selection.module');
-    const modal = await this.modals.create({ component: ProfileSelectionComponent, componentProps: { first: true } });
+    const modal = await this.modals.create({
+      component: ProfileSelectionComponent,
+      componentProps: { first: true },
+      htmlAttributes: { 'aria-label': this.translation.instant('pages.profile.YourProfile') },
+    });
     await modal.present();
     await modal.onDidDismiss();
   }

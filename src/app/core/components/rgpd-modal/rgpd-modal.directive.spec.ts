@@ -71,6 +71,8 @@ describe('RgpdModalDirective', () => {
     expect(modals.create).toHaveBeenCalledWith({
       component: ContentModalComponent,
       componentProps: { isModal: true, title: 'Informations', content },
+      // The modal has an accessible name.
+      htmlAttributes: { 'aria-label': 'Informations' },
     });
     expect(present).toHaveBeenCalled();
   });

@@ -36,6 +36,7 @@ export class RgpdModalDirective {
     const modal = await this.modals.create({
       component: ContentModalComponent,
       componentProps: { isModal: true, title: 'Informations', content: record?.['rgpd_content'] ?? '' },
+      htmlAttributes: { 'aria-label': 'Informations' },
     });
     await modal.present();
   }

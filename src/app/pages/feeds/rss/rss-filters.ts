@@ -85,6 +85,7 @@ export class FeedFilters {
       component: RssFilterPopover,
       event,
       cssClass: 'eventPopover',
+      htmlAttributes: { 'aria-label': 'Filtres' },
       componentProps: { filters: this.filters, filtersState: this.filtersState, filterSources: this.filterSources },
     });
     const sourcesBefore = this.sourceStates();
