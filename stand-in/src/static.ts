@@ -1,7 +1,7 @@
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { basename, extname, join, resolve, sep } from 'node:path';
+import { extname, join, relative, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -34,11 +34,19 @@ export function contentType(file: string): string {
   return CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
-/** The build names its scripts, styles and media with a content hash ("main-NOBM4LSN.js"): they never change. */
-const HASHED = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+/**
+ * The build names its scripts and styles (at the top of the output) and the
+ * media its styles use (under "media/") with a content hash: "main-NOBM4LSN.js",
+ * or "chunk-7w_Riing.js" when the build merges its chunks. Such a file never
+ * changes. Files under "assets/" keep their own names.
+ */
+const HASHED = /-[A-Za-z0-9_-]{8}\.(?:js|mjs|css|woff2?|ttf|otf|eot|svg|png|jpe?g|gif|webp|avif)$/;
 
+/** `file` relative to the served folder, with "/" separators. */
 export function isHashedFile(file: string): boolean {
-  return HASHED.test(basename(file));
+  const parts = file.split(/[\\/]/).filter(Boolean);
+  const inBuildFolder = parts.length === 1 || (parts.length === 2 && parts[0] === 'media');
+  return inBuildFolder && HASHED.test(parts[parts.length - 1]);
 }
 
 /** How a static host lets browsers keep a file: hashed files for a year, everything else revalidated at each use. */
@@ -129,7 +137,7 @@ async function serve(root: string, req: IncomingMessage, res: ServerResponse): P
   const info = await stat(target);
   const type = contentType(target);
   const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
-  const headers: Record<string, string> = { 'Content-Type': type, 'Cache-Control': cacheControl(target), ETag: etag };
+  const headers: Record<string, string> = { 'Content-Type': type, 'Cache-Control': cacheControl(relative(root, target)), ETag: etag };
   const encoding = compressible(type) ? pickEncoding(req.headers['accept-encoding']) : undefined;
   if (compressible(type)) headers['Vary'] = 'Accept-Encoding';
   if (req.headers['if-none-match'] === etag) {

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createStandIn, type StandIn } from '../src/server';
+import { isHashedFile } from '../src/static';
 
 let standIn: StandIn;
 let dir: string;
@@ -23,6 +24,7 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'media', 'font-AB12CD34.woff2'), Buffer.from([0x77, 0x4f, 0x46, 0x32]));
   writeFileSync(join(dir, 'assets', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"></svg>');
   writeFileSync(join(dir, 'assets', 'photo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  writeFileSync(join(dir, 'assets', 'icon-language.svg'), '<svg xmlns="http://www.w3.org/2000/svg"></svg>');
   standIn = await createStandIn({ port: 0, appDir: dir, appPort: 0 });
 });
 
@@ -73,7 +75,23 @@ describe('app files', () => {
     expect((await get('/main-4F2KQ7ZX.js')).headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
     expect((await get('/media/font-AB12CD34.woff2')).headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
     // Names the build does not hash may change under the same name.
-    for (const path of ['/main-ABC123.js', '/assets/i18n/fr.json', '/styles.css']) expect((await get(path)).headers.get('cache-control')).toBe('no-cache');
+    for (const path of ['/main-ABC123.js', '/assets/i18n/fr.json', '/styles.css', '/assets/icon-language.svg']) {
+      expect((await get(path)).headers.get('cache-control')).toBe('no-cache');
+    }
+  });
+
+  it.each([
+    ['main-NOBM4LSN.js', true],
+    ['chunk-7w_Riing.js', true],
+    ['chunk-B-vBIzVF.js', true],
+    ['styles-ZH3D25J2.css', true],
+    ['media/font-AB12CD34.woff2', true],
+    ['main-ABC123.js', false],
+    ['index.html', false],
+    ['assets/icon-language.svg', false],
+    ['assets/img/logo-AB12CD34.png', false],
+  ])('%s is a hashed file: %s', (file, hashed) => {
+    expect(isHashedFile(file)).toBe(hashed);
   });
 
   it('answers a revalidation of an unchanged file with 304 and no body', async () => {
