@@ -15,6 +15,7 @@ import { RestService } from '../../../core/rest/rest.service';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { FeedEntry, FeedResult, FeedSource, feedResultOf } from '../shared/feed.model';
+import { entryNavigation } from './rss-entry-route';
 import { FeedFilters, FilterOptions } from './rss-filters';
 import {
   FIRST_PAGE_SIZE, NEXT_PAGE_SIZE, SEARCH_MIN_LENGTH, TimeRange, appendPage, cardPicture, entriesWithinDates, feedQueryPath,
@@ -376,22 +377,17 @@ export class RssPage implements OnInit, OnDestroy {
       return;
     }
     if (!entry.id) return;
-    const infos = { name: entry.title ?? '' };
-    const navigation =
+    const opening = { entry: { ...entry, id: entry.id }, index, list, subType: this.subType, pageId: this.pageId };
+    const { commands, state, queryParams } =
       block === 'news'
-        ? this.nav.navigateForward(['rss', 'news-content', entry.id], {
-            state: { infos, content: list },
-            queryParams: { index, uuid: entry.id, type: this.subType, pageId: this.pageId },
-          })
-        : this.nav.navigateForward(['rss', 'event-content', entry.id], {
-            state: {
-              infos,
-              content: list,
-              filters: this.getFiltersStringForRequest(),
-              displayHours: this.getHourParamBySourceID(this.mainData.sources, entry.source),
-            },
-            queryParams: { index, uuid: entry.id, typeRSS: this.subType, pageId: this.pageId, timeType: this.timeType },
+        ? entryNavigation('news', opening)
+        : entryNavigation('agenda', {
+            ...opening,
+            filters: this.getFiltersStringForRequest(),
+            displayHours: this.getHourParamBySourceID(this.mainData.sources, entry.source),
+            timeType: this.timeType,
           });
+    const navigation = this.nav.navigateForward(commands, { state, queryParams });
     navigation.catch((e) => console.error('entry not opened', e));
   }
 
