@@ -4,6 +4,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TranslateLoader, TranslationObject, provideTranslateService } from '@ngx-translate/core';
 import { AngularDelegate } from '@ionic/angular';
+// The language switch loads the date library on first use; loaded here, tests do not wait on the loader.
+import '../app/core/dates';
 import { ConfigToken } from '@ionic/angular/common';
 import { of } from 'rxjs';
 import { BUILD_CONFIG, BuildConfig } from '../app/core/build-config';
