@@ -3,7 +3,7 @@ import { IonMenu, IonRouterOutlet, MenuController, NavController, Platform } fro
 import { Subject, firstValueFrom } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { ClientService } from '../core/client/client.service';
-import { MenuItem } from '../core/client/client.model';
+import { ClientRecord, MenuItem } from '../core/client/client.model';
 import { MenuService } from '../core/menu/menu.service';
 import { StatusBarPort } from '../core/platform/status-bar';
 import { RoutingService } from '../core/routing/routing.service';
@@ -108,7 +108,7 @@ export class AppComponent implements OnInit {
    * the default page again.
    */
   async updateAppWithNewSettings(): Promise<void> {
-    let record;
+    let record: ClientRecord;
     try {
       record = await firstValueFrom(this.client.findOne());
     } catch (e) {
