@@ -3,6 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TranslateLoader, TranslationObject, provideTranslateService } from '@ngx-translate/core';
+import { AngularDelegate } from '@ionic/angular';
+// The language switch loads the date library on first use; loaded here, tests do not wait on the loader.
+import '../app/core/dates';
+import { ConfigToken } from '@ionic/angular/common';
 import { of } from 'rxjs';
 import { BUILD_CONFIG, BuildConfig } from '../app/core/build-config';
 import type { ClientRecord } from '../app/core/client/client.model';
@@ -88,6 +92,9 @@ export function setUpCore(options: CoreTestingOptions = {}): CoreTestingHandles 
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
+      // What IonicModule.forRoot() gives the overlay controllers, without starting Ionic's element loader.
+      AngularDelegate,
+      { provide: ConfigToken, useValue: {} },
       provideTranslateService({ lang: 'fr', fallbackLang: 'fr', loader: { provide: TranslateLoader, useClass: StaticTranslateLoader } }),
       { provide: BUILD_CONFIG, useValue: handles.config },
       { provide: KeyValueStore, useValue: handles.store },

@@ -3,7 +3,7 @@ import { AccountService } from '../core/account/account.service';
 import { ACCOUNT_TOKEN_CHECK, MENU_BUILDER } from '../core/core-hooks';
 import { MenuService } from '../core/menu/menu.service';
 import { UNSEEN_NOTIFICATIONS } from '../core/components/unseen-badge';
-import { FirebasePushService } from './push/firebase-push.service';
+import { PushServices } from './push/push-services';
 import { PushStartup } from './push/push-startup';
 import { PromptsStartup } from './prompts/prompts-startup';
 import { provideShellHooks } from './shell-hooks';
@@ -16,7 +16,7 @@ export const coreProviders: (Provider | EnvironmentProviders)[] = [
   { provide: ACCOUNT_TOKEN_CHECK, useExisting: AccountService },
   { provide: MENU_BUILDER, useExisting: MenuService },
   // Every unseen-notification badge counts the push device's unseen list.
-  { provide: UNSEEN_NOTIFICATIONS, useFactory: () => { const push = inject(FirebasePushService); return () => push.unseenCount(); } },
+  { provide: UNSEEN_NOTIFICATIONS, useFactory: () => { const push = inject(PushServices); return () => push.unseenCount(); } },
   provideAppInitializer(() => inject(PushStartup).install()),
   provideAppInitializer(() => inject(PromptsStartup).install()),
   provideShellHooks(),

@@ -14,19 +14,17 @@ import { DevicePlatformInfo, PlatformInfo } from '../core/platform/platform-info
 import { pushProviders } from './push/push-providers';
 import { NativeStatusBar, StatusBarPort, WebStatusBar } from '../core/platform/status-bar';
 import { NativeShare, SharePort, WebShare } from '../core/platform/share';
-import { CalendarPort, NativeCalendar, WebCalendar } from '../core/platform/calendar';
-import { NativeQrScanner, QrScannerPort, WebQrScanner } from '../core/platform/qr-scanner';
 import { AppInfoPort, NativeAppInfo, WebAppInfo } from '../core/platform/app-info';
 import { LiveUpdatePort, NativeLiveUpdate, WebLiveUpdate } from '../core/platform/live-update';
 import { NativeStoreRating, StoreRatingPort, WebStoreRating } from '../core/platform/store-rating';
-import { MapViewPort } from '../core/platform/map-view';
-import { WebMapView } from '../core/platform/map-view.web';
 import {
   DeepLinksPort, KeyboardPort, NativeDeepLinks, NativeKeyboard, NativeOrientation, NativeRestoredResult, OrientationPort, RestoredResultPort,
   WebDeepLinks, WebKeyboard, WebOrientation, WebRestoredResult,
 } from '../core/platform/shell-ports';
 
 /** The adapters of the platform ports for the running build. */
+// The map view, calendar and QR scanner ports are provided by the page modules that use them, so
+// their adapters load with those pages, not with the first screen.
 export const platformProviders: Provider[] = [
   { provide: PlatformInfo, useClass: DevicePlatformInfo },
   { provide: KeyValueStore, useClass: IonicKeyValueStore },
@@ -48,9 +46,5 @@ export const platformProviders: Provider[] = [
   { provide: AppInfoPort, useClass: Capacitor.isNativePlatform() ? NativeAppInfo : WebAppInfo },
   { provide: StoreRatingPort, useClass: Capacitor.isNativePlatform() ? NativeStoreRating : WebStoreRating },
   { provide: LiveUpdatePort, useClass: Capacitor.isNativePlatform() ? NativeLiveUpdate : WebLiveUpdate },
-  // The web view draws the vector map in both builds (maplibre-gl, loaded by the first map).
-  { provide: MapViewPort, useClass: WebMapView },
-  { provide: CalendarPort, useClass: Capacitor.isNativePlatform() ? NativeCalendar : WebCalendar },
-  { provide: QrScannerPort, useClass: Capacitor.isNativePlatform() ? NativeQrScanner : WebQrScanner },
   ...pushProviders(Capacitor.isNativePlatform()),
 ];

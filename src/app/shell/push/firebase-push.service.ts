@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, NgZone, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { AccountService } from '../../core/account/account.service';
 import { CacheService } from '../../core/cache/cache.service';

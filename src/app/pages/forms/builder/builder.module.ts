@@ -2,9 +2,7 @@ import { NgModule } from '@angular/core';
 import { NgComponentOutlet } from '@angular/common';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import {
-  IonBackButton, IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonIcon, IonInput, IonMenuButton, IonTitle, IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PavComponentsModule } from '../../../core/components/components.module';
 import { BuilderElementsComponent } from './builder-elements.component';
@@ -39,8 +37,8 @@ export const ELEMENT_WIDGETS = [
     ReactiveFormsModule,
     TranslatePipe,
     PavComponentsModule,
-    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonInput, IonCheckbox,
     RouterModule.forChild([{ path: '', component: BuilderPage }]),
+    IonicModule,
   ],
 })
 export class BuilderPageModule {}

@@ -1,5 +1,7 @@
 import { NgModule } from '@angular/core';
-import { IonCheckbox, IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular/standalone';
+import { MapViewPort } from '../../../core/platform/map-view';
+import { WebMapView } from '../../../core/platform/map-view.web';
+import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PavComponentsModule } from '../../../core/components/components.module';
 import { DrawerModule } from '../../../shell/drawer/drawer.module';
@@ -37,6 +39,7 @@ const SHARED = [
  * map, clustering, carousel and search libraries stay out of the first screen.
  */
 @NgModule({
+  providers: [{ provide: MapViewPort, useClass: WebMapView }],
   declarations: [
     ...SHARED,
     PlaceListComponent,
@@ -47,7 +50,7 @@ const SHARED = [
     ClusterSpiderComponent,
     PlaceCardsComponent,
   ],
-  imports: [PavComponentsModule, TranslatePipe, DrawerModule, IonSegment, IonSegmentButton, IonLabel, IonCheckbox],
+  imports: [PavComponentsModule, TranslatePipe, DrawerModule, IonicModule],
   // The drawer is exported for its own tests; pages use it through the list-map.
   exports: [...SHARED, PlaceFilterComponent],
 })
