@@ -28,6 +28,8 @@ import { AppInfoPort, FakeAppInfo } from '../app/core/platform/app-info';
 import { FakeLiveUpdate, LiveUpdatePort } from '../app/core/platform/live-update';
 import { FakeStoreRating, StoreRatingPort } from '../app/core/platform/store-rating';
 import { FakeMapView, MapViewPort } from '../app/core/platform/map-view';
+import { FirebaseMessagingPort, WebFirebaseMessaging } from '../app/core/platform/firebase-messaging';
+import { OneSignalPort, WebOneSignal } from '../app/core/platform/onesignal';
 import { CalendarPort, FakeCalendar } from '../app/core/platform/calendar';
 import { FakeQrScanner, QrScannerPort } from '../app/core/platform/qr-scanner';
 import en from '../assets/i18n/en.json';
@@ -118,9 +120,24 @@ export function setUpCore(options: CoreTestingOptions = {}): CoreTestingHandles 
       { provide: MapViewPort, useClass: FakeMapView },
       { provide: CalendarPort, useClass: FakeCalendar },
       { provide: QrScannerPort, useClass: FakeQrScanner },
+      { provide: FirebaseMessagingPort, useClass: WebFirebaseMessaging },
+      { provide: OneSignalPort, useClass: WebOneSignal },
       ...(options.providers ?? []),
     ],
   });
+  // These ports are provided by the page modules that use them, which would win over the fakes above
+  // in a test that imports such a module: the test's own choice (or the fake) is made to hold everywhere.
+  for (const [token, fake] of [
+    [MapViewPort, FakeMapView],
+    [CalendarPort, FakeCalendar],
+    [QrScannerPort, FakeQrScanner],
+  ] as const) {
+    type Own = { provide: unknown; useValue?: unknown; useClass?: new () => unknown; useFactory?: () => unknown };
+    const own = (options.providers ?? []).find((p) => typeof p === 'object' && p !== null && 'provide' in p && p.provide === token) as Own | undefined;
+    let instance: unknown;
+    const make = () => (instance ??= own?.useValue ?? (own?.useFactory ? own.useFactory() : new (own?.useClass ?? fake)()));
+    TestBed.overrideProvider(token, { useFactory: make });
+  }
   return handles;
 }
 
