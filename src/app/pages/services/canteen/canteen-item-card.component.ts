@@ -13,7 +13,7 @@ import { visibleDishes } from './canteen-rules';
       }
       @for (course of meal?.courses ?? []; track $index; let last = $last) {
         <section class="course" [class.last]="last">
-          <h4 class="course-title">{{ course.title }}</h4>
+          <h4 class="course-title">{{ upper(course.title) }}</h4>
           @for (dish of dishes(course); track $index) {
             <p class="dish">{{ dish.content }}</p>
             @for (caption of dish.captions ?? []; track $index) {
@@ -29,7 +29,7 @@ import { visibleDishes } from './canteen-rules';
     .meal-title { margin: 0 0 8px; font-size: 17px; font-weight: 700; }
     .course { padding: 8px 0; border-bottom: 1px solid #eee; }
     .course.last { border-bottom: none; }
-    .course-title { margin: 0 0 4px; font-size: 12px; color: #777; letter-spacing: 0.04em; text-transform: uppercase; }
+    .course-title { margin: 0 0 4px; font-size: 12px; color: #777; letter-spacing: 0.04em; }
     .dish { margin: 2px 0; }
     .dish-caption { margin: 0 0 2px; font-size: 12px; color: #777; }
   `,
@@ -40,5 +40,9 @@ export class CanteenItemCardComponent {
 
   dishes(course: CanteenCourse): CanteenDish[] {
     return visibleDishes(course, this.filterId);
+  }
+
+  upper(text: string | undefined | null): string {
+    return (text ?? '').toUpperCase();
   }
 }
