@@ -254,7 +254,9 @@ export class JobPage implements AfterViewInit, OnDestroy {
     }
     if (!this.latest.isCurrent(ticket)) return;
     try {
-      await this.load(0, this.searchText, ticket);
+      // As after any first page: the next page starts after this one.
+      const count = await this.load(0, this.searchText, ticket);
+      if (count !== SUPERSEDED) this.jobs.start += PAGE_SIZE;
     } catch (e) {
       this.toastError(e);
     }
