@@ -70,7 +70,7 @@ test('a resident answers the survey, goes back two questions, changes one, sends
   await survey.getByRole('button', { name: 'yes' }).click();
   await next.click();
   await expect(survey.locator('.counter')).toHaveText('5/5');
-  await survey.getByRole('textbox', { name: 'Votre réponse' }).fill('  Merci ');
+  await survey.getByRole('textbox', { name: 'Votre réponse', exact: true }).fill('  Merci ');
   await next.click();
 
   await expect(survey.locator('.centred')).toHaveText('Merci d’avoir participé au sondage !');
@@ -149,12 +149,12 @@ test('a resident suggests an idea with a capitalised e-mail, and closes an empty
   await closeAlert(page, 'Champs non remplis');
   await expect(form.locator('.error').first()).toHaveText('Le maximum de caractère requis est de 80.');
 
-  await form.getByRole('textbox', { name: 'Titre de votre idée' }).fill('Un jardin partagé');
-  await form.getByRole('textbox', { name: 'Détail de votre idée' }).fill('Sur le terrain vague derrière l’école.');
-  await form.getByRole('radio', { name: 'Madame' }).check();
-  await form.getByRole('textbox', { name: 'Nom' }).fill('Durand');
-  await form.getByRole('textbox', { name: 'Prénom' }).fill('Élodie');
-  await form.getByRole('textbox', { name: 'E-mail' }).fill('Elodie.Durand@Montclar.TEST');
+  await form.getByRole('textbox', { name: 'Titre de votre idée', exact: true }).fill('Un jardin partagé');
+  await form.getByRole('textbox', { name: 'Détail de votre idée', exact: true }).fill('Sur le terrain vague derrière l’école.');
+  await form.getByRole('radio', { name: 'Madame', exact: true }).check();
+  await form.getByRole('textbox', { name: 'Nom', exact: true }).fill('Durand');
+  await form.getByRole('textbox', { name: 'Prénom', exact: true }).fill('Élodie');
+  await form.getByRole('textbox', { name: 'E-mail', exact: true }).fill('Elodie.Durand@Montclar.TEST');
   await form.getByRole('checkbox').check();
   await form.getByRole('button', { name: 'Proposer' }).click();
   await closeAlert(page, 'Consultation envoyée avec succès');
@@ -166,8 +166,8 @@ test('a resident suggests an idea with a capitalised e-mail, and closes an empty
 
   // The next one opens with the identity as typed, and closing it sends nothing.
   await page.locator('app-consultation').getByRole('button', { name: /Proposer une idée/ }).click();
-  await expect(form.getByRole('textbox', { name: 'E-mail' })).toHaveValue('Elodie.Durand@Montclar.TEST');
-  await expect(form.getByRole('radio', { name: 'Madame' })).toBeChecked();
+  await expect(form.getByRole('textbox', { name: 'E-mail', exact: true })).toHaveValue('Elodie.Durand@Montclar.TEST');
+  await expect(form.getByRole('radio', { name: 'Madame', exact: true })).toBeChecked();
   await form.getByRole('button', { name: 'Fermer' }).click();
   await expect(page.locator('app-consultation-form')).toHaveCount(0);
   expect(await saves('consultation/submit')).toHaveLength(1);
@@ -181,23 +181,23 @@ test('a resident writes to the town with a phone starting with 0 and finds the i
   await expect(contact.locator('ion-title')).toHaveText('Écrire à la mairie');
   const send = contact.getByRole('button', { name: 'Envoyer' });
   await expect(send).toBeDisabled();
-  await contact.getByRole('textbox', { name: 'Nom *' }).fill('Durand');
-  await contact.getByRole('textbox', { name: 'Prénom *' }).fill('Alex');
-  await contact.getByRole('textbox', { name: 'E-mail *' }).fill('alex@montclar.test');
-  await contact.getByRole('textbox', { name: 'Téléphone *' }).fill('0612345678');
-  await contact.getByRole('textbox', { name: 'Adresse *' }).fill('3 place de la Mairie');
-  await contact.getByRole('textbox', { name: 'Objet de votre message *' }).fill('Trottoir abîmé');
-  await contact.getByRole('textbox', { name: 'Votre message *' }).fill('Rue des Lilas, devant le numéro 4.');
+  await contact.getByRole('textbox', { name: 'Nom *', exact: true }).fill('Durand');
+  await contact.getByRole('textbox', { name: 'Prénom *', exact: true }).fill('Alex');
+  await contact.getByRole('textbox', { name: 'E-mail *', exact: true }).fill('alex@montclar.test');
+  await contact.getByRole('textbox', { name: 'Téléphone *', exact: true }).fill('0612345678');
+  await contact.getByRole('textbox', { name: 'Adresse *', exact: true }).fill('3 place de la Mairie');
+  await contact.getByRole('textbox', { name: 'Objet de votre message *', exact: true }).fill('Trottoir abîmé');
+  await contact.getByRole('textbox', { name: 'Votre message *', exact: true }).fill('Rue des Lilas, devant le numéro 4.');
   await contact.getByRole('checkbox').check();
   await send.click();
   await closeAlert(page, 'Votre message a bien été envoyé.');
   const sent = await saves('email/contact');
   expect(sent).toHaveLength(1);
   expect(sent[0]).toMatchObject({ cellphone: '0612345678', lastname: 'Durand', rgpd: true, menuId: '65f0c1d2e3f4a5b6c7d8f004' });
-  await expect(contact.getByRole('textbox', { name: 'Objet de votre message *' })).toHaveValue('');
+  await expect(contact.getByRole('textbox', { name: 'Objet de votre message *', exact: true })).toHaveValue('');
 
   await page.reload();
   await expect(page.locator('app-contact ion-title')).toHaveText('Écrire à la mairie');
-  await expect(page.locator('app-contact').getByRole('textbox', { name: 'Téléphone *' })).toHaveValue('0612345678');
-  await expect(page.locator('app-contact').getByRole('textbox', { name: 'Nom *' })).toHaveValue('Durand');
+  await expect(page.locator('app-contact').getByRole('textbox', { name: 'Téléphone *', exact: true })).toHaveValue('0612345678');
+  await expect(page.locator('app-contact').getByRole('textbox', { name: 'Nom *', exact: true })).toHaveValue('Durand');
 });
