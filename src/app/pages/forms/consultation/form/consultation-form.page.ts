@@ -125,8 +125,9 @@ export class ConsultationFormPage implements OnInit {
     this.loveFunnel.loveFunnel.next();
     await loading.dismiss();
     this.sending = false;
-    await this.showAlert('pages.consultation.SubmitSuccessTitle', 'pages.consultation.SubmitSuccessCore');
+    // The modal goes first so the alert is left over the consultation page, which then takes taps again.
     await this.close();
+    await this.showAlert('pages.consultation.SubmitSuccessTitle', 'pages.consultation.SubmitSuccessCore');
   }
 
   async showAlert(header: string, message: string): Promise<void> {
