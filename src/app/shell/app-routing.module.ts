@@ -9,6 +9,12 @@ const JobResolver: ResolveFn<void> = () => {
   return import('../pages/services/job/job.module').then((m) => m.resolveJobInfos(injector));
 };
 
+/** The survey's resolver, loaded with the survey so the first screen does not carry it. */
+const SurveyResolver: ResolveFn<void> = () => {
+  const injector = inject(Injector);
+  return import('../pages/forms/survey/survey-resolver').then((m) => m.resolveSurvey(injector));
+};
+
 /**
  * The root route table; each page module lands here as a lazily loaded row,
  * in this order. There is no catch-all: an address no row matches is not
@@ -69,6 +75,12 @@ export const routes: Routes = [
   {
     path: 'choose-profile',
     loadChildren: () => import('./pages/choose-profile/choose-profile.module').then((m) => m.ChooseProfilePageModule),
+    resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'contact',
+    loadChildren: () => import('../pages/forms/contact/contact.module').then((m) => m.ContactPageModule),
     resolve: { client: ClientResolver },
     canActivate: [AuthGuard],
   },
@@ -147,6 +159,18 @@ export const routes: Routes = [
   {
     path: 'map',
     loadChildren: () => import('../pages/places/map-page/map.module').then((m) => m.MapPageModule),
+    resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'survey/:number',
+    loadChildren: () => import('../pages/forms/survey/survey.module').then((m) => m.SurveyPageModule),
+    resolve: { client: ClientResolver, survey: SurveyResolver },
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'consultation',
+    loadChildren: () => import('../pages/forms/consultation/consultation.module').then((m) => m.ConsultationPageModule),
     resolve: { client: ClientResolver },
     canActivate: [AuthGuard],
   },

@@ -8,6 +8,7 @@ import { registerFormRoutes } from './forms';
 import { registerGeocodingRoutes } from './geocoding';
 import { registerLibraryRoutes } from './library';
 import { registerPagedRoutes } from './paged';
+import { registerParticipationRoutes } from './participation';
 import { registerMapStyleRoutes, registerPlacesRoutes } from './places';
 import { registerPushRoutes } from './push';
 import { registerMediaRoutes, registerPromptRoutes } from './prompts';
@@ -31,6 +32,7 @@ export function registerBackendRoutes(router: Router): void {
   registerFormRoutes(router);
   registerServiceRoutes(router);
   registerLibraryRoutes(router);
+  registerParticipationRoutes(router);
 }
 
 /** The outside services the app reaches through build settings, each under its own path outside `/api/`. */

@@ -1,6 +1,7 @@
 import type { ClientRecord } from '../client/client.model';
 import type { WeatherData } from '../../pages/services/weather/weather.model';
 import type { JobFilters } from '../../pages/services/job/job.model';
+import type { ConsultationIdea } from '../../pages/forms/consultation/consultation.model';
 import type { CanteenItemsStore } from '../../pages/services/canteen/canteen.model';
 
 declare const valueType: unique symbol;
@@ -79,6 +80,10 @@ export const CacheKeys = {
   filters: key<JobFilters>('filters'),
   pastSearches: key<string[]>('pastSearches'),
   canteenItems: key<CanteenItemsStore>('canteenItems'),
+
+  // Participation
+  consult: key<ConsultationIdea[]>('consult'),
+  surveyState: key<{ id?: string; state?: string }>('surveyState'),
 
   // Paged answers
   rssPins: key<unknown>('rss:pins'),
