@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonCheckbox, IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular/standalone';
+import { IonCheckbox, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PavComponentsModule } from '../../../core/components/components.module';
 import { DrawerModule } from '../../../shell/drawer/drawer.module';
@@ -18,6 +18,9 @@ import { PlacesMapComponent } from '../map/places-map.component';
 import { AddressRouteInfoComponent } from './blocks/address-route-info.component';
 import { ContactDetailComponent } from './blocks/contact-detail.component';
 import { ItineraryButtonComponent } from './blocks/itinerary-button.component';
+import { OpeningHoursComponent } from './opening-hours/opening-hours.component';
+import { ScheduleComponent } from './opening-hours/schedule.component';
+import { StaticMapComponent } from './static-map/static-map.component';
 
 const SHARED = [
   ListMapComponent,
@@ -28,12 +31,15 @@ const SHARED = [
   AddressRouteInfoComponent,
   ItineraryButtonComponent,
   ContactDetailComponent,
+  OpeningHoursComponent,
+  StaticMapComponent,
 ];
 
 /**
  * The places pieces other pages build on: the list-map view with its map,
  * list and drawer, the marker and card, the step badge, and the address,
- * itinerary and contact blocks. Only lazy page modules import it, so the
+ * itinerary and contact blocks, the opening hours and the static map
+ * with travel times. Only lazy page modules import it, so the
  * map, clustering, carousel and search libraries stay out of the first screen.
  */
 @NgModule({
@@ -46,8 +52,9 @@ const SHARED = [
     ClusterComponent,
     ClusterSpiderComponent,
     PlaceCardsComponent,
+    ScheduleComponent,
   ],
-  imports: [PavComponentsModule, TranslatePipe, DrawerModule, IonSegment, IonSegmentButton, IonLabel, IonCheckbox],
+  imports: [PavComponentsModule, TranslatePipe, DrawerModule, IonSegment, IonSegmentButton, IonLabel, IonCheckbox, IonIcon],
   // The drawer is exported for its own tests; pages use it through the list-map.
   exports: [...SHARED, PlaceFilterComponent],
 })
