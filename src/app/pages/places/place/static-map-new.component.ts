@@ -76,8 +76,8 @@ export class StaticMapNewComponent extends MapOverlayHost implements OnInit, Aft
       .create({ container: this.container!.nativeElement, style: services['mapStyleUrl'] ?? '', center: this.point, zoom: 15, interactive: false })
       .then((map) => {
         if (this.destroyed) return map.remove();
+        // A fixed view has no pointer handlers: taps come through the overlay button of the template.
         map.on('load', () => this.zone.run(() => this.initMap(map)));
-        map.on('click', () => this.zone.run(() => this.startTour(this.stepIndex)));
       })
       .catch((e) => console.error('small map unavailable', e));
   }
