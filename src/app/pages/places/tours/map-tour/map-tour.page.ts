@@ -4,7 +4,9 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonRouterOutlet, MenuController, NavController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
+import { Clock } from '../../../../core/platform/clock';
 import { TranslationService } from '../../../../core/translation/translation.service';
+import { evaluateOpenState } from '../../shared/place-rules';
 import { PlaceRecord } from '../../shared/place.model';
 import { TourRecord } from '../tour.model';
 import { TouristTourService } from '../tourist-tour.service';
@@ -24,6 +26,7 @@ export class MapTourPage implements OnInit, OnDestroy {
   private readonly menu = inject(MenuController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly tours = inject(TouristTourService);
+  private readonly clock = inject(Clock);
 
   route?: TourRecord;
   places: PlaceRecord[] = [];
@@ -50,6 +53,9 @@ export class MapTourPage implements OnInit, OnDestroy {
       // The map draws the line of the followed tour; a step's page may lead here without the details page.
       if (this.tours.activeTour?.id !== route.id) this.tours.activeTour = route;
       this.places = route.steps ?? [];
+      // The step cards show whether each step is open now, from its own hours.
+      const now = this.clock.date();
+      this.places.forEach((step) => evaluateOpenState(step, now));
       this.focusIndex = typeof state?.['index'] === 'number' ? (state['index'] as number) : undefined;
       this.title = ((state?.['infos'] as { name?: string } | undefined)?.name) ?? '';
     });
