@@ -120,5 +120,8 @@ test('a step without coordinates is placed from its address; from step 2 the tou
   // The quay has no coordinates in the tour (its page placed a copy): it is not drawn.
   for (const n of [1, 2, 4]) await expect(map.getByRole('button', { name: new RegExp(`^${n}\\. `) })).toBeVisible();
   await expect(map.getByRole('button', { name: /^3\. / })).toHaveCount(0);
-  await expect(page.locator('app-map-tour card').filter({ hasText: 'Halle du marché' })).toBeInViewport({ timeout: 10_000 });
+  const card = page.locator('app-map-tour card').filter({ hasText: 'Halle du marché' });
+  await expect(card).toBeInViewport({ timeout: 10_000 });
+  // Always open: the step's card says so.
+  await expect(card).toContainText('Ouvert');
 });
