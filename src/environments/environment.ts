@@ -65,6 +65,12 @@ export const environment: { production: boolean; config: BuildConfig } = {
       // Directions links handed to the system's maps app (Apple Maps on iOS, Google Maps elsewhere).
       appleMapsUrl: 'https://maps.apple.com/',
       googleMapsUrl: 'https://www.google.com',
+      // Travel times by mode (a distance-matrix web service; origin, destination, mode and key are added).
+      travelTimeUrl: 'http://127.0.0.1:3100/maps/api/distancematrix/json',
+      travelTimeKey: 'stand-in-travel-key',
+      // Static map images (Mapbox Static Images API layout) and their own access token.
+      staticMapUrl: 'http://127.0.0.1:3100/static-map/',
+      staticMapToken: 'stand-in-static-token',
     },
   },
 };

@@ -115,6 +115,12 @@ export const routes: Routes = [
     canActivate: [AuthGuard],
   },
   {
+    path: 'place/:level',
+    loadChildren: () => import('../pages/places/place/place.module').then((m) => m.PlacePageModule),
+    resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
+  },
+  {
     path: 'qr-scanner',
     loadChildren: () => import('../pages/feeds/qr-scanner/qr-scanner.module').then((m) => m.QrScannerPageModule),
     resolve: { client: ClientResolver },
@@ -187,6 +193,18 @@ export const routes: Routes = [
     canActivate: [AuthGuard],
   },
   { path: 'dummy', loadChildren: () => import('./pages/dummy/dummy.module').then((m) => m.DummyPageModule) },
+  {
+    path: 'tourist-tour',
+    loadChildren: () => import('../pages/places/tours/tourist-tour/tourist-tour.module').then((m) => m.TouristTourPageModule),
+    resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'tourist-tour/:id',
+    loadChildren: () => import('../pages/places/tours/tourist-tour/tourist-tour.module').then((m) => m.TouristTourPageModule),
+    resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
+  },
   {
     path: 'library',
     loadChildren: () => import('../pages/library/library.module').then((m) => m.LibraryPageModule),

@@ -15,6 +15,7 @@ import { registerMediaRoutes, registerPromptRoutes } from './prompts';
 import { registerRecordRoutes } from './records';
 import { registerSaveRoutes } from './saves';
 import { registerServiceRoutes } from './services';
+import { registerTravelRoutes } from './travel';
 
 /** Every backend route; a new feature adds its own `register...Routes` here. */
 export function registerBackendRoutes(router: Router): void {
@@ -40,4 +41,5 @@ export function registerOutsideRoutes(router: Router): void {
   registerGeocodingRoutes(router);
   registerMediaRoutes(router);
   registerMapStyleRoutes(router);
+  registerTravelRoutes(router);
 }

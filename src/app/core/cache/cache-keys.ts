@@ -3,6 +3,7 @@ import type { WeatherData } from '../../pages/services/weather/weather.model';
 import type { JobFilters } from '../../pages/services/job/job.model';
 import type { ConsultationIdea } from '../../pages/forms/consultation/consultation.model';
 import type { CanteenItemsStore } from '../../pages/services/canteen/canteen.model';
+import type { TravelTimeEntry } from '../../pages/places/shared/static-map/travel-time.model';
 
 declare const valueType: unique symbol;
 
@@ -104,4 +105,9 @@ export function rssPageKey(pageId: string): CacheKey<unknown> {
 /** Keys of paged answers chosen by callers at run time. */
 export function pagedKey<T = unknown>(text: string): CacheKey<T> {
   return key<T>(text);
+}
+
+/** The stored travel times of a place, kept under the place's own id. */
+export function travelTimeKey(placeId: string): CacheKey<TravelTimeEntry> {
+  return key<TravelTimeEntry>(placeId);
 }

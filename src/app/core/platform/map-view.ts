@@ -13,6 +13,8 @@ export interface MapViewOptions {
   style: string;
   center: LngLat;
   zoom: number;
+  /** False for a fixed view (no pan, zoom or rotation); true when absent. */
+  interactive?: boolean;
 }
 
 export interface CameraMove {

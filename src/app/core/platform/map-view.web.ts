@@ -109,6 +109,7 @@ export class WebMapView extends MapViewPort {
       center: options.center,
       zoom: options.zoom,
       attributionControl: false,
+      interactive: options.interactive ?? true,
     });
     return new MapLibreHandle(lib, map);
   }
