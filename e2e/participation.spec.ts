@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { passFirstStartPrompts } from './helpers';
+import { passFirstStartPrompts, shownPage } from './helpers';
 import { BACKEND, DEMO_CLIENT_ID, StandIn } from './stand-in';
 
 const PARTICIPATE = 'Participer';
@@ -33,7 +33,7 @@ test('a resident answers the survey, goes back two questions, changes one, sends
   await page.goto('/');
   await passFirstStartPrompts(page);
   await openParticipation(page, 'Sondage');
-  const survey = page.locator('app-survey');
+  const survey = shownPage(page, 'app-survey');
   await expect(survey.locator('ion-title')).toHaveText('Sondage');
   await expect(survey.locator('.band')).toHaveText('Aménagement du centre-bourg');
   await expect(survey.locator('.counter')).toHaveText('1/5');
