@@ -2,6 +2,7 @@ import type { ClientRecord } from '../client/client.model';
 import type { WeatherData } from '../../pages/services/weather/weather.model';
 import type { JobFilters } from '../../pages/services/job/job.model';
 import type { CanteenItemsStore } from '../../pages/services/canteen/canteen.model';
+import type { CustomDestination, FavoriteRoute } from '../../pages/mobility/navitia/navitia.model';
 
 declare const valueType: unique symbol;
 
@@ -79,6 +80,10 @@ export const CacheKeys = {
   filters: key<JobFilters>('filters'),
   pastSearches: key<string[]>('pastSearches'),
   canteenItems: key<CanteenItemsStore>('canteenItems'),
+
+  // Public transport
+  favoriteRoutes: key<FavoriteRoute[]>('favoriteRoutes'),
+  customDestination: key<CustomDestination[]>('customDestination'),
 
   // Paged answers
   rssPins: key<unknown>('rss:pins'),
