@@ -8,6 +8,7 @@ import { registerFormRoutes } from './forms';
 import { registerGeocodingRoutes } from './geocoding';
 import { registerLibraryRoutes } from './library';
 import { registerPagedRoutes } from './paged';
+import { registerNavitiaRoutes } from './navitia';
 import { registerMapStyleRoutes, registerPlacesRoutes } from './places';
 import { registerPushRoutes } from './push';
 import { registerMediaRoutes, registerPromptRoutes } from './prompts';
@@ -38,4 +39,5 @@ export function registerOutsideRoutes(router: Router): void {
   registerGeocodingRoutes(router);
   registerMediaRoutes(router);
   registerMapStyleRoutes(router);
+  registerNavitiaRoutes(router);
 }
