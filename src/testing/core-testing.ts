@@ -26,6 +26,7 @@ import { FakeStoreRating, StoreRatingPort } from '../app/core/platform/store-rat
 import { FakeMapView, MapViewPort } from '../app/core/platform/map-view';
 import { CalendarPort, FakeCalendar } from '../app/core/platform/calendar';
 import { FakeQrScanner, QrScannerPort } from '../app/core/platform/qr-scanner';
+import { FakeReverseGeocoder, ReverseGeocoderPort } from '../app/core/platform/reverse-geocoder';
 import en from '../assets/i18n/en.json';
 import fr from '../assets/i18n/fr.json';
 
@@ -111,6 +112,7 @@ export function setUpCore(options: CoreTestingOptions = {}): CoreTestingHandles 
       { provide: MapViewPort, useClass: FakeMapView },
       { provide: CalendarPort, useClass: FakeCalendar },
       { provide: QrScannerPort, useClass: FakeQrScanner },
+      { provide: ReverseGeocoderPort, useClass: FakeReverseGeocoder },
       ...(options.providers ?? []),
     ],
   });

@@ -20,6 +20,7 @@ import { AppInfoPort, NativeAppInfo, WebAppInfo } from '../core/platform/app-inf
 import { LiveUpdatePort, NativeLiveUpdate, WebLiveUpdate } from '../core/platform/live-update';
 import { NativeStoreRating, StoreRatingPort, WebStoreRating } from '../core/platform/store-rating';
 import { MapViewPort } from '../core/platform/map-view';
+import { ReverseGeocoderPort, WebReverseGeocoder } from '../core/platform/reverse-geocoder';
 import { WebMapView } from '../core/platform/map-view.web';
 import {
   DeepLinksPort, KeyboardPort, NativeDeepLinks, NativeKeyboard, NativeOrientation, NativeRestoredResult, OrientationPort, RestoredResultPort,
@@ -52,5 +53,7 @@ export const platformProviders: Provider[] = [
   { provide: MapViewPort, useClass: WebMapView },
   { provide: CalendarPort, useClass: Capacitor.isNativePlatform() ? NativeCalendar : WebCalendar },
   { provide: QrScannerPort, useClass: Capacitor.isNativePlatform() ? NativeQrScanner : WebQrScanner },
+  // No geocoder plugin ships with the native shell: both builds ask the web service.
+  { provide: ReverseGeocoderPort, useClass: WebReverseGeocoder },
   ...pushProviders(Capacitor.isNativePlatform()),
 ];
