@@ -103,6 +103,12 @@ export const routes: Routes = [
     canActivate: [AuthGuard],
   },
   {
+    path: 'navitia',
+    loadChildren: () => import('../pages/mobility/navitia/navitia.module').then((m) => m.NavitiaPageModule),
+    resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
+  },
+  {
     path: 'qr-scanner',
     loadChildren: () => import('../pages/feeds/qr-scanner/qr-scanner.module').then((m) => m.QrScannerPageModule),
     resolve: { client: ClientResolver },

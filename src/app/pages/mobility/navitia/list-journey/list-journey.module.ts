@@ -1,0 +1,30 @@
+import { NgModule } from '@angular/core';
+import { NgStyle } from '@angular/common';
+import { RouterModule } from '@angular/router';
+import {
+  IonButton, IonButtons, IonCheckbox, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding,
+  IonLabel, IonList, IonMenuButton, IonTitle, IonToolbar,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronBackOutline } from 'ionicons/icons';
+import { PavComponentsModule } from '../../../../core/components/components.module';
+import { FavoritesComponentModule } from '../favorites/favorites.module';
+import { ListJourneyPage } from './list-journey.page';
+
+addIcons({ chevronBackOutline });
+
+/** My next departures: the favourites and which of them the home shows. */
+@NgModule({
+  declarations: [ListJourneyPage],
+  imports: [
+    NgStyle,
+    TranslatePipe,
+    PavComponentsModule,
+    FavoritesComponentModule,
+    IonHeader, IonToolbar, IonButtons, IonButton, IonMenuButton, IonTitle, IonContent, IonFooter, IonIcon, IonList, IonItem, IonItemSliding,
+    IonItemOptions, IonItemOption, IonCheckbox, IonLabel,
+    RouterModule.forChild([{ path: '', component: ListJourneyPage }]),
+  ],
+})
+export class ListJourneyPageModule {}
