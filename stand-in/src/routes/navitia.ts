@@ -112,7 +112,8 @@ export function registerNavitiaRoutes(router: Router): void {
     const stopsOnly = ctx.search.getAll('type[]').length > 0;
     const places = navitiaPlaces().filter((p) => {
       if (stopsOnly && p['embedded_type'] === 'address') return false;
-      return q !== '' && normaliseAddress(String(p['name'])).includes(q);
+      const name = normaliseAddress(String(p['name']));
+      return q !== '' && q.split(' ').every((word) => name.includes(word));
     });
     return ok({ places });
   });
