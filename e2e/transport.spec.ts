@@ -80,10 +80,16 @@ test('saves an own destination and plans to it from where the resident stands', 
   await expect(planner.locator('.planner__to')).toHaveValue('Quai de Loire (Montclar-sur-Loire)');
 });
 
-test('opened offline, the destinations hold only the add tile', async ({ page, context }) => {
+test('the departures menu item shows only its section; opened offline, the destinations hold only the add tile', async ({ page, context }) => {
   await openTransport(page, 'Mes prochains passages');
   await expect(page.locator('app-navitia h2')).toHaveText(['Prochains départs']);
-  await page.goto('/');
+  // The planner's chunk is loaded now; the network goes away before the full planner opens.
   await context.setOffline(true);
-  await page.goto('/navitia?name=Transports').catch(() => undefined);
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await page.locator('#app-menu').getByText('Au quotidien').click();
+  await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+  await page.locator('app-categories').getByRole('button', { name: 'Transports en commun' }).click();
+  const planner = page.locator('app-navitia').filter({ has: page.locator('ion-title', { hasText: 'Transports en commun' }) });
+  await expect(planner.locator('.destinations__tile')).toHaveCount(1);
+  await expect(planner.locator('.destinations__tile--add')).toBeVisible();
 });
