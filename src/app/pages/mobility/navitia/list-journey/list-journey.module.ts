@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { NgStyle } from '@angular/common';
 import { RouterModule } from '@angular/router';
 import {
-  IonButton, IonButtons, IonCheckbox, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding,
+  IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding,
   IonLabel, IonList, IonMenuButton, IonTitle, IonToolbar,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -22,8 +22,8 @@ addIcons({ chevronBackOutline });
     TranslatePipe,
     PavComponentsModule,
     FavoritesComponentModule,
-    IonHeader, IonToolbar, IonButtons, IonButton, IonMenuButton, IonTitle, IonContent, IonFooter, IonIcon, IonList, IonItem, IonItemSliding,
-    IonItemOptions, IonItemOption, IonCheckbox, IonLabel,
+    IonHeader, IonToolbar, IonButtons, IonButton, IonMenuButton, IonTitle, IonContent, IonIcon, IonList, IonItem, IonItemSliding,
+    IonItemOptions, IonItemOption, IonLabel,
     RouterModule.forChild([{ path: '', component: ListJourneyPage }]),
   ],
 })
