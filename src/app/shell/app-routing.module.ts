@@ -115,6 +115,12 @@ export const routes: Routes = [
     canActivate: [AuthGuard],
   },
   {
+    path: 'navitia',
+    loadChildren: () => import('../pages/mobility/navitia/navitia.module').then((m) => m.NavitiaPageModule),
+    resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
+  },
+  {
     path: 'place/:level',
     loadChildren: () => import('../pages/places/place/place.module').then((m) => m.PlacePageModule),
     resolve: { client: ClientResolver },

@@ -9,6 +9,7 @@ import { registerGeocodingRoutes } from './geocoding';
 import { registerLibraryRoutes } from './library';
 import { registerPagedRoutes } from './paged';
 import { registerParticipationRoutes } from './participation';
+import { registerNavitiaRoutes } from './navitia';
 import { registerMapStyleRoutes, registerPlacesRoutes } from './places';
 import { registerPushRoutes } from './push';
 import { registerMediaRoutes, registerPromptRoutes } from './prompts';
@@ -42,4 +43,5 @@ export function registerOutsideRoutes(router: Router): void {
   registerMediaRoutes(router);
   registerMapStyleRoutes(router);
   registerTravelRoutes(router);
+  registerNavitiaRoutes(router);
 }
