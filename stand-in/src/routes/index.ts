@@ -12,6 +12,7 @@ import { registerMapStyleRoutes, registerPlacesRoutes } from './places';
 import { registerPushRoutes } from './push';
 import { registerMediaRoutes, registerPromptRoutes } from './prompts';
 import { registerRecordRoutes } from './records';
+import { registerReportRoutes } from './reports';
 import { registerSaveRoutes } from './saves';
 import { registerServiceRoutes } from './services';
 
@@ -31,6 +32,7 @@ export function registerBackendRoutes(router: Router): void {
   registerFormRoutes(router);
   registerServiceRoutes(router);
   registerLibraryRoutes(router);
+  registerReportRoutes(router);
 }
 
 /** The outside services the app reaches through build settings, each under its own path outside `/api/`. */
