@@ -40,6 +40,7 @@ export class ReportProblemHistoryComponent implements OnInit {
   /** The end of the list was reached: the scroll control is off. */
   ended = false;
   readonly teaser = ['open', 'pending', 'finished'];
+  private pending?: Promise<{ page: unknown; added: number }>;
 
   constructor() {
     for (const status of REPORT_STATUSES) this.statuses[status] = this.translation.instant(STATUS_STYLE[status].key);
@@ -51,25 +52,33 @@ export class ReportProblemHistoryComponent implements OnInit {
     this.history().catch((e) => console.error('report history not loaded', e));
   }
 
-  /** Asks the next page; resolves with the backend's page, rejects when the backend fails. */
+  /**
+   * Asks the next page; resolves with the backend's page and the number of
+   * reports it (with the stored page) added, rejects when the backend fails.
+   * A call while a page is on its way waits for that page instead of asking
+   * the same one again.
+   */
   history(): Promise<{ page: unknown; added: number }> {
-    return new Promise((resolve, reject) => {
-      let added = 0;
+    if (this.pending) return this.pending;
+    const before = this.reports.length;
+    const run = new Promise<{ page: unknown; added: number }>((resolve, reject) => {
       this.rest
-        .getByPageAndLimit('signalements/history?', CacheKeys.reportHistory, historySkip(this.reports.length), HISTORY_PAGE)
+        .getByPageAndLimit('signalements/history?', CacheKeys.reportHistory, historySkip(before), HISTORY_PAGE)
         .subscribe({
           next: (emission) => {
-            const fresh = newReports(this.reports, emission.data);
-            this.reports.push(...fresh);
-            if (emission.from === 'api') {
-              added += fresh.length;
-              resolve({ page: emission.data, added });
-            }
+            this.reports.push(...newReports(this.reports, emission.data));
+            if (emission.from === 'api') resolve({ page: emission.data, added: this.reports.length - before });
           },
           error: (e) => reject(e),
-          complete: () => resolve({ page: [], added }),
+          complete: () => resolve({ page: [], added: this.reports.length - before }),
         });
     });
+    this.pending = run;
+    const clear = () => {
+      if (this.pending === run) this.pending = undefined;
+    };
+    run.then(clear, clear);
+    return run;
   }
 
   async loadHistory(control?: BusyControl): Promise<void> {
@@ -88,6 +97,7 @@ export class ReportProblemHistoryComponent implements OnInit {
 
   async refreshHistory(control?: BusyControl): Promise<void> {
     this.reports = [];
+    this.pending = undefined;
     try {
       await this.history();
     } catch {
