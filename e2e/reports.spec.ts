@@ -93,7 +93,7 @@ test('signed in, the history scrolls to its end and a report opens with its answ
   const skips = (await backend.log('signalements/history')).map((e) => e.query['filter[skip]']);
   expect(skips.every((s) => /^\d+$/.test(String(s)))).toBe(true);
   // Nobody else's report, and the oldest (22:30 UTC on 4 September) dated in Paris.
-  await expect(cards.last()).toContainText('Signalé le 5 septembre 2026');
+  await expect(cards.filter({ hasText: 'Signalé le 5 septembre 2026' })).toHaveCount(1);
 
   await cards.nth(1).click();
   const details = page.locator('app-report-problem-details');
@@ -116,7 +116,7 @@ test('a notification link names a report: its details open; an unknown one shows
 
   await page.goto('/report-problem/details?reportId=67c1d2e3f4a5b6c7d8e9fa99');
   // The demo's default page ("home") has no page of its own yet: the toast is what the resident meets.
-  await expect(page.locator('ion-toast')).toHaveAttribute('message', 'Une erreur est survenue');
+  await expect(page.locator('ion-toast')).toContainText('Une erreur est survenue');
   await expect(details.locator('.banner')).toHaveCount(0);
 });
 
@@ -129,6 +129,8 @@ test('a template category opens its form; once sent, the resident lands on the H
   await builder.getByRole('textbox', { name: /^Description( \*)?$/ }).fill('Sacs près du lavoir');
   await builder.getByRole('button', { name: 'Envoyer' }).click();
   await expect(page).toHaveURL(/\/report-problem\?.*state=history/);
+  await expect(alertBox(page)).toContainText('Formulaire envoyé avec succès');
+  await alertBox(page).getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('tab', { name: /HISTORIQUE/ })).toHaveAttribute('aria-selected', 'true');
   const saves = await (await fetch('http://127.0.0.1:3100/__control/saves?path=signalements/submit')).json();
   expect(saves[0].record).toMatchObject({ comment: 'Sacs près du lavoir', categoryId: '67c1d2e3f4a5b6c7d8e9f00d', metadata: { os: 'web', version_application: '3.15.2' } });
