@@ -2,6 +2,7 @@ import { Injector, NgModule, inject } from '@angular/core';
 import { PreloadAllModules, ResolveFn, RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from '../core/guard/auth.guard';
 import { ClientResolver } from './client.resolver';
+import { ReportResolver } from '../pages/reports/report.resolver';
 
 /** The job section's resolver, loaded with the section so the first screen does not carry the job service. */
 const JobResolver: ResolveFn<void> = () => {
@@ -136,6 +137,12 @@ export const routes: Routes = [
     path: 'social',
     loadChildren: () => import('../pages/feeds/social/social-networks.module').then((m) => m.SocialNetworksPageModule),
     resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'report-problem',
+    loadChildren: () => import('../pages/reports/report-problem/report-problem.module').then((m) => m.ReportProblemPageModule),
+    resolve: { client: ClientResolver, report: ReportResolver },
     canActivate: [AuthGuard],
   },
   {

@@ -14,6 +14,7 @@ import { registerMapStyleRoutes, registerPlacesRoutes } from './places';
 import { registerPushRoutes } from './push';
 import { registerMediaRoutes, registerPromptRoutes } from './prompts';
 import { registerRecordRoutes } from './records';
+import { registerReportRoutes } from './reports';
 import { registerSaveRoutes } from './saves';
 import { registerServiceRoutes } from './services';
 import { registerTravelRoutes } from './travel';
@@ -35,6 +36,7 @@ export function registerBackendRoutes(router: Router): void {
   registerServiceRoutes(router);
   registerLibraryRoutes(router);
   registerParticipationRoutes(router);
+  registerReportRoutes(router);
 }
 
 /** The outside services the app reaches through build settings, each under its own path outside `/api/`. */
