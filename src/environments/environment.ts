@@ -71,6 +71,14 @@ export const environment: { production: boolean; config: BuildConfig } = {
       // Static map images (Mapbox Static Images API layout) and their own access token.
       staticMapUrl: 'http://127.0.0.1:3100/static-map/',
       staticMapToken: 'stand-in-static-token',
+      // The public-transport API (version 1 root, no final "/"), its key (the whole Authorization
+      // value) and the journey planner's own key for the answer's paging links.
+      navitiaApiUrl: 'http://127.0.0.1:3100/navitia/v1',
+      navitiaApiKey: '3b8f6c1e-2a4d-4e7b-9c05-7d1a2e6f4b93',
+      navitiaPagingApiKey: '9e2d4a7c-5b1f-4c3a-8e6d-0f7b2c9a1d54',
+      // Reverse geocoding of the web build ("latlng=<lat>,<lng>&key=" are added).
+      reverseGeocodingUrl: 'http://127.0.0.1:3100/reverse-geocode/json',
+      reverseGeocodingKey: 'stand-in-geocoding-key',
     },
   },
 };

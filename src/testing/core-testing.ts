@@ -32,6 +32,7 @@ import { FirebaseMessagingPort, WebFirebaseMessaging } from '../app/core/platfor
 import { OneSignalPort, WebOneSignal } from '../app/core/platform/onesignal';
 import { CalendarPort, FakeCalendar } from '../app/core/platform/calendar';
 import { FakeQrScanner, QrScannerPort } from '../app/core/platform/qr-scanner';
+import { FakeReverseGeocoder, ReverseGeocoderPort } from '../app/core/platform/reverse-geocoder';
 import en from '../assets/i18n/en.json';
 import fr from '../assets/i18n/fr.json';
 
@@ -122,6 +123,7 @@ export function setUpCore(options: CoreTestingOptions = {}): CoreTestingHandles 
       { provide: QrScannerPort, useClass: FakeQrScanner },
       { provide: FirebaseMessagingPort, useClass: WebFirebaseMessaging },
       { provide: OneSignalPort, useClass: WebOneSignal },
+      { provide: ReverseGeocoderPort, useClass: FakeReverseGeocoder },
       ...(options.providers ?? []),
     ],
   });

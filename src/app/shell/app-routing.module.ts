@@ -2,6 +2,7 @@ import { Injector, NgModule, inject } from '@angular/core';
 import { PreloadAllModules, ResolveFn, RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from '../core/guard/auth.guard';
 import { ClientResolver } from './client.resolver';
+import { ReportResolver } from '../pages/reports/report.resolver';
 
 /** The job section's resolver, loaded with the section so the first screen does not carry the job service. */
 const JobResolver: ResolveFn<void> = () => {
@@ -115,6 +116,12 @@ export const routes: Routes = [
     canActivate: [AuthGuard],
   },
   {
+    path: 'navitia',
+    loadChildren: () => import('../pages/mobility/navitia/navitia.module').then((m) => m.NavitiaPageModule),
+    resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
+  },
+  {
     path: 'place/:level',
     loadChildren: () => import('../pages/places/place/place.module').then((m) => m.PlacePageModule),
     resolve: { client: ClientResolver },
@@ -130,6 +137,12 @@ export const routes: Routes = [
     path: 'social',
     loadChildren: () => import('../pages/feeds/social/social-networks.module').then((m) => m.SocialNetworksPageModule),
     resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'report-problem',
+    loadChildren: () => import('../pages/reports/report-problem/report-problem.module').then((m) => m.ReportProblemPageModule),
+    resolve: { client: ClientResolver, report: ReportResolver },
     canActivate: [AuthGuard],
   },
   {

@@ -7,6 +7,8 @@ import { PushServices } from './push/push-services';
 import { PushStartup } from './push/push-startup';
 import { PromptsStartup } from './prompts/prompts-startup';
 import { provideShellHooks } from './shell-hooks';
+import { REPORT_FORM_SENDER } from '../pages/forms/form.model';
+import { ReportService } from '../pages/reports/report.service';
 
 /**
  * Bindings of the core's hook tokens (core/core-hooks.ts) to the services
@@ -17,6 +19,8 @@ export const coreProviders: (Provider | EnvironmentProviders)[] = [
   { provide: MENU_BUILDER, useExisting: MenuService },
   // Every unseen-notification badge counts the push device's unseen list.
   { provide: UNSEEN_NOTIFICATIONS, useFactory: () => { const push = inject(PushServices); return () => push.unseenCount(); } },
+  // Report forms of the form builder are sent as problem reports.
+  { provide: REPORT_FORM_SENDER, useExisting: ReportService },
   provideAppInitializer(() => inject(PushStartup).install()),
   provideAppInitializer(() => inject(PromptsStartup).install()),
   provideShellHooks(),

@@ -17,6 +17,7 @@ import { NativeShare, SharePort, WebShare } from '../core/platform/share';
 import { AppInfoPort, NativeAppInfo, WebAppInfo } from '../core/platform/app-info';
 import { LiveUpdatePort, NativeLiveUpdate, WebLiveUpdate } from '../core/platform/live-update';
 import { NativeStoreRating, StoreRatingPort, WebStoreRating } from '../core/platform/store-rating';
+import { ReverseGeocoderPort, WebReverseGeocoder } from '../core/platform/reverse-geocoder';
 import {
   DeepLinksPort, KeyboardPort, NativeDeepLinks, NativeKeyboard, NativeOrientation, NativeRestoredResult, OrientationPort, RestoredResultPort,
   WebDeepLinks, WebKeyboard, WebOrientation, WebRestoredResult,
@@ -46,5 +47,7 @@ export const platformProviders: Provider[] = [
   { provide: AppInfoPort, useClass: Capacitor.isNativePlatform() ? NativeAppInfo : WebAppInfo },
   { provide: StoreRatingPort, useClass: Capacitor.isNativePlatform() ? NativeStoreRating : WebStoreRating },
   { provide: LiveUpdatePort, useClass: Capacitor.isNativePlatform() ? NativeLiveUpdate : WebLiveUpdate },
+  // No geocoder plugin ships with the native shell: both builds ask the web service.
+  { provide: ReverseGeocoderPort, useClass: WebReverseGeocoder },
   ...pushProviders(Capacitor.isNativePlatform()),
 ];

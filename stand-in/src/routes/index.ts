@@ -9,10 +9,12 @@ import { registerGeocodingRoutes } from './geocoding';
 import { registerLibraryRoutes } from './library';
 import { registerPagedRoutes } from './paged';
 import { registerParticipationRoutes } from './participation';
+import { registerNavitiaRoutes } from './navitia';
 import { registerMapStyleRoutes, registerPlacesRoutes } from './places';
 import { registerPushRoutes } from './push';
 import { registerMediaRoutes, registerPromptRoutes } from './prompts';
 import { registerRecordRoutes } from './records';
+import { registerReportRoutes } from './reports';
 import { registerSaveRoutes } from './saves';
 import { registerServiceRoutes } from './services';
 import { registerTravelRoutes } from './travel';
@@ -34,6 +36,7 @@ export function registerBackendRoutes(router: Router): void {
   registerServiceRoutes(router);
   registerLibraryRoutes(router);
   registerParticipationRoutes(router);
+  registerReportRoutes(router);
 }
 
 /** The outside services the app reaches through build settings, each under its own path outside `/api/`. */
@@ -42,4 +45,5 @@ export function registerOutsideRoutes(router: Router): void {
   registerMediaRoutes(router);
   registerMapStyleRoutes(router);
   registerTravelRoutes(router);
+  registerNavitiaRoutes(router);
 }

@@ -4,6 +4,7 @@ import type { JobFilters } from '../../pages/services/job/job.model';
 import type { ConsultationIdea } from '../../pages/forms/consultation/consultation.model';
 import type { CanteenItemsStore } from '../../pages/services/canteen/canteen.model';
 import type { TravelTimeEntry } from '../../pages/places/shared/static-map/travel-time.model';
+import type { CustomDestination, FavoriteRoute } from '../../pages/mobility/navitia/navitia.model';
 
 declare const valueType: unique symbol;
 
@@ -85,6 +86,9 @@ export const CacheKeys = {
   // Participation
   consult: key<ConsultationIdea[]>('consult'),
   surveyState: key<{ id?: string; state?: string }>('surveyState'),
+  // Public transport
+  favoriteRoutes: key<FavoriteRoute[]>('favoriteRoutes'),
+  customDestination: key<CustomDestination[]>('customDestination'),
 
   // Paged answers
   rssPins: key<unknown>('rss:pins'),

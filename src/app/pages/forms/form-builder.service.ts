@@ -22,6 +22,9 @@ import {
 } from './form-rules';
 import { MediaService } from './media.service';
 
+/** Menu types that open the report entry, in the order a redirect looks for them. */
+const REPORT_ENTRY_TYPES = ['signalerprobleme', 'signalements', 'probleme'];
+
 /** The map element of the current map step, as the buttons and the sender see it. */
 export interface HeldMap {
   keyboard?: boolean;
@@ -313,13 +316,20 @@ export class FormBuilderService {
   }
 
   private async leaveAfterSend(): Promise<void> {
-    const id = this.redirectId;
-    const item = id ? this.routing.getMenuItemByMenuId(id) : null;
-    if (!item || !id) {
+    const redirect = this.redirectId;
+    // The report entry's redirect id names a menu type: the client's first report item stands for it.
+    const item = redirect
+      ? this.routing.getMenuItemByMenuId(redirect) ??
+        (redirect === 'signalerprobleme'
+          ? REPORT_ENTRY_TYPES.map((type) => this.routing.getMenuItemByMenuType(type)).find((found) => !!found) ?? null
+          : null)
+      : null;
+    if (!item || !redirect) {
       await this.routing.openDefault();
       return;
     }
-    const history = id === 'signalerprobleme' && this.reportSender?.history;
+    const id = this.routing.getMenuItemByMenuId(redirect) ? redirect : item.id;
+    const history = redirect === 'signalerprobleme' && this.reportSender?.history;
     await this.routing.navigateToMenuId(
       id,
       {
