@@ -65,6 +65,9 @@ export const environment: { production: boolean; config: BuildConfig } = {
       // Directions links handed to the system's maps app (Apple Maps on iOS, Google Maps elsewhere).
       appleMapsUrl: 'https://maps.apple.com/',
       googleMapsUrl: 'https://www.google.com',
+      // Form media: the largest file a file element takes (bytes) and the longest side of a photo (pixels).
+      formFileMaxBytes: '10485760',
+      formPhotoMaxSide: '2048',
     },
   },
 };

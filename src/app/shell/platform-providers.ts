@@ -20,6 +20,7 @@ import { AppInfoPort, NativeAppInfo, WebAppInfo } from '../core/platform/app-inf
 import { LiveUpdatePort, NativeLiveUpdate, WebLiveUpdate } from '../core/platform/live-update';
 import { NativeStoreRating, StoreRatingPort, WebStoreRating } from '../core/platform/store-rating';
 import { MapViewPort } from '../core/platform/map-view';
+import { CameraPort, NativeCamera, WebCamera } from '../core/platform/camera';
 import { WebMapView } from '../core/platform/map-view.web';
 import {
   DeepLinksPort, KeyboardPort, NativeDeepLinks, NativeKeyboard, NativeOrientation, NativeRestoredResult, OrientationPort, RestoredResultPort,
@@ -50,6 +51,7 @@ export const platformProviders: Provider[] = [
   { provide: LiveUpdatePort, useClass: Capacitor.isNativePlatform() ? NativeLiveUpdate : WebLiveUpdate },
   // The web view draws the vector map in both builds (maplibre-gl, loaded by the first map).
   { provide: MapViewPort, useClass: WebMapView },
+  { provide: CameraPort, useClass: Capacitor.isNativePlatform() ? NativeCamera : WebCamera },
   { provide: CalendarPort, useClass: Capacitor.isNativePlatform() ? NativeCalendar : WebCalendar },
   { provide: QrScannerPort, useClass: Capacitor.isNativePlatform() ? NativeQrScanner : WebQrScanner },
   ...pushProviders(Capacitor.isNativePlatform()),

@@ -15,12 +15,14 @@ import { EntitleComponent, SeparatorComponent, SubtitleComponent, TextComponent 
 import { BuilderButtonComponent, BuilderSectionComponent } from './elements/host-elements';
 import { DateComponent, HourComponent, RgpdComponent, SimpleSelectComponent } from './elements/picker-elements';
 import { SimpleInputComponent, TextAreaComponent } from './elements/text-inputs';
+import { FileUploaderComponent, IlluPictureComponent, PictureComponent, SignatureComponent } from './elements/media-elements';
 
 /** The element widgets; each is a row of the renderer's table of element kinds. */
 export const ELEMENT_WIDGETS = [
   EntitleComponent, SubtitleComponent, TextComponent, SeparatorComponent, TextAreaComponent, SimpleInputComponent, ToggleComponent,
   CheckboxComponent, RadioComponent, SegmentComponent, ChecklistComponent, SimpleSelectComponent, DateComponent, HourComponent,
   RgpdComponent, BuilderButtonComponent, BuilderSectionComponent, BuilderLoginComponent,
+  SignatureComponent, FileUploaderComponent, PictureComponent, IlluPictureComponent,
 ];
 
 /**

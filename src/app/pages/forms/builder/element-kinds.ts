@@ -7,6 +7,7 @@ import { EntitleComponent, SeparatorComponent, SubtitleComponent, TextComponent 
 import { BuilderButtonComponent, BuilderSectionComponent } from './elements/host-elements';
 import { DateComponent, HourComponent, RgpdComponent, SimpleSelectComponent } from './elements/picker-elements';
 import { SimpleInputComponent, TextAreaComponent } from './elements/text-inputs';
+import { FileUploaderComponent, PictureComponent, SignatureComponent } from './elements/media-elements';
 
 /** How the renderer draws one element type. */
 export interface ElementKind {
@@ -42,6 +43,9 @@ export const ELEMENT_KINDS: Record<string, ElementKind> = {
   section: { component: BuilderSectionComponent },
   button: { component: BuilderButtonComponent },
   login: { component: BuilderLoginComponent },
+  signature: { component: SignatureComponent },
+  fileuploader: { component: FileUploaderComponent },
+  picture: { component: PictureComponent },
 };
 
 /** The kind that draws an element, or undefined when nothing is drawn. */
