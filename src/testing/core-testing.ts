@@ -21,6 +21,7 @@ import {
 import { FakeInAppBrowser } from './fake-in-app-browser';
 import { FakeShare, SharePort } from '../app/core/platform/share';
 import { CameraPort, FakeCamera } from '../app/core/platform/camera';
+import { FakeGeocoder, GeocoderPort } from '../app/core/platform/geocoder';
 import { AppInfoPort, FakeAppInfo } from '../app/core/platform/app-info';
 import { FakeLiveUpdate, LiveUpdatePort } from '../app/core/platform/live-update';
 import { FakeStoreRating, StoreRatingPort } from '../app/core/platform/store-rating';
@@ -112,6 +113,7 @@ export function setUpCore(options: CoreTestingOptions = {}): CoreTestingHandles 
       { provide: MapViewPort, useClass: FakeMapView },
       { provide: CalendarPort, useClass: FakeCalendar },
       { provide: CameraPort, useClass: FakeCamera },
+      { provide: GeocoderPort, useClass: FakeGeocoder },
       { provide: QrScannerPort, useClass: FakeQrScanner },
       ...(options.providers ?? []),
     ],

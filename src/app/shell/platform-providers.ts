@@ -21,6 +21,7 @@ import { LiveUpdatePort, NativeLiveUpdate, WebLiveUpdate } from '../core/platfor
 import { NativeStoreRating, StoreRatingPort, WebStoreRating } from '../core/platform/store-rating';
 import { MapViewPort } from '../core/platform/map-view';
 import { CameraPort, NativeCamera, WebCamera } from '../core/platform/camera';
+import { GeocoderPort, WebGeocoder } from '../core/platform/geocoder';
 import { WebMapView } from '../core/platform/map-view.web';
 import {
   DeepLinksPort, KeyboardPort, NativeDeepLinks, NativeKeyboard, NativeOrientation, NativeRestoredResult, OrientationPort, RestoredResultPort,
@@ -52,6 +53,8 @@ export const platformProviders: Provider[] = [
   // The web view draws the vector map in both builds (maplibre-gl, loaded by the first map).
   { provide: MapViewPort, useClass: WebMapView },
   { provide: CameraPort, useClass: Capacitor.isNativePlatform() ? NativeCamera : WebCamera },
+  // The geocoding web services answer both builds alike.
+  { provide: GeocoderPort, useClass: WebGeocoder },
   { provide: CalendarPort, useClass: Capacitor.isNativePlatform() ? NativeCalendar : WebCalendar },
   { provide: QrScannerPort, useClass: Capacitor.isNativePlatform() ? NativeQrScanner : WebQrScanner },
   ...pushProviders(Capacitor.isNativePlatform()),

@@ -3,7 +3,7 @@ import { NgComponentOutlet } from '@angular/common';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import {
-  IonBackButton, IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonIcon, IonInput, IonMenuButton, IonTitle, IonToolbar,
+  IonBackButton, IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonIcon, IonInput, IonMenuButton, IonSpinner, IonTitle, IonToolbar,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PavComponentsModule } from '../../../core/components/components.module';
@@ -16,6 +16,9 @@ import { BuilderButtonComponent, BuilderSectionComponent } from './elements/host
 import { DateComponent, HourComponent, RgpdComponent, SimpleSelectComponent } from './elements/picker-elements';
 import { SimpleInputComponent, TextAreaComponent } from './elements/text-inputs';
 import { FileUploaderComponent, IlluPictureComponent, PictureComponent, SignatureComponent } from './elements/media-elements';
+import {
+  AddressComponent, AddressModalComponent, BuilderMapComponent, GooglePlacesAutocompleteDirective, LocationMarkerComponent,
+} from './elements/location-elements';
 
 /** The element widgets; each is a row of the renderer's table of element kinds. */
 export const ELEMENT_WIDGETS = [
@@ -23,6 +26,7 @@ export const ELEMENT_WIDGETS = [
   CheckboxComponent, RadioComponent, SegmentComponent, ChecklistComponent, SimpleSelectComponent, DateComponent, HourComponent,
   RgpdComponent, BuilderButtonComponent, BuilderSectionComponent, BuilderLoginComponent,
   SignatureComponent, FileUploaderComponent, PictureComponent, IlluPictureComponent,
+  AddressComponent, AddressModalComponent, BuilderMapComponent, LocationMarkerComponent, GooglePlacesAutocompleteDirective,
 ];
 
 /**
@@ -41,7 +45,7 @@ export const ELEMENT_WIDGETS = [
     ReactiveFormsModule,
     TranslatePipe,
     PavComponentsModule,
-    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonInput, IonCheckbox,
+    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonInput, IonCheckbox, IonSpinner,
     RouterModule.forChild([{ path: '', component: BuilderPage }]),
   ],
 })

@@ -8,6 +8,7 @@ import { BuilderButtonComponent, BuilderSectionComponent } from './elements/host
 import { DateComponent, HourComponent, RgpdComponent, SimpleSelectComponent } from './elements/picker-elements';
 import { SimpleInputComponent, TextAreaComponent } from './elements/text-inputs';
 import { FileUploaderComponent, PictureComponent, SignatureComponent } from './elements/media-elements';
+import { AddressComponent, BuilderMapComponent } from './elements/location-elements';
 
 /** How the renderer draws one element type. */
 export interface ElementKind {
@@ -46,6 +47,8 @@ export const ELEMENT_KINDS: Record<string, ElementKind> = {
   signature: { component: SignatureComponent },
   fileuploader: { component: FileUploaderComponent },
   picture: { component: PictureComponent },
+  address: { component: AddressComponent },
+  map: { component: BuilderMapComponent, inputs: (_element, builder) => ({ title: builder.page?.steps?.[builder.step]?.title }) },
 };
 
 /** The kind that draws an element, or undefined when nothing is drawn. */
