@@ -315,11 +315,12 @@ export class BuilderMapComponent extends ValueWidgetDirective implements AfterVi
     this.content = this.element.content;
     this.map = map;
     map.resize();
+    // Emptied before the first centring: its lookup may answer at once and is the list's first entry.
+    this.reports.geocodes = [];
     await this.resetMapPosition();
     if (this.destroyed) return;
     this.builder.map = this;
     this.timers.push(setTimeout(() => (this.loaded = true), 2000));
-    this.reports.geocodes = [];
   }
 
   private moveStarted(): void {
