@@ -354,7 +354,7 @@ export class BuilderMapComponent extends ValueWidgetDirective implements AfterVi
 
   private easeTo(point: { lat: number; lng: number }): void {
     this.ownMove = true;
-    this.map?.easeTo({ center: [point.lng, point.lat], duration: 1000 });
+    this.map?.easeTo({ center: [point.lng, point.lat], offset: [0, 0], duration: 1000 });
   }
 
   triggerMoveEnd(): void {
