@@ -106,9 +106,10 @@ test.describe('map location', () => {
 
     // Drag the map towards the north-east: the unnamed road is the nearest place there.
     const box = (await map.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.7);
+    const canvas = (await map.locator('canvas').boundingBox())!;
+    await page.mouse.move(canvas.x + canvas.width / 2, canvas.y + canvas.height / 2);
     await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2 - 150, box.y + box.height * 0.7 + 250, { steps: 10 });
+    for (let i = 1; i <= 20; i++) await page.mouse.move(canvas.x + canvas.width / 2 - 8 * i, canvas.y + canvas.height / 2 + 13 * i);
     await page.mouse.up();
     await expect(search).not.toHaveValue('12 Rue des Tanneurs, 37530 Montclar-sur-Loire, France');
     await expect(search).toHaveValue(/Montclar-sur-Loire/);

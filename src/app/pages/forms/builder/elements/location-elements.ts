@@ -123,6 +123,8 @@ export class GooglePlacesAutocompleteDirective implements OnInit, OnDestroy {
   onPlaceChange(place: GeocodedPlace): void {
     if (!this.form || !place.formatted_address || !this.input) return;
     this.input.value = place.formatted_address;
+    // The choice is made: the field lets go of the focus (and the keyboard closes).
+    this.input.blur();
     this.placeChange.emit(place);
   }
 }
