@@ -79,6 +79,16 @@ export const environment: { production: boolean; config: BuildConfig } = {
       // Reverse geocoding of the web build ("latlng=<lat>,<lng>&key=" are added).
       reverseGeocodingUrl: 'http://127.0.0.1:3100/reverse-geocode/json',
       reverseGeocodingKey: 'stand-in-geocoding-key',
+      // Form media: the largest file a file element takes (bytes) and the longest side of a photo (pixels).
+      formFileMaxBytes: '10485760',
+      formPhotoMaxSide: '2048',
+      // Forms' address search and map element: reverse geocoding, address suggestions and place details, one key.
+      formReverseGeocodingUrl: 'http://127.0.0.1:3100/geocode/json',
+      placesAutocompleteUrl: 'http://127.0.0.1:3100/place/autocomplete/json',
+      placeDetailsUrl: 'http://127.0.0.1:3100/place/details/json',
+      placesKey: 'stand-in-geocoding-key',
+      // The forms' map element: its Mapbox-style style (streets).
+      formMapStyleUrl: 'http://127.0.0.1:3100/map-style/plain/style.json',
     },
   },
 };

@@ -24,6 +24,8 @@ import {
 } from '../app/core/platform/shell-ports';
 import { FakeInAppBrowser } from './fake-in-app-browser';
 import { FakeShare, SharePort } from '../app/core/platform/share';
+import { CameraPort, FakeCamera } from '../app/core/platform/camera';
+import { FakeGeocoder, GeocoderPort } from '../app/core/platform/geocoder';
 import { AppInfoPort, FakeAppInfo } from '../app/core/platform/app-info';
 import { FakeLiveUpdate, LiveUpdatePort } from '../app/core/platform/live-update';
 import { FakeStoreRating, StoreRatingPort } from '../app/core/platform/store-rating';
@@ -120,6 +122,8 @@ export function setUpCore(options: CoreTestingOptions = {}): CoreTestingHandles 
       { provide: LiveUpdatePort, useClass: FakeLiveUpdate },
       { provide: MapViewPort, useClass: FakeMapView },
       { provide: CalendarPort, useClass: FakeCalendar },
+      { provide: CameraPort, useClass: FakeCamera },
+      { provide: GeocoderPort, useClass: FakeGeocoder },
       { provide: QrScannerPort, useClass: FakeQrScanner },
       { provide: FirebaseMessagingPort, useClass: WebFirebaseMessaging },
       { provide: OneSignalPort, useClass: WebOneSignal },

@@ -18,6 +18,8 @@ import { AppInfoPort, NativeAppInfo, WebAppInfo } from '../core/platform/app-inf
 import { LiveUpdatePort, NativeLiveUpdate, WebLiveUpdate } from '../core/platform/live-update';
 import { NativeStoreRating, StoreRatingPort, WebStoreRating } from '../core/platform/store-rating';
 import { ReverseGeocoderPort, WebReverseGeocoder } from '../core/platform/reverse-geocoder';
+import { CameraPort, NativeCamera, WebCamera } from '../core/platform/camera';
+import { GeocoderPort, WebGeocoder } from '../core/platform/geocoder';
 import {
   DeepLinksPort, KeyboardPort, NativeDeepLinks, NativeKeyboard, NativeOrientation, NativeRestoredResult, OrientationPort, RestoredResultPort,
   WebDeepLinks, WebKeyboard, WebOrientation, WebRestoredResult,
@@ -49,5 +51,8 @@ export const platformProviders: Provider[] = [
   { provide: LiveUpdatePort, useClass: Capacitor.isNativePlatform() ? NativeLiveUpdate : WebLiveUpdate },
   // No geocoder plugin ships with the native shell: both builds ask the web service.
   { provide: ReverseGeocoderPort, useClass: WebReverseGeocoder },
+  { provide: CameraPort, useClass: Capacitor.isNativePlatform() ? NativeCamera : WebCamera },
+  // The geocoding web services answer both builds alike.
+  { provide: GeocoderPort, useClass: WebGeocoder },
   ...pushProviders(Capacitor.isNativePlatform()),
 ];

@@ -6,6 +6,7 @@ import { registerCollectionRoutes } from './collections';
 import { registerFeedRoutes } from './feeds';
 import { registerFormRoutes } from './forms';
 import { registerGeocodingRoutes } from './geocoding';
+import { registerFormPlacesRoutes } from './form-places';
 import { registerLibraryRoutes } from './library';
 import { registerPagedRoutes } from './paged';
 import { registerParticipationRoutes } from './participation';
@@ -42,6 +43,7 @@ export function registerBackendRoutes(router: Router): void {
 /** The outside services the app reaches through build settings, each under its own path outside `/api/`. */
 export function registerOutsideRoutes(router: Router): void {
   registerGeocodingRoutes(router);
+  registerFormPlacesRoutes(router);
   registerMediaRoutes(router);
   registerMapStyleRoutes(router);
   registerTravelRoutes(router);
