@@ -57,6 +57,9 @@ export const environment: { production: boolean; config: BuildConfig } = {
       storeLookupUrl: 'https://itunes.apple.com',
       // The satisfaction survey offered by the rating prompt (client, device and version are added as query values).
       loveFunnelSurveyUrl: 'http://127.0.0.1:3100/survey-form/satisfaction',
+      // The maker's terms of service and the outside fault-report form (the app adds its query), on the stand-in.
+      termsOfServiceUrl: 'http://127.0.0.1:3100/legal/terms-of-service',
+      bugReportFormUrl: 'http://127.0.0.1:3100/forms/bug-report',
       // Over-the-air updates are installed only from this release channel.
       liveUpdateChannel: 'production',
       // The places map's two Mapbox-style styles (with and without traffic); their tile hosts are named inside them.

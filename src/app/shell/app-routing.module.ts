@@ -34,6 +34,12 @@ export const routes: Routes = [
     canActivate: [AuthGuard],
   },
   {
+    path: 'profile',
+    loadChildren: () => import('../pages/account/profile/profile.module').then((m) => m.ProfilePageModule),
+    resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
+  },
+  {
     path: 'register',
     loadChildren: () => import('../pages/account/register/register.module').then((m) => m.RegisterPageModule),
     resolve: { client: ClientResolver },
