@@ -9,6 +9,7 @@ import { registerGeocodingRoutes } from './geocoding';
 import { registerLibraryRoutes } from './library';
 import { registerPagedRoutes } from './paged';
 import { registerMapStyleRoutes, registerPlacesRoutes } from './places';
+import { registerNotificationRoutes } from './notifications';
 import { registerPushRoutes } from './push';
 import { registerMediaRoutes, registerPromptRoutes } from './prompts';
 import { registerRecordRoutes } from './records';
@@ -25,6 +26,7 @@ export function registerBackendRoutes(router: Router): void {
   registerSaveRoutes(router);
   registerAdminRoutes(router);
   registerPushRoutes(router);
+  registerNotificationRoutes(router);
   registerPromptRoutes(router);
   registerPlacesRoutes(router);
   registerCalameoRoutes(router);
