@@ -20,6 +20,7 @@ export const environment: { production: boolean; config: BuildConfig } = {
     apiChoices: ['http://127.0.0.1:3100/api/', 'http://localhost:3100/api/'],
     fullPageProfileClients: [],
     accountProfileClients: [],
+    noChannelLimitClients: [],
     // Origins (scheme, host and port) whose pages back-office HTML may embed; never the app's own.
     allowedFrameOrigins: ['https://www.youtube-nocookie.com', 'https://player.vimeo.com'],
     // With a stored client record, a start waits this long for the backend's before going on from the stored one.

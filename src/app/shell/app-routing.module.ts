@@ -109,6 +109,18 @@ export const routes: Routes = [
     canActivate: [AuthGuard],
   },
   {
+    path: 'notifications',
+    loadChildren: () => import('../pages/account/notifications/notifications.module').then((m) => m.NotificationsPageModule),
+    resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'preferences',
+    loadChildren: () => import('../pages/account/preferences/preferences.module').then((m) => m.PreferencesPageModule),
+    resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
+  },
+  {
     path: 'qr-scanner',
     loadChildren: () => import('../pages/feeds/qr-scanner/qr-scanner.module').then((m) => m.QrScannerPageModule),
     resolve: { client: ClientResolver },

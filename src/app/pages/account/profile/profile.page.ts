@@ -56,7 +56,6 @@ export class ProfilePage implements OnInit, OnDestroy {
   loading = true;
   accountData: AccountRecord | null = null;
   language = '';
-  readonly version = APP_VERSION;
   readonly loginPageParams = { type: 'full', from: 'profile' };
   readonly registerPageParams = { from: 'profile' };
   chooseLanguageText = '';
@@ -71,6 +70,11 @@ export class ProfilePage implements OnInit, OnDestroy {
   private params: Params = {};
   private labelTimer?: ReturnType<typeof setTimeout>;
   private subscription?: Subscription;
+
+  /** A getter: a field set from the imported constant was seen unset when many test files share one bundle. */
+  get version(): string {
+    return APP_VERSION;
+  }
 
   get termsOfServiceUrl(): string {
     return this.config.services['termsOfServiceUrl'] ?? '';

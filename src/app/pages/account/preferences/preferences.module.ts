@@ -1,0 +1,27 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { PavComponentsModule } from '../../../core/components/components.module';
+import { PreferencesPage } from './preferences.page';
+import { ProfileDataIllustrationComponent } from './profile-data-illustration.component';
+
+@NgModule({
+  declarations: [PreferencesPage, ProfileDataIllustrationComponent],
+  imports: [
+    TranslatePipe,
+    PavComponentsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    RouterModule.forChild([{ path: '', component: PreferencesPage }]),
+  ],
+})
+export class PreferencesPageModule {}
+
+/** The module's factory name as the route table of earlier builds knew it. */
+export const PreferencesPageModuleNgFactory = PreferencesPageModule;
