@@ -27,8 +27,14 @@ async function openFromMenu(page: Page, name: string): Promise<void> {
 async function start(page: Page): Promise<void> {
   await page.goto('/');
   await passFirstStartPrompts(page);
-  // The fake push platform registers the device; the pages below read it.
+}
+
+/** Opens a push page once the fake push platform has registered this device (the pages read its record). */
+async function openRegistered(page: Page, path: string): Promise<void> {
+  await page.goto('/eula');
+  await expect(page.locator('legal-notices ion-title')).toHaveText('Mentions légales');
   await expect.poll(async () => (await backend.pushDevices()).devices.length, { timeout: 10_000 }).toBe(1);
+  await page.goto(path);
 }
 
 const profile = (page: Page) => page.locator('app-profile');
@@ -70,8 +76,7 @@ test('switching to English relabels the page; the fault report address is checke
 });
 
 test('notifications: newest first with highlights and count, next page, open one, back offline to the stored page', async ({ page, context }) => {
-  await start(page);
-  await openFromMenu(page, 'Notifications');
+  await openRegistered(page, '/notifications?name=Notifications');
   const list = page.locator('app-notifications');
   const cards = list.locator('.notification-card');
   await expect(cards).toHaveCount(10);
@@ -95,9 +100,8 @@ test('notifications: newest first with highlights and count, next page, open one
 });
 
 test('preferences: "Événements" saved as a tag; receive-all off leaves "Alertes et travaux" on', async ({ page }) => {
-  await start(page);
+  await openRegistered(page, '/preferences');
   await expect.poll(async () => (await backend.pushDevices()).devices[0].tags).toEqual({ alertes: true, evenements: true });
-  await openFromMenu(page, 'Mes alertes');
   const prefs = page.locator('app-preferences');
   const events = prefs.getByRole('switch', { name: 'Événements' });
   const alerts = prefs.getByRole('switch', { name: 'Alertes et travaux' });
