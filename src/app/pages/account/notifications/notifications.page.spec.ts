@@ -31,6 +31,7 @@ async function start(options: { record?: Partial<ClientRecord>; unseen?: string[
   const device = { tags: {}, unseen_notifications: [...(options.unseen ?? [])] };
   const firebase = {
     device: { ...device, unseen_notifications: [...device.unseen_notifications] },
+    ready: vi.fn(async () => true as const),
     getDevice: vi.fn(async () => ({ ...device })),
     setNotificationsAsSeen: vi.fn(async (ids: string[]) => {
       firebase.device.unseen_notifications = firebase.device.unseen_notifications.filter((id) => !ids.includes(id));

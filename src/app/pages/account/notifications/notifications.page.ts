@@ -98,8 +98,10 @@ export class NotificationsPage implements OnInit, OnDestroy {
   }
 
   getUnseenNotifications(): void {
+    // On a fresh start the device token may not be known yet.
     this.firebase
-      .getDevice()
+      .ready()
+      .then(() => this.firebase.getDevice())
       .then((device) => (this.unseenNotifications = [...(device.unseen_notifications ?? [])]))
       .catch((e) => console.error('device record unreadable', e));
   }

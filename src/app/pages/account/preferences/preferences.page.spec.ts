@@ -20,6 +20,7 @@ async function start(options: { record?: Partial<ClientRecord>; firebaseTags?: R
   const device = { tags: { ...(options.firebaseTags ?? {}) }, unseen_notifications: [] as string[] };
   const firebase = {
     device,
+    ready: vi.fn(async () => true as const),
     getDevice: vi.fn(async () => ({ ...device, tags: { ...device.tags } })),
     sendTag: vi.fn(async (tag: { id: string; state: boolean }) => {
       if (options.failTag) throw new Error('offline');

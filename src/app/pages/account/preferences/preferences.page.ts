@@ -162,7 +162,11 @@ export class PreferencesPage implements OnInit, OnDestroy {
   }
 
   private async readTags(): Promise<Record<string, unknown>> {
-    if (this.access.firebase) return { ...((await this.firebase.getDevice()).tags ?? {}) };
+    if (this.access.firebase) {
+      // On a fresh start the device token may not be known yet.
+      await this.firebase.ready();
+      return { ...((await this.firebase.getDevice()).tags ?? {}) };
+    }
     return { ...((await this.oneSignal.getTags()) ?? {}) };
   }
 }
