@@ -20,6 +20,7 @@ export const environment: { production: boolean; config: BuildConfig } = {
     apiChoices: ['http://127.0.0.1:3100/api/', 'http://localhost:3100/api/'],
     fullPageProfileClients: [],
     accountProfileClients: [],
+    noChannelLimitClients: [],
     // Origins (scheme, host and port) whose pages back-office HTML may embed; never the app's own.
     allowedFrameOrigins: ['https://www.youtube-nocookie.com', 'https://player.vimeo.com'],
     // With a stored client record, a start waits this long for the backend's before going on from the stored one.
@@ -57,6 +58,9 @@ export const environment: { production: boolean; config: BuildConfig } = {
       storeLookupUrl: 'https://itunes.apple.com',
       // The satisfaction survey offered by the rating prompt (client, device and version are added as query values).
       loveFunnelSurveyUrl: 'http://127.0.0.1:3100/survey-form/satisfaction',
+      // The maker's terms of service and the outside fault-report form (the app adds its query), on the stand-in.
+      termsOfServiceUrl: 'http://127.0.0.1:3100/legal/terms-of-service',
+      bugReportFormUrl: 'http://127.0.0.1:3100/forms/bug-report',
       // Over-the-air updates are installed only from this release channel.
       liveUpdateChannel: 'production',
       // The places map's two Mapbox-style styles (with and without traffic); their tile hosts are named inside them.

@@ -41,6 +41,12 @@ export const routes: Routes = [
     canActivate: [AuthGuard],
   },
   {
+    path: 'profile',
+    loadChildren: () => import('../pages/account/profile/profile.module').then((m) => m.ProfilePageModule),
+    resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
+  },
+  {
     path: 'register',
     loadChildren: () => import('../pages/account/register/register.module').then((m) => m.RegisterPageModule),
     resolve: { client: ClientResolver },
@@ -122,8 +128,20 @@ export const routes: Routes = [
     canActivate: [AuthGuard],
   },
   {
+    path: 'notifications',
+    loadChildren: () => import('../pages/account/notifications/notifications.module').then((m) => m.NotificationsPageModule),
+    resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
+  },
+  {
     path: 'place/:level',
     loadChildren: () => import('../pages/places/place/place.module').then((m) => m.PlacePageModule),
+    resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'preferences',
+    loadChildren: () => import('../pages/account/preferences/preferences.module').then((m) => m.PreferencesPageModule),
     resolve: { client: ClientResolver },
     canActivate: [AuthGuard],
   },

@@ -12,6 +12,7 @@ import { registerPagedRoutes } from './paged';
 import { registerParticipationRoutes } from './participation';
 import { registerNavitiaRoutes } from './navitia';
 import { registerMapStyleRoutes, registerPlacesRoutes } from './places';
+import { registerNotificationRoutes } from './notifications';
 import { registerPushRoutes } from './push';
 import { registerMediaRoutes, registerPromptRoutes } from './prompts';
 import { registerRecordRoutes } from './records';
@@ -30,6 +31,7 @@ export function registerBackendRoutes(router: Router): void {
   registerSaveRoutes(router);
   registerAdminRoutes(router);
   registerPushRoutes(router);
+  registerNotificationRoutes(router);
   registerPromptRoutes(router);
   registerPlacesRoutes(router);
   registerCalameoRoutes(router);
