@@ -2,12 +2,17 @@ import { Injector, NgModule, inject } from '@angular/core';
 import { PreloadAllModules, ResolveFn, RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from '../core/guard/auth.guard';
 import { ClientResolver } from './client.resolver';
-import { ReportResolver } from '../pages/reports/report.resolver';
 
 /** The job section's resolver, loaded with the section so the first screen does not carry the job service. */
 const JobResolver: ResolveFn<void> = () => {
   const injector = inject(Injector);
   return import('../pages/services/job/job.module').then((m) => m.resolveJobInfos(injector));
+};
+
+/** The report pages' resolver, loaded with them so the first screen does not carry the report service. */
+const ReportResolver: ResolveFn<boolean> = () => {
+  const injector = inject(Injector);
+  return import('../pages/reports/report.resolver').then((m) => m.resolveReports(injector));
 };
 
 /** The survey's resolver, loaded with the survey so the first screen does not carry it. */

@@ -1,4 +1,4 @@
-import { EnvironmentProviders, Provider, inject, provideAppInitializer } from '@angular/core';
+import { EnvironmentProviders, Injector, Provider, inject, provideAppInitializer } from '@angular/core';
 import { AccountService } from '../core/account/account.service';
 import { ACCOUNT_TOKEN_CHECK, MENU_BUILDER } from '../core/core-hooks';
 import { MenuService } from '../core/menu/menu.service';
@@ -8,7 +8,7 @@ import { PushStartup } from './push/push-startup';
 import { PromptsStartup } from './prompts/prompts-startup';
 import { provideShellHooks } from './shell-hooks';
 import { REPORT_FORM_SENDER } from '../pages/forms/form.model';
-import { ReportService } from '../pages/reports/report.service';
+import type { ReportService } from '../pages/reports/report.service';
 
 /**
  * Bindings of the core's hook tokens (core/core-hooks.ts) to the services
@@ -19,8 +19,22 @@ export const coreProviders: (Provider | EnvironmentProviders)[] = [
   { provide: MENU_BUILDER, useExisting: MenuService },
   // Every unseen-notification badge counts the push device's unseen list.
   { provide: UNSEEN_NOTIFICATIONS, useFactory: () => { const push = inject(PushServices); return () => push.unseenCount(); } },
-  // Report forms of the form builder are sent as problem reports.
-  { provide: REPORT_FORM_SENDER, useExisting: ReportService },
+  // Report forms of the form builder are sent as problem reports; the report service loads with the
+  // first report sent (or with the report pages), not with the first screen.
+  {
+    provide: REPORT_FORM_SENDER,
+    useFactory: () => {
+      const injector = inject(Injector);
+      let service: ReportService | undefined;
+      const load = async () => (service ??= injector.get((await import('../pages/reports/report.service')).ReportService));
+      return {
+        submit: async (submission: Record<string, unknown>) => (await load()).submit(submission),
+        get history() {
+          return service?.history ?? false;
+        },
+      };
+    },
+  },
   provideAppInitializer(() => inject(PushStartup).install()),
   provideAppInitializer(() => inject(PromptsStartup).install()),
   provideShellHooks(),
