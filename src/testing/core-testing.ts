@@ -108,6 +108,8 @@ export function setUpCore(options: CoreTestingOptions = {}): CoreTestingHandles 
       { provide: AnalyticsPort, useValue: handles.analytics },
       { provide: StatusBarPort, useClass: FakeStatusBar },
       // Every platform port has a stand-in so any service can be created; tests override what they watch.
+      // Fakes without a decorator of their own are made by factories: `useClass` would take the
+      // port's own root factory, which they inherit.
       { provide: InAppBrowserPort, useClass: FakeInAppBrowser },
       { provide: BrowserTabPort, useClass: FakeBrowserTab },
       { provide: AppLifecyclePort, useClass: FakeAppLifecycle },
@@ -116,10 +118,10 @@ export function setUpCore(options: CoreTestingOptions = {}): CoreTestingHandles 
       { provide: OrientationPort, useClass: WebOrientation },
       { provide: DeepLinksPort, useClass: WebDeepLinks },
       { provide: RestoredResultPort, useClass: WebRestoredResult },
-      { provide: SharePort, useClass: FakeShare },
-      { provide: AppInfoPort, useClass: FakeAppInfo },
-      { provide: StoreRatingPort, useClass: FakeStoreRating },
-      { provide: LiveUpdatePort, useClass: FakeLiveUpdate },
+      { provide: SharePort, useFactory: () => new FakeShare() },
+      { provide: AppInfoPort, useFactory: () => new FakeAppInfo() },
+      { provide: StoreRatingPort, useFactory: () => new FakeStoreRating() },
+      { provide: LiveUpdatePort, useFactory: () => new FakeLiveUpdate() },
       { provide: MapViewPort, useClass: FakeMapView },
       { provide: CalendarPort, useClass: FakeCalendar },
       { provide: CameraPort, useClass: FakeCamera },
@@ -127,7 +129,7 @@ export function setUpCore(options: CoreTestingOptions = {}): CoreTestingHandles 
       { provide: QrScannerPort, useClass: FakeQrScanner },
       { provide: FirebaseMessagingPort, useClass: WebFirebaseMessaging },
       { provide: OneSignalPort, useClass: WebOneSignal },
-      { provide: ReverseGeocoderPort, useClass: FakeReverseGeocoder },
+      { provide: ReverseGeocoderPort, useFactory: () => new FakeReverseGeocoder() },
       ...(options.providers ?? []),
     ],
   });

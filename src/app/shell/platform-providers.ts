@@ -11,23 +11,18 @@ import { Clock, SystemClock } from '../core/platform/clock';
 import { IonicKeyValueStore, KeyValueStore } from '../core/platform/key-value-store';
 import { LaunchScreenPort, NativeLaunchScreen, WebLaunchScreen } from '../core/platform/launch-screen';
 import { DevicePlatformInfo, PlatformInfo } from '../core/platform/platform-info';
-import { pushProviders } from './push/push-providers';
 import { NativeStatusBar, StatusBarPort, WebStatusBar } from '../core/platform/status-bar';
-import { NativeShare, SharePort, WebShare } from '../core/platform/share';
-import { AppInfoPort, NativeAppInfo, WebAppInfo } from '../core/platform/app-info';
-import { LiveUpdatePort, NativeLiveUpdate, WebLiveUpdate } from '../core/platform/live-update';
-import { NativeStoreRating, StoreRatingPort, WebStoreRating } from '../core/platform/store-rating';
-import { ReverseGeocoderPort, WebReverseGeocoder } from '../core/platform/reverse-geocoder';
-import { CameraPort, NativeCamera, WebCamera } from '../core/platform/camera';
-import { GeocoderPort, WebGeocoder } from '../core/platform/geocoder';
 import {
   DeepLinksPort, KeyboardPort, NativeDeepLinks, NativeKeyboard, NativeOrientation, NativeRestoredResult, OrientationPort, RestoredResultPort,
   WebDeepLinks, WebKeyboard, WebOrientation, WebRestoredResult,
 } from '../core/platform/shell-ports';
 
 /** The adapters of the platform ports for the running build. */
-// The map view, calendar and QR scanner ports are provided by the page modules that use them, so
-// their adapters load with those pages, not with the first screen.
+// The map view, calendar and QR scanner ports are provided by the page modules that use them, and
+// the ports used only by pages or late dialogs (push, share, app info, store rating, camera,
+// geocoders) choose their adapter where they are first injected (`providedIn: 'root'` with a
+// factory on the port), so their adapters load with those pages, not with the first screen.
+// No geocoder plugin ships with the native shell: both builds ask the web services.
 export const platformProviders: Provider[] = [
   { provide: PlatformInfo, useClass: DevicePlatformInfo },
   { provide: KeyValueStore, useClass: IonicKeyValueStore },
@@ -45,14 +40,4 @@ export const platformProviders: Provider[] = [
   { provide: OrientationPort, useClass: Capacitor.isNativePlatform() ? NativeOrientation : WebOrientation },
   { provide: DeepLinksPort, useClass: Capacitor.isNativePlatform() ? NativeDeepLinks : WebDeepLinks },
   { provide: RestoredResultPort, useClass: Capacitor.isNativePlatform() ? NativeRestoredResult : WebRestoredResult },
-  { provide: SharePort, useClass: Capacitor.isNativePlatform() ? NativeShare : WebShare },
-  { provide: AppInfoPort, useClass: Capacitor.isNativePlatform() ? NativeAppInfo : WebAppInfo },
-  { provide: StoreRatingPort, useClass: Capacitor.isNativePlatform() ? NativeStoreRating : WebStoreRating },
-  { provide: LiveUpdatePort, useClass: Capacitor.isNativePlatform() ? NativeLiveUpdate : WebLiveUpdate },
-  // No geocoder plugin ships with the native shell: both builds ask the web service.
-  { provide: ReverseGeocoderPort, useClass: WebReverseGeocoder },
-  { provide: CameraPort, useClass: Capacitor.isNativePlatform() ? NativeCamera : WebCamera },
-  // The geocoding web services answer both builds alike.
-  { provide: GeocoderPort, useClass: WebGeocoder },
-  ...pushProviders(Capacitor.isNativePlatform()),
 ];

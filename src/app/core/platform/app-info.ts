@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { APP_VERSION } from '../version';
 
 /** What the device tells about the installed app and itself. */
@@ -10,6 +11,7 @@ export interface DeviceDetails {
 }
 
 /** The installed app's version and package name, and the device's model and system version. */
+@Injectable({ providedIn: 'root', useFactory: () => Capacitor.isNativePlatform() ? new NativeAppInfo() : new WebAppInfo() })
 export abstract class AppInfoPort {
   /** The installed version text ("3.15.2"), or undefined when the platform cannot tell. */
   abstract version(): Promise<string | undefined>;

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 
 /** Where a photo comes from. */
 export type PhotoSource = 'camera' | 'library';
@@ -7,6 +8,7 @@ export type PhotoSource = 'camera' | 'library';
  * The camera and photo library of the forms: one JPEG photo as base64 text
  * (no "data:" prefix), or null when the resident cancelled.
  */
+@Injectable({ providedIn: 'root', useFactory: () => Capacitor.isNativePlatform() ? new NativeCamera() : new WebCamera() })
 export abstract class CameraPort {
   /** `maxSide` bounds the photo's width and height in pixels (aspect kept). */
   abstract takePhoto(source: PhotoSource, maxSide: number): Promise<string | null>;

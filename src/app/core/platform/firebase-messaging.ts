@@ -1,4 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { BUILD_CONFIG, BuildConfig } from '../build-config';
+import { DEMO_PUSH_TOKEN, fakePushOn } from './fake-push';
 
 /** One message of the messaging platform's stream, as the push service reads it. */
 export interface PushMessageData {
@@ -21,7 +24,11 @@ export interface DeviceDescription {
   version: string;
 }
 
-/** The Firebase Cloud Messaging side of push. */
+/**
+ * The Firebase Cloud Messaging side of push. Provided where it is first injected (the push
+ * services, the account pages), so the adapters are not part of the first screen.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => firebaseMessagingFor(Capacitor.isNativePlatform(), inject(BUILD_CONFIG)) })
 export abstract class FirebaseMessagingPort {
   /** Whether the app may show notifications. */
   abstract isPermitted(): Promise<boolean>;
@@ -271,4 +278,15 @@ export class FakePushProvider extends FirebaseMessagingPort {
     if (this.poller) clearInterval(this.poller);
     this.poller = undefined;
   }
+}
+
+/**
+ * The messaging platform of the running build: the plugin in the native shell; in a browser
+ * nothing, or the fake platform when the demo build switches it on (it then asks
+ * `services.fakePushUrl` every second for a queued message).
+ */
+export function firebaseMessagingFor(native: boolean, config: BuildConfig): FirebaseMessagingPort {
+  if (native) return new NativeFirebaseMessaging();
+  if (!fakePushOn(config)) return new WebFirebaseMessaging();
+  return new FakePushProvider({ token: config.services['fakePushToken'] || DEMO_PUSH_TOKEN, pollUrl: config.services['fakePushUrl'] ?? '' });
 }

@@ -29,6 +29,7 @@ export interface AddressSuggestion {
  * The reverse geocoder and the address suggestions of the forms. Both reject
  * on a failed request; an empty answer is an empty list (or null).
  */
+@Injectable({ providedIn: 'root', useFactory: () => new WebGeocoder() })
 export abstract class GeocoderPort {
   abstract reverse(lat: number, lng: number): Promise<GeocodedPlace[]>;
   /** Suggestions of addresses only, with no country limit. */

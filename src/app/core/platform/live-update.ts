@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import type { FetchLatestBundleResult } from '@capawesome/capacitor-live-update';
 
 /** A package of new web content offered by the over-the-air update service. */
@@ -22,6 +23,7 @@ export interface DownloadedPackage {
 export type InstallMode = 'immediate' | 'on-next-restart';
 
 /** The over-the-air update service of the native shell. */
+@Injectable({ providedIn: 'root', useFactory: () => (Capacitor.isNativePlatform() ? new NativeLiveUpdate() : new WebLiveUpdate()) })
 export abstract class LiveUpdatePort {
   /** Tells the service that the running content started correctly. */
   abstract notifyAppReady(): Promise<void>;

@@ -1,4 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { BUILD_CONFIG, BuildConfig } from '../build-config';
+import { fakePushOn } from './fake-push';
 
 /** What the OneSignal platform hands over when the resident opens a notification. */
 export interface OneSignalOpenedEvent {
@@ -11,7 +14,11 @@ export interface OneSignalPermissionState {
   [field: string]: unknown;
 }
 
-/** The OneSignal push platform (its device tags hold the resident's channels). */
+/**
+ * The OneSignal push platform (its device tags hold the resident's channels). Provided where it
+ * is first injected, so the adapters are not part of the first screen.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => oneSignalFor(Capacitor.isNativePlatform(), inject(BUILD_CONFIG)) })
 export abstract class OneSignalPort {
   /** Starts the platform; foreground notifications show as an in-app alert. */
   abstract start(appId: string, googleProjectNumber: string): void;
@@ -223,4 +230,10 @@ export class FakeOneSignal extends OneSignalPort {
   private record(name: string, ...args: unknown[]): void {
     this.calls.push({ name, args });
   }
+}
+
+/** The OneSignal platform of the running build: the plugin in the native shell, else none or the demo's fake. */
+export function oneSignalFor(native: boolean, config: BuildConfig): OneSignalPort {
+  if (native) return new NativeOneSignal();
+  return fakePushOn(config) ? new FakeOneSignal() : new WebOneSignal();
 }

@@ -11,6 +11,7 @@ export interface ReverseGeocodedAddress {
 }
 
 /** Turns a position into addresses (most precise first). */
+@Injectable({ providedIn: 'root', useFactory: () => new WebReverseGeocoder() })
 export abstract class ReverseGeocoderPort {
   abstract reverseGeocode(latitude: number, longitude: number): Promise<ReverseGeocodedAddress[]>;
 }

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 
 /** What a page hands to the share sheet; every field may be absent. */
 export interface ShareRequest {
@@ -20,6 +21,7 @@ export interface ShareRequest {
 export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed';
 
 /** The device's share sheet. */
+@Injectable({ providedIn: 'root', useFactory: () => Capacitor.isNativePlatform() ? new NativeShare() : new WebShare() })
 export abstract class SharePort {
   abstract share(request: ShareRequest): Promise<ShareOutcome>;
 }

@@ -1,9 +1,11 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 
 /**
  * The store's own rating sheet. `requestRating` answers false when this
  * platform has none, so the caller can open the store page instead.
  */
+@Injectable({ providedIn: 'root', useFactory: () => Capacitor.isNativePlatform() ? new NativeStoreRating() : new WebStoreRating() })
 export abstract class StoreRatingPort {
   /** Asks the store to show its rating sheet; `appleId` names the app in the Apple store (iOS). */
   abstract requestRating(appleId?: string): Promise<boolean>;

@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter, take } from 'rxjs';
-import { BUILD_CONFIG, BuildConfig } from '../../core/build-config';
+import { BUILD_CONFIG } from '../../core/build-config';
 import { ClientService } from '../../core/client/client.service';
+import { fakePushOn } from '../../core/platform/fake-push';
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { UserProfileService } from '../../core/profile/user-profile.service';
 import { DefaultPageService } from '../default-page.service';
@@ -12,10 +13,7 @@ import { PushServices } from './push-services';
 /** How long start-up waits for the Firebase set-up (a device token) before it goes on without. */
 export const PUSH_START_WAIT_MS = 10_000;
 
-/** The demo web build's switch to the fake push platform (`services.fakePush: 'on'`). */
-export function fakePushOn(config: Pick<BuildConfig, 'services'>): boolean {
-  return config.services?.['fakePush'] === 'on';
-}
+export { fakePushOn };
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

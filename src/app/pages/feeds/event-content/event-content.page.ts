@@ -8,8 +8,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, openOutline, shareOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { CacheService } from '../../../core/cache/cache.service';
-import { CacheKeys, rssPageKey } from '../../../core/cache/cache-keys';
+import { rssPageKey } from '../../../core/cache/cache-keys';
 import { ClientService } from '../../../core/client/client.service';
 import { dayjs } from '../../../core/dates';
 import { HtmlSanitizer } from '../../../core/components/safe-html/sanitize-html';
@@ -26,9 +25,10 @@ import { TranslationService } from '../../../core/translation/translation.servic
 import { LoveFunnelService } from '../../../shell/love-funnel/love-funnel.service';
 import { DEFAULT_ENTRY_PICTURE, FeedEntry, feedResultOf } from '../shared/feed.model';
 import {
-  DEFAULT_FONT_SIZE, MORE_ENTRIES_LIMIT, cleanText, clampFontSize, linkifyHtml, nextFontSize, settleIndex, sharePayload, timeOffsetMinutes,
+  DEFAULT_FONT_SIZE, MORE_ENTRIES_LIMIT, cleanText, linkifyHtml, nextFontSize, settleIndex, sharePayload, timeOffsetMinutes,
 } from '../news-content/news-rules';
-import { PendingOverlay } from '../news-content/page-support';
+import { EntryFetch, EntryNotices, PendingOverlay } from '../shared/entry-page-support';
+import { EntryTextSize } from '../shared/entry-text-size';
 import { calendarRequest, filterByDate, neighbourRoute } from './event-rules';
 
 /** How long the fetch of an event may take before the resident is told. */
@@ -52,7 +52,6 @@ export class EventContentPage implements OnInit, OnDestroy {
   private readonly http = inject(HttpClient);
   private readonly htmlSanitizer = inject(HtmlSanitizer);
   private readonly client = inject(ClientService);
-  private readonly cache = inject(CacheService);
   private readonly rest = inject(RestService);
   private readonly routing = inject(RoutingService);
   private readonly opener = inject(OpenWebviewService);
@@ -62,8 +61,7 @@ export class EventContentPage implements OnInit, OnDestroy {
   private readonly sharePort = inject(SharePort);
   private readonly platform = inject(PlatformInfo);
   private readonly nav = inject(NavController);
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly textSize = inject(EntryTextSize);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly translate = inject(TranslateService);
   private readonly loveFunnel = inject(LoveFunnelService);
@@ -87,11 +85,10 @@ export class EventContentPage implements OnInit, OnDestroy {
   /** The calendar export is running (the button shows it). */
   exporting = false;
 
-  private readonly fetchOverlay = new PendingOverlay(inject(LoadingController));
+  private readonly fetch = new EntryFetch(inject(LoadingController));
   private readonly moreOverlay = new PendingOverlay(inject(LoadingController));
-  private request?: Subscription;
+  private readonly notices = new EntryNotices(inject(AlertController), inject(ToastController));
   private more?: Subscription;
-  private timer?: ReturnType<typeof setTimeout>;
   private destroyed = false;
 
   constructor() {
@@ -279,21 +276,16 @@ export class EventContentPage implements OnInit, OnDestroy {
   }
 
   private getEntry(id: string): void {
-    this.fetchOverlay.show(this.t('pages.static-map.Loading'));
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      if (!this.errorLoading) return;
-      this.fetchOverlay.hide();
-      void this.errorLoadData();
-    }, EVENT_TIMEOUT_MS);
+    this.fetch.start(this.t('pages.static-map.Loading'), EVENT_TIMEOUT_MS, () => {
+      if (this.errorLoading) void this.errorLoadData();
+    });
     const config = this.client.configClient;
     const url = `${backendBase(config)}flux_entries/${segment(id)}?${param('client', config.clientId).slice(1)}&__version=2`;
-    this.request = this.http.get<FeedEntry | null>(url).subscribe({
+    this.fetch.watch(this.http.get<FeedEntry | null>(url).subscribe({
       next: (answer) => {
         if (this.destroyed) return;
         this.errorLoading = false;
-        this.clearTimer();
-        this.fetchOverlay.hide();
+        this.fetch.settle();
         if (answer && typeof answer === 'object' && Object.keys(answer).length > 0) this.formatEventItem(answer);
         else void this.errorLoadData();
       },
@@ -302,11 +294,10 @@ export class EventContentPage implements OnInit, OnDestroy {
         console.error('event not loaded', e);
         if (this.destroyed || !this.errorLoading) return;
         this.errorLoading = false;
-        this.clearTimer();
-        this.fetchOverlay.hide();
+        this.fetch.settle();
         void this.errorLoadData();
       },
-    });
+    }));
   }
 
   private async errorLoadData(): Promise<void> {
@@ -374,42 +365,23 @@ export class EventContentPage implements OnInit, OnDestroy {
 
   private changeFontSize(direction: 1 | -1): void {
     this.fontSizeContent = nextFontSize(this.fontSizeContent, direction);
-    const size = this.fontSizeContent;
-    this.cache
-      .getCache(CacheKeys.userPreferences)
-      .catch(() => null)
-      .then((stored) => this.cache.setCache(CacheKeys.userPreferences, { ...(stored ?? {}), fontSizeContent: size }));
+    this.textSize.store(this.fontSizeContent);
   }
 
   private async readFontSize(): Promise<void> {
     try {
-      const stored = await this.cache.getCache(CacheKeys.userPreferences);
-      if (!stored) {
-        this.cache.setCache(CacheKeys.userPreferences, { fontSizeContent: DEFAULT_FONT_SIZE });
-        return;
-      }
-      this.fontSizeContent = clampFontSize(stored.fontSizeContent);
+      this.fontSizeContent = await this.textSize.read();
     } catch (e) {
       console.error('text size not read', e);
     }
   }
 
-  private async alert(header: string, message: string | undefined, button: string, handler?: () => void): Promise<void> {
-    try {
-      const alert = await this.alerts.create({ header, ...(message ? { message } : {}), buttons: [{ text: button, ...(handler ? { handler } : {}) }] });
-      await alert.present();
-    } catch (e) {
-      console.error('alert failed', e);
-    }
+  private alert(header: string, message: string | undefined, button: string, handler?: () => void): Promise<void> {
+    return this.notices.alert(header, message, button, handler);
   }
 
-  private async toast(message: string, duration: number): Promise<void> {
-    try {
-      const toast = await this.toasts.create({ message, duration, position: 'bottom' });
-      await toast.present();
-    } catch (e) {
-      console.error('toast failed', e);
-    }
+  private toast(message: string, duration: number): Promise<void> {
+    return this.notices.toast(message, duration);
   }
 
   private t(key: string): string {
@@ -417,14 +389,6 @@ export class EventContentPage implements OnInit, OnDestroy {
   }
 
   private stopFetch(): void {
-    this.request?.unsubscribe();
-    this.request = undefined;
-    this.clearTimer();
-    this.fetchOverlay.hide();
-  }
-
-  private clearTimer(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
+    this.fetch.stop();
   }
 }

@@ -19,8 +19,8 @@ import { FeedEntry } from '../shared/feed.model';
 import { NewsEntries } from './news-entries';
 import { NewsEntryView } from './news-entry-view';
 import { AttachmentSummary, DEFAULT_FONT_SIZE, cleanText, entryPhotos, entryPicture, entryRoute, getSite, nextFontSize, settleIndex, sharePayload } from './news-rules';
-import { NewsTextSize } from './news-text-size';
-import { PendingOverlay } from './page-support';
+import { EntryFetch, EntryNotices, PendingOverlay } from '../shared/entry-page-support';
+import { EntryTextSize } from '../shared/entry-text-size';
 
 /** How long the fetch of an entry may take before the resident is told. */
 export const ENTRY_TIMEOUT_MS = 5000;
@@ -44,15 +44,13 @@ export class NewsContentPage implements OnInit, OnDestroy {
   private readonly client = inject(ClientService);
   private readonly entries = inject(NewsEntries);
   private readonly entryView = inject(NewsEntryView);
-  private readonly textSize = inject(NewsTextSize);
+  private readonly textSize = inject(EntryTextSize);
   private readonly routing = inject(RoutingService);
   private readonly opener = inject(OpenWebviewService);
   private readonly analytics = inject(AnalyticsPort);
   private readonly sharePort = inject(SharePort);
   private readonly platform = inject(PlatformInfo);
   private readonly nav = inject(NavController);
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly translate = inject(TranslateService);
   private readonly loveFunnel = inject(LoveFunnelService);
@@ -76,11 +74,10 @@ export class NewsContentPage implements OnInit, OnDestroy {
   videoSrc: SafeResourceUrl | null = null;
 
   readonly isIos = this.platform.isIos();
-  private readonly fetchOverlay = new PendingOverlay(inject(LoadingController));
+  private readonly fetch = new EntryFetch(inject(LoadingController));
   private readonly moreOverlay = new PendingOverlay(inject(LoadingController));
-  private request?: Subscription;
+  private readonly notices = new EntryNotices(inject(AlertController), inject(ToastController));
   private more?: Subscription;
-  private timer?: ReturnType<typeof setTimeout>;
   private destroyed = false;
 
   constructor() {
@@ -251,22 +248,14 @@ export class NewsContentPage implements OnInit, OnDestroy {
   }
 
   private getEntry(id: string): void {
-    this.fetchOverlay.show(this.t('pages.static-map.Loading'));
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      if (!this.errorLoading) return;
-      // The error is shown: a late answer must not render behind it.
-      this.request?.unsubscribe();
-      this.request = undefined;
-      this.fetchOverlay.hide();
-      void this.showLoadError();
-    }, ENTRY_TIMEOUT_MS);
-    this.request = this.entries.byId(id).subscribe({
+    this.fetch.start(this.t('pages.static-map.Loading'), ENTRY_TIMEOUT_MS, () => {
+      if (this.errorLoading) void this.showLoadError();
+    });
+    this.fetch.watch(this.entries.byId(id).subscribe({
       next: (answer) => {
         if (this.destroyed) return;
         this.errorLoading = false;
-        this.clearTimer();
-        this.fetchOverlay.hide();
+        this.fetch.settle();
         if (answer) {
           this.dataNews = answer;
           this.notFound = false;
@@ -276,21 +265,12 @@ export class NewsContentPage implements OnInit, OnDestroy {
         }
       },
       error: (e) => console.error('news entry not loaded', e),
-    });
+    }));
   }
 
   private async showLoadError(): Promise<void> {
     if (!this.dataNews.id && !this.dataNews.title) this.notFound = true;
-    try {
-      const alert = await this.alerts.create({
-        header: this.t('utils.error'),
-        message: this.t('pages.builder.ConError'),
-        buttons: [{ text: 'OK', handler: () => this.leave() }],
-      });
-      await alert.present();
-    } catch (e) {
-      console.error('alert failed', e);
-    }
+    await this.notices.alert(this.t('utils.error'), this.t('pages.builder.ConError'), 'OK', () => this.leave());
   }
 
   private openNeighbour(list: FeedEntry[], index: number, backwards: boolean): void {
@@ -346,13 +326,8 @@ export class NewsContentPage implements OnInit, OnDestroy {
     }
   }
 
-  private async toast(message: string, duration: number): Promise<void> {
-    try {
-      const toast = await this.toasts.create({ message, duration, position: 'bottom' });
-      await toast.present();
-    } catch (e) {
-      console.error('toast failed', e);
-    }
+  private toast(message: string, duration: number): Promise<void> {
+    return this.notices.toast(message, duration);
   }
 
   private t(key: string): string {
@@ -360,14 +335,6 @@ export class NewsContentPage implements OnInit, OnDestroy {
   }
 
   private stopFetch(): void {
-    this.request?.unsubscribe();
-    this.request = undefined;
-    this.clearTimer();
-    this.fetchOverlay.hide();
-  }
-
-  private clearTimer(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
+    this.fetch.stop();
   }
 }

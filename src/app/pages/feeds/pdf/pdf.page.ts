@@ -1,13 +1,10 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
-import { Subscription } from 'rxjs';
 import { ListEntry } from '../../../core/components/pav-list/list-entry';
 import { OpenWebviewService } from '../../../core/open-webview/open-webview.service';
 import { PlatformInfo } from '../../../core/platform/platform-info';
-import { RestService } from '../../../core/rest/rest.service';
-import { TranslationService } from '../../../core/translation/translation.service';
 import { PdfItem } from '../pdf-content/pdf-rules';
+import { MenuItemListPage } from '../shared/menu-item-list';
 
 /** The documents of a menu item; a tap shows one inside the app, or in the browser on iOS. */
 @Component({
@@ -24,36 +21,15 @@ import { PdfItem } from '../pdf-content/pdf-rules';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <pav-list [items]="pdfItems" (itemClicked)="launch($event)"></pav-list>
+      <pav-list [items]="items" (itemClicked)="launch($event)"></pav-list>
     </ion-content>
   `,
 })
-export class PdfPage implements OnInit, OnDestroy {
-  private readonly route = inject(ActivatedRoute);
-  private readonly rest = inject(RestService);
+export class PdfPage extends MenuItemListPage<PdfItem> {
   private readonly nav = inject(NavController);
   private readonly opener = inject(OpenWebviewService);
   private readonly platform = inject(PlatformInfo);
-  readonly translation = inject(TranslationService);
-
-  title: string;
-  id: string;
-  pdfItems: PdfItem[] = [];
-  private reading?: Subscription;
-
-  constructor() {
-    const query = this.route.snapshot.queryParamMap;
-    this.title = query.get('name') ?? '';
-    this.id = query.get('menuId') ?? '';
-  }
-
-  ngOnInit(): void {
-    this.reading = this.rest.findAll<PdfItem>('pdf').subscribe(({ all }) => (this.pdfItems = this.rest.findByMenuId(all, this.id)));
-  }
-
-  ngOnDestroy(): void {
-    this.reading?.unsubscribe();
-  }
+  protected readonly collection = 'pdf';
 
   launch(entry: ListEntry): void {
     const record = entry as PdfItem;

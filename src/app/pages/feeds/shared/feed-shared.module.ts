@@ -3,12 +3,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { CategoriesEventTagComponent } from './categories-event-tag/categories-event-tag.component';
 import { DateEventTagComponent } from './date-event-tag/date-event-tag.component';
 import { DateFormatPipe } from './date-format.pipe';
+import { EntryFooterComponent } from './entry-footer/entry-footer.component';
 import { EventStatusComponent } from './event-status/event-status.component';
 import { TimezoneDatePipe } from './timezone-date.pipe';
 
-const SHARED = [DateEventTagComponent, CategoriesEventTagComponent, EventStatusComponent, TimezoneDatePipe, DateFormatPipe];
+const SHARED = [DateEventTagComponent, CategoriesEventTagComponent, EventStatusComponent, TimezoneDatePipe, DateFormatPipe, EntryFooterComponent];
 
-/** The date square, categories tag, status badge and date pipes that feed pages and the homes reuse. */
+/** The date square, categories tag, status badge, date pipes and entry footer that feed pages and the homes reuse. */
 @NgModule({
   declarations: SHARED,
   imports: [TranslatePipe],

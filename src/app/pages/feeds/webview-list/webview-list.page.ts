@@ -1,10 +1,7 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
-import { Subscription } from 'rxjs';
+import { Component, inject } from '@angular/core';
 import { ListEntry } from '../../../core/components/pav-list/list-entry';
 import { OpenWebviewService } from '../../../core/open-webview/open-webview.service';
-import { RestService } from '../../../core/rest/rest.service';
-import { TranslationService } from '../../../core/translation/translation.service';
+import { MenuItemListPage } from '../shared/menu-item-list';
 
 /** A record of the "webview" collection. */
 export interface WebLink {
@@ -34,34 +31,13 @@ export interface WebLink {
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <pav-list [items]="webviewItems" (itemClicked)="launch($event)"></pav-list>
+      <pav-list [items]="items" (itemClicked)="launch($event)"></pav-list>
     </ion-content>
   `,
 })
-export class WebviewListPage implements OnInit, OnDestroy {
-  private readonly route = inject(ActivatedRoute);
-  private readonly rest = inject(RestService);
+export class WebviewListPage extends MenuItemListPage<WebLink> {
   private readonly opener = inject(OpenWebviewService);
-  readonly translation = inject(TranslationService);
-
-  title: string;
-  id: string;
-  webviewItems: WebLink[] = [];
-  private reading?: Subscription;
-
-  constructor() {
-    const query = this.route.snapshot.queryParamMap;
-    this.title = query.get('name') ?? '';
-    this.id = query.get('menuId') ?? '';
-  }
-
-  ngOnInit(): void {
-    this.reading = this.rest.findAll<WebLink>('webview').subscribe(({ all }) => (this.webviewItems = this.rest.findByMenuId(all, this.id)));
-  }
-
-  ngOnDestroy(): void {
-    this.reading?.unsubscribe();
-  }
+  protected readonly collection = 'webview';
 
   launch(entry: ListEntry): void {
     const url = (entry as WebLink).url;

@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { CacheService } from '../../../core/cache/cache.service';
 import { CacheKeys } from '../../../core/cache/cache-keys';
-import { DEFAULT_FONT_SIZE, clampFontSize } from './news-rules';
+import { DEFAULT_FONT_SIZE, clampFontSize } from '../news-content/news-rules';
 
-/** The resident's text size for news entries, kept in the stored preferences. */
+/** The resident's text size for news and event entries, kept in the stored preferences. */
 @Injectable({ providedIn: 'root' })
-export class NewsTextSize {
+export class EntryTextSize {
   private readonly cache = inject(CacheService);
 
   /** The stored size, clamped; with nothing stored, the default, which is then stored. */
