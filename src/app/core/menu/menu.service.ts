@@ -145,9 +145,10 @@ export class MenuService {
     const root = this.document.documentElement;
     const computed = this.document.defaultView?.getComputedStyle(root);
     if (!computed) return;
-    for (const name of RGB_COLOUR_VARIABLES) {
-      root.style.setProperty(`${name}-rgb`, rgbCompanion(computed.getPropertyValue(name).trim()));
-    }
+    // Every value is read before any is written: a write between two reads would make the
+    // browser compute the page's styles again for each colour.
+    const companions = RGB_COLOUR_VARIABLES.map((name) => [`${name}-rgb`, rgbCompanion(computed.getPropertyValue(name).trim())] as const);
+    for (const [name, value] of companions) root.style.setProperty(name, value);
   }
 
   setMenuStyle(menu: HTMLElement, tpl: MenuTemplate): void {
