@@ -37,7 +37,10 @@ export class ParkingPmrPage implements OnInit, OnDestroy {
   isLoadingEnd = false;
   showDetail = false;
   skip = 1;
-  readonly limit = PARKING_PAGE_SIZE;
+  // A getter: a field set from the imported constant was once left undefined in the test bundle.
+  get limit(): number {
+    return PARKING_PAGE_SIZE;
+  }
   reg?: string;
   searching?: string;
   title = '';

@@ -40,7 +40,10 @@ export class ParkingPage implements OnInit, OnDestroy {
   showDetail = false;
   hiddenLegend = true;
   skip = 1;
-  readonly limit = PARKING_PAGE_SIZE;
+  // A getter: a field set from the imported constant was once left undefined in the test bundle.
+  get limit(): number {
+    return PARKING_PAGE_SIZE;
+  }
   title = '';
   loadFailure: LoadFailure = null;
 
