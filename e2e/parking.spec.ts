@@ -29,6 +29,11 @@ async function scrollToEnd(page: Page, selector: string): Promise<void> {
   await shownPage(page, selector).locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
 }
 
+/** The list pages' requests (the start's prefetch of collections reads `parkings/all` too, without a type). */
+async function listRequests() {
+  return (await backend.log('parkings/all')).filter((r) => r.query['type'] !== undefined);
+}
+
 /** A finger pulling the list down from its top. */
 async function pullDown(page: Page, selector: string): Promise<void> {
   const box = (await shownPage(page, selector).locator('ion-content').boundingBox())!;
@@ -62,15 +67,15 @@ test.describe('car parks', () => {
     await scrollToEnd(page, 'app-parking');
     await expect(cards).toHaveCount(12);
     await expect.poll(() => list.locator('ion-infinite-scroll').evaluate((el: HTMLIonInfiniteScrollElement) => el.disabled)).toBe(true);
-    let log = await backend.log('parkings/all');
+    let log = await listRequests();
     expect(log.map((r) => [r.query['skip'], r.query['limit'], r.query['type']])).toEqual([['1', '12', 'classic'], ['2', '12', 'classic']]);
     expect(log[0].query).toMatchObject({ client: DEMO_CLIENT_ID, __version: '2', language: 'null' });
     expect(log[0].query['filter']).toBeUndefined();
 
     await list.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
     await pullDown(page, 'app-parking');
-    await expect.poll(async () => (await backend.log('parkings/all')).length).toBe(3);
-    log = await backend.log('parkings/all');
+    await expect.poll(async () => (await listRequests()).length).toBe(3);
+    log = await listRequests();
     expect(log[2].query['skip']).toBe('1');
     await expect(cards).toHaveCount(11);
 
@@ -132,7 +137,7 @@ test.describe('disabled-parking spaces', () => {
     await spaces.getByRole('textbox').fill('Hôtel-de-Ville');
     await expect(cards).toHaveCount(1);
     await expect(cards).toContainText('Place PMR – Hôtel-de-Ville');
-    const searched = (await backend.log('parkings/all')).at(-1)!;
+    const searched = (await listRequests()).at(-1)!;
     expect(searched.query).toMatchObject({ type: 'PMR', skip: '1', limit: '12', filter: 'Hotel de Ville' });
 
     await spaces.getByRole('textbox').fill('Piscine !');
