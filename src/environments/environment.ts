@@ -80,6 +80,12 @@ export const environment: { production: boolean; config: BuildConfig } = {
       navitiaApiUrl: 'http://127.0.0.1:3100/navitia/v1',
       navitiaApiKey: '3b8f6c1e-2a4d-4e7b-9c05-7d1a2e6f4b93',
       navitiaPagingApiKey: '9e2d4a7c-5b1f-4c3a-8e6d-0f7b2c9a1d54',
+      // The one client car-park feed whose records carry their update time as day-first local text.
+      parkingXmlFeedUrl: 'http://127.0.0.1:3100/parking-feed/montclar.xml',
+      // The town hall's queue service (scheme and host, no final "/"), reached only through the backend's
+      // relay; the second address carries the service's user name and password (never logged).
+      baseURLWaitingTime: 'http://127.0.0.1:3100/queue-service',
+      baseURLWaitingTimeAuth: 'http://guichet:Attente-2026@127.0.0.1:3100/queue-service',
       // Reverse geocoding of the web build ("latlng=<lat>,<lng>&key=" are added).
       reverseGeocodingUrl: 'http://127.0.0.1:3100/reverse-geocode/json',
       reverseGeocodingKey: 'stand-in-geocoding-key',

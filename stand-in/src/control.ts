@@ -7,6 +7,7 @@ import { registerPushControl } from './routes/push';
 import { registerAlertControl } from './routes/prompts';
 import { registerFeedControl } from './routes/feeds';
 import { registerWeatherControl } from './routes/services';
+import { registerWaitingTimeControl } from './routes/waiting-time';
 
 /** Where the control interface listens and which app may use it. */
 export interface ControlAccess {
@@ -83,6 +84,7 @@ export function controlRouter(): Router {
   registerAlertControl(router);
   registerFeedControl(router);
   registerWeatherControl(router);
+  registerWaitingTimeControl(router);
 
   return router;
 }

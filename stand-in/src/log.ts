@@ -72,9 +72,16 @@ export function redactAuthorization(value: string | undefined): string | null {
   return value === '' ? '' : REDACTED;
 }
 
-/** The logged form of a decoded query: token values replaced. */
+/** An address with a user name and password in it (the relay's `url`) loses them in the log. */
+const CREDENTIALS = /(\/\/)[^/?#@\s]+@/g;
+
+export function redactCredentials(text: string): string {
+  return text.replace(CREDENTIALS, `$1${REDACTED}@`);
+}
+
+/** The logged form of a decoded query: token values replaced, credentials in addresses dropped. */
 export function redactQuery(query: Record<string, string>): Record<string, string> {
-  return Object.fromEntries(Object.entries(query).map(([k, v]) => [k, TOKEN_QUERY_KEYS.includes(k) ? REDACTED : v]));
+  return Object.fromEntries(Object.entries(query).map(([k, v]) => [k, TOKEN_QUERY_KEYS.includes(k) ? REDACTED : redactCredentials(v)]));
 }
 
 /** The logged form of a raw query text: token values replaced, everything else exactly as received. */
@@ -90,7 +97,16 @@ export function redactRawQuery(rawQuery: string): string {
       } catch {
         // an undecodable key is kept as written
       }
-      return eq >= 0 && TOKEN_QUERY_KEYS.includes(name) ? `${key}=${encodeURIComponent(REDACTED)}` : part;
+      if (eq >= 0 && TOKEN_QUERY_KEYS.includes(name)) return `${key}=${encodeURIComponent(REDACTED)}`;
+      if (eq < 0) return part;
+      let value: string;
+      try {
+        value = decodeURIComponent(part.slice(eq + 1).replace(/\+/g, ' '));
+      } catch {
+        return part;
+      }
+      const redacted = redactCredentials(value);
+      return redacted === value ? part : `${key}=${encodeURIComponent(redacted)}`;
     })
     .join('&');
 }

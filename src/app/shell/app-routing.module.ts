@@ -181,6 +181,12 @@ export const routes: Routes = [
     canActivate: [AuthGuard],
   },
   {
+    path: 'waiting-time',
+    loadChildren: () => import('../pages/mobility/waiting-time/waiting-time.module').then((m) => m.WaitingTimePageModule),
+    resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
+  },
+  {
     path: 'webview-list',
     loadChildren: () => import('../pages/feeds/webview-list/webview-list.module').then((m) => m.WebviewListPageModule),
     resolve: { client: ClientResolver },
@@ -201,6 +207,18 @@ export const routes: Routes = [
   {
     path: 'map',
     loadChildren: () => import('../pages/places/map-page/map.module').then((m) => m.MapPageModule),
+    resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'parking',
+    loadChildren: () => import('../pages/mobility/parking/parking.module').then((m) => m.ParkingPageModule),
+    resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'parking-pmr',
+    loadChildren: () => import('../pages/mobility/parking-pmr/parking-pmr.module').then((m) => m.ParkingPmrPageModule),
     resolve: { client: ClientResolver },
     canActivate: [AuthGuard],
   },

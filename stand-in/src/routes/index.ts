@@ -10,6 +10,8 @@ import { registerFormPlacesRoutes } from './form-places';
 import { registerLibraryRoutes } from './library';
 import { registerPagedRoutes } from './paged';
 import { registerParticipationRoutes } from './participation';
+import { registerParkingRoutes } from './parkings';
+import { registerQueueServiceRoutes, registerWaitingTimeRoutes } from './waiting-time';
 import { registerNavitiaRoutes } from './navitia';
 import { registerMapStyleRoutes, registerPlacesRoutes } from './places';
 import { registerNotificationRoutes } from './notifications';
@@ -40,6 +42,8 @@ export function registerBackendRoutes(router: Router): void {
   registerLibraryRoutes(router);
   registerParticipationRoutes(router);
   registerReportRoutes(router);
+  registerParkingRoutes(router);
+  registerWaitingTimeRoutes(router);
 }
 
 /** The outside services the app reaches through build settings, each under its own path outside `/api/`. */
@@ -50,4 +54,5 @@ export function registerOutsideRoutes(router: Router): void {
   registerMapStyleRoutes(router);
   registerTravelRoutes(router);
   registerNavitiaRoutes(router);
+  registerQueueServiceRoutes(router);
 }

@@ -1,0 +1,60 @@
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import type { ParkingRecord } from './parking.model';
+import { ParkingProvider } from './parking.provider';
+
+/** A list request the test answers by hand, in any order. */
+export interface PendingList {
+  args: unknown[];
+  answer(records: ParkingRecord[]): void;
+  fail(): void;
+  cancelled: boolean;
+}
+
+/** Stands in for the provider: each subscription is one pending request. */
+export class FakeParkingProvider {
+  readonly requests: PendingList[] = [];
+
+  getByPageLimit(...args: unknown[]): Observable<ParkingRecord[]> {
+    return new Observable<ParkingRecord[]>((observer) => {
+      const subject = new Subject<ParkingRecord[]>();
+      const sub = subject.subscribe(observer);
+      const pending: PendingList = {
+        args,
+        cancelled: false,
+        answer: (records) => {
+          subject.next(records);
+          subject.complete();
+        },
+        fail: () => subject.error(new Error('down')),
+      };
+      this.requests.push(pending);
+      return () => {
+        pending.cancelled = true;
+        sub.unsubscribe();
+      };
+    });
+  }
+
+  get last(): PendingList {
+    return this.requests[this.requests.length - 1];
+  }
+}
+
+/** The route of a page, whose query parameters a test can change. */
+export function fakeRoute(query: Record<string, string> = {}) {
+  const params = new BehaviorSubject(convertToParamMap(query));
+  return {
+    provider: { provide: ActivatedRoute, useValue: { queryParamMap: params, snapshot: { queryParamMap: params.value } } },
+    set: (next: Record<string, string>) => params.next(convertToParamMap(next)),
+  };
+}
+
+export const parkingProviderFake = (fake: FakeParkingProvider) => ({ provide: ParkingProvider, useValue: fake });
+
+/** `n` listed car parks with live figures. */
+export function carParks(n: number, from = 0, extra: Partial<ParkingRecord> = {}): ParkingRecord[] {
+  return Array.from({ length: n }, (_, i) => ({
+    id: `p${from + i}`, name: `Parking ${from + i}`, display: true, freePark: i, source: { url: 'https://live.example' }, ...extra,
+  }));
+}
