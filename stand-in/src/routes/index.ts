@@ -17,6 +17,7 @@ import { registerPushRoutes } from './push';
 import { registerMediaRoutes, registerPromptRoutes } from './prompts';
 import { registerRecordRoutes } from './records';
 import { registerReportRoutes } from './reports';
+import { registerReportLocationRoutes } from './report-location';
 import { registerSaveRoutes } from './saves';
 import { registerServiceRoutes } from './services';
 import { registerTravelRoutes } from './travel';
@@ -50,4 +51,5 @@ export function registerOutsideRoutes(router: Router): void {
   registerMapStyleRoutes(router);
   registerTravelRoutes(router);
   registerNavitiaRoutes(router);
+  registerReportLocationRoutes(router);
 }
