@@ -227,6 +227,11 @@ export class ReportProblemMapPage implements AfterViewInit, OnDestroy {
     }
   }
 
+  /** The way back when the form step's state is gone (a reload of the web build). */
+  backToReports(): Promise<boolean> {
+    return this.nav.navigateRoot('/report-problem');
+  }
+
   resetMapPosition(): void {
     void this.locateDevice(true);
   }
