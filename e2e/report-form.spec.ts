@@ -91,8 +91,11 @@ test.describe('a report with the default form', () => {
     const address = map.getByRole('textbox', { name: 'Saisissez une adresse' });
     await expect(address).toHaveValue('Avenue de la Gare 37530 Montclar-sur-Loire', { timeout: 15000 });
 
-    // Towards the north-west: the street of the tanneries is the nearest place there.
-    await dragMap(page, map, 260, 260);
+    // Towards the north-west (three drags, the screen is narrow): the street of the tanneries is the nearest place there.
+    for (let i = 0; i < 3; i++) {
+      await dragMap(page, map, 150, 150);
+      await page.waitForTimeout(300);
+    }
     await expect(address).toHaveValue('12 Rue des Tanneurs 37530 Montclar-sur-Loire', { timeout: 15000 });
     await map.getByRole('button', { name: 'Envoyer' }).click();
 

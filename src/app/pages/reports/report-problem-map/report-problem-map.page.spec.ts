@@ -260,6 +260,23 @@ describe('ReportProblemMapPage', () => {
     await settle();
   });
 
+  it('a picked place moved by the resident gives way to the address of the new point', async () => {
+    const address = { lat: 47.3441, lng: 0.9087, value: '12 Rue des Tanneurs, 37530 Montclar-sur-Loire, France' };
+    const t = await setUp({ draft: defaultDraft({ isBuilded: true, form: {}, address }) });
+    await vi.advanceTimersByTimeAsync(GEOCODE_DELAY_MS);
+    t.geocoder.lines = async () => [GARE];
+    moveTo(t.map, 0.915, 47.3398);
+    expect(t.page.fixedAddress).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(GEOCODE_DELAY_MS);
+    await settle();
+    void t.page.sendEmergencyEmail();
+    await settle();
+    const request = httpMock().expectOne(URL);
+    expect(JSON.parse(request.request.body)).toMatchObject({ address: 'Avenue de la Gare 37530 Montclar', location: { latitude: 47.3398, longitude: 0.915 } });
+    request.flush({});
+    await settle();
+  });
+
   it('without the form step state shows the way back to the reports', async () => {
     const t = await setUp({ draft: null });
     t.fixture.detectChanges();
