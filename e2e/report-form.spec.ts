@@ -182,6 +182,15 @@ test.describe('the town area', () => {
     // Back to the form: everything typed is still there.
     await map.locator('ion-back-button').click();
     await expect(shownPage(page, FORM).getByLabel('Prénom')).toHaveValue('Alex');
+
+    // A reload on the location step: its back button leads to the reports.
+    await shownPage(page, FORM).getByRole('button', { name: 'Suivant' }).click();
+    await expect(page).toHaveURL(/\/report-problem\/map/);
+    await page.reload();
+    const reloaded = shownPage(page, MAP);
+    await expect(reloaded.locator('ion-back-button')).toBeVisible();
+    await reloaded.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/report-problem$/);
   });
 });
 
