@@ -89,6 +89,10 @@ export const environment: { production: boolean; config: BuildConfig } = {
       // Reverse geocoding of the web build ("latlng=<lat>,<lng>&key=" are added).
       reverseGeocodingUrl: 'http://127.0.0.1:3100/reverse-geocode/json',
       reverseGeocodingKey: 'stand-in-geocoding-key',
+      // The native maps plugin's key (native shell only; the web build draws its maps with the styles below).
+      nativeMapsKey: '',
+      // The report location step's geocoder: postal code and address lines of a position (same key).
+      addressLinesUrl: 'http://127.0.0.1:3100/reverse-geocode/lines',
       // Form media: the largest file a file element takes (bytes) and the longest side of a photo (pixels).
       formFileMaxBytes: '10485760',
       formPhotoMaxSide: '2048',

@@ -19,6 +19,7 @@ import { registerPushRoutes } from './push';
 import { registerMediaRoutes, registerPromptRoutes } from './prompts';
 import { registerRecordRoutes } from './records';
 import { registerReportRoutes } from './reports';
+import { registerReportLocationRoutes } from './report-location';
 import { registerSaveRoutes } from './saves';
 import { registerServiceRoutes } from './services';
 import { registerTravelRoutes } from './travel';
@@ -55,4 +56,5 @@ export function registerOutsideRoutes(router: Router): void {
   registerTravelRoutes(router);
   registerNavitiaRoutes(router);
   registerQueueServiceRoutes(router);
+  registerReportLocationRoutes(router);
 }

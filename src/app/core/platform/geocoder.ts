@@ -25,6 +25,15 @@ export interface AddressSuggestion {
   description: string;
 }
 
+/** Limits of a suggestion search: a country, a bias around a point, every kind of place. */
+export interface SuggestOptions {
+  /** Two-letter country code. */
+  country?: string;
+  near?: { lat: number; lng: number; radius: number };
+  /** Places of every kind, not addresses only. */
+  anyKind?: boolean;
+}
+
 /**
  * The reverse geocoder and the address suggestions of the forms. Both reject
  * on a failed request; an empty answer is an empty list (or null).
@@ -32,8 +41,8 @@ export interface AddressSuggestion {
 @Injectable({ providedIn: 'root', useFactory: () => new WebGeocoder() })
 export abstract class GeocoderPort {
   abstract reverse(lat: number, lng: number): Promise<GeocodedPlace[]>;
-  /** Suggestions of addresses only, with no country limit. */
-  abstract suggest(text: string): Promise<AddressSuggestion[]>;
+  /** Suggestions of addresses only, with no country limit unless `options` say otherwise. */
+  abstract suggest(text: string, options?: SuggestOptions): Promise<AddressSuggestion[]>;
   abstract place(placeId: string): Promise<GeocodedPlace | null>;
 }
 
@@ -66,8 +75,15 @@ export class WebGeocoder extends GeocoderPort {
     return (await this.ask('formReverseGeocodingUrl', { latlng: `${lat},${lng}` })).results ?? [];
   }
 
-  async suggest(text: string): Promise<AddressSuggestion[]> {
-    const answer = await this.ask('placesAutocompleteUrl', { input: text, types: 'address' });
+  async suggest(text: string, options?: SuggestOptions): Promise<AddressSuggestion[]> {
+    const query: Record<string, string> = { input: text };
+    if (!options?.anyKind) query['types'] = 'address';
+    if (options?.country) query['components'] = `country:${options.country}`;
+    if (options?.near) {
+      query['location'] = `${options.near.lat},${options.near.lng}`;
+      query['radius'] = String(options.near.radius);
+    }
+    const answer = await this.ask('placesAutocompleteUrl', query);
     return (answer.predictions ?? [])
       .filter((p) => typeof p.place_id === 'string' && typeof p.description === 'string')
       .map((p) => ({ placeId: p.place_id!, description: p.description! }));
@@ -86,13 +102,15 @@ export class FakeGeocoder extends GeocoderPort {
   places: Record<string, GeocodedPlace> = {};
   readonly reversed: [number, number][] = [];
   readonly suggested: string[] = [];
+  readonly suggestOptions: (SuggestOptions | undefined)[] = [];
 
   reverse(lat: number, lng: number): Promise<GeocodedPlace[]> {
     this.reversed.push([lat, lng]);
     return this.reverseAnswer(lat, lng);
   }
-  async suggest(text: string): Promise<AddressSuggestion[]> {
+  async suggest(text: string, options?: SuggestOptions): Promise<AddressSuggestion[]> {
     this.suggested.push(text);
+    this.suggestOptions.push(options);
     return this.suggestions;
   }
   async place(placeId: string): Promise<GeocodedPlace | null> {

@@ -160,9 +160,18 @@ export type LocationProblem = { kind: 'incomplete' } | { kind: 'outsideList'; co
 export function locationProblem(location: LocationValue | null | undefined, client: AreaRules | null | undefined): LocationProblem | null {
   if (!location) return null;
   if (!location.country || !location.zip) return { kind: 'incomplete' };
+  return zipCodeProblem(location.zip, client);
+}
+
+/**
+ * The town's area rule on a postal code: with `restrictArea` on, only the
+ * client's `zipcode` and its `restrictZipCodes` pass. Shared by built forms
+ * and problem reports.
+ */
+export function zipCodeProblem(zip: string, client: AreaRules | null | undefined): Exclude<LocationProblem, { kind: 'incomplete' }> | null {
   if (!client?.restrictArea) return null;
   const extra = client.restrictZipCodes ?? [];
-  if (location.zip === client.zipcode || extra.includes(location.zip)) return null;
+  if (zip === client.zipcode || extra.includes(zip)) return null;
   if (extra.length) return { kind: 'outsideList', codes: [client.zipcode ?? '', ...extra] };
   return { kind: 'outsideTown', name: client.name ?? '', zipcode: client.zipcode ?? '' };
 }

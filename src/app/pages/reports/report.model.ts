@@ -8,7 +8,7 @@ export interface ReportCategory {
   emails?: string[];
   template?: unknown;
   templateId?: string;
-  builded?: { isBuilded?: boolean; buildedForm?: { front?: unknown[] } };
+  builded?: ReportBuildedForm;
   popUp?: { title?: string; content?: string; continue?: string; url?: string; externalApp?: string };
   parent?: ReportCategory | null;
   children?: ReportCategory[];
@@ -49,4 +49,60 @@ export interface ReportRecord {
 /** The client's standard answer per status. */
 export interface AnswersLibrary {
   answers?: Record<string, { content?: string } | undefined>;
+}
+
+/** One choice of a configured select, radio or check-box field. */
+export interface ReportFieldOption {
+  id?: number;
+  label?: string;
+  value?: string;
+  selected?: boolean;
+}
+
+/** The descriptor of a configured field (the first entry of its `input` list). */
+export interface ReportFieldInput {
+  type?: string;
+  label?: string;
+  title?: string;
+  options?: ReportFieldOption[] | { min?: number; max?: number; step?: number };
+  maxLength?: number;
+  minLength?: number;
+  maxPictures?: number;
+}
+
+/** One block of a category's configured form: a field (one input) or a group (several fields). */
+export interface ReportFormField {
+  uuid: string;
+  title?: string;
+  /** Only the boolean true makes a field mandatory. */
+  mandatory?: unknown;
+  cached?: unknown;
+  input: (ReportFieldInput | ReportFormField)[];
+}
+
+/** A category's configured form. */
+export interface ReportBuildedForm {
+  isBuilded?: boolean;
+  buildedForm?: { front?: ReportFormField[] };
+}
+
+/** A place picked in a configured address field. */
+export interface ReportAddress {
+  lat: number;
+  lng: number;
+  value: string;
+}
+
+/** What the report form step hands to the location step. */
+export interface ReportDraft {
+  address?: ReportAddress;
+  cachedContact: Record<string, unknown>;
+  category: ReportCategory;
+  form: Record<string, unknown>;
+  image: string | string[];
+  infos: Record<string, unknown>;
+  isBuilded: boolean;
+  subCategory?: Record<string, unknown>;
+  title: string;
+  nbFormErrors: number;
 }

@@ -21,6 +21,8 @@ import { ReportProblemPage } from './report-problem.page';
     data: { state: 'history' } },
     { path: 'categories/:categoryId',
     component: ReportProblemPage },
+    { path: 'form', loadChildren: () => import('../report-problem-form/report-problem-form.module').then((m) => m.ReportProblemFormPageModule) },
+    { path: 'map', loadChildren: () => import('../report-problem-map/report-problem-map.module').then((m) => m.ReportProblemMapPageModule) },
     {
         path: 'details',
     loadChildren: () => import('../report-problem-details/report-problem-details.module').then((m) => m.ReportProblemDetailsPageModule),

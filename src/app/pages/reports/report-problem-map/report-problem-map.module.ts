@@ -1,0 +1,19 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { MapViewPort } from '../../../core/platform/map-view';
+import { Capacitor } from '@capacitor/core';
+import { NativeMapView } from '../../../core/platform/map-view.native';
+import { WebMapView } from '../../../core/platform/map-view.web';
+import { ReportSharedModule } from '../shared/report-shared.module';
+import { ReportProblemMapPage } from './report-problem-map.page';
+
+@NgModule({
+  // The map view loads with this page, not with the first screen: in the native shell the plugin's map
+  // beneath the web view, in the web build the in-page map.
+  providers: [{ provide: MapViewPort, useClass: Capacitor.isNativePlatform() ? NativeMapView : WebMapView }],
+  declarations: [ReportProblemMapPage],
+  imports: [TranslatePipe, ReportSharedModule, RouterModule.forChild([{ path: '', component: ReportProblemMapPage }]), IonicModule],
+})
+export class ReportProblemMapPageModule {}

@@ -1,0 +1,344 @@
+import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
+import { Location } from '@angular/common';
+import { Router } from '@angular/router';
+import { AlertController, NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close, create, locate, move } from 'ionicons/icons';
+import { BUILD_CONFIG } from '../../../core/build-config';
+import { CacheService } from '../../../core/cache/cache.service';
+import { CacheKeys } from '../../../core/cache/cache-keys';
+import { ClientService } from '../../../core/client/client.service';
+import { AnalyticsPort } from '../../../core/platform/analytics';
+import { GeocodedPlace } from '../../../core/platform/geocoder';
+import { GeolocationPort } from '../../../core/platform/geolocation';
+import { LngLat, MapHandle, MapViewPort } from '../../../core/platform/map-view';
+import { PlatformInfo } from '../../../core/platform/platform-info';
+import { ReverseGeocoderPort } from '../../../core/platform/reverse-geocoder';
+import { RestService } from '../../../core/rest/rest.service';
+import { TranslationService } from '../../../core/translation/translation.service';
+import { LoveFunnelService } from '../../../shell/love-funnel/love-funnel.service';
+import { FirebasePushService } from '../../../shell/push/firebase-push.service';
+import { ReportAddress, ReportDraft } from '../report.model';
+import { ReportService } from '../report.service';
+import { ReportPlace, addressText, mergeReportContact, placeOfSuggestion, readDraft, reportMail, returnTo, sendProblem, withPicture } from './report-map-rules';
+
+/** The camera stands still this long before the point's address is asked for. */
+export const GEOCODE_DELAY_MS = 800;
+/** Radius of the address search's bias around the town's centre, in metres. */
+export const SEARCH_BIAS_M = 3000;
+
+/**
+ * The report's last step: the resident moves the map under a fixed marker (or
+ * searches an address), the point's address is looked up, and Send posts the
+ * report to `email/problem`.
+ */
+@Component({
+  selector: 'app-report-problem-map',
+  standalone: false,
+  templateUrl: './report-problem-map.page.html',
+  styleUrl: './report-problem-map.page.scss',
+})
+export class ReportProblemMapPage implements AfterViewInit, OnDestroy {
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly nav = inject(NavController);
+  private readonly alerts = inject(AlertController);
+  private readonly client = inject(ClientService);
+  private readonly rest = inject(RestService);
+  private readonly cache = inject(CacheService);
+  private readonly reports = inject(ReportService);
+  private readonly analytics = inject(AnalyticsPort);
+  private readonly push = inject(FirebasePushService);
+  private readonly loveFunnel = inject(LoveFunnelService);
+  private readonly mapView = inject(MapViewPort);
+  private readonly geocoder = inject(ReverseGeocoderPort);
+  private readonly geolocation = inject(GeolocationPort);
+  private readonly platform = inject(PlatformInfo);
+  private readonly config = inject(BUILD_CONFIG);
+  private readonly translate = inject(TranslateService);
+  private readonly translation = inject(TranslationService);
+  private readonly zone = inject(NgZone);
+
+  @ViewChild('mapReport') mapElement?: ElementRef<HTMLElement>;
+
+  /** Null when the page was opened without the form step's state (a reload). */
+  readonly draft: ReportDraft | null;
+  dataReportForm: { address: string } = { address: '' };
+  place?: ReportPlace;
+  isAddressSet = false;
+  lat = 0;
+  lng = 0;
+  /** The send guard: a send may start. */
+  state = true;
+  nbFormErrors = 0;
+  title = '';
+  /** The place picked in the form step, shown as fixed text until the marker moves. */
+  fixedAddress?: ReportAddress;
+  mapFailed = false;
+  readonly ios: boolean;
+  map?: MapHandle;
+  private timer?: ReturnType<typeof setTimeout>;
+  /** Each camera move takes a new ticket: a lookup answers only for the latest. */
+  private ticket = 0;
+  /** The lookup of the point shown, from its delay to its answer. */
+  private pending?: Promise<void>;
+  private destroyed = false;
+
+  constructor() {
+    addIcons({ close, create, locate, move });
+    this.translate.use(this.translation.language);
+    this.draft = readDraft(this.router.currentNavigation()?.extras?.state ?? this.location.getState());
+    this.ios = this.platform.isIos();
+    if (this.draft) {
+      this.nbFormErrors = this.draft.nbFormErrors;
+      this.title = this.draft.title || String(this.draft.infos['name'] ?? '');
+      const a = this.draft.address;
+      if (a && Number.isFinite(a.lat) && Number.isFinite(a.lng) && typeof a.value === 'string') this.fixedAddress = a;
+    }
+  }
+
+  ngAfterViewInit(): void {
+    if (this.draft) void this.getClient();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.invalidate();
+    this.map?.remove();
+  }
+
+  /** The town's centre, then the map. */
+  async getClient(): Promise<void> {
+    const infos = this.client.clientInfos;
+    this.lat = Number(infos?.latitude ?? 0);
+    this.lng = Number(infos?.longitude ?? 0);
+    await this.showMap();
+  }
+
+  get searchBias(): { lat: number; lng: number; radius: number } {
+    return { lat: this.lat, lng: this.lng, radius: SEARCH_BIAS_M };
+  }
+
+  async showMap(): Promise<void> {
+    const container = this.mapElement?.nativeElement;
+    if (!container) return;
+    const start: LngLat = this.fixedAddress ? [this.fixedAddress.lng, this.fixedAddress.lat] : [this.lng, this.lat];
+    try {
+      const services = this.config.services ?? {};
+      this.map = await this.mapView.create({ container, style: services['formMapStyleUrl'] ?? services['mapStyleUrl'] ?? '', center: start, zoom: 16 });
+    } catch (e) {
+      console.error('report map not shown', e);
+      this.mapFailed = true;
+      return;
+    }
+    if (this.destroyed) return this.map.remove();
+    const map = this.map;
+    let ready = false;
+    map.on('load', () => {
+      if (ready) return;
+      ready = true;
+      this.zone.run(() => this.mapReady(map));
+    });
+  }
+
+  private mapReady(map: MapHandle): void {
+    map.on('movestart', () => this.zone.run(() => this.cameraMoving()));
+    map.on('moveend', () => this.zone.run(() => this.geocode(map.getCenter())));
+    if (this.fixedAddress) {
+      // The picked place is the report's address; only its postal code is looked up.
+      this.dataReportForm.address = this.fixedAddress.value;
+      this.isAddressSet = true;
+      this.geocode([this.fixedAddress.lng, this.fixedAddress.lat], true);
+      return;
+    }
+    void this.locateDevice(false);
+  }
+
+  /** Any camera move: the shown address no longer belongs to the point, and a lookup on its way is dropped. */
+  private cameraMoving(): void {
+    this.isAddressSet = false;
+    this.fixedAddress = undefined;
+    this.invalidate();
+  }
+
+  private invalidate(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    this.ticket++;
+    this.pending = undefined;
+  }
+
+  private async devicePosition(): Promise<LngLat | null> {
+    try {
+      const p = await this.geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: 10000 });
+      return [p.coords.longitude, p.coords.latitude];
+    } catch (e) {
+      console.error('device position not found', e);
+      return null;
+    }
+  }
+
+  private async locateDevice(keepZoom: boolean): Promise<void> {
+    const found = await this.devicePosition();
+    const map = this.map;
+    if (!map || this.destroyed) return;
+    if (found) {
+      this.geocode(found);
+      this.isAddressSet = true;
+      map.easeTo({ center: found, ...(keepZoom ? {} : { zoom: 16 }) });
+    } else {
+      map.easeTo({ center: [this.lng, this.lat], ...(keepZoom ? {} : { zoom: 16 }) });
+    }
+  }
+
+  /**
+   * Looks up the address of a point once the camera has stood still for the
+   * delay. With `codeOnly` only the postal code is taken (the picked place's
+   * text stays).
+   */
+  geocode(position: LngLat, codeOnly = false): void {
+    this.invalidate();
+    const ticket = this.ticket;
+    this.pending = new Promise<void>((resolve) => {
+      this.timer = setTimeout(() => {
+        this.timer = undefined;
+        void this.lookUp(position, ticket, codeOnly).finally(resolve);
+      }, GEOCODE_DELAY_MS);
+    });
+  }
+
+  private async lookUp(position: LngLat, ticket: number, codeOnly: boolean): Promise<void> {
+    try {
+      const results = await this.geocoder.addressLines(position[1], position[0]);
+      if (ticket !== this.ticket || this.destroyed) return;
+      const first = results[0];
+      if (!first) {
+        if (!codeOnly) this.dataReportForm.address = '';
+        return;
+      }
+      this.place = { ...(this.place ?? {}), postal_code: first.postalCode };
+      if (!codeOnly) this.dataReportForm.address = addressText(first);
+      this.isAddressSet = true;
+    } catch (e) {
+      if (ticket !== this.ticket) return;
+      if (!codeOnly) this.dataReportForm.address = '';
+      console.error('address of the point not found', e);
+    }
+  }
+
+  /** The way back when the form step's state is gone (a reload of the web build). */
+  backToReports(): Promise<boolean> {
+    return this.nav.navigateRoot('/report-problem');
+  }
+
+  resetMapPosition(): void {
+    void this.locateDevice(true);
+  }
+
+  resetAddress(): void {
+    this.dataReportForm.address = '';
+  }
+
+  addressTyped(text: string): void {
+    this.dataReportForm.address = text;
+  }
+
+  inputFocused(focused: boolean): void {
+    if (focused) this.resetAddress();
+    this.map?.setGestures(!focused);
+  }
+
+  /** A picked suggestion: its place and text, then the camera goes there (whose lookup then replaces both). */
+  suggestionPicked(picked: GeocodedPlace): void {
+    const place = placeOfSuggestion(picked);
+    if (!place) return;
+    this.place = place;
+    this.dataReportForm.address = picked.formatted_address ?? '';
+    const at = picked.geometry?.location;
+    if (at && Number.isFinite(at.lat) && Number.isFinite(at.lng)) this.map?.easeTo({ center: [at.lng, at.lat] });
+  }
+
+  private async alert(header: string, subHeader: string): Promise<void> {
+    this.map?.setGestures(false);
+    try {
+      const alert = await this.alerts.create({ header, subHeader, buttons: ['OK'] });
+      await alert.present();
+      await alert.onDidDismiss();
+    } finally {
+      this.map?.setGestures(true);
+      this.state = true;
+    }
+  }
+
+  async sendEmergencyEmail(): Promise<void> {
+    if (!this.state || !this.draft) return;
+    this.state = false;
+    const t = (key: string) => this.translate.instant(key) as string;
+    let sending: HTMLIonAlertElement | undefined;
+    let leaving = false;
+    try {
+      sending = await this.alerts.create({ header: t('pages.report-problem.SendingTitle'), subHeader: t('pages.report-problem.SendingSub'), backdropDismiss: false });
+      await sending.present();
+      // A point standing still whose lookup is on its way: its address is waited for.
+      if (this.pending && !this.map?.isMoving()) await this.pending;
+      const problem = sendProblem(this.place, this.dataReportForm.address, this.isAddressSet, this.client.clientInfos);
+      if (problem) {
+        this.nbFormErrors++;
+        await sending.dismiss();
+        await this.alert(t(problem.header), t(problem.message) + (problem.after ?? ''));
+        return;
+      }
+      this.map?.setGestures(false);
+      const [longitude, latitude] = this.fixedAddress ? [this.fixedAddress.lng, this.fixedAddress.lat] : (this.map?.getCenter() ?? [this.lng, this.lat]);
+      const body = reportMail(this.draft, this.dataReportForm.address, { latitude, longitude });
+      try {
+        await this.rest.save('email/problem', body);
+      } catch (e) {
+        console.error('report not sent', e);
+        this.nbFormErrors++;
+        await sending.dismiss();
+        await this.alert(t('utils.error'), t('pages.builder.ConError'));
+        return;
+      }
+      await sending.dismiss();
+      leaving = true;
+      this.sent(body);
+      const target = returnTo(this.draft, this.reports.history);
+      await this.nav.navigateRoot('/report-problem', target);
+    } catch (e) {
+      console.error('report sending failed', e);
+      if (!leaving) {
+        this.map?.setGestures(true);
+        this.state = true;
+      }
+    } finally {
+      await sending?.dismiss().catch(() => undefined);
+    }
+  }
+
+  /** The stored record is read again, so fields another page wrote meanwhile stay. */
+  private async storeContact(draft: ReportDraft, body: Record<string, unknown>): Promise<void> {
+    let stored: Record<string, unknown> | null = null;
+    try {
+      stored = await this.cache.getCache(CacheKeys.cachedContact);
+    } catch (e) {
+      console.error('stored contact not read', e);
+    }
+    this.cache.setCache(CacheKeys.cachedContact, mergeReportContact(stored && typeof stored === 'object' ? stored : draft.cachedContact, body));
+  }
+
+  /** After the backend took the report: the contact, the analytics and the rating prompt's event. */
+  private sent(body: Record<string, unknown>): void {
+    const draft = this.draft!;
+    if (!draft.isBuilded) void this.storeContact(draft, body);
+    this.analytics.logEvent('send_report', {
+      time_spent: this.push.endAction(),
+      with_picture: withPicture(body['addPhoto']),
+      number_form_error: this.nbFormErrors,
+      type: 'normal',
+    });
+    this.analytics.setUserProperty('hasCompletedReport', 'true');
+    this.loveFunnel.loveFunnel.next();
+  }
+}
