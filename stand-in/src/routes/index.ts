@@ -3,6 +3,7 @@ import { registerAdminRoutes } from './admin';
 import { registerCalameoRoutes } from './calameo';
 import { registerClientRoutes } from './client';
 import { registerCollectionRoutes } from './collections';
+import { registerDirectoryRoutes } from './directories';
 import { registerFeedRoutes } from './feeds';
 import { registerFormRoutes } from './forms';
 import { registerGeocodingRoutes } from './geocoding';
@@ -40,6 +41,7 @@ export function registerBackendRoutes(router: Router): void {
   registerLibraryRoutes(router);
   registerParticipationRoutes(router);
   registerReportRoutes(router);
+  registerDirectoryRoutes(router);
 }
 
 /** The outside services the app reaches through build settings, each under its own path outside `/api/`. */
