@@ -1,5 +1,6 @@
 import {
   addressGeocodingText,
+  collectionName,
   addressMarker,
   dialNumber,
   directoryAddressText,
@@ -141,4 +142,16 @@ describe('addresses', () => {
     const marker = addressMarker({ menuId: 'm', order: 0, ...fields }, { name: 'Item', icon: 'i' }, 'Page', { coords: { lat: 1, lng: 2 }, formattedAddress: 'F' });
     expect(marker).toMatchObject({ title, name: 'Item', icon: 'i', color: 'orange', order: 10000000, address: 'F', formattedAddress: 'F' });
   });
+});
+
+describe('collection from the query', () => {
+  it.each([
+    ['annuaire', 'annuaire'],
+    ['elus', 'elus'],
+    ['canteen_categories', 'canteen_categories'],
+    ['../client', 'annuaire'],
+    ['annuaire/all?x=', 'annuaire'],
+    ['', 'annuaire'],
+    [null, 'annuaire'],
+  ])('%j reads %j', (type, read) => expect(collectionName(type, 'annuaire')).toBe(read));
 });

@@ -12,6 +12,15 @@ import {
 /** How long a directory query must stay unchanged before it is applied. */
 export const DIRECTORY_SEARCH_DELAY_MS = 300;
 
+/**
+ * The collection a page reads, from its query: a plain collection name only,
+ * so a typed address cannot change the request's path; anything else reads
+ * the page's own collection.
+ */
+export function collectionName(type: string | null | undefined, own: string): string {
+  return type && /^[A-Za-z0-9_-]+$/.test(type) ? type : own;
+}
+
 /** A field as text: anything that is not a text (a missing name included) counts as "". */
 export function text(value: unknown): string {
   return typeof value === 'string' ? value : '';

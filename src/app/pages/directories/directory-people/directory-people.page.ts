@@ -10,7 +10,7 @@ import { AnalyticsPort } from '../../../core/platform/analytics';
 import { RestService } from '../../../core/rest/rest.service';
 import { FuzzySearch } from '../../../core/search/fuzzy-search';
 import { TranslationService } from '../../../core/translation/translation.service';
-import { groupOfficials } from '../directory-rules';
+import { collectionName, groupOfficials } from '../directory-rules';
 import { OfficialGroup, OfficialRecord } from '../directory.model';
 
 /** The elected officials of a menu item, grouped by function, searched by name and mission as one types. */
@@ -51,7 +51,7 @@ export class DirectoryPeoplePage implements OnInit, OnDestroy {
     const item = state?.['infos'] as { id?: string } | undefined;
     // Without the navigation state (a reload) the menu id comes from the query.
     this.infos = item && typeof item === 'object' ? item : { id: query.get('id') ?? query.get('menuId') ?? undefined };
-    this.type = query.get('type') || 'elus';
+    this.type = collectionName(query.get('type'), 'elus');
     this.title = query.get('name') ?? query.get('title') ?? '';
     this.getAll();
   }

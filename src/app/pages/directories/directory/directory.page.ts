@@ -10,7 +10,7 @@ import { RestService } from '../../../core/rest/rest.service';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { FuzzySearch } from '../../../core/search/fuzzy-search';
 import { TranslationService } from '../../../core/translation/translation.service';
-import { DIRECTORY_SEARCH_DELAY_MS, groupDirectory } from '../directory-rules';
+import { DIRECTORY_SEARCH_DELAY_MS, collectionName, groupDirectory } from '../directory-rules';
 import { DirectoryCategory, DirectoryRecord } from '../directory.model';
 
 /** The categories of a directory menu item, with a fuzzy search on their names. */
@@ -46,7 +46,7 @@ export class DirectoryPage implements OnInit, OnDestroy {
     inject(TranslateService).use(this.translation.language);
     this.params = this.route.queryParamMap.subscribe((query) => {
       this.menuId = query.get('menuId') ?? '';
-      this.type = query.get('type') || 'annuaire';
+      this.type = collectionName(query.get('type'), 'annuaire');
       this.title = query.get('name') ?? '';
     });
   }
