@@ -25,6 +25,10 @@ import { InfrastructuresPage } from './infrastructures/infrastructures.page';
 import { InfrastructuresPageModule } from './infrastructures/infrastructures.module';
 import { TownHallPage } from './town-hall/town-hall.page';
 import { TownHallPageModule } from './town-hall/town-hall.module';
+import { DirectoryPeopleContentPage } from './directory-people-content/directory-people-content.page';
+import { DirectoryPeopleContentPageModule } from './directory-people-content/directory-people-content.module';
+import { InfrastructureContentPage } from './infrastructure-content/infrastructure-content.page';
+import { InfrastructureContentPageModule } from './infrastructure-content/infrastructure-content.module';
 import { facilitiesFilter } from './facility-rules';
 import { NO_PLACE_MESSAGE } from './shared/map-marker';
 
@@ -314,5 +318,63 @@ describe('TownHallPage', () => {
     expect(nav.navigateForward).toHaveBeenCalledWith('/map', {
       state: { infos: { name: 'Infos Mairie' }, marker: expect.objectContaining({ name: 'Infos Mairie', title: 'Infos Mairie', icon: 'pavoria-town-hall' }) },
     });
+  });
+});
+
+describe('DirectoryPeopleContentPage', () => {
+  it.each([
+    ['@mairie', 'https://twitter.com/mairie'],
+    ['https://twitter.com/autre', 'https://twitter.com/autre'],
+  ])('Twitter %j opens %j and logs the tap', async (twitter, url) => {
+    const { page, el, opener, analytics } = await start(DirectoryPeopleContentPage, DirectoryPeopleContentPageModule, {
+      state: { data: { menuId: 'e', order: 1, lastname: 'Morel', twitter, content: 'Voir www.montclar.fr' } },
+    });
+    expect(page.title).toBe(' Morel');
+    expect(el.querySelectorAll('.row')).toHaveLength(1);
+    expect(el.querySelector('.content a')?.getAttribute('href')).toBe('http://www.montclar.fr');
+    page.openTwitter(page.infos?.twitter);
+    expect(opener.open).toHaveBeenCalledWith(url, 'yes');
+    expect(events(analytics)).toEqual([['click_elu_buttons', { action: 'twitter' }]]);
+  });
+
+  it('shows no contact row for an official without any', async () => {
+    const { el } = await start(DirectoryPeopleContentPage, DirectoryPeopleContentPageModule, { state: { data: { menuId: 'e', order: 1, firstname: 'A', lastname: 'B' } } });
+    expect(el.querySelectorAll('.row')).toHaveLength(0);
+  });
+});
+
+describe('InfrastructureContentPage', () => {
+  const facility = { id: 'f1', name: 'Stade', address: '1 rue Haute', city: 'Tours', phone: '01', web: 'https://stade.test', schedules: 'Mo-Fr 08:00-18:00 open "voir www.stade.fr"' };
+
+  it('looks the address up without the missing postcode, keeps the hours as written and logs each row', async () => {
+    const { page, el, geolocation, opener, analytics, refresh } = await start(InfrastructureContentPage, InfrastructureContentPageModule, {
+      state: { infos: { name: 'Stade' }, data: facility },
+    });
+    geolocation.getCoordsFromAddress.mockResolvedValue({ coords: { lat: 1, lng: 2 }, formattedAddress: 'F' });
+    page.ionViewDidEnter();
+    await refresh();
+    expect(geolocation.getCoordsFromAddress).toHaveBeenCalledWith('Tours 1 rue Haute');
+    expect(page.infos?.schedules).toBe(facility.schedules);
+    expect(page.sanitizedPicture).toBe("'assets/img/slider+rss+info+infra.jpg'");
+    expect(el.querySelector('button.row.address')?.textContent).toContain('1 rue Haute -  - Tours');
+    page.onAction('website');
+    page.onAction('phone');
+    expect(opener.open).toHaveBeenCalledWith('https://stade.test', 'yes', '_blank');
+    await page.openApplicationMap();
+    expect(geolocation.getCoordsFromAddress).toHaveBeenCalledTimes(1);
+    expect(events(analytics)).toEqual([
+      ['click_infrastructure', { action: 'website' }],
+      ['click_infrastructure', { action: 'phone' }],
+      ['click_infrastructure', { action: 'address' }],
+    ]);
+  });
+
+  it('shows the toast and logs nothing when the address cannot be placed', async () => {
+    const { page, nav, toasts, geolocation, analytics } = await start(InfrastructureContentPage, InfrastructureContentPageModule, { state: { data: facility } });
+    geolocation.getCoordsFromAddress.mockRejectedValue(new Error('no result'));
+    await page.openApplicationMap();
+    expect(toasts.create).toHaveBeenCalled();
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+    expect(events(analytics)).toEqual([]);
   });
 });
