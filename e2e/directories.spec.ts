@@ -168,7 +168,7 @@ test.describe('facilities', () => {
     await expect(facility.locator('ion-title')).toHaveText('Stade municipal');
     await expect(facility.locator('button.row.address')).toHaveText('12 rue des Tanneurs - 37530 - Montclar-sur-Loire');
     await expect(facility.locator('opening-hours')).toBeVisible();
-    await expect(facility.locator('opening-hours')).toContainText(/08:00/);
+    await expect(facility.locator('opening-hours')).toContainText('Lundi - Dimanche 08h à 22h');
     await expect(facility.locator('static-map img')).toBeVisible();
     await facility.locator('button.row.address').click();
     await expect(shownPage(page, 'app-map').locator('map button.marker-body')).toHaveCount(1, { timeout: 15_000 });
