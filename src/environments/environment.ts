@@ -101,6 +101,8 @@ export const environment: { production: boolean; config: BuildConfig } = {
       placesAutocompleteUrl: 'http://127.0.0.1:3100/place/autocomplete/json',
       placeDetailsUrl: 'http://127.0.0.1:3100/place/details/json',
       placesKey: 'stand-in-geocoding-key',
+      // Profile pages of the social network that elected officials' handles ("@name") lead to.
+      twitterProfileUrl: 'https://twitter.com/',
       // The forms' map element: its Mapbox-style style (streets).
       formMapStyleUrl: 'http://127.0.0.1:3100/map-style/plain/style.json',
     },

@@ -73,6 +73,18 @@ export const routes: Routes = [
     canActivate: [AuthGuard],
   },
   {
+    path: 'infrastructures/:level',
+    loadChildren: () => import('../pages/directories/infrastructures/infrastructures.module').then((m) => m.InfrastructuresPageModule),
+    resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'infrastructure-content',
+    loadChildren: () => import('../pages/directories/infrastructure-content/infrastructure-content.module').then((m) => m.InfrastructureContentPageModule),
+    resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
+  },
+  {
     path: 'calameo',
     loadChildren: () => import('../pages/feeds/calameo/calameo.module').then((m) => m.CalameoPageModule),
     resolve: { client: ClientResolver },
@@ -109,8 +121,32 @@ export const routes: Routes = [
     canActivate: [AuthGuard],
   },
   {
+    path: 'directory/:level',
+    loadChildren: () => import('../pages/directories/directory/directory.module').then((m) => m.DirectoryPageModule),
+    resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
+  },
+  {
     path: 'page/:id/:step',
     loadChildren: () => import('../pages/forms/builder/builder.module').then((m) => m.BuilderPageModule),
+    resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'directory-addresses',
+    loadChildren: () => import('../pages/directories/directory-addresses/directory-addresses.module').then((m) => m.DirectoryAddressesPageModule),
+    resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'directory-people',
+    loadChildren: () => import('../pages/directories/directory-people/directory-people.module').then((m) => m.DirectoryPeoplePageModule),
+    resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'directory-phone',
+    loadChildren: () => import('../pages/directories/directory-phone/directory-phone.module').then((m) => m.DirectoryPhonePageModule),
     resolve: { client: ClientResolver },
     canActivate: [AuthGuard],
   },
@@ -177,6 +213,12 @@ export const routes: Routes = [
   {
     path: 'rss/:subType',
     loadChildren: () => import('../pages/feeds/rss/rss.module').then((m) => m.RssPageModule),
+    resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'town-hall',
+    loadChildren: () => import('../pages/directories/town-hall/town-hall.module').then((m) => m.TownHallPageModule),
     resolve: { client: ClientResolver },
     canActivate: [AuthGuard],
   },

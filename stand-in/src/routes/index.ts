@@ -3,6 +3,7 @@ import { registerAdminRoutes } from './admin';
 import { registerCalameoRoutes } from './calameo';
 import { registerClientRoutes } from './client';
 import { registerCollectionRoutes } from './collections';
+import { registerDirectoryRoutes } from './directories';
 import { registerFeedRoutes } from './feeds';
 import { registerFormRoutes } from './forms';
 import { registerGeocodingRoutes } from './geocoding';
@@ -45,6 +46,7 @@ export function registerBackendRoutes(router: Router): void {
   registerReportRoutes(router);
   registerParkingRoutes(router);
   registerWaitingTimeRoutes(router);
+  registerDirectoryRoutes(router);
 }
 
 /** The outside services the app reaches through build settings, each under its own path outside `/api/`. */

@@ -101,6 +101,15 @@ export function collectionKey<T = unknown>(collection: string): CacheKey<Collect
   return key<CollectionAnswer<T>>(collection);
 }
 
+/**
+ * The stored answer of a filtered collection read: apart from the collection's
+ * own key, which only an unfiltered read writes, so readers of the whole
+ * collection (the map joins every facility) never find a part of it there.
+ */
+export function filteredCollectionKey<T = unknown>(collection: string, filter: string): CacheKey<CollectionAnswer<T>> {
+  return key<CollectionAnswer<T>>(`${collection}?${filter}`);
+}
+
 /** The stored first page of a feed page. */
 export function rssPageKey(pageId: string): CacheKey<unknown> {
   return key<unknown>(`rss:${pageId}`);

@@ -12,7 +12,7 @@ import {
   setUpCore,
   testClientRecord,
 } from '../../../testing/core-testing';
-import { CacheKeys, collectionKey, pagedKey } from '../cache/cache-keys';
+import { CacheKeys, collectionKey, filteredCollectionKey, pagedKey } from '../cache/cache-keys';
 import { ACCOUNT_TOKEN_CHECK } from '../core-hooks';
 import { ClientRecord } from '../client/client.model';
 import { param } from './backend-url';
@@ -88,6 +88,21 @@ describe('RestService', () => {
       ]);
       expect(store.data.get('rss')).toEqual(answer);
       expect(seen.completed).toBe(false);
+    });
+
+    it('a filtered read with its own key reads and writes only that key', async () => {
+      const extra = param('filter', '{"where":{"menuId":"m1"}}');
+      const key = filteredCollectionKey('infrastructures', extra);
+      const whole = { all: [{ id: 'a' }, { id: 'b' }] };
+      const { rest, store } = await start({ stored: { infrastructures: whole, [key]: { all: [{ id: 'a' }] } } });
+      const { seen } = watch(rest.findAll('infrastructures', extra, undefined, key));
+      const req = await onlyRequest();
+      expect(req.request.urlWithParams).toContain(`&filter=${encodeURIComponent('{"where":{"menuId":"m1"}}')}&language=`);
+      expect(seen.values).toEqual([{ all: [{ id: 'a' }], from: 'cache' }]);
+      req.flush({ all: [{ id: 'b' }] });
+      await flushPromises();
+      expect(store.data.get(key)).toEqual({ all: [{ id: 'b' }] });
+      expect(store.data.get('infrastructures')).toEqual(whole);
     });
 
     it('with nothing stored emits exactly once, from the backend', async () => {

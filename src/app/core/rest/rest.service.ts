@@ -110,12 +110,14 @@ export class RestService {
   /**
    * The stored answer first (when there is one), then the backend's. Never
    * completes; failures go to the console, and to `failed` for a caller that
-   * must not wait for an answer that will not come.
+   * must not wait for an answer that will not come. A filtered read names its
+   * own store key (`filteredCollectionKey`); without one the answer is kept
+   * under the collection's name.
    */
-  findAll<T = unknown>(collection: string, extra = '', failed?: () => void): Observable<CollectionEmission<T>> {
+  findAll<T = unknown>(collection: string, extra = '', failed?: () => void, storeKey?: CacheKey<CollectionAnswer<T>>): Observable<CollectionEmission<T>> {
     const base = backendBase(this.client.configClient);
     const clientId = this.client.configClient.clientId;
-    const key = collectionKey<T>(collection);
+    const key = storeKey ?? collectionKey<T>(collection);
     return new Observable<CollectionEmission<T>>((subscriber) => {
       let request: Subscription | undefined;
       let closed = false;

@@ -21,3 +21,25 @@ describe('FuzzySearch', () => {
     expect(index.search('', 5)).toEqual([]);
   });
 });
+
+describe('FuzzySearch word by word', () => {
+  const categories = [{ name: 'Sports' }, { name: 'Culture' }, { name: 'Écoles' }, { name: 'Associations sportives' }];
+  const index = new FuzzySearch(categories, { keys: [{ name: 'name', weight: 1 }], threshold: 0.2, tokenize: true });
+
+  it.each([
+    ['sportz', ['Sports', 'Associations sportives']],
+    ['club culture', ['Culture']],
+    ['culture sports', ['Culture', 'Sports', 'Associations sportives']],
+    ['ecoles', ['Écoles']],
+    ['piscine', []],
+  ])('%j finds %j (best first, each item once)', (text, names) => {
+    const found = index.search(text).map((c) => c.name);
+    expect([...found].sort()).toEqual([...names].sort());
+    expect(new Set(found).size).toBe(found.length);
+  });
+
+  it('takes a record without the searched field as no match, never an error', () => {
+    const sparse = new FuzzySearch([{ name: undefined }, { name: 'Judo' }], { keys: [{ name: 'name', weight: 1 }], threshold: 0.2, tokenize: true });
+    expect(sparse.search('judo').map((r) => r.name)).toEqual(['Judo']);
+  });
+});

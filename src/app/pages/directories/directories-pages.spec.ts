@@ -1,0 +1,380 @@
+import { Location } from '@angular/common';
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { MenuController, NavController, ToastController } from '@ionic/angular';
+import { BehaviorSubject } from 'rxjs';
+import { filteredCollectionKey } from '../../core/cache/cache-keys';
+import { ClientService } from '../../core/client/client.service';
+import { MenuItem } from '../../core/client/client.model';
+import { GeolocationService } from '../../core/geolocation/geolocation.service';
+import { OpenWebviewService } from '../../core/open-webview/open-webview.service';
+import { MemoryKeyValueStore } from '../../core/platform/key-value-store';
+import { RecordingAnalytics } from '../../core/platform/analytics';
+import { param } from '../../core/rest/backend-url';
+import { TEST_BASE, flushPromises, httpMock, setUpCore, testClientRecord } from '../../../testing/core-testing';
+import { DirectoryContentPage } from './directory-content/directory-content.page';
+import { DirectoryContentPageModule } from './directory-content/directory-content.module';
+import { DirectoryPhonePage } from './directory-phone/directory-phone.page';
+import { DirectoryPhonePageModule } from './directory-phone/directory-phone.module';
+import { DirectoryPeoplePage } from './directory-people/directory-people.page';
+import { DirectoryPeoplePageModule } from './directory-people/directory-people.module';
+import { DirectoryPage } from './directory/directory.page';
+import { DirectoryPageModule } from './directory/directory.module';
+import { InfrastructuresPage } from './infrastructures/infrastructures.page';
+import { InfrastructuresPageModule } from './infrastructures/infrastructures.module';
+import { TownHallPage } from './town-hall/town-hall.page';
+import { TownHallPageModule } from './town-hall/town-hall.module';
+import { DirectoryPeopleContentPage } from './directory-people-content/directory-people-content.page';
+import { DirectoryPeopleContentPageModule } from './directory-people-content/directory-people-content.module';
+import { InfrastructureContentPage } from './infrastructure-content/infrastructure-content.page';
+import { InfrastructureContentPageModule } from './infrastructure-content/infrastructure-content.module';
+import { facilitiesFilter } from './facility-rules';
+import { NO_PLACE_MESSAGE } from './shared/map-marker';
+
+interface StartOptions {
+  query?: Record<string, string>;
+  state?: Record<string, unknown> | null;
+  stored?: Record<string, unknown>;
+  menu?: MenuItem[];
+  features?: string[];
+}
+
+const TOWN_HALL_ITEM: MenuItem = { id: 'hall', name: 'Mairie', type: 'infos-mairie', icon: 'pavoria-town-hall' };
+const FACILITIES_ITEM: MenuItem = { id: 'fac', name: 'Équipements', type: 'infrastructures', options: { list: true, filterByZones: true } };
+
+async function start<T>(page: Type<T>, module: Type<unknown>, { query = {}, state = null, stored = {}, menu = [], features = [] }: StartOptions = {}) {
+  const store = new MemoryKeyValueStore();
+  for (const [key, value] of Object.entries(stored)) store.data.set(key, value);
+  const nav = { navigateForward: vi.fn(async () => true) };
+  const toast = { present: vi.fn(async () => undefined) };
+  const toasts = { create: vi.fn(async () => toast) };
+  const geolocation = { getCoordsFromAddress: vi.fn(), getUserCoords: vi.fn(async () => undefined) };
+  const opener = { open: vi.fn(async () => undefined), addLinks: vi.fn(() => true) };
+  const params = convertToParamMap(query);
+  const handles = setUpCore({
+    store,
+    providers: [
+      provideRouter([]),
+      { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: params }, queryParamMap: new BehaviorSubject(params) } },
+      { provide: NavController, useValue: nav },
+      { provide: ToastController, useValue: toasts },
+      { provide: MenuController, useValue: { swipeGesture: vi.fn(async () => undefined), enable: vi.fn(async () => undefined) } },
+      { provide: GeolocationService, useValue: geolocation },
+      { provide: OpenWebviewService, useValue: opener },
+    ],
+  });
+  TestBed.configureTestingModule({ imports: [module] });
+  TestBed.inject(ClientService).clientInfos = testClientRecord({ menu, features });
+  vi.spyOn(TestBed.inject(Location), 'getState').mockReturnValue(state);
+  const fixture = TestBed.createComponent(page);
+  fixture.detectChanges();
+  await flushPromises();
+  fixture.detectChanges();
+  const el = fixture.nativeElement as HTMLElement;
+  const refresh = async () => {
+    await flushPromises();
+    fixture.detectChanges();
+  };
+  return { fixture, page: fixture.componentInstance, el, nav, toasts, geolocation, opener, store, analytics: handles.analytics as RecordingAnalytics, refresh };
+}
+
+function answer(collection: string, all: unknown[]) {
+  const requests = httpMock().match((r) => r.url.startsWith(`${TEST_BASE}${collection}/all`));
+  for (const req of requests) req.flush({ all });
+  return requests;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const events = (analytics: RecordingAnalytics) => analytics.records.filter((r) => r.kind === 'event').map((r) => [r.name, r.params]);
+
+describe('DirectoryPage', () => {
+  const records = [
+    { id: 'a', menuId: 'dir', order: 2, name: 'Tennis', categorie: 'Sports' },
+    { id: 'b', menuId: 'dir', order: 1, name: 'Harmonie', categorie: 'Culture' },
+    { id: 'c', menuId: 'other', order: 0, name: 'Ailleurs', categorie: 'Autre rubrique' },
+  ];
+
+  it('shows the stored categories, then the backend\'s, and searches them after 300 ms', async () => {
+    const { page, el, analytics, refresh } = await start(DirectoryPage, DirectoryPageModule, {
+      query: { menuId: 'dir', type: 'annuaire', name: 'Associations' },
+      stored: { annuaire: { all: [records[0]] } },
+    });
+    expect(page.loaded).toBe(true);
+    expect(page.categories.map((c) => c.name)).toEqual(['Sports']);
+    answer('annuaire', records);
+    await refresh();
+    expect(page.categories.map((c) => c.name)).toEqual(['Culture', 'Sports']);
+
+    page.clickSearch();
+    page.search('sprts');
+    await sleep(250);
+    expect(page.categories).toHaveLength(2);
+    await sleep(80);
+    expect(page.categories.map((c) => c.name)).toEqual(['Sports']);
+    // A record's name is not a category label.
+    page.search('harmonie');
+    await sleep(330);
+    await refresh();
+    expect(el.querySelector('app-directory-no-result')?.textContent).toContain('Aucun résultat pour : "harmonie"');
+    page.search();
+    await sleep(330);
+    expect(page.categories.map((c) => c.name)).toEqual(['Culture', 'Sports']);
+    expect(events(analytics)).toEqual([
+      ['open_directory_search', undefined],
+      ['search_directory', { results: true }],
+      ['search_directory', { results: false }],
+    ]);
+  });
+
+  it('keeps its spinner while nothing has come, and shows the empty block for an item without records', async () => {
+    const { page, el, refresh } = await start(DirectoryPage, DirectoryPageModule, { query: { menuId: 'none', type: 'annuaire' } });
+    expect(el.querySelector('pav-spinner')).not.toBeNull();
+    answer('annuaire', records);
+    await refresh();
+    expect(page.loaded).toBe(true);
+    expect(el.querySelector('app-directory-no-result')?.textContent).toContain('""');
+  });
+});
+
+describe('DirectoryContentPage', () => {
+  const record = { id: 'r1', menuId: 'dir', order: 1, name: 'Club', street: '1 rue Haute', zip: '37000', city: 'Tours', phone: '  ', souscategorie: 'Foot', categorie: 'Sports', mail: 'a@b.c', icon: 'i' };
+
+  it('hides blank rows, geocodes the address and opens the map on one marker', async () => {
+    const { page, el, nav, geolocation, analytics, refresh } = await start(DirectoryContentPage, DirectoryContentPageModule, {
+      query: { title: 'Club' },
+      state: { infos: record },
+    });
+    expect(el.querySelector('a.phone')).toBeNull();
+    expect(geolocation.getCoordsFromAddress).toHaveBeenCalledWith('Tours 1 rue Haute 37000');
+    expect(page.placeCoords).toBeUndefined();
+    // The look-up had no answer set up: set one and run it again, as a later tap finds it done.
+    geolocation.getCoordsFromAddress.mockResolvedValue({ coords: { lat: 1, lng: 2 }, formattedAddress: '1 Rue Haute, Tours' });
+    await page.getCoordsFromAddress();
+    await refresh();
+    page.openApplicationMap();
+    expect(nav.navigateForward).toHaveBeenCalledWith('/map', {
+      state: { infos: { name: 'Club' }, marker: expect.objectContaining({ categorie: 'Foot', email: 'a@b.c', latitude: 1, longitude: 2, color: 'orange', order: 10000000 }) },
+    });
+    expect(events(analytics)).toContainEqual(['click_infrastructure', { action: 'address' }]);
+  });
+
+  it('shows the toast and opens nothing while the address is not placed', async () => {
+    const { page, nav, toasts, refresh } = await start(DirectoryContentPage, DirectoryContentPageModule, {
+      state: { infos: { ...record, zip: '' } },
+    });
+    page.openApplicationMap();
+    await refresh();
+    expect(toasts.create).toHaveBeenCalledWith({ message: NO_PLACE_MESSAGE, duration: 2000, position: 'bottom' });
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+  });
+
+  it('after a reload finds the record again by its id', async () => {
+    const { page, el, refresh } = await start(DirectoryContentPage, DirectoryContentPageModule, { query: { id: 'r1', title: 'Club' } });
+    answer('annuaire', [record]);
+    await refresh();
+    expect(page.infos?.name).toBe('Club');
+    expect(el.querySelector('h1.name')?.textContent).toContain('Club');
+  });
+});
+
+describe('DirectoryPhonePage', () => {
+  it('lists the item\'s numbers in order and dials only a cleaned number', async () => {
+    const { page, opener, refresh } = await start(DirectoryPhonePage, DirectoryPhonePageModule, { query: { pageId: 'num', name: 'Numéros', type: 'other' } });
+    answer('phone', [
+      { menuId: 'num', order: 2, name: 'Mairie', phone: '05 61.22-33' },
+      { menuId: 'num', order: 1, title: 'Pompiers', phone: '18' },
+      { menuId: 'num', order: 3, name: 'Sans numéro' },
+      { menuId: 'x', order: 0, name: 'Ailleurs', phone: '1' },
+    ]);
+    await refresh();
+    expect(page.subMenus.map((r) => r.name ?? r.title)).toEqual(['Pompiers', 'Mairie', 'Sans numéro']);
+    page.call(page.subMenus[1]);
+    page.call(page.subMenus[2]);
+    expect(opener.open.mock.calls).toEqual([['tel:05612233']]);
+  });
+});
+
+describe('DirectoryPeoplePage', () => {
+  it('groups by function, searches by mission as one types, and restores the full list', async () => {
+    const { page, analytics, refresh } = await start(DirectoryPeoplePage, DirectoryPeoplePageModule, { query: { type: 'elus', name: 'Élus' }, state: { infos: { id: 'elus' } } });
+    page.search('ignored before the first answer');
+    answer('elus', [
+      { menuId: 'elus', order: 1, lastname: 'B', fonction: 'X', mission: 'Sports' },
+      { menuId: 'elus', order: 2, lastname: 'A', fonction: 'Y', mission: 'Culture et patrimoine' },
+      { menuId: 'elus', order: 3, lastname: 'C', fonction: 'X', mission: 'Voirie' },
+    ]);
+    await refresh();
+    expect(page.content.map((g) => [g.name, g.children.map((o) => o.lastname)])).toEqual([['X', ['B', 'C']], ['Y', ['A']]]);
+    page.search('patrimoine');
+    expect(page.content.map((g) => [g.name, g.children.map((o) => o.lastname)])).toEqual([['Y', ['A']]]);
+    page.search('');
+    expect(page.content).toHaveLength(2);
+    page.onSearchFocus();
+    page.onSearchFocus();
+    expect(events(analytics)).toEqual([['click_elu_search_bar', undefined], ['click_elu_search_bar', undefined]]);
+  });
+});
+
+describe('InfrastructuresPage', () => {
+  it('ignores the stored copy, reads with the encoded filter under its own key and leaves the collection key alone', async () => {
+    const whole = { all: [{ id: 'everything' }] };
+    const query = param('filter', facilitiesFilter('fac'));
+    const { page, store, refresh } = await start(InfrastructuresPage, InfrastructuresPageModule, {
+      state: { infos: FACILITIES_ITEM },
+      stored: { infrastructures: whole, [filteredCollectionKey('infrastructures', query)]: { all: [{ id: 'old', name: 'Ancien', type: 'Sport' }] } },
+      features: ['areas'],
+    });
+    expect(page.apiState).toBe(0);
+    expect(page.categories).toEqual([]);
+    const [request] = answer('infrastructures', [
+      { id: 'f2', name: 'Stade', type: 'Sport' },
+      { id: 'f1', name: 'Abri', type: 'Autres' },
+      { id: 'f3', name: 'Musée', type: 'Culture' },
+    ]);
+    await refresh();
+    expect(request.request.url).toContain(`&filter=${encodeURIComponent('{"where":{"or":[{"menuId":"fac"},{"menuIds":{"in":["fac"]}}]}}')}`);
+    expect(page.apiState).toBe(1);
+    expect(page.categories?.map((c) => c.name)).toEqual(['Culture', 'Sport', 'Autres']);
+    expect(store.data.get('infrastructures')).toEqual(whole);
+    expect((store.data.get(filteredCollectionKey('infrastructures', query)) as { all: unknown[] }).all).toHaveLength(3);
+  });
+
+  it.each([
+    [['areas'], { list: true, filterByZones: true }, true],
+    [[], { list: true, filterByZones: true }, false],
+    [['areas'], { list: true }, false],
+  ])('features %j and options %j: districts read %s', async (features, options, read) => {
+    await start(InfrastructuresPage, InfrastructuresPageModule, { state: { infos: { ...FACILITIES_ITEM, options } }, features });
+    expect(httpMock().match((r) => r.url.startsWith(`${TEST_BASE}district/all`)).length > 0).toBe(read);
+  });
+
+  it('opens the facility page with the record and switches gestures one second after the list-map does', async () => {
+    const { page, nav } = await start(InfrastructuresPage, InfrastructuresPageModule, { state: { infos: FACILITIES_ITEM } });
+    const menu = TestBed.inject(MenuController) as unknown as { swipeGesture: ReturnType<typeof vi.fn> };
+    page.itemSelected({ id: 'f1', name: 'Stade' });
+    expect(nav.navigateForward).toHaveBeenCalledWith('/infrastructure-content', {
+      state: { infos: { name: 'Stade' }, data: { id: 'f1', name: 'Stade' } },
+      queryParams: { menuId: 'f1', parentTitle: 'Équipements' },
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      page.lockSwipe(true);
+      vi.advanceTimersByTime(999);
+      expect(menu.swipeGesture).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(menu.swipeGesture).toHaveBeenLastCalledWith(false);
+      page.lockSwipe(false);
+      vi.advanceTimersByTime(1000);
+      expect(menu.swipeGesture).toHaveBeenLastCalledWith(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('TownHallPage', () => {
+  const records = [
+    { id: 'h2', menuId: 'hall', order: 2, name: 'Annexe', address: 'Rue B', city: 'Tours' },
+    { id: 'h1', menuId: 'hall', order: 1, name: 'Hôtel de ville', address: 'Place A', city: 'Tours' },
+  ];
+
+  it('shows the stored copy first, then the backend\'s first record of the item', async () => {
+    const extra = param('filter[where][menuId]', 'hall');
+    const { page, el, geolocation, refresh } = await start(TownHallPage, TownHallPageModule, {
+      query: { id: 'hall', name: 'Mairie' },
+      menu: [TOWN_HALL_ITEM],
+      stored: { [filteredCollectionKey('infrastructures', extra)]: { all: [records[0]] } },
+    });
+    geolocation.getCoordsFromAddress.mockRejectedValue(new Error('no result'));
+    expect(page.subMenus?.name).toBe('Annexe');
+    const [request] = answer('infrastructures', records);
+    await refresh();
+    expect(request.request.url).toContain('&filter[where][menuId]=hall');
+    expect(page.subMenus?.name).toBe('Hôtel de ville');
+    expect(el.querySelector('h1.name')?.textContent).toContain('Hôtel de ville');
+    expect(el.querySelector('button.row.address')?.textContent).toContain('Place A - Tours');
+  });
+
+  it.each([
+    ['an id outside the menu tree', { id: 'elsewhere' }],
+    ['no id at all', {}],
+  ])('reads nothing for %s', async (_label, query) => {
+    const { page } = await start(TownHallPage, TownHallPageModule, { query, menu: [TOWN_HALL_ITEM] });
+    expect(httpMock().match((r) => r.url.includes('infrastructures/all'))).toEqual([]);
+    expect(page.subMenus).toBeUndefined();
+  });
+
+  it('titles itself from the translation without a name, and shows the toast until the address is placed', async () => {
+    const { page, nav, toasts, refresh } = await start(TownHallPage, TownHallPageModule, { query: { menuId: 'hall' }, menu: [TOWN_HALL_ITEM] });
+    expect(page.title).toBe('Infos Mairie');
+    await page.openApplicationMap();
+    expect(toasts.create).toHaveBeenCalled();
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+    page.placeCoords = { id: 'h1', coords: { lat: 1, lng: 2 }, formattedAddress: 'F' };
+    answer('infrastructures', records);
+    await refresh();
+    await page.openApplicationMap();
+    expect(nav.navigateForward).toHaveBeenCalledWith('/map', {
+      state: { infos: { name: 'Infos Mairie' }, marker: expect.objectContaining({ name: 'Infos Mairie', title: 'Infos Mairie', icon: 'pavoria-town-hall' }) },
+    });
+  });
+});
+
+describe('DirectoryPeopleContentPage', () => {
+  it.each([
+    ['@mairie', 'https://twitter.com/mairie'],
+    ['https://twitter.com/autre', 'https://twitter.com/autre'],
+  ])('Twitter %j opens %j and logs the tap', async (twitter, url) => {
+    const { page, el, opener, analytics } = await start(DirectoryPeopleContentPage, DirectoryPeopleContentPageModule, {
+      state: { data: { menuId: 'e', order: 1, lastname: 'Morel', twitter, content: 'Voir www.montclar.fr' } },
+    });
+    expect(page.title).toBe(' Morel');
+    expect(el.querySelectorAll('.row')).toHaveLength(1);
+    expect(el.querySelector('.content a')?.getAttribute('href')).toBe('http://www.montclar.fr');
+    page.openTwitter(page.infos?.twitter);
+    expect(opener.open).toHaveBeenCalledWith(url, 'yes');
+    expect(events(analytics)).toEqual([['click_elu_buttons', { action: 'twitter' }]]);
+  });
+
+  it('shows no contact row for an official without any', async () => {
+    const { el } = await start(DirectoryPeopleContentPage, DirectoryPeopleContentPageModule, { state: { data: { menuId: 'e', order: 1, firstname: 'A', lastname: 'B' } } });
+    expect(el.querySelectorAll('.row')).toHaveLength(0);
+  });
+});
+
+describe('InfrastructureContentPage', () => {
+  const facility = { id: 'f1', name: 'Stade', address: '1 rue Haute', city: 'Tours', phone: '01', web: 'https://stade.test', schedules: 'Mo-Fr 08:00-18:00 open "voir www.stade.fr"' };
+
+  it('looks the address up without the missing postcode, keeps the hours as written and logs each row', async () => {
+    const { page, el, geolocation, opener, analytics, refresh } = await start(InfrastructureContentPage, InfrastructureContentPageModule, {
+      state: { infos: { name: 'Stade' }, data: facility },
+    });
+    geolocation.getCoordsFromAddress.mockResolvedValue({ coords: { lat: 1, lng: 2 }, formattedAddress: 'F' });
+    page.ionViewDidEnter();
+    await refresh();
+    expect(geolocation.getCoordsFromAddress).toHaveBeenCalledWith('Tours 1 rue Haute');
+    expect(page.infos?.schedules).toBe(facility.schedules);
+    expect(page.sanitizedPicture).toBe("'assets/img/slider+rss+info+infra.jpg'");
+    expect(el.querySelector('button.row.address')?.textContent).toContain('1 rue Haute -  - Tours');
+    page.onAction('website');
+    page.onAction('phone');
+    expect(opener.open).toHaveBeenCalledWith('https://stade.test', 'yes', '_blank');
+    await page.openApplicationMap();
+    expect(geolocation.getCoordsFromAddress).toHaveBeenCalledTimes(1);
+    expect(events(analytics)).toEqual([
+      ['click_infrastructure', { action: 'website' }],
+      ['click_infrastructure', { action: 'phone' }],
+      ['click_infrastructure', { action: 'address' }],
+    ]);
+  });
+
+  it('shows the toast and logs nothing when the address cannot be placed', async () => {
+    const { page, nav, toasts, geolocation, analytics } = await start(InfrastructureContentPage, InfrastructureContentPageModule, { state: { data: facility } });
+    geolocation.getCoordsFromAddress.mockRejectedValue(new Error('no result'));
+    await page.openApplicationMap();
+    expect(toasts.create).toHaveBeenCalled();
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+    expect(events(analytics)).toEqual([]);
+  });
+});

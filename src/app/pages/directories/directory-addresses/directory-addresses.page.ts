@@ -1,0 +1,82 @@
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Location } from '@angular/common';
+import { ActivatedRoute, Router } from '@angular/router';
+import { NavController, ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { pinOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { MenuItem } from '../../../core/client/client.model';
+import { GeolocationService } from '../../../core/geolocation/geolocation.service';
+import { RestService } from '../../../core/rest/rest.service';
+import { RoutingService } from '../../../core/routing/routing.service';
+import { TranslationService } from '../../../core/translation/translation.service';
+import { addressGeocodingText, addressMarker } from '../directory-rules';
+import { AddressRecord } from '../directory.model';
+import { openMarker, showNoPlaceToast } from '../shared/map-marker';
+
+/** Addresses of a menu item as a title and a street line; a tap geocodes it and opens the map page on it. */
+@Component({
+  selector: 'app-directory-addresses',
+  standalone: false,
+  templateUrl: './directory-addresses.page.html',
+  styleUrl: './directory-addresses.page.scss',
+})
+export class DirectoryAddressesPage implements OnInit, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly rest = inject(RestService);
+  private readonly nav = inject(NavController);
+  private readonly toasts = inject(ToastController);
+  private readonly routing = inject(RoutingService);
+  private readonly geolocation = inject(GeolocationService);
+  readonly translation = inject(TranslationService);
+
+  title = '';
+  infos: Partial<MenuItem> = {};
+  subMenus: AddressRecord[] = [];
+  private reading?: Subscription;
+
+  constructor() {
+    inject(TranslateService).use(this.translation.language);
+    addIcons({ pinOutline });
+  }
+
+  ngOnInit(): void {
+    const query = this.route.snapshot.queryParamMap;
+    this.title = query.get('name') ?? '';
+    const state = (this.router.currentNavigation()?.extras?.state ?? this.location.getState()) as Record<string, unknown> | null;
+    const item = state?.['infos'] as Partial<MenuItem> | undefined;
+    if (item && typeof item === 'object') this.infos = item;
+    else {
+      // A reload keeps only the address: the menu item is found again in the menu tree.
+      const id = query.get('menuId') ?? query.get('id') ?? '';
+      this.infos = { ...(this.routing.getMenuItemByMenuId(id) ?? {}), id };
+    }
+    this.getAll();
+  }
+
+  ngOnDestroy(): void {
+    this.reading?.unsubscribe();
+  }
+
+  getAll(): void {
+    this.reading = this.rest.findAll<AddressRecord>('address').subscribe(({ all }) => {
+      this.subMenus = this.rest.findByMenuId(all, this.infos.id ?? '');
+    });
+  }
+
+  async openMap(record: AddressRecord): Promise<void> {
+    let found;
+    try {
+      found = await this.geolocation.getCoordsFromAddress(addressGeocodingText(record));
+    } catch (e) {
+      console.warn('address not placed', e);
+      await showNoPlaceToast(this.toasts);
+      return;
+    }
+    const marker = addressMarker(record, this.infos, this.title, found);
+    await openMarker(this.nav, marker, String(marker.name ?? ''));
+  }
+}

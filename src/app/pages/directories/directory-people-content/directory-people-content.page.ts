@@ -1,0 +1,109 @@
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Location } from '@angular/common';
+import { SafeHtml } from '@angular/platform-browser';
+import { ActivatedRoute, Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { callOutline, logoFacebook, logoTwitter, mailOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { ClientService } from '../../../core/client/client.service';
+import { linkifyHtml } from '../../../core/components/safe-html/linkify';
+import { HtmlSanitizer } from '../../../core/components/safe-html/sanitize-html';
+import { OpenWebviewService } from '../../../core/open-webview/open-webview.service';
+import { AnalyticsPort } from '../../../core/platform/analytics';
+import { PlatformInfo } from '../../../core/platform/platform-info';
+import { RestService } from '../../../core/rest/rest.service';
+import { TranslationService } from '../../../core/translation/translation.service';
+import { officialTitle, twitterUrl } from '../directory-rules';
+import { OfficialRecord } from '../directory.model';
+
+/** Used when a build names no Twitter profile address. */
+const DEFAULT_TWITTER_PROFILE = 'https://twitter.com/';
+
+/** One elected official: portrait, name, mission, contact rows and the text about them. */
+@Component({
+  selector: 'app-directory-people-content',
+  standalone: false,
+  templateUrl: './directory-people-content.page.html',
+  styleUrl: './directory-people-content.page.scss',
+})
+export class DirectoryPeopleContentPage implements OnInit, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly rest = inject(RestService);
+  private readonly client = inject(ClientService);
+  private readonly opener = inject(OpenWebviewService);
+  private readonly platform = inject(PlatformInfo);
+  private readonly analytics = inject(AnalyticsPort);
+  private readonly sanitizer = inject(HtmlSanitizer);
+  readonly translation = inject(TranslationService);
+
+  infos?: OfficialRecord;
+  title = '';
+  trustedContent: SafeHtml = '';
+  /** Reached by a reload and not found in the stored officials. */
+  missing = false;
+  private reading?: Subscription;
+
+  constructor() {
+    inject(TranslateService).use(this.translation.language);
+    addIcons({ callOutline, mailOutline, logoTwitter, logoFacebook });
+    const state = (this.router.currentNavigation()?.extras?.state ?? this.location.getState()) as Record<string, unknown> | null;
+    const official = state?.['data'] as OfficialRecord | undefined;
+    if (official && typeof official === 'object') this.show(official);
+  }
+
+  ngOnInit(): void {
+    if (this.infos) {
+      this.prepareContent();
+      return;
+    }
+    // A reload keeps only the address: the official is found again by id in the stored officials.
+    const id = this.route.snapshot.queryParamMap.get('id');
+    if (!id) {
+      this.missing = true;
+      return;
+    }
+    this.reading = this.rest.findAll<OfficialRecord>('elus', '', () => (this.missing = !this.infos)).subscribe(({ all }) => {
+      const official = (all ?? []).find((o) => o.id === id);
+      this.missing = !official && !this.infos;
+      if (!official) return;
+      this.show(official);
+      this.prepareContent();
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.reading?.unsubscribe();
+  }
+
+  contact(action: string): void {
+    this.analytics.logEvent('click_elu_buttons', { action });
+  }
+
+  openTwitter(value: string | undefined): void {
+    this.contact('twitter');
+    const prefix = this.client.configClient.services?.['twitterProfileUrl'] || DEFAULT_TWITTER_PROFILE;
+    this.opener.open(twitterUrl(value, prefix), 'yes').catch((e) => console.error('twitter not opened', e));
+  }
+
+  openFacebook(url: string | undefined): void {
+    this.contact('facebook');
+    if (!url) return;
+    this.opener.open(url, 'yes', '_blank').catch((e) => console.error('facebook not opened', e));
+  }
+
+  private show(official: OfficialRecord): void {
+    this.infos = { ...official };
+    this.title = officialTitle(official);
+  }
+
+  private prepareContent(): void {
+    void this.platform.ready().then(() => this.opener.addLinks());
+    if (!this.infos) return;
+    this.infos.content = linkifyHtml(this.infos.content);
+    // Back-office HTML is cleaned before it is trusted.
+    this.trustedContent = this.sanitizer.trust(this.infos.content || '');
+  }
+}

@@ -1,0 +1,108 @@
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Location } from '@angular/common';
+import { ActivatedRoute, Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { informationCircleOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { AnalyticsPort } from '../../../core/platform/analytics';
+import { RestService } from '../../../core/rest/rest.service';
+import { FuzzySearch } from '../../../core/search/fuzzy-search';
+import { TranslationService } from '../../../core/translation/translation.service';
+import { collectionName, groupOfficials } from '../directory-rules';
+import { OfficialGroup, OfficialRecord } from '../directory.model';
+
+/** The elected officials of a menu item, grouped by function, searched by name and mission as one types. */
+@Component({
+  selector: 'app-directory-people',
+  standalone: false,
+  templateUrl: './directory-people.page.html',
+  styleUrl: './directory-people.page.scss',
+})
+export class DirectoryPeoplePage implements OnInit, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly rest = inject(RestService);
+  private readonly nav = inject(NavController);
+  private readonly analytics = inject(AnalyticsPort);
+  readonly translation = inject(TranslationService);
+
+  title = '';
+  infos: { id?: string } = {};
+  type = 'elus';
+  data: OfficialRecord[] = [];
+  private all: OfficialRecord[] = [];
+  content: OfficialGroup[] = [];
+  loaded = false;
+  searchValue = '';
+  private index?: FuzzySearch<OfficialRecord>;
+  private reading?: Subscription;
+
+  constructor() {
+    inject(TranslateService).use(this.translation.language);
+    addIcons({ informationCircleOutline });
+  }
+
+  ngOnInit(): void {
+    const query = this.route.snapshot.queryParamMap;
+    const state = (this.router.currentNavigation()?.extras?.state ?? this.location.getState()) as Record<string, unknown> | null;
+    const item = state?.['infos'] as { id?: string } | undefined;
+    // Without the navigation state (a reload) the menu id comes from the query.
+    this.infos = item && typeof item === 'object' ? item : { id: query.get('id') ?? query.get('menuId') ?? undefined };
+    this.type = collectionName(query.get('type'), 'elus');
+    this.title = query.get('name') ?? query.get('title') ?? '';
+    this.getAll();
+  }
+
+  ngOnDestroy(): void {
+    this.reading?.unsubscribe();
+  }
+
+  getAll(): void {
+    this.reading = this.rest.findAll<OfficialRecord>(this.type).subscribe(({ all }) => {
+      this.all = this.rest.findByMenuId(all, this.infos.id ?? '');
+      this.data = this.all;
+      this.getCategories();
+      this.initFuse();
+      this.loaded = true;
+    });
+  }
+
+  getCategories(): void {
+    this.content = groupOfficials(this.data);
+  }
+
+  initFuse(): void {
+    this.index = new FuzzySearch(this.all, {
+      keys: [
+        { name: 'lastname', weight: 0.45 },
+        { name: 'firstname', weight: 0.45 },
+        { name: 'mission', weight: 0.1 },
+      ],
+      threshold: 0.2,
+      tokenize: true,
+    });
+  }
+
+  search(text?: string): void {
+    if (!this.index) return;
+    this.data = text ? this.index.search(text) : this.all;
+    this.getCategories();
+    this.searchValue = text ?? '';
+  }
+
+  onSearchFocus(): void {
+    this.analytics.logEvent('click_elu_search_bar');
+  }
+
+  itemSelected(official: OfficialRecord): void {
+    void this.nav
+      .navigateForward('directory-people/directory-people-content', {
+        state: { data: official },
+        queryParams: { type: 'content', parentTitle: this.title, id: official.id, menuId: official.menuId },
+      })
+      .catch((e) => console.error('official page failed to open', e));
+  }
+}

@@ -1,0 +1,143 @@
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Location } from '@angular/common';
+import { ActivatedRoute, Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { ClientService } from '../../../core/client/client.service';
+import { CategoryTemplate, ListEntry, ListGroup } from '../../../core/components/pav-list/list-entry';
+import { AnalyticsPort } from '../../../core/platform/analytics';
+import { RestService } from '../../../core/rest/rest.service';
+import { RoutingService } from '../../../core/routing/routing.service';
+import { FuzzySearch } from '../../../core/search/fuzzy-search';
+import { TranslationService } from '../../../core/translation/translation.service';
+import { DIRECTORY_SEARCH_DELAY_MS, findCategory, groupDirectory, groupSubCategories } from '../directory-rules';
+import { DirectoryCategory, DirectoryGroup, DirectoryRecord } from '../directory.model';
+
+/** The records of one directory category, grouped by sub-category, with a fuzzy search. */
+@Component({
+  selector: 'app-directory-sub',
+  standalone: false,
+  templateUrl: './directory-sub.page.html',
+  styleUrl: '../directory/directory.page.scss',
+})
+export class DirectorySubPage implements OnInit, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly rest = inject(RestService);
+  private readonly nav = inject(NavController);
+  private readonly routing = inject(RoutingService);
+  private readonly analytics = inject(AnalyticsPort);
+  readonly client = inject(ClientService);
+  readonly translation = inject(TranslationService);
+
+  title = '';
+  mainData: DirectoryRecord[] = [];
+  private allRecords: DirectoryRecord[] = [];
+  subMenus: DirectoryGroup[] = [];
+  noCategories: DirectoryRecord[] = [];
+  searchValue = '';
+  /** Reached by a reload: the records come from the stored directory; until then a spinner. */
+  restoring = false;
+  private index?: FuzzySearch<DirectoryRecord>;
+  private timer?: ReturnType<typeof setTimeout>;
+  private reading?: Subscription;
+
+  constructor() {
+    inject(TranslateService).use(this.translation.language);
+  }
+
+  ngOnInit(): void {
+    const query = this.route.snapshot.queryParamMap;
+    this.title = query.get('title') ?? '';
+    const state = (this.router.currentNavigation()?.extras?.state ?? this.location.getState()) as Record<string, unknown> | null;
+    const category = state?.['infos'] as DirectoryCategory | undefined;
+    if (category && Array.isArray(category.children)) {
+      this.start(category.children);
+      return;
+    }
+    // A reload keeps only the address: the category is found again in the directory's records.
+    this.restoring = true;
+    const menuId = query.get('menuId') ?? '';
+    this.reading = this.rest.findAll<DirectoryRecord>('annuaire', '', () => (this.restoring = false)).subscribe(({ all }) => {
+      const found = findCategory(groupDirectory(this.rest.findByMenuId(all, menuId), this.translation.instant('utils.Others')), this.title);
+      this.start(found?.children ?? []);
+      this.restoring = false;
+    });
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.timer);
+    this.reading?.unsubscribe();
+  }
+
+  /** The groups and the ungrouped records as the list takes them. */
+  get groupRows(): ListGroup[] {
+    return this.subMenus as unknown as ListGroup[];
+  }
+
+  get plainRows(): ListEntry[] {
+    return this.noCategories as unknown as ListEntry[];
+  }
+
+  get newLayout(): boolean {
+    return !!(this.client.clientInfos?.['categoryTpl'] as CategoryTemplate | undefined)?.newLayout;
+  }
+
+  getSubMenu(): void {
+    const { groups, ungrouped } = groupSubCategories(this.mainData);
+    this.subMenus = groups;
+    this.noCategories = ungrouped;
+  }
+
+  initFuse(): void {
+    this.index = new FuzzySearch(this.allRecords, {
+      keys: [
+        { name: 'name', weight: 0.5 },
+        { name: 'categorie', weight: 0.3 },
+        { name: 'souscategorie', weight: 0.2 },
+      ],
+      threshold: 0.2,
+      tokenize: true,
+    });
+  }
+
+  search(text?: string): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.applySearch(text ?? ''), DIRECTORY_SEARCH_DELAY_MS);
+  }
+
+  clickSearch(): void {
+    this.analytics.logEvent('open_directory_search');
+  }
+
+  openPage(entry: ListEntry): void {
+    const record = entry as DirectoryRecord;
+    const level = this.routing.navLength++;
+    void this.nav
+      .navigateForward(`directory/${level}/directory-content`, {
+        state: { infos: record },
+        queryParams: { id: record.id, title: record.name, type: 'annuaire', menuId: record.menuId },
+      })
+      .catch((e) => console.error('record page failed to open', e));
+  }
+
+  private start(records: DirectoryRecord[]): void {
+    this.allRecords = records;
+    this.mainData = records;
+    this.getSubMenu();
+    this.initFuse();
+  }
+
+  private applySearch(text: string): void {
+    if (text && this.index) {
+      this.mainData = this.index.search(text);
+      this.analytics.logEvent('search_directory', { results: this.mainData.length > 0 });
+    } else {
+      this.mainData = this.allRecords;
+    }
+    this.getSubMenu();
+    this.searchValue = text;
+  }
+}

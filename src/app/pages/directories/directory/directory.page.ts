@@ -1,0 +1,121 @@
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { ClientService } from '../../../core/client/client.service';
+import { CategoryTemplate, ListEntry } from '../../../core/components/pav-list/list-entry';
+import { AnalyticsPort } from '../../../core/platform/analytics';
+import { RestService } from '../../../core/rest/rest.service';
+import { RoutingService } from '../../../core/routing/routing.service';
+import { FuzzySearch } from '../../../core/search/fuzzy-search';
+import { TranslationService } from '../../../core/translation/translation.service';
+import { DIRECTORY_SEARCH_DELAY_MS, collectionName, groupDirectory } from '../directory-rules';
+import { DirectoryCategory, DirectoryRecord } from '../directory.model';
+
+/** The categories of a directory menu item, with a fuzzy search on their names. */
+@Component({
+  selector: 'app-directory',
+  standalone: false,
+  templateUrl: './directory.page.html',
+  styleUrl: './directory.page.scss',
+})
+export class DirectoryPage implements OnInit, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly rest = inject(RestService);
+  private readonly nav = inject(NavController);
+  private readonly routing = inject(RoutingService);
+  private readonly analytics = inject(AnalyticsPort);
+  readonly client = inject(ClientService);
+  readonly translation = inject(TranslationService);
+
+  title = '';
+  menuId = '';
+  type = 'annuaire';
+  subMenus: DirectoryRecord[] = [];
+  categories: DirectoryCategory[] = [];
+  private allCategories: DirectoryCategory[] = [];
+  private index?: FuzzySearch<DirectoryCategory>;
+  searchValue = '';
+  loaded = false;
+  private timer?: ReturnType<typeof setTimeout>;
+  private params?: Subscription;
+  private reading?: Subscription;
+
+  constructor() {
+    inject(TranslateService).use(this.translation.language);
+    this.params = this.route.queryParamMap.subscribe((query) => {
+      this.menuId = query.get('menuId') ?? '';
+      this.type = collectionName(query.get('type'), 'annuaire');
+      this.title = query.get('name') ?? '';
+    });
+  }
+
+  ngOnInit(): void {
+    this.getAll();
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.timer);
+    this.params?.unsubscribe();
+    this.reading?.unsubscribe();
+  }
+
+  /** The categories as list rows. */
+  get rows(): ListEntry[] {
+    return this.categories as unknown as ListEntry[];
+  }
+
+  get newLayout(): boolean {
+    return !!(this.client.clientInfos?.['categoryTpl'] as CategoryTemplate | undefined)?.newLayout;
+  }
+
+  getAll(): void {
+    this.reading = this.rest.findAll<DirectoryRecord>(this.type).subscribe(({ all }) => {
+      this.subMenus = this.rest.findByMenuId(all, this.menuId);
+      this.parseCategories();
+      this.initFuse();
+      this.loaded = true;
+    });
+  }
+
+  parseCategories(): void {
+    this.allCategories = groupDirectory(this.subMenus, this.translation.instant('utils.Others'));
+    this.categories = this.allCategories;
+  }
+
+  initFuse(): void {
+    this.index = new FuzzySearch(this.allCategories, { keys: [{ name: 'name', weight: 1 }], threshold: 0.2, tokenize: true });
+  }
+
+  search(text?: string): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.applySearch(text ?? ''), DIRECTORY_SEARCH_DELAY_MS);
+  }
+
+  clickSearch(): void {
+    this.analytics.logEvent('open_directory_search');
+  }
+
+  open(entry: ListEntry): void {
+    const category = entry as unknown as DirectoryCategory;
+    const level = this.routing.navLength++;
+    void this.nav
+      .navigateForward(`directory/${level}/directory-sub`, {
+        state: { infos: category },
+        queryParams: { title: category.name, menuId: this.menuId, type: 'annuaire' },
+      })
+      .catch((e) => console.error('sub-category page failed to open', e));
+  }
+
+  private applySearch(text: string): void {
+    // A query settled before the first answer waits for it: there is no index yet.
+    if (text && this.index) {
+      this.categories = this.index.search(text);
+      this.analytics.logEvent('search_directory', { results: this.categories.length > 0 });
+    } else if (!text) {
+      this.categories = this.allCategories;
+    }
+    this.searchValue = text;
+  }
+}

@@ -1,0 +1,131 @@
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Location } from '@angular/common';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonRouterOutlet, MenuController, NavController } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { filteredCollectionKey } from '../../../core/cache/cache-keys';
+import { MenuItem } from '../../../core/client/client.model';
+import { ClientService } from '../../../core/client/client.service';
+import { ListEntry, ListGroup } from '../../../core/components/pav-list/list-entry';
+import { param } from '../../../core/rest/backend-url';
+import { RestService } from '../../../core/rest/rest.service';
+import { RoutingService } from '../../../core/routing/routing.service';
+import { TranslationService } from '../../../core/translation/translation.service';
+import { ListMapOptions } from '../../places/list-map/list-map-rules';
+import { DistrictRecord, PlaceCategory } from '../../places/shared/place.model';
+import { FacilityRecord } from '../directory.model';
+import { districtsFilter, facilitiesFilter, groupFacilities } from '../facility-rules';
+
+/** The gestures follow the list-map's view this long after it switches. */
+export const LOCK_SWIPE_DELAY_MS = 1000;
+
+/** The facilities of a menu item grouped by type: a plain list, or the list-map when the item asks for it. */
+@Component({
+  selector: 'app-infrastructures',
+  standalone: false,
+  templateUrl: './infrastructures.page.html',
+  styleUrl: './infrastructures.page.scss',
+})
+export class InfrastructuresPage implements OnInit, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly rest = inject(RestService);
+  private readonly client = inject(ClientService);
+  private readonly routing = inject(RoutingService);
+  private readonly nav = inject(NavController);
+  private readonly menu = inject(MenuController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  readonly translation = inject(TranslationService);
+
+  infos: Partial<MenuItem> = {};
+  type = 'infrastructures';
+  title = '';
+  defaultDisplay = true;
+  query = '';
+  apiState = 0;
+  categories?: PlaceCategory[];
+  category?: FacilityRecord[];
+  zones?: DistrictRecord[];
+  private facilities?: Subscription;
+  private districts?: Subscription;
+  private swipeTimer?: ReturnType<typeof setTimeout>;
+
+  /** The groups as the plain list takes them. */
+  get groupRows(): ListGroup[] {
+    return (this.categories ?? []) as unknown as ListGroup[];
+  }
+
+  get options(): ListMapOptions {
+    return (this.infos.options ?? {}) as ListMapOptions;
+  }
+
+  ngOnInit(): void {
+    this.getPageParams();
+    this.getAll();
+    const features = this.client.clientInfos?.features ?? [];
+    if (features.includes('areas') && this.options.filterByZones) this.getZones();
+  }
+
+  ngOnDestroy(): void {
+    this.facilities?.unsubscribe();
+    this.districts?.unsubscribe();
+  }
+
+  getPageParams(): void {
+    const query = this.route.snapshot.queryParamMap;
+    const state = (this.router.currentNavigation()?.extras?.state ?? this.location.getState()) as Record<string, unknown> | null;
+    const given = state?.['infos'] as Partial<MenuItem> | undefined;
+    if (given && typeof given === 'object' && given.id) this.infos = given;
+    else {
+      const menuId = query.get('menuId') ?? '';
+      this.infos = { ...(this.routing.getMenuItemByMenuId(menuId) ?? {}), id: menuId };
+    }
+    this.type = this.infos.type || 'infrastructures';
+    this.title = this.infos.name ?? '';
+    this.defaultDisplay = !(this.options.list || this.options.map);
+    this.query = param('filter', facilitiesFilter(String(this.infos.id ?? '')));
+  }
+
+  getAll(): void {
+    const listMap = !this.defaultDisplay;
+    // A filtered read is kept apart: the collection's own key keeps every facility for the map page.
+    this.facilities = this.rest
+      .findAll<FacilityRecord>(this.type, this.query, undefined, filteredCollectionKey(this.type, this.query))
+      .subscribe(({ all, from }) => {
+        this.categories = [];
+        this.category = undefined;
+        // The stored copy is never shown: the page waits for the backend's answer.
+        if (from === 'cache') return;
+        const groups = groupFacilities(all ?? [], listMap);
+        this.categories = groups.categories;
+        this.category = groups.category;
+        this.apiState = 1;
+      });
+  }
+
+  getZones(): void {
+    const extra = param('filter', districtsFilter(String(this.infos.id ?? '')));
+    this.districts = this.rest
+      .findAll<DistrictRecord>('district', extra, undefined, filteredCollectionKey('district', extra))
+      .subscribe(({ all }) => (this.zones = all ?? []));
+  }
+
+  itemSelected(entry: ListEntry): void {
+    const record = entry as FacilityRecord;
+    void this.nav
+      .navigateForward('/infrastructure-content', {
+        state: { infos: { name: record.name }, data: record },
+        queryParams: { menuId: record.id, parentTitle: this.title },
+      })
+      .catch((e) => console.error('facility page failed to open', e));
+  }
+
+  lockSwipe(locked: boolean): void {
+    clearTimeout(this.swipeTimer);
+    this.swipeTimer = setTimeout(() => {
+      void this.menu.swipeGesture(!locked);
+      if (this.outlet) this.outlet.swipeGesture = !locked;
+    }, LOCK_SWIPE_DELAY_MS);
+  }
+}

@@ -1,0 +1,16 @@
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { PavComponentsModule } from '../../../core/components/components.module';
+import { PlacesSharedModule } from '../../places/shared/places-shared.module';
+import { IlluNoJobOfferModule } from '../../services/job/illu-no-job-offer.component';
+import { FacilityDetailsComponent } from './facility-details.component';
+import { DirectoryNoResultComponent } from './no-result.component';
+
+/** What the directory and facility pages share: the no-result block and the facility body (with the places blocks). */
+@NgModule({
+  declarations: [DirectoryNoResultComponent, FacilityDetailsComponent],
+  imports: [IonicModule, TranslatePipe, PavComponentsModule, PlacesSharedModule, IlluNoJobOfferModule],
+  exports: [DirectoryNoResultComponent, FacilityDetailsComponent, PlacesSharedModule],
+})
+export class DirectoriesSharedModule {}

@@ -1,0 +1,144 @@
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { SafeHtml } from '@angular/platform-browser';
+import { ActivatedRoute } from '@angular/router';
+import { NavController, ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { filteredCollectionKey } from '../../../core/cache/cache-keys';
+import { MenuItem } from '../../../core/client/client.model';
+import { linkifyHtml } from '../../../core/components/safe-html/linkify';
+import { HtmlSanitizer } from '../../../core/components/safe-html/sanitize-html';
+import { GeolocationService } from '../../../core/geolocation/geolocation.service';
+import { OpenWebviewService } from '../../../core/open-webview/open-webview.service';
+import { AnalyticsPort } from '../../../core/platform/analytics';
+import { PlatformInfo } from '../../../core/platform/platform-info';
+import { param } from '../../../core/rest/backend-url';
+import { RestService } from '../../../core/rest/rest.service';
+import { RoutingService } from '../../../core/routing/routing.service';
+import { TranslationService } from '../../../core/translation/translation.service';
+import { LoveFunnelService } from '../../../shell/love-funnel/love-funnel.service';
+import { sanitizeBackground } from '../directory-rules';
+import { FacilityRecord, PlaceCoords } from '../directory.model';
+import { facilityGeocodingText, facilityMarker, townHallAddressText, townHallMenuId } from '../facility-rules';
+import { DEFAULT_FACILITY_PICTURE } from '../infrastructure-content/infrastructure-content.page';
+import { openMarker, showNoPlaceToast } from '../shared/map-marker';
+
+/** The town hall: the first facility of its menu item, the stored copy first. */
+@Component({
+  selector: 'app-town-hall',
+  standalone: false,
+  templateUrl: './town-hall.page.html',
+})
+export class TownHallPage implements OnInit, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly rest = inject(RestService);
+  private readonly routing = inject(RoutingService);
+  private readonly nav = inject(NavController);
+  private readonly toasts = inject(ToastController);
+  private readonly geolocation = inject(GeolocationService);
+  private readonly opener = inject(OpenWebviewService);
+  private readonly platform = inject(PlatformInfo);
+  private readonly analytics = inject(AnalyticsPort);
+  private readonly sanitizer = inject(HtmlSanitizer);
+  private readonly loveFunnel = inject(LoveFunnelService);
+  readonly translation = inject(TranslationService);
+
+  /** The menu item; null when the query names none of the menu tree. */
+  id: string | null = null;
+  title = '';
+  subMenus?: FacilityRecord = {};
+  trustedDetails: SafeHtml | null = null;
+  userCoords?: { lat: number; lng: number };
+  placeCoords?: PlaceCoords;
+  infos?: MenuItem;
+  private params?: Subscription;
+  private reading?: Subscription;
+
+  constructor() {
+    inject(TranslateService).use(this.translation.language);
+    this.params = this.route.queryParamMap.subscribe((query) => {
+      this.title = query.get('name') || this.translation.instant('pages.town-hall.Title');
+      this.id = townHallMenuId({ id: query.get('id'), menuId: query.get('menuId') }, (id) => this.routing.getMenuItemByMenuId(id));
+    });
+  }
+
+  ngOnInit(): void {
+    void this.platform.ready().then(() => this.opener.addLinks());
+    this.getAll();
+    this.geolocation.getUserCoords().then((coords) => (this.userCoords = coords), () => undefined);
+  }
+
+  ngOnDestroy(): void {
+    this.params?.unsubscribe();
+    this.reading?.unsubscribe();
+    this.loveFunnel.loveFunnel.next();
+  }
+
+  get picture(): string {
+    return sanitizeBackground(this.subMenus?.photo || DEFAULT_FACILITY_PICTURE);
+  }
+
+  get addressText(): string {
+    return this.subMenus ? this.getAddressValue(this.subMenus) : '';
+  }
+
+  getAll(): void {
+    const id = this.id;
+    if (!id) {
+      this.subMenus = undefined;
+      return;
+    }
+    const extra = param('filter[where][menuId]', id);
+    this.reading = this.rest
+      .findAll<FacilityRecord>('infrastructures', extra, undefined, filteredCollectionKey('infrastructures', extra))
+      .subscribe(({ all }) => {
+        const record = this.rest.findByMenuId(all as (FacilityRecord & { menuId: string; order: number })[], id)[0];
+        if (!record) {
+          this.subMenus = undefined;
+          return;
+        }
+        // The hours stay as written: the hours block parses them, and a link inside would break them.
+        this.subMenus = { ...record, details: linkifyHtml(record.details) };
+        this.trustedDetails = this.subMenus.details ? this.sanitizer.trust(this.subMenus.details) : null;
+        this.getCoordsFromAddress().catch((e) => console.warn('town hall not placed', e));
+        void this.platform.ready().then(() => this.opener.addLinks());
+      });
+  }
+
+  async getCoordsFromAddress(): Promise<void> {
+    if (this.placeCoords || !this.subMenus) return;
+    const record = this.subMenus;
+    const found = await this.geolocation.getCoordsFromAddress(facilityGeocodingText(record));
+    this.placeCoords ??= { coords: found.coords, formattedAddress: found.formattedAddress, id: String(record.id ?? '') };
+  }
+
+  getAddressValue(record: FacilityRecord): string {
+    return townHallAddressText(record);
+  }
+
+  infraAction(action: string): void {
+    this.analytics.logEvent('click_infrastructure', { action });
+    if (action === 'web' && this.subMenus?.web) this.opener.open(this.subMenus.web, 'yes', '_blank').catch((e) => console.error('website not opened', e));
+  }
+
+  onAction(action: 'phone' | 'email' | 'website'): void {
+    this.infraAction(action === 'website' ? 'web' : action);
+  }
+
+  async openApplicationMap(): Promise<void> {
+    this.infos = (this.id && this.routing.getMenuItemByMenuId(this.id)) || undefined;
+    if (!this.placeCoords || !this.subMenus) {
+      await showNoPlaceToast(this.toasts);
+      return;
+    }
+    this.infraAction('address');
+    const item = (this.infos ?? {}) as MenuItem & { categorie?: string };
+    const marker = facilityMarker(this.subMenus, this.placeCoords, {
+      name: this.title,
+      title: this.title,
+      icon: item.icon ?? '',
+      categorie: item.categorie ?? '',
+    });
+    await openMarker(this.nav, marker, this.title);
+  }
+}
