@@ -25,6 +25,18 @@ async function openForm(page: Page, name: string, id: string): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`/page/${id}/0`));
 }
 
+/** A one-finger drag of `steps` moves by `step` each, as a phone's touch screen delivers it. */
+async function fingerDrag(page: Page, from: { x: number; y: number }, step: { x: number; y: number }, steps: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + step.x * i, y: from.y + step.y * i }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 async function sentForms(): Promise<Record<string, unknown>[]> {
   const answer = await fetch('http://127.0.0.1:3100/__control/saves?path=email/submit');
   return ((await answer.json()) as { record: Record<string, unknown> }[]).map((s) => s.record);
@@ -95,8 +107,7 @@ test.describe('media elements', () => {
 test.describe('map location', () => {
   test.use({ geolocation: { latitude: 47.3441, longitude: 0.9087 }, permissions: ['geolocation'] });
 
-  // Not passing yet: the drag does not change the address under the pin in headless chromium.
-  test.fixme('the address under the pin, a drag, then a searched address; the address element takes an address abroad', async ({ page }) => {
+  test('the address under the pin, a drag, then a searched address; the address element takes an address abroad', async ({ page }) => {
     await openForm(page, 'Signaler un problème', REPORT_PAGE);
     const map = page.locator('builder-map');
     const search = map.getByRole('textbox', { name: 'Rechercher une adresse' });
@@ -105,13 +116,11 @@ test.describe('map location', () => {
     const next = map.getByRole('button', { name: 'Valider l’emplacement' });
     await expect(next).toBeEnabled();
 
-    // Drag the map towards the north-east: the unnamed road is the nearest place there.
-    const box = (await map.boundingBox())!;
+    // Drag the map towards the north-east with a finger, in three strokes that stay on the map (a drag
+    // released off the map is not ended by the map library): the unnamed road is the nearest place there.
     const canvas = (await map.locator('canvas').boundingBox())!;
-    await page.mouse.move(canvas.x + canvas.width / 2, canvas.y + canvas.height / 2);
-    await page.mouse.down();
-    for (let i = 1; i <= 20; i++) await page.mouse.move(canvas.x + canvas.width / 2 - 8 * i, canvas.y + canvas.height / 2 + 13 * i);
-    await page.mouse.up();
+    const from = { x: canvas.x + canvas.width / 2 + 65, y: canvas.y + canvas.height / 2 - 30 };
+    for (let stroke = 0; stroke < 3; stroke++) await fingerDrag(page, from, { x: -6.5, y: 7.5 }, 20);
     await expect(search).not.toHaveValue('12 Rue des Tanneurs, 37530 Montclar-sur-Loire, France');
     await expect(search).toHaveValue(/Montclar-sur-Loire/);
 

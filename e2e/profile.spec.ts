@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { passFirstStartPrompts } from './helpers';
-import { StandIn } from './stand-in';
+import { DEMO_CLIENT_ID, StandIn } from './stand-in';
 
 const backend = StandIn.forSuite();
 
@@ -19,7 +19,9 @@ async function recordOpenedWindows(page: Page): Promise<void> {
 }
 
 async function openFromMenu(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).first().click();
+  // A tap during a page transition lands on the outlet; the pages under the one on screen keep their (hidden) menu buttons.
+  await expect(page.locator('#main > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await page.getByRole('button', { name: /^menu$/i }).filter({ visible: true }).first().click();
   await page.locator('#app-menu').getByText(name, { exact: true }).click();
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
@@ -29,8 +31,16 @@ async function start(page: Page): Promise<void> {
   await passFirstStartPrompts(page);
 }
 
-/** Opens a push page once the fake push platform has registered this device (the pages read its record). */
+/**
+ * Opens a push page once the fake push platform has registered this device
+ * (the pages read its record) on a page of its own, the legal notices. The
+ * welcome slides and the profile chooser are passed first, as a resident does
+ * once: otherwise they cover the push page again after the reload.
+ */
 async function openRegistered(page: Page, path: string): Promise<void> {
+  // From the second start the client's alert banner covers the page: this town has none here.
+  await backend.setAlert(DEMO_CLIENT_ID, null);
+  await start(page);
   await page.goto('/eula');
   await expect(page.locator('legal-notices ion-title')).toHaveText('Mentions légales');
   await expect.poll(async () => (await backend.pushDevices()).devices.length, { timeout: 10_000 }).toBe(1);
@@ -76,8 +86,7 @@ test('switching to English relabels the page; the fault report address is checke
   expect(url.searchParams.get('resolution')).toMatch(/^\d+x\d+$/);
 });
 
-// Not passing yet: the page opened from its address highlights no card (the device record is not read yet).
-test.fixme('notifications: newest first with highlights and count, next page, open one, back offline to the stored page', async ({ page, context }) => {
+test('notifications: newest first with highlights and count, next page, open one, back offline to the stored page', async ({ page, context }) => {
   await openRegistered(page, '/notifications?name=Notifications');
   const list = page.locator('app-notifications');
   const cards = list.locator('.notification-card');
@@ -96,14 +105,17 @@ test.fixme('notifications: newest first with highlights and count, next page, op
   await expect(page.locator('app-categories ion-title')).toHaveText('Vivre à Montclar');
 
   await context.setOffline(true);
+  // From the menu, the kept list would come back as it was (Ionic returns to a page of its stack):
+  // another page first, so that the notifications open anew, from the stored first page.
+  await openFromMenu(page, 'Mon profil');
+  await expect(profile(page).locator('ion-title')).toHaveText('Mon profil');
   await openFromMenu(page, 'Notifications');
   await expect(page.locator('app-notifications .notification-card')).toHaveCount(9);
   await expect(page.locator('app-notifications .notification-card').first().locator('.card-title')).toHaveText('Vivre à Montclar');
   await context.setOffline(false);
 });
 
-// Not passing yet: the page shows the channel switched off although the device registry has it on.
-test.fixme('preferences: "Événements" saved as a tag; receive-all off leaves "Alertes et travaux" on', async ({ page }) => {
+test('preferences: "Événements" saved as a tag; receive-all off leaves "Alertes et travaux" on', async ({ page }) => {
   await openRegistered(page, '/preferences');
   await expect.poll(async () => (await backend.pushDevices()).devices[0].tags).toEqual({ alertes: true, evenements: true });
   const prefs = page.locator('app-preferences');
@@ -112,9 +124,19 @@ test.fixme('preferences: "Événements" saved as a tag; receive-all off leaves "
   await expect(events).toBeChecked();
   await expect(alerts).toBeChecked();
   await expect(alerts).toBeDisabled();
+  // The optional "Écoles et périscolaire" is off, so "Tout recevoir" starts off: a first tap turns all on, a second all off.
+  const schools = prefs.locator('.channel-row', { hasText: 'Écoles et périscolaire' }).locator('input');
+  const all = prefs.locator('.receive-all input');
+  await expect(schools).not.toBeChecked();
+  await expect(all).not.toBeChecked();
+  await all.click();
+  await expect(all).toBeChecked();
+  await expect(schools).toBeChecked();
 
-  await prefs.locator('.receive-all input').click();
+  await all.click();
+  await expect(all).not.toBeChecked();
   await expect(events).not.toBeChecked();
+  await expect(schools).not.toBeChecked();
   await expect(alerts).toBeChecked();
   await prefs.locator('pav-button.save').click();
   await expect(page.locator('ion-alert')).toContainText('Enregistrement');

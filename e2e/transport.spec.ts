@@ -8,11 +8,22 @@ const backend = StandIn.forSuite();
 const NOW = new Date('2026-03-15T14:00:00+01:00');
 test.use({ geolocation: { latitude: 47.3441, longitude: 0.9087 }, permissions: ['geolocation'] });
 
+/**
+ * The menu button of the page on screen, once the page transition is over (a
+ * tap during it lands on the outlet). Once the side menu has been drawn its
+ * rows are buttons too ("Menus des cantines" holds the word), and the pages
+ * under the one on screen keep their own hidden menu buttons.
+ */
+async function openSideMenu(page: Page): Promise<void> {
+  await expect(page.locator('#main > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await page.getByRole('button', { name: /^menu$/i }).filter({ visible: true }).first().click();
+}
+
 async function openTransport(page: Page, entry = 'Transports en commun'): Promise<void> {
   await page.clock.setFixedTime(NOW);
   await page.goto('/');
   await passFirstStartPrompts(page);
-  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await openSideMenu(page);
   await page.locator('#app-menu').getByText('Au quotidien').click();
   await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
   await page.locator('app-categories').getByRole('button', { name: entry }).click();
@@ -43,8 +54,7 @@ test('adds a favourite stop and line and shows its next departures', async ({ pa
   expect(asked.every((r) => !r.path.includes('token'))).toBe(true);
 });
 
-// Not passing yet: after paging, the first card is not the earliest departure the test expects.
-test.fixme('plans from a typed place to the station, sorts by walking and pages to later journeys', async ({ page }) => {
+test('plans from a typed place to the station, sorts by walking and pages to later journeys', async ({ page }) => {
   await openTransport(page);
   const planner = page.locator('app-navitia');
   await planner.locator('.planner__from').fill('Tanneurs');
@@ -60,8 +70,10 @@ test.fixme('plans from a typed place to the station, sorts by walking and pages 
   await planner.getByRole('radio', { name: '- de marche' }).click();
   await expect(cards.locator('.journey-card__duration')).toHaveText(['30min', '20min', '25min']);
   await planner.getByRole('button', { name: 'Trajet suivant' }).click();
+  // The later page (an hour on) keeps all five journeys, sorted by the chosen "- de marche": least walking first.
   await expect(cards).toHaveCount(5);
-  await expect(cards.first().locator('.journey-card__top')).toContainText('Départ 15h16');
+  await expect(cards.locator('.journey-card__duration')).toHaveText(['17min', '30min', '15min', '20min', '25min']);
+  await expect(cards.first().locator('.journey-card__top')).toContainText('Départ 15h31');
 });
 
 test('saves an own destination and plans to it from where the resident stands', async ({ page }) => {
@@ -81,13 +93,12 @@ test('saves an own destination and plans to it from where the resident stands', 
   await expect(planner.locator('.planner__to')).toHaveValue('Quai de Loire (Montclar-sur-Loire)');
 });
 
-// Not passing yet: offline, a tap on the menu entry never lands (times out).
-test.fixme('the departures menu item shows only its section; opened offline, the destinations hold only the add tile', async ({ page, context }) => {
+test('the departures menu item shows only its section; opened offline, the destinations hold only the add tile', async ({ page, context }) => {
   await openTransport(page, 'Mes prochains passages');
   await expect(page.locator('app-navitia h2')).toHaveText(['Prochains départs']);
   // The planner's chunk is loaded now; the network goes away before the full planner opens.
   await context.setOffline(true);
-  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await openSideMenu(page);
   await page.locator('#app-menu').getByText('Au quotidien').click();
   await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
   await page.locator('app-categories').getByRole('button', { name: 'Transports en commun' }).click();

@@ -326,6 +326,33 @@ describe('FirebasePushService channels', () => {
     await answer('GET', '/firebase_device/getDevice/tok-1');
   });
 
+  it('registered() ends only once the first pass has written its tags', async () => {
+    const s = setUp({ record });
+    await initialised(s);
+    let registered = false;
+    void s.service.registered().then(() => (registered = true));
+    const done = s.service.initPushNotifications();
+    await answer('GET', '/firebase_device/getDevice/tok-1', { tags: {} });
+    await answer('POST', '/firebase_device/sendTag');
+    expect(registered).toBe(false);
+    await answer('POST', '/firebase_device/sendTag');
+    await done;
+    await flushPromises();
+    expect(registered).toBe(true);
+    await answer('GET', '/firebase_device/getDevice/tok-1');
+  });
+
+  it('registered() gives up after the ready limit when no pass runs', async () => {
+    vi.useFakeTimers();
+    const s = setUp({ record });
+    let registered = false;
+    void s.service.registered().then(() => (registered = true));
+    await vi.advanceTimersByTimeAsync(READY_LIMIT_MS - 10);
+    expect(registered).toBe(false);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(registered).toBe(true);
+  });
+
   it('asks on Android first, and sends tags only once the resident authorises', async () => {
     const s = setUp({ record: { ...record, name: 'Montclar' }, platform: new FixedPlatformInfo({ android: true, nativeApp: true, nativeShell: true }) });
     await initialised(s);

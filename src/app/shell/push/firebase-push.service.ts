@@ -62,6 +62,9 @@ export class FirebasePushService {
   }
   private setUp?: Promise<void>;
   private readonly storedToken: Promise<void>;
+  private firstPassEnded: () => void = () => undefined;
+  /** Ends once the first channel pass of the run has ended, whatever its outcome. */
+  private readonly firstPass = new Promise<void>((resolve) => (this.firstPassEnded = resolve));
 
   constructor() {
     this.storedToken = this.cache
@@ -130,6 +133,18 @@ export class FirebasePushService {
         resolve(true);
       }, READY_LIMIT_MS);
     });
+  }
+
+  /**
+   * Resolves once set-up and the run's first channel pass are done, or after
+   * 10 000 ms at the latest: the device record then holds the tags that pass
+   * writes, so a page reading them does not show a default channel as off.
+   */
+  async registered(): Promise<void> {
+    let limit: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<void>((resolve) => (limit = setTimeout(resolve, READY_LIMIT_MS)));
+    await Promise.race([Promise.all([this.ready(), this.firstPass]), late]);
+    clearTimeout(limit);
   }
 
   async onMessageReceived(received: PushMessageData): Promise<void> {
@@ -223,15 +238,20 @@ export class FirebasePushService {
 
   /** On Android, the app's own permission prompt first; then the channel tags. */
   async initPushNotifications(): Promise<void> {
-    const subscribed = await this.cache.getCache(CacheKeys.fcmSubscribed);
-    if (!Array.isArray(this.client.clientInfos?.pushChannels)) return;
-    if (this.androidApp()) {
-      if (subscribed) return this.subscribeToAll().catch((e) => console.error('push channels not sent', e));
-      await this.presentPermissionPrompt();
-      return;
+    try {
+      const subscribed = await this.cache.getCache(CacheKeys.fcmSubscribed);
+      if (!Array.isArray(this.client.clientInfos?.pushChannels)) return;
+      if (this.androidApp()) {
+        if (subscribed) await this.subscribeToAll().catch((e) => console.error('push channels not sent', e));
+        else await this.presentPermissionPrompt();
+        return;
+      }
+      this.cache.setCache(CacheKeys.fcmSubscribed, this.clock.date().toISOString());
+      await this.subscribeToAll().catch((e) => console.error('push channels not sent', e));
+    } finally {
+      // A prompt left open ends the pass too: its answer may never come.
+      this.firstPassEnded();
     }
-    this.cache.setCache(CacheKeys.fcmSubscribed, this.clock.date().toISOString());
-    await this.subscribeToAll().catch((e) => console.error('push channels not sent', e));
   }
 
   private async presentPermissionPrompt(): Promise<void> {

@@ -24,15 +24,19 @@ const sent = (i: number): PushNotification => ({
 });
 const page = (from: number, count = 10) => Array.from({ length: count }, (_, i) => sent(from + i));
 
-async function start(options: { record?: Partial<ClientRecord>; unseen?: string[]; stored?: PushNotification[]; permitted?: boolean } = {}) {
+async function start(options: { record?: Partial<ClientRecord>; unseen?: string[]; stored?: PushNotification[]; permitted?: boolean; ready?: Promise<unknown> } = {}) {
   const messaging = new FakePushProvider({ token: 't', pollUrl: '' });
   messaging.permitted = options.permitted ?? true;
   const lifecycle = new FakeAppLifecycle();
   const device = { tags: {}, unseen_notifications: [...(options.unseen ?? [])] };
   const firebase = {
     device: { ...device, unseen_notifications: [...device.unseen_notifications] },
-    ready: vi.fn(async () => true as const),
-    getDevice: vi.fn(async () => ({ ...device })),
+    ready: vi.fn(async () => {
+      await options.ready;
+      return true as const;
+    }),
+    // The registry's record as it is now: marking as seen changes what a later read answers.
+    getDevice: vi.fn(async () => ({ ...firebase.device, unseen_notifications: [...firebase.device.unseen_notifications] })),
     setNotificationsAsSeen: vi.fn(async (ids: string[]) => {
       firebase.device.unseen_notifications = firebase.device.unseen_notifications.filter((id) => !ids.includes(id));
     }),
@@ -91,6 +95,19 @@ describe('NotificationsPage', () => {
     expect(h.firebase.setNotificationsAsSeen).toHaveBeenCalledWith(page(0).map((n) => n.id));
     expect(h.firebase.device.unseen_notifications).toEqual(['other']);
     expect(h.cards().filter((c) => c.classList.contains('unseen'))).toHaveLength(2);
+  });
+
+  it('a list that arrives before the device record is read keeps its highlights: the marking waits for that read', async () => {
+    let setUpDone!: () => void;
+    const h = await start({ unseen: ['n0', 'n1', 'n2', 'other'], ready: new Promise<void>((resolve) => (setUpDone = resolve)) });
+    await h.answer(page(0));
+    expect(h.firebase.setNotificationsAsSeen).not.toHaveBeenCalled();
+    setUpDone();
+    await flushPromises();
+    h.fixture.detectChanges();
+    expect(h.cards().filter((c) => c.classList.contains('unseen')).map((c) => c.querySelector('.card-title')!.textContent)).toEqual(['Titre 0', 'Titre 1', 'Titre 2']);
+    expect(h.firebase.setNotificationsAsSeen).toHaveBeenCalledWith(page(0).map((n) => n.id));
+    expect(h.firebase.device.unseen_notifications).toEqual(['other']);
   });
 
   it('a later page neither reads nor overwrites the stored first page, and merges without duplicates', async () => {

@@ -55,6 +55,8 @@ export class NotificationsPage implements OnInit, OnDestroy {
   /** Answers of requests made before the latest reload never land. */
   private generation = 0;
   private readonly requests: Subscription[] = [];
+  /** The latest read of the device's unseen list; marking as seen waits for it. */
+  private unseenRead: Promise<void> = Promise.resolve();
 
   ngOnInit(): void {
     this.params = this.route.queryParams.subscribe((params) => {
@@ -97,13 +99,16 @@ export class NotificationsPage implements OnInit, OnDestroy {
     this.access.unauthorized().then((refused) => (this.pushNotificationsUnauthorized = refused));
   }
 
-  getUnseenNotifications(): void {
+  getUnseenNotifications(): Promise<void> {
     // On a fresh start the device token may not be known yet.
-    this.firebase
+    this.unseenRead = this.firebase
       .ready()
       .then(() => this.firebase.getDevice())
-      .then((device) => (this.unseenNotifications = [...(device.unseen_notifications ?? [])]))
+      .then((device) => {
+        this.unseenNotifications = [...(device.unseen_notifications ?? [])];
+      })
       .catch((e) => console.error('device record unreadable', e));
+    return this.unseenRead;
   }
 
   /** Requests page `p`; each answer (stored first, then fresh) is merged as it arrives. */
@@ -196,7 +201,11 @@ export class NotificationsPage implements OnInit, OnDestroy {
     if (ended) this.ended = true;
     if (emission.from !== 'api') return;
     if (this.access.firebase) {
-      this.firebase.setNotificationsAsSeen(list.map((n) => n.id)).catch((e) => console.error('notifications not marked seen', e));
+      // The highlights are the unseen list read at opening: marking before that read ends would leave none.
+      const shown = list.map((n) => n.id);
+      this.unseenRead
+        .then(() => this.firebase.setNotificationsAsSeen(shown))
+        .catch((e) => console.error('notifications not marked seen', e));
     }
     if (list.length) this.cache.setCache(CacheKeys.lastNotificationOpened, { id: list[0].id });
   }

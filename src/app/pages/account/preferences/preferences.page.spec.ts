@@ -14,13 +14,14 @@ interface AlertOptions { header?: string; subHeader?: string; buttons?: unknown[
 
 const channels = (count: number): PushChannel[] => Array.from({ length: count }, (_, i) => ({ id: `c${i}`, text: `Canal ${i}`, ...(i === 0 ? { forceChecked: true } : {}) }));
 
-async function start(options: { record?: Partial<ClientRecord>; firebaseTags?: Record<string, boolean>; oneSignalTags?: Record<string, string>; signedIn?: boolean; noLimit?: string[]; failTag?: boolean } = {}) {
+async function start(options: { record?: Partial<ClientRecord>; firebaseTags?: Record<string, boolean>; oneSignalTags?: Record<string, string>; signedIn?: boolean; noLimit?: string[]; failTag?: boolean; registered?: Promise<void> } = {}) {
   const oneSignal = new FakeOneSignal();
   oneSignal.tags = { ...(options.oneSignalTags ?? {}) };
   const device = { tags: { ...(options.firebaseTags ?? {}) }, unseen_notifications: [] as string[] };
   const firebase = {
     device,
     ready: vi.fn(async () => true as const),
+    registered: vi.fn(() => options.registered ?? Promise.resolve()),
     getDevice: vi.fn(async () => ({ ...device, tags: { ...device.tags } })),
     sendTag: vi.fn(async (tag: { id: string; state: boolean }) => {
       if (options.failTag) throw new Error('offline');
@@ -67,6 +68,18 @@ describe('PreferencesPage', () => {
     const switches = [...h.el.querySelectorAll<HTMLInputElement>('.channel-row[data-id] input')];
     expect(switches.map((s) => [s.checked, s.disabled])).toEqual([[true, true], [true, false], [false, false]]);
     expect(h.page.allBox).toBe(false);
+  });
+
+  it('reads the tags once the start-up\'s channel pass has written them, not the record from before it', async () => {
+    let passEnded!: () => void;
+    const h = await start({ registered: new Promise<void>((resolve) => (passEnded = resolve)) });
+    // The pass of a first start switches the default channel on while the page opens.
+    h.firebase.device.tags['c1'] = true;
+    passEnded();
+    await flushPromises();
+    h.fixture.detectChanges();
+    const switches = [...h.el.querySelectorAll<HTMLInputElement>('.channel-row[data-id] input')];
+    expect(switches.map((s) => s.checked)).toEqual([true, true, false]);
   });
 
   it('receive-all off leaves the forced row on; one row back on turns receive-all on again', async () => {

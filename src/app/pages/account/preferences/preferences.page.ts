@@ -163,8 +163,9 @@ export class PreferencesPage implements OnInit, OnDestroy {
 
   private async readTags(): Promise<Record<string, unknown>> {
     if (this.access.firebase) {
-      // On a fresh start the device token may not be known yet.
-      await this.firebase.ready();
+      // On a fresh start the token may not be known yet, and the start-up's
+      // channel pass may still be writing the default channels' tags.
+      await this.firebase.registered();
       return { ...((await this.firebase.getDevice()).tags ?? {}) };
     }
     return { ...((await this.oneSignal.getTags()) ?? {}) };
