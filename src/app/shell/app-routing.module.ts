@@ -9,6 +9,12 @@ const JobResolver: ResolveFn<void> = () => {
   return import('../pages/services/job/job.module').then((m) => m.resolveJobInfos(injector));
 };
 
+/** The custom home's resolver, loaded with the home so the first screen does not carry its service. */
+const CustomHomeResolver: ResolveFn<void> = () => {
+  const injector = inject(Injector);
+  return import('../pages/home/custom-home/custom-home.module').then((m) => m.resolveCustomHome(injector));
+};
+
 /**
  * The root route table; each page module lands here as a lazily loaded row,
  * in this order. There is no catch-all: an address no row matches is not
@@ -52,6 +58,12 @@ export const routes: Routes = [
     path: 'categories/:level',
     loadChildren: () => import('../core/categories/categories.module').then((m) => m.CategoriesPageModule),
     resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'custom-home',
+    loadChildren: () => import('../pages/home/custom-home/custom-home.module').then((m) => m.CustomHomePageModule),
+    resolve: { client: ClientResolver, customHome: CustomHomeResolver },
     canActivate: [AuthGuard],
   },
   {

@@ -2,6 +2,7 @@ import type { ClientRecord } from '../client/client.model';
 import type { WeatherData } from '../../pages/services/weather/weather.model';
 import type { JobFilters } from '../../pages/services/job/job.model';
 import type { CanteenItemsStore } from '../../pages/services/canteen/canteen.model';
+import type { CustomHomeItem, FavoriteRoute } from '../../pages/home/custom-home/custom-home.model';
 
 declare const valueType: unique symbol;
 
@@ -79,6 +80,13 @@ export const CacheKeys = {
   filters: key<JobFilters>('filters'),
   pastSearches: key<string[]>('pastSearches'),
   canteenItems: key<CanteenItemsStore>('canteenItems'),
+
+  // Customisable home (the arrangement, the defaults at the last merge, the resident's removals)
+  customHomeItems: key<CustomHomeItem[]>('customHomeItems'),
+  cachedDefaultItems: key<CustomHomeItem[]>('cachedDefaultItems'),
+  removedDefaultItems: key<string[]>('removedDefaultItems'),
+  // Written by the mobility pages
+  favoriteRoutes: key<FavoriteRoute[]>('favoriteRoutes'),
 
   // Paged answers
   rssPins: key<unknown>('rss:pins'),

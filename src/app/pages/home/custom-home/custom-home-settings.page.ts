@@ -1,0 +1,157 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { AlertController, NavController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { CacheService } from '../../../core/cache/cache.service';
+import { CacheKeys } from '../../../core/cache/cache-keys';
+import type { MenuItem } from '../../../core/client/client.model';
+import { AnalyticsPort } from '../../../core/platform/analytics';
+import { TranslationService } from '../../../core/translation/translation.service';
+import { CustomHomeService } from './custom-home.service';
+import type { CustomHomeItem } from './custom-home.model';
+import { hasCustomIcon, insertTile, keepsEveryTile, settingsChanges } from './custom-home-rules';
+
+/** The removed defaults of one settings flow, shared by its levels until it is saved or dropped. */
+let flowRemoved: string[] = [];
+
+/** One level of the home's settings: tick the menu entries shown as tiles. */
+@Component({
+  selector: 'app-custom-home-settings',
+  standalone: false,
+  templateUrl: './custom-home-settings.page.html',
+  styleUrl: './custom-home-settings.page.scss',
+})
+export class CustomHomeSettingsPage implements OnInit {
+  readonly service = inject(CustomHomeService);
+  readonly translation = inject(TranslationService);
+  private readonly translate = inject(TranslateService);
+  private readonly nav = inject(NavController);
+  private readonly alerts = inject(AlertController);
+  private readonly analytics = inject(AnalyticsPort);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly cache = inject(CacheService);
+
+  level = 1;
+  initialized = false;
+  displayMenuItems: MenuItem[] = [];
+  saving = false;
+  readonly hasCustomIcon = hasCustomIcon;
+
+  get newRemovedDefaultItems(): string[] {
+    return flowRemoved;
+  }
+
+  async ngOnInit(): Promise<void> {
+    this.translate.use(this.translation.language);
+    this.level = parseInt(this.route.snapshot.paramMap.get('level') ?? '1', 10) || 1;
+    const state = this.router.currentNavigation()?.extras.state ?? history.state;
+    if (this.level === 1 && !this.initialized) {
+      this.service.newMenuItemsSelected = structuredClone(this.service.customHomeItems);
+      this.initialized = true;
+    }
+    if (!this.service.customHomeItems.length) {
+      try {
+        await this.service.init();
+        if (this.level === 1) this.service.newMenuItemsSelected = structuredClone(this.service.customHomeItems);
+      } catch (e) {
+        console.error('custom home not built', e);
+        return;
+      }
+    }
+    const items = state?.items as MenuItem[] | undefined;
+    if (Array.isArray(items)) {
+      this.initPage(items);
+      return;
+    }
+    // Level 1, or a deeper level opened from outside the flow: the top of the menu, a new flow.
+    flowRemoved = [...this.service.removedDefaultItems];
+    if (this.level > 1) this.service.newMenuItemsSelected = structuredClone(this.service.customHomeItems);
+    this.initPage();
+  }
+
+  private initPage(items?: MenuItem[]): void {
+    this.displayMenuItems = items ?? this.service.menuItems;
+    this.analytics.logEvent('open_custom_home_settings', { level: 'lvl' + this.level });
+  }
+
+  isSelected(entry: MenuItem): boolean {
+    return this.service.newMenuItemsSelected.some((i) => i.menuId === entry.id);
+  }
+
+  isRequired(entry: MenuItem): boolean {
+    return !!this.service.newMenuItemsSelected.find((i) => i.menuId === entry.id)?.required;
+  }
+
+  addOrRemoveItem(entry: MenuItem): void {
+    const selection = this.service.newMenuItemsSelected;
+    if (this.isSelected(entry)) {
+      this.service.newMenuItemsSelected = selection.filter((i) => i.menuId !== entry.id);
+      if (this.service.defaultCustomHomeItems.some((d) => d.menuId === entry.id) && !flowRemoved.includes(entry.id)) flowRemoved.push(entry.id);
+      return;
+    }
+    const tile: CustomHomeItem = {
+      menuId: entry.id,
+      componentId: (entry['defaultComponentId'] as string) || 'link',
+      draggable: true,
+      required: false,
+    };
+    if (entry['parentId']) tile.parentId = entry['parentId'] as string;
+    if (entry.type) tile.type = entry.type;
+    if (entry['url']) tile.url = entry['url'] as string;
+    this.service.newMenuItemsSelected = insertTile(selection, tile);
+    flowRemoved = flowRemoved.filter((id) => id !== entry.id);
+  }
+
+  openChildren(children: MenuItem[] | undefined, entry: MenuItem): void {
+    if (children) {
+      void this.nav.navigateForward(`/custom-home/settings/${this.level + 1}`, { state: { infos: { name: 'custom-home_settings' }, items: children } });
+      return;
+    }
+    if (!this.isRequired(entry)) this.addOrRemoveItem(entry);
+  }
+
+  isItinerary(entry: MenuItem): boolean {
+    return entry.type === 'navitia' && (entry.subtype ?? entry.subType) === '2';
+  }
+
+  async previous(): Promise<void> {
+    if (keepsEveryTile(this.service.customHomeItems, this.service.newMenuItemsSelected) || this.level > 1) {
+      this.nav.back();
+      return;
+    }
+    const t = (k: string) => this.translate.instant(k);
+    const alert = await this.alerts.create({
+      header: t('pages.custom-home.SaveNoQuit'),
+      buttons: [
+        { text: t('utils.No'), role: 'cancel' },
+        { text: t('utils.Yes'), handler: () => void this.nav.navigateBack('/custom-home') },
+      ],
+    });
+    await alert.present();
+  }
+
+  async save(): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    try {
+      const changes = settingsChanges(this.service.newMenuItemsSelected, this.service.customHomeItems);
+      if (changes.added_ids.length || changes.deleted_ids.length) {
+        this.analytics.logEvent('update_custom_home_items', {
+          added_ids: changes.added_ids.join(','), added_types: changes.added_types.join(','),
+          deleted_ids: changes.deleted_ids.join(','), deleted_types: changes.deleted_types.join(','),
+        });
+        this.service.removedDefaultItems = [...flowRemoved];
+        this.cache.setCache(CacheKeys.removedDefaultItems, this.service.removedDefaultItems);
+        await this.service.setCustomHomeItems(this.service.newMenuItemsSelected);
+        this.service.newMenuItemsSelected = [];
+        await this.service.itemsChangedToastr();
+      }
+      await this.nav.navigateBack('/custom-home');
+    } catch (e) {
+      console.error('custom home settings not saved', e);
+    } finally {
+      this.saving = false;
+    }
+  }
+}
