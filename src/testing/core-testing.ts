@@ -1,4 +1,5 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
+import { FakeHaptics, HapticsPort } from '../app/core/platform/haptics';
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
@@ -111,6 +112,7 @@ export function setUpCore(options: CoreTestingOptions = {}): CoreTestingHandles 
       { provide: MapViewPort, useClass: FakeMapView },
       { provide: CalendarPort, useClass: FakeCalendar },
       { provide: QrScannerPort, useClass: FakeQrScanner },
+      { provide: HapticsPort, useClass: FakeHaptics },
       ...(options.providers ?? []),
     ],
   });

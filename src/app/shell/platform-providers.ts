@@ -14,6 +14,7 @@ import { DevicePlatformInfo, PlatformInfo } from '../core/platform/platform-info
 import { pushProviders } from './push/push-providers';
 import { NativeStatusBar, StatusBarPort, WebStatusBar } from '../core/platform/status-bar';
 import { NativeShare, SharePort, WebShare } from '../core/platform/share';
+import { HapticsPort, NativeHaptics, WebHaptics } from '../core/platform/haptics';
 import { CalendarPort, NativeCalendar, WebCalendar } from '../core/platform/calendar';
 import { NativeQrScanner, QrScannerPort, WebQrScanner } from '../core/platform/qr-scanner';
 import { AppInfoPort, NativeAppInfo, WebAppInfo } from '../core/platform/app-info';
@@ -37,6 +38,7 @@ export const platformProviders: Provider[] = [
   { provide: BrowserTabPort, useClass: Capacitor.isNativePlatform() ? NativeBrowserTab : WebBrowserTab },
   { provide: AppLifecyclePort, useClass: Capacitor.isNativePlatform() ? NativeAppLifecycle : WebAppLifecycle },
   { provide: GeolocationPort, useClass: Capacitor.isNativePlatform() ? NativeGeolocation : WebGeolocation },
+  { provide: HapticsPort, useClass: Capacitor.isNativePlatform() ? NativeHaptics : WebHaptics },
   { provide: InAppBrowserPort, useFactory: inAppBrowserAdapter },
   { provide: StatusBarPort, useClass: Capacitor.isNativePlatform() ? NativeStatusBar : WebStatusBar },
   { provide: LaunchScreenPort, useClass: Capacitor.isNativePlatform() ? NativeLaunchScreen : WebLaunchScreen },

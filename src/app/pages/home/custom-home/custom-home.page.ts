@@ -3,6 +3,8 @@ import { IonContent, ToastController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { ClientService } from '../../../core/client/client.service';
 import { AnalyticsPort } from '../../../core/platform/analytics';
+import { HapticsPort } from '../../../core/platform/haptics';
+import { PlatformInfo } from '../../../core/platform/platform-info';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { CustomHomeService } from './custom-home.service';
 import type { CustomHomeItem } from './custom-home.model';
@@ -23,6 +25,8 @@ export class CustomHomePage implements OnInit, OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly toasts = inject(ToastController);
   private readonly analytics = inject(AnalyticsPort);
+  private readonly haptics = inject(HapticsPort);
+  private readonly platform = inject(PlatformInfo);
   @ViewChild(IonContent) content?: IonContent;
 
   editMode = false;
@@ -74,6 +78,7 @@ export class CustomHomePage implements OnInit, OnDestroy {
     this.editMode = true;
     this.analytics.logEvent('trigger_custom_home_edit');
     this.service.disabledClick = true;
+    if (this.platform.isNativeApp() && this.platform.isAndroid()) void this.haptics.vibrate(50);
   }
 
   touchend(): void {

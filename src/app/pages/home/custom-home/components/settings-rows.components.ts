@@ -22,6 +22,7 @@ export class ItemSettingsParkingComponent {
   private readonly toasts = inject(ToastController);
   private readonly translate = inject(TranslateService);
   @Input() menuItem!: MenuItem;
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the tile event names the home's templates bind
   @Output() onOpenParkingItems = new EventEmitter<MenuItem[]>();
   isLoading = false;
 

@@ -28,6 +28,7 @@ export class ItemLinkComponent {
   @Input() item!: CustomHomeItem;
   @Input() editMode = false;
   @Input() draggable = false;
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the tile event names the home's templates bind
   @Output() onDelete = new EventEmitter<string>();
 
   get label(): string | undefined {
@@ -55,6 +56,7 @@ export class ItemWeatherComponent implements OnInit, OnDestroy {
   @Input() item?: CustomHomeItem;
   @Input() hexagon = false;
   @Input() widget = false;
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the tile event names the home's templates bind
   @Output() onDelete = new EventEmitter<string>();
   weatherItem: WeatherData | undefined;
   loading = true;
@@ -120,6 +122,7 @@ export class ItemParkingComponent implements OnInit, OnDestroy {
   private readonly nav = inject(NavController);
   @Input() item!: CustomHomeItem;
   @Input() editMode = false;
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the tile event names the home's templates bind
   @Output() onDelete = new EventEmitter<string>();
   parking: ParkingRecord | undefined;
   error = false;
