@@ -12,7 +12,7 @@ import {
   setUpCore,
   testClientRecord,
 } from '../../../testing/core-testing';
-import { CacheKeys, pagedKey } from '../cache/cache-keys';
+import { CacheKeys, collectionKey, pagedKey } from '../cache/cache-keys';
 import { ACCOUNT_TOKEN_CHECK } from '../core-hooks';
 import { ClientRecord } from '../client/client.model';
 import { param } from './backend-url';
