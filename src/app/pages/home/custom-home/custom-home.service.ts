@@ -110,12 +110,13 @@ export class CustomHomeService {
     if (!type) return;
     let items = type === 'honey-combs' || type === 'rounded-squares' ? list.filter((i) => i.componentId !== 'slider') : [...list];
     items = resolved ? this.resolve(items, false) : this.resolve(items, true);
-    // Tiles the profile filter hides are kept in the stored arrangement: only a
-    // profile change (which resets to the defaults) or the resident drops them.
-    const hidden = this.arrangement.filter((a) => !this.inProfile(a) && !items.some((i) => i.menuId === a.menuId));
-    this.arrangement = [...items, ...hidden];
+    // Tiles the resident could not see (outside the profiles, or without a menu
+    // entry for now) stay in the stored arrangement: nobody chose to drop them.
+    const shownBefore = new Set(this.customHomeItems.map((i) => i.menuId));
+    const hidden = this.arrangement.filter((a) => !shownBefore.has(a.menuId) && !items.some((i) => i.menuId === a.menuId));
+    this.arrangement = [...items, ...this.resolve(hidden, false)];
     this.cache.setCache(CacheKeys.customHomeItems, this.arrangement);
-    this.customHomeItems = items.filter((i) => this.inProfile(i));
+    this.customHomeItems = this.arrangement.filter((i) => i.properties && this.inProfile(i));
     await this.enableRoutes();
     this.applyColors();
     if (type === 'rounded-squares') window.dispatchEvent(new Event('resize'));
