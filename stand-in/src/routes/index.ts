@@ -14,6 +14,7 @@ import { registerMediaRoutes, registerPromptRoutes } from './prompts';
 import { registerRecordRoutes } from './records';
 import { registerSaveRoutes } from './saves';
 import { registerServiceRoutes } from './services';
+import { registerParkingRoutes } from './parkings';
 
 /** Every backend route; a new feature adds its own `register...Routes` here. */
 export function registerBackendRoutes(router: Router): void {
@@ -31,6 +32,7 @@ export function registerBackendRoutes(router: Router): void {
   registerFormRoutes(router);
   registerServiceRoutes(router);
   registerLibraryRoutes(router);
+  registerParkingRoutes(router);
 }
 
 /** The outside services the app reaches through build settings, each under its own path outside `/api/`. */
