@@ -36,38 +36,42 @@ export class CustomHomeSettingsPage implements OnInit {
   initialized = false;
   displayMenuItems: MenuItem[] = [];
   saving = false;
+  private flowStarted = false;
   readonly hasCustomIcon = hasCustomIcon;
 
   get newRemovedDefaultItems(): string[] {
     return flowRemoved;
   }
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
     this.translate.use(this.translation.language);
-    this.level = parseInt(this.route.snapshot.paramMap.get('level') ?? '1', 10) || 1;
+    // The router reuses this page for the next level: each new level is set up afresh.
+    this.route.paramMap.subscribe((params) => {
+      void this.openLevel(parseInt(params.get('level') ?? '1', 10) || 1);
+    });
+  }
+
+  private async openLevel(level: number): Promise<void> {
+    this.level = level;
     const state = this.router.currentNavigation()?.extras.state ?? history.state;
-    if (this.level === 1 && !this.initialized) {
-      this.service.newMenuItemsSelected = structuredClone(this.service.customHomeItems);
-      this.initialized = true;
-    }
     if (!this.service.customHomeItems.length) {
       try {
         await this.service.init();
-        if (this.level === 1) this.service.newMenuItemsSelected = structuredClone(this.service.customHomeItems);
       } catch (e) {
         console.error('custom home not built', e);
         return;
       }
     }
-    const items = state?.items as MenuItem[] | undefined;
-    if (Array.isArray(items)) {
-      this.initPage(items);
-      return;
+    if (!this.flowStarted) {
+      // A new flow starts from the home's tiles (also a level opened after a reload,
+      // so a save never stores an empty selection).
+      this.flowStarted = true;
+      this.initialized = true;
+      this.service.newMenuItemsSelected = structuredClone(this.service.customHomeItems);
+      flowRemoved = [...this.service.removedDefaultItems];
     }
-    // Level 1, or a deeper level opened from outside the flow: the top of the menu, a new flow.
-    flowRemoved = [...this.service.removedDefaultItems];
-    if (this.level > 1) this.service.newMenuItemsSelected = structuredClone(this.service.customHomeItems);
-    this.initPage();
+    const items = state?.items as MenuItem[] | undefined;
+    this.initPage(Array.isArray(items) && this.level > 1 ? items : undefined);
   }
 
   private initPage(items?: MenuItem[]): void {
