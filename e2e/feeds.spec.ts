@@ -1,5 +1,5 @@
 import { APIRequestContext, Page, expect, request, test } from '@playwright/test';
-import { passFirstStartPrompts } from './helpers';
+import { passFirstStartPrompts, shownPage } from './helpers';
 import { BACKEND, DEMO_CLIENT_ID, StandIn } from './stand-in';
 
 /** Menu items and entries of the demo town's feeds. */
@@ -36,7 +36,7 @@ async function openFromMenu(page: Page, name: string): Promise<void> {
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
 
-const cardTitles = (page: Page) => page.locator('app-rss .card .card-title');
+const cardTitles = (page: Page) => shownPage(page, 'app-rss').locator('.card .card-title');
 
 /** The feed requests the backend has answered so far. */
 async function answeredFeedRequests(): Promise<number> {
@@ -58,11 +58,11 @@ test('the news page lists the cards, shows the stored page at once on the next v
   await startApp(page);
   await openFromMenu(page, 'Actualités');
   await expect(page).toHaveURL(new RegExp(`/rss/news\\?.*pageId=${NEWS}`));
-  await expect(page.locator('app-rss ion-title')).toHaveText('Actualités');
+  await expect(shownPage(page, 'app-rss').locator('ion-title')).toHaveText('Actualités');
   await expect(cardTitles(page).first()).toHaveText('Travaux rue des Tanneurs');
   await expect(cardTitles(page)).toHaveCount(10);
   // An entry without a date has no date line; the others say when they were published.
-  await expect(page.locator('app-rss .card').first().locator('.card-date')).toHaveText(/^Publié le \d{2}\/\d{2}\/\d{4}$/);
+  await expect(shownPage(page, 'app-rss').locator('.card').first().locator('.card-date')).toHaveText(/^Publié le \d{2}\/\d{2}\/\d{4}$/);
 
   // Something new on the backend, which now answers slowly.
   await control.post('/__control/feeds/entry', {
@@ -83,7 +83,7 @@ test('a category filter narrows the news and marks the filter button', async ({ 
   await openFromMenu(page, 'Actualités');
   await expect(cardTitles(page).first()).toHaveText('Travaux rue des Tanneurs');
 
-  const filterButton = page.locator('app-rss .filter-button');
+  const filterButton = shownPage(page, 'app-rss').locator('.filter-button');
   await expect(filterButton).toBeVisible();
   await filterButton.click();
   const popover = page.locator('ion-popover app-filter-rss');
@@ -93,17 +93,17 @@ test('a category filter narrows the news and marks the filter button', async ({ 
   // A tap outside closes the popover and reloads the list.
   await page.locator('ion-popover').locator('ion-backdrop').click({ position: { x: 10, y: 10 }, force: true });
   await expect(cardTitles(page)).toHaveText(['Le FC Montclar en finale', 'Horaires d’hiver de la piscine']);
-  await expect(page.locator('app-rss .filter-dot')).toBeVisible();
+  await expect(shownPage(page, 'app-rss').locator('.filter-dot')).toBeVisible();
   const log = await backend.log('flux_data/allFromCategories');
   expect(log.at(-1)!.rawQuery).toContain('categories_entry[]=Sport');
 
   // The same page serves the agenda: the side menu switches it to the events, without the news filter.
   await openFromMenu(page, 'Agenda');
-  await expect(page.locator('app-rss ion-title')).toHaveText('Agenda');
-  await expect(page.locator('app-rss ion-segment')).toBeVisible();
+  await expect(shownPage(page, 'app-rss').locator('ion-title')).toHaveText('Agenda');
+  await expect(shownPage(page, 'app-rss').locator('ion-segment')).toBeVisible();
   // Events in the order they end: the market under way ends after the next two.
   await expect(cardTitles(page)).toContainText(['Concert de l’harmonie', 'Nuit des étoiles', 'Marché de Noël']);
-  await expect(page.locator('app-rss .filter-dot')).toHaveCount(0);
+  await expect(shownPage(page, 'app-rss').locator('.filter-dot')).toHaveCount(0);
 });
 
 for (const { zone, id, title } of [
@@ -122,8 +122,8 @@ for (const { zone, id, title } of [
 
       await startApp(page);
       await openFromMenu(page, 'Agenda');
-      await expect(page.locator('app-rss ion-segment-button.segment-button-checked')).toHaveText('À Venir');
-      const card = page.locator('app-rss .card', { hasText: title });
+      await expect(shownPage(page, 'app-rss').locator('ion-segment-button.segment-button-checked')).toHaveText('À Venir');
+      const card = shownPage(page, 'app-rss').locator('.card', { hasText: title });
       await expect(card.locator('date-event-tag .day').first()).toHaveText(frenchDay(parisDay));
     });
   });

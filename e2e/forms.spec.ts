@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { passFirstStartPrompts } from './helpers';
+import { passFirstStartPrompts, shownPage } from './helpers';
 import { DEMO_CLIENT_ID, StandIn } from './stand-in';
 
 const CIVIL_STATUS = '67b2c3d4e5f6a7b8c9d0e102';
@@ -20,7 +20,7 @@ async function openFormsList(page: Page): Promise<void> {
 
 /** The field of an input element, by its label. */
 function input(page: Page, label: string) {
-  return page.locator('app-builder').getByRole('textbox', { name: new RegExp(`^${label}( \\*)?$`) });
+  return shownPage(page, 'app-builder').getByRole('textbox', { name: new RegExp(`^${label}( \\*)?$`) });
 }
 
 async function sentForms(): Promise<Record<string, unknown>[]> {
@@ -43,7 +43,7 @@ test('a resident fills a three-step form, goes back, sends it twice and returns 
   await page.locator('builder-list').getByRole('button', { name: 'Demande d’acte d’état civil' }).click();
 
   await expect(page).toHaveURL(new RegExp(`/page/${CIVIL_STATUS}/0`));
-  const builder = page.locator('app-builder');
+  const builder = shownPage(page, 'app-builder');
   await expect(builder.locator('ion-title')).toHaveText('ÉTAPE 1/3');
   await expect(builder.locator('h1.step-title')).toHaveText('Vos coordonnées');
 
@@ -118,7 +118,7 @@ test('identity answers are kept for the next forms, also after a reload', async 
   await passFirstStartPrompts(page);
   await openFormsList(page);
   await page.locator('builder-list').getByRole('button', { name: 'Demande d’acte d’état civil' }).click();
-  const builder = page.locator('app-builder');
+  const builder = shownPage(page, 'app-builder');
   await input(page, 'Prénom').fill('Camille');
   await input(page, 'Nom').fill('Durand');
   await input(page, 'Adresse e-mail').fill('camille@exemple.test');
@@ -128,12 +128,12 @@ test('identity answers are kept for the next forms, also after a reload', async 
 
   // The reloaded step opens on its own, empty.
   await page.reload();
-  await expect(page.locator('app-builder ion-title')).toHaveText('ÉTAPE 2/3');
-  await expect(page.locator('app-builder simple-select button')).toContainText('Choisir');
+  await expect(shownPage(page, 'app-builder').locator('ion-title')).toHaveText('ÉTAPE 2/3');
+  await expect(shownPage(page, 'app-builder').locator('simple-select button')).toContainText('Choisir');
 
   await openFormsList(page);
   await page.locator('builder-list').getByRole('button', { name: 'Contacter la mairie' }).click();
-  await expect(page.locator('app-builder ion-title')).toHaveText('Écrire à la mairie');
+  await expect(shownPage(page, 'app-builder').locator('ion-title')).toHaveText('Écrire à la mairie');
   await expect(input(page, 'Prénom')).toHaveValue('Camille');
   await expect(input(page, 'Adresse e-mail')).toHaveValue('camille@exemple.test');
 });
@@ -143,7 +143,7 @@ test('a one-step form from its own menu item: the consent is required, then it i
   await passFirstStartPrompts(page);
   await page.getByRole('button', { name: 'Menu' }).first().click();
   await page.locator('#app-menu').getByText('Lettre d’information').click();
-  const builder = page.locator('app-builder');
+  const builder = shownPage(page, 'app-builder');
   await expect(builder.locator('ion-title')).toHaveText('Lettre d’information');
   await input(page, 'Adresse e-mail').fill('camille@exemple.test');
   await builder.getByRole('button', { name: 'S’inscrire' }).click();
@@ -163,12 +163,12 @@ test('a form page the backend does not know shows an error with a way back', asy
   await openFormsList(page);
   await backend.fault({ method: 'GET', path: `pages/${CIVIL_STATUS}`, status: 404, times: 1 });
   await page.locator('builder-list').getByRole('button', { name: 'Demande d’acte d’état civil' }).click();
-  const builder = page.locator('app-builder');
+  const builder = shownPage(page, 'app-builder');
   await expect(builder.getByRole('alert')).toContainText('Ce formulaire ne peut pas être affiché');
   await builder.getByRole('button', { name: 'Retour', exact: true }).click();
   await expect(page.locator('builder-list ion-title')).toHaveText('Démarches en ligne');
 
   // The form is tried afresh next time.
   await page.locator('builder-list').getByRole('button', { name: 'Demande d’acte d’état civil' }).click();
-  await expect(page.locator('app-builder ion-title')).toHaveText('ÉTAPE 1/3');
+  await expect(shownPage(page, 'app-builder').locator('ion-title')).toHaveText('ÉTAPE 1/3');
 });

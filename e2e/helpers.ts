@@ -41,3 +41,13 @@ export function storedValues(page: Page, keys: string[]): Promise<Record<string,
     keys,
   );
 }
+
+/**
+ * The page the resident sees, for a page component's selector. Ionic's page
+ * stack keeps the pages under it in the outlet (hidden), and during a
+ * transition the entering page comes after the leaving one; the last page
+ * not hidden is the one on screen once the transition is over.
+ */
+export function shownPage(page: Page, selector: string) {
+  return page.locator(`#main > ${selector}:not(.ion-page-hidden)`).last();
+}

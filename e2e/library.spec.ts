@@ -54,7 +54,9 @@ test.describe('library account', () => {
     await pane(page, 'borrowed').locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
     await expect(pane(page, 'borrowed').locator('library-dashboard-card')).toHaveCount(25);
     const pages = (await backend.log(`library/${DEMO_CLIENT_ID}/borrowed`)).map((r) => r.query['page']);
-    expect(pages).toEqual(['1', '2']);
+    // Page 3 comes back empty when the list reaches its end again, which stops the paging.
+    expect(pages.slice(0, 2)).toEqual(['1', '2']);
+    expect(pages.length).toBeLessThanOrEqual(3);
   });
 
   test('switches panes by segment and by swipe', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { passFirstStartPrompts } from './helpers';
+import { passFirstStartPrompts, shownPage } from './helpers';
 import { DEMO_CLIENT_ID, StandIn } from './stand-in';
 
 /** Entries of the demo town's news feed (stand-in fixtures). */
@@ -29,14 +29,14 @@ async function startApp(page: Page): Promise<void> {
   if (shown) await passFirstStartPrompts(page);
 }
 
-const detail = (page: Page) => page.locator('app-news-content');
+const detail = (page: Page) => shownPage(page, 'app-news-content');
 const detailTitle = (page: Page) => detail(page).locator('ion-title');
 
 test('a resident opens a news entry from the list, steps to the next one, shares it and still sees it after a reload', async ({ page }) => {
   await startApp(page);
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.locator('#app-menu').getByText('Actualités').click();
-  const cards = page.locator('app-rss .feed-list .card-title');
+  const cards = shownPage(page, 'app-rss').locator('.feed-list .card-title');
   await expect(cards.first()).toBeVisible();
   const titles = (await cards.allTextContents()).map((t) => t.trim());
   expect(titles.length).toBeGreaterThan(2);
@@ -68,6 +68,27 @@ test('a resident opens a news entry from the list, steps to the next one, shares
   // Back returns to the list that opened the first entry, not to that entry.
   await page.goBack();
   await expect(page).toHaveURL(/\/rss\/news(\?|$)/);
+});
+
+test('Back from an entry, after stepping to its neighbour, shows the list page that was kept, without loading it again', async ({ page }) => {
+  await startApp(page);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.locator('#app-menu').getByText('Actualités').click();
+  const cards = shownPage(page, 'app-rss').locator('.feed-list .card-title');
+  await expect(cards.first()).toBeVisible();
+  const listRequests = (await backend.log('flux_data/allFromCategories')).length;
+
+  await cards.first().click();
+  await detail(page).getByRole('button', { name: 'Suivant' }).click();
+  await expect(page).toHaveURL(/index=1/);
+  // The page under the entry is the list, kept hidden in the stack.
+  await expect(page.locator('#main > app-rss.ion-page-hidden')).toHaveCount(1);
+
+  await detail(page).locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/rss\/news(\?|$)/);
+  await expect(page.locator('#main > app-news-content')).toHaveCount(0);
+  await expect(cards.first()).toBeVisible();
+  expect((await backend.log('flux_data/allFromCategories')).length).toBe(listRequests);
 });
 
 test('an entry opened from its address alone is read from the backend, and one without a date shows none', async ({ page }) => {

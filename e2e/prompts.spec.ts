@@ -16,6 +16,8 @@ test('a first start shows the welcome slides, then the profile chooser, whose ch
   await page.goto('/');
   const slides = page.locator('ion-modal onboarding');
   await expect(slides.getByRole('heading', { name: 'Bienvenue à Montclar' })).toBeVisible();
+  // The slides are a dialog with a name a screen reader announces.
+  await expect(page.getByRole('dialog', { name: "Présentation de l'application" })).toBeVisible();
   // The picture carries the client's background colour in place of the reserved one.
   const picture = await slides.locator('section').first().locator('img').getAttribute('src');
   expect(picture).toMatch(/^data:image\/svg\+xml;utf8,/);

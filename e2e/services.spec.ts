@@ -127,7 +127,10 @@ test.describe('job offers', () => {
     await filters.getByRole('button', { name: 'Appliquer' }).click();
     await expect(page.locator('ion-toast')).toContainText('Les filtres ont été sauvegardés avec succès');
     await expect(jobs.locator('.badge')).toHaveText('1');
-    await expect.poll(async () => (await backend.log('job')).at(-1)!.query).toMatchObject({ distance: '50', typeContrat: 'CDI,', start: '0', lastJobOffer: '' });
+    // The reload with the new filters (a further page may follow it once the list shows).
+    await expect
+      .poll(async () => (await backend.log('job')).filter((r) => r.query['start'] === '0').at(-1)?.query)
+      .toMatchObject({ distance: '50', typeContrat: 'CDI,', start: '0', lastJobOffer: '' });
     await expect(cards.first()).toBeVisible();
   });
 });

@@ -20,16 +20,22 @@ test.describe('provisioning', () => {
     expect(fetched[0]).toMatchObject({ rawQuery: `__version=2&id=${SECOND_CLIENT_ID}&language=null`, status: 200, authorization: false });
   });
 
-  test('a backend outside the accepted hosts is refused and nothing is stored', async ({ page }) => {
+  test('a backend outside the accepted hosts is not stored; the client is still set up against the backend in force', async ({ page }) => {
     await page.goto(`/initialize?baseURL=${encodeURIComponent('https://evil.example/api/')}&clientId=${SECOND_CLIENT_ID}`);
+    await page.waitForURL((url) => url.pathname === '/' && url.search === '');
+    const values = await stored(page, ['baseURL', 'clientId']);
+    expect(values['baseURL']).toBeUndefined();
+    expect(values['clientId']).toBe(SECOND_CLIENT_ID);
+    expect((await backend.log('client/one')).filter((r) => r.query['id'] === SECOND_CLIENT_ID).length).toBeGreaterThan(0);
+  });
+
+  test('a backend outside the accepted hosts alone is refused and says so', async ({ page }) => {
+    await page.goto(`/initialize?baseURL=${encodeURIComponent('https://evil.example/api/')}`);
     const refusal = page.locator('app-initialize [role="alert"]');
     await expect(refusal).toContainText("Cette adresse de serveur n'est pas acceptée.");
     await expect(refusal).toContainText('https://evil.example/api/');
-    await expect(refusal).toContainText("Rien n'a été enregistré.");
-
-    expect(new URL(page.url()).pathname).toBe('/initialize');
-    expect(await stored(page, ['baseURL', 'clientId'])).toEqual({});
-    expect((await backend.log('client/one')).filter((r) => r.query['id'] === SECOND_CLIENT_ID)).toEqual([]);
+    await expect(refusal).toContainText("L'adresse du serveur n'a pas été enregistrée.");
+    expect(await stored(page, ['baseURL'])).toEqual({});
   });
 });
 

@@ -3,6 +3,6 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/setup.sh
-npx ng build
+npm run build
 echo "Open http://localhost:${STAND_IN_APP_PORT:-8100}/ in a browser (Ctrl-C stops)."
 exec npx tsx stand-in/src/main.ts --test --app dist/pavoria/browser

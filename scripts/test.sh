@@ -17,7 +17,7 @@ else
 fi
 npx vitest run --root stand-in --reporter=default --reporter=json --outputFile="$PWD/reports/stand-in.json" || status=1
 npx ng test --watch=false --reporters=json --reporters=default --output-file=reports/unit.json || status=1
-if npx ng build; then
+if npm run build; then
   npx playwright test || status=1
 else
   status=1

@@ -20,6 +20,7 @@ export const environment: { production: boolean; config: BuildConfig } = {
     apiChoices: ['http://127.0.0.1:3100/api/', 'http://localhost:3100/api/'],
     fullPageProfileClients: [],
     accountProfileClients: [],
+    noChannelLimitClients: [],
     // Origins (scheme, host and port) whose pages back-office HTML may embed; never the app's own.
     allowedFrameOrigins: ['https://www.youtube-nocookie.com', 'https://player.vimeo.com'],
     // With a stored client record, a start waits this long for the backend's before going on from the stored one.
@@ -57,6 +58,9 @@ export const environment: { production: boolean; config: BuildConfig } = {
       storeLookupUrl: 'https://itunes.apple.com',
       // The satisfaction survey offered by the rating prompt (client, device and version are added as query values).
       loveFunnelSurveyUrl: 'http://127.0.0.1:3100/survey-form/satisfaction',
+      // The maker's terms of service and the outside fault-report form (the app adds its query), on the stand-in.
+      termsOfServiceUrl: 'http://127.0.0.1:3100/legal/terms-of-service',
+      bugReportFormUrl: 'http://127.0.0.1:3100/forms/bug-report',
       // Over-the-air updates are installed only from this release channel.
       liveUpdateChannel: 'production',
       // The places map's two Mapbox-style styles (with and without traffic); their tile hosts are named inside them.
@@ -65,6 +69,30 @@ export const environment: { production: boolean; config: BuildConfig } = {
       // Directions links handed to the system's maps app (Apple Maps on iOS, Google Maps elsewhere).
       appleMapsUrl: 'https://maps.apple.com/',
       googleMapsUrl: 'https://www.google.com',
+      // Travel times by mode (a distance-matrix web service; origin, destination, mode and key are added).
+      travelTimeUrl: 'http://127.0.0.1:3100/maps/api/distancematrix/json',
+      travelTimeKey: 'stand-in-travel-key',
+      // Static map images (Mapbox Static Images API layout) and their own access token.
+      staticMapUrl: 'http://127.0.0.1:3100/static-map/',
+      staticMapToken: 'stand-in-static-token',
+      // The public-transport API (version 1 root, no final "/"), its key (the whole Authorization
+      // value) and the journey planner's own key for the answer's paging links.
+      navitiaApiUrl: 'http://127.0.0.1:3100/navitia/v1',
+      navitiaApiKey: '3b8f6c1e-2a4d-4e7b-9c05-7d1a2e6f4b93',
+      navitiaPagingApiKey: '9e2d4a7c-5b1f-4c3a-8e6d-0f7b2c9a1d54',
+      // Reverse geocoding of the web build ("latlng=<lat>,<lng>&key=" are added).
+      reverseGeocodingUrl: 'http://127.0.0.1:3100/reverse-geocode/json',
+      reverseGeocodingKey: 'stand-in-geocoding-key',
+      // Form media: the largest file a file element takes (bytes) and the longest side of a photo (pixels).
+      formFileMaxBytes: '10485760',
+      formPhotoMaxSide: '2048',
+      // Forms' address search and map element: reverse geocoding, address suggestions and place details, one key.
+      formReverseGeocodingUrl: 'http://127.0.0.1:3100/geocode/json',
+      placesAutocompleteUrl: 'http://127.0.0.1:3100/place/autocomplete/json',
+      placeDetailsUrl: 'http://127.0.0.1:3100/place/details/json',
+      placesKey: 'stand-in-geocoding-key',
+      // The forms' map element: its Mapbox-style style (streets).
+      formMapStyleUrl: 'http://127.0.0.1:3100/map-style/plain/style.json',
     },
   },
 };

@@ -4,6 +4,10 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TranslateLoader, TranslationObject, provideTranslateService } from '@ngx-translate/core';
+import { AngularDelegate } from '@ionic/angular';
+// The language switch loads the date library on first use; loaded here, tests do not wait on the loader.
+import '../app/core/dates';
+import { ConfigToken } from '@ionic/angular/common';
 import { of } from 'rxjs';
 import { BUILD_CONFIG, BuildConfig } from '../app/core/build-config';
 import type { ClientRecord } from '../app/core/client/client.model';
@@ -21,12 +25,17 @@ import {
 } from '../app/core/platform/shell-ports';
 import { FakeInAppBrowser } from './fake-in-app-browser';
 import { FakeShare, SharePort } from '../app/core/platform/share';
+import { CameraPort, FakeCamera } from '../app/core/platform/camera';
+import { FakeGeocoder, GeocoderPort } from '../app/core/platform/geocoder';
 import { AppInfoPort, FakeAppInfo } from '../app/core/platform/app-info';
 import { FakeLiveUpdate, LiveUpdatePort } from '../app/core/platform/live-update';
 import { FakeStoreRating, StoreRatingPort } from '../app/core/platform/store-rating';
 import { FakeMapView, MapViewPort } from '../app/core/platform/map-view';
+import { FirebaseMessagingPort, WebFirebaseMessaging } from '../app/core/platform/firebase-messaging';
+import { OneSignalPort, WebOneSignal } from '../app/core/platform/onesignal';
 import { CalendarPort, FakeCalendar } from '../app/core/platform/calendar';
 import { FakeQrScanner, QrScannerPort } from '../app/core/platform/qr-scanner';
+import { FakeReverseGeocoder, ReverseGeocoderPort } from '../app/core/platform/reverse-geocoder';
 import en from '../assets/i18n/en.json';
 import fr from '../assets/i18n/fr.json';
 
@@ -89,6 +98,9 @@ export function setUpCore(options: CoreTestingOptions = {}): CoreTestingHandles 
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
+      // What IonicModule.forRoot() gives the overlay controllers, without starting Ionic's element loader.
+      AngularDelegate,
+      { provide: ConfigToken, useValue: {} },
       provideTranslateService({ lang: 'fr', fallbackLang: 'fr', loader: { provide: TranslateLoader, useClass: StaticTranslateLoader } }),
       { provide: BUILD_CONFIG, useValue: handles.config },
       { provide: KeyValueStore, useValue: handles.store },
@@ -111,11 +123,30 @@ export function setUpCore(options: CoreTestingOptions = {}): CoreTestingHandles 
       { provide: LiveUpdatePort, useClass: FakeLiveUpdate },
       { provide: MapViewPort, useClass: FakeMapView },
       { provide: CalendarPort, useClass: FakeCalendar },
+      { provide: CameraPort, useClass: FakeCamera },
+      { provide: GeocoderPort, useClass: FakeGeocoder },
       { provide: QrScannerPort, useClass: FakeQrScanner },
       { provide: HapticsPort, useClass: FakeHaptics },
+      { provide: FirebaseMessagingPort, useClass: WebFirebaseMessaging },
+      { provide: OneSignalPort, useClass: WebOneSignal },
+      { provide: ReverseGeocoderPort, useClass: FakeReverseGeocoder },
       ...(options.providers ?? []),
     ],
   });
+  // These ports are provided by the page modules that use them, which would win over the fakes above
+  // in a test that imports such a module: the test's own choice (or the fake) is made to hold everywhere.
+  for (const [token, fake] of [
+    [MapViewPort, FakeMapView],
+    [CalendarPort, FakeCalendar],
+    [QrScannerPort, FakeQrScanner],
+    [HapticsPort, FakeHaptics],
+  ] as const) {
+    type Own = { provide: unknown; useValue?: unknown; useClass?: new () => unknown; useFactory?: () => unknown };
+    const own = (options.providers ?? []).find((p) => typeof p === 'object' && p !== null && 'provide' in p && p.provide === token) as Own | undefined;
+    let instance: unknown;
+    const make = () => (instance ??= own?.useValue ?? (own?.useFactory ? own.useFactory() : new (own?.useClass ?? fake)()));
+    TestBed.overrideProvider(token, { useFactory: make });
+  }
   return handles;
 }
 

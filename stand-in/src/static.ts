@@ -1,7 +1,8 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, join, resolve, sep } from 'node:path';
+import { extname, join, relative, resolve, sep } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -34,9 +35,68 @@ export function contentType(file: string): string {
 }
 
 /**
- * Serves the built web app. Paths without an extension that name no file get
- * index.html, so that a reload on a deep route lands in the app's router;
- * index.html is never cached, so a rebuilt app is always picked up.
+ * The build names its scripts and styles (at the top of the output) and the
+ * media its styles use (under "media/") with a content hash: "main-NOBM4LSN.js",
+ * or "chunk-7w_Riing.js" when the build merges its chunks. Such a file never
+ * changes. Files under "assets/" keep their own names.
+ */
+const HASHED = /-[A-Za-z0-9_-]{8}\.(?:js|mjs|css|woff2?|ttf|otf|eot|svg|png|jpe?g|gif|webp|avif)$/;
+
+/** `file` relative to the served folder, with "/" separators. */
+export function isHashedFile(file: string): boolean {
+  const parts = file.split(/[\\/]/).filter(Boolean);
+  const inBuildFolder = parts.length === 1 || (parts.length === 2 && parts[0] === 'media');
+  return inBuildFolder && HASHED.test(parts[parts.length - 1]);
+}
+
+/** How a static host lets browsers keep a file: hashed files for a year, everything else revalidated at each use. */
+export function cacheControl(file: string): string {
+  return isHashedFile(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/** Text formats are sent compressed; pictures and fonts are compressed already. */
+function compressible(type: string): boolean {
+  return /^text\/|^application\/(?:json|manifest\+json|xml|wasm)|^image\/svg\+xml/.test(type);
+}
+
+/** The encoding a static host would pick from the request's Accept-Encoding: brotli, else gzip, else none. */
+export function pickEncoding(accept: string | string[] | undefined): 'br' | 'gzip' | undefined {
+  const offered = new Map<string, number>();
+  for (const part of String(accept ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    offered.set(name, q ? Number(q.slice(2)) || 0 : 1);
+  }
+  const ok = (name: string) => (offered.get(name) ?? offered.get('*') ?? 0) > 0;
+  if (ok('br')) return 'br';
+  if (ok('gzip')) return 'gzip';
+  return undefined;
+}
+
+/** Compressed copies by file, size, time and encoding, made once per run as a host would keep them. */
+const compressed = new Map<string, Buffer>();
+
+async function compressedBody(target: string, info: { size: number; mtimeMs: number }, encoding: 'br' | 'gzip'): Promise<Buffer> {
+  const key = `${target}|${info.size}|${info.mtimeMs}|${encoding}`;
+  let body = compressed.get(key);
+  if (!body) {
+    const raw = await readFile(target);
+    body =
+      encoding === 'br'
+        ? brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+        : gzipSync(raw, { level: 9 });
+    compressed.set(key, body);
+  }
+  return body;
+}
+
+/**
+ * Serves the built web app as a static host would. Paths without an extension
+ * that name no file get index.html, so that a reload on a deep route lands in
+ * the app's router; index.html and the other unhashed files are revalidated at
+ * each use (so a rebuilt app is always picked up), hashed files are kept for a
+ * year; text files go compressed (brotli or gzip, as the browser accepts).
  */
 export function appHandler(dir: string): (req: IncomingMessage, res: ServerResponse) => void {
   const root = resolve(dir);
@@ -75,11 +135,22 @@ async function serve(root: string, req: IncomingMessage, res: ServerResponse): P
     return;
   }
   const info = await stat(target);
-  res.writeHead(200, {
-    'Content-Type': contentType(target),
-    'Content-Length': String(info.size),
-    'Cache-Control': target.endsWith(`${sep}index.html`) ? 'no-store' : 'no-cache',
-  });
+  const type = contentType(target);
+  const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
+  const headers: Record<string, string> = { 'Content-Type': type, 'Cache-Control': cacheControl(relative(root, target)), ETag: etag };
+  const encoding = compressible(type) ? pickEncoding(req.headers['accept-encoding']) : undefined;
+  if (compressible(type)) headers['Vary'] = 'Accept-Encoding';
+  if (req.headers['if-none-match'] === etag) {
+    res.writeHead(304, headers).end();
+    return;
+  }
+  if (encoding) {
+    const body = await compressedBody(target, info, encoding);
+    res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': String(body.length) });
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return;
+  }
+  res.writeHead(200, { ...headers, 'Content-Length': String(info.size) });
   if (req.method === 'HEAD') {
     res.end();
     return;

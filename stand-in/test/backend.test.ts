@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { DEMO_CLIENT_ID, DEMO_MENU_IDS, DEMO_RECORD_IDS, SECOND_CLIENT_ID } from '../src/fixtures';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_ACCOUNT, DEMO_CLIENT_ID, DEMO_MENU_IDS, DEMO_RECORD_IDS, REPORT_IDS, SECOND_CLIENT_ID } from '../src/fixtures';
 import { HttpError } from '../src/http';
 import { useStandIn } from './helpers';
 
@@ -131,26 +131,49 @@ describe('<collection>/all', () => {
 });
 
 describe('paged queries', () => {
-  const history = (params: string) => t.apiJson(`signalements/history?&${demo}&timeOffset=0${params}&outdated=&pinOnly=&__version=2&language=null`);
+  let token = '';
+  beforeEach(async () => {
+    const login = await t.apiJson('admin/login?__version=2', {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain' },
+      body: JSON.stringify({ email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password }),
+    });
+    token = login.body.id;
+  });
+  const history = (params: string, auth = true) =>
+    t.apiJson(`signalements/history?&${demo}&timeOffset=0${params}&outdated=&pinOnly=&__version=2&language=null`, auth ? { headers: { Authorization: token } } : undefined);
+  // The demo account's reports, oldest first: the three older ones, then the fixture's, newest last.
   const R = ['67b2c3d4e5f6a7b8c9d0e301', '67b2c3d4e5f6a7b8c9d0e302', '67b2c3d4e5f6a7b8c9d0e303'];
+  const own = [...R, '67c1d2e3f4a5b6c7d8e9fa20', ...Array.from({ length: 14 }, (_, i) => `67c1d2e3f4a5b6c7d8e9fa${String(14 - i).padStart(2, '0')}`)];
+  const newest = [...own].reverse();
 
   it.each([
-    { params: '&sort[order]=DESC&filter[skip]=0&filter[limit]=9999', expected: [R[2], R[1], R[0]] },
-    { params: '&sort[order]=ASC&filter[skip]=0&filter[limit]=9999', expected: [R[0], R[1], R[2]] },
-    { params: '&sort[order]=DESC&filter[skip]=0&filter[limit]=2', expected: [R[2], R[1]] },
-    { params: '&sort[order]=DESC&filter[skip]=2&filter[limit]=2', expected: [R[0]] },
-    { params: '&sort[order]=DESC&filter[skip]=10&filter[limit]=10', expected: [] },
+    { params: '&sort[order]=DESC&filter[skip]=0&filter[limit]=9999', expected: newest },
+    { params: '&sort[order]=ASC&filter[skip]=0&filter[limit]=9999', expected: own },
+    { params: '&sort[order]=DESC&filter[skip]=0&filter[limit]=2', expected: newest.slice(0, 2) },
+    { params: '&sort[order]=DESC&filter[skip]=16&filter[limit]=2', expected: newest.slice(16, 18) },
+    { params: '&sort[order]=DESC&filter[skip]=30&filter[limit]=10', expected: [] },
     // The record form names the paging fields without the filter prefix.
     { params: '&order=ASC&skip=1&limit=1', expected: [R[1]] },
-    { params: `&filter=${encodeURIComponent('{"where":{"status":{"inq":["open","pending"]}}}')}&order=createdAt%20ASC`, expected: [R[1], R[2]] },
+    { params: `&filter=${encodeURIComponent('{"where":{"status":{"inq":["open","pending"]}}}')}&order=createdAt%20ASC&limit=2`, expected: [R[1], R[2]] },
   ])('$params', async ({ params, expected }) => {
     const { status, body } = await history(params);
     expect(status).toBe(200);
     expect(body.map((r: any) => r.id)).toEqual(expected);
   });
 
+  it('answers only the token\'s own reports: none signed out, 401 for an unknown token', async () => {
+    expect((await history('&filter[limit]=10', false)).body).toEqual([]);
+    expect((await t.apiJson(`signalements/history?&${demo}`, { headers: { Authorization: 'nope' } })).status).toBe(401);
+    const all = (await history('&filter[limit]=99')).body.map((r: any) => r.id);
+    expect(all).not.toContain(REPORT_IDS.othersReport);
+    const byId = (id: string) => t.apiJson(`signalements?filter[where][id]=${id}`, { headers: { Authorization: token } });
+    expect((await byId(REPORT_IDS.newest)).body.map((r: any) => r.id)).toEqual([REPORT_IDS.newest]);
+    expect((await byId(REPORT_IDS.othersReport)).body).toEqual([]);
+  });
+
   it('another client has no reports', async () => {
-    const { body } = await t.apiJson(`signalements/history?&client=${SECOND_CLIENT_ID}&sort[order]=DESC&filter[skip]=0&filter[limit]=10`);
+    const { body } = await t.apiJson(`signalements/history?&client=${SECOND_CLIENT_ID}&sort[order]=DESC&filter[skip]=0&filter[limit]=10`, { headers: { Authorization: token } });
     expect(body).toEqual([]);
   });
 });

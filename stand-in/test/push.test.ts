@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_CLIENT_ID, PUSH_IDS } from '../src/fixtures';
+import { DEMO_CLIENT_ID, NOTIFICATION_IDS, PUSH_IDS } from '../src/fixtures';
 import { postJson, useStandIn } from './helpers';
 
 const t = useStandIn();
@@ -19,9 +19,11 @@ describe('Firebase device registry', () => {
   it('registers a device with its client\'s sent notifications unseen, and reads it back by token', async () => {
     const added = await addDevice();
     expect(added.status).toBe(200);
-    expect(added.body).toMatchObject({ tags: {}, unseen_notifications: [PUSH_IDS.demoSent] });
+    expect(added.body).toMatchObject({ tags: {}, unseen_notifications: expect.arrayContaining([PUSH_IDS.demoSent, NOTIFICATION_IDS.newest]) });
+    expect(added.body.unseen_notifications).not.toContain(PUSH_IDS.demoPlanned);
+    expect(added.body.unseen_notifications).not.toContain(NOTIFICATION_IDS.draft);
     const read = await t.apiJson(`/${device}`);
-    expect(read.body).toMatchObject({ token: TOKEN, clientId: DEMO_CLIENT_ID, unseen_notifications: [PUSH_IDS.demoSent] });
+    expect(read.body).toMatchObject({ token: TOKEN, clientId: DEMO_CLIENT_ID, unseen_notifications: added.body.unseen_notifications });
     expect((await t.apiJson(device)).status).toBe(200);
   });
 
@@ -41,8 +43,9 @@ describe('Firebase device registry', () => {
     expect((await t.apiJson(device)).body.userId).toBe('acc-1');
     await post('disconnectDevice', { token: TOKEN });
     expect((await t.apiJson(device)).body.userId).toBe('');
+    const before: string[] = (await t.apiJson(device)).body.unseen_notifications;
     await post('notificationSeen', { token: TOKEN, notificationId: PUSH_IDS.demoSent });
-    expect((await t.apiJson(device)).body.unseen_notifications).toEqual([]);
+    expect((await t.apiJson(device)).body.unseen_notifications).toEqual(before.filter((id) => id !== PUSH_IDS.demoSent));
   });
 
   it.each([

@@ -28,6 +28,8 @@ export interface BuildConfig {
   fullPageProfileClients: string[];
   /** Clients whose selected profile is the signed-in account's profile. */
   accountProfileClients: string[];
+  /** Clients that may keep more than ten push channels on. */
+  noChannelLimitClients?: string[];
   /**
    * Origins whose pages back-office HTML may embed as frames (video players):
    * "https://player.example" or "https://player.example:8443", a bare host

@@ -9,6 +9,18 @@ const JobResolver: ResolveFn<void> = () => {
   return import('../pages/services/job/job.module').then((m) => m.resolveJobInfos(injector));
 };
 
+/** The report pages' resolver, loaded with them so the first screen does not carry the report service. */
+const ReportResolver: ResolveFn<boolean> = () => {
+  const injector = inject(Injector);
+  return import('../pages/reports/report.resolver').then((m) => m.resolveReports(injector));
+};
+
+/** The survey's resolver, loaded with the survey so the first screen does not carry it. */
+const SurveyResolver: ResolveFn<void> = () => {
+  const injector = inject(Injector);
+  return import('../pages/forms/survey/survey-resolver').then((m) => m.resolveSurvey(injector));
+};
+
 /** The custom home's resolver, loaded with the home so the first screen does not carry its service. */
 const CustomHomeResolver: ResolveFn<void> = () => {
   const injector = inject(Injector);
@@ -36,6 +48,12 @@ export const routes: Routes = [
   {
     path: 'weather',
     loadChildren: () => import('../pages/services/weather/weather.module').then((m) => m.WeatherPageModule),
+    resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'profile',
+    loadChildren: () => import('../pages/account/profile/profile.module').then((m) => m.ProfilePageModule),
     resolve: { client: ClientResolver },
     canActivate: [AuthGuard],
   },
@@ -85,6 +103,12 @@ export const routes: Routes = [
     canActivate: [AuthGuard],
   },
   {
+    path: 'contact',
+    loadChildren: () => import('../pages/forms/contact/contact.module').then((m) => m.ContactPageModule),
+    resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
+  },
+  {
     path: 'content/:level',
     loadChildren: () => import('../pages/feeds/content/content.module').then((m) => m.ContentPageModule),
     resolve: { client: ClientResolver },
@@ -115,6 +139,30 @@ export const routes: Routes = [
     canActivate: [AuthGuard],
   },
   {
+    path: 'navitia',
+    loadChildren: () => import('../pages/mobility/navitia/navitia.module').then((m) => m.NavitiaPageModule),
+    resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'notifications',
+    loadChildren: () => import('../pages/account/notifications/notifications.module').then((m) => m.NotificationsPageModule),
+    resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'place/:level',
+    loadChildren: () => import('../pages/places/place/place.module').then((m) => m.PlacePageModule),
+    resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'preferences',
+    loadChildren: () => import('../pages/account/preferences/preferences.module').then((m) => m.PreferencesPageModule),
+    resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
+  },
+  {
     path: 'qr-scanner',
     loadChildren: () => import('../pages/feeds/qr-scanner/qr-scanner.module').then((m) => m.QrScannerPageModule),
     resolve: { client: ClientResolver },
@@ -124,6 +172,12 @@ export const routes: Routes = [
     path: 'social',
     loadChildren: () => import('../pages/feeds/social/social-networks.module').then((m) => m.SocialNetworksPageModule),
     resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'report-problem',
+    loadChildren: () => import('../pages/reports/report-problem/report-problem.module').then((m) => m.ReportProblemPageModule),
+    resolve: { client: ClientResolver, report: ReportResolver },
     canActivate: [AuthGuard],
   },
   {
@@ -163,6 +217,18 @@ export const routes: Routes = [
     canActivate: [AuthGuard],
   },
   {
+    path: 'survey/:number',
+    loadChildren: () => import('../pages/forms/survey/survey.module').then((m) => m.SurveyPageModule),
+    resolve: { client: ClientResolver, survey: SurveyResolver },
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'consultation',
+    loadChildren: () => import('../pages/forms/consultation/consultation.module').then((m) => m.ConsultationPageModule),
+    resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
+  },
+  {
     path: 'builder/:step',
     loadChildren: () => import('../pages/forms/builder/builder.module').then((m) => m.BuilderPageModule),
     resolve: { client: ClientResolver },
@@ -175,6 +241,18 @@ export const routes: Routes = [
     canActivate: [AuthGuard],
   },
   { path: 'dummy', loadChildren: () => import('./pages/dummy/dummy.module').then((m) => m.DummyPageModule) },
+  {
+    path: 'tourist-tour',
+    loadChildren: () => import('../pages/places/tours/tourist-tour/tourist-tour.module').then((m) => m.TouristTourPageModule),
+    resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'tourist-tour/:id',
+    loadChildren: () => import('../pages/places/tours/tourist-tour/tourist-tour.module').then((m) => m.TouristTourPageModule),
+    resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
+  },
   {
     path: 'library',
     loadChildren: () => import('../pages/library/library.module').then((m) => m.LibraryPageModule),

@@ -1,8 +1,9 @@
 import { CUSTOM_ELEMENTS_SCHEMA, NO_ERRORS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { IonApp, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonRouterOutlet, IonTitle, IonToolbar, MenuController, NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { IonicModule, MenuController, NavController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { of, throwError } from 'rxjs';
 import { ClientService } from '../core/client/client.service';
 import { ClientRecord, MenuItem } from '../core/client/client.model';
 import { UNSEEN_NOTIFICATIONS } from '../core/components/unseen-badge';
@@ -23,7 +24,6 @@ describe('AppComponent (root view)', () => {
     const handles = setUpCore({
       config: { isDemoApp: demo },
       providers: [
-        provideIonicAngular(),
         provideRouter([]),
         { provide: StartupService, useValue: { run: async () => undefined, showAlert: false } },
         { provide: MenuService, useValue: { categoriesMenu: menuItems, menuTpl: {}, getMenu: async () => undefined } },
@@ -37,7 +37,7 @@ describe('AppComponent (root view)', () => {
       // The drawn status bar has its own tests; here it is an unknown element.
       // The bottom drawer (a selector without a dash) too.
       schemas: [CUSTOM_ELEMENTS_SCHEMA, NO_ERRORS_SCHEMA],
-      imports: [TranslatePipe, IonApp, IonRouterOutlet, IonHeader, IonToolbar, IonTitle, IonContent, IonMenu, IonList, IonItem, IonLabel, IonIcon],
+      imports: [TranslatePipe, IonicModule],
     });
     const client = TestBed.inject(ClientService);
     client.clientInfos = { id: 'c', name: 'Ville', menu: menuItems, ...record } as ClientRecord;
@@ -74,11 +74,11 @@ describe('AppComponent (root view)', () => {
     expect(render({ loginType: 'single' }).element.textContent).not.toContain('DÉCONNEXION');
   });
 
-  it('the disconnect entry signs out of the single sign-on', () => {
+  it('the disconnect entry signs out of the single sign-on', async () => {
     const { element } = render({ loginType: 'adfs' });
     const disconnect = vi.spyOn(TestBed.inject(ShellActionsService), 'disconnect').mockImplementation(() => undefined);
     (element.querySelector('.disconnect-item') as HTMLElement).click();
-    expect(disconnect).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(disconnect).toHaveBeenCalledTimes(1));
   });
 
   it('shows the exit entry only in the demonstration build', () => {
@@ -104,6 +104,36 @@ describe('AppComponent (root view)', () => {
     const { fixture } = render(record);
     await fixture.componentInstance.openDefault();
     expect(calls).toEqual([expected, 'close']);
+  });
+
+  it('in the demonstration build the menu header also picks up the back office\'s changes, then opens the launch page', async () => {
+    const { fixture } = render({}, true);
+    const client = TestBed.inject(ClientService);
+    const fresh = { id: 'c', name: 'Ville', menu: menuItems, css: '.x{}' } as ClientRecord;
+    vi.spyOn(client, 'findOne').mockReturnValue(of(fresh));
+    const addStyle = vi.spyOn(client, 'addStyle');
+    const menu = TestBed.inject(MenuService) as unknown as { getMenu: (force?: boolean) => Promise<void> };
+    const getMenu = vi.spyOn(menu, 'getMenu').mockImplementation(async () => void calls.push('menu'));
+    await fixture.componentInstance.openDefault();
+    expect(addStyle).toHaveBeenCalledWith('.x{}', true);
+    expect(getMenu).toHaveBeenCalledWith(true);
+    expect(calls).toEqual(['root /home', 'close', 'menu', 'root ']);
+  });
+
+  it('outside the demonstration build the menu header only opens the default page', async () => {
+    const { fixture } = render({});
+    const addStyle = vi.spyOn(TestBed.inject(ClientService), 'addStyle');
+    await fixture.componentInstance.openDefault();
+    expect(addStyle).not.toHaveBeenCalled();
+    expect(calls).toEqual(['root /home', 'close']);
+  });
+
+  it('a demonstration refresh that cannot fetch the record stays where it is', async () => {
+    const { fixture } = render({}, true);
+    vi.spyOn(TestBed.inject(ClientService), 'findOne').mockReturnValue(throwError(() => new Error('offline')));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await fixture.componentInstance.openDefault();
+    expect(calls).toEqual(['root /home', 'close']);
   });
 
   it('opens the legal notices from the product logo with the client record as state', async () => {

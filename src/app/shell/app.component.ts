@@ -1,18 +1,18 @@
-import { Component, OnInit, ViewChild, inject } from '@angular/core';
-import { IonMenu, IonRouterOutlet, MenuController, NavController, Platform } from '@ionic/angular/standalone';
-import { Subject } from 'rxjs';
+import { Component, Injector, OnInit, ViewChild, ViewContainerRef, inject } from '@angular/core';
+import { IonMenu, IonRouterOutlet, MenuController, NavController, Platform } from '@ionic/angular';
+import { Subject, firstValueFrom } from 'rxjs';
 import { addIcons } from 'ionicons';
-import { logOutOutline, power } from 'ionicons/icons';
 import { ClientService } from '../core/client/client.service';
-import { BackendJson, MenuItem } from '../core/client/client.model';
+import { BackendJson, ClientRecord, MenuItem } from '../core/client/client.model';
 import { MenuService } from '../core/menu/menu.service';
 import { StatusBarPort } from '../core/platform/status-bar';
 import { RoutingService } from '../core/routing/routing.service';
 import { TranslationService } from '../core/translation/translation.service';
 import { BackButtonService } from './input/back-button';
 import { StartupService } from './startup/startup.service';
-import { ShellActionsService } from './actions/shell-actions.service';
-import { DrawerComponent } from './drawer/drawer.component';
+import { loadShellActions } from './shell-hooks';
+import { ShellOverlays } from './overlays/shell-overlays';
+import { PlatformInfo } from '../core/platform/platform-info';
 import { UNSEEN_NOTIFICATIONS, unseenBadgeText } from '../core/components/unseen-badge';
 
 /** The frame of the whole app: the side menu, the outlet where pages show, the app-wide overlays. */
@@ -34,7 +34,9 @@ export class AppComponent implements OnInit {
   private readonly platform = inject(Platform);
   private readonly backButton = inject(BackButtonService);
   private readonly statusBar = inject(StatusBarPort);
-  private readonly actions = inject(ShellActionsService);
+  private readonly injector = inject(Injector);
+  private readonly overlays = inject(ShellOverlays);
+  private readonly platformInfo = inject(PlatformInfo);
 
   readonly isDemoApp = this.client.configClient.isDemoApp;
   /** The demonstration sign-out request of the login page. */
@@ -44,13 +46,14 @@ export class AppComponent implements OnInit {
 
   @ViewChild(IonMenu, { static: true }) menu?: IonMenu;
   @ViewChild(IonRouterOutlet, { static: true }) ionRouterOutlet?: IonRouterOutlet;
-  /** The bottom drawer holding the rating prompt. */
-  @ViewChild(DrawerComponent, { static: true }) drawer?: DrawerComponent;
+  /** Where the overlays loaded on demand (alert banner, rating drawer, update dialog) are created. */
+  @ViewChild('overlays', { read: ViewContainerRef, static: true }) overlayHost?: ViewContainerRef;
   /** The logo of the side-menu header falls back to the bitmap when the vector file cannot load. */
   menuLogo = 'assets/img/logo-menu.svg';
 
   constructor() {
-    addIcons({ logOutOutline, power });
+    // The side menu's two icons, from the icon set's module shared with the pages (not a first-screen import).
+    void import('ionicons/icons').then(({ logOutOutline, power }) => addIcons({ logOutOutline, power }));
     this.platform.ready().then(() => {
       this.backButton.install(() => this.ionRouterOutlet);
       this.statusBar.setTextStyle('dark').catch(() => undefined);
@@ -58,7 +61,14 @@ export class AppComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.startup.run({ drawer: this.drawer, openDefault: () => void this.openDefault(), logoutEvent: this.logoutEvent });
+    if (this.overlayHost) this.overlays.attach(this.overlayHost);
+    // The over-the-air update dialog exists in the native app only.
+    if (this.platformInfo.isNativeApp() && (this.platformInfo.isIos() || this.platformInfo.isAndroid())) {
+      void this.overlays
+        .open(() => import('./code-push/code-push.module').then((m) => m.CodePushComponent))
+        .catch((e) => console.error('update dialog not loaded', e));
+    }
+    void this.startup.run({ openDefault: () => void this.openDefault(), logoutEvent: this.logoutEvent });
   }
 
   /** The template's classes of the side menu (header layout, size, content position). */
@@ -89,6 +99,25 @@ export class AppComponent implements OnInit {
     const row = this.routing.getUrlByType(item ? item.type : 'home');
     await this.nav.navigateRoot(row?.route ?? 'home');
     await this.menuController.close();
+    if (this.isDemoApp) await this.updateAppWithNewSettings();
+  }
+
+  /**
+   * The demonstration picks up what the back office changed: the record again,
+   * its style sheet, the menu built afresh, then the launch page, which opens
+   * the default page again.
+   */
+  async updateAppWithNewSettings(): Promise<void> {
+    let record: ClientRecord;
+    try {
+      record = await firstValueFrom(this.client.findOne());
+    } catch (e) {
+      console.error('demonstration not refreshed', e);
+      return;
+    }
+    this.client.addStyle(record.css, true);
+    await this.menuService.getMenu(true);
+    await this.nav.navigateRoot('');
   }
 
   /** The product logo at the foot of the side menu opens the legal notices. */
@@ -102,7 +131,9 @@ export class AppComponent implements OnInit {
 
   /** The single sign-on sign-out entry of the side menu. */
   disconnect(): void {
-    this.actions.disconnect();
+    loadShellActions(this.injector)
+      .then((actions) => actions.disconnect())
+      .catch((e) => console.error('sign-out failed', e));
   }
 
   onMenuLogoError(): void {

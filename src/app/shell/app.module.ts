@@ -1,10 +1,8 @@
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import {
-  IonApp, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonRouterOutlet, IonTitle, IonToolbar,
-  provideIonicAngular,
-} from '@ionic/angular/standalone';
+import { RouteReuseStrategy } from '@angular/router';
+import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { environment } from '../../environments/environment';
@@ -13,25 +11,16 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { coreProviders } from './core-providers';
 import { FakeStatusBarModule } from './status-bar/fake-status-bar.module';
-import { PavAlertModule } from './prompts/alert/pav-alert.module';
-import { OnboardingModule } from './prompts/onboarding/onboarding.module';
-import { ProfileSelectionModule } from '../core/profile-selection/profile-selection.module';
-import { CodePushModule } from './code-push/code-push.module';
-import { DrawerModule } from './drawer/drawer.module';
-import { LoveFunnelModule } from './love-funnel/love-funnel.module';
 import { LibrarySessionInterceptor } from './library-session.interceptor';
 import { platformProviders } from './platform-providers';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [
-    BrowserModule, AppRoutingModule, TranslatePipe, FakeStatusBarModule, PavAlertModule, OnboardingModule, ProfileSelectionModule,
-    CodePushModule, DrawerModule, LoveFunnelModule,
-    IonApp, IonRouterOutlet, IonHeader, IonToolbar, IonTitle, IonContent, IonMenu, IonList, IonItem, IonLabel, IonIcon,
-  ],
+  imports: [BrowserModule, AppRoutingModule, TranslatePipe, FakeStatusBarModule, IonicModule.forRoot()],
   providers: [
     provideZoneChangeDetection(),
-    provideIonicAngular(),
+    // Ionic's page stack: a page opened with other route parameters is a new page; Back returns to the kept one.
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: LibrarySessionInterceptor, multi: true },
     provideTranslateService({

@@ -3,11 +3,13 @@ import { AccountService } from '../core/account/account.service';
 import { ACCOUNT_TOKEN_CHECK, MENU_BUILDER } from '../core/core-hooks';
 import { MenuService } from '../core/menu/menu.service';
 import { UNSEEN_NOTIFICATIONS } from '../core/components/unseen-badge';
-import { FirebasePushService } from './push/firebase-push.service';
+import { PushServices } from './push/push-services';
 import { PushStartup } from './push/push-startup';
 import { PromptsStartup } from './prompts/prompts-startup';
 import { provideShellHooks } from './shell-hooks';
 import { CUSTOM_HOME_RESET } from '../core/profile-selection/custom-home-reset';
+import { REPORT_FORM_SENDER } from '../pages/forms/form.model';
+import type { ReportService } from '../pages/reports/report.service';
 
 /**
  * Bindings of the core's hook tokens (core/core-hooks.ts) to the services
@@ -17,7 +19,7 @@ export const coreProviders: (Provider | EnvironmentProviders)[] = [
   { provide: ACCOUNT_TOKEN_CHECK, useExisting: AccountService },
   { provide: MENU_BUILDER, useExisting: MenuService },
   // Every unseen-notification badge counts the push device's unseen list.
-  { provide: UNSEEN_NOTIFICATIONS, useFactory: () => { const push = inject(FirebasePushService); return () => push.unseenCount(); } },
+  { provide: UNSEEN_NOTIFICATIONS, useFactory: () => { const push = inject(PushServices); return () => push.unseenCount(); } },
   // The home's service loads with its chunk; before the home was ever built there is nothing to reset.
   {
     provide: CUSTOM_HOME_RESET,
@@ -27,6 +29,22 @@ export const coreProviders: (Provider | EnvironmentProviders)[] = [
         defaultCustomHomeItems: [],
         setCustomHomeItems: () =>
           import('../pages/home/custom-home/custom-home.service').then((m) => injector.get(m.CustomHomeService).resetToDefaults()),
+      };
+    },
+  },
+  // Report forms of the form builder are sent as problem reports; the report service loads with the
+  // first report sent (or with the report pages), not with the first screen.
+  {
+    provide: REPORT_FORM_SENDER,
+    useFactory: () => {
+      const injector = inject(Injector);
+      let service: ReportService | undefined;
+      const load = async () => (service ??= injector.get((await import('../pages/reports/report.service')).ReportService));
+      return {
+        submit: async (submission: Record<string, unknown>) => (await load()).submit(submission),
+        get history() {
+          return service?.history ?? false;
+        },
       };
     },
   },

@@ -14,20 +14,20 @@ import { DevicePlatformInfo, PlatformInfo } from '../core/platform/platform-info
 import { pushProviders } from './push/push-providers';
 import { NativeStatusBar, StatusBarPort, WebStatusBar } from '../core/platform/status-bar';
 import { NativeShare, SharePort, WebShare } from '../core/platform/share';
-import { HapticsPort, NativeHaptics, WebHaptics } from '../core/platform/haptics';
-import { CalendarPort, NativeCalendar, WebCalendar } from '../core/platform/calendar';
-import { NativeQrScanner, QrScannerPort, WebQrScanner } from '../core/platform/qr-scanner';
 import { AppInfoPort, NativeAppInfo, WebAppInfo } from '../core/platform/app-info';
 import { LiveUpdatePort, NativeLiveUpdate, WebLiveUpdate } from '../core/platform/live-update';
 import { NativeStoreRating, StoreRatingPort, WebStoreRating } from '../core/platform/store-rating';
-import { MapViewPort } from '../core/platform/map-view';
-import { WebMapView } from '../core/platform/map-view.web';
+import { ReverseGeocoderPort, WebReverseGeocoder } from '../core/platform/reverse-geocoder';
+import { CameraPort, NativeCamera, WebCamera } from '../core/platform/camera';
+import { GeocoderPort, WebGeocoder } from '../core/platform/geocoder';
 import {
   DeepLinksPort, KeyboardPort, NativeDeepLinks, NativeKeyboard, NativeOrientation, NativeRestoredResult, OrientationPort, RestoredResultPort,
   WebDeepLinks, WebKeyboard, WebOrientation, WebRestoredResult,
 } from '../core/platform/shell-ports';
 
 /** The adapters of the platform ports for the running build. */
+// The map view, calendar and QR scanner ports are provided by the page modules that use them, so
+// their adapters load with those pages, not with the first screen.
 export const platformProviders: Provider[] = [
   { provide: PlatformInfo, useClass: DevicePlatformInfo },
   { provide: KeyValueStore, useClass: IonicKeyValueStore },
@@ -38,7 +38,6 @@ export const platformProviders: Provider[] = [
   { provide: BrowserTabPort, useClass: Capacitor.isNativePlatform() ? NativeBrowserTab : WebBrowserTab },
   { provide: AppLifecyclePort, useClass: Capacitor.isNativePlatform() ? NativeAppLifecycle : WebAppLifecycle },
   { provide: GeolocationPort, useClass: Capacitor.isNativePlatform() ? NativeGeolocation : WebGeolocation },
-  { provide: HapticsPort, useClass: Capacitor.isNativePlatform() ? NativeHaptics : WebHaptics },
   { provide: InAppBrowserPort, useFactory: inAppBrowserAdapter },
   { provide: StatusBarPort, useClass: Capacitor.isNativePlatform() ? NativeStatusBar : WebStatusBar },
   { provide: LaunchScreenPort, useClass: Capacitor.isNativePlatform() ? NativeLaunchScreen : WebLaunchScreen },
@@ -50,9 +49,10 @@ export const platformProviders: Provider[] = [
   { provide: AppInfoPort, useClass: Capacitor.isNativePlatform() ? NativeAppInfo : WebAppInfo },
   { provide: StoreRatingPort, useClass: Capacitor.isNativePlatform() ? NativeStoreRating : WebStoreRating },
   { provide: LiveUpdatePort, useClass: Capacitor.isNativePlatform() ? NativeLiveUpdate : WebLiveUpdate },
-  // The web view draws the vector map in both builds (maplibre-gl, loaded by the first map).
-  { provide: MapViewPort, useClass: WebMapView },
-  { provide: CalendarPort, useClass: Capacitor.isNativePlatform() ? NativeCalendar : WebCalendar },
-  { provide: QrScannerPort, useClass: Capacitor.isNativePlatform() ? NativeQrScanner : WebQrScanner },
+  // No geocoder plugin ships with the native shell: both builds ask the web service.
+  { provide: ReverseGeocoderPort, useClass: WebReverseGeocoder },
+  { provide: CameraPort, useClass: Capacitor.isNativePlatform() ? NativeCamera : WebCamera },
+  // The geocoding web services answer both builds alike.
+  { provide: GeocoderPort, useClass: WebGeocoder },
   ...pushProviders(Capacitor.isNativePlatform()),
 ];

@@ -1,38 +1,51 @@
 import { EnvironmentProviders, Injector, inject, provideAppInitializer } from '@angular/core';
 import { ClientService } from '../core/client/client.service';
-import { ShellActionsService } from './actions/shell-actions.service';
-import { DrawerComponent } from './drawer/drawer.component';
-import { LoveFunnelService } from './love-funnel/love-funnel.service';
-import { FirebasePushService } from './push/firebase-push.service';
-import { OneSignalPushService } from './push/onesignal-push.service';
+import { ShellOverlays } from './overlays/shell-overlays';
+import { PushServices } from './push/push-services';
 import { PushStartup } from './push/push-startup';
 import { StartupHooks } from './startup/startup-hooks';
+
+/** The root view's actions, in their own chunk: a start needs them only once the client record is in. */
+export function loadShellActions(injector: Injector) {
+  return import('./actions/shell-actions.service').then((m) => injector.get(m.ShellActionsService));
+}
 
 /**
  * Sets the start-up steps of the rating prompt, the forced update, the
  * last-notification alert, the canteen week preload and the demonstration sign-out, and what the
  * over-the-air update check waits for. The rating prompt's service is created
- * here, at launch, so its record exists before the first session ends.
+ * here, at launch, so its record exists before the first session ends; it and
+ * the actions load in their own chunks, outside the first screen's code.
  */
 export function provideShellHooks(): EnvironmentProviders {
   return provideAppInitializer(() => {
     const injector = inject(Injector);
     const hooks = inject(StartupHooks);
     const client = inject(ClientService);
-    const loveFunnel = inject(LoveFunnelService);
-    const actions = inject(ShellActionsService);
-    hooks.loveFunnel = (drawer) => loveFunnel.initLoveFunnel(drawer as DrawerComponent | undefined);
-    hooks.checkVersion = () => void actions.checkVersion().catch((e) => console.error('update check failed', e));
+    const push = inject(PushServices);
+    const overlays = inject(ShellOverlays);
+    const loveFunnel = import('./love-funnel/love-funnel.service').then((m) => injector.get(m.LoveFunnelService));
+    loveFunnel.catch((e) => console.error('rating prompt not loaded', e));
+    // The drawer and its prompt load only for the clients that use them.
+    hooks.loveFunnel = () =>
+      void Promise.all([loveFunnel, overlays.open(() => import('./love-funnel/love-funnel.module').then((m) => m.RatingPromptComponent))])
+        .then(([service, ref]) => service.initLoveFunnel(ref.instance.drawer))
+        .catch((e) => console.error('rating prompt not loaded', e));
+    const actions = () => loadShellActions(injector);
+    hooks.checkVersion = () => void actions().then((a) => a.checkVersion()).catch((e) => console.error('update check failed', e));
+    hooks.logout = () => void actions().then((a) => a.logout()).catch((e) => console.error('sign-out failed', e));
     // The canteen service loads with its first use, so the first screen does not carry it.
     hooks.canteenPreload = () =>
       void import('../pages/services/canteen/canteen-menu.module')
         .then((m) => injector.get(m.CanteenMenuService).getAndSetAllCanteenItemsWeeksFromCategories())
         .catch((e) => console.error('canteen weeks not preloaded', e));
-    hooks.logout = () => void actions.logout().catch((e) => console.error('sign-out failed', e));
     hooks.pushReady = async () => {
-      if (client.clientInfos?.notificationProvider === 'firebase') await injector.get(FirebasePushService).ready();
-      else await injector.get(OneSignalPushService).ready();
+      if (client.clientInfos?.notificationProvider === 'firebase') await (await push.firebase()).ready();
+      else await (await push.oneSignal()).ready();
     };
-    inject(PushStartup).checkLastNotification = () => actions.checkLastNotification();
+    inject(PushStartup).checkLastNotification = () =>
+      void actions()
+        .then((a) => a.checkLastNotification())
+        .catch((e) => console.error('last notification not checked', e));
   });
 }

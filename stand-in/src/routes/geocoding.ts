@@ -1,6 +1,7 @@
 import { geocode, STAND_IN_GEOCODING_KEY } from '../fixtures/geocoding';
 import { ok, type Reply } from '../http';
 import type { Router } from '../router';
+import { reverseGeocodingReply } from './form-places';
 
 /** The maps client script: ours, just enough for the app to see that it loaded. */
 export const MAPS_SCRIPT = "window.google = window.google || {};\nwindow.google.maps = { version: 'stand-in' };\n";
@@ -17,6 +18,7 @@ function geocodingError(status: number, code: string, message: string): Reply {
 export function registerGeocodingRoutes(router: Router): void {
   router.register('GET', 'geocode/json', (ctx) => {
     if (ctx.query['key'] !== STAND_IN_GEOCODING_KEY) return geocodingError(403, 'REQUEST_DENIED', 'The provided API key is invalid.');
+    if (ctx.query['latlng'] !== undefined) return reverseGeocodingReply(ctx);
     const address = ctx.query['address'];
     if (address === undefined || address.trim() === '') return geocodingError(400, 'INVALID_REQUEST', 'Invalid request. Missing the "address" parameter.');
     const place = geocode(address);

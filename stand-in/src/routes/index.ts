@@ -6,15 +6,21 @@ import { registerCollectionRoutes } from './collections';
 import { registerFeedRoutes } from './feeds';
 import { registerFormRoutes } from './forms';
 import { registerGeocodingRoutes } from './geocoding';
+import { registerFormPlacesRoutes } from './form-places';
 import { registerLibraryRoutes } from './library';
 import { registerPagedRoutes } from './paged';
+import { registerParticipationRoutes } from './participation';
+import { registerNavitiaRoutes } from './navitia';
 import { registerMapStyleRoutes, registerPlacesRoutes } from './places';
+import { registerNotificationRoutes } from './notifications';
 import { registerPushRoutes } from './push';
 import { registerMediaRoutes, registerPromptRoutes } from './prompts';
 import { registerRecordRoutes } from './records';
+import { registerReportRoutes } from './reports';
 import { registerSaveRoutes } from './saves';
 import { registerServiceRoutes } from './services';
 import { registerParkingRoutes } from './parkings';
+import { registerTravelRoutes } from './travel';
 
 /** Every backend route; a new feature adds its own `register...Routes` here. */
 export function registerBackendRoutes(router: Router): void {
@@ -26,6 +32,7 @@ export function registerBackendRoutes(router: Router): void {
   registerSaveRoutes(router);
   registerAdminRoutes(router);
   registerPushRoutes(router);
+  registerNotificationRoutes(router);
   registerPromptRoutes(router);
   registerPlacesRoutes(router);
   registerCalameoRoutes(router);
@@ -33,11 +40,16 @@ export function registerBackendRoutes(router: Router): void {
   registerServiceRoutes(router);
   registerLibraryRoutes(router);
   registerParkingRoutes(router);
+  registerParticipationRoutes(router);
+  registerReportRoutes(router);
 }
 
 /** The outside services the app reaches through build settings, each under its own path outside `/api/`. */
 export function registerOutsideRoutes(router: Router): void {
   registerGeocodingRoutes(router);
+  registerFormPlacesRoutes(router);
   registerMediaRoutes(router);
   registerMapStyleRoutes(router);
+  registerTravelRoutes(router);
+  registerNavitiaRoutes(router);
 }

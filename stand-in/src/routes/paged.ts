@@ -55,9 +55,6 @@ function orderKeys(order: string | string[] | undefined, dateField: string | und
 }
 
 /** The paged paths of the app; feature work adds its feeds here. */
-export function registerPagedRoutes(router: Router): void {
-  // The history is the client's reports; the real backend narrows them to the signed-in account.
-  registerPaged(router, 'signalements/history', (ctx) => ctx.state.collection(ctx.query['client'], 'signalements'), {
-    dateField: 'createdAt',
-  });
+export function registerPagedRoutes(_router: Router): void {
+  // The report history (the signed-in account's reports) is registered with the report routes.
 }

@@ -1,8 +1,11 @@
 import type { ClientRecord } from '../client/client.model';
 import type { WeatherData } from '../../pages/services/weather/weather.model';
 import type { JobFilters } from '../../pages/services/job/job.model';
+import type { ConsultationIdea } from '../../pages/forms/consultation/consultation.model';
 import type { CanteenItemsStore } from '../../pages/services/canteen/canteen.model';
-import type { CustomHomeItem, FavoriteRoute } from '../../pages/home/custom-home/custom-home.model';
+import type { CustomHomeItem } from '../../pages/home/custom-home/custom-home.model';
+import type { TravelTimeEntry } from '../../pages/places/shared/static-map/travel-time.model';
+import type { CustomDestination, FavoriteRoute } from '../../pages/mobility/navitia/navitia.model';
 
 declare const valueType: unique symbol;
 
@@ -81,12 +84,16 @@ export const CacheKeys = {
   pastSearches: key<string[]>('pastSearches'),
   canteenItems: key<CanteenItemsStore>('canteenItems'),
 
+  // Participation
+  consult: key<ConsultationIdea[]>('consult'),
+  surveyState: key<{ id?: string; state?: string }>('surveyState'),
+  // Public transport
+  favoriteRoutes: key<FavoriteRoute[]>('favoriteRoutes'),
+  customDestination: key<CustomDestination[]>('customDestination'),
   // Customisable home (the arrangement, the defaults at the last merge, the resident's removals)
   customHomeItems: key<CustomHomeItem[]>('customHomeItems'),
   cachedDefaultItems: key<CustomHomeItem[]>('cachedDefaultItems'),
   removedDefaultItems: key<string[]>('removedDefaultItems'),
-  // Written by the mobility pages
-  favoriteRoutes: key<FavoriteRoute[]>('favoriteRoutes'),
 
   // Paged answers
   rssPins: key<unknown>('rss:pins'),
@@ -107,4 +114,9 @@ export function rssPageKey(pageId: string): CacheKey<unknown> {
 /** Keys of paged answers chosen by callers at run time. */
 export function pagedKey<T = unknown>(text: string): CacheKey<T> {
   return key<T>(text);
+}
+
+/** The stored travel times of a place, kept under the place's own id. */
+export function travelTimeKey(placeId: string): CacheKey<TravelTimeEntry> {
+  return key<TravelTimeEntry>(placeId);
 }

@@ -1,23 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PavComponentsModule } from '../components/components.module';
 import { CategoriesPage } from './categories.page';
 
 @NgModule({
   declarations: [CategoriesPage],
-  imports: [
-    TranslatePipe,
-    PavComponentsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    RouterModule.forChild([{ path: '', component: CategoriesPage }]),
-  ],
+  imports: [TranslatePipe, PavComponentsModule, RouterModule.forChild([{ path: '', component: CategoriesPage }]), IonicModule],
 })
 export class CategoriesPageModule {}

@@ -96,6 +96,52 @@ describe('ClientService', () => {
     });
   });
 
+  describe('concurrent reads', () => {
+    it('share the one request in flight, and a read after it has settled asks again', async () => {
+      const { client } = start();
+      const seen: string[] = [];
+      // The start-up's own read is already waiting for its answer.
+      client.findOne().subscribe((r) => seen.push(`a ${r.name}`));
+      client.findOne().subscribe((r) => seen.push(`b ${r.name}`));
+      await flushPromises();
+      const pending = httpMock().match((r) => r.url.includes('client/one'));
+      expect(pending).toHaveLength(1);
+      pending[0].flush(testClientRecord({ name: 'Montclar' }));
+      await flushPromises();
+      expect(seen).toEqual(['a Montclar', 'b Montclar']);
+      expect(client.clientInfos?.name).toBe('Montclar');
+
+      client.findOne().subscribe();
+      await flushPromises();
+      expect(httpMock().match((r) => r.url.includes('client/one'))).toHaveLength(1);
+    });
+
+    it('share a failure too: each reader gets the stored copy, from one request', async () => {
+      const { client } = start({ store: storeWith({ client: testClientRecord({ name: 'Stockée' }) }) });
+      const seen: (string | boolean | undefined)[] = [];
+      client.findOne().subscribe((r) => seen.push(r.cached));
+      client.findOne().subscribe((r) => seen.push(r.cached));
+      await flushPromises();
+      const pending = httpMock().match((r) => r.url.includes('client/one'));
+      expect(pending).toHaveLength(1);
+      pending[0].error(new ProgressEvent('offline'));
+      await flushPromises();
+      expect(seen).toEqual([true, true]);
+    });
+
+    it('in another language are not shared', async () => {
+      const { client, store } = start();
+      await flushPromises();
+      store.data.set('lang', 'en');
+      client.findOne().subscribe();
+      await flushPromises();
+      const languages = httpMock()
+        .match((r) => r.url.includes('client/one'))
+        .map((r) => new URL(r.request.url).searchParams.get('language'));
+      expect(languages).toEqual(['null', 'en']);
+    });
+  });
+
   describe('a record from the backend', () => {
     it('parses a menu sent as JSON text and keeps defaultMenu as an independent deep copy', async () => {
       const { client, store } = start();

@@ -41,6 +41,8 @@ export class ClientService {
   defaultBaseUrl = '';
   /** The last failure of `initClient`, cleared by a successful load. */
   loadError: ClientLoadError | null = null;
+  /** The reads in flight (client, language): concurrent readers share one request. */
+  private readonly inFlight = new Map<string, Promise<ClientRecord>>();
 
   constructor() {
     this.initClient();
@@ -88,8 +90,8 @@ export class ClientService {
     const waitMs = this.configClient.clientRecordWaitMs;
     return new Observable<ClientRecord>((subscriber) => {
       let active = true;
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      (async () => {
+      this.shared(`${base} ${clientId}`, async () => {
+        let timer: ReturnType<typeof setTimeout> | undefined;
         const lang = await this.readLang();
         if (!clientId) throw new ClientLoadError('no-client-id');
         const url = `${base}client/one?__version=2${param('id', clientId)}&language=${encodeURIComponent(languageValue(lang))}`;
@@ -103,7 +105,7 @@ export class ClientService {
           fresh.then((record) => resolve({ record }), (failed) => resolve({ failed }));
           if (waitMs > 0) {
             stored.then((copy) => {
-              if (copy && active) timer = setTimeout(() => resolve('late'), waitMs);
+              if (copy) timer = setTimeout(() => resolve('late'), waitMs);
             });
           }
         });
@@ -127,7 +129,7 @@ export class ClientService {
         copy.cached = true;
         this.hold(copy);
         return copy;
-      })().then(
+      }).then(
         (record) => {
           if (!active) return;
           subscriber.next(record);
@@ -137,7 +139,6 @@ export class ClientService {
       );
       return () => {
         active = false;
-        if (timer !== undefined) clearTimeout(timer);
       };
     });
   }
@@ -187,6 +188,17 @@ export class ClientService {
     record.menu = readMenu(record.menu) ?? [];
     this.clientInfos = record;
     this.defaultMenu = structuredClone(record.menu ?? []);
+  }
+
+  /** Runs `load` unless a read of the same client in the same language is in flight, whose outcome it then shares. */
+  private async shared(client: string, load: () => Promise<ClientRecord>): Promise<ClientRecord> {
+    const key = `${client} ${languageValue(await this.readLang())}`;
+    let pending = this.inFlight.get(key);
+    if (!pending) {
+      pending = load().finally(() => this.inFlight.delete(key));
+      this.inFlight.set(key, pending);
+    }
+    return pending;
   }
 
   private readLang(): Promise<string | null> {

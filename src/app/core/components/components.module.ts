@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BeforeIconModule } from './before-icon/before-icon.module';
 import { ContentModalComponent } from './content-modal/content-modal.component';
@@ -30,7 +30,7 @@ const DECLARED = [
 /** The in-house components, pipe and directive that page modules import. */
 @NgModule({
   declarations: DECLARED,
-  imports: [ReactiveFormsModule, TranslatePipe, BeforeIconModule, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon],
+  imports: [ReactiveFormsModule, TranslatePipe, BeforeIconModule, IonicModule],
   exports: [...DECLARED, BeforeIconModule],
 })
 export class PavComponentsModule {}

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular';
 import { answerClientRequests, setUpCore, testClientRecord } from '../../../testing/core-testing';
 import { FakeInAppBrowser } from '../../../testing/fake-in-app-browser';
 import { CacheService } from '../cache/cache.service';
@@ -40,7 +40,15 @@ async function start(record: Partial<ClientRecord>, stored: Record<string, unkno
 }
 
 /** Lets store reads and writes (promise callbacks only) run, without touching timers. */
+/** Kept before any test fakes the timers: the single sign-on rules load in their own chunk, which takes a real turn. */
+const realSetTimeout = globalThis.setTimeout;
+
+// The guard loads them on first use; loaded once here, the tests measure the guard and not the loader.
+beforeAll(() => Promise.all([import('./guard-rules'), import('./sso')]));
+
 async function microtasks(rounds = 50): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+  await new Promise((resolve) => realSetTimeout(resolve, 0));
   for (let i = 0; i < rounds; i++) await Promise.resolve();
 }
 

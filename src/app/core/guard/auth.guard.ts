@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { CacheService } from '../cache/cache.service';
 import { CacheKeys } from '../cache/cache-keys';
@@ -8,8 +8,7 @@ import { ClientService } from '../client/client.service';
 import { InAppBrowserPort } from '../platform/browser';
 import { Clock } from '../platform/clock';
 import { PlatformInfo } from '../platform/platform-info';
-import { checkTimeText, isAcceptedLoginCode, renewalDue } from './guard-rules';
-import { buildAuthorizeUrl, extractAuthorizationCode, newSsoState, ssoSettings } from './sso';
+import { isAcceptedLoginCode } from './login-code-rules';
 
 /** The longest a navigation waits for the hidden single sign-on check. */
 export const SSO_RENEWAL_TIMEOUT_MS = 10_000;
@@ -62,6 +61,8 @@ export class AuthGuard {
   }
 
   private async checkSso(): Promise<boolean> {
+    // The single sign-on rules (and their date library) load for the clients that use it only.
+    const { checkTimeText, renewalDue } = await import('./guard-rules');
     const [checkTime, disconnect] = await Promise.all([
       this.cache.getCache(CacheKeys.refreshToken),
       this.cache.getCache(CacheKeys.disconnect),
@@ -73,11 +74,12 @@ export class AuthGuard {
       return true;
     }
     if (!renewalDue(checkTime, this.clock.now())) return true;
-    return (await this.renew()) === 'renewed';
+    return (await this.renew(checkTimeText)) === 'renewed';
   }
 
   /** One hidden authorize request; the first page that finishes loading decides. */
-  private renew(): Promise<RenewalResult> {
+  private async renew(checkTimeText: (nowMs: number) => string): Promise<RenewalResult> {
+    const { buildAuthorizeUrl, extractAuthorizationCode, newSsoState, ssoSettings } = await import('./sso');
     const settings = ssoSettings(this.client.configClient);
     const requestState = newSsoState();
     const handle = this.browser.open(buildAuthorizeUrl(settings, requestState), '_blank', {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular';
 import { BuildConfig } from '../build-config';
 import { CacheKeys } from '../cache/cache-keys';
 import { ClientService } from '../client/client.service';

@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { ClientService } from '../client/client.service';
 import { MenuItem } from '../client/client.model';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController } from '@ionic/angular/standalone';
+import { AlertController, LoadingController } from '@ionic/angular';
 import { AppLifecyclePort, FakeAppLifecycle } from '../platform/app-lifecycle';
 import { BrowserTabPort, InAppBrowserHandle, InAppBrowserOptions, InAppBrowserPort } from '../platform/browser';
 import { FakeBrowserTab } from '../platform/browser-tab';

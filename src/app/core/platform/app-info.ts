@@ -5,6 +5,8 @@ import { APP_VERSION } from '../version';
 export interface DeviceDetails {
   model: string;
   osVersion: string;
+  /** The platform name the device reports ("ios", "android", "web"). */
+  platform?: string;
 }
 
 /** The installed app's version and package name, and the device's model and system version. */
@@ -31,7 +33,7 @@ export class NativeAppInfo extends AppInfoPort {
     try {
       const { Device } = await import('@capacitor/device');
       const info = await Device.getInfo();
-      return { model: info.model ?? '', osVersion: info.osVersion ?? '' };
+      return { model: info.model ?? '', osVersion: info.osVersion ?? '', platform: info.platform ?? '' };
     } catch (e) {
       console.error('device information unavailable', e);
       return { model: '', osVersion: '' };
@@ -62,13 +64,13 @@ export class WebAppInfo extends AppInfoPort {
 
   async device(): Promise<DeviceDetails> {
     const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent;
-    return { model: typeof navigator === 'undefined' ? '' : navigator.platform || '', osVersion: /\(([^)]*)\)/.exec(ua)?.[1] ?? '' };
+    return { model: typeof navigator === 'undefined' ? '' : navigator.platform || '', osVersion: /\(([^)]*)\)/.exec(ua)?.[1] ?? '', platform: 'web' };
   }
 }
 
 /** Set by hand in tests. */
 export class FakeAppInfo extends AppInfoPort {
-  constructor(public installed: string | undefined = '3.15.2', public id: string | undefined = 'fr.pavoria.test', public details: DeviceDetails = { model: 'Pixel 8', osVersion: '15' }) {
+  constructor(public installed: string | undefined = '3.15.2', public id: string | undefined = 'fr.pavoria.test', public details: DeviceDetails = { model: 'Pixel 8', osVersion: '15', platform: 'android' }) {
     super();
   }
 

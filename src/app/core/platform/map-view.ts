@@ -13,6 +13,8 @@ export interface MapViewOptions {
   style: string;
   center: LngLat;
   zoom: number;
+  /** False for a fixed view (no pan, zoom or rotation); true when absent. */
+  interactive?: boolean;
 }
 
 export interface CameraMove {
@@ -44,7 +46,7 @@ export interface MapOverlay {
   remove(): void;
 }
 
-export type MapEvent = 'load' | 'click' | 'moveend';
+export type MapEvent = 'load' | 'click' | 'movestart' | 'moveend';
 
 /** One live map view. Every call after `remove` does nothing. */
 export interface MapHandle {
@@ -62,6 +64,12 @@ export interface MapHandle {
   addOverlay(element: HTMLElement, position: LngLat): MapOverlay;
   /** Asks the device position once (high accuracy, no follow), moves there and marks it. */
   locate(): void;
+  /** The point at the middle of the view. */
+  getCenter(): LngLat;
+  /** A camera move (animation or gesture) is under way. */
+  isMoving(): boolean;
+  /** Switches every gesture (pan, zooms, rotation, keyboard) off or on together. */
+  setGestures(enabled: boolean): void;
   remove(): void;
 }
 
@@ -73,7 +81,10 @@ export abstract class MapViewPort {
 
 /** A map in memory for tests: records calls, and a test fires its events. */
 export class FakeMapHandle implements MapHandle {
-  readonly listeners: Record<MapEvent, (() => void)[]> = { load: [], click: [], moveend: [] };
+  readonly listeners: Record<MapEvent, (() => void)[]> = { load: [], click: [], movestart: [], moveend: [] };
+  center: LngLat = [0, 0];
+  moving = false;
+  gestures = true;
   bounds: LngLatBounds = [-180, -85, 180, 85];
   zoom = 14;
   readonly sources = new Map<string, unknown>();
@@ -101,6 +112,7 @@ export class FakeMapHandle implements MapHandle {
   resize(): void {}
   easeTo(move: CameraMove): void {
     this.eases.push(move);
+    if (move.center) this.center = move.center;
   }
   fitBounds(bounds: LngLatBounds, options: FitOptions): void {
     this.fits.push({ bounds, options });
@@ -128,6 +140,15 @@ export class FakeMapHandle implements MapHandle {
   }
   locate(): void {
     this.locates++;
+  }
+  getCenter(): LngLat {
+    return this.center;
+  }
+  isMoving(): boolean {
+    return this.moving;
+  }
+  setGestures(enabled: boolean): void {
+    this.gestures = enabled;
   }
   remove(): void {
     this.removed = true;

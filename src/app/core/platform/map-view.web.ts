@@ -91,6 +91,21 @@ class MapLibreHandle implements MapHandle {
   locate(): void {
     if (!this.gone) this.locator.trigger();
   }
+  getCenter(): LngLat {
+    const c = this.map.getCenter();
+    return [c.lng, c.lat];
+  }
+  isMoving(): boolean {
+    return !this.gone && this.map.isMoving();
+  }
+  setGestures(enabled: boolean): void {
+    if (this.gone) return;
+    const m = this.map;
+    for (const handler of [m.scrollZoom, m.boxZoom, m.dragRotate, m.dragPan, m.keyboard, m.doubleClickZoom, m.touchZoomRotate]) {
+      if (enabled) handler.enable();
+      else handler.disable();
+    }
+  }
   remove(): void {
     if (this.gone) return;
     this.gone = true;
@@ -109,6 +124,7 @@ export class WebMapView extends MapViewPort {
       center: options.center,
       zoom: options.zoom,
       attributionControl: false,
+      interactive: options.interactive ?? true,
     });
     return new MapLibreHandle(lib, map);
   }

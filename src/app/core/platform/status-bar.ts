@@ -5,6 +5,8 @@ export abstract class StatusBarPort {
   abstract setBackgroundColor(color: string): Promise<void>;
   /** "dark" text on a light bar, or "light" text on a dark bar. */
   abstract setTextStyle(style: 'dark' | 'light'): Promise<void>;
+  abstract show(): Promise<void>;
+  abstract hide(): Promise<void>;
 }
 
 /** The status bar over @capacitor/status-bar, loaded on first use so the web build's first screen does not carry it. */
@@ -20,6 +22,16 @@ export class NativeStatusBar extends StatusBarPort {
     // The plugin names the bar's look: a "light" bar carries dark text.
     await StatusBar.setStyle({ style: style === 'dark' ? Style.Light : Style.Dark });
   }
+
+  async show(): Promise<void> {
+    const { StatusBar } = await import('@capacitor/status-bar');
+    await StatusBar.show();
+  }
+
+  async hide(): Promise<void> {
+    const { StatusBar } = await import('@capacitor/status-bar');
+    await StatusBar.hide();
+  }
 }
 
 /** A browser has no status bar to paint. */
@@ -27,6 +39,8 @@ export class NativeStatusBar extends StatusBarPort {
 export class WebStatusBar extends StatusBarPort {
   async setBackgroundColor(): Promise<void> {}
   async setTextStyle(): Promise<void> {}
+  async show(): Promise<void> {}
+  async hide(): Promise<void> {}
 }
 
 /** A status bar that tests read back. */
@@ -43,5 +57,17 @@ export class FakeStatusBar extends StatusBarPort {
   async setTextStyle(style: 'dark' | 'light'): Promise<void> {
     this.calls.push(`text ${style}`);
     this.textStyle = style;
+  }
+
+  hidden = false;
+
+  async show(): Promise<void> {
+    this.calls.push('show');
+    this.hidden = false;
+  }
+
+  async hide(): Promise<void> {
+    this.calls.push('hide');
+    this.hidden = true;
   }
 }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/standalone';
+import { ToastController } from '@ionic/angular';
 import { flushPromises, httpMock, setUpCore, testClientRecord } from '../../../testing/core-testing';
 import { CacheKeys } from '../cache/cache-keys';
 import { ClientService } from '../client/client.service';

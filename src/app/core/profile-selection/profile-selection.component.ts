@@ -1,5 +1,5 @@
 import { AfterViewInit, Component, ElementRef, Input, OnInit, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/standalone';
+import { ToastController } from '@ionic/angular';
 import { AudienceProfile } from '../client/client.model';
 import { ClientService } from '../client/client.service';
 import { MenuService } from '../menu/menu.service';

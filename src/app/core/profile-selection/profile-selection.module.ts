@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PavCheckCardComponent } from './pav-checkcard.component';
 import { ProfileSelectionComponent } from './profile-selection.component';
@@ -11,7 +11,7 @@ import { ProfileSelectionComponent } from './profile-selection.component';
  */
 @NgModule({
   declarations: [ProfileSelectionComponent, PavCheckCardComponent],
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent],
+  imports: [TranslatePipe, IonicModule],
   exports: [ProfileSelectionComponent, PavCheckCardComponent],
 })
 export class ProfileSelectionModule {}
@@ -21,3 +21,6 @@ export class ProfileSelectionModule {}
   imports: [ProfileSelectionModule, RouterModule.forChild([{ path: '', component: ProfileSelectionComponent }])],
 })
 export class ProfileSelectionPageModule {}
+
+// The start-up opens the first choice through this module, in its own chunk.
+export { ProfileSelectionComponent };

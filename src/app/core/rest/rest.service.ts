@@ -107,8 +107,12 @@ export class RestService {
     this.authorization = '';
   }
 
-  /** The stored answer first (when there is one), then the backend's. Never completes; failures go to the console. */
-  findAll<T = unknown>(collection: string, extra = ''): Observable<CollectionEmission<T>> {
+  /**
+   * The stored answer first (when there is one), then the backend's. Never
+   * completes; failures go to the console, and to `failed` for a caller that
+   * must not wait for an answer that will not come.
+   */
+  findAll<T = unknown>(collection: string, extra = '', failed?: () => void): Observable<CollectionEmission<T>> {
     const base = backendBase(this.client.configClient);
     const clientId = this.client.configClient.clientId;
     const key = collectionKey<T>(collection);
@@ -124,12 +128,16 @@ export class RestService {
               // A body without its list is no answer: the stored one stays.
               if (!isCollectionAnswer(answer)) {
                 console.error(`${collection}: answer without a list ignored`);
+                failed?.();
                 return;
               }
               this.cache.setCache(key, answer);
               subscriber.next({ all: answer.all as T[], from: 'api' });
             },
-            error: (e) => console.error(`${collection}: request failed`, e),
+            error: (e) => {
+              console.error(`${collection}: request failed`, e);
+              failed?.();
+            },
           });
         });
       };

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, NavController } from '@ionic/angular/standalone';
+import { AlertController, NavController } from '@ionic/angular';
 import { Route } from '@angular/router';
 import { ClientService } from '../client/client.service';
 import { ClientRecord, MenuItem } from '../client/client.model';
@@ -284,6 +284,12 @@ describe('RoutingService', () => {
       await routing.navigateToMenuId('app1');
       await routing.navigateToMenuId('ext');
       expect(opener.open.mock.calls.map((c) => c[0])).toEqual(['external_app://bus', 'external_app://tram']);
+    });
+
+    it.each(['news?from=external_app://tram', 'rss external_app://tram'])('does not open another app for a type that only holds the scheme: %s', async (type) => {
+      load({ menu: [item('odd', type)] });
+      await routing.navigateToMenuId('odd');
+      expect(opener.open).not.toHaveBeenCalled();
     });
 
     it('does nothing without a client record', async () => {

@@ -1,6 +1,6 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
-import { AlertController, NavController } from '@ionic/angular/standalone';
+import { AlertController, NavController } from '@ionic/angular';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { CacheService } from '../cache/cache.service';
 import { CacheKeys } from '../cache/cache-keys';
@@ -106,7 +106,8 @@ export class RoutingService {
       this.opener.open(`external_app://${subTypeOf(item) ?? ''}`).catch((e) => console.error(e));
       return;
     }
-    if (item.type.includes('external_app://')) {
+    // The type is another app's address only when it is written in that scheme, not when the text merely holds it.
+    if (/^external_app:\/\//i.test(item.type.trim())) {
       this.opener.open(item.type).catch((e) => console.error(e));
       return;
     }

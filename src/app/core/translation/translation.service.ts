@@ -1,9 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import dayjs from 'dayjs';
-import 'dayjs/locale/fr';
-import 'dayjs/locale/en-gb';
 import { CacheService } from '../cache/cache.service';
 import { CacheKeys } from '../cache/cache-keys';
 import { ClientService } from '../client/client.service';
@@ -77,8 +74,9 @@ export class TranslationService {
   /** Switches the language, then reloads the client record and the menu in it. */
   async changeLanguage(code?: Language | null): Promise<void> {
     const language = code || DEFAULT_LANGUAGE;
-    dayjs.locale(dateLocaleFor(language));
     this.language = language;
+    // Dates follow the language; the date library loads here, outside the first screen's code.
+    const datesReady = import('../dates').then(({ dayjs }) => void dayjs.locale(dateLocaleFor(language)));
     const tableLoaded = firstValueFrom(this.translate.use(language)).catch((e) => {
       console.error(`translation table "${language}" not loaded`, e);
     });
@@ -90,6 +88,8 @@ export class TranslationService {
     } catch (e) {
       console.error('client record not reloaded after the language switch', e);
       return;
+    } finally {
+      await datesReady.catch((e) => console.error('date locale not set', e));
     }
     await this.menu?.getMenu(true);
   }

@@ -1,7 +1,7 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { Router } from '@angular/router';
-import { AlertController, NavController } from '@ionic/angular/standalone';
+import { AlertController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { CacheService } from '../../core/cache/cache.service';
 import { CacheKeys } from '../../core/cache/cache-keys';
@@ -21,6 +21,9 @@ import {
   validatorsFor,
 } from './form-rules';
 import { MediaService } from './media.service';
+
+/** Menu types that open the report entry, in the order a redirect looks for them. */
+const REPORT_ENTRY_TYPES = ['signalerprobleme', 'signalements', 'probleme'];
 
 /** The map element of the current map step, as the buttons and the sender see it. */
 export interface HeldMap {
@@ -313,13 +316,20 @@ export class FormBuilderService {
   }
 
   private async leaveAfterSend(): Promise<void> {
-    const id = this.redirectId;
-    const item = id ? this.routing.getMenuItemByMenuId(id) : null;
-    if (!item || !id) {
+    const redirect = this.redirectId;
+    // The report entry's redirect id names a menu type: the client's first report item stands for it.
+    const item = redirect
+      ? this.routing.getMenuItemByMenuId(redirect) ??
+        (redirect === 'signalerprobleme'
+          ? REPORT_ENTRY_TYPES.map((type) => this.routing.getMenuItemByMenuType(type)).find((found) => !!found) ?? null
+          : null)
+      : null;
+    if (!item || !redirect) {
       await this.routing.openDefault();
       return;
     }
-    const history = id === 'signalerprobleme' && this.reportSender?.history;
+    const id = this.routing.getMenuItemByMenuId(redirect) ? redirect : item.id;
+    const history = redirect === 'signalerprobleme' && this.reportSender?.history;
     await this.routing.navigateToMenuId(
       id,
       {

@@ -1,22 +1,7 @@
 import { NgModule, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonInput,
-  IonLabel,
-  IonMenuButton,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PavComponentsModule } from '../../core/components/components.module';
 import { LibraryAccountPage } from './account/library-account.page';
@@ -64,21 +49,8 @@ export const libraryRoutes: Routes = [
     ReactiveFormsModule,
     TranslatePipe,
     PavComponentsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonBackButton,
-    IonButton,
-    IonTitle,
-    IonContent,
-    IonInput,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     RouterModule.forChild(libraryRoutes),
+    IonicModule,
   ],
 })
 export class LibraryPageModule {}

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, NavController } from '@ionic/angular/standalone';
+import { AlertController, NavController } from '@ionic/angular';
 import { CacheKeys, collectionKey } from '../../core/cache/cache-keys';
 import { ClientService } from '../../core/client/client.service';
 import { OpenWebviewService } from '../../core/open-webview/open-webview.service';
@@ -189,6 +189,9 @@ describe('ShellActionsService', () => {
       actions.checkLastNotification();
       await flushPromises();
       httpMock().expectOne((r) => r.url.includes('push/all')).flush({ all: fresh });
+      await flushPromises();
+      // The alert's text goes through the sanitiser, which loads with its first use.
+      await import('../../core/components/safe-html/sanitize-html');
       await flushPromises();
     }
 

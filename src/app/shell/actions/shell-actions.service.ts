@@ -1,11 +1,10 @@
-import { Injectable, Injector, inject } from '@angular/core';
-import { AlertController, NavController } from '@ionic/angular/standalone';
+import { Injectable, inject } from '@angular/core';
+import { AlertController, NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { BUILD_CONFIG } from '../../core/build-config';
 import { CacheService } from '../../core/cache/cache.service';
 import { CacheKeys } from '../../core/cache/cache-keys';
 import { ClientService } from '../../core/client/client.service';
-import { HtmlSanitizer } from '../../core/components/safe-html/sanitize-html';
 import { OpenWebviewService } from '../../core/open-webview/open-webview.service';
 import { AppInfoPort } from '../../core/platform/app-info';
 import { Clock } from '../../core/platform/clock';
@@ -16,8 +15,7 @@ import { RestService } from '../../core/rest/rest.service';
 import { RoutingService } from '../../core/routing/routing.service';
 import { TranslationService } from '../../core/translation/translation.service';
 import { BackButtonService } from '../input/back-button';
-import { FirebasePushService } from '../push/firebase-push.service';
-import { OneSignalPushService } from '../push/onesignal-push.service';
+import { PushServices } from '../push/push-services';
 import { appStorePage, playStorePage } from '../store-pages';
 import { CurrentVersion, PushRecord, forcedUpdateNeeded, listedNotifications, notificationToOffer, opensPage } from './shell-actions-rules';
 
@@ -42,9 +40,8 @@ export class ShellActionsService {
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavController);
   private readonly backButton = inject(BackButtonService);
-  private readonly sanitizer = inject(HtmlSanitizer);
   /** The push services are reached only when needed, so the other actions do not start them. */
-  private readonly injector = inject(Injector);
+  private readonly push = inject(PushServices);
 
   /** The blocking update alert comes back after every dismissal while the app is too old. */
   async checkVersion(): Promise<void> {
@@ -104,7 +101,10 @@ export class ShellActionsService {
         text: t('utils.Detail'),
         handler: () => {
           if (this.client.clientInfos?.notificationProvider === 'firebase') {
-            this.injector.get(FirebasePushService).setNotificationAsSeen(candidate.id).catch((e) => console.error(e));
+            this.push
+              .firebase()
+              .then((firebase) => firebase.setNotificationAsSeen(candidate.id))
+              .catch((e) => console.error(e));
           }
           remember();
           this.routing.navigateFromLink(data).catch((e) => console.error('notification not opened', e));
@@ -115,7 +115,7 @@ export class ShellActionsService {
       header: t('pages.home.NewNotif'),
       // The message comes from the back office; alerts show text, so it is cleaned and reduced to its text.
       subHeader: data.title || undefined,
-      message: this.textOf(data.message),
+      message: await this.textOf(data.message),
       cssClass: 'last-notification-alert',
       buttons,
     });
@@ -123,9 +123,11 @@ export class ShellActionsService {
     await alert.present();
   }
 
-  private textOf(html: string | undefined): string {
+  private async textOf(html: string | undefined): Promise<string> {
     if (!html) return '';
-    const clean = this.sanitizer.clean(html).replace(/<br\s*\/?>|<\/p>/gi, '\n');
+    // The sanitiser is loaded with its first use, outside the first screen's code.
+    const { sanitizeHtml } = await import('../../core/components/safe-html/sanitize-html');
+    const clean = sanitizeHtml(html, this.config.allowedFrameOrigins ?? []).replace(/<br\s*\/?>|<\/p>/gi, '\n');
     const doc = new DOMParser().parseFromString(clean, 'text/html');
     return (doc.body.textContent ?? '').trim();
   }
@@ -141,7 +143,7 @@ export class ShellActionsService {
     await waiting.present();
     if (this.platform.isIos() || this.platform.isAndroid()) {
       try {
-        this.injector.get(OneSignalPushService).oneSignal.setSubscription(false);
+        (await this.push.oneSignal()).oneSignal.setSubscription(false);
       } catch (e) {
         console.error('push subscription not switched off', e);
       }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular';
 import { CacheKeys } from '../../core/cache/cache-keys';
 import { FakeLaunchScreen, LaunchScreenPort } from '../../core/platform/launch-screen';
 import { FakeLiveUpdate, LiveUpdatePort, UpdatePackage } from '../../core/platform/live-update';

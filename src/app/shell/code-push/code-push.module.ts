@@ -8,3 +8,6 @@ import { CodePushComponent } from './code-push.component';
   exports: [CodePushComponent],
 })
 export class CodePushModule {}
+
+// The root view loads the dialog through this module, in its own chunk.
+export { CodePushComponent };

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ActionSheetController, AlertController, ModalController, Platform } from '@ionic/angular/standalone';
+import { ActionSheetController, AlertController, ModalController, Platform } from '@ionic/angular';
 import { AppLifecyclePort } from '../../core/platform/app-lifecycle';
 import { RoutingService } from '../../core/routing/routing.service';
 import { routeForType } from '../../core/routing/menu-type-routes';

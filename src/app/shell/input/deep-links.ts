@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular';
 import { AccountService } from '../../core/account/account.service';
 import { ClientService } from '../../core/client/client.service';
 import { DeepLinksPort } from '../../core/platform/shell-ports';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ActionSheetController, AlertController, ModalController, NavController, Platform } from '@ionic/angular/standalone';
+import { ActionSheetController, AlertController, ModalController, NavController, Platform } from '@ionic/angular';
 import { AccountService } from '../../core/account/account.service';
 import { ClientService } from '../../core/client/client.service';
 import { OpenWebviewService } from '../../core/open-webview/open-webview.service';

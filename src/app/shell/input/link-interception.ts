@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, NgZone, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular';
 import { OpenWebviewService } from '../../core/open-webview/open-webview.service';
 import { knownTarget } from '../../core/open-webview/url-policy';
 import { BrowserTabPort, InAppBrowserPort } from '../../core/platform/browser';

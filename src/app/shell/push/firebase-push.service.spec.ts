@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { AccountService } from '../../core/account/account.service';
 import { CacheKeys } from '../../core/cache/cache-keys';
 import { ClientService } from '../../core/client/client.service';
 import type { ClientRecord } from '../../core/client/client.model';
+import { PushServices } from './push-services';
 import { UNSEEN_NOTIFICATIONS, unseenBadgeText } from '../../core/components/unseen-badge';
 import { FakePushProvider, FirebaseMessagingPort, PushMessageData } from '../../core/platform/firebase-messaging';
 import { FakeOneSignal, OneSignalPort } from '../../core/platform/onesignal';
@@ -393,8 +394,11 @@ describe('FirebasePushService form timer and badge', () => {
     { unseen: 0, badge: '' },
     { unseen: 9, badge: '9' },
     { unseen: 10, badge: '9+' },
-  ])('the badges show "$badge" for $unseen unseen notifications', ({ unseen, badge }) => {
+  ])('the badges show "$badge" for $unseen unseen notifications', async ({ unseen, badge }) => {
     const { service } = setUp();
+    // The badges count from the moment the push service runs.
+    expect(TestBed.inject(UNSEEN_NOTIFICATIONS)()).toBe(0);
+    await TestBed.inject(PushServices).firebase();
     service.device = { tags: {}, unseen_notifications: Array.from({ length: unseen }, (_, i) => `n${i}`) };
     expect(unseenBadgeText(TestBed.inject(UNSEEN_NOTIFICATIONS)())).toBe(badge);
   });

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, NgZone, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { AccountService } from '../../core/account/account.service';
 import { CacheService } from '../../core/cache/cache.service';
@@ -197,6 +197,24 @@ export class FirebasePushService {
       if (this.device) this.device.unseen_notifications = [];
     }
     this.refreshDevice();
+  }
+
+  /**
+   * Marks as seen those of the given notifications the device has not seen,
+   * leaving its other unseen ones (not shown to the resident) as they are.
+   */
+  async setNotificationsAsSeen(ids: readonly string[]): Promise<void> {
+    const device = await this.getDevice();
+    const shown = new Set(ids);
+    for (const unseen of device.unseen_notifications.filter((id) => shown.has(id))) {
+      await this.post('notificationSeen', { notificationId: unseen, token: this.deviceToken });
+    }
+    const left = device.unseen_notifications.filter((id) => !shown.has(id));
+    await this.firebase.setBadge(left.length).catch(() => undefined);
+    if (!left.length) await this.firebase.clearTray().catch(() => undefined);
+    this.zone.run(() => {
+      if (this.device) this.device.unseen_notifications = left;
+    });
   }
 
   async setNotificationAsOpened(id: string): Promise<void> {

@@ -9,6 +9,7 @@ import { StartupHooks } from '../startup/startup-hooks';
 import { FirebasePushService } from './firebase-push.service';
 import { OneSignalPushService } from './onesignal-push.service';
 import { PUSH_START_WAIT_MS, PushStartup, fakePushOn } from './push-startup';
+import { PushServices } from './push-services';
 
 function setUp(options: { provider?: string; platform?: FixedPlatformInfo; fakePush?: string } = {}) {
   const config = testConfig({ services: options.fakePush ? { fakePush: options.fakePush } : {} });
@@ -26,6 +27,8 @@ function setUp(options: { provider?: string; platform?: FixedPlatformInfo; fakeP
       { provide: ClientService, useValue: { clientInfos: testClientRecord({ notificationProvider: options.provider ?? 'firebase' }), configClient: config } },
       { provide: FirebasePushService, useValue: firebase },
       { provide: OneSignalPushService, useValue: oneSignal },
+      // The services' chunk, as already loaded.
+      { provide: PushServices, useValue: { firebase: async () => firebase, oneSignal: async () => oneSignal, unseenCount: () => 0 } },
       { provide: Router, useValue: { events: new Subject<unknown>() } },
     ],
   });
@@ -75,9 +78,10 @@ describe('PushStartup', () => {
   it.each([
     { provider: 'firebase', device: 1, cleared: 0 },
     { provider: 'onesignal', device: 0, cleared: 1 },
-  ])('on resume with $provider: refreshes the device or clears the tray', ({ provider, device, cleared }) => {
+  ])('on resume with $provider: refreshes the device or clears the tray', async ({ provider, device, cleared }) => {
     const s = setUp({ provider });
     s.hooks.onResume!();
+    await flushPromises();
     expect(s.firebase.getDevice).toHaveBeenCalledTimes(device);
     expect(s.clearNotifications).toHaveBeenCalledTimes(cleared);
   });

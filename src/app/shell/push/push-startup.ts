@@ -7,8 +7,7 @@ import { PlatformInfo } from '../../core/platform/platform-info';
 import { UserProfileService } from '../../core/profile/user-profile.service';
 import { DefaultPageService } from '../default-page.service';
 import { StartupHooks } from '../startup/startup-hooks';
-import { FirebasePushService } from './firebase-push.service';
-import { OneSignalPushService } from './onesignal-push.service';
+import { PushServices } from './push-services';
 
 /** How long start-up waits for the Firebase set-up (a device token) before it goes on without. */
 export const PUSH_START_WAIT_MS = 10_000;
@@ -28,8 +27,7 @@ export class PushStartup {
   private readonly platform = inject(PlatformInfo);
   private readonly hooks = inject(StartupHooks);
   private readonly defaultPage = inject(DefaultPageService);
-  private readonly firebase = inject(FirebasePushService);
-  private readonly oneSignal = inject(OneSignalPushService);
+  private readonly push = inject(PushServices);
   private readonly userProfile = inject(UserProfileService);
   private readonly router = inject(Router);
 
@@ -48,7 +46,7 @@ export class PushStartup {
   install(): void {
     this.hooks.push = () => this.register();
     this.hooks.onResume = () => this.onResume();
-    this.hooks.clearTray = () => this.oneSignal.oneSignal.clearNotifications();
+    this.hooks.clearTray = () => void this.push.oneSignal().then((s) => s.oneSignal.clearNotifications(), (e) => console.error(e));
     if (this.fakeInBrowser()) this.startFakeInBrowser();
   }
 
@@ -79,7 +77,8 @@ export class PushStartup {
   private async runRegistration(): Promise<void> {
     if (!this.pushAvailable()) return;
     if (this.client.clientInfos?.notificationProvider === 'firebase') {
-      const setUp = this.firebase.initFCM();
+      const firebase = await this.push.firebase();
+      const setUp = firebase.initFCM();
       const settled = setUp.then(
         () => true,
         (e) => {
@@ -88,7 +87,7 @@ export class PushStartup {
         },
       );
       const inTime = await Promise.race([settled, sleep(PUSH_START_WAIT_MS).then(() => false)]);
-      const subscribe = () => this.firebase.initPushNotifications().catch((e) => console.error('push channels not sent', e));
+      const subscribe = () => firebase.initPushNotifications().catch((e) => console.error('push channels not sent', e));
       if (inTime) void subscribe();
       else {
         // A device that never gets a token must not hold back the rest of the start-up.
@@ -96,8 +95,9 @@ export class PushStartup {
         setUp.then(subscribe, () => undefined);
       }
     } else {
-      this.oneSignal.initOneSignal(this.fakeInBrowser()).catch((e) => console.error('OneSignal not started', e));
-      this.oneSignal.initPushNotifications().catch((e) => console.error('OneSignal channels not sent', e));
+      const oneSignal = await this.push.oneSignal();
+      oneSignal.initOneSignal(this.fakeInBrowser()).catch((e) => console.error('OneSignal not started', e));
+      oneSignal.initPushNotifications().catch((e) => console.error('OneSignal channels not sent', e));
     }
     this.notification();
   }
@@ -115,9 +115,12 @@ export class PushStartup {
   private onResume(): void {
     if (!(this.platform.isIos() || this.platform.isAndroid() || this.fakeInBrowser())) return;
     if (this.client.clientInfos?.notificationProvider === 'firebase') {
-      this.firebase.getDevice().catch((e) => console.warn('device record not refreshed', e));
+      this.push
+        .firebase()
+        .then((firebase) => firebase.getDevice())
+        .catch((e) => console.warn('device record not refreshed', e));
     } else {
-      this.oneSignal.oneSignal.clearNotifications();
+      this.push.oneSignal().then((s) => s.oneSignal.clearNotifications(), (e) => console.error(e));
     }
   }
 

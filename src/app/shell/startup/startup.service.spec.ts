@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular';
 import { Subject, of, throwError } from 'rxjs';
 import { CacheService } from '../../core/cache/cache.service';
 import { CacheKeys } from '../../core/cache/cache-keys';
@@ -18,7 +18,8 @@ import { DeepLinkService } from '../input/deep-links';
 import { LinkInterceptionService } from '../input/link-interception';
 import { FORM_SNAPSHOT_KEY, orientationFor } from './form-snapshot';
 import { StartupHooks } from './startup-hooks';
-import { StartupService } from './startup.service';
+import { FakeLaunchScreen, LaunchScreenPort } from '../../core/platform/launch-screen';
+import { LOGIN_LAUNCH_SCREEN_DELAY_MS, StartupService } from './startup.service';
 
 describe('StartupService', () => {
   let calls: string[];
@@ -68,6 +69,7 @@ describe('StartupService', () => {
         { provide: LinkInterceptionService, useValue: { initOpenLink: () => calls.push('openLink') } },
         { provide: DeepLinkService, useValue: { init: async () => calls.push('deepLinks') } },
         { provide: NavController, useValue: nav },
+        { provide: LaunchScreenPort, useClass: FakeLaunchScreen },
         { provide: KeyboardPort, useClass: WebKeyboard },
         { provide: OrientationPort, useClass: WebOrientation },
         { provide: RestoredResultPort, useClass: WebRestoredResult },
@@ -132,6 +134,27 @@ describe('StartupService', () => {
     expect(nav.navigateRoot).toHaveBeenCalledWith('/login');
     expect(steps(startup)).toEqual(['keyboard:done', 'loadClientId:done']);
     expect(calls).toEqual([]);
+  });
+
+  it.each([
+    { name: 'iOS', platform: { ios: true }, hidden: true },
+    { name: 'Android', platform: { android: true }, hidden: true },
+    { name: 'a browser', platform: {}, hidden: false },
+  ])('in a demonstration build without a client on $name, the launch screen lifts over the login page after 500 ms: $hidden', async ({ platform, hidden }) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      client['configClient'].isDemoApp = true;
+      client['configClient'].clientId = '';
+      Object.assign(handles.platform, platform);
+      const screen = TestBed.inject(LaunchScreenPort) as FakeLaunchScreen;
+      await start();
+      await vi.advanceTimersByTimeAsync(LOGIN_LAUNCH_SCREEN_DELAY_MS - 1);
+      expect(screen.calls).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(screen.calls).toEqual(hidden ? ['hide'] : []);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('starts the prefetch before the client record in a demonstration build with a stored client', async () => {

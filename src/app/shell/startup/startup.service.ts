@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, NgZone, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular';
 import { Subject, filter, firstValueFrom } from 'rxjs';
 import { BUILD_CONFIG } from '../../core/build-config';
 import { CacheService } from '../../core/cache/cache.service';
@@ -19,6 +19,7 @@ import { DeepLinkService } from '../input/deep-links';
 import { LinkInterceptionService } from '../input/link-interception';
 import { FORM_SNAPSHOT_KEY, FormSnapshot, orientationFor, withCameraResult } from './form-snapshot';
 import { StartupHooks } from './startup-hooks';
+import { LaunchScreenPort } from '../../core/platform/launch-screen';
 
 /** What the root view lends the start-up. */
 export interface StartupContext {
@@ -35,6 +36,9 @@ export interface StepRecord {
   step: string;
   outcome: StepOutcome;
 }
+
+/** The launch screen stays over the demonstration's login page this long, so its first paint is not seen. */
+export const LOGIN_LAUNCH_SCREEN_DELAY_MS = 500;
 
 /**
  * The start-up of a run, as an explicit list of steps in their fixed order.
@@ -58,6 +62,7 @@ export class StartupService {
   private readonly orientation = inject(OrientationPort);
   private readonly restored = inject(RestoredResultPort);
   private readonly lifecycle = inject(AppLifecyclePort);
+  private readonly launchScreen = inject(LaunchScreenPort);
   private readonly analytics = inject(AnalyticsPort);
   private readonly linkInterception = inject(LinkInterceptionService);
   private readonly deepLinks = inject(DeepLinkService);
@@ -134,6 +139,11 @@ export class StartupService {
     const clientId = (await this.cache.getCache(CacheKeys.clientId)) || this.config.clientId;
     if (!clientId) {
       await this.zone.run(() => this.nav.navigateRoot(this.routing.getUrlByType('login')?.route ?? '/login'));
+      // No default page will lift the launch screen: the login page does, once it has had time to paint.
+      if (this.platform.isIos() || this.platform.isAndroid()) {
+        await this.platform.ready();
+        setTimeout(() => this.launchScreen.hide().catch((e) => console.error('launch screen not hidden', e)), LOGIN_LAUNCH_SCREEN_DELAY_MS);
+      }
       return false;
     }
     this.config.clientId = clientId;

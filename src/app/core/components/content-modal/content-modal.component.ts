@@ -1,6 +1,6 @@
 import { AfterViewInit, Component, Input, OnInit, inject } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular';
 import { OpenWebviewService } from '../../open-webview/open-webview.service';
 import { PlatformInfo } from '../../platform/platform-info';
 import { HtmlSanitizer } from '../safe-html/sanitize-html';

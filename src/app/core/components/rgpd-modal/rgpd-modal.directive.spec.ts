@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular';
 import { answerClientRequests, flushPromises, setUpCore, testClientRecord } from '../../../../testing/core-testing';
 import { ClientRecord } from '../../client/client.model';
 import { ClientService } from '../../client/client.service';
@@ -29,6 +29,9 @@ async function start(record: Partial<ClientRecord>) {
   const opener = { open: vi.fn(async () => undefined), addLinks: vi.fn(() => true) };
   const present = vi.fn(async () => undefined);
   const modals = { create: vi.fn(async () => ({ present })), dismiss: vi.fn(async () => true) };
+  // IonicModule gives the modules that import it their own modal controller: its methods are replaced on the class.
+  vi.spyOn(ModalController.prototype, 'create').mockImplementation(modals.create as never);
+  vi.spyOn(ModalController.prototype, 'dismiss').mockImplementation(modals.dismiss as never);
   setUpCore({
     providers: [
       { provide: OpenWebviewService, useValue: opener },
@@ -45,6 +48,8 @@ async function start(record: Partial<ClientRecord>) {
 }
 
 describe('RgpdModalDirective', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it.each([
     { rgpd_link: 'https://www.example.org/donnees', rgpd_content: '<p>Texte</p>' },
     { rgpd_link: 'https://www.example.org/donnees' },
@@ -68,6 +73,8 @@ describe('RgpdModalDirective', () => {
     expect(modals.create).toHaveBeenCalledWith({
       component: ContentModalComponent,
       componentProps: { isModal: true, title: 'Informations', content },
+      // The modal has an accessible name.
+      htmlAttributes: { 'aria-label': 'Informations' },
     });
     expect(present).toHaveBeenCalled();
   });

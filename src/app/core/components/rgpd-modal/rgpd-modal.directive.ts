@@ -1,5 +1,5 @@
 import { Directive, HostListener, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular';
 import { ClientService } from '../../client/client.service';
 import { OpenWebviewService } from '../../open-webview/open-webview.service';
 import { ContentModalComponent } from '../content-modal/content-modal.component';
@@ -36,6 +36,7 @@ export class RgpdModalDirective {
     const modal = await this.modals.create({
       component: ContentModalComponent,
       componentProps: { isModal: true, title: 'Informations', content: record?.['rgpd_content'] ?? '' },
+      htmlAttributes: { 'aria-label': 'Informations' },
     });
     await modal.present();
   }

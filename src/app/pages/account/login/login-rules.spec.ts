@@ -13,10 +13,15 @@ describe('login rules', () => {
     [undefined, ''],
   ])('type %s is mode "%s"', (type, mode) => expect(loginMode(type)).toBe(mode));
 
-  it('labels the accepted backends by host and ends with the default', () => {
-    expect(apiChoiceOptions(['https://api.town.test/', 'http://dev.town.test:3000/api/', 'https://other.test/', 'not a url'], ['api.town.test', 'dev.town.test'])).toEqual([
+  it('labels the accepted backends by host and ends with the default; plain http only on loopback', () => {
+    expect(
+      apiChoiceOptions(
+        ['https://api.town.test/', 'http://dev.town.test:3000/api/', 'http://127.0.0.1:3100/api/', 'https://other.test/', 'not a url'],
+        ['api.town.test', 'dev.town.test', '127.0.0.1'],
+      ),
+    ).toEqual([
       { value: 'https://api.town.test/', label: 'api.town.test' },
-      { value: 'http://dev.town.test:3000/api/', label: 'dev.town.test' },
+      { value: 'http://127.0.0.1:3100/api/', label: '127.0.0.1' },
       { value: 'default', label: 'Valeur par défaut' },
     ]);
     expect(apiChoiceOptions(undefined, [])).toEqual([{ value: 'default', label: 'Valeur par défaut' }]);

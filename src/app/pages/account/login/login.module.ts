@@ -2,20 +2,7 @@ import { NgModule } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { RouterModule, UrlMatchResult, UrlSegment } from '@angular/router';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonMenuButton,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PavComponentsModule } from '../../../core/components/components.module';
 import { LoginPage } from './login.page';
@@ -27,25 +14,7 @@ export function loginUrlMatcher(segments: UrlSegment[]): UrlMatchResult {
 
 @NgModule({
   declarations: [LoginPage],
-  imports: [
-    FormsModule,
-    NgTemplateOutlet,
-    TranslatePipe,
-    PavComponentsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonItem,
-    IonInput,
-    IonButton,
-    IonIcon,
-    IonSpinner,
-    RouterModule.forChild([{ matcher: loginUrlMatcher, component: LoginPage }]),
-  ],
+  imports: [FormsModule, NgTemplateOutlet, TranslatePipe, PavComponentsModule, RouterModule.forChild([{ matcher: loginUrlMatcher, component: LoginPage }]), IonicModule],
   // Built forms embed the page as their code field (`<login [type]="..." [infos]="element" (parent)="...">`).
   exports: [LoginPage],
 })

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
 import { ActivatedRoute, Params } from '@angular/router';
-import { AlertController, MenuController, NavController } from '@ionic/angular/standalone';
+import { AlertController, MenuController, NavController } from '@ionic/angular';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { TEST_BASE, answerClientRequests, flushPromises, httpMock, setUpCore, testClientRecord } from '../../../../testing/core-testing';
 import { FakeInAppBrowser } from '../../../../testing/fake-in-app-browser';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
 import { ActivatedRoute, Params } from '@angular/router';
-import { AlertController, ModalController, NavController } from '@ionic/angular/standalone';
+import { AlertController, ModalController, NavController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 import { answerClientRequests, flushPromises, setUpCore, testClientRecord } from '../../../../testing/core-testing';
 import { AccountService } from '../../../core/account/account.service';

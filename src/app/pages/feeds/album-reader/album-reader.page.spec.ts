@@ -1,7 +1,7 @@
 import { PlatformLocation } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { IonRouterOutlet, MenuController } from '@ionic/angular/standalone';
+import { IonRouterOutlet, MenuController } from '@ionic/angular';
 import { flushPromises, setUpCore } from '../../../../testing/core-testing';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';

@@ -1,7 +1,7 @@
 import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { Router } from '@angular/router';
-import { IonRouterOutlet, MenuController, NavController } from '@ionic/angular/standalone';
+import { IonRouterOutlet, MenuController, NavController } from '@ionic/angular';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
 import Swiper from 'swiper';

@@ -1,8 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import {
-  IonBackButton, IonButtons, IonContent, IonHeader, IonInfiniteScroll, IonInfiniteScrollContent, IonMenuButton, IonSpinner, IonTitle, IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PavComponentsModule } from '../../../core/components/components.module';
 import { FeedSharedModule } from '../shared/feed-shared.module';
@@ -15,8 +13,8 @@ import { IlluNoDocumentComponent } from './illu-no-document.component';
     TranslatePipe,
     PavComponentsModule,
     FeedSharedModule,
-    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonContent, IonSpinner, IonInfiniteScroll, IonInfiniteScrollContent,
     RouterModule.forChild([{ path: '', component: CalameoPage }]),
+    IonicModule,
   ],
 })
 export class CalameoPageModule {}

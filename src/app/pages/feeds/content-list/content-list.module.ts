@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { PavComponentsModule } from '../../../core/components/components.module';
 import { ContentListPage } from './content-list.page';
 
@@ -8,8 +8,8 @@ import { ContentListPage } from './content-list.page';
   declarations: [ContentListPage],
   imports: [
     PavComponentsModule,
-    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonContent,
     RouterModule.forChild([{ path: '', component: ContentListPage }]),
+    IonicModule,
   ],
 })
 export class ContentListPageModule {}

@@ -1,7 +1,7 @@
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { TEST_BASE, flushPromises, httpMock, setUpCore } from '../../../../testing/core-testing';
@@ -13,7 +13,7 @@ import { ContentPageModule } from './content.module';
 import { ContentPage } from './content.page';
 
 const RECORDS = [
-  { id: 'r1', menuId: 'm1', order: 1, title: 'Premier', content: '<p>Premier texte, voir www.mairie.test/infos</p>' },
+  { id: 'r1', menuId: 'm1', order: 1, title: 'Premier', content: '<p>Premier texte, voir www.mairie.fr/infos</p>' },
   { id: 'r2', menuId: 'm1', order: 2, title: 'Second', content: '<p>Second texte</p>' },
 ];
 
@@ -60,8 +60,8 @@ describe('ContentPage', () => {
     expect(el.querySelector('ion-title')?.textContent).toBe('La mairie');
     answerContent(RECORDS);
     await settle();
-    expect(body()).toBe('Premier texte, voir www.mairie.test/infos');
-    expect(el.querySelector('.content-html a')?.getAttribute('href')).toBe('http://www.mairie.test/infos');
+    expect(body()).toBe('Premier texte, voir www.mairie.fr/infos');
+    expect(el.querySelector('.content-html a')?.getAttribute('href')).toBe('http://www.mairie.fr/infos');
   });
 
   it('from the list, shows the tapped record as the collection holds it, even when several share the item', async () => {

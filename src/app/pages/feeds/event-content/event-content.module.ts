@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { CalendarPort, NativeCalendar, WebCalendar } from '../../../core/platform/calendar';
 import { RouterModule } from '@angular/router';
-import {
-  IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PavComponentsModule } from '../../../core/components/components.module';
 import { EventPlaceBlockComponent } from '../shared/event-place-block.component';
@@ -13,16 +13,20 @@ import { TimingsComponent } from './timings.component';
 
 /** The event detail and, on its child route "timings", every date of the event. */
 @NgModule({
+  providers: [{ provide: CalendarPort, useClass: Capacitor.isNativePlatform() ? NativeCalendar : WebCalendar }],
   declarations: [EventContentPage, DatesComponent, TimingsComponent, EventPlaceBlockComponent],
   imports: [
     TranslatePipe,
     PavComponentsModule,
     FeedSharedModule,
-    IonHeader, IonToolbar, IonButtons, IonButton, IonMenuButton, IonBackButton, IonTitle, IonIcon, IonContent, IonFooter,
     RouterModule.forChild([
-      { path: '', pathMatch: 'full', component: EventContentPage },
-      { path: 'timings', loadChildren: () => import('../timings/timings.module').then((m) => m.TimingsPageModule) },
+      { path: '',
+    pathMatch: 'full',
+    component: EventContentPage },
+    { path: 'timings',
+    loadChildren: () => import('../timings/timings.module').then((m) => m.TimingsPageModule) },
     ]),
+    IonicModule,
   ],
 })
 export class EventContentPageModule {}

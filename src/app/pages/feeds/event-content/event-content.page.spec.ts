@@ -1,8 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { RouteReuseStrategy, Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular/standalone';
+import { AlertController, IonicRouteStrategy, LoadingController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { dayjs } from '../../../core/dates';
@@ -86,6 +86,8 @@ async function start({ url, state, record = {}, stored, ios = false, shareOutcom
     config: { services: SOCIAL },
     platform: new FixedPlatformInfo({ ios }),
     providers: [
+      // As in the app: an event opened with another id is a new page.
+      { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       provideRouter([
         { path: 'rss/event-content/:id', loadChildren: () => EventContentPageModule },
         { path: 'rss/news-content/:id', component: StubPage },

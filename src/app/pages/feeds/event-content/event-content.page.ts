@@ -2,8 +2,8 @@ import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { HttpClient } from '@angular/common/http';
 import { SafeHtml } from '@angular/platform-browser';
-import { ActivatedRoute, ActivatedRouteSnapshot, NavigationEnd, Router } from '@angular/router';
-import { AlertController, IonRouterOutlet, LoadingController, NavController, ToastController } from '@ionic/angular/standalone';
+import { ActivatedRoute, ActivatedRouteSnapshot, Router } from '@angular/router';
+import { AlertController, IonRouterOutlet, LoadingController, NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, openOutline, shareOutline } from 'ionicons/icons';
@@ -28,7 +28,7 @@ import { DEFAULT_ENTRY_PICTURE, FeedEntry, feedResultOf } from '../shared/feed.m
 import {
   DEFAULT_FONT_SIZE, MORE_ENTRIES_LIMIT, cleanText, clampFontSize, linkifyHtml, nextFontSize, settleIndex, sharePayload, timeOffsetMinutes,
 } from '../news-content/news-rules';
-import { PendingOverlay, deepestRoute, routeKey } from '../news-content/page-support';
+import { PendingOverlay } from '../news-content/page-support';
 import { calendarRequest, filterByDate, neighbourRoute } from './event-rules';
 
 /** How long the fetch of an event may take before the resident is told. */
@@ -89,10 +89,6 @@ export class EventContentPage implements OnInit, OnDestroy {
 
   private readonly fetchOverlay = new PendingOverlay(inject(LoadingController));
   private readonly moreOverlay = new PendingOverlay(inject(LoadingController));
-  private params?: Subscription;
-  private navigations?: Subscription;
-  private liveRoute?: ActivatedRoute;
-  private openedKey?: string;
   private request?: Subscription;
   private more?: Subscription;
   private timer?: ReturnType<typeof setTimeout>;
@@ -104,22 +100,14 @@ export class EventContentPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    // Previous and Next keep the route, so the router may keep this page and only change its address.
-    this.liveRoute = deepestRoute(this.router.routerState.root);
-    this.params = this.route.paramMap.subscribe(() => this.open(this.liveRoute?.snapshot ?? this.route.snapshot));
-    this.navigations = this.router.events.subscribe((event) => {
-      if (!(event instanceof NavigationEnd)) return;
-      const live = deepestRoute(this.router.routerState.root);
-      if (live === this.liveRoute && routeKey(live.snapshot) !== this.openedKey) this.open(live.snapshot);
-    });
+    // Each event is a page of Ionic's stack: a neighbour opens as a new page in this one's place.
+    this.open(this.route.snapshot);
   }
 
   ngOnDestroy(): void {
     this.loveFunnel.loveFunnel.next();
     this.destroyed = true;
     this.errorLoading = false;
-    this.params?.unsubscribe();
-    this.navigations?.unsubscribe();
     this.stopFetch();
     this.more?.unsubscribe();
     this.moreOverlay.hide();
@@ -244,7 +232,6 @@ export class EventContentPage implements OnInit, OnDestroy {
 
   private open(snapshot: ActivatedRouteSnapshot): void {
     this.stopFetch();
-    this.openedKey = routeKey(snapshot);
     const routeId = snapshot.paramMap.get('id') ?? '';
     const query = snapshot.queryParamMap;
     const state = (this.router.currentNavigation()?.extras?.state ?? this.location.getState()) as Record<string, unknown> | null;

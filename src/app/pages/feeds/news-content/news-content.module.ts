@@ -1,9 +1,7 @@
 import { NgModule } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { RouterModule } from '@angular/router';
-import {
-  IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PavComponentsModule } from '../../../core/components/components.module';
 import { FeedSharedModule } from '../shared/feed-shared.module';
@@ -11,22 +9,6 @@ import { NewsContentPage } from './news-content.page';
 
 @NgModule({
   declarations: [NewsContentPage],
-  imports: [
-    NgTemplateOutlet,
-    TranslatePipe,
-    PavComponentsModule,
-    FeedSharedModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonMenuButton,
-    IonBackButton,
-    IonTitle,
-    IonIcon,
-    IonContent,
-    IonFooter,
-    RouterModule.forChild([{ path: '', component: NewsContentPage }]),
-  ],
+  imports: [NgTemplateOutlet, TranslatePipe, PavComponentsModule, FeedSharedModule, RouterModule.forChild([{ path: '', component: NewsContentPage }]), IonicModule],
 })
 export class NewsContentPageModule {}

@@ -1,8 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { RouteReuseStrategy, Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular/standalone';
+import { AlertController, IonicRouteStrategy, LoadingController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { dayjs } from '../../../core/dates';
@@ -97,6 +97,8 @@ async function start({ url, state, record = {}, stored, ios = false, shareOutcom
           return { language: 'fr', backLabel: '', instant: (k: string) => translate.instant(k) };
         },
       },
+      // As in the app: an entry opened with another id is a new page.
+      { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       { provide: RoutingService, useValue: routing },
       { provide: LoveFunnelService, useValue: loveFunnel },
       { provide: LoadingController, useValue: overlays.controller('loading') },

@@ -1,34 +1,26 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Location } from '@angular/common';
-import { HttpClient } from '@angular/common/http';
-import { DomSanitizer, SafeHtml, SafeResourceUrl } from '@angular/platform-browser';
-import { ActivatedRoute, ActivatedRouteSnapshot, NavigationEnd, Router } from '@angular/router';
-import { AlertController, IonRouterOutlet, LoadingController, NavController, ToastController } from '@ionic/angular/standalone';
+import { SafeHtml, SafeResourceUrl } from '@angular/platform-browser';
+import { ActivatedRoute, Router } from '@angular/router';
+import { AlertController, IonRouterOutlet, LoadingController, NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { images, link, logoFacebook, openOutline, play, shareOutline, time } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { CacheService } from '../../../core/cache/cache.service';
-import { CacheKeys, rssPageKey } from '../../../core/cache/cache-keys';
 import { ClientService } from '../../../core/client/client.service';
-import { dayjs } from '../../../core/dates';
-import { HtmlSanitizer } from '../../../core/components/safe-html/sanitize-html';
 import { OpenWebviewService } from '../../../core/open-webview/open-webview.service';
 import { AnalyticsPort } from '../../../core/platform/analytics';
-import { Clock } from '../../../core/platform/clock';
 import { PlatformInfo } from '../../../core/platform/platform-info';
 import { SharePort } from '../../../core/platform/share';
-import { backendBase, param, segment } from '../../../core/rest/backend-url';
-import { RestService } from '../../../core/rest/rest.service';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { LoveFunnelService } from '../../../shell/love-funnel/love-funnel.service';
-import { FEED_PAGE, FeedEntry, feedResultOf } from '../shared/feed.model';
-import {
-  AttachmentSummary, DEFAULT_FONT_SIZE, MORE_ENTRIES_LIMIT, SocialSettings, attachmentSummary, cleanText, clampFontSize, embeddableVideo,
-  entryPhotos, entryPicture, entryRoute, getSite, linkifyHtml, nextFontSize, settleIndex, sharePayload, timeOffsetMinutes,
-} from './news-rules';
-import { PendingOverlay, deepestRoute, routeKey } from './page-support';
+import { FeedEntry } from '../shared/feed.model';
+import { NewsEntries } from './news-entries';
+import { NewsEntryView } from './news-entry-view';
+import { AttachmentSummary, DEFAULT_FONT_SIZE, cleanText, entryPhotos, entryPicture, entryRoute, getSite, nextFontSize, settleIndex, sharePayload } from './news-rules';
+import { NewsTextSize } from './news-text-size';
+import { PendingOverlay } from './page-support';
 
 /** How long the fetch of an entry may take before the resident is told. */
 export const ENTRY_TIMEOUT_MS = 5000;
@@ -49,16 +41,13 @@ export class NewsContentPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
-  private readonly http = inject(HttpClient);
-  private readonly dom = inject(DomSanitizer);
-  private readonly htmlSanitizer = inject(HtmlSanitizer);
   private readonly client = inject(ClientService);
-  private readonly cache = inject(CacheService);
-  private readonly rest = inject(RestService);
+  private readonly entries = inject(NewsEntries);
+  private readonly entryView = inject(NewsEntryView);
+  private readonly textSize = inject(NewsTextSize);
   private readonly routing = inject(RoutingService);
   private readonly opener = inject(OpenWebviewService);
   private readonly analytics = inject(AnalyticsPort);
-  private readonly clock = inject(Clock);
   private readonly sharePort = inject(SharePort);
   private readonly platform = inject(PlatformInfo);
   private readonly nav = inject(NavController);
@@ -89,11 +78,6 @@ export class NewsContentPage implements OnInit, OnDestroy {
   readonly isIos = this.platform.isIos();
   private readonly fetchOverlay = new PendingOverlay(inject(LoadingController));
   private readonly moreOverlay = new PendingOverlay(inject(LoadingController));
-  private params?: Subscription;
-  private navigations?: Subscription;
-  /** The router's own route of this page, and the address it last opened. */
-  private liveRoute?: ActivatedRoute;
-  private openedKey?: string;
   private request?: Subscription;
   private more?: Subscription;
   private timer?: ReturnType<typeof setTimeout>;
@@ -105,16 +89,8 @@ export class NewsContentPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    // The route stays the same from one neighbour to the next, so the router may keep this page and
-    // only change its address: the page then opens the new entry. (The Ionic outlet hands pages a
-    // copy of their route that does not follow such changes, hence the look at the router's own.)
-    this.liveRoute = deepestRoute(this.router.routerState.root);
-    this.params = this.route.paramMap.subscribe(() => this.open(this.liveRoute?.snapshot ?? this.route.snapshot));
-    this.navigations = this.router.events.subscribe((event) => {
-      if (!(event instanceof NavigationEnd)) return;
-      const live = deepestRoute(this.router.routerState.root);
-      if (live === this.liveRoute && routeKey(live.snapshot) !== this.openedKey) this.open(live.snapshot);
-    });
+    // Each entry is a page of Ionic's stack: a neighbour opens as a new page in this one's place.
+    this.open();
   }
 
   ngOnDestroy(): void {
@@ -122,8 +98,6 @@ export class NewsContentPage implements OnInit, OnDestroy {
     this.loveFunnel.loveFunnel.next();
     this.destroyed = true;
     this.errorLoading = false;
-    this.params?.unsubscribe();
-    this.navigations?.unsubscribe();
     this.stopFetch();
     this.more?.unsubscribe();
     this.moreOverlay.hide();
@@ -210,7 +184,7 @@ export class NewsContentPage implements OnInit, OnDestroy {
 
   openPhotos(): void {
     this.analytics.logEvent('click_zoom_rss');
-    const photos = entryPhotos(this.dataNews, this.attachment.type, this.social().pictureDomain);
+    const photos = entryPhotos(this.dataNews, this.attachment.type, this.entryView.social().pictureDomain);
     void this.nav.navigateForward('rss/album-reader', { state: { infos: { name: 'album-reader' }, photos } });
   }
 
@@ -236,14 +210,12 @@ export class NewsContentPage implements OnInit, OnDestroy {
     else void this.routing.openDefault();
   }
 
-  private open(snapshot: ActivatedRouteSnapshot): void {
-    this.stopFetch();
-    this.openedKey = routeKey(snapshot);
+  private open(): void {
+    const snapshot = this.route.snapshot;
     const routeId = snapshot.paramMap.get('id') ?? '';
     const query = snapshot.queryParamMap;
     const state = (this.router.currentNavigation()?.extras?.state ?? this.location.getState()) as Record<string, unknown> | null;
     const content = state?.['content'];
-    this.reset();
     // The list is handed on by reference: entries keep the display fields written here.
     this.mainData = Array.isArray(content) ? (content as FeedEntry[]) : [];
     this.uuid = routeId;
@@ -260,7 +232,6 @@ export class NewsContentPage implements OnInit, OnDestroy {
     }
     if (this.mainData[this.index]) {
       this.formatNewsItem();
-      this.entryKnown();
     } else if (routeId) {
       // No list (a link, a reload), or a list without this entry: the entry is read by its id.
       this.getEntry(routeId);
@@ -269,36 +240,14 @@ export class NewsContentPage implements OnInit, OnDestroy {
     }
   }
 
-  private reset(): void {
-    this.dataNews = {};
-    this.title = '';
-    this.nextButtonDisabled = false;
-    this.trustedContent = '';
-    this.attachment = { shared: false, type: 'status' };
-    this.counter = 0;
-    this.errorLoading = true;
-    this.notFound = false;
-    this.videoSrc = null;
-  }
-
+  /** Shows `dataNews` (the list's entry at `index` when there is one). */
   private formatNewsItem(): void {
     if (this.mainData[this.index]) this.dataNews = this.mainData[this.index];
-    const entry = this.dataNews;
-    entry.content = this.opener.addEmbeddedPdfs(linkifyHtml(entry.content));
-    // Back-office HTML is cleaned before Angular is told to trust it.
-    this.trustedContent = this.htmlSanitizer.trust(entry.content);
-    entry['formatedPublishedDate'] = entry.publishedDate ? dayjs(entry.publishedDate).format('DD/MM/YY') : '';
-    this.title = cleanText(entry.title);
-    void this.platform.ready().then(() => this.opener.addLinks());
-  }
-
-  private entryKnown(): void {
-    const social = this.social();
-    this.attachment = attachmentSummary(this.dataNews, social);
-    const src = this.attachment.video ? embeddableVideo(this.dataNews, this.attachment.type, social) : null;
-    // Only an address on an allowed frame host becomes a trusted frame source.
-    this.videoSrc = src ? this.dom.bypassSecurityTrustResourceUrl(src) : null;
-    this.dataNews['src'] = this.videoSrc ?? undefined;
+    const view = this.entryView.present(this.dataNews);
+    this.title = view.title;
+    this.trustedContent = view.trustedContent;
+    this.attachment = view.attachment;
+    this.videoSrc = view.videoSrc;
   }
 
   private getEntry(id: string): void {
@@ -312,19 +261,16 @@ export class NewsContentPage implements OnInit, OnDestroy {
       this.fetchOverlay.hide();
       void this.showLoadError();
     }, ENTRY_TIMEOUT_MS);
-    const config = this.client.configClient;
-    const url = `${backendBase(config)}flux_entries/${segment(id)}?${param('client', config.clientId).slice(1)}&__version=2`;
-    this.request = this.http.get<FeedEntry | null>(url).subscribe({
+    this.request = this.entries.byId(id).subscribe({
       next: (answer) => {
         if (this.destroyed) return;
         this.errorLoading = false;
         this.clearTimer();
         this.fetchOverlay.hide();
-        if (answer && typeof answer === 'object' && Object.keys(answer).length > 0) {
+        if (answer) {
           this.dataNews = answer;
           this.notFound = false;
           this.formatNewsItem();
-          this.entryKnown();
         } else {
           void this.showLoadError();
         }
@@ -364,37 +310,21 @@ export class NewsContentPage implements OnInit, OnDestroy {
     this.moreOverlay.show('Chargement...');
     const list = this.mainData;
     const index = this.index;
-    this.more = this.rest
-      .getByPageAndLimit(
-        `flux_data/allFromCategories?${param('categories', pageId).slice(1)}`,
-        rssPageKey(pageId),
-        list.length,
-        MORE_ENTRIES_LIMIT,
-        timeOffsetMinutes(this.clock.date()),
-        'DESC',
-        false,
-        false,
-        FEED_PAGE,
-      )
-      .subscribe({
-        next: ({ data, from }) => {
-          if (from !== 'api') return;
-          this.more?.unsubscribe();
-          this.moreOverlay.hide();
-          const entries = feedResultOf(data).entries;
-          if (entries.length === 0) {
-            void this.noMoreData();
-            return;
-          }
-          const longer = [...list, ...entries];
-          this.openNeighbour(longer, index + 1, false);
-        },
-        error: (e) => {
-          // The page stays as it was; Next can be tapped again.
-          console.error('more entries not loaded', e);
-          this.moreOverlay.hide();
-        },
-      });
+    this.more = this.entries.after(pageId, list.length).subscribe({
+      next: (entries) => {
+        this.moreOverlay.hide();
+        if (entries.length === 0) {
+          void this.noMoreData();
+          return;
+        }
+        this.openNeighbour([...list, ...entries], index + 1, false);
+      },
+      error: (e) => {
+        // The page stays as it was; Next can be tapped again.
+        console.error('more entries not loaded', e);
+        this.moreOverlay.hide();
+      },
+    });
   }
 
   private async noMoreData(): Promise<void> {
@@ -404,37 +334,16 @@ export class NewsContentPage implements OnInit, OnDestroy {
 
   private changeFontSize(direction: 1 | -1): void {
     this.fontSizeContent = nextFontSize(this.fontSizeContent, direction);
-    const size = this.fontSizeContent;
     this.analytics.logEvent('click_rss_footer', { action: direction > 0 ? 'increase_font_size' : 'decrease_font_size' });
-    this.cache
-      .getCache(CacheKeys.userPreferences)
-      .catch(() => null)
-      .then((stored) => this.cache.setCache(CacheKeys.userPreferences, { ...(stored ?? {}), fontSizeContent: size }));
+    this.textSize.store(this.fontSizeContent);
   }
 
   private async readFontSize(): Promise<void> {
     try {
-      const stored = await this.cache.getCache(CacheKeys.userPreferences);
-      if (!stored) {
-        this.fontSizeContent = DEFAULT_FONT_SIZE;
-        this.cache.setCache(CacheKeys.userPreferences, { fontSizeContent: DEFAULT_FONT_SIZE });
-        return;
-      }
-      this.fontSizeContent = clampFontSize(stored.fontSizeContent);
+      this.fontSizeContent = await this.textSize.read();
     } catch (e) {
       console.error('text size not read', e);
     }
-  }
-
-  private social(): SocialSettings {
-    const config = this.client.configClient;
-    const services = config.services ?? {};
-    return {
-      webDomain: services['socialWebDomain'] ?? '',
-      pictureDomain: services['socialPictureDomain'] ?? '',
-      videoEmbedPath: services['videoEmbedPath'] ?? '',
-      frameHosts: config.allowedFrameOrigins ?? [],
-    };
   }
 
   private async toast(message: string, duration: number): Promise<void> {

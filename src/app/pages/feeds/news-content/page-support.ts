@@ -1,18 +1,4 @@
-import { ActivatedRoute, ActivatedRouteSnapshot } from '@angular/router';
-import { LoadingController } from '@ionic/angular/standalone';
-
-/** The innermost route of a route tree (the page shown). */
-export function deepestRoute(route: ActivatedRoute): ActivatedRoute {
-  let current = route;
-  while (current.firstChild) current = current.firstChild;
-  return current;
-}
-
-/** What tells one opening of the page from another: the entry id and the query. */
-export function routeKey(snapshot: ActivatedRouteSnapshot): string {
-  const query = snapshot.queryParamMap;
-  return JSON.stringify([snapshot.paramMap.get('id'), query.get('index'), query.get('pageId')]);
-}
+import { LoadingController } from '@ionic/angular';
 
 /** A loading overlay that may be closed before it has finished opening. */
 export class PendingOverlay {

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PdfContentPage } from './pdf-content.page';
 
@@ -8,8 +8,8 @@ import { PdfContentPage } from './pdf-content.page';
   declarations: [PdfContentPage],
   imports: [
     TranslatePipe,
-    IonHeader, IonToolbar, IonButtons, IonButton, IonMenuButton, IonBackButton, IonTitle, IonContent, IonIcon,
     RouterModule.forChild([{ path: '', component: PdfContentPage }]),
+    IonicModule,
   ],
 })
 export class PdfContentPageModule {}

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { PavComponentsModule } from '../../../core/components/components.module';
 import { AuthGuard } from '../../../core/guard/auth.guard';
 import { ClientResolver } from '../../../shell/client.resolver';
@@ -10,16 +10,18 @@ import { PdfPage } from './pdf.page';
   declarations: [PdfPage],
   imports: [
     PavComponentsModule,
-    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonContent,
     RouterModule.forChild([
-      { path: '', pathMatch: 'full', component: PdfPage },
-      {
+      { path: '',
+    pathMatch: 'full',
+    component: PdfPage },
+    {
         path: 'content',
-        loadChildren: () => import('../pdf-content/pdf-content.module').then((m) => m.PdfContentPageModule),
-        resolve: { client: ClientResolver },
-        canActivate: [AuthGuard],
+    loadChildren: () => import('../pdf-content/pdf-content.module').then((m) => m.PdfContentPageModule),
+    resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
       },
     ]),
+    IonicModule,
   ],
 })
 export class PdfPageModule {}

@@ -1,17 +1,20 @@
 import { NgModule } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { NativeQrScanner, QrScannerPort, WebQrScanner } from '../../../core/platform/qr-scanner';
 import { RouterModule } from '@angular/router';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PavComponentsModule } from '../../../core/components/components.module';
 import { QrScannerPage } from './qr-scanner.page';
 
 @NgModule({
+  providers: [{ provide: QrScannerPort, useClass: Capacitor.isNativePlatform() ? NativeQrScanner : WebQrScanner }],
   declarations: [QrScannerPage],
   imports: [
     TranslatePipe,
     PavComponentsModule,
-    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonContent,
     RouterModule.forChild([{ path: '', component: QrScannerPage }]),
+    IonicModule,
   ],
 })
 export class QrScannerPageModule {}

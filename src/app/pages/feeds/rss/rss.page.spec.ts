@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TestRequest } from '@angular/common/http/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { LoadingController, NavController, PopoverController, ToastController } from '@ionic/angular/standalone';
+import { LoadingController, NavController, PopoverController, ToastController } from '@ionic/angular';
 import { BehaviorSubject, of } from 'rxjs';
 import { ClientService } from '../../../core/client/client.service';
 import { MenuItem } from '../../../core/client/client.model';
@@ -303,7 +303,7 @@ describe('RssPage', () => {
       expect(categories.request.headers.has('Authorization')).toBe(false);
       categories.flush(['Sport', 'Fêtes & Co']);
       await t.settle();
-      expect(t.page.filterSources?.map((row) => row.name ?? row.url)).toEqual(['Journal', 'https://b.test/rss']);
+      expect(t.page.feedFilters.filterSources?.map((row) => row.name ?? row.url)).toEqual(['Journal', 'https://b.test/rss']);
       expect(t.el.querySelector('.filter-button')).not.toBeNull();
       expect(t.el.querySelector('.filter-dot')).toBeNull();
 
@@ -311,8 +311,8 @@ describe('RssPage', () => {
       const opened = t.page.presentFilter(new Event('click'));
       await vi.waitFor(() => expect(t.popover.create).toHaveBeenCalled());
       await flushPromises();
-      t.page.filtersState[1] = true;
-      t.page.filterSources![0].state = true;
+      t.page.feedFilters.filtersState[1] = true;
+      t.page.feedFilters.filterSources![0].state = true;
       t.closePopover();
       const filtered = await t.nextRequest();
       expect(filtered.request.url).toContain('&title=&categories_entry[]=F%C3%AAtes%20%26%20Co&sources[]=a&onlyPublished=true');
@@ -388,8 +388,8 @@ describe('RssPage', () => {
       const t = await start({ item: AGENDA });
       (await t.nextRequest()).flush([{ entries: [events[0]], sources }]);
       await t.settle();
-      t.page.filters = ['Sport'];
-      t.page.filtersState = [true];
+      t.page.feedFilters.filters = ['Sport'];
+      t.page.feedFilters.filtersState = [true];
       t.page.searchEntries({ detail: { value: 'bal!' } });
       (await t.nextRequest()).flush([{ entries: [], sources }]);
       await t.settle();

@@ -1,32 +1,27 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { ActivatedRoute } from '@angular/router';
-import { LoadingController, NavController, PopoverController, ToastController } from '@ionic/angular/standalone';
+import { LoadingController, NavController, PopoverController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, Subscription, combineLatest, debounceTime } from 'rxjs';
 import { CacheService } from '../../../core/cache/cache.service';
-import { CacheKeys, rssPageKey } from '../../../core/cache/cache-keys';
+import { rssPageKey } from '../../../core/cache/cache-keys';
 import { ClientService } from '../../../core/client/client.service';
 import { OpenWebviewService } from '../../../core/open-webview/open-webview.service';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { Clock } from '../../../core/platform/clock';
-import { backendBase, languageValue } from '../../../core/rest/backend-url';
+import { LatestRequest } from '../../../core/rest/latest-request';
 import { RestService } from '../../../core/rest/rest.service';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { FEED_PAGE, FeedEntry, FeedResult, FeedSource, feedResultOf } from '../shared/feed.model';
-import { RssFilterPopover } from './rss-filter.popover';
+import { entryNavigation } from './rss-entry-route';
+import { FeedFilters, FilterOptions } from './rss-filters';
 import {
-  FIRST_PAGE_SIZE, NEXT_PAGE_SIZE, SEARCH_MIN_LENGTH, SourceFilterRow, TimeRange, appendPage, cardPicture, entriesWithinDates,
-  feedQueryPath, filterQuery, hourParamBySourceId, isPopupEntry, queryOrder, rangeEnd, requestTimeOffset, sanitizeBackground,
-  sourceFilterRows,
+  FIRST_PAGE_SIZE, NEXT_PAGE_SIZE, SEARCH_MIN_LENGTH, TimeRange, appendPage, cardPicture, entriesWithinDates, feedQueryPath,
+  hourParamBySourceId, isPopupEntry, queryOrder, rangeEnd, requestTimeOffset, sanitizeBackground,
 } from './rss-rules';
 import { RSS_TIMINGS } from './rss-timings';
-
-interface FilterOptions {
-  filterSource?: boolean;
-  filterEvent?: boolean;
-}
 
 /** What the toolkit's infinite scroll and refresher hand over. */
 interface CompletableEvent {
@@ -36,10 +31,9 @@ interface CompletableEvent {
 /**
  * The news or events of a feed menu item: the stored first page at once, then
  * the backend's; search, source and category filters, time ranges for the
- * agenda, paging and pull to refresh. Only the newest list request applies:
- * a request is cancelled when a newer one starts, and an answer that still
- * comes for an older one is dropped, so a slow answer never replaces a newer
- * list (nor, being cancelled, the stored page).
+ * agenda, paging and pull to refresh. Only the newest list request applies
+ * (`LatestRequest`): a slow answer never replaces a newer list (nor, being
+ * cancelled, the stored page), and a further page of a replaced list is dropped.
  */
 @Component({
   selector: 'app-rss',
@@ -75,25 +69,16 @@ export class RssPage implements OnInit, OnDestroy {
   fromDate?: Date;
   toDate?: Date;
   searchInput = '';
-  filterSources?: SourceFilterRow[];
-  filters?: string[];
-  filtersState: boolean[] = [];
-  filterIsEnabled = false;
-  filterBadges?: number;
   lazyLoadingState = true;
   rssIsLoading = false;
-  language = '';
   loading?: HTMLIonLoadingElement;
-
-  /** Numbers the list requests (first pages and searches); only the newest one's answers apply. */
-  private listSeq = 0;
-  private listRequest?: Subscription;
-  private pagingRequest?: Subscription;
-  /** Ends the promise of a request that a newer one replaced, so its busy state ends. */
-  private supersede?: () => void;
-  private pagingDone?: () => void;
-  private categoriesAsked = false;
   private destroyed = false;
+  /** The source and category filters of the list on screen. */
+  feedFilters = new FeedFilters(this.http, this.cache, this.client, () => this.destroyed);
+
+  /** The list requests (first pages and searches), and the further pages of the list on screen. */
+  private readonly list = new LatestRequest();
+  private readonly paging = new LatestRequest();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly search$ = new Subject<void>();
   private readonly searchSub: Subscription;
@@ -134,26 +119,23 @@ export class RssPage implements OnInit, OnDestroy {
 
   /** Back to the state of a new page, for another menu item. */
   private resetList(): void {
-    this.startListRequest();
+    this.list.cancel();
+    this.paging.cancel();
     this.mainData = { entries: [], sources: [] };
     this.filteredRss = [];
     this.timeType = 'month';
     this.fromDate = this.toDate = undefined;
     this.searchInput = '';
-    this.filterSources = this.filters = undefined;
-    this.filtersState = [];
-    this.filterIsEnabled = false;
-    this.filterBadges = undefined;
+    this.feedFilters = new FeedFilters(this.http, this.cache, this.client, () => this.destroyed);
     this.lazyLoadingState = true;
-    this.categoriesAsked = false;
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
     this.searchSub.unsubscribe();
     this.routeChanges?.unsubscribe();
-    this.cancelList();
-    this.cancelPaging();
+    this.list.cancel();
+    this.paging.cancel();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.closeLoading();
@@ -185,7 +167,7 @@ export class RssPage implements OnInit, OnDestroy {
    * within the time-out after the stored page.
    */
   getAll(options: { noCache?: boolean } = {}): Promise<void> {
-    const seq = this.startListRequest();
+    this.paging.cancel();
     this.rssIsLoading = true;
     this.lazyLoadingState = true;
     this.searchInput ??= '';
@@ -206,32 +188,32 @@ export class RssPage implements OnInit, OnDestroy {
         if (fail === undefined) resolve();
         else reject(fail);
       };
-      this.supersede = () => settle();
-      this.listRequest = this.rest
-        .getByPageAndLimit(
-          feedQueryPath(this.pageId ?? '', this.searchInput, filterPart),
-          key,
-          0,
-          FIRST_PAGE_SIZE,
-          requestTimeOffset(this.clock.now()),
-          order,
-          outdated,
-          undefined,
-          FEED_PAGE,
-        )
-        .subscribe({
+      const request = this.rest.getByPageAndLimit(
+        feedQueryPath(this.pageId ?? '', this.searchInput, filterPart),
+        key,
+        0,
+        FIRST_PAGE_SIZE,
+        requestTimeOffset(this.clock.now()),
+        order,
+        outdated,
+        undefined,
+        FEED_PAGE,
+      );
+      this.list.run(
+        request,
+        {
           next: (emission) => {
-            if (seq !== this.listSeq || timedOut || this.destroyed) return;
+            if (timedOut || this.destroyed) return;
             const result = feedResultOf(emission.data);
             if (emission.from === 'cache') {
               if (wantsFilters) this.later(() => this.getFilters(result.sources.map((s) => s.id), result.sources), this.timings.filtersDelay);
               if (options.noCache) {
                 timeout = this.later(() => {
                   timedOut = true;
-                  // The error is shown: a late answer must not render behind it.
-                  this.listRequest?.unsubscribe();
                   this.endBusy();
                   settle(new Error('the backend did not answer in time'));
+                  // The error is shown: a late answer must not render behind it.
+                  this.list.cancel();
                 }, this.timings.refreshTimeout);
                 return;
               }
@@ -242,112 +224,72 @@ export class RssPage implements OnInit, OnDestroy {
             settle();
           },
           error: (e) => {
-            if (seq !== this.listSeq || this.destroyed) return;
+            if (this.destroyed) return;
             this.endBusy();
             settle(e ?? new Error('feed request failed'));
           },
-        });
+        },
+        // A newer list replaced this one: whoever waits for it stops waiting.
+        () => settle(),
+      );
     });
   }
 
   async getMore(event?: CompletableEvent): Promise<void> {
     this.rssIsLoading = true;
     this.analytics.logEvent('trigger_rss_infinite_scroll');
-    const seq = this.listSeq;
+    const listTicket = this.list.current;
     const filterPart = this.getFiltersStringForRequest();
     const { order, outdated } = queryOrder(this.subType);
-    this.cancelPaging();
+    const request = this.rest.getByPageAndLimit(
+      feedQueryPath(this.pageId ?? '', this.searchInput, filterPart),
+      null,
+      this.mainData.entries.length,
+      NEXT_PAGE_SIZE,
+      requestTimeOffset(this.clock.now()),
+      order,
+        outdated,
+        undefined,
+        FEED_PAGE,
+    );
     try {
       await new Promise<void>((resolve) => {
-        this.pagingDone = resolve;
-        this.pagingRequest = this.rest
-          .getByPageAndLimit(
-            feedQueryPath(this.pageId ?? '', this.searchInput, filterPart),
-            null,
-            this.mainData.entries.length,
-            NEXT_PAGE_SIZE,
-            requestTimeOffset(this.clock.now()),
-            order,
-            outdated,
-            undefined,
-            FEED_PAGE,
-          )
-          .subscribe({
+        this.paging.run(
+          request,
+          {
             next: (emission) => {
               // A page of a list that a newer first page or search replaced belongs to nothing shown.
-              if (seq === this.listSeq && !this.destroyed) this.appendMore(feedResultOf(emission.data).entries);
+              if (this.list.isLatest(listTicket) && !this.destroyed) this.appendMore(feedResultOf(emission.data).entries);
               resolve();
             },
             error: (e) => {
               console.error('further feed page not loaded', e);
-              if (seq === this.listSeq) this.rssIsLoading = false;
+              if (this.list.isLatest(listTicket)) this.rssIsLoading = false;
               resolve();
             },
-          });
+          },
+          resolve,
+        );
       });
     } finally {
-      this.pagingDone = undefined;
       event?.target?.complete?.();
     }
   }
 
   getFilters(sourceIds: Array<string | number>, sources: FeedSource[]): void {
-    if (!this.filterSources && this.filterOptions?.filterSource) {
-      const rows = sourceFilterRows(sources);
-      if (rows) this.filterSources = rows;
-    }
-    if ((this.filters?.length ?? 0) > 0 || !this.filterOptions?.filterEvent || this.categoriesAsked) return;
-    this.categoriesAsked = true;
-    this.cache
-      .getCache(CacheKeys.lang)
-      .catch(() => null)
-      .then((lang) => {
-        this.language = lang ?? '';
-        const url =
-          `${backendBase(this.client.configClient)}flux_entries/categories?client=${encodeURIComponent(this.client.clientInfos?.id ?? '')}` +
-          `&categoryId=${sourceIds.map((id) => encodeURIComponent(String(id))).join(',')}&language=${encodeURIComponent(languageValue(lang))}`;
-        this.http.get<unknown>(url).subscribe({
-          next: (names) => {
-            this.categoriesAsked = false;
-            if (!Array.isArray(names) || names.length === 0 || this.destroyed) return;
-            this.filters = names.map(String);
-            this.filtersState = this.filters.map(() => false);
-            this.filterIsEnabled = true;
-          },
-          error: (e) => {
-            this.categoriesAsked = false;
-            console.error('feed categories not loaded', e);
-          },
-        });
-      });
+    this.feedFilters.load(this.filterOptions, sourceIds, sources);
   }
 
   async presentFilter(event: Event): Promise<void> {
     this.analytics.logEvent('open_event_filter');
-    const popover = await this.popovers.create({
-      component: RssFilterPopover,
-      event,
-      cssClass: 'eventPopover',
-      componentProps: { filters: this.filters, filtersState: this.filtersState, filterSources: this.filterSources },
-    });
-    const sourcesBefore = (this.filterSources ?? []).map((s) => s.state);
-    const categoriesBefore = [...this.filtersState];
-    await popover.present();
-    await popover.onWillDismiss();
-    const sourcesNow = (this.filterSources ?? []).map((s) => s.state);
-    const sourcesChanged = sourcesNow.some((state, i) => state !== sourcesBefore[i]);
-    const categoriesChanged = this.filtersState.some((state, i) => state !== categoriesBefore[i]);
+    const { sourcesChanged, categoriesChanged } = await this.feedFilters.edit(this.popovers, event);
     if (sourcesChanged) {
-      this.analytics.logEvent('change_source_filter', {
-        number_of_filter_used: sourcesNow.filter(Boolean).length,
-        total_filters: sourcesNow.length,
-      });
+      const sourcesNow = this.feedFilters.sourceStates();
+      this.analytics.logEvent('change_source_filter', { number_of_filter_used: sourcesNow.filter(Boolean).length, total_filters: sourcesNow.length });
     }
     if (categoriesChanged) {
-      this.analytics.logEvent('change_event_filter', {
-        number_of_filter_used: this.filtersState.filter(Boolean).length,
-        total_filters: this.filtersState.length,
-      });
+      const states = this.feedFilters.filtersState;
+      this.analytics.logEvent('change_event_filter', { number_of_filter_used: states.filter(Boolean).length, total_filters: states.length });
     }
     if (!sourcesChanged && !categoriesChanged) return;
     this.closeLoading();
@@ -368,9 +310,7 @@ export class RssPage implements OnInit, OnDestroy {
 
   /** The filter part of the query; recounts `filterBadges`. */
   getFiltersStringForRequest(): string {
-    const { text, badges } = filterQuery(this.filters, this.filtersState, this.filterSources);
-    this.filterBadges = badges;
-    return text;
+    return this.feedFilters.query();
   }
 
   changeTimeFilter(event: { detail?: { value?: unknown } }): void {
@@ -402,7 +342,8 @@ export class RssPage implements OnInit, OnDestroy {
   searchEntries(event: { detail?: { value?: string | null }; target?: unknown }): void {
     this.searchInput = event?.detail?.value ?? '';
     // Whatever was on its way belongs to the old text.
-    this.startListRequest();
+    this.list.start();
+    this.paging.cancel();
     this.rssIsLoading = true;
     this.mainData = { ...this.mainData, entries: [] };
     this.filteredRss = [];
@@ -442,22 +383,17 @@ export class RssPage implements OnInit, OnDestroy {
       return;
     }
     if (!entry.id) return;
-    const infos = { name: entry.title ?? '' };
-    const navigation =
+    const opening = { entry: { ...entry, id: entry.id }, index, list, subType: this.subType, pageId: this.pageId };
+    const { commands, state, queryParams } =
       block === 'news'
-        ? this.nav.navigateForward(['rss', 'news-content', entry.id], {
-            state: { infos, content: list },
-            queryParams: { index, uuid: entry.id, type: this.subType, pageId: this.pageId },
-          })
-        : this.nav.navigateForward(['rss', 'event-content', entry.id], {
-            state: {
-              infos,
-              content: list,
-              filters: this.getFiltersStringForRequest(),
-              displayHours: this.getHourParamBySourceID(this.mainData.sources, entry.source),
-            },
-            queryParams: { index, uuid: entry.id, typeRSS: this.subType, pageId: this.pageId, timeType: this.timeType },
+        ? entryNavigation('news', opening)
+        : entryNavigation('agenda', {
+            ...opening,
+            filters: this.getFiltersStringForRequest(),
+            displayHours: this.getHourParamBySourceID(this.mainData.sources, entry.source),
+            timeType: this.timeType,
           });
+    const navigation = this.nav.navigateForward(commands, { state, queryParams });
     navigation.catch((e) => console.error('entry not opened', e));
   }
 
@@ -480,36 +416,34 @@ export class RssPage implements OnInit, OnDestroy {
       this.getAll().catch((e) => console.error('feed list not loaded', e));
       return;
     }
-    const seq = this.startListRequest();
+    this.paging.cancel();
     const { order, outdated } = queryOrder(this.subType);
-    this.listRequest = this.rest
-      .getByPageAndLimit(
-        feedQueryPath(this.pageId ?? '', this.searchInput, this.getFiltersStringForRequest()),
-        null,
-        0,
-        FIRST_PAGE_SIZE,
-        requestTimeOffset(this.clock.now()),
-        order,
+    const request = this.rest.getByPageAndLimit(
+      feedQueryPath(this.pageId ?? '', this.searchInput, this.getFiltersStringForRequest()),
+      null,
+      0,
+      FIRST_PAGE_SIZE,
+      requestTimeOffset(this.clock.now()),
+      order,
         outdated,
         undefined,
         FEED_PAGE,
-      )
-      .subscribe({
-        next: (emission) => {
-          if (seq !== this.listSeq || this.destroyed) return;
-          const entries = feedResultOf(emission.data).entries;
-          this.rssIsLoading = false;
-          this.mainData = { ...this.mainData, entries };
-          this.getWithinDates();
-          this.analytics.logEvent('search_news', { success: entries.length > 0 });
-        },
-        error: (e) => {
-          if (seq !== this.listSeq) return;
-          console.error('search failed', e);
-          this.endBusy();
-          this.showConnectionError();
-        },
-      });
+    );
+    this.list.run(request, {
+      next: (emission) => {
+        if (this.destroyed) return;
+        const entries = feedResultOf(emission.data).entries;
+        this.rssIsLoading = false;
+        this.mainData = { ...this.mainData, entries };
+        this.getWithinDates();
+        this.analytics.logEvent('search_news', { success: entries.length > 0 });
+      },
+      error: (e) => {
+        console.error('search failed', e);
+        this.endBusy();
+        this.showConnectionError();
+      },
+    });
   }
 
   private showFirstPage(result: FeedResult): void {
@@ -528,27 +462,6 @@ export class RssPage implements OnInit, OnDestroy {
     }
     this.mainData = { ...this.mainData, entries: appendPage(this.mainData.entries, page) };
     this.getWithinDates();
-  }
-
-  /** A new list request: the older one and any page of it are cancelled. */
-  private startListRequest(): number {
-    this.cancelList();
-    this.cancelPaging();
-    return ++this.listSeq;
-  }
-
-  private cancelList(): void {
-    this.listRequest?.unsubscribe();
-    this.listRequest = undefined;
-    const done = this.supersede;
-    this.supersede = undefined;
-    done?.();
-  }
-
-  private cancelPaging(): void {
-    this.pagingRequest?.unsubscribe();
-    this.pagingRequest = undefined;
-    this.pagingDone?.();
   }
 
   private endBusy(): void {

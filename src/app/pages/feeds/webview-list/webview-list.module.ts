@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { PavComponentsModule } from '../../../core/components/components.module';
 import { WebviewListPage } from './webview-list.page';
 
@@ -8,8 +8,8 @@ import { WebviewListPage } from './webview-list.page';
   declarations: [WebviewListPage],
   imports: [
     PavComponentsModule,
-    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonContent,
     RouterModule.forChild([{ path: '', component: WebviewListPage }]),
+    IonicModule,
   ],
 })
 export class WebviewListPageModule {}

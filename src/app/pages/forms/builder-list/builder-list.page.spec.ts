@@ -1,7 +1,7 @@
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 import { ClientService } from '../../../core/client/client.service';
 import { PageService } from '../../../core/rest/page.service';

@@ -2,9 +2,9 @@ import { NgModule } from '@angular/core';
 import { NgComponentOutlet } from '@angular/common';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import {
-  IonBackButton, IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonIcon, IonInput, IonMenuButton, IonTitle, IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
+import { MapViewPort } from '../../../core/platform/map-view';
+import { WebMapView } from '../../../core/platform/map-view.web';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PavComponentsModule } from '../../../core/components/components.module';
 import { BuilderElementsComponent } from './builder-elements.component';
@@ -15,12 +15,18 @@ import { EntitleComponent, SeparatorComponent, SubtitleComponent, TextComponent 
 import { BuilderButtonComponent, BuilderSectionComponent } from './elements/host-elements';
 import { DateComponent, HourComponent, RgpdComponent, SimpleSelectComponent } from './elements/picker-elements';
 import { SimpleInputComponent, TextAreaComponent } from './elements/text-inputs';
+import { FileUploaderComponent, IlluPictureComponent, PictureComponent, SignatureComponent } from './elements/media-elements';
+import {
+  AddressComponent, AddressModalComponent, BuilderMapComponent, GooglePlacesAutocompleteDirective, LocationMarkerComponent,
+} from './elements/location-elements';
 
 /** The element widgets; each is a row of the renderer's table of element kinds. */
 export const ELEMENT_WIDGETS = [
   EntitleComponent, SubtitleComponent, TextComponent, SeparatorComponent, TextAreaComponent, SimpleInputComponent, ToggleComponent,
   CheckboxComponent, RadioComponent, SegmentComponent, ChecklistComponent, SimpleSelectComponent, DateComponent, HourComponent,
   RgpdComponent, BuilderButtonComponent, BuilderSectionComponent, BuilderLoginComponent,
+  SignatureComponent, FileUploaderComponent, PictureComponent, IlluPictureComponent,
+  AddressComponent, AddressModalComponent, BuilderMapComponent, LocationMarkerComponent, GooglePlacesAutocompleteDirective,
 ];
 
 /**
@@ -32,6 +38,8 @@ export const ELEMENT_WIDGETS = [
  * route it brings matches every address and would shadow the form page.
  */
 @NgModule({
+  // The map element's view loads with the forms, not with the first screen.
+  providers: [{ provide: MapViewPort, useClass: WebMapView }],
   declarations: [BuilderPage, BuilderElementsComponent, ...ELEMENT_WIDGETS],
   imports: [
     NgComponentOutlet,
@@ -39,8 +47,8 @@ export const ELEMENT_WIDGETS = [
     ReactiveFormsModule,
     TranslatePipe,
     PavComponentsModule,
-    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonInput, IonCheckbox,
     RouterModule.forChild([{ path: '', component: BuilderPage }]),
+    IonicModule,
   ],
 })
 export class BuilderPageModule {}

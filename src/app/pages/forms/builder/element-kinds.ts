@@ -7,6 +7,8 @@ import { EntitleComponent, SeparatorComponent, SubtitleComponent, TextComponent 
 import { BuilderButtonComponent, BuilderSectionComponent } from './elements/host-elements';
 import { DateComponent, HourComponent, RgpdComponent, SimpleSelectComponent } from './elements/picker-elements';
 import { SimpleInputComponent, TextAreaComponent } from './elements/text-inputs';
+import { FileUploaderComponent, PictureComponent, SignatureComponent } from './elements/media-elements';
+import { AddressComponent, BuilderMapComponent } from './elements/location-elements';
 
 /** How the renderer draws one element type. */
 export interface ElementKind {
@@ -42,6 +44,11 @@ export const ELEMENT_KINDS: Record<string, ElementKind> = {
   section: { component: BuilderSectionComponent },
   button: { component: BuilderButtonComponent },
   login: { component: BuilderLoginComponent },
+  signature: { component: SignatureComponent },
+  fileuploader: { component: FileUploaderComponent },
+  picture: { component: PictureComponent },
+  address: { component: AddressComponent },
+  map: { component: BuilderMapComponent, inputs: (_element, builder) => ({ title: builder.page?.steps?.[builder.step]?.title }) },
 };
 
 /** The kind that draws an element, or undefined when nothing is drawn. */

@@ -1,15 +1,8 @@
+import type { FavoriteRoute as StoredFavoriteRoute } from '../../mobility/navitia/navitia.model';
 import type { BackendJson, MenuItem } from '../../../core/client/client.model';
 
-/** A favourite stop and line kept under "favoriteRoutes" by the mobility pages. */
-export interface FavoriteRoute {
-  id?: string;
-  route: string;
-  displayedOnHome?: boolean;
-  line?: { name?: string; commercial_mode?: string; backgroundColor?: string; textColor?: string };
-  stopArea?: { name?: string };
-  direction?: string;
-  [field: string]: unknown;
-}
+/** A favourite stop and line as the mobility pages store it under "favoriteRoutes"; a tile reads only part of it. */
+export type FavoriteRoute = Partial<StoredFavoriteRoute> & Pick<StoredFavoriteRoute, 'route'>;
 
 /** A car park of the parking answers, as far as the home tiles read it. */
 export interface ParkingRecord {

@@ -1,12 +1,15 @@
 import { NgModule, Injector } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonSpinner, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { Capacitor } from '@capacitor/core';
+import { IonicModule } from '@ionic/angular';
+import { HapticsPort, NativeHaptics, WebHaptics } from '../../../core/platform/haptics';
 import { ItemItineraryComponent, ItemSettingsParkingComponent } from './components/settings-rows.components';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CustomHomePage } from './custom-home.page';
 import { CustomHomeSettingsPage } from './custom-home-settings.page';
 import { CustomHomeService } from './custom-home.service';
 import { ProfileScopePipe } from './profile-scope.pipe';
+import { NextDepartureModule } from '../../mobility/navitia/next-departure/next-departure.module';
 import { LongPressDirective } from './components/long-press.directive';
 import { SortableDirective } from './components/sortable.directive';
 import { PavHexComponent, PavHexGridComponent, PavHexGridGhostComponent } from './components/hex.components';
@@ -33,11 +36,14 @@ export async function resolveCustomHome(injector: Injector): Promise<void> {
   ],
   imports: [
     TranslatePipe,
-    IonHeader, IonToolbar, IonButtons, IonButton, IonMenuButton, IonTitle, IonContent, IonIcon, IonSpinner,
+    IonicModule,
+    NextDepartureModule,
     RouterModule.forChild([
       { path: '', component: CustomHomePage },
       { path: 'settings/:level', component: CustomHomeSettingsPage },
     ]),
   ],
+  // Only the home vibrates: the adapter loads with it, not with the first screen.
+  providers: [{ provide: HapticsPort, useClass: Capacitor.isNativePlatform() ? NativeHaptics : WebHaptics }],
 })
 export class CustomHomePageModule {}

@@ -1,5 +1,5 @@
 import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import { IonContent, ToastController } from '@ionic/angular/standalone';
+import { IonContent, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { ClientService } from '../../../core/client/client.service';
 import { AnalyticsPort } from '../../../core/platform/analytics';
@@ -10,6 +10,7 @@ import { CustomHomeService } from './custom-home.service';
 import type { CustomHomeItem } from './custom-home.model';
 import type { LongPressEvent } from './components/long-press.directive';
 import type { SortedEvent } from './components/sortable.directive';
+import type { DepartureTile } from '../../mobility/navitia/next-departure/item-next-departure.component';
 
 /** The customisable home: header, tiles in the client's layout, edit mode with drag-reorder. */
 @Component({
@@ -67,7 +68,7 @@ export class CustomHomePage implements OnInit, OnDestroy {
 
   async press(event: LongPressEvent, index: number): Promise<void> {
     const options = this.service.homeOptions;
-    if (event.target.closest('.static') && !options?.customHomeStatic) {
+    if (event.nativeElement.closest('.static') && !options?.customHomeStatic) {
       const toast = await this.toasts.create({ message: this.translate.instant('pages.custom-home.CantMove'), duration: 2500, position: 'top' });
       void toast.present();
     }
@@ -105,6 +106,11 @@ export class CustomHomePage implements OnInit, OnDestroy {
 
   remove(menuId: string): void {
     this.service.removeItem(menuId);
+  }
+
+  /** The departure row reads the stored favourite the tile carries. */
+  departure(item: CustomHomeItem): DepartureTile {
+    return item as DepartureTile;
   }
 
   trackTile(_: number, item: CustomHomeItem): string {

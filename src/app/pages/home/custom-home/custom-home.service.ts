@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController, ToastController } from '@ionic/angular/standalone';
+import { NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, firstValueFrom } from 'rxjs';
 import { CacheService } from '../../../core/cache/cache.service';

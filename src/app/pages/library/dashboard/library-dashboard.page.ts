@@ -1,5 +1,5 @@
 import { AfterViewInit, Component, DoCheck, ElementRef, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import Swiper from 'swiper';
 import { AnalyticsPort } from '../../../core/platform/analytics';

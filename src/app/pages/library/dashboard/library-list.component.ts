@@ -1,6 +1,6 @@
 import { Component, Input, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import type { InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import type { LibraryDocument, LibraryPane, LibraryResult } from '../library.model';
 import { countLine } from '../library-rules';

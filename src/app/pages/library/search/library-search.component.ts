@@ -1,6 +1,6 @@
 import { Component, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import { IonContent, ModalController } from '@ionic/angular/standalone';
-import type { InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
+import { IonContent, ModalController } from '@ionic/angular';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { SearchbarComponent } from '../../../core/components/searchbar/searchbar.component';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { KeyboardPort } from '../../../core/platform/shell-ports';

@@ -1,6 +1,6 @@
 import { Component, ViewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular';
 import { FakeGeolocation, GeolocationPort } from '../../../core/platform/geolocation';
 import { flushPromises, setUpCore } from '../../../../testing/core-testing';
 import { DistrictRecord, PlaceCategory } from '../shared/place.model';

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PlacesSharedModule } from '../shared/places-shared.module';
 import { MapPage } from './map.page';
@@ -11,8 +11,8 @@ import { MapPage } from './map.page';
   imports: [
     TranslatePipe,
     PlacesSharedModule,
-    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonContent,
     RouterModule.forChild([{ path: '', component: MapPage }]),
+    IonicModule,
   ],
 })
 export class MapPageModule {}

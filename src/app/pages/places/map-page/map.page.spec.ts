@@ -1,7 +1,7 @@
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, provideRouter } from '@angular/router';
-import { MenuController, NavController } from '@ionic/angular/standalone';
+import { MenuController, NavController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 import { MemoryKeyValueStore } from '../../../core/platform/key-value-store';
 import { TEST_BASE, flushPromises, httpMock, setUpCore } from '../../../../testing/core-testing';

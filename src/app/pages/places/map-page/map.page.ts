@@ -1,7 +1,7 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonRouterOutlet, MenuController } from '@ionic/angular/standalone';
+import { IonRouterOutlet, MenuController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, filter, firstValueFrom, map, take } from 'rxjs';
 import { RestService } from '../../../core/rest/rest.service';

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular';
 import { flushPromises, setUpCore } from '../../../../testing/core-testing';
 import { PlaceRecord } from '../shared/place.model';
 import { PlacesSharedModule } from '../shared/places-shared.module';

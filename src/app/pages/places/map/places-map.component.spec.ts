@@ -1,6 +1,6 @@
 import { Component, ViewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular';
 import { FakeMapHandle, FakeMapView, MapViewPort } from '../../../core/platform/map-view';
 import { flushPromises, setUpCore } from '../../../../testing/core-testing';
 import { DistrictRecord, PlaceRecord } from '../shared/place.model';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular';
 import { RoutingService } from '../../../core/routing/routing.service';
 import type { TourRecord } from '../tours/tour.model';
 import { PlaceRecord } from './place.model';

@@ -1,5 +1,7 @@
 import { NgModule } from '@angular/core';
-import { IonCheckbox, IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular/standalone';
+import { MapViewPort } from '../../../core/platform/map-view';
+import { WebMapView } from '../../../core/platform/map-view.web';
+import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PavComponentsModule } from '../../../core/components/components.module';
 import { DrawerModule } from '../../../shell/drawer/drawer.module';
@@ -18,6 +20,9 @@ import { PlacesMapComponent } from '../map/places-map.component';
 import { AddressRouteInfoComponent } from './blocks/address-route-info.component';
 import { ContactDetailComponent } from './blocks/contact-detail.component';
 import { ItineraryButtonComponent } from './blocks/itinerary-button.component';
+import { OpeningHoursComponent } from './opening-hours/opening-hours.component';
+import { ScheduleComponent } from './opening-hours/schedule.component';
+import { StaticMapComponent } from './static-map/static-map.component';
 
 const SHARED = [
   ListMapComponent,
@@ -28,15 +33,19 @@ const SHARED = [
   AddressRouteInfoComponent,
   ItineraryButtonComponent,
   ContactDetailComponent,
+  OpeningHoursComponent,
+  StaticMapComponent,
 ];
 
 /**
  * The places pieces other pages build on: the list-map view with its map,
  * list and drawer, the marker and card, the step badge, and the address,
- * itinerary and contact blocks. Only lazy page modules import it, so the
+ * itinerary and contact blocks, the opening hours and the static map
+ * with travel times. Only lazy page modules import it, so the
  * map, clustering, carousel and search libraries stay out of the first screen.
  */
 @NgModule({
+  providers: [{ provide: MapViewPort, useClass: WebMapView }],
   declarations: [
     ...SHARED,
     PlaceListComponent,
@@ -46,8 +55,9 @@ const SHARED = [
     ClusterComponent,
     ClusterSpiderComponent,
     PlaceCardsComponent,
+    ScheduleComponent,
   ],
-  imports: [PavComponentsModule, TranslatePipe, DrawerModule, IonSegment, IonSegmentButton, IonLabel, IonCheckbox],
+  imports: [PavComponentsModule, TranslatePipe, DrawerModule, IonicModule],
   // The drawer is exported for its own tests; pages use it through the list-map.
   exports: [...SHARED, PlaceFilterComponent],
 })

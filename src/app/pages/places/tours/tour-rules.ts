@@ -16,3 +16,21 @@ export function orderTours(tours: TourRecord[] | null | undefined, toursOrder: s
 export function tourFilter(menuId: string, clientId: string): string {
   return JSON.stringify({ where: { menuIds: { in: [menuId] }, clientId } });
 }
+
+/** The card's distance: one decimal and " km", or "N/D" when absent or 0. */
+export function tourDistance(distance: unknown): string {
+  const km = typeof distance === 'number' ? distance : Number(distance);
+  if (!distance || !Number.isFinite(km) || km === 0) return 'N/D';
+  return `${km.toFixed(1)} km`;
+}
+
+/** The number of steps and the plural ending of its word. */
+export function stepCount(tour: TourRecord): { count: number; plural: string } {
+  const count = Array.isArray(tour.stepsIds) ? tour.stepsIds.length : 0;
+  return { count, plural: count > 1 ? 's' : '' };
+}
+
+/** A tour's description, or null when empty or exactly an empty rich-text field. */
+export function tourDetails(details: unknown): string | null {
+  return typeof details === 'string' && details.trim() !== '' && details !== '<p><br></p>' ? details : null;
+}

@@ -31,7 +31,7 @@ describe('TouristTourService', () => {
     expect(tours.tours?.map((t) => t.id)).toEqual(['b', 'a']);
   });
 
-  it('sends "null" without a stored language and keeps the previous tours when a request fails', async () => {
+  it('sends "null" without a stored language; a failed request keeps the menu item\'s own tours, never another\'s', async () => {
     const tours = start();
     const first = tours.getTours('menu1');
     const req = await answer([{ id: 'a' }]);
@@ -40,7 +40,25 @@ describe('TouristTourService', () => {
     const second = tours.getTours('menu2');
     await answer(null, 500);
     await second;
+    expect(tours.tours).toBeUndefined();
+    const third = tours.getTours('menu1');
+    await answer(null, 500);
+    await third;
     expect(tours.tours?.map((t) => t.id)).toEqual(['a']);
+  });
+
+  it('drops an earlier answer that arrives after a later one', async () => {
+    const tours = start();
+    const first = tours.getTours('menu1');
+    await flushPromises();
+    const second = tours.getTours('menu2');
+    await flushPromises();
+    const [slow, fast] = httpMock().match((r) => r.url.startsWith(`${TEST_BASE}tour`));
+    fast.flush([{ id: 'new' }]);
+    await second;
+    slow.flush([{ id: 'old' }]);
+    await first;
+    expect(tours.tours?.map((t) => t.id)).toEqual(['new']);
   });
 
   it('leaves nothing to show for an answer that is not a list', async () => {

@@ -13,7 +13,7 @@ import { visibleDishes } from './canteen-rules';
       }
       @for (course of meal?.courses ?? []; track $index; let last = $last) {
         <section class="course" [class.last]="last">
-          <h4 class="course-title">{{ course.title | uppercase }}</h4>
+          <h4 class="course-title">{{ upper(course.title) }}</h4>
           @for (dish of dishes(course); track $index) {
             <p class="dish">{{ dish.content }}</p>
             @for (caption of dish.captions ?? []; track $index) {
@@ -40,5 +40,9 @@ export class CanteenItemCardComponent {
 
   dishes(course: CanteenCourse): CanteenDish[] {
     return visibleDishes(course, this.filterId);
+  }
+
+  upper(text: string | undefined | null): string {
+    return (text ?? '').toUpperCase();
   }
 }

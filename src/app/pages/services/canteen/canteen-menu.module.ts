@@ -1,9 +1,6 @@
 import { NgModule } from '@angular/core';
-import { TitleCasePipe, UpperCasePipe } from '@angular/common';
 import { RouterModule } from '@angular/router';
-import {
-  IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonLabel, IonMenuButton, IonSegment, IonSegmentButton, IonTitle, IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PavComponentsModule } from '../../../core/components/components.module';
 import { ClientResolver } from '../../../shell/client.resolver';
@@ -21,15 +18,13 @@ export { CanteenMenuService } from './canteen-menu.service';
 @NgModule({
   declarations: [CanteenMenuPage, CanteenMenuContentPage, CanteenItemCardComponent, DaySwitcherComponent, FrenchDatePipe, ObjectEntriesPipe],
   imports: [
-    TitleCasePipe,
-    UpperCasePipe,
     TranslatePipe,
     PavComponentsModule,
-    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonContent, IonIcon, IonSegment, IonSegmentButton, IonLabel,
     RouterModule.forChild([
       { path: '', component: CanteenMenuPage, resolve: { client: ClientResolver } },
       { path: 'content', component: CanteenMenuContentPage, resolve: { client: ClientResolver } },
     ]),
+    IonicModule,
   ],
 })
 export class CanteenMenuPageModule {}

@@ -1,9 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import {
-  IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonInfiniteScroll, IonInfiniteScrollContent, IonMenuButton, IonRefresher,
-  IonRefresherContent, IonTitle, IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PavComponentsModule } from '../../../core/components/components.module';
 import { IlluNoJobOfferModule } from './illu-no-job-offer.component';
@@ -21,13 +18,15 @@ export { resolveJobInfos } from './job.resolver';
     TranslatePipe,
     PavComponentsModule,
     IlluNoJobOfferModule,
-    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonContent, IonFooter, IonRefresher, IonRefresherContent,
-    IonInfiniteScroll, IonInfiniteScrollContent,
     RouterModule.forChild([
-      { path: '', component: JobPage },
-      { path: 'filters', loadChildren: () => import('./filters/filters.module').then((m) => m.FiltersPageModule) },
-      { path: 'offer-content', loadChildren: () => import('./offer-content/offer-content.module').then((m) => m.OfferContentPageModule) },
+      { path: '',
+    component: JobPage },
+    { path: 'filters',
+    loadChildren: () => import('./filters/filters.module').then((m) => m.FiltersPageModule) },
+    { path: 'offer-content',
+    loadChildren: () => import('./offer-content/offer-content.module').then((m) => m.OfferContentPageModule) },
     ]),
+    IonicModule,
   ],
 })
 export class JobPageModule {}

@@ -1,7 +1,7 @@
 import { AfterViewInit, Component, OnDestroy, inject } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import { ActivatedRoute } from '@angular/router';
-import { NavController, ToastController } from '@ionic/angular/standalone';
+import { NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { CacheService } from '../../../core/cache/cache.service';
@@ -254,7 +254,9 @@ export class JobPage implements AfterViewInit, OnDestroy {
     }
     if (!this.latest.isCurrent(ticket)) return;
     try {
-      await this.load(0, this.searchText, ticket);
+      // As after any first page: the next page starts after this one.
+      const count = await this.load(0, this.searchText, ticket);
+      if (count !== SUPERSEDED) this.jobs.start += PAGE_SIZE;
     } catch (e) {
       this.toastError(e);
     }

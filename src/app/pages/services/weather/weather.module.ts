@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonSpinner, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PavComponentsModule } from '../../../core/components/components.module';
 import { IlluNodataComponent } from './illu-nodata.component';
@@ -12,8 +12,8 @@ import { WeatherPage } from './weather.page';
   imports: [
     TranslatePipe,
     PavComponentsModule,
-    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonContent, IonSpinner,
     RouterModule.forChild([{ path: '', component: WeatherPage }]),
+    IonicModule,
   ],
 })
 export class WeatherPageModule {}

@@ -1,15 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ChooseProfilePage } from './choose-profile.page';
 
 @NgModule({
   declarations: [ChooseProfilePage],
-  imports: [
-    TranslatePipe,
-    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonContent,
-    RouterModule.forChild([{ path: '', component: ChooseProfilePage }]),
-  ],
+  imports: [TranslatePipe, RouterModule.forChild([{ path: '', component: ChooseProfilePage }]), IonicModule],
 })
 export class ChooseProfilePageModule {}

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController, ToastController } from '@ionic/angular/standalone';
+import { MenuController, ToastController } from '@ionic/angular';
 import { provideRouter } from '@angular/router';
 import { flushPromises, httpMock, setUpCore, testClientRecord } from '../../../../testing/core-testing';
 import { CacheKeys } from '../../../core/cache/cache-keys';

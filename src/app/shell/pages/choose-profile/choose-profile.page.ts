@@ -1,5 +1,5 @@
 import { AfterViewInit, Component, ElementRef, Injector, NgZone, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
-import { MenuController, ToastController } from '@ionic/angular/standalone';
+import { MenuController, ToastController } from '@ionic/angular';
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
 import { CacheService } from '../../../core/cache/cache.service';

@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { DummyPage } from './dummy.page';
 
 @NgModule({
   declarations: [DummyPage],
-  imports: [IonHeader, IonToolbar, IonTitle, RouterModule.forChild([{ path: '', component: DummyPage }])],
+  imports: [RouterModule.forChild([{ path: '', component: DummyPage }]), IonicModule],
 })
 export class DummyPageModule {}

@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButton, IonContent, IonHeader, IonSpinner, IonToolbar } from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { InitializePage } from './initialize.page';
 
 @NgModule({
   declarations: [InitializePage],
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonContent, IonSpinner, IonButton, RouterModule.forChild([{ path: '', component: InitializePage }])],
+  imports: [TranslatePipe, RouterModule.forChild([{ path: '', component: InitializePage }]), IonicModule],
 })
 export class InitializePageModule {}

@@ -24,8 +24,9 @@ function text(value: unknown): string {
  * Sets the app up for one client from the address's query parameters
  * (`baseURL`, `clientId`, `fakeStatusBar`, `mode`), stores that client's
  * record and reloads the app, whose next start runs on the stored values.
- * A base URL outside the accepted backend hosts or a malformed client id
- * stops it before anything is stored: such a link was not made for this app.
+ * A base URL outside the accepted backend hosts is not stored (the app keeps
+ * the backend in force) and the other steps still run; a malformed client id
+ * stops it before anything is stored.
  */
 @Component({
   selector: 'app-initialize',
@@ -86,19 +87,17 @@ export class InitializePage implements OnInit, OnDestroy {
     const clientId = text(params['clientId']);
     const fakeStatusBar = text(params['fakeStatusBar']);
 
-    if (baseUrl && !isAcceptedBackendUrl(baseUrl, this.client.configClient.acceptedBackendHosts ?? [])) {
-      this.refused = baseUrl;
-      this.state = 'refused-host';
-      return;
-    }
     if (clientId && !isClientId(clientId)) {
       this.refused = clientId;
       this.state = 'bad-client-id';
       return;
     }
-    this.state = clientId ? 'working' : 'idle';
+    const acceptedBase = !baseUrl || isAcceptedBackendUrl(baseUrl, this.client.configClient.acceptedBackendHosts ?? []);
+    // A refused address is only left out: with a client id the set-up goes on against the backend in force.
+    if (!acceptedBase) this.refused = baseUrl;
+    this.state = clientId ? 'working' : acceptedBase ? 'idle' : 'refused-host';
 
-    if (baseUrl) await this.cache.setCacheAsync(CacheKeys.baseURL, baseUrl);
+    if (baseUrl && acceptedBase) await this.cache.setCacheAsync(CacheKeys.baseURL, baseUrl);
     if (run !== this.run || !clientId) return;
     // Stored as given: any non-empty text switches the drawn status bar on at the next start.
     if (fakeStatusBar) await this.cache.setCacheAsync(CacheKeys.fakeStatusBar, fakeStatusBar);

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular';
 import { answerClientRequests, flushPromises, setUpCore, testClientRecord } from '../../../../testing/core-testing';
 import { FakeLaunchScreen, LaunchScreenPort } from '../../../core/platform/launch-screen';
 import { MemoryKeyValueStore } from '../../../core/platform/key-value-store';

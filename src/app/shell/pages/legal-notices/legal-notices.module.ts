@@ -1,16 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PavComponentsModule } from '../../../core/components/components.module';
 import { LegalNoticesPage } from './legal-notices.page';
 
 @NgModule({
   declarations: [LegalNoticesPage],
-  imports: [
-    TranslatePipe, PavComponentsModule,
-    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonContent,
-    RouterModule.forChild([{ path: '', component: LegalNoticesPage }]),
-  ],
+  imports: [TranslatePipe, PavComponentsModule, RouterModule.forChild([{ path: '', component: LegalNoticesPage }]), IonicModule],
 })
 export class LegalNoticesPageModule {}

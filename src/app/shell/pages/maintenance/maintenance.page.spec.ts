@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Params, Router } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 import { MenuItem } from '../../../core/client/client.model';
 import { RoutingService } from '../../../core/routing/routing.service';

@@ -1,5 +1,5 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular';
 import { ClientService } from '../../../core/client/client.service';
 import { StatusBarPort } from '../../../core/platform/status-bar';
 import { RoutingService } from '../../../core/routing/routing.service';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular';
 import { flushPromises, setUpCore } from '../../../../testing/core-testing';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { AlertRecord } from './alert-rules';
@@ -88,7 +88,9 @@ describe('PavAlertComponent', () => {
   it('a full-screen alert opens the modal instead of the banner; however the modal goes, the alert is closed', async () => {
     const { el, modals, ended, setClosed, dismiss } = await show({ id: 'a', title: 'T', fullscreen: true });
     expect(el.querySelector('.pav-alert')).toBeNull();
-    expect(modals.create).toHaveBeenCalledWith(expect.objectContaining({ component: PavAlertModalComponent }));
+    expect(modals.create).toHaveBeenCalledWith(
+      expect.objectContaining({ component: PavAlertModalComponent, htmlAttributes: { 'aria-label': 'T' } }),
+    );
     expect(ended).not.toHaveBeenCalled();
     dismiss();
     await flushPromises();

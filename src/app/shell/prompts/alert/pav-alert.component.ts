@@ -1,6 +1,7 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular';
 import { RoutingService } from '../../../core/routing/routing.service';
+import { TranslationService } from '../../../core/translation/translation.service';
 import { AlertButton, AlertRecord, alertButtons, hasTitle } from './alert-rules';
 import { AlertService } from './alert.service';
 import { PavAlertModalComponent } from './pav-alert-modal.component';
@@ -20,6 +21,7 @@ export class PavAlertComponent implements OnInit {
   readonly alerts = inject(AlertService);
   private readonly routing = inject(RoutingService);
   private readonly modals = inject(ModalController);
+  private readonly translation = inject(TranslationService);
 
   show = false;
   data: AlertRecord | undefined;
@@ -51,7 +53,11 @@ export class PavAlertComponent implements OnInit {
       this.show = true;
       return;
     }
-    const modal = await this.modals.create({ component: PavAlertModalComponent, cssClass: 'pav-alert-modal' });
+    const modal = await this.modals.create({
+      component: PavAlertModalComponent,
+      cssClass: 'pav-alert-modal',
+      htmlAttributes: { 'aria-label': data.title || this.translation.instant('components.alert.label') },
+    });
     // However the modal goes (its close text, a button, the back button), the alert is closed.
     modal.onDidDismiss().then(() => this.close());
     await modal.present();

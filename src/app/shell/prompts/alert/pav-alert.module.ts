@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PavComponentsModule } from '../../../core/components/components.module';
 import { PavAlertModalComponent } from './pav-alert-modal.component';
@@ -7,7 +7,11 @@ import { PavAlertComponent } from './pav-alert.component';
 
 @NgModule({
   declarations: [PavAlertComponent, PavAlertModalComponent],
-  imports: [TranslatePipe, PavComponentsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonContent],
+  imports: [TranslatePipe, PavComponentsModule, IonicModule],
   exports: [PavAlertComponent, PavAlertModalComponent],
 })
 export class PavAlertModule {}
+
+// The start-up loads the banner through this module, in its own chunk.
+export { AlertService } from './alert.service';
+export { PavAlertComponent };

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular';
 import { flushPromises, setUpCore } from '../../../../testing/core-testing';
 import { CacheKeys } from '../../../core/cache/cache-keys';
 import { OnboardingComponent } from './onboarding.component';

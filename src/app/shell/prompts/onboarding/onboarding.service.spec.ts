@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular';
 import { flushPromises, httpMock, setUpCore, testClientRecord } from '../../../../testing/core-testing';
 import { CacheKeys } from '../../../core/cache/cache-keys';
 import { ClientService } from '../../../core/client/client.service';
@@ -53,6 +53,8 @@ describe('OnboardingService', () => {
     // A picture that cannot be had leaves its slide without one.
     expect(slides.map((s: { image?: string }) => !!s.image)).toEqual([true, false, false]);
     expect(modal.style.setProperty).toHaveBeenCalledWith('--border-radius', '0px');
+    // The modal has an accessible name.
+    expect((modals.create.mock.calls[0] as any)[0].htmlAttributes['aria-label']).toBeTruthy();
     expect(finished()).toBe(false);
     dismiss();
     await flushPromises();

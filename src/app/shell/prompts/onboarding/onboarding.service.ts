@@ -1,10 +1,11 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular';
 import { firstValueFrom, timeout } from 'rxjs';
 import { CacheService } from '../../../core/cache/cache.service';
 import { CacheKeys } from '../../../core/cache/cache-keys';
 import { ClientService } from '../../../core/client/client.service';
+import { TranslationService } from '../../../core/translation/translation.service';
 import { OnboardingComponent } from './onboarding.component';
 import { OnboardingConfig, OnboardingSlide, colourPicture, encodePicture, onboardingDue } from './onboarding-pictures';
 
@@ -18,6 +19,7 @@ export class OnboardingService {
   private readonly client = inject(ClientService);
   private readonly http = inject(HttpClient);
   private readonly modals = inject(ModalController);
+  private readonly translation = inject(TranslationService);
 
   /** Shows the slides when due; resolves once they are closed (at once when not due). */
   async onboarding(): Promise<void> {
@@ -29,7 +31,12 @@ export class OnboardingService {
 
   async openOnboarding(config: OnboardingConfig): Promise<void> {
     const slides = await Promise.all((config.slides ?? []).map((slide) => this.prepare(slide, config)));
-    const modal = await this.modals.create({ component: OnboardingComponent, componentProps: { slides }, cssClass: 'onboarding-modal' });
+    const modal = await this.modals.create({
+      component: OnboardingComponent,
+      componentProps: { slides },
+      cssClass: 'onboarding-modal',
+      htmlAttributes: { 'aria-label': this.translation.instant('components.onboarding.label') },
+    });
     await modal.present();
     // Square corners also where modals are otherwise rounded cards (tablets).
     modal.style.setProperty('--border-radius', '0px');

@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
-import { NavController, ToastController } from '@ionic/angular/standalone';
+import { NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import type { MenuItem } from '../../../../core/client/client.model';
 import { ParkingProvider } from '../../../mobility/parking/parking.provider';

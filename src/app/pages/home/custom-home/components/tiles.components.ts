@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { AnalyticsPort } from '../../../../core/platform/analytics';
 import { RoutingService } from '../../../../core/routing/routing.service';

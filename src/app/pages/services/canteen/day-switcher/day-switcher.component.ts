@@ -4,6 +4,7 @@ import { chevronBack, chevronForward } from 'ionicons/icons';
 import { AnalyticsPort } from '../../../../core/platform/analytics';
 import { PlatformInfo } from '../../../../core/platform/platform-info';
 import { nextDay, prevDay } from '../canteen-rules';
+import { FrenchDatePipe } from './french-date.pipe';
 
 /**
  * One day in a bar: previous and next buttons that step over the days
@@ -30,8 +31,21 @@ export class DaySwitcherComponent {
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   @Output() onChangeCurrentDateValue = new EventEmitter<string>();
 
+  private readonly french = new FrenchDatePipe();
+
   constructor() {
     addIcons({ chevronBack, chevronForward });
+  }
+
+  /** "Vendredi": the weekday as a title. */
+  get weekdayText(): string {
+    const day = this.french.transform(this.currentDateValue, 'dddd');
+    return day.charAt(0).toUpperCase() + day.slice(1);
+  }
+
+  /** "6 MARS 2026". */
+  get fullDateText(): string {
+    return this.french.transform(this.currentDateValue, 'Do MMMM YYYY').toUpperCase();
   }
 
   nextDay(): void {

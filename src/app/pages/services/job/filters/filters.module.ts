@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CheckboxListComponent } from './checkbox-list.component';
 import { JobFiltersPage } from './filters.page';
@@ -9,8 +9,8 @@ import { JobFiltersPage } from './filters.page';
   declarations: [JobFiltersPage, CheckboxListComponent],
   imports: [
     TranslatePipe,
-    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter,
     RouterModule.forChild([{ path: '', component: JobFiltersPage }]),
+    IonicModule,
   ],
 })
 export class FiltersPageModule {}

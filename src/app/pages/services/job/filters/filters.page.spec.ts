@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, NavController, ToastController } from '@ionic/angular/standalone';
+import { AlertController, NavController, ToastController } from '@ionic/angular';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheKeys } from '../../../../core/cache/cache-keys';
 import { MemoryKeyValueStore } from '../../../../core/platform/key-value-store';

@@ -1,8 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import {
-  IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PavComponentsModule } from '../../../../core/components/components.module';
 import { CompanyCardComponent } from './company-card.component';
@@ -13,8 +11,8 @@ import { OfferContentPage } from './offer-content.page';
   imports: [
     TranslatePipe,
     PavComponentsModule,
-    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonFooter,
     RouterModule.forChild([{ path: '', component: OfferContentPage }]),
+    IonicModule,
   ],
 })
 export class OfferContentPageModule {}

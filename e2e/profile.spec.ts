@@ -1,0 +1,128 @@
+import { Page, expect, test } from '@playwright/test';
+import { passFirstStartPrompts } from './helpers';
+import { StandIn } from './stand-in';
+
+const backend = StandIn.forSuite();
+
+const RESIDENT = { email: 'habitant@montclar.test', password: 'Montclar-2026!' };
+
+/** Addresses the app hands to the browser, recorded instead of opened. */
+async function recordOpenedWindows(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = ((url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+}
+
+async function openFromMenu(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await page.locator('#app-menu').getByText(name, { exact: true }).click();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+}
+
+async function start(page: Page): Promise<void> {
+  await page.goto('/');
+  await passFirstStartPrompts(page);
+}
+
+/** Opens a push page once the fake push platform has registered this device (the pages read its record). */
+async function openRegistered(page: Page, path: string): Promise<void> {
+  await page.goto('/eula');
+  await expect(page.locator('legal-notices ion-title')).toHaveText('Mentions légales');
+  await expect.poll(async () => (await backend.pushDevices()).devices.length, { timeout: 10_000 }).toBe(1);
+  await page.goto(path);
+}
+
+const profile = (page: Page) => page.locator('app-profile');
+
+test('"Mon profil" signed out offers the sign-in; once signed in it shows the names', async ({ page }) => {
+  await start(page);
+  await openFromMenu(page, 'Mon profil');
+  await expect(profile(page).locator('ion-title')).toHaveText('Mon profil');
+  await expect(profile(page).locator('pav-button.register')).toContainText('Créer un compte');
+  await expect(profile(page).locator('.version')).toHaveText('Pavoria v3.15.2');
+  await profile(page).locator('pav-button.sign-in').getByText('Se connecter').click();
+  const form = page.getByTestId('login-full');
+  await form.getByLabel('E-mail', { exact: true }).fill(RESIDENT.email);
+  await form.getByLabel('Mot de passe', { exact: true }).fill(RESIDENT.password);
+  await form.getByRole('button', { name: 'Se connecter' }).click();
+  await expect(profile(page).locator('.account-row')).toContainText('Camille Martin', { timeout: 10_000 });
+  await expect(profile(page).locator('pav-button.logout')).toContainText('Déconnexion');
+});
+
+test('switching to English relabels the page; the fault report address is checked, not opened', async ({ page }) => {
+  await recordOpenedWindows(page);
+  await start(page);
+  await openFromMenu(page, 'Mon profil');
+  await profile(page).locator('.language-row').click();
+  await page.locator('ion-alert').getByRole('button', { name: /English/ }).click();
+  await expect(profile(page).locator('.language-row')).toContainText('English');
+  await expect(profile(page).locator('.language-row')).toContainText('Select your language', { timeout: 10_000 });
+  await expect(profile(page).getByRole('heading', { name: 'Settings' })).toBeVisible();
+  await expect(profile(page).locator('.report-row')).toContainText('Report a bug');
+
+  await profile(page).locator('.report-row').click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.length)).toBe(1);
+  const url = new URL(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened[0]));
+  expect(url.origin + url.pathname).toBe('http://127.0.0.1:3100/forms/bug-report');
+  expect([...url.searchParams.keys()]).toEqual(['id', 'client_name', 'device', 'version_os', 'version_application', 'resolution', 'onesignal_id', 'firebase_token']);
+  // The client record is read again in English after the switch.
+  expect(url.searchParams.get('client_name')).toBe('Town of Montclar-sur-Loire');
+  expect(url.searchParams.get('version_application')).toBe('3.15.2');
+  expect(url.searchParams.get('resolution')).toMatch(/^\d+x\d+$/);
+});
+
+// Not passing yet: the page opened from its address highlights no card (the device record is not read yet).
+test.fixme('notifications: newest first with highlights and count, next page, open one, back offline to the stored page', async ({ page, context }) => {
+  await openRegistered(page, '/notifications?name=Notifications');
+  const list = page.locator('app-notifications');
+  const cards = list.locator('.notification-card');
+  // The first page holds a draft, which is not listed.
+  await expect(cards).toHaveCount(9);
+  await expect(cards.first().locator('.card-title')).toHaveText('Vivre à Montclar');
+  await expect(cards.first().locator('.card-date')).toHaveText('20/05/2026');
+  await expect(list.locator('.notification-card.unseen')).toHaveCount(9);
+  await expect(list.locator('.unseen-count')).toHaveText('(9+)');
+
+  await list.locator('ion-content').evaluate(async (content) => (content as unknown as { scrollToBottom(): Promise<void> }).scrollToBottom());
+  await expect(cards).toHaveCount(19, { timeout: 10_000 });
+
+  await cards.first().locator('.card-content').click();
+  await expect(page).toHaveURL(/\/categories\//);
+  await expect(page.locator('app-categories ion-title')).toHaveText('Vivre à Montclar');
+
+  await context.setOffline(true);
+  await openFromMenu(page, 'Notifications');
+  await expect(page.locator('app-notifications .notification-card')).toHaveCount(9);
+  await expect(page.locator('app-notifications .notification-card').first().locator('.card-title')).toHaveText('Vivre à Montclar');
+  await context.setOffline(false);
+});
+
+// Not passing yet: the page shows the channel switched off although the device registry has it on.
+test.fixme('preferences: "Événements" saved as a tag; receive-all off leaves "Alertes et travaux" on', async ({ page }) => {
+  await openRegistered(page, '/preferences');
+  await expect.poll(async () => (await backend.pushDevices()).devices[0].tags).toEqual({ alertes: true, evenements: true });
+  const prefs = page.locator('app-preferences');
+  const events = prefs.locator('.channel-row', { hasText: 'Événements' }).locator('input');
+  const alerts = prefs.locator('.channel-row', { hasText: 'Alertes et travaux' }).locator('input');
+  await expect(events).toBeChecked();
+  await expect(alerts).toBeChecked();
+  await expect(alerts).toBeDisabled();
+
+  await prefs.locator('.receive-all input').click();
+  await expect(events).not.toBeChecked();
+  await expect(alerts).toBeChecked();
+  await prefs.locator('pav-button.save').click();
+  await expect(page.locator('ion-alert')).toContainText('Enregistrement');
+  await expect.poll(async () => (await backend.pushDevices()).devices[0].tags).toEqual({ alertes: true, evenements: false });
+  await expect(page.locator('ion-alert')).toHaveCount(0, { timeout: 10_000 });
+
+  await events.click();
+  await expect(events).toBeChecked();
+  await prefs.locator('pav-button.save').click();
+  await expect.poll(async () => (await backend.pushDevices()).devices[0].tags).toEqual({ alertes: true, evenements: true });
+});

@@ -1,0 +1,207 @@
+import { Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { InfiniteScrollCustomEvent, NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable, Subscription } from 'rxjs';
+import { CacheService } from '../../../core/cache/cache.service';
+import { CacheKeys } from '../../../core/cache/cache-keys';
+import { ClientService } from '../../../core/client/client.service';
+import { AppLifecyclePort } from '../../../core/platform/app-lifecycle';
+import { Clock } from '../../../core/platform/clock';
+import { PageEmission, RestService } from '../../../core/rest/rest.service';
+import { RoutingService } from '../../../core/routing/routing.service';
+import { FirebasePushService } from '../../../shell/push/firebase-push.service';
+import { PushNotification } from '../../../shell/push/push-rules';
+import { PushAccess, RESUME_PERMISSION_DELAY_MS } from '../push-access';
+import {
+  formatChannels, formatNotificationDate, hasLinkTarget, mergePage, notificationsFilter, unseenCountText, visibleNotifications,
+} from './notification-rules';
+
+/**
+ * The notifications sent to the resident's channels and audiences, newest
+ * first, ten at a time, with the unseen ones highlighted.
+ */
+@Component({
+  selector: 'app-notifications',
+  standalone: false,
+  templateUrl: './notifications.page.html',
+  styleUrl: './notifications.page.scss',
+})
+export class NotificationsPage implements OnInit, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly nav = inject(NavController);
+  private readonly translate = inject(TranslateService);
+  private readonly client = inject(ClientService);
+  private readonly cache = inject(CacheService);
+  private readonly rest = inject(RestService);
+  private readonly routing = inject(RoutingService);
+  private readonly lifecycle = inject(AppLifecyclePort);
+  private readonly clock = inject(Clock);
+  private readonly zone = inject(NgZone);
+  private readonly access = inject(PushAccess);
+  readonly firebase = inject(FirebasePushService);
+
+  title = '';
+  mainData: PushNotification[] = [];
+  loading = true;
+  page = 0;
+  unseenNotifications: string[] = [];
+  ended = false;
+  pushNotificationsUnauthorized = false;
+  resumeSubscription?: () => void;
+  private permissionSubscription?: () => void;
+  private permissionTimer?: ReturnType<typeof setTimeout>;
+  private params?: Subscription;
+  /** Answers of requests made before the latest reload never land. */
+  private generation = 0;
+  private readonly requests: Subscription[] = [];
+
+  ngOnInit(): void {
+    this.params = this.route.queryParams.subscribe((params) => {
+      this.title = params['name'] || this.translate.instant('pages.notifications.Title');
+    });
+    if (this.access.firebase) this.getUnseenNotifications();
+    this.getByPage(0);
+    this.resumeSubscription = this.lifecycle.onResume(() => this.zone.run(() => this.reload()));
+    this.checkPermission();
+    this.permissionSubscription = this.lifecycle.onResume(() => {
+      clearTimeout(this.permissionTimer);
+      this.permissionTimer = setTimeout(() => this.zone.run(() => this.checkPermission()), RESUME_PERMISSION_DELAY_MS);
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.params?.unsubscribe();
+    this.resumeSubscription?.();
+    this.permissionSubscription?.();
+    clearTimeout(this.permissionTimer);
+    this.requests.forEach((r) => r.unsubscribe());
+  }
+
+  get unseenCount(): string {
+    if (!this.access.firebase) return '';
+    return unseenCountText(this.firebase.device?.unseen_notifications?.length ?? 0);
+  }
+
+  reload(): void {
+    this.generation++;
+    this.requests.splice(0).forEach((r) => r.unsubscribe());
+    this.loading = true;
+    this.page = 0;
+    this.ended = false;
+    if (this.access.firebase) this.getUnseenNotifications();
+    this.getByPage(0);
+  }
+
+  checkPermission(): void {
+    this.access.unauthorized().then((refused) => (this.pushNotificationsUnauthorized = refused));
+  }
+
+  getUnseenNotifications(): void {
+    // On a fresh start the device token may not be known yet.
+    this.firebase
+      .ready()
+      .then(() => this.firebase.getDevice())
+      .then((device) => (this.unseenNotifications = [...(device.unseen_notifications ?? [])]))
+      .catch((e) => console.error('device record unreadable', e));
+  }
+
+  /** Requests page `p`; each answer (stored first, then fresh) is merged as it arrives. */
+  getByPage(p = 0, answered?: () => void): Observable<PageEmission<unknown>> {
+    const generation = this.generation;
+    const stream = new Observable<PageEmission<unknown>>((subscriber) => {
+      let inner: Subscription | undefined;
+      this.query(p)
+        .then((request) => {
+          // Only the first page is stored and read back, so a later page never takes the first page's place.
+          inner = this.rest.getByPageAndLimit(request, p === 0 ? CacheKeys.notifications : null).subscribe(subscriber);
+        })
+        .catch((e) => subscriber.error(e));
+      return () => inner?.unsubscribe();
+    });
+    const subscription = stream.subscribe({
+      next: (emission) => {
+        if (generation !== this.generation) return;
+        this.handle(p, emission);
+        answered?.();
+      },
+      error: (e) => {
+        console.error('notifications request failed', e);
+        answered?.();
+      },
+    });
+    this.requests.push(subscription);
+    return stream;
+  }
+
+  doInfinite(event: Event): void {
+    this.page++;
+    let done = false;
+    this.getByPage(this.page, () => {
+      if (done) return;
+      done = true;
+      (event as InfiniteScrollCustomEvent).target?.complete();
+    });
+  }
+
+  openPage(notification: PushNotification): void {
+    this.routing.navigateFromLink(notification.pushData).catch((e) => console.error('notification target not opened', e));
+    this.unseenNotifications = this.unseenNotifications.filter((id) => id !== notification.id);
+  }
+
+  openSettings(): void {
+    this.nav.navigateForward('/preferences', { state: { infos: { name: this.translate.instant('pages.preferences.Prefs') } } });
+  }
+
+  formatDate(date: string | undefined): string {
+    return formatNotificationDate(date);
+  }
+
+  formatChannels(ids: unknown = []): string {
+    return formatChannels(ids, this.client.clientInfos?.pushChannels);
+  }
+
+  hasLink(n: PushNotification): boolean {
+    return hasLinkTarget(n.pushData);
+  }
+
+  isDue(n: PushNotification): boolean {
+    return !n.sendAt || new Date(n.sendAt).getTime() < this.clock.now();
+  }
+
+  /** Back-office messages may hold markup: the card shows their text only. */
+  plainText(message: unknown): string {
+    if (typeof message !== 'string') return '';
+    return new DOMParser().parseFromString(message, 'text/html').body.textContent ?? '';
+  }
+
+  private async query(p: number): Promise<{ url: string; filter: string }> {
+    const record = this.client.clientInfos;
+    const scope = await this.access.scope();
+    const channels = this.access.channels(scope.test).map((c) => c.id);
+    const filter = notificationsFilter(record?.id ?? '', channels, scope.profileIds, p, this.clock.date());
+    return { url: 'push', filter: JSON.stringify(filter) };
+  }
+
+  private handle(p: number, emission: PageEmission<unknown>): void {
+    this.loading = false;
+    const answer = Array.isArray(emission.data) ? (emission.data as PushNotification[]).filter((n) => n && typeof n === 'object') : [];
+    if (!answer.length) {
+      if (this.mainData.length || p > 0) this.ended = true;
+      return;
+    }
+    const merged = mergePage(this.mainData, answer, p);
+    const { list, ended } = visibleNotifications(merged, this.clock.date(), nbNotifOf(this.client.clientInfos?.['nbNotif']));
+    this.mainData = list;
+    if (ended) this.ended = true;
+    if (emission.from !== 'api') return;
+    if (this.access.firebase) {
+      this.firebase.setNotificationsAsSeen(list.map((n) => n.id)).catch((e) => console.error('notifications not marked seen', e));
+    }
+    if (list.length) this.cache.setCache(CacheKeys.lastNotificationOpened, { id: list[0].id });
+  }
+}
+
+function nbNotifOf(value: unknown): number | undefined {
+  return typeof value === 'number' ? value : undefined;
+}

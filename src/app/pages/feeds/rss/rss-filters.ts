@@ -1,0 +1,104 @@
+import { HttpClient } from '@angular/common/http';
+import { PopoverController } from '@ionic/angular';
+import { CacheService } from '../../../core/cache/cache.service';
+import { CacheKeys } from '../../../core/cache/cache-keys';
+import { ClientService } from '../../../core/client/client.service';
+import { backendBase, languageValue } from '../../../core/rest/backend-url';
+import { FeedSource } from '../shared/feed.model';
+import { RssFilterPopover } from './rss-filter.popover';
+import { SourceFilterRow, filterQuery, sourceFilterRows } from './rss-rules';
+
+/** Which filters the feed's menu item offers. */
+export interface FilterOptions {
+  filterSource?: boolean;
+  filterEvent?: boolean;
+}
+
+/** What an edit in the filter popover changed. */
+export interface FilterEdit {
+  sourcesChanged: boolean;
+  categoriesChanged: boolean;
+}
+
+/**
+ * The source and category filters of one feed list: the rows the popover
+ * ticks, the categories the backend names for the feed's sources, and the
+ * filter part of the list query.
+ */
+export class FeedFilters {
+  filterSources?: SourceFilterRow[];
+  filters?: string[];
+  filtersState: boolean[] = [];
+  filterIsEnabled = false;
+  filterBadges?: number;
+  private categoriesAsked = false;
+
+  constructor(
+    private readonly http: HttpClient,
+    private readonly cache: CacheService,
+    private readonly client: ClientService,
+    /** True once the page is gone: a late answer then changes nothing. */
+    private readonly gone: () => boolean,
+  ) {}
+
+  /** The filter part of the query; recounts `filterBadges`. */
+  query(): string {
+    const { text, badges } = filterQuery(this.filters, this.filtersState, this.filterSources);
+    this.filterBadges = badges;
+    return text;
+  }
+
+  /** Takes the source rows from the feed's sources, and asks the backend for their categories once. */
+  load(options: FilterOptions | undefined, sourceIds: Array<string | number>, sources: FeedSource[]): void {
+    if (!this.filterSources && options?.filterSource) {
+      const rows = sourceFilterRows(sources);
+      if (rows) this.filterSources = rows;
+    }
+    if ((this.filters?.length ?? 0) > 0 || !options?.filterEvent || this.categoriesAsked) return;
+    this.categoriesAsked = true;
+    this.cache
+      .getCache(CacheKeys.lang)
+      .catch(() => null)
+      .then((lang) => {
+        const url =
+          `${backendBase(this.client.configClient)}flux_entries/categories?client=${encodeURIComponent(this.client.clientInfos?.id ?? '')}` +
+          `&categoryId=${sourceIds.map((id) => encodeURIComponent(String(id))).join(',')}&language=${encodeURIComponent(languageValue(lang))}`;
+        this.http.get<unknown>(url).subscribe({
+          next: (names) => {
+            this.categoriesAsked = false;
+            if (!Array.isArray(names) || names.length === 0 || this.gone()) return;
+            this.filters = names.map(String);
+            this.filtersState = this.filters.map(() => false);
+            this.filterIsEnabled = true;
+          },
+          error: (e) => {
+            this.categoriesAsked = false;
+            console.error('feed categories not loaded', e);
+          },
+        });
+      });
+  }
+
+  /** Opens the popover over `event` and tells, once it is closing, what the resident changed. */
+  async edit(popovers: PopoverController, event: Event): Promise<FilterEdit> {
+    const popover = await popovers.create({
+      component: RssFilterPopover,
+      event,
+      cssClass: 'eventPopover',
+      htmlAttributes: { 'aria-label': 'Filtres' },
+      componentProps: { filters: this.filters, filtersState: this.filtersState, filterSources: this.filterSources },
+    });
+    const sourcesBefore = this.sourceStates();
+    const categoriesBefore = [...this.filtersState];
+    await popover.present();
+    await popover.onWillDismiss();
+    return {
+      sourcesChanged: this.sourceStates().some((state, i) => state !== sourcesBefore[i]),
+      categoriesChanged: this.filtersState.some((state, i) => state !== categoriesBefore[i]),
+    };
+  }
+
+  sourceStates(): boolean[] {
+    return (this.filterSources ?? []).map((s) => s.state);
+  }
+}

@@ -1,0 +1,76 @@
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { CacheService } from '../../../core/cache/cache.service';
+import { CacheKeys } from '../../../core/cache/cache-keys';
+import { ClientService } from '../../../core/client/client.service';
+import { AnalyticsPort } from '../../../core/platform/analytics';
+import { backendBase, segment } from '../../../core/rest/backend-url';
+import { ConsultationIdea } from './consultation.model';
+import { applyVote } from './consultation-rules';
+
+/**
+ * Reads ideas and records the resident's votes. The idea records belong to
+ * the pages; this service changes them in place so what they show follows.
+ */
+@Injectable({ providedIn: 'root' })
+export class ConsultationService {
+  private readonly http = inject(HttpClient);
+  private readonly client = inject(ClientService);
+  private readonly cache = inject(CacheService);
+  private readonly toasts = inject(ToastController);
+  private readonly translate = inject(TranslateService);
+  private readonly analytics = inject(AnalyticsPort);
+
+  private base(): string {
+    return backendBase(this.client.configClient);
+  }
+
+  get(id: string): Promise<ConsultationIdea> {
+    return firstValueFrom(this.http.get<ConsultationIdea>(`${this.base()}consultation/${segment(id)}`));
+  }
+
+  doLike(idea: ConsultationIdea): Promise<void> {
+    return this.vote(idea, 'like');
+  }
+
+  doDislike(idea: ConsultationIdea): Promise<void> {
+    return this.vote(idea, 'dislike');
+  }
+
+  private vote(idea: ConsultationIdea, side: 'like' | 'dislike'): Promise<void> {
+    const positive = applyVote(idea, side);
+    if (positive !== null) this.analytics.logEvent('clic_consultation_vote', { positive });
+    return this.save(idea);
+  }
+
+  async save(idea: ConsultationIdea): Promise<void> {
+    try {
+      // The body is taken now, so each request carries its own call's deltas.
+      const body = JSON.stringify(idea);
+      await firstValueFrom(
+        this.http.post(`${this.base()}consultation/${segment(idea.id)}/vote`, body, {
+          headers: new HttpHeaders({ 'Content-Type': 'application/json' }),
+        }),
+      );
+      idea.like = { ...idea.like, liked: 0, disliked: 0 };
+      const stored = (await this.cache.getCache(CacheKeys.consult)) ?? [];
+      const list = Array.isArray(stored) ? [...stored] : [];
+      const at = list.findIndex((entry) => entry?.id === idea.id);
+      const copy = JSON.parse(JSON.stringify(idea)) as ConsultationIdea;
+      if (at >= 0) list[at] = copy;
+      else list.push(copy);
+      this.cache.setCache(CacheKeys.consult, list);
+    } catch (e) {
+      console.error('vote not recorded', e);
+      void this.toasts
+        .create({ message: this.translate.instant('pages.consultation.SuggestionError'), duration: 3000 })
+        .then((toast) => toast.present());
+      const fresh = await this.get(idea.id);
+      Object.assign(idea, fresh);
+      idea.like = {};
+    }
+  }
+}

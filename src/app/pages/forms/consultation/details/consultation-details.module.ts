@@ -1,0 +1,17 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { FeedSharedModule } from '../../../feeds/shared/feed-shared.module';
+import { ConsultationDetailsPage } from './consultation-details.page';
+
+@NgModule({
+  declarations: [ConsultationDetailsPage],
+  imports: [
+    TranslatePipe,
+    FeedSharedModule,
+    RouterModule.forChild([{ path: '', component: ConsultationDetailsPage }]),
+    IonicModule,
+  ],
+})
+export class ConsultationDetailsPageModule {}

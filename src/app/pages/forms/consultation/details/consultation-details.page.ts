@@ -1,0 +1,107 @@
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Location } from '@angular/common';
+import { ActivatedRoute, Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { CacheService } from '../../../../core/cache/cache.service';
+import { CacheKeys } from '../../../../core/cache/cache-keys';
+import { TranslationService } from '../../../../core/translation/translation.service';
+import { ConsultationIdea, defaultVoteState } from '../consultation.model';
+import { authorName, showsLabel, voteResult } from '../consultation-rules';
+import { ConsultationService } from '../consultation.service';
+
+/** One idea in full, the resident's vote on it and the result of the votes. */
+@Component({
+  selector: 'app-consultation-details',
+  standalone: false,
+  templateUrl: './consultation-details.page.html',
+  styleUrl: './consultation-details.page.scss',
+})
+export class ConsultationDetailsPage implements OnInit, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly cache = inject(CacheService);
+  private readonly consultation = inject(ConsultationService);
+  private readonly translate = inject(TranslateService);
+  private readonly translation = inject(TranslationService);
+
+  post?: ConsultationIdea;
+  like: string | number = 0;
+  dislike: string | number = 0;
+  showRatingBar = false;
+  readonly showsLabel = showsLabel;
+  readonly authorName = authorName;
+  private params?: Subscription;
+
+  constructor() {
+    this.translate.use(this.translation.language);
+  }
+
+  ngOnInit(): void {
+    this.params = this.route.paramMap.subscribe((params) => void this.open(params.get('id') ?? ''));
+  }
+
+  ngOnDestroy(): void {
+    this.params?.unsubscribe();
+  }
+
+  get total(): number {
+    return voteResult(this.post?.answers).total;
+  }
+
+  private async open(id: string): Promise<void> {
+    const state = (this.router.currentNavigation()?.extras?.state ?? this.historyState()) as { post?: ConsultationIdea } | null;
+    try {
+      this.post = state ? state.post : await this.consultation.get(id);
+    } catch (e) {
+      console.error('idea not read', e);
+      this.post = undefined;
+      return;
+    }
+    if (this.post && !this.post.like) {
+      let stored: ConsultationIdea[] | null = null;
+      try {
+        stored = await this.cache.getCache(CacheKeys.consult);
+      } catch {
+        stored = null;
+      }
+      const match = Array.isArray(stored) ? stored.find((entry) => entry?.id === this.post?.id) : undefined;
+      this.post.like = match?.like ?? defaultVoteState();
+    }
+    if (this.post) this.initChart();
+  }
+
+  /** The state of a page reached in this run; a reload or a link carries none of ours. */
+  private historyState(): { post?: ConsultationIdea } | null {
+    const state = this.location.getState() as { post?: ConsultationIdea; navigationId?: number } | null;
+    return state && 'post' in state ? state : null;
+  }
+
+  initChart(): void {
+    const result = voteResult(this.post?.answers);
+    this.like = result.like;
+    this.dislike = result.dislike;
+    this.showRatingBar = result.showRatingBar;
+  }
+
+  async dolike(): Promise<void> {
+    if (!this.post) return;
+    try {
+      await this.consultation.doLike(this.post);
+      this.initChart();
+    } catch (e) {
+      console.error('idea not re-read', e);
+    }
+  }
+
+  async doDislike(): Promise<void> {
+    if (!this.post) return;
+    try {
+      await this.consultation.doDislike(this.post);
+      this.initChart();
+    } catch (e) {
+      console.error('idea not re-read', e);
+    }
+  }
+}

@@ -1,0 +1,141 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { Location } from '@angular/common';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { AlertController, LoadingController, ModalController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { CacheService } from '../../../../core/cache/cache.service';
+import { CacheKeys } from '../../../../core/cache/cache-keys';
+import { AnalyticsPort } from '../../../../core/platform/analytics';
+import { RestService } from '../../../../core/rest/rest.service';
+import { TranslationService } from '../../../../core/translation/translation.service';
+import { LoveFunnelService } from '../../../../shell/love-funnel/love-funnel.service';
+import { FirebasePushService } from '../../../../shell/push/firebase-push.service';
+import { suggestionBody, validEmail, validName } from './consultation-form-rules';
+
+/**
+ * The idea suggestion form, shown in a modal by the consultation page or as a
+ * page at its child path (where closing goes back).
+ */
+@Component({
+  selector: 'app-consultation-form',
+  standalone: false,
+  templateUrl: './consultation-form.page.html',
+  styleUrl: './consultation-form.page.scss',
+})
+export class ConsultationFormPage implements OnInit {
+  private readonly modals = inject(ModalController);
+  private readonly location = inject(Location);
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+  private readonly rest = inject(RestService);
+  private readonly cache = inject(CacheService);
+  private readonly analytics = inject(AnalyticsPort);
+  private readonly push = inject(FirebasePushService);
+  private readonly loveFunnel = inject(LoveFunnelService);
+  private readonly translate = inject(TranslateService);
+  private readonly translation = inject(TranslationService);
+
+  readonly form = new FormGroup({
+    suggestionTitle: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(5), Validators.maxLength(80)] }),
+    suggestionDetail: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(5), Validators.maxLength(800)] }),
+    authorTitle: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    authorName: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.maxLength(30), validName] }),
+    authorFirstName: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.maxLength(30), validName] }),
+    authorEmail: new FormControl('', { nonNullable: true, validators: [Validators.required, validEmail] }),
+    rgpd: new FormControl(false, { nonNullable: true, validators: [Validators.requiredTrue] }),
+  });
+  formIsNotValid = false;
+  nbFormError = 0;
+  /** Holds a second send until the first request settles, also after its overlay closed itself. */
+  sending = false;
+  private cachedContact: Record<string, unknown> = {};
+
+  constructor() {
+    addIcons({ close });
+    this.translate.use(this.translation.language);
+  }
+
+  ngOnInit(): void {
+    this.push.startAction();
+    void this.getCachedValues();
+  }
+
+  async getCachedValues(): Promise<void> {
+    let stored: Record<string, unknown> | null = null;
+    try {
+      stored = await this.cache.getCache(CacheKeys.cachedContact);
+    } catch {
+      stored = null;
+    }
+    this.cachedContact = stored && typeof stored === 'object' ? stored : {};
+    const text = (v: unknown) => (typeof v === 'string' ? v : '');
+    this.form.patchValue({
+      authorName: text(this.cachedContact['lastname']),
+      authorFirstName: text(this.cachedContact['firstname']),
+      authorEmail: text(this.cachedContact['email']),
+      authorTitle: text(this.cachedContact['gender']),
+    });
+  }
+
+  /** A control's error line: invalid and changed, or a send was tried. */
+  shows(name: keyof ConsultationFormPage['form']['controls']): boolean {
+    const control = this.form.controls[name];
+    return control.invalid && (control.dirty || this.formIsNotValid);
+  }
+
+  async close(): Promise<void> {
+    const top = await this.modals.getTop();
+    if (top) await this.modals.dismiss();
+    else this.location.back();
+  }
+
+  async savePost(): Promise<void> {
+    if (this.sending) return;
+    this.formIsNotValid = true;
+    if (this.form.invalid) {
+      this.nbFormError++;
+      await this.showAlert('pages.builder.EmptyTitle', 'pages.builder.EmptyCore');
+      return;
+    }
+    this.sending = true;
+    const value = this.form.getRawValue();
+    const loading = await this.loadings.create({ message: this.translate.instant('pages.consultation.SubmitConsult'), duration: 20000 });
+    await loading.present();
+    try {
+      await this.rest.save('consultation/submit', suggestionBody(value));
+    } catch (e) {
+      console.error('suggestion not sent', e);
+      this.nbFormError++;
+      await loading.dismiss();
+      this.sending = false;
+      await this.showAlert('utils.error', 'pages.builder.ConError');
+      return;
+    }
+    this.analytics.setUserProperty('hasSuggested', 'true');
+    this.analytics.logEvent('send_consultation', { time_spent: this.push.endAction(), number_form_error: this.nbFormError });
+    this.cache.setCache(CacheKeys.cachedContact, {
+      ...this.cachedContact,
+      email: value.authorEmail,
+      firstname: value.authorFirstName,
+      lastname: value.authorName,
+      gender: value.authorTitle,
+    });
+    this.loveFunnel.loveFunnel.next();
+    await loading.dismiss();
+    this.sending = false;
+    // The modal goes first so the alert is left over the consultation page, which then takes taps again.
+    await this.close();
+    await this.showAlert('pages.consultation.SubmitSuccessTitle', 'pages.consultation.SubmitSuccessCore');
+  }
+
+  async showAlert(header: string, message: string): Promise<void> {
+    const alert = await this.alerts.create({
+      header: this.translate.instant(header),
+      subHeader: this.translate.instant(message),
+      buttons: ['OK'],
+    });
+    await alert.present();
+  }
+}

@@ -1,0 +1,205 @@
+import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { ModalController, NavController, ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { GeolocationService, LatLng } from '../../../../core/geolocation/geolocation.service';
+import { AnalyticsPort } from '../../../../core/platform/analytics';
+import { TranslationService } from '../../../../core/translation/translation.service';
+import { FirebasePushService } from '../../../../shell/push/firebase-push.service';
+import { FavoritesStore } from '../favorites-store.service';
+import { NavitiaProvider } from '../navitia.provider';
+import { StopGroup, favoriteFromSchedule, groupStops, hasFavorite, nextFavoriteId } from '../navitia-rules';
+import type { NavitiaPlace, StopSchedule } from '../navitia.model';
+
+export const STOP_SEARCH_DELAY_MS = 1000;
+
+const MODE_ICONS: Record<string, string> = {
+  'Métro': 'assets/img/icons/metro.svg',
+  Bus: 'assets/img/icons/bus.svg',
+  Tramway: 'assets/img/icons/train.svg',
+  Train: 'assets/img/icons/train.svg',
+  RER: 'assets/img/icons/rer.svg',
+};
+
+/**
+ * The stop and line picker: type a stop, open its card, tap a line and
+ * direction to keep it as a favourite. Opened as a modal; closes with true
+ * once the favourite is stored, false from its back button.
+ */
+@Component({
+  selector: 'app-favorites',
+  standalone: false,
+  templateUrl: './favorites.page.html',
+  styleUrl: './favorites.page.scss',
+})
+export class FavoritesPage implements OnInit, AfterViewInit, OnDestroy {
+  private readonly navitia = inject(NavitiaProvider);
+  private readonly favorites = inject(FavoritesStore);
+  private readonly geolocation = inject(GeolocationService);
+  private readonly analytics = inject(AnalyticsPort);
+  private readonly push = inject(FirebasePushService);
+  private readonly modals = inject(ModalController);
+  private readonly nav = inject(NavController);
+  private readonly toasts = inject(ToastController);
+  readonly translation = inject(TranslationService);
+
+  @ViewChild('searchInput') searchInput?: ElementRef<HTMLInputElement>;
+
+  search = '';
+  foundStopArea: StopGroup[] = [];
+  pickedStopArea?: NavitiaPlace;
+  stopArea: StopSchedule[] = [];
+  states = { search: false, routes: false };
+  userPosition?: LatLng;
+  private searchTimer?: ReturnType<typeof setTimeout>;
+  private focusTimer?: ReturnType<typeof setTimeout>;
+  private readonly requests = new Subscription();
+  private adding = false;
+
+  constructor() {
+    inject(TranslateService).use(this.translation.language);
+    void this.geolocation.getUserCoords().then((coords) => (this.userPosition = coords));
+  }
+
+  ngOnInit(): void {
+    this.push.startAction();
+  }
+
+  ngAfterViewInit(): void {
+    this.focusTimer = setTimeout(() => this.searchInput?.nativeElement.focus(), 500);
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.searchTimer);
+    clearTimeout(this.focusTimer);
+    this.requests.unsubscribe();
+  }
+
+  modeIcons(group: StopGroup): string[] {
+    const area = group.places[0]?.stop_area ?? group.places[0]?.stop_point?.stop_area;
+    return (area?.commercial_modes ?? []).map((m) => MODE_ICONS[m.name ?? '']).filter((icon): icon is string => !!icon);
+  }
+
+  stopName(group: StopGroup): string {
+    const first = group.places[0];
+    return (first?.stop_area ?? first?.stop_point?.stop_area)?.name ?? first?.name ?? '';
+  }
+
+  regionName(group: StopGroup): string {
+    const first = group.places[0];
+    return (first?.stop_area ?? first?.stop_point?.stop_area)?.administrative_regions?.[0]?.name ?? '';
+  }
+
+  searchStopArea(text: string): void {
+    this.search = text;
+    if (text.length > 3) {
+      clearTimeout(this.searchTimer);
+      this.searchTimer = setTimeout(() => this.findStopArea(), STOP_SEARCH_DELAY_MS);
+    } else if (text.length > 0) {
+      this.foundStopArea = [];
+    }
+  }
+
+  findStopArea(): void {
+    this.foundStopArea = [];
+    this.stopArea = [];
+    const text = this.search;
+    if (!text) return;
+    this.states.search = true;
+    this.pickedStopArea = undefined;
+    let answered = false;
+    this.requests.add(
+      this.navitia.getPlaces(text, true).subscribe({
+        next: (answer) => {
+          answered = true;
+          this.foundStopArea = groupStops(answer, this.userPosition);
+          this.states.search = false;
+        },
+        // A failed search answers nothing: the spinner ends with an empty list.
+        complete: () => {
+          if (!answered) this.states.search = false;
+        },
+      }),
+    );
+  }
+
+  getDistance(group: StopGroup): number {
+    return group.distance;
+  }
+
+  isOpen(group: StopGroup): boolean {
+    return !!this.pickedStopArea && group.places[0] === this.pickedStopArea;
+  }
+
+  displayRoutes(group: StopGroup, event?: Event): void {
+    const place = group.places[0];
+    if (this.pickedStopArea === place) {
+      this.pickedStopArea = undefined;
+      this.stopArea = [];
+      return;
+    }
+    this.stopArea = [];
+    this.pickedStopArea = place;
+    this.states.routes = true;
+    const card = (event?.currentTarget as HTMLElement | undefined) ?? undefined;
+    this.requests.add(
+      this.navitia.getStop(place.embedded_type ?? 'stop_area', place).subscribe({
+        next: (answer) => {
+          // An answer for a card closed meanwhile is not shown under another one.
+          if (this.pickedStopArea !== place) return;
+          this.stopArea = this.navitia.processData(group.places, answer);
+          this.states.routes = false;
+          setTimeout(() => card?.scrollIntoView?.({ behavior: 'smooth', block: 'start' }));
+        },
+        error: () => {
+          if (this.pickedStopArea === place) this.states.routes = false;
+          void this.toast(this.translation.instant('pages.navitia.ConnectionError'));
+        },
+      }),
+    );
+  }
+
+  async selectRoutes(schedule: StopSchedule): Promise<void> {
+    if (this.adding) return;
+    this.adding = true;
+    this.analytics.logEvent('add_itinerary_next_departure', { time_spent: this.push.endAction() });
+    let added = false;
+    try {
+      await this.favorites.updateFavorites((list) => {
+        const favorite = favoriteFromSchedule(schedule, nextFavoriteId(list));
+        if (hasFavorite(list, favorite)) return null;
+        added = true;
+        return [...list, favorite];
+      });
+    } catch (e) {
+      console.error('favourite not stored', e);
+      this.adding = false;
+      void this.toast(this.translation.instant('pages.navitia.ConnectionError'));
+      return;
+    }
+    if (!added) {
+      this.adding = false;
+      void this.toast(this.translation.instant('pages.navitia.AlreadyFavorite'));
+      return;
+    }
+    await this.dismiss(true);
+  }
+
+  clearInput(): void {
+    this.search = '';
+    this.foundStopArea = [];
+    this.pickedStopArea = undefined;
+    this.stopArea = [];
+  }
+
+  /** Closes the modal; reached through its route, it goes back instead. */
+  async dismiss(result: boolean): Promise<void> {
+    const closed = await this.modals.dismiss(result).catch(() => false);
+    if (!closed) void this.nav.back();
+  }
+
+  private async toast(message: string): Promise<void> {
+    const toast = await this.toasts.create({ message, duration: 2000, position: 'bottom' });
+    await toast.present();
+  }
+}

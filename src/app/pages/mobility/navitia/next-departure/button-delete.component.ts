@@ -1,0 +1,15 @@
+import { Component, EventEmitter, Output } from '@angular/core';
+
+/** The round delete badge of home tiles in edit mode. */
+@Component({
+  selector: 'button-delete',
+  standalone: false,
+  template: `<button type="button" class="button-delete" [attr.aria-label]="'utils.delete' | translate" (click)="onDelete.emit()">
+    <span class="pavoria-close" aria-hidden="true">×</span>
+  </button>`,
+  styleUrl: './button-delete.component.scss',
+})
+export class ButtonDeleteComponent {
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the home binds this name
+  @Output() onDelete = new EventEmitter<void>();
+}

@@ -1,0 +1,18 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { PlacesSharedModule } from '../../shared/places-shared.module';
+import { MapTourPage } from './map-tour.page';
+
+/** A tour's itinerary on the places map. */
+@NgModule({
+  declarations: [MapTourPage],
+  imports: [
+    TranslatePipe,
+    PlacesSharedModule,
+    RouterModule.forChild([{ path: '', component: MapTourPage }]),
+    IonicModule,
+  ],
+})
+export class MapTourPageModule {}

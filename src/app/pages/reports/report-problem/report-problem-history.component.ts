@@ -1,0 +1,147 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { AccountService } from '../../../core/account/account.service';
+import { CacheKeys } from '../../../core/cache/cache-keys';
+import { ClientService } from '../../../core/client/client.service';
+import { RestService } from '../../../core/rest/rest.service';
+import { TranslationService } from '../../../core/translation/translation.service';
+import { dateLibraryLocale } from '../../feeds/shared/date-format.pipe';
+import { formatInZone } from '../../feeds/shared/timezone-rules';
+import { FALLBACK_TIME_ZONE } from '../../feeds/shared/timezone.service';
+import { ReportRecord } from '../report.model';
+import {
+  HISTORY_PAGE, REPORT_STATUSES, STATUS_STYLE, addressLine, backgroundImage, categoryOf, historyEnded, historySkip, iconClasses,
+  newReports, pictureOf, sanitizeBackground, statusColor,
+} from '../report-rules';
+
+/** Something that ends a busy state: the infinite-scroll or pull-to-refresh control. */
+interface BusyControl {
+  complete?: () => void;
+  disabled?: boolean;
+}
+
+/** The signed-in resident's reports, ten at a time; a teaser for residents who are not signed in. */
+@Component({
+  selector: 'report-problem-history',
+  standalone: false,
+  templateUrl: './report-problem-history.component.html',
+  styleUrl: './report-problem-history.component.scss',
+})
+export class ReportProblemHistoryComponent implements OnInit {
+  private readonly rest = inject(RestService);
+  private readonly nav = inject(NavController);
+  private readonly client = inject(ClientService);
+  readonly account = inject(AccountService);
+  private readonly translation = inject(TranslationService);
+
+  reports: ReportRecord[] = [];
+  statuses: Record<string, string> = {};
+  defaultTZ = FALLBACK_TIME_ZONE;
+  /** The end of the list was reached: the scroll control is off. */
+  ended = false;
+  readonly teaser = ['open', 'pending', 'finished'];
+  private pending?: Promise<{ page: unknown; added: number }>;
+
+  constructor() {
+    for (const status of REPORT_STATUSES) this.statuses[status] = this.translation.instant(STATUS_STYLE[status].key);
+  }
+
+  ngOnInit(): void {
+    if (!this.account.accountId) return;
+    this.defaultTZ = this.client.clientInfos?.timeZone || FALLBACK_TIME_ZONE;
+    this.history().catch((e) => console.error('report history not loaded', e));
+  }
+
+  /**
+   * Asks the next page; resolves with the backend's page and the number of
+   * reports it (with the stored page) added, rejects when the backend fails.
+   * A call while a page is on its way waits for that page instead of asking
+   * the same one again.
+   */
+  history(): Promise<{ page: unknown; added: number }> {
+    if (this.pending) return this.pending;
+    const before = this.reports.length;
+    const run = new Promise<{ page: unknown; added: number }>((resolve, reject) => {
+      this.rest
+        .getByPageAndLimit('signalements/history?', CacheKeys.reportHistory, historySkip(before), HISTORY_PAGE)
+        .subscribe({
+          next: (emission) => {
+            this.reports.push(...newReports(this.reports, emission.data));
+            if (emission.from === 'api') resolve({ page: emission.data, added: this.reports.length - before });
+          },
+          error: (e) => reject(e),
+          complete: () => resolve({ page: [], added: this.reports.length - before }),
+        });
+    });
+    this.pending = run;
+    const clear = () => {
+      if (this.pending === run) this.pending = undefined;
+    };
+    run.then(clear, clear);
+    return run;
+  }
+
+  async loadHistory(control?: BusyControl): Promise<void> {
+    try {
+      const { page, added } = await this.history();
+      if (historyEnded(page, added)) {
+        this.ended = true;
+        if (control) control.disabled = true;
+      }
+    } catch (e) {
+      console.error('report history page not loaded', e);
+    } finally {
+      control?.complete?.();
+    }
+  }
+
+  async refreshHistory(control?: BusyControl): Promise<void> {
+    this.reports = [];
+    this.pending = undefined;
+    try {
+      await this.history();
+    } catch {
+      // The list shows what the store held; the resident may pull again.
+    } finally {
+      control?.complete?.();
+    }
+  }
+
+  openReport(report: ReportRecord): void {
+    void this.nav.navigateForward('/report-problem/details', { state: { infos: { name: 'Signalement' }, report } });
+  }
+
+  register(): void {
+    void this.nav.navigateForward('/register', { state: { infos: { name: this.translation.instant('pages.profile.CreateAccount') } } });
+  }
+
+  login(): void {
+    void this.nav.navigateForward('/login', { state: { infos: { name: 'login_full' } }, queryParams: { type: 'full' } });
+  }
+
+  sanitizeBackground(address: string | null | undefined): string {
+    return sanitizeBackground(address);
+  }
+
+  picture(report: ReportRecord): string | null {
+    return backgroundImage(pictureOf(report));
+  }
+
+  color(status: string | undefined): string | null {
+    return statusColor(status);
+  }
+
+  category(report: ReportRecord): { name: string; icon: string } {
+    const category = categoryOf(report);
+    return { ...category, icon: iconClasses(category.icon) };
+  }
+
+  address(report: ReportRecord): string {
+    return addressLine(report);
+  }
+
+  date(report: ReportRecord): string {
+    const locale = dateLibraryLocale(this.translation.language === 'fr' ? 'fr-FR' : 'en-US');
+    return formatInZone(report.createdAt, 'LL', report.timeZone || this.defaultTZ, locale);
+  }
+}

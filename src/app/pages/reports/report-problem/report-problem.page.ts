@@ -1,0 +1,117 @@
+import { AfterViewInit, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
+import { ActivatedRoute, Params } from '@angular/router';
+import { IonContent } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { addOutline, listOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import type Swiper from 'swiper';
+import { AccountService } from '../../../core/account/account.service';
+import { ClientService } from '../../../core/client/client.service';
+import { TranslationService } from '../../../core/translation/translation.service';
+import { ReportService } from '../report.service';
+import { ReportProblemHistoryComponent } from './report-problem-history.component';
+
+export type ReportTab = 'signalements' | 'history';
+
+/** The report entry: the category grid and, when the history is on, the New and History tabs on two slides. */
+@Component({
+  selector: 'app-report-problem',
+  standalone: false,
+  templateUrl: './report-problem.page.html',
+  styleUrl: './report-problem.page.scss',
+})
+export class ReportProblemPage implements AfterViewInit, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly client = inject(ClientService);
+  readonly reports = inject(ReportService);
+  readonly account = inject(AccountService);
+  readonly translation = inject(TranslationService);
+  private readonly translate = inject(TranslateService);
+
+  @ViewChild('slides') slidesRef?: ElementRef<HTMLElement>;
+  @ViewChild(ReportProblemHistoryComponent) historyList?: ReportProblemHistoryComponent;
+  @ViewChild(IonContent) content?: IonContent;
+
+  params: Params;
+  title = '';
+  state: ReportTab = 'signalements';
+  segmentColor: { background: string; color?: string };
+  readonly initialSlide = 0;
+  private swiper?: Swiper;
+  private subscription?: Subscription;
+
+  constructor() {
+    addIcons({ addOutline, listOutline });
+    this.translate.use(this.translation.language);
+    const features = (this.client.clientInfos?.backFeatures?.['signalements'] ?? {}) as Record<string, unknown>;
+    this.segmentColor = {
+      background: typeof features['segmentBackgroundColor'] === 'string' && features['segmentBackgroundColor'] ? features['segmentBackgroundColor'] : 'var(--color-base)',
+      color: typeof features['segmentTextColor'] === 'string' && features['segmentTextColor'] ? features['segmentTextColor'] : undefined,
+    };
+    this.params = this.route.snapshot.params;
+  }
+
+  get tabbed(): boolean {
+    return this.reports.history && !this.params['categoryId'];
+  }
+
+  get categoryId(): string | null {
+    return this.params['categoryId'] ?? null;
+  }
+
+  get refreshable(): boolean {
+    return this.reports.history && this.state === 'history' && !!this.account.account;
+  }
+
+  ngAfterViewInit(): void {
+    this.subscription = this.route.queryParams.subscribe((query) => void this.getPageParams(query));
+  }
+
+  ngOnDestroy(): void {
+    this.subscription?.unsubscribe();
+    this.swiper?.destroy(true, false);
+  }
+
+  /** Applies a navigation's query parameters, then enters the tabs. */
+  async getPageParams(query: Params): Promise<void> {
+    this.title = query['name'] || this.translation.instant('pages.report-problem.Title');
+    const asked = query['state'] ?? this.route.snapshot.data['state'];
+    if (asked === 'history' || asked === 'signalements') this.state = asked;
+    if (!this.tabbed) return;
+    await this.setUpSlides();
+    try {
+      await this.historyList?.loadHistory();
+    } catch (e) {
+      console.error('report history not loaded', e);
+    }
+    this.switchTab(this.state);
+  }
+
+  switchTab(tab: ReportTab): void {
+    this.state = tab;
+    this.swiper?.slideTo(tab === 'history' ? 1 : 0);
+    void this.content?.scrollToTop();
+  }
+
+  slideChanged(): void {
+    this.switchTab(this.swiper?.activeIndex ? 'history' : 'signalements');
+  }
+
+  async doRefresh(event: Event): Promise<void> {
+    const control = event.target as unknown as { complete?: () => void };
+    await this.historyList?.refreshHistory(control);
+  }
+
+  private async setUpSlides(): Promise<void> {
+    const element = this.slidesRef?.nativeElement;
+    if (this.swiper || !element) return;
+    const { default: SwiperClass } = await import('swiper');
+    this.swiper = new SwiperClass(element, {
+      initialSlide: this.initialSlide,
+      resistance: true,
+      resistanceRatio: 0,
+      on: { slideChangeTransitionEnd: () => this.slideChanged() },
+    });
+  }
+}

@@ -1,0 +1,103 @@
+import { Injectable, inject } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { firstValueFrom } from 'rxjs';
+import { AccountService } from '../../core/account/account.service';
+import { ClientService } from '../../core/client/client.service';
+import { AppInfoPort } from '../../core/platform/app-info';
+import { backendBase, isBackendUrl, param } from '../../core/rest/backend-url';
+import { ReportFormSender } from '../forms/form.model';
+import { AnswersLibrary, ReportCategory, ReportRecord } from './report.model';
+import { relateCategories, shadeChildren } from './report-rules';
+
+/**
+ * The app-wide service of problem reports: the category tree, the client's
+ * standard answers, the history switch, one report by id, and the sender of
+ * report forms built by the form builder.
+ */
+@Injectable({ providedIn: 'root' })
+export class ReportService implements ReportFormSender {
+  private readonly http = inject(HttpClient);
+  private readonly client = inject(ClientService);
+  private readonly account = inject(AccountService);
+  private readonly appInfo = inject(AppInfoPort);
+
+  /** Taken once: a base stored later does not reach this service. */
+  readonly baseURL: string = backendBase(this.client.configClient);
+  categories?: ReportCategory[];
+  flatCategories?: ReportCategory[];
+  answersLibrary?: AnswersLibrary;
+  history = false;
+  /** Geocoding results the form's map element collected for the report being placed. */
+  geocodes: unknown[] = [];
+
+  async init(): Promise<void> {
+    const signalements = this.client.clientInfos?.backFeatures?.['signalements'] as Record<string, unknown> | undefined;
+    this.history = !!signalements?.['history'];
+    await this.loadCategories();
+    await this.loadAnswers();
+  }
+
+  async loadCategories(): Promise<void> {
+    try {
+      const list = await firstValueFrom(
+        this.http.get<ReportCategory[]>(`${this.baseURL}signalementscategories?${param('filter[where][client]', this.clientId()).slice(1)}`),
+      );
+      if (!Array.isArray(list)) throw new Error('categories answer is not a list');
+      const categories = list.filter((c) => !!c && typeof c === 'object');
+      const top = relateCategories(categories);
+      this.flatCategories = categories;
+      this.categories = top;
+    } catch (e) {
+      console.error('report categories not loaded', e);
+    }
+  }
+
+  async loadAnswers(): Promise<void> {
+    const answer = await firstValueFrom(
+      this.http.get<AnswersLibrary>(`${this.baseURL}signalementsanswers/findOne?${param('filter[where][client]', this.clientId()).slice(1)}`),
+    );
+    this.answersLibrary = answer ?? undefined;
+  }
+
+  findCategoryById(id: string | null | undefined): ReportCategory | undefined {
+    return this.flatCategories?.find((c) => c.id === id);
+  }
+
+  relateCategories(list: ReportCategory[]): ReportCategory[] {
+    return relateCategories(list);
+  }
+
+  generateColorCategories(category: ReportCategory): void {
+    shadeChildren(category);
+  }
+
+  /** A list holding the report, or an empty list; the account's token goes only to the backend's origin. */
+  async getReportById(id: string): Promise<ReportRecord[]> {
+    const url = `${this.baseURL}signalements?${param('filter[where][id]', id).slice(1)}`;
+    const options = isBackendUrl(url, backendBase(this.client.configClient)) ? this.account.getHttpOptions() : {};
+    const answer = await firstValueFrom(this.http.get<ReportRecord[]>(url, options));
+    return Array.isArray(answer) ? answer : [];
+  }
+
+  /** Posts a report gathered by the form builder, with the device's details in `metadata`. */
+  async submit(body: Record<string, unknown>): Promise<unknown> {
+    const [device, version] = await Promise.all([
+      this.appInfo.device().catch(() => ({ model: '', osVersion: '' }) as { model: string; osVersion: string; platform?: string }),
+      this.appInfo.version().catch(() => undefined),
+    ]);
+    body['metadata'] = {
+      os: device.platform ?? '',
+      version_os: device.osVersion,
+      version_application: version ?? '',
+      model: device.model,
+      geocodes: this.geocodes,
+      resolution: `${window.innerHeight}x${window.innerWidth}`,
+    };
+    const url = `${this.baseURL}signalements/submit?__version=2${param('client', this.clientId())}`;
+    return firstValueFrom(this.http.post(url, JSON.stringify(body), { headers: { 'Content-Type': 'application/json' } }));
+  }
+
+  private clientId(): string {
+    return this.client.configClient.clientId;
+  }
+}
