@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { passFirstStartPrompts, storedValues } from './helpers';
-import { DEMO_CLIENT_ID, StandIn } from './stand-in';
+import { BACKEND, DEMO_CLIENT_ID, StandIn } from './stand-in';
 
 const backend = StandIn.forSuite();
 
@@ -40,7 +40,7 @@ test.describe('custom home', () => {
     await expect(home(page).getByRole('button', { name: 'OK' })).toBeVisible();
     // The required town-hall tile offers no delete.
     await expect(home(page).getByRole('button', { name: 'Supprimer La mairie' })).toHaveCount(0);
-    await home(page).getByRole('button', { name: 'Supprimer Agenda' }).click();
+    await home(page).getByRole('button', { name: 'Supprimer Agenda' }).click({ force: true }); // the row shakes while editing: it never holds still
     await home(page).getByRole('button', { name: 'OK' }).click();
     await expect(tileLabels(page)).toHaveText(['La mairie', 'Actualités', 'Météo', 'Centre-ville', 'Démarches en ligne']);
     await page.reload();
@@ -97,6 +97,35 @@ test.describe('custom home', () => {
     await expect(home(page).locator('item-parking', { hasText: 'Gare' })).toContainText('7 / 80');
     await page.reload();
     await expect(tileLabels(page).last()).toHaveText('Gare');
+  });
+
+  test('a change of profile: the home follows, and the hidden tile comes back with its profile', async ({ page }) => {
+    const client = await (await fetch(`${BACKEND}/api/client/one?__version=2&id=${DEMO_CLIENT_ID}&language=null`)).json();
+    const business = (client.menu as { id: string; name: string }[]).find((m) => m.name === 'Espace entreprises')?.id;
+    await backend.updateClient(DEMO_CLIENT_ID, {
+      customHomeItems: [...client.customHomeItems, { menuId: business, componentId: 'link', draggable: true, required: false }],
+    });
+    await page.goto('/');
+    await page.locator('onboarding').getByRole('button', { name: 'Passer' }).click();
+    await page.locator('app-profile-selection').getByRole('checkbox', { name: 'Entreprise' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(tileLabels(page).last()).toHaveText('Espace entreprises');
+
+    const choose = async (profile: string) => {
+      await page.getByRole('button', { name: 'Menu' }).first().click();
+      await page.locator('#app-menu').getByText('Mon profil', { exact: true }).click();
+      await page.locator('app-profile .profile-row').click();
+      const chooser = page.locator('ion-modal app-profile-selection');
+      await chooser.getByRole('checkbox', { name: profile }).click();
+      await chooser.getByRole('button', { name: 'Fermer' }).click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Menu' }).first().click();
+      await page.locator('#app-menu').getByText('Mon accueil', { exact: true }).click();
+    };
+    await choose('Habitant');
+    await expect(tileLabels(page)).toHaveText(['La mairie', 'Actualités', 'Agenda', 'Météo', 'Centre-ville', 'Démarches en ligne']);
+    await choose('Entreprise');
+    await expect(tileLabels(page).last()).toHaveText('Espace entreprises');
   });
 
   for (const [width, rows] of [[360, [2, 3, 2]], [768, [3, 4]]] as const) {

@@ -1,6 +1,6 @@
 import { HttpError, ok } from '../http';
 import { type Router, jsonBody } from '../router';
-import { demoParkings } from '../fixtures/custom-home';
+import { demoParkings } from '../fixtures/parkings';
 
 /** Car parks: live figures for the home's tiles and the list of the settings. */
 export function registerParkingRoutes(router: Router): void {

@@ -2,8 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import type { CustomHomeItem } from './custom-home.model';
 import {
   assignColors, colorGradient, getAutoContrast, ghostLines, homeOptionsOf, honeycombMargins, honeycombShortRow, insertTile,
-  keepsEveryTile, mergeArrangement, reconcileDepartures, resetArrangement, settingsChanges, visibleMenu,
+  keepsEveryTile, mergeArrangement, parkingHexFace, reconcileDepartures, resetArrangement, settingsChanges, visibleMenu, weatherHexFace,
 } from './custom-home-rules';
+import type { WeatherData } from '../../services/weather/weather.model';
 
 const tile = (menuId: string, extra: Partial<CustomHomeItem> = {}): CustomHomeItem => ({ menuId, componentId: 'link', ...extra });
 const ids = (list: CustomHomeItem[]) => list.map((i) => i.menuId);
@@ -174,6 +175,15 @@ describe('honeycomb', () => {
     expect(honeycombMargins(0, 5, 300)).toEqual({ left: 0.5, right: 0.5 });
   });
 
+  it('keeps the honeycomb places of a short last row from the left', () => {
+    // 400 px (rows of 2 and 3), four cells: a short row, then the first two places of a long row.
+    expect([0, 1, 2, 3].map((i) => honeycombMargins(i, 4, 400))).toEqual([
+      { left: 0.5, right: 0 }, { left: 0, right: 0.5 }, { left: 0, right: 0 }, { left: 0, right: 1 },
+    ]);
+    // 1000 px, one cell: the first place of a short row.
+    expect(honeycombMargins(0, 1, 1000)).toEqual({ left: 0.5, right: 3.5 });
+  });
+
   it.each([
     [6, 375, [6, 7, 6, 7]],
     [7, 362, [6, 7, 6, 7, 6]],
@@ -197,5 +207,27 @@ describe('settings rules', () => {
     expect(keepsEveryTile(home, [...home, tile('c')])).toBe(true);
     expect(keepsEveryTile(home, [tile('a')])).toBe(false);
     expect(settingsChanges([tile('a'), tile('c', { componentId: 'parking' })], home)).toEqual({ added_ids: ['c'], added_types: ['parking'], deleted_ids: ['b'], deleted_types: ['meteo'] });
+  });
+});
+
+describe('hexagon faces', () => {
+  it.each<[string, Record<string, unknown> | undefined, ReturnType<typeof parkingHexFace>]>([
+    ['free spaces', { name: 'Gare', freePark: 7, maxPark: 80 }, { figure: 7, name: 'Gare', live: false }],
+    ['a full car park shows its capacity', { name: 'Gare', freePark: 0, maxPark: 400 }, { figure: 400, name: 'Gare', live: false }],
+    ['no figure at all', { name: 'Gare', freePark: 0, maxPark: 0 }, undefined],
+    ['no name', { freePark: 3 }, undefined],
+    ['the display name first, live mark with an update', { name: 'g', displayName: 'Gare', freePark: 3, update: '2026-01-01' }, { figure: 3, name: 'Gare', live: true }],
+    ['no record', undefined, undefined],
+  ])('car park: %s', (_, record, face) => {
+    expect(parkingHexFace(record)).toEqual(face);
+  });
+
+  it.each<[string, Partial<WeatherData> | undefined, string]>([
+    ['0 °C is a reading', { today: { temp_c: 0 } as WeatherData['today'], currentPavIcon: 'sunny' }, 'reading'],
+    ['no condition icon', { today: { temp_c: 12 } as WeatherData['today'], currentPavIcon: '' }, 'no-data'],
+    ['no temperature', { today: {} as WeatherData['today'], currentPavIcon: 'rain' }, 'no-data'],
+    ['no record yet', undefined, 'loading'],
+  ])('weather: %s', (_, record, face) => {
+    expect(weatherHexFace(record as WeatherData | undefined)).toBe(face);
   });
 });

@@ -1,5 +1,6 @@
 import type { MenuItem } from '../../../core/client/client.model';
-import type { CustomHomeItem, FavoriteRoute, HomeOptions, HomeParameters } from './custom-home.model';
+import type { CustomHomeItem, FavoriteRoute, HomeOptions, HomeParameters, ParkingRecord } from './custom-home.model';
+import type { WeatherData } from '../../services/weather/weather.model';
 
 const HEX6 = /#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})/i;
 
@@ -262,4 +263,20 @@ export function parkingRow(park: { id?: string; name?: string; displayName?: str
 /** The entry's own home icon flag: settings rows show the entry's icon only when it has one. */
 export function hasCustomIcon(entry: MenuItem | undefined): boolean {
   return !!(entry?.['customOptions'] as { icon?: string } | undefined)?.icon;
+}
+
+/** What a car-park hexagon shows: the figure and name, or nothing to show (the no-data face). */
+export function parkingHexFace(record: ParkingRecord | undefined): { figure: number; name: string; live: boolean } | undefined {
+  const name = record?.displayName || record?.name;
+  if (!record || !name) return undefined;
+  // A full car park shows its capacity; one without any figure has nothing to tell.
+  const figure = record.freePark || record.maxPark;
+  if (!figure) return undefined;
+  return { figure, name, live: record.update !== undefined && record.update !== null };
+}
+
+/** What a weather hexagon shows: the reading (0 °C included), the no-data face or the spinner. */
+export function weatherHexFace(record: WeatherData | undefined): 'reading' | 'no-data' | 'loading' {
+  if (!record) return 'loading';
+  return typeof record.today?.temp_c === 'number' && !!record.currentPavIcon ? 'reading' : 'no-data';
 }

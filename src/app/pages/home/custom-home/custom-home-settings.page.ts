@@ -1,6 +1,6 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { AlertController, NavController } from '@ionic/angular';
+import { AlertController, IonRouterOutlet, MenuController, ModalController, NavController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { CacheService } from '../../../core/cache/cache.service';
 import { CacheKeys } from '../../../core/cache/cache-keys';
@@ -21,7 +21,7 @@ let flowRemoved: string[] = [];
   templateUrl: './custom-home-settings.page.html',
   styleUrl: './custom-home-settings.page.scss',
 })
-export class CustomHomeSettingsPage implements OnInit {
+export class CustomHomeSettingsPage implements OnInit, OnDestroy {
   readonly service = inject(CustomHomeService);
   readonly translation = inject(TranslationService);
   private readonly translate = inject(TranslateService);
@@ -31,12 +31,17 @@ export class CustomHomeSettingsPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly cache = inject(CacheService);
+  private readonly platform = inject(Platform);
+  private readonly modals = inject(ModalController);
+  private readonly menu = inject(MenuController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private backButton?: { unsubscribe(): void };
+  private shown = false;
 
   level = 1;
   initialized = false;
   displayMenuItems: MenuItem[] = [];
   saving = false;
-  private flowStarted = false;
   readonly hasCustomIcon = hasCustomIcon;
 
   get newRemovedDefaultItems(): string[] {
@@ -45,15 +50,49 @@ export class CustomHomeSettingsPage implements OnInit {
 
   ngOnInit(): void {
     this.translate.use(this.translation.language);
-    // The router reuses this page for the next level: each new level is set up afresh.
-    this.route.paramMap.subscribe((params) => {
-      void this.openLevel(parseInt(params.get('level') ?? '1', 10) || 1);
-    });
+    // Each level is a page of its own on the stack: it reads its address and state once.
+    this.level = parseInt(this.route.snapshot.paramMap.get('level') ?? '1', 10) || 1;
+    const state = this.router.currentNavigation()?.extras.state ?? history.state;
+    const items = state?.items as MenuItem[] | undefined;
+    this.gestures(false);
+    // Above the app's own handler: an open alert or modal closes first, else the flow's back.
+    this.backButton = this.platform.backButton.subscribeWithPriority(10000, () => void this.hardwareBack());
+    void this.openLevel(Array.isArray(items) ? items : undefined);
   }
 
-  private async openLevel(level: number): Promise<void> {
-    this.level = level;
-    const state = this.router.currentNavigation()?.extras.state ?? history.state;
+  ionViewDidEnter(): void {
+    this.shown = true;
+  }
+
+  ngOnDestroy(): void {
+    this.backButton?.unsubscribe();
+    this.gestures(true);
+  }
+
+  private gestures(on: boolean): void {
+    if (this.outlet) this.outlet.swipeGesture = on;
+    this.menu.swipeGesture(on).catch((e) => console.error('menu gesture', e));
+  }
+
+  private async hardwareBack(): Promise<void> {
+    for (const overlays of [this.alerts, this.modals]) {
+      const top = await overlays.getTop();
+      if (top) {
+        await top.dismiss();
+        return;
+      }
+    }
+    await this.previous();
+  }
+
+  private async openLevel(items: MenuItem[] | undefined): Promise<void> {
+    // A flow starts at level 1 from the home's tiles. A deeper level opened without its rows (after a
+    // reload, or from outside) starts one too, so a save never stores an empty or stale selection.
+    const startsFlow = this.level === 1 || !items;
+    if (this.level === 1) {
+      this.service.newMenuItemsSelected = structuredClone(this.service.customHomeItems);
+      this.initialized = true;
+    }
     if (!this.service.customHomeItems.length) {
       try {
         await this.service.init();
@@ -61,17 +100,16 @@ export class CustomHomeSettingsPage implements OnInit {
         console.error('custom home not built', e);
         return;
       }
+      if (startsFlow) this.service.newMenuItemsSelected = structuredClone(this.service.customHomeItems);
     }
-    if (!this.flowStarted) {
-      // A new flow starts from the home's tiles (also a level opened after a reload,
-      // so a save never stores an empty selection).
-      this.flowStarted = true;
-      this.initialized = true;
-      this.service.newMenuItemsSelected = structuredClone(this.service.customHomeItems);
-      flowRemoved = [...this.service.removedDefaultItems];
+    if (items) {
+      this.initPage(items);
+      return;
     }
-    const items = state?.items as MenuItem[] | undefined;
-    this.initPage(Array.isArray(items) && this.level > 1 ? items : undefined);
+    if (startsFlow && !this.initialized) this.service.newMenuItemsSelected = structuredClone(this.service.customHomeItems);
+    this.initialized = true;
+    flowRemoved = [...this.service.removedDefaultItems];
+    this.initPage();
   }
 
   private initPage(items?: MenuItem[]): void {
@@ -120,6 +158,7 @@ export class CustomHomeSettingsPage implements OnInit {
   }
 
   async previous(): Promise<void> {
+    if (!this.shown) return;
     if (keepsEveryTile(this.service.customHomeItems, this.service.newMenuItemsSelected) || this.level > 1) {
       this.nav.back();
       return;

@@ -12,25 +12,32 @@ import { ProfileScopePipe } from './profile-scope.pipe';
 import { NextDepartureModule } from '../../mobility/navitia/next-departure/next-departure.module';
 import { LongPressDirective } from './components/long-press.directive';
 import { SortableDirective } from './components/sortable.directive';
-import { PavHexComponent, PavHexGridComponent, PavHexGridGhostComponent } from './components/hex.components';
+import {
+  ItemParkingHexComponent, ItemWeatherHexComponent, PavHexComponent, PavHexGridComponent, PavHexGridGhostComponent,
+} from './components/hex.components';
 import {
   IlluCustomHomeSettingsComponent, ItemLinkComponent, ItemParkingComponent, ItemSliderRssComponent, ItemWeatherComponent,
 } from './components/tiles.components';
 
-/** Awaited by the route before the home opens; a failure only reaches the console. */
+/**
+ * Awaited by the route before the home opens; a failure only reaches the console.
+ * With a stored arrangement the home opens on it at once and the build goes on behind.
+ */
 export async function resolveCustomHome(injector: Injector): Promise<void> {
-  try {
-    await injector.get(CustomHomeService).init();
-  } catch (e) {
-    console.error('custom home not built', e);
-  }
+  const service = injector.get(CustomHomeService);
+  const built = service.init().catch((e) => console.error('custom home not built', e));
+  const shown = await service.showStored().catch((e) => {
+    console.error('stored home not read', e);
+    return false;
+  });
+  if (!shown) await built;
 }
 
 /** The customisable home and its settings levels. */
 @NgModule({
   declarations: [
     CustomHomePage, CustomHomeSettingsPage, ProfileScopePipe, LongPressDirective, SortableDirective,
-    PavHexComponent, PavHexGridComponent, PavHexGridGhostComponent,
+    PavHexComponent, PavHexGridComponent, PavHexGridGhostComponent, ItemWeatherHexComponent, ItemParkingHexComponent,
     IlluCustomHomeSettingsComponent, ItemLinkComponent, ItemParkingComponent, ItemSliderRssComponent, ItemWeatherComponent,
     ItemSettingsParkingComponent, ItemItineraryComponent,
   ],

@@ -32,7 +32,9 @@ export class CustomHomePage implements OnInit, OnDestroy {
 
   editMode = false;
   isDragging = false;
-  sortableReady = true;
+  // The tiles are drawn once the content's scrolling container is known (drag scrolling needs it).
+  sortableReady = false;
+  scrollElement?: HTMLElement;
   logo = 'assets/img/logo-header.svg';
 
   ngOnInit(): void {
@@ -46,8 +48,15 @@ export class CustomHomePage implements OnInit, OnDestroy {
     this.service.newItems.next();
   }
 
-  ionViewDidEnter(): void {
+  async ionViewDidEnter(): Promise<void> {
     void this.service.enableRoutes().then(() => this.service.getParkings()).catch((e) => console.error('car parks not read', e));
+    try {
+      this.scrollElement = (await this.content?.getScrollElement()) ?? undefined;
+    } catch (e) {
+      console.error('home scroll container not found', e);
+    } finally {
+      this.sortableReady = true;
+    }
   }
 
   ionViewDidLeave(): void {

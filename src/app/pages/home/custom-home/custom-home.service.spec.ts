@@ -9,6 +9,11 @@ import { TEST_BASE, flushPromises, httpMock, serveClientRecord, setUpCore, testC
 import { ParkingProvider } from '../../mobility/parking/parking.provider';
 import type { CustomHomeItem } from './custom-home.model';
 import { CustomHomeService, PARKING_REFRESH_MS } from './custom-home.service';
+import { HomeEvents } from '../../../core/home-events';
+import { ClientService } from '../../../core/client/client.service';
+import { FavoritesStore } from '../../mobility/navitia/favorites-store.service';
+import { resolveCustomHome } from './custom-home.module';
+import { Injector } from '@angular/core';
 
 const tile = (menuId: string, extra: Partial<CustomHomeItem> = {}): CustomHomeItem => ({ menuId, componentId: 'link', draggable: true, ...extra });
 
@@ -206,5 +211,54 @@ describe('CustomHomeService', () => {
     httpMock().match(() => true);
     expect(analytics.events('click_custom_home_buttons').map((e) => e.params?.['type'])).toEqual(['buttons']);
     expect(TEST_BASE).toBeTruthy();
+  });
+
+  describe('a start with a stored arrangement', () => {
+    it('shows the stored tiles before the client record is answered, then the build takes over', async () => {
+      const first = await built();
+      const arrangement = structuredClone(first.customHomeItems);
+      TestBed.resetTestingModule();
+      ({ store } = setUpCore());
+      await store.set(CacheKeys.customHomeItems, arrangement);
+      TestBed.inject(ClientService).clientInfos = record();
+      const service = TestBed.inject(CustomHomeService);
+      let resolved = false;
+      const resolving = resolveCustomHome(TestBed.inject(Injector)).then(() => (resolved = true));
+      await flushPromises();
+      // No client answer yet: the resolver let the home open on the stored tiles.
+      expect(resolved).toBe(true);
+      expect(shown(service)).toEqual(['m1', 'm2']);
+      expect(service.customHomeItems[0].properties?.name).toBe('Actus');
+      await resolving;
+      await serveClientRecord(service.init(), record({ customHomeItems: [tile('m1', { required: true, draggable: false })] }));
+      await flushPromises();
+      expect(shown(service)).toEqual(['m1', 'm2']);
+      service.stopParkingRefresh();
+    });
+
+    it('without a stored arrangement the resolver waits for the build', async () => {
+      TestBed.inject(ClientService).clientInfos = record();
+      const service = TestBed.inject(CustomHomeService);
+      let resolved = false;
+      const resolving = resolveCustomHome(TestBed.inject(Injector)).then(() => (resolved = true));
+      await flushPromises();
+      expect(resolved).toBe(false);
+      await serveClientRecord(resolving, record());
+      await resolving;
+      expect(shown(service)).toEqual(['m1', 'm2']);
+    });
+  });
+
+  it('re-exposes the app-wide newItems event', () => {
+    expect(TestBed.inject(CustomHomeService).newItems).toBe(TestBed.inject(HomeEvents).newItems);
+  });
+
+  it('an unreadable favourites store leaves the departure tiles as they are', async () => {
+    await store.set(CacheKeys.favoriteRoutes, [{ id: 1, route: 'L1', displayedOnHome: true }]);
+    const s = await built();
+    expect(shown(s)).toContain('departureL1');
+    vi.spyOn(TestBed.inject(FavoritesStore), 'readFavorites').mockRejectedValue(new Error('store down'));
+    await s.enableRoutes();
+    expect(shown(s)).toContain('departureL1');
   });
 });

@@ -11,7 +11,9 @@ import { RoutingService } from '../../../core/routing/routing.service';
 import { WeatherService } from '../../services/weather/weather.service';
 import type { WeatherData } from '../../services/weather/weather.model';
 import { ParkingProvider } from '../../mobility/parking/parking.provider';
-import type { CustomHomeItem, HomeOptions, HomeParameters, ParkingAnswer } from './custom-home.model';
+import { FavoritesStore } from '../../mobility/navitia/favorites-store.service';
+import { HomeEvents } from '../../../core/home-events';
+import type { CustomHomeItem, FavoriteRoute, HomeOptions, HomeParameters, ParkingAnswer } from './custom-home.model';
 import type { MenuItem } from '../../../core/client/client.model';
 import {
   assignColors, colorGradient, findMenuItem, getAutoContrast, homeOptionsOf, mergeArrangement, reconcileDepartures,
@@ -38,6 +40,7 @@ export class CustomHomeService {
   private readonly nav = inject(NavController);
   private readonly toasts = inject(ToastController);
   private readonly translate = inject(TranslateService);
+  private readonly favorites = inject(FavoritesStore);
 
   customHomeItems: CustomHomeItem[] = [];
   arrangement: CustomHomeItem[] = [];
@@ -51,7 +54,8 @@ export class CustomHomeService {
   disabledClick = false;
   intervalParkings: ReturnType<typeof setInterval> | undefined;
 
-  readonly newItems = new Subject<void>();
+  /** The app-wide event (the departures page emits it too after saving the favourites). */
+  readonly newItems: Subject<void> = inject(HomeEvents).newItems;
   readonly newParkingsData = new Subject<void>();
 
   private running: Promise<void> | undefined;
@@ -60,6 +64,28 @@ export class CustomHomeService {
   init(): Promise<void> {
     this.running ??= this.build().finally(() => (this.running = undefined));
     return this.running;
+  }
+
+  /**
+   * A start with a stored arrangement shows it at once, before the client record
+   * is asked for again: the tiles carry their menu entries and colours. The
+   * build that follows replaces the list. False when there is nothing to show.
+   */
+  async showStored(): Promise<boolean> {
+    if (this.customHomeItems.length) return true;
+    const record = this.client.clientInfos;
+    const parameters = (record?.homeTpl as { parameters?: HomeParameters } | undefined)?.parameters;
+    if (!record || !parameters) return false;
+    const stored = await this.cache.getCache(CacheKeys.customHomeItems);
+    if (this.customHomeItems.length) return true;
+    if (!Array.isArray(stored) || !stored.length) return false;
+    this.homeOptions ??= homeOptionsOf(parameters);
+    const defaults = Array.isArray(record.customHomeItems) ? (record.customHomeItems as CustomHomeItem[]) : [];
+    this.sliderItems ??= defaults.find((d) => d.componentId === 'slider');
+    this.arrangement = stored;
+    this.customHomeItems = stored.filter((i) => i.properties && this.inProfile(i));
+    this.newItems.next();
+    return this.customHomeItems.length > 0;
   }
 
   private get params(): HomeParameters {
@@ -158,7 +184,14 @@ export class CustomHomeService {
 
   async enableRoutes(): Promise<void> {
     if (!this.customHomeItems) return;
-    const favourites = await this.cache.getCache(CacheKeys.favoriteRoutes);
+    let favourites: FavoriteRoute[] | null;
+    try {
+      favourites = await this.favorites.readFavorites();
+    } catch (e) {
+      // An unreadable store leaves the departure tiles as they are rather than dropping them.
+      console.error('favourite stops not read', e);
+      return;
+    }
     if (!Array.isArray(favourites)) return;
     reconcileDepartures(this.customHomeItems, favourites);
     this.applyColors();

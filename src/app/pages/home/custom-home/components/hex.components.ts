@@ -1,8 +1,13 @@
 import { Component, EventEmitter, Input, NgZone, OnChanges, OnDestroy, OnInit, Output, inject } from '@angular/core';
 import { CustomHomeService } from '../custom-home.service';
-import type { CustomHomeItem } from '../custom-home.model';
-import { ghostLines, honeycombMargins } from '../custom-home-rules';
+import type { CustomHomeItem, ParkingRecord } from '../custom-home.model';
+import { ghostLines, honeycombMargins, parkingHexFace, weatherHexFace } from '../custom-home-rules';
+import { ClientService } from '../../../../core/client/client.service';
+import { RoutingService } from '../../../../core/routing/routing.service';
+import { UNSEEN_NOTIFICATIONS, unseenBadgeText } from '../../../../core/components/unseen-badge';
+import type { WeatherData } from '../../../services/weather/weather.model';
 import type { LongPressEvent } from './long-press.directive';
+import type { SortedEvent } from './sortable.directive';
 
 /** One hexagon: a tile, the settings entry (dashed) or, without an item, a ghost. */
 @Component({
@@ -12,6 +17,8 @@ import type { LongPressEvent } from './long-press.directive';
   styleUrl: './hex.components.scss',
 })
 export class PavHexComponent {
+  private readonly routing = inject(RoutingService);
+  private readonly unseen = inject(UNSEEN_NOTIFICATIONS, { optional: true });
   @Input() item?: CustomHomeItem;
   @Input() editing = false;
   @Input() dashed = false;
@@ -40,6 +47,14 @@ export class PavHexComponent {
   get label(): string | undefined {
     return this.item?.name || this.item?.properties?.name || this.text;
   }
+  /** The unseen-notification count of a tile that leads to the notifications ('' shows no badge). */
+  get badge(): string {
+    if (!this.item || !this.unseen || !this.routing.pageHasNotificationBadge(this.item.menuId)) return '';
+    return unseenBadgeText(this.unseen());
+  }
+  remove(menuId: string): void {
+    this.itemRemoved.emit(menuId);
+  }
 }
 
 /** The tiles as hexagons packed in staggered rows, then the settings hexagon. */
@@ -55,7 +70,10 @@ export class PavHexGridComponent implements OnInit, OnDestroy {
   @Input() items: CustomHomeItem[] = [];
   @Input() editing = false;
   @Output() itemRemoved = new EventEmitter<string>();
+  @Input() scrollElement?: HTMLElement;
   @Output() longPress = new EventEmitter<LongPressEvent>();
+  @Output() sortStart = new EventEmitter<void>();
+  @Output() sortEnd = new EventEmitter<SortedEvent | null>();
   width = window.innerWidth;
 
   private readonly onResize = () => this.zone.run(() => (this.width = window.innerWidth));
@@ -124,5 +142,61 @@ export class PavHexGridGhostComponent implements OnChanges, OnInit, OnDestroy {
 
   cellsOf(n: number): number[] {
     return Array.from({ length: n }, (_, i) => i);
+  }
+}
+
+/** The weather tile as a hexagon: the reading, the no-data face or a spinner while none is held. */
+@Component({
+  selector: 'item-weather-hex',
+  standalone: false,
+  templateUrl: './item-weather-hex.component.html',
+  styleUrl: './hex.components.scss',
+})
+export class ItemWeatherHexComponent {
+  private readonly client = inject(ClientService);
+  @Input() color = '#FAB1A0';
+  @Input() weatherItem?: WeatherData;
+  @Input() editing = false;
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the tile event names the home's templates bind
+  @Output() onDelete = new EventEmitter<void>();
+
+  get face(): 'reading' | 'no-data' | 'loading' {
+    return weatherHexFace(this.weatherItem);
+  }
+
+  get place(): string {
+    return this.client.clientInfos?.name ?? '';
+  }
+
+  remove(): void {
+    this.onDelete.emit();
+  }
+}
+
+/** A car-park tile as a hexagon: free spaces (the capacity when full), the no-data face, or a spinner. */
+@Component({
+  selector: 'item-parking-hex',
+  standalone: false,
+  templateUrl: './item-parking-hex.component.html',
+  styleUrl: './hex.components.scss',
+})
+export class ItemParkingHexComponent {
+  @Input() item?: CustomHomeItem;
+  @Input() parking?: ParkingRecord;
+  @Input() error = false;
+  @Input() editing = false;
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the tile event names the home's templates bind
+  @Output() onDelete = new EventEmitter<void>();
+
+  get face(): { figure: number; name: string; live: boolean } | undefined {
+    return parkingHexFace(this.parking);
+  }
+
+  get color(): string {
+    return (this.item?.properties?.['color'] as string) || '#FAB1A0';
+  }
+
+  remove(): void {
+    this.onDelete.emit();
   }
 }

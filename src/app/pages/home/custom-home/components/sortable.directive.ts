@@ -15,6 +15,8 @@ export class SortableDirective implements OnInit, OnChanges, OnDestroy {
   private readonly el = inject<ElementRef<HTMLElement>>(ElementRef);
   @Input() pavSortable: unknown[] = [];
   @Input() sortableEnabled = false;
+  /** The scrolling container that follows a tile dragged near its edges (enclosing ones scroll too). */
+  @Input() sortableScroll?: HTMLElement;
   @Output() sortStart = new EventEmitter<void>();
   @Output() sortEnd = new EventEmitter<SortedEvent | null>();
   private sortable: Sortable | undefined;
@@ -27,6 +29,8 @@ export class SortableDirective implements OnInit, OnChanges, OnDestroy {
       filter: '.static',
       delay: 100,
       animation: 150,
+      scroll: this.sortableScroll ?? true,
+      bubbleScroll: true,
       scrollSensitivity: 100,
       scrollSpeed: 20,
       ghostClass: 'ghost',
@@ -62,6 +66,7 @@ export class SortableDirective implements OnInit, OnChanges, OnDestroy {
 
   ngOnChanges(): void {
     this.sortable?.option('disabled', !this.sortableEnabled);
+    if (this.sortableScroll) this.sortable?.option('scroll', this.sortableScroll);
   }
 
   ngOnDestroy(): void {

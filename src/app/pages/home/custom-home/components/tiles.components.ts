@@ -6,13 +6,22 @@ import { RoutingService } from '../../../../core/routing/routing.service';
 import type { WeatherData } from '../../../services/weather/weather.model';
 import { CustomHomeService } from '../custom-home.service';
 import type { CustomHomeItem, ParkingRecord } from '../custom-home.model';
+import { ClientService } from '../../../../core/client/client.service';
+import { UNSEEN_NOTIFICATIONS, unseenBadgeText } from '../../../../core/components/unseen-badge';
+import { hasCustomIcon } from '../custom-home-rules';
 
-/** The cog drawing of the header's settings button. */
+/** The classes of a list row: the home's theme and layout type. */
+function rowClassesOf(service: CustomHomeService): string {
+  const o = service.homeOptions;
+  return `${o?.customHomeTheme ?? 'dark'} ${o?.customHomeType ?? 'block'}`;
+}
+
+/** The cog drawing of the header's settings button, painted in the header's text colour. */
 @Component({
   selector: 'illu-custom-home-settings',
   standalone: false,
-  template: `<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="currentColor"
-    d="M19.4 13a7.5 7.5 0 0 0 0-2l2.1-1.6-2-3.5-2.5 1a7.4 7.4 0 0 0-1.7-1L15 3h-4l-.4 2.9a7.4 7.4 0 0 0-1.7 1l-2.5-1-2 3.5L6.6 11a7.5 7.5 0 0 0 0 2l-2.1 1.6 2 3.5 2.5-1a7.4 7.4 0 0 0 1.7 1L11 21h4l.4-2.9a7.4 7.4 0 0 0 1.7-1l2.5 1 2-3.5zM13 15.5a3.5 3.5 0 1 1 0-7 3.5 3.5 0 0 1 0 7z"/></svg>`,
+  templateUrl: './illu-custom-home-settings.component.html',
+  styleUrl: './tiles.components.scss',
 })
 export class IlluCustomHomeSettingsComponent {}
 
@@ -25,6 +34,8 @@ export class IlluCustomHomeSettingsComponent {}
 })
 export class ItemLinkComponent {
   readonly service = inject(CustomHomeService);
+  private readonly routing = inject(RoutingService);
+  private readonly unseen = inject(UNSEEN_NOTIFICATIONS, { optional: true });
   @Input() item!: CustomHomeItem;
   @Input() editMode = false;
   @Input() draggable = false;
@@ -33,6 +44,25 @@ export class ItemLinkComponent {
 
   get label(): string | undefined {
     return this.item?.name || this.item?.properties?.name;
+  }
+  get rowClasses(): string {
+    return rowClassesOf(this.service);
+  }
+  /** The row shows the entry's icon only when the entry has its own home icon. */
+  get customIcon(): boolean {
+    return hasCustomIcon(this.item?.properties);
+  }
+  get badge(): string {
+    if (!this.item || !this.unseen || !this.routing.pageHasNotificationBadge(this.item.menuId)) return '';
+    return unseenBadgeText(this.unseen());
+  }
+  get badgeColor(): string {
+    const i = this.item;
+    const c = i?.properties?.['customOptions'] as { backgroundColor?: string } | undefined;
+    return i?.options?.color || i?.color || c?.backgroundColor || (i?.properties?.['color'] as string) || '#FAB1A0';
+  }
+  delete(): void {
+    this.onDelete.emit(this.item.menuId);
   }
   open(): void {
     if (!this.editMode) this.service.openLink(this.item);
@@ -51,6 +81,7 @@ export class ItemWeatherComponent implements OnInit, OnDestroy {
   private readonly analytics = inject(AnalyticsPort);
   private readonly nav = inject(NavController);
   private readonly routing = inject(RoutingService);
+  private readonly client = inject(ClientService);
   @Input() intervalInSeconds = 300;
   @Input() editMode = false;
   @Input() item?: CustomHomeItem;
@@ -73,8 +104,8 @@ export class ItemWeatherComponent implements OnInit, OnDestroy {
 
   private async read(): Promise<void> {
     try {
-      const record = await this.service.getWeather();
-      if (record) this.weatherItem = record;
+      // A failed read gives nothing: the tile goes back to waiting until the next good reading.
+      this.weatherItem = await this.service.getWeather();
     } finally {
       this.loading = false;
     }
@@ -87,6 +118,14 @@ export class ItemWeatherComponent implements OnInit, OnDestroy {
 
   get color(): string {
     return (this.item?.properties?.['color'] as string) || '#FAB1A0';
+  }
+
+  get place(): string {
+    return this.client.clientInfos?.name ?? '';
+  }
+
+  get rowClasses(): string {
+    return rowClassesOf(this.service);
   }
 
   delete(): void {
@@ -128,13 +167,12 @@ export class ItemParkingComponent implements OnInit, OnDestroy {
   error = false;
   private sub: Subscription | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private arrived = false;
 
   ngOnInit(): void {
     this.take();
     this.sub = this.service.newParkingsData.subscribe(() => this.take());
     this.timer = setTimeout(() => {
-      if (!this.arrived) this.error = true;
+      if (!this.parking) this.error = true;
     }, 5000);
   }
 
@@ -144,15 +182,25 @@ export class ItemParkingComponent implements OnInit, OnDestroy {
   }
 
   private take(): void {
-    const data = this.service.parkingsData;
-    if (!data) return;
-    this.arrived = true;
-    const found = data.result.find((p) => p.id === this.item.menuId || p.name === this.item.menuId);
-    if (found) this.parking = found;
+    const found = this.service.parkingsData?.result?.find((p) => p.id === this.item.menuId || p.name === this.item.menuId);
+    // Later answers hold the live car parks only: a static one keeps the figures it took first.
+    if (found) {
+      this.parking = found;
+      this.error = false;
+    }
   }
 
   get hexagon(): boolean {
     return this.service.homeOptions?.customHomeType === 'honey-combs';
+  }
+
+  get rowClasses(): string {
+    return rowClassesOf(this.service);
+  }
+
+  /** The row's icon needs both the entry's icon and its own home icon. */
+  get showIcon(): boolean {
+    return !!this.item?.properties?.icon && hasCustomIcon(this.item.properties);
   }
 
   get label(): string {
@@ -178,7 +226,7 @@ export class ItemParkingComponent implements OnInit, OnDestroy {
   selector: 'item-slider-rss',
   standalone: false,
   template: `<div class="slider" [class]="classes" [style.background]="item?.options?.color">
-    <div class="slider__placeholder" role="status" [attr.aria-label]="'utils.PleaseWait' | translate"><span></span><span></span></div>
+    <div class="slider__placeholder" role="status" [attr.aria-label]="'pages.custom-home.Loading' | translate"></div>
   </div>`,
   styleUrl: './tiles.components.scss',
 })
