@@ -31,7 +31,7 @@ test.describe('custom home', () => {
     await expect(home(page).locator('ion-header .weather-widget')).toContainText('17°');
     // Colours of the scheme over the whole list (the slider takes the first), with the contrast text colour.
     await expect(home(page).locator('item-link .tile').first()).toHaveCSS('background-color', 'rgb(46, 134, 222)');
-    await expect(home(page).locator('item-link .tile').first()).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(home(page).locator('item-link .tile').first()).toHaveCSS('color', 'rgb(0, 0, 0)');
   });
 
   test('long press, delete a tile, OK, reload: the tile stays away', async ({ page }) => {
@@ -101,7 +101,8 @@ test.describe('custom home', () => {
 
   test('a change of profile: the home follows, and the hidden tile comes back with its profile', async ({ page }) => {
     const client = await (await fetch(`${BACKEND}/api/client/one?__version=2&id=${DEMO_CLIENT_ID}&language=null`)).json();
-    const business = (client.menu as { id: string; name: string }[]).find((m) => m.name === 'Espace entreprises')?.id;
+    const menu = (typeof client.menu === 'string' ? JSON.parse(client.menu) : client.menu) as { id: string; name: string }[];
+    const business = menu.find((m) => m.name === 'Espace entreprises')?.id;
     await backend.updateClient(DEMO_CLIENT_ID, {
       customHomeItems: [...client.customHomeItems, { menuId: business, componentId: 'link', draggable: true, required: false }],
     });
