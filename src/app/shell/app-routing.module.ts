@@ -21,12 +21,6 @@ const SurveyResolver: ResolveFn<void> = () => {
   return import('../pages/forms/survey/survey-resolver').then((m) => m.resolveSurvey(injector));
 };
 
-/** The custom home's resolver, loaded with the home so the first screen does not carry its service. */
-const CustomHomeResolver: ResolveFn<void> = () => {
-  const injector = inject(Injector);
-  return import('../pages/home/custom-home/custom-home.module').then((m) => m.resolveCustomHome(injector));
-};
-
 /**
  * The root route table; each page module lands here as a lazily loaded row,
  * in this order. There is no catch-all: an address no row matches is not
@@ -80,8 +74,9 @@ export const routes: Routes = [
   },
   {
     path: 'custom-home',
+    // The home's own resolver (`customHome`) sits on the module's page route, so it loads with the home.
     loadChildren: () => import('../pages/home/custom-home/custom-home.module').then((m) => m.CustomHomePageModule),
-    resolve: { client: ClientResolver, customHome: CustomHomeResolver },
+    resolve: { client: ClientResolver },
     canActivate: [AuthGuard],
   },
   {

@@ -27,8 +27,7 @@ export const coreProviders: (Provider | EnvironmentProviders)[] = [
       const injector = inject(Injector);
       return {
         defaultCustomHomeItems: [],
-        setCustomHomeItems: () =>
-          import('../pages/home/custom-home/custom-home.service').then((m) => injector.get(m.CustomHomeService).resetToDefaults()),
+        setCustomHomeItems: () => import('../pages/home/custom-home/custom-home.module').then((m) => m.resetCustomHome(injector)),
       };
     },
   },

@@ -1,10 +1,11 @@
-import { NgModule, Injector } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { NgModule, Injector, inject } from '@angular/core';
+import { ResolveFn, RouterModule } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { IonicModule } from '@ionic/angular';
 import { HapticsPort, NativeHaptics, WebHaptics } from '../../../core/platform/haptics';
 import { ItemItineraryComponent, ItemSettingsParkingComponent } from './components/settings-rows.components';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ClientResolver } from '../../../shell/client.resolver';
 import { CustomHomePage } from './custom-home.page';
 import { CustomHomeSettingsPage } from './custom-home-settings.page';
 import { CustomHomeService } from './custom-home.service';
@@ -33,6 +34,14 @@ export async function resolveCustomHome(injector: Injector): Promise<void> {
   if (!shown) await built;
 }
 
+/** After a profile change (bound in the shell, loaded with the home): the defaults back, the resident's own tiles kept. */
+export function resetCustomHome(injector: Injector): Promise<void> {
+  return injector.get(CustomHomeService).resetToDefaults();
+}
+
+/** The route's `customHome` resolver. */
+export const CustomHomeResolver: ResolveFn<void> = () => resolveCustomHome(inject(Injector));
+
 /** The customisable home and its settings levels. */
 @NgModule({
   declarations: [
@@ -46,8 +55,8 @@ export async function resolveCustomHome(injector: Injector): Promise<void> {
     IonicModule,
     NextDepartureModule,
     RouterModule.forChild([
-      { path: '', component: CustomHomePage },
-      { path: 'settings/:level', component: CustomHomeSettingsPage },
+      { path: '', component: CustomHomePage, resolve: { customHome: CustomHomeResolver } },
+      { path: 'settings/:level', component: CustomHomeSettingsPage, resolve: { client: ClientResolver } },
     ]),
   ],
   // Only the home vibrates: the adapter loads with it, not with the first screen.
