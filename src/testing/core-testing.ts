@@ -1,4 +1,5 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
+import { FakeHaptics, HapticsPort } from '../app/core/platform/haptics';
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
@@ -127,6 +128,7 @@ export function setUpCore(options: CoreTestingOptions = {}): CoreTestingHandles 
       { provide: CameraPort, useClass: FakeCamera },
       { provide: GeocoderPort, useClass: FakeGeocoder },
       { provide: QrScannerPort, useClass: FakeQrScanner },
+      { provide: HapticsPort, useClass: FakeHaptics },
       { provide: FirebaseMessagingPort, useClass: WebFirebaseMessaging },
       { provide: OneSignalPort, useClass: WebOneSignal },
       { provide: ReverseGeocoderPort, useFactory: () => new FakeReverseGeocoder() },
@@ -139,6 +141,7 @@ export function setUpCore(options: CoreTestingOptions = {}): CoreTestingHandles 
     [MapViewPort, FakeMapView],
     [CalendarPort, FakeCalendar],
     [QrScannerPort, FakeQrScanner],
+    [HapticsPort, FakeHaptics],
   ] as const) {
     type Own = { provide: unknown; useValue?: unknown; useClass?: new () => unknown; useFactory?: () => unknown };
     const own = (options.providers ?? []).find((p) => typeof p === 'object' && p !== null && 'provide' in p && p.provide === token) as Own | undefined;

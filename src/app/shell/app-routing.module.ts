@@ -73,6 +73,13 @@ export const routes: Routes = [
     canActivate: [AuthGuard],
   },
   {
+    path: 'custom-home',
+    // The home's own resolver (`customHome`) sits on the module's page route, so it loads with the home.
+    loadChildren: () => import('../pages/home/custom-home/custom-home.module').then((m) => m.CustomHomePageModule),
+    resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
+  },
+  {
     path: 'infrastructures/:level',
     loadChildren: () => import('../pages/directories/infrastructures/infrastructures.module').then((m) => m.InfrastructuresPageModule),
     resolve: { client: ClientResolver },

@@ -7,6 +7,7 @@ import { PushServices } from './push/push-services';
 import { PushStartup } from './push/push-startup';
 import { PromptsStartup } from './prompts/prompts-startup';
 import { provideShellHooks } from './shell-hooks';
+import { CUSTOM_HOME_RESET } from '../core/profile-selection/custom-home-reset';
 import { REPORT_FORM_SENDER } from '../pages/forms/form.model';
 import type { ReportService } from '../pages/reports/report.service';
 
@@ -19,6 +20,17 @@ export const coreProviders: (Provider | EnvironmentProviders)[] = [
   { provide: MENU_BUILDER, useExisting: MenuService },
   // Every unseen-notification badge counts the push device's unseen list.
   { provide: UNSEEN_NOTIFICATIONS, useFactory: () => { const push = inject(PushServices); return () => push.unseenCount(); } },
+  // The home's service loads with its chunk; before the home was ever built there is nothing to reset.
+  {
+    provide: CUSTOM_HOME_RESET,
+    useFactory: () => {
+      const injector = inject(Injector);
+      return {
+        defaultCustomHomeItems: [],
+        setCustomHomeItems: () => import('../pages/home/custom-home/custom-home.module').then((m) => m.resetCustomHome(injector)),
+      };
+    },
+  },
   // Report forms of the form builder are sent as problem reports; the report service loads with the
   // first report sent (or with the report pages), not with the first screen.
   {

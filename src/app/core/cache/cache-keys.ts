@@ -3,6 +3,7 @@ import type { WeatherData } from '../../pages/services/weather/weather.model';
 import type { JobFilters } from '../../pages/services/job/job.model';
 import type { ConsultationIdea } from '../../pages/forms/consultation/consultation.model';
 import type { CanteenItemsStore } from '../../pages/services/canteen/canteen.model';
+import type { CustomHomeItem } from '../../pages/home/custom-home/custom-home.model';
 import type { TravelTimeEntry } from '../../pages/places/shared/static-map/travel-time.model';
 import type { CustomDestination, FavoriteRoute } from '../../pages/mobility/navitia/navitia.model';
 
@@ -89,6 +90,10 @@ export const CacheKeys = {
   // Public transport
   favoriteRoutes: key<FavoriteRoute[]>('favoriteRoutes'),
   customDestination: key<CustomDestination[]>('customDestination'),
+  // Customisable home (the arrangement, the defaults at the last merge, the resident's removals)
+  customHomeItems: key<CustomHomeItem[]>('customHomeItems'),
+  cachedDefaultItems: key<CustomHomeItem[]>('cachedDefaultItems'),
+  removedDefaultItems: key<string[]>('removedDefaultItems'),
 
   // Paged answers
   rssPins: key<unknown>('rss:pins'),

@@ -98,11 +98,13 @@ describe('ProfileSelectionComponent', () => {
   });
 
   it('closing without a tap stores the same choice again, rebuilds, and shows no toast', async () => {
-    const { close, store, getMenu, toasts } = await open({ stored: ['p-hab'] });
+    const { close, store, getMenu, toasts, customHome } = await open({ stored: ['p-hab'] });
     await close();
     expect(await store.get(CacheKeys.profiles)).toEqual(['p-hab']);
     expect(getMenu).toHaveBeenCalled();
     expect(toasts.create).not.toHaveBeenCalled();
+    // No real change: the resident's arrangement of the home stays.
+    expect(customHome.setCustomHomeItems).not.toHaveBeenCalled();
   });
 
   it('a stored id the client no longer has shows nothing ticked, and closing stores the selection without it', async () => {

@@ -77,7 +77,9 @@ export class ProfileSelectionComponent implements OnInit, AfterViewInit {
     try {
       await this.profileService.setProfiles(this.cached);
       await this.menu.getMenu();
-      if (this.customHome) await this.customHome.setCustomHomeItems(this.customHome.defaultCustomHomeItems);
+      // Only a real change of profile resets the home's tiles.
+      const changed = this.cached.join() !== this.previous.join();
+      if (this.customHome && changed) await this.customHome.setCustomHomeItems(this.customHome.defaultCustomHomeItems);
       const modal = (this.host.nativeElement as HTMLElement).closest('ion-modal');
       if (modal) await modal.dismiss();
       if (!this.first && this.cached[0] !== this.previous[0]) {

@@ -1,0 +1,202 @@
+import { Component, EventEmitter, Input, NgZone, OnChanges, OnDestroy, OnInit, Output, inject } from '@angular/core';
+import { CustomHomeService } from '../custom-home.service';
+import type { CustomHomeItem, ParkingRecord } from '../custom-home.model';
+import { ghostLines, honeycombMargins, parkingHexFace, weatherHexFace } from '../custom-home-rules';
+import { ClientService } from '../../../../core/client/client.service';
+import { RoutingService } from '../../../../core/routing/routing.service';
+import { UNSEEN_NOTIFICATIONS, unseenBadgeText } from '../../../../core/components/unseen-badge';
+import type { WeatherData } from '../../../services/weather/weather.model';
+import type { LongPressEvent } from './long-press.directive';
+import type { SortedEvent } from './sortable.directive';
+
+/** One hexagon: a tile, the settings entry (dashed) or, without an item, a ghost. */
+@Component({
+  selector: 'pav-hex',
+  standalone: false,
+  templateUrl: './pav-hex.component.html',
+  styleUrl: './hex.components.scss',
+})
+export class PavHexComponent {
+  private readonly routing = inject(RoutingService);
+  private readonly unseen = inject(UNSEEN_NOTIFICATIONS, { optional: true });
+  @Input() item?: CustomHomeItem;
+  @Input() editing = false;
+  @Input() dashed = false;
+  @Input() text?: string;
+  @Input() icon?: string;
+  @Output() itemRemoved = new EventEmitter<string>();
+
+  get fill(): string {
+    const i = this.item;
+    const c = i?.properties?.['customOptions'] as { backgroundColor?: string } | undefined;
+    return i?.options?.color || i?.color || c?.backgroundColor || (i?.properties?.['color'] as string) || '#FAB1A0';
+  }
+  get textColor(): string | undefined {
+    const i = this.item;
+    const c = i?.properties?.['customOptions'] as { textColor?: string } | undefined;
+    return i?.options?.textColor || i?.textColor || c?.textColor;
+  }
+  get iconColor(): string | undefined {
+    const i = this.item;
+    const c = i?.properties?.['customOptions'] as { textColor?: string; iconColor?: string } | undefined;
+    return i?.options?.iconColor || i?.iconColor || c?.iconColor || c?.textColor;
+  }
+  get iconClass(): string | undefined {
+    return this.item?.properties?.icon || this.icon;
+  }
+  get label(): string | undefined {
+    return this.item?.name || this.item?.properties?.name || this.text;
+  }
+  /** The unseen-notification count of a tile that leads to the notifications ('' shows no badge). */
+  get badge(): string {
+    if (!this.item || !this.unseen || !this.routing.pageHasNotificationBadge(this.item.menuId)) return '';
+    return unseenBadgeText(this.unseen());
+  }
+  remove(menuId: string): void {
+    this.itemRemoved.emit(menuId);
+  }
+}
+
+/** The tiles as hexagons packed in staggered rows, then the settings hexagon. */
+@Component({
+  selector: 'pav-hex-grid',
+  standalone: false,
+  templateUrl: './pav-hex-grid.component.html',
+  styleUrl: './hex.components.scss',
+})
+export class PavHexGridComponent implements OnInit, OnDestroy {
+  readonly service = inject(CustomHomeService);
+  private readonly zone = inject(NgZone);
+  @Input() items: CustomHomeItem[] = [];
+  @Input() editing = false;
+  @Output() itemRemoved = new EventEmitter<string>();
+  @Input() scrollElement?: HTMLElement;
+  @Output() longPress = new EventEmitter<LongPressEvent>();
+  @Output() sortStart = new EventEmitter<void>();
+  @Output() sortEnd = new EventEmitter<SortedEvent | null>();
+  width = window.innerWidth;
+
+  private readonly onResize = () => this.zone.run(() => (this.width = window.innerWidth));
+
+  ngOnInit(): void {
+    window.addEventListener('resize', this.onResize);
+  }
+
+  ngOnDestroy(): void {
+    window.removeEventListener('resize', this.onResize);
+  }
+
+  get showSettings(): boolean {
+    const o = this.service.homeOptions;
+    return !!o && !o.customHomeStatic && o.customHomeCustomizeButton;
+  }
+
+  /** Extra margins in cells, over every child (the settings hexagon counts as the last one). */
+  margins(index: number): { left: number; right: number } {
+    const count = this.items.length + (this.showSettings ? 1 : 0);
+    const cell = this.width >= 600 ? 192 : 122;
+    const m = honeycombMargins(index, count, this.width);
+    return { left: 6 + m.left * cell, right: 6 + m.right * cell };
+  }
+
+  open(item: CustomHomeItem): void {
+    if (!this.editing) this.service.openLink(item);
+  }
+}
+
+/** The decorative grid of empty hexagons behind the honeycomb. */
+@Component({
+  selector: 'pav-hex-grid-ghost',
+  standalone: false,
+  template: `<div class="ghost-grid" aria-hidden="true">
+    @for (line of lines; track $index) {
+      <div class="ghost-line" [class.odd]="$index % 2 === 1">
+        @for (cell of cellsOf(line); track $index) { <pav-hex></pav-hex> }
+      </div>
+    }
+  </div>`,
+  styleUrl: './hex.components.scss',
+})
+export class PavHexGridGhostComponent implements OnChanges, OnInit, OnDestroy {
+  private readonly zone = inject(NgZone);
+  @Input() length = 1;
+  lines: number[] = [];
+  private readonly onResize = () => this.zone.run(() => this.initGrid());
+
+  ngOnInit(): void {
+    this.initGrid();
+    window.addEventListener('resize', this.onResize);
+  }
+
+  ngOnDestroy(): void {
+    window.removeEventListener('resize', this.onResize);
+  }
+
+  ngOnChanges(): void {
+    if (this.length > 0) this.initGrid();
+  }
+
+  initGrid(): void {
+    this.lines = ghostLines(Math.max(this.length, 1), window.innerWidth);
+  }
+
+  cellsOf(n: number): number[] {
+    return Array.from({ length: n }, (_, i) => i);
+  }
+}
+
+/** The weather tile as a hexagon: the reading, the no-data face or a spinner while none is held. */
+@Component({
+  selector: 'item-weather-hex',
+  standalone: false,
+  templateUrl: './item-weather-hex.component.html',
+  styleUrl: './hex.components.scss',
+})
+export class ItemWeatherHexComponent {
+  private readonly client = inject(ClientService);
+  @Input() color = '#FAB1A0';
+  @Input() weatherItem?: WeatherData;
+  @Input() editing = false;
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the tile event names the home's templates bind
+  @Output() onDelete = new EventEmitter<void>();
+
+  get face(): 'reading' | 'no-data' | 'loading' {
+    return weatherHexFace(this.weatherItem);
+  }
+
+  get place(): string {
+    return this.client.clientInfos?.name ?? '';
+  }
+
+  remove(): void {
+    this.onDelete.emit();
+  }
+}
+
+/** A car-park tile as a hexagon: free spaces (the capacity when full), the no-data face, or a spinner. */
+@Component({
+  selector: 'item-parking-hex',
+  standalone: false,
+  templateUrl: './item-parking-hex.component.html',
+  styleUrl: './hex.components.scss',
+})
+export class ItemParkingHexComponent {
+  @Input() item?: CustomHomeItem;
+  @Input() parking?: ParkingRecord;
+  @Input() error = false;
+  @Input() editing = false;
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the tile event names the home's templates bind
+  @Output() onDelete = new EventEmitter<void>();
+
+  get face(): { figure: number; name: string; live: boolean } | undefined {
+    return parkingHexFace(this.parking);
+  }
+
+  get color(): string {
+    return (this.item?.properties?.['color'] as string) || '#FAB1A0';
+  }
+
+  remove(): void {
+    this.onDelete.emit();
+  }
+}

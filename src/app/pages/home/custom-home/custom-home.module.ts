@@ -1,0 +1,65 @@
+import { NgModule, Injector, inject } from '@angular/core';
+import { ResolveFn, RouterModule } from '@angular/router';
+import { Capacitor } from '@capacitor/core';
+import { IonicModule } from '@ionic/angular';
+import { HapticsPort, NativeHaptics, WebHaptics } from '../../../core/platform/haptics';
+import { ItemItineraryComponent, ItemSettingsParkingComponent } from './components/settings-rows.components';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ClientResolver } from '../../../shell/client.resolver';
+import { CustomHomePage } from './custom-home.page';
+import { CustomHomeSettingsPage } from './custom-home-settings.page';
+import { CustomHomeService } from './custom-home.service';
+import { ProfileScopePipe } from './profile-scope.pipe';
+import { NextDepartureModule } from '../../mobility/navitia/next-departure/next-departure.module';
+import { LongPressDirective } from './components/long-press.directive';
+import { SortableDirective } from './components/sortable.directive';
+import {
+  ItemParkingHexComponent, ItemWeatherHexComponent, PavHexComponent, PavHexGridComponent, PavHexGridGhostComponent,
+} from './components/hex.components';
+import {
+  IlluCustomHomeSettingsComponent, ItemLinkComponent, ItemParkingComponent, ItemSliderRssComponent, ItemWeatherComponent,
+} from './components/tiles.components';
+
+/**
+ * Awaited by the route before the home opens; a failure only reaches the console.
+ * With a stored arrangement the home opens on it at once and the build goes on behind.
+ */
+export async function resolveCustomHome(injector: Injector): Promise<void> {
+  const service = injector.get(CustomHomeService);
+  const built = service.init().catch((e) => console.error('custom home not built', e));
+  const shown = await service.showStored().catch((e) => {
+    console.error('stored home not read', e);
+    return false;
+  });
+  if (!shown) await built;
+}
+
+/** After a profile change (bound in the shell, loaded with the home): the defaults back, the resident's own tiles kept. */
+export function resetCustomHome(injector: Injector): Promise<void> {
+  return injector.get(CustomHomeService).resetToDefaults();
+}
+
+/** The route's `customHome` resolver. */
+export const CustomHomeResolver: ResolveFn<void> = () => resolveCustomHome(inject(Injector));
+
+/** The customisable home and its settings levels. */
+@NgModule({
+  declarations: [
+    CustomHomePage, CustomHomeSettingsPage, ProfileScopePipe, LongPressDirective, SortableDirective,
+    PavHexComponent, PavHexGridComponent, PavHexGridGhostComponent, ItemWeatherHexComponent, ItemParkingHexComponent,
+    IlluCustomHomeSettingsComponent, ItemLinkComponent, ItemParkingComponent, ItemSliderRssComponent, ItemWeatherComponent,
+    ItemSettingsParkingComponent, ItemItineraryComponent,
+  ],
+  imports: [
+    TranslatePipe,
+    IonicModule,
+    NextDepartureModule,
+    RouterModule.forChild([
+      { path: '', component: CustomHomePage, resolve: { customHome: CustomHomeResolver } },
+      { path: 'settings/:level', component: CustomHomeSettingsPage, resolve: { client: ClientResolver } },
+    ]),
+  ],
+  // Only the home vibrates: the adapter loads with it, not with the first screen.
+  providers: [{ provide: HapticsPort, useClass: Capacitor.isNativePlatform() ? NativeHaptics : WebHaptics }],
+})
+export class CustomHomePageModule {}
