@@ -84,7 +84,11 @@ test('six buttons: the profile chosen at the first start hides the business butt
 
   const buttons = gridButtons(page);
   await expect(buttons).toHaveCount(5);
-  await expect(buttons).toHaveText(['Actualités', 'Agenda', 'Météo', 'Notifications', 'La mairie']);
+  expect(await buttons.evaluateAll((list) => list.map((b) => b.getAttribute('aria-label')))).toEqual([
+    'Actualités', 'Agenda', 'Météo', 'Notifications (9+)', 'La mairie',
+  ]);
+  // The notifications button carries the unseen count of the device (more than nine).
+  await expect(buttons.nth(3).locator('.badge')).toHaveText('9+');
   // "Météo" moved up into the third cell and took its colour.
   await expect(buttons.nth(2)).toHaveCSS('background-color', 'rgb(16, 172, 132)');
 

@@ -207,6 +207,7 @@ describe('HomePage', () => {
       const { el } = await open();
       const badges = [...el.querySelectorAll('.badge')].map((b) => b.textContent!.trim());
       expect(badges).toEqual(text ? [text] : []);
+      expect(el.querySelectorAll('button.home-button')[2].getAttribute('aria-label')).toBe(text ? `Mon compte (${text})` : 'Mon compte');
     });
   });
 

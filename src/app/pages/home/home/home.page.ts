@@ -291,6 +291,13 @@ export class HomePage implements OnInit, OnDestroy {
     return unseenBadgeText(this.unseen());
   }
 
+  /** The button's name: its label, and the unseen count when its badge shows. */
+  buttonLabel(cell: HomeGridCell): string | null {
+    const name = cell.text.content.name ?? '';
+    const count = this.badge(cell);
+    return count ? `${name} (${count})` : name || null;
+  }
+
   zoneShows(zone: HomeZone): string | undefined {
     return zone === 'top' ? this.parameters.top : this.parameters.bottom;
   }
