@@ -248,6 +248,24 @@ describe('HomePage', () => {
       expect([...el.querySelectorAll('home-slider .title')].map((t) => t.textContent)).toContain('Travaux & voirie');
     });
 
+    it.each([
+      ['shown', false],
+      ['hidden by the client', true],
+    ])('the bottom slider shows titles as written and dates events too; publication dates %s', async (_name, hide) => {
+      client({ homeTpl: template({ top: 'menu', bottom: 'slider' }), hideNewsPublishedDate: { home: hide } });
+      const { pinRequests, el, fixture } = await open();
+      pinRequests()[0].flush(pinnedAnswer(PINNED));
+      await flushPromises();
+      fixture.detectChanges();
+      await vi.waitFor(() => expect(el.querySelectorAll('.zone-bottom home-slider .title').length).toBe(3));
+      const slides = [...el.querySelectorAll('.zone-bottom home-slider .swiper-slide')];
+      const byTitle = (title: string) => slides.find((s) => s.querySelector('.title')!.textContent === title)!;
+      expect(byTitle('Travaux &amp; voirie')).toBeTruthy();
+      expect(byTitle('Concert').querySelector('date-event-tag')).not.toBeNull();
+      expect(el.querySelectorAll('.zone-bottom .published').length).toBe(hide ? 0 : 3);
+      expect(slides.every((s) => !/slider-/.test(s.className))).toBe(true);
+    });
+
     it('an answer without entries, or a failure, keeps what the slider shows', async () => {
       await store.set(CacheKeys.homePins, pinnedAnswer([PINNED[0]]));
       client();
