@@ -167,6 +167,13 @@ describe('HomePage', () => {
       expect(pinRequests()).toEqual([]);
     });
 
+    it('at a restart the stored selection filters the grid before start-up has read it', async () => {
+      await store.set(CacheKeys.profiles, [RESIDENTS]);
+      client();
+      const { buttons } = await open();
+      expect(buttons()).toEqual(['Actualités', 'Mon compte', 'Météo', 'Piscine']);
+    });
+
     it('without a selected profile every button shows', async () => {
       client();
       const { buttons } = await open();

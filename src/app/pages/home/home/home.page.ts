@@ -136,6 +136,9 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   async initHome(): Promise<void> {
+    // At a restart the home can open before start-up has read the stored profile selection: read it here,
+    // or the grid would show the buttons of every profile.
+    if (this.profiles.profiles.length === 0) await this.profiles.getProfiles().catch((e) => console.error('stored profiles unreadable', e));
     try {
       await this.userProfile.getUserProfile();
     } catch (e) {
