@@ -15,7 +15,9 @@ test('the side menu lists the demo town\'s entries and a tap opens the item\'s p
   const menu = page.locator('#app-menu');
   await expect(menu.locator('.item-menu')).toHaveText([
     'Accueil', 'Actualités', 'Agenda', 'Vivre à Montclar', 'Démarches en ligne', 'Bulletin municipal', 'Espace entreprises', 'Mon compte',
-    'Piscine municipale', 'Plan de la ville', 'Balades', 'Documents et liens', 'Lettre d’information', 'Au quotidien', 'Signalements et pièces', 'Médiathèque', 'Participer', 'Mon profil', 'Notifications', 'Mes alertes',
+    'Piscine municipale', 'Plan de la ville', 'Balades', 'Documents et liens', 'Lettre d’information', 'Au quotidien', 'Signalements et pièces', 'Médiathèque', 'Participer', 'Mon profil',
+    // The unseen count may already show beside it once the default page has opened.
+    /^Notifications/, 'Mes alertes',
   ]);
   // Hidden items stay out of the side menu.
   await expect(menu.getByText('Mentions légales')).toHaveCount(0);
