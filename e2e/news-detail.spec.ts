@@ -105,6 +105,8 @@ test('an entry opened from its address alone is read from the backend, and one w
 });
 
 test('an entry that cannot be loaded says so and offers a way back', async ({ page }) => {
+  // The client alert of a second start would cover the page at a moment of its own choosing.
+  await backend.setAlert(DEMO_CLIENT_ID, null);
   await startApp(page);
   await page.goto(`/rss/news-content/${UNKNOWN_ENTRY}`);
   const alert = page.locator('ion-alert');
