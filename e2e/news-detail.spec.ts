@@ -105,16 +105,16 @@ test('an entry opened from its address alone is read from the backend, and one w
 });
 
 test('an entry that cannot be loaded says so and offers a way back', async ({ page }) => {
-  // The client alert of a second start would cover the page at a moment of its own choosing.
-  await backend.setAlert(DEMO_CLIENT_ID, null);
   await startApp(page);
   await page.goto(`/rss/news-content/${UNKNOWN_ENTRY}`);
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('Une erreur est survenue, merci de vérifier votre connexion internet.', { timeout: 10_000 });
   // Behind the alert the page says so too (the alert hides the rest from assistive technology meanwhile).
   await expect(detail(page).locator('.empty')).toContainText('Une erreur est survenue');
+  await expect(detail(page).locator('.empty pav-button')).toContainText('Retour');
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toHaveCount(0);
   // Opened from its address alone there is no page to go back to: the way out leads to the town's default page.
-  await expect(detail(page).locator('.empty').getByRole('button', { name: 'Retour' })).toBeVisible();
+  await expect(page).toHaveURL(/\/home/);
+  await expect(shownPage(page, 'app-home')).toBeVisible();
 });
