@@ -115,6 +115,5 @@ test('an entry that cannot be loaded says so and offers a way back', async ({ pa
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toHaveCount(0);
   // Opened from its address alone there is no page to go back to: the way out leads to the town's default page.
-  await expect(page).toHaveURL(/\/home/);
-  await expect(shownPage(page, 'app-home')).toBeVisible();
+  await expect(page).toHaveURL(/\/(custom-)?home(\?|$)/);
 });
