@@ -16,7 +16,7 @@ test('the side menu lists the demo town\'s entries and a tap opens the item\'s p
   await expect(menu.locator('.item-menu')).toHaveText([
     'Accueil', 'Mon accueil', 'Actualités', 'Agenda', 'Vivre à Montclar', 'Démarches en ligne', 'Bulletin municipal', 'Espace entreprises', 'Mon compte',
     'Piscine municipale', 'Plan de la ville', 'Balades', 'Documents et liens', 'Lettre d’information', 'Au quotidien', 'Signalements et pièces', 'Médiathèque', 'Participer', 'Annuaires et équipements', 'Mon profil',
-    // The unseen count may already show beside it.
+    // The unseen count may already show beside it once the default page has opened.
     /^Notifications/, 'Mes alertes',
   ]);
   // Hidden items stay out of the side menu.

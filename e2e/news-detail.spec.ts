@@ -111,6 +111,7 @@ test('an entry that cannot be loaded says so and offers a way back', async ({ pa
   await expect(alert).toContainText('Une erreur est survenue, merci de vérifier votre connexion internet.', { timeout: 10_000 });
   // Behind the alert the page says so too (the alert hides the rest from assistive technology meanwhile).
   await expect(detail(page).locator('.empty')).toContainText('Une erreur est survenue');
+  await expect(detail(page).locator('.empty pav-button')).toContainText('Retour');
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toHaveCount(0);
   // Opened from its address alone there is no page to go back to: the way out leads to the town's default page.

@@ -33,6 +33,12 @@ export const routes: Routes = [
     loadChildren: () => import('./pages/launch/launch.module').then((m) => m.LaunchPageModule),
     resolve: { client: ClientResolver },
   },
+  {
+    path: 'home',
+    loadChildren: () => import('../pages/home/home/home.module').then((m) => m.HomePageModule),
+    resolve: { client: ClientResolver },
+    canActivate: [AuthGuard],
+  },
   { path: 'login', loadChildren: () => import('../pages/account/login/login.module').then((m) => m.LoginPageModule) },
   {
     path: 'eula',

@@ -25,10 +25,12 @@ function listOf(search: URLSearchParams, key: string): string[] {
   return search.getAll(key).filter((v) => v !== '');
 }
 
-/** The feeds of the menu items named by `categories` (one id or several, comma-separated). */
+/** The feeds of the menu items named by `categories` (one id or several, comma-separated); without any, all the client's feeds. */
 function sourcesOf(ctx: RequestContext): Rec[] {
-  const pages = (ctx.query['categories'] ?? '').split(',').filter(Boolean);
-  return ctx.state.collection(ctx.query['client'], 'flux_sources').filter((s) => pages.includes(String(s['pageId'])));
+  const all = ctx.state.collection(ctx.query['client'], 'flux_sources');
+  if (ctx.query['categories'] === undefined) return all;
+  const pages = ctx.query['categories'].split(',').filter(Boolean);
+  return all.filter((s) => pages.includes(String(s['pageId'])));
 }
 
 /**

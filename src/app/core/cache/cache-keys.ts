@@ -97,6 +97,8 @@ export const CacheKeys = {
 
   // Paged answers
   rssPins: key<unknown>('rss:pins'),
+  /** The classic home's pinned entries, past events included: not the custom home's "rss:pins" query. */
+  homePins: key<unknown>('rss:pins:home'),
   reportHistory: key<unknown>('signalements:history'),
   notifications: key<unknown>('notifications'),
 } as const;

@@ -1,0 +1,170 @@
+import { Page, expect, test } from '@playwright/test';
+import { passFirstStartPrompts, shownPage } from './helpers';
+import { DEMO_CLIENT_ID, StandIn } from './stand-in';
+
+const backend = StandIn.forSuite();
+
+const MENU = {
+  home: '65f0c1d2e3f4a5b6c7d8e901',
+  news: '65f0c1d2e3f4a5b6c7d8e902',
+  agenda: '65f0c1d2e3f4a5b6c7d8e903',
+  townHall: '65f0c1d2e3f4a5b6c7d8e905',
+  business: '65f0c1d2e3f4a5b6c7d8e90a',
+  notifications: '65f0c1d2e3f4a5b6c7d8ee02',
+};
+const POPUP_URL = 'https://www.example.org/montclar/fete-de-la-musique';
+
+/** The demo town on the classic home: the pinned slider above six square buttons, one of them for businesses only. */
+function classicTemplate(parameters: Record<string, unknown> = {}) {
+  return {
+    parameters: {
+      template: 'split', top: 'slider', bottom: 'menu', weather: 'yes', sliderOrder: 'ASC', sliderMode: 'alternate_events_first',
+      // Long enough that the first slide is the one a test taps.
+      sliderAutoplayTimer: 600000,
+      ...parameters,
+    },
+    items: {
+      numbers: 6,
+      shape: 'square',
+      padding: 2,
+      colors: ['#1d4e89', '#2e86de', '#10ac84', '#ee5253', '#5f27cd', '#222f3e'],
+      icons: { content: ['pavoria-news', 'pavoria-calendar', 'pavoria-business', 'pavoria-sunny', 'pavoria-bell', 'pavoria-town-hall'], size: 30 },
+      text: {
+        content: [
+          { type: MENU.news, name: 'Actualités' },
+          { type: MENU.agenda, name: 'Agenda' },
+          { type: MENU.business, name: 'Entreprises' },
+          { type: 'meteo', name: 'Météo' },
+          { type: MENU.notifications, name: 'Notifications' },
+          { type: MENU.townHall, name: 'La mairie' },
+        ],
+        size: 14,
+      },
+    },
+  };
+}
+
+async function useClassicHome(parameters: Record<string, unknown> = {}): Promise<void> {
+  await backend.updateClient(DEMO_CLIENT_ID, { defaultMenuId: MENU.home, homeTpl: classicTemplate(parameters) });
+}
+
+/** Addresses the app hands to the browser, recorded instead of opened. */
+async function recordOpenedWindows(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = ((url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+}
+
+const home = (page: Page) => shownPage(page, 'app-home');
+const gridButtons = (page: Page) => home(page).locator('.zone-bottom button.home-button');
+
+/** The slides' titles in slide order (the looping slider moves its slides around in the page). */
+async function slideTitles(page: Page): Promise<string[]> {
+  const slides = home(page).locator('home-slider .swiper-slide');
+  await expect(slides.first()).toBeVisible();
+  const found = await slides.evaluateAll((nodes) =>
+    nodes.map((n) => ({ index: Number(n.getAttribute('data-swiper-slide-index') ?? 0), title: n.querySelector('.title')?.textContent?.trim() ?? '' })),
+  );
+  return found.sort((a, b) => a.index - b.index).map((s) => s.title);
+}
+
+test('six buttons: the profile chosen at the first start hides the business button, and a button opens its page', async ({ page }) => {
+  await useClassicHome();
+  await page.goto('/');
+  await page.locator('onboarding').getByRole('button', { name: 'Passer' }).click();
+  // Under the profile chooser the home already shows every button.
+  await expect(gridButtons(page)).toHaveCount(6);
+  await page.locator('app-profile-selection').getByRole('checkbox', { name: 'Habitant' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  const buttons = gridButtons(page);
+  await expect(buttons).toHaveCount(5);
+  expect(await buttons.evaluateAll((list) => list.map((b) => b.getAttribute('aria-label')))).toEqual([
+    'Actualités', 'Agenda', 'Météo', 'Notifications (9+)', 'La mairie',
+  ]);
+  // The notifications button carries the unseen count of the device (more than nine).
+  await expect(buttons.nth(3).locator('.badge')).toHaveText('9+');
+  // "Météo" moved up into the third cell and took its colour.
+  await expect(buttons.nth(2)).toHaveCSS('background-color', 'rgb(16, 172, 132)');
+
+  await buttons.filter({ hasText: 'Agenda' }).click();
+  await expect(page).toHaveURL(/\/rss\/agenda/);
+
+  // A reload keeps the choice: the home opens again without the business button.
+  await page.goto('/home');
+  await expect(gridButtons(page)).toHaveCount(5);
+});
+
+test('the slider mixes pinned events and news, past events included, and opens the event shown', async ({ page }) => {
+  await useClassicHome();
+  await page.goto('/');
+  await passFirstStartPrompts(page);
+  expect(await slideTitles(page)).toEqual([
+    'Cérémonie des vœux',
+    'Fête de la musique : le programme',
+    'Concert de l’harmonie',
+    'Marché & producteurs locaux',
+    'Festival des bords de Loire',
+    'Travaux rue des Tanneurs',
+  ]);
+  const pinned = (await backend.log('flux_data/allFromCategories')).filter((r) => r.query['pinOnly'] === '1');
+  expect(pinned).toHaveLength(1);
+  expect(pinned[0].query).toMatchObject({ outdated: '1', 'sort[order]': 'ASC', 'filter[limit]': '9999' });
+  expect(pinned[0].query['categories']).toBeUndefined();
+
+  // Events carry their date square, news their publication date.
+  const first = home(page).locator('home-slider .swiper-slide-active');
+  await expect(first.locator('date-event-tag')).toHaveCount(1);
+  await expect(first.locator('.published')).toHaveCount(0);
+
+  await home(page).getByRole('button', { name: 'Actualités et événements à la une' }).click();
+  await expect(page).toHaveURL(/\/rss\/event-content\/6a25c3d4e5f6a7b8c9d0e004\?index=0/);
+  await expect(shownPage(page, 'app-event-content')).toContainText('Cérémonie des vœux');
+});
+
+test('a pinned pop-up entry opens its address in the browser, not a detail page', async ({ page }) => {
+  await recordOpenedWindows(page);
+  await useClassicHome({ sliderMode: 'news_first' });
+  await page.goto('/');
+  await passFirstStartPrompts(page);
+  const slider = home(page).getByRole('button', { name: 'Actualités et événements à la une' });
+  await expect(slider.locator('.swiper-slide-active .title')).toHaveText('Fête de la musique : le programme');
+  await expect(slider.locator('.swiper-slide-active .published')).toContainText('Publié le');
+  await slider.click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([expect.stringContaining(POPUP_URL)]);
+  await expect(page).toHaveURL(/\/home/);
+});
+
+test('the weather button shows the temperature and opens the weather page; a reload reuses the stored reading', async ({ page }) => {
+  await useClassicHome({ top: 'logo', textPage: 'Bienvenue à Montclar' });
+  await page.goto('/');
+  await passFirstStartPrompts(page);
+  await expect(home(page).locator('ion-title')).toHaveText('Bienvenue à Montclar');
+  await expect(home(page).locator('.zone-top img')).toHaveAttribute('alt', 'Logo mairie');
+  const weather = home(page).getByRole('button', { name: /^Météo \d+°$/ });
+  await expect(weather).toBeVisible();
+  await expect(home(page).locator('.weather-button')).toContainText(/^\s*\d+°\s*$/);
+  expect(await backend.log(`weather/${DEMO_CLIENT_ID}`)).toHaveLength(1);
+
+  await weather.click();
+  await expect(page).toHaveURL(/\/weather/);
+  await expect(page.locator('weather ion-title')).toHaveText('Météo');
+
+  await page.goto('/home');
+  await expect(home(page).getByRole('button', { name: /^Météo \d+°$/ })).toBeVisible();
+  expect(await backend.log(`weather/${DEMO_CLIENT_ID}`)).toHaveLength(1);
+});
+
+test('without a weather answer the button goes, and the rest of the home stays', async ({ page }) => {
+  await backend.fault({ path: `weather/${DEMO_CLIENT_ID}`, status: 502 });
+  await useClassicHome();
+  await page.goto('/');
+  await passFirstStartPrompts(page);
+  await expect(gridButtons(page)).toHaveCount(6);
+  await expect(home(page).locator('.weather-button')).toHaveCount(0);
+});

@@ -1,0 +1,15 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { PavComponentsModule } from '../../../core/components/components.module';
+import { FeedSharedModule } from '../../feeds/shared/feed-shared.module';
+import { HomePage } from './home.page';
+import { HomeSliderComponent } from './home-slider.component';
+
+/** The classic home of the "home" menu items, and the default page of clients that name none. */
+@NgModule({
+  declarations: [HomePage, HomeSliderComponent],
+  imports: [TranslatePipe, PavComponentsModule, FeedSharedModule, IonicModule, RouterModule.forChild([{ path: '', component: HomePage }])],
+})
+export class HomePageModule {}
