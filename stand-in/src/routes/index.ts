@@ -23,7 +23,6 @@ import { registerReportRoutes } from './reports';
 import { registerReportLocationRoutes } from './report-location';
 import { registerSaveRoutes } from './saves';
 import { registerServiceRoutes } from './services';
-import { registerParkingRoutes } from './parkings';
 import { registerTravelRoutes } from './travel';
 
 /** Every backend route; a new feature adds its own `register...Routes` here. */
@@ -43,7 +42,6 @@ export function registerBackendRoutes(router: Router): void {
   registerFormRoutes(router);
   registerServiceRoutes(router);
   registerLibraryRoutes(router);
-  registerParkingRoutes(router);
   registerParticipationRoutes(router);
   registerReportRoutes(router);
   registerParkingRoutes(router);
