@@ -1,7 +1,6 @@
 import { Component, Injector, OnInit, ViewChild, ViewContainerRef, inject } from '@angular/core';
 import { IonMenu, IonRouterOutlet, MenuController, NavController, Platform } from '@ionic/angular';
 import { Subject, firstValueFrom } from 'rxjs';
-import { addIcons } from 'ionicons';
 import { ClientService } from '../core/client/client.service';
 import { BackendJson, ClientRecord, MenuItem } from '../core/client/client.model';
 import { MenuService } from '../core/menu/menu.service';
@@ -52,8 +51,8 @@ export class AppComponent implements OnInit {
   menuLogo = 'assets/img/logo-menu.svg';
 
   constructor() {
-    // The side menu's two icons, from the icon set's module shared with the pages (not a first-screen import).
-    void import('ionicons/icons').then(({ logOutOutline, power }) => addIcons({ logOutOutline, power }));
+    // The side menu's two icons load beside the first screen, not in it.
+    void import('./side-menu-icons').then((m) => m.addSideMenuIcons());
     this.platform.ready().then(() => {
       this.backButton.install(() => this.ionRouterOutlet);
       this.statusBar.setTextStyle('dark').catch(() => undefined);
