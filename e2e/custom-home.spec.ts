@@ -57,7 +57,11 @@ test.describe('custom home', () => {
     await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
     await page.mouse.down();
     await page.waitForTimeout(200);
-    await page.mouse.move(to.x + to.width / 2, to.y + to.height * 0.8, { steps: 12 });
+    // Slowly, as a finger would: the list animates each swap and takes no new place meanwhile.
+    for (let i = 1; i <= 12; i++) {
+      await page.mouse.move(to.x + to.width / 2, from.y + from.height / 2 + ((to.y + to.height * 0.8 - from.y - from.height / 2) * i) / 12, { steps: 2 });
+      await page.waitForTimeout(60);
+    }
     await page.mouse.up();
     await page.waitForTimeout(200);
     await home(page).getByRole('button', { name: 'OK' }).click();
@@ -94,7 +98,8 @@ test.describe('custom home', () => {
     await level3.getByRole('button', { name: 'Enregistrer' }).click();
     await expect(page.locator('ion-toast')).toContainText('Les changements ont été sauvegardés avec succès');
     await expect(tileLabels(page).last()).toHaveText('Gare');
-    await expect(home(page).locator('item-parking', { hasText: 'Gare' })).toContainText('7 / 80');
+    // The stand-in's Gare car park has 1 free space of 80.
+    await expect(home(page).locator('item-parking', { hasText: 'Gare' })).toContainText('1 / 80');
     await page.reload();
     await expect(tileLabels(page).last()).toHaveText('Gare');
   });
