@@ -4,17 +4,19 @@ import { BACKEND, DEMO_CLIENT_ID, StandIn } from './stand-in';
 
 const backend = StandIn.forSuite();
 
-/** What the resident's screen draws for an icon element: its box, mask and fill. */
+/** What the resident's screen draws for an icon element: its box, and the glyph box's mask and fill. */
 function drawn(icon: Locator) {
   return icon.evaluate((el) => {
-    const style = getComputedStyle(el);
+    const glyph = getComputedStyle(el, '::before');
     const box = el.getBoundingClientRect();
     return {
       width: box.width,
       height: box.height,
-      mask: style.maskImage || style.getPropertyValue('-webkit-mask-image'),
-      fill: style.backgroundColor,
-      colour: style.color,
+      glyphWidth: parseFloat(glyph.width),
+      glyphHeight: parseFloat(glyph.height),
+      mask: glyph.maskImage || glyph.getPropertyValue('-webkit-mask-image'),
+      fill: glyph.backgroundColor,
+      colour: getComputedStyle(el).color,
       hidden: el.getAttribute('aria-hidden'),
     };
   });
@@ -36,7 +38,9 @@ test('a side-menu entry shows its glyph in the entry\'s colour, loaded when show
   await expect(icon).toBeVisible();
   const look = await drawn(icon);
   expect(look.width).toBeGreaterThan(8);
-  expect(look.height).toBe(look.width);
+  expect(look.height).toBeGreaterThan(8);
+  expect(look.glyphWidth).toBeGreaterThan(8);
+  expect(look.glyphHeight).toBe(look.glyphWidth);
   expect(look.mask).toMatch(/url\(".*\/assets\/icons\/news\.svg"\)/);
   expect(look.fill).toBe(look.colour);
   expect(look.hidden).toBe('true');

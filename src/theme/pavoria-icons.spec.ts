@@ -58,11 +58,14 @@ describe('the icon set', () => {
     expect(missing.map(([name, where]) => `${name} (${where})`)).toEqual([]);
   });
 
-  it('draws a fallback glyph for any other "pavoria-" class, never on a style element or an ionicons element', () => {
-    const base = /:where\(\[class\^="pavoria-"\], \[class\*=" pavoria-"\]\):not\(style, ion-icon\) \{([^}]*)\}/.exec(stylesheet)?.[1] ?? '';
-    expect(base).toContain('--pav-icon: url(assets/icons/fallback.svg)');
-    expect(base).toContain('mask: var(--pav-icon)');
-    expect(base).toContain('background-color: currentColor');
+  it('draws a fallback glyph for any other "pavoria-" class, never on an ionicons element', () => {
+    const base = ':where([class^="pavoria-"], [class*=" pavoria-"]):not(ion-icon)';
+    const body = (selector: string) => stylesheet.split(`${selector} {`)[1]?.split('}')[0] ?? '';
+    expect(body(base)).toContain('--pav-icon: url(assets/icons/fallback.svg)');
+    const glyph = body(`${base}::before`);
+    for (const declaration of ['content: ""', 'width: 1em', 'height: 1em', 'background-color: currentColor', 'mask: var(--pav-icon) center / contain no-repeat']) {
+      expect(glyph).toContain(declaration);
+    }
     expect(existsSync(join(root, 'src/assets/icons/fallback.svg'))).toBe(true);
   });
 });
