@@ -5,7 +5,7 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
   selector: 'button-delete',
   standalone: false,
   template: `<button type="button" class="button-delete" [attr.aria-label]="label || ('utils.delete' | translate)" (click)="onDelete.emit()">
-    <span class="pavoria-close" aria-hidden="true">×</span>
+    <span class="pavoria-close" aria-hidden="true"></span>
   </button>`,
   styleUrl: './button-delete.component.scss',
 })
