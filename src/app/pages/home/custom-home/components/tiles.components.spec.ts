@@ -21,7 +21,7 @@ describe('ItemParkingComponent', () => {
     return tile;
   }
 
-  it('waits 5 s for its figures, then shows no data; a record arriving later is shown', () => {
+  it('waits 5 s for its figures, then says no data for good; a record arriving later is kept for the hexagon', () => {
     const service = TestBed.inject(CustomHomeService);
     const tile = create({ menuId: 'gare', componentId: 'parking' });
     vi.advanceTimersByTime(4999);
@@ -30,8 +30,19 @@ describe('ItemParkingComponent', () => {
     expect(tile.error).toBe(true);
     service.parkingsData = { result: [{ id: 'gare', name: 'Gare', freePark: 7, maxPark: 80 }] };
     service.newParkingsData.next();
-    expect(tile.error).toBe(false);
+    expect(tile.error).toBe(true);
     expect(tile.parking?.freePark).toBe(7);
+    tile.ngOnDestroy();
+  });
+
+  it('an answer without its car park stops the fallback: the tile keeps loading', () => {
+    const service = TestBed.inject(CustomHomeService);
+    const tile = create({ menuId: 'gare', componentId: 'parking' });
+    service.parkingsData = { result: [{ id: 'autre', freePark: 3 }] };
+    service.newParkingsData.next();
+    vi.advanceTimersByTime(6000);
+    expect(tile.error).toBe(false);
+    expect(tile.parking).toBeUndefined();
     tile.ngOnDestroy();
   });
 
