@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { CustomHomeItem } from './custom-home.model';
 import {
   assignColors, colorGradient, getAutoContrast, ghostLines, homeOptionsOf, honeycombMargins, honeycombShortRow, insertTile,
-  keepsEveryTile, matchParking, mergeArrangement, parkingHexFace, parkingTileOnData, parkingTileOnFallback, reconcileDepartures, resetArrangement, settingsChanges, visibleMenu, weatherHexFace,
+  keepsEveryTile, matchParking, mergeArrangement, parkingHexFace, parkingTileOnData, parkingTileOnFallback, reconcileDepartures, withoutHomeFlag, resetArrangement, settingsChanges, visibleMenu, weatherHexFace,
 } from './custom-home-rules';
 import type { WeatherData } from '../../services/weather/weather.model';
 
@@ -142,6 +142,14 @@ describe('reconcileDepartures', () => {
     reconcileDepartures(list, [{ route: 'R1', displayedOnHome: true }, { route: 'R2', displayedOnHome: false }]);
     expect(ids(list)).toEqual(['a', 'departureR1']);
     expect(list[1]).toMatchObject({ draggable: true, required: false, componentId: 'departure', properties: { name: 'departureR1', id: 'departureR1' } });
+  });
+});
+
+describe('withoutHomeFlag', () => {
+  it('clears only the deleted tile\'s favourite', () => {
+    const list = [{ route: 'R1', displayedOnHome: true }, { route: 'R2', displayedOnHome: true }, { route: 'R3', displayedOnHome: false }] as never[];
+    expect(withoutHomeFlag(list, 'departureR2')).toEqual([{ route: 'R1', displayedOnHome: true }, { route: 'R2', displayedOnHome: false }, { route: 'R3', displayedOnHome: false }]);
+    expect(withoutHomeFlag(list, 'departureR9')).toEqual(list);
   });
 });
 

@@ -150,6 +150,11 @@ export function visibleMenu(tree: MenuItem[] | null | undefined): MenuItem[] {
 
 export const departureId = (route: string | undefined) => 'departure' + (route ?? '');
 
+/** The favourites with the home flag of the departure tile `menuId` cleared (the others as they are). */
+export function withoutHomeFlag<T extends { route?: string; displayedOnHome?: boolean }>(list: T[], menuId: string): T[] {
+  return list.map((f) => (departureId(f.route) === menuId && f.displayedOnHome ? { ...f, displayedOnHome: false } : f));
+}
+
 /** Next-departure tiles added and removed (in place) by the favourites shown on the home. */
 export function reconcileDepartures(items: CustomHomeItem[], favourites: FavoriteRoute[]): void {
   for (const f of favourites) {
