@@ -27,6 +27,7 @@ test.describe('custom home tiles', () => {
     await open(page);
     const slider = home(page).locator('item-slider-rss');
     await expect(slider.locator('.swiper-slide-active .slider__title')).toBeVisible();
+    expect(await slider.locator('.swiper-pagination-bullet').count()).toBeGreaterThan(1);
     // Events first, newest first: the festival leads; a pinned title's entity is drawn as its character.
     await expect(slider.locator('.slider__title', { hasText: 'Marché & producteurs locaux' }).first()).toBeAttached();
     const title = (await slider.locator('.swiper-slide-active .slider__title').textContent())?.trim() ?? '';

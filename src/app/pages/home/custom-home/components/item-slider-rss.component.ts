@@ -54,7 +54,6 @@ export class ItemSliderRssComponent implements OnInit, OnDestroy {
     this.slider = undefined;
     if (el) this.start(el.nativeElement);
   }
-  @ViewChild('pager') private pager?: ElementRef<HTMLElement>;
 
   get options(): NonNullable<CustomHomeItem['options']> {
     return this.item?.options ?? {};
@@ -121,7 +120,8 @@ export class ItemSliderRssComponent implements OnInit, OnDestroy {
           centeredSlides: true,
           speed: 500,
           autoplay: { delay: Number(this.options.autoplay) || SLIDER_DEFAULT_AUTOPLAY_MS, disableOnInteraction: false },
-          pagination: { el: this.pager?.nativeElement, clickable: false },
+          // Looked up in the new deck: a second view query may not be refreshed yet.
+          pagination: { el: el.querySelector<HTMLElement>('.slider__pager'), clickable: false },
         });
       });
     } catch (e) {
