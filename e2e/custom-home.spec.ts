@@ -5,7 +5,8 @@ import { BACKEND, DEMO_CLIENT_ID, StandIn } from './stand-in';
 const backend = StandIn.forSuite();
 
 const home = (page: Page) => page.locator('app-custom-home');
-const tileLabels = (page: Page) => home(page).locator('.tile-holder .tile__label');
+// A car-park tile is labelled by the name on its car-park card.
+const tileLabels = (page: Page) => home(page).locator('.tile-holder .tile__label, .tile-holder parking-card .name');
 
 async function open(page: Page): Promise<void> {
   await page.goto('/');
@@ -27,7 +28,7 @@ test.describe('custom home', () => {
   test('the app opens on the home with the town tiles, the car park and the weather widget', async ({ page }) => {
     await open(page);
     await expect(tileLabels(page)).toHaveText(['La mairie', 'Actualités', 'Agenda', 'Météo', 'Centre-ville', 'Démarches en ligne']);
-    await expect(home(page).locator('item-parking')).toContainText('42 / 120');
+    await expect(home(page).locator('item-parking').getByTestId('parking-free')).toHaveText('42');
     await expect(home(page).locator('ion-header .weather-widget')).toContainText('17°');
     // Colours of the scheme over the whole list (the slider takes the first), with the contrast text colour.
     await expect(home(page).locator('item-link .tile').first()).toHaveCSS('background-color', 'rgb(46, 134, 222)');
@@ -98,8 +99,10 @@ test.describe('custom home', () => {
     await level3.getByRole('button', { name: 'Enregistrer' }).click();
     await expect(page.locator('ion-toast')).toContainText('Les changements ont été sauvegardés avec succès');
     await expect(tileLabels(page).last()).toHaveText('Gare');
-    // The stand-in's Gare car park has 1 free space of 80.
-    await expect(home(page).locator('item-parking', { hasText: 'Gare' })).toContainText('1 / 80');
+    // One free space: the card's singular text.
+    const gare = home(page).locator('item-parking', { hasText: 'Gare' });
+    await expect(gare.getByTestId('parking-free')).toHaveText('1');
+    await expect(gare).toContainText('place disponible');
     await page.reload();
     await expect(tileLabels(page).last()).toHaveText('Gare');
   });

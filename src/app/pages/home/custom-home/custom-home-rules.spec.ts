@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { CustomHomeItem } from './custom-home.model';
 import {
   assignColors, colorGradient, getAutoContrast, ghostLines, homeOptionsOf, honeycombMargins, honeycombShortRow, insertTile,
-  keepsEveryTile, mergeArrangement, parkingHexFace, reconcileDepartures, resetArrangement, settingsChanges, visibleMenu, weatherHexFace,
+  keepsEveryTile, matchParking, mergeArrangement, parkingHexFace, parkingTileOnData, parkingTileOnFallback, reconcileDepartures, withoutHomeFlag, resetArrangement, settingsChanges, visibleMenu, weatherHexFace,
 } from './custom-home-rules';
 import type { WeatherData } from '../../services/weather/weather.model';
 
@@ -145,6 +145,14 @@ describe('reconcileDepartures', () => {
   });
 });
 
+describe('withoutHomeFlag', () => {
+  it('clears only the deleted tile\'s favourite', () => {
+    const list = [{ route: 'R1', displayedOnHome: true }, { route: 'R2', displayedOnHome: true }, { route: 'R3', displayedOnHome: false }] as never[];
+    expect(withoutHomeFlag(list, 'departureR2')).toEqual([{ route: 'R1', displayedOnHome: true }, { route: 'R2', displayedOnHome: false }, { route: 'R3', displayedOnHome: false }]);
+    expect(withoutHomeFlag(list, 'departureR9')).toEqual(list);
+  });
+});
+
 describe('resetArrangement', () => {
   it('gives the defaults back and keeps the tiles the resident added', () => {
     const defaults = [tile('a'), tile('b')];
@@ -213,8 +221,12 @@ describe('settings rules', () => {
 describe('hexagon faces', () => {
   it.each<[string, Record<string, unknown> | undefined, ReturnType<typeof parkingHexFace>]>([
     ['free spaces', { name: 'Gare', freePark: 7, maxPark: 80 }, { figure: 7, name: 'Gare', live: false }],
-    ['a full car park shows its capacity', { name: 'Gare', freePark: 0, maxPark: 400 }, { figure: 400, name: 'Gare', live: false }],
-    ['no figure at all', { name: 'Gare', freePark: 0, maxPark: 0 }, undefined],
+    ['a full live car park shows 0, not its capacity', { name: 'Gare', freePark: 0, maxPark: 400, update: '2026-01-01' }, { figure: 0, name: 'Gare', live: true }],
+    ['a live car park 0/0 shows 0', { name: 'Gare', freePark: 0, maxPark: 0 }, { figure: 0, name: 'Gare', live: false }],
+    ['without a free count, the capacity', { name: 'Gare', maxPark: 400 }, { figure: 400, name: 'Gare', live: false }],
+    ['a static car park shows its capacity', { name: 'Loire', freePark: 0, maxPark: 150, source: { url: 'static' } }, { figure: 150, name: 'Loire', live: false }],
+    ['a static car park 0/0 has nothing to tell', { name: 'Loire', freePark: 0, maxPark: 0, source: { url: 'static' } }, undefined],
+    ['no figure at all', { name: 'Gare' }, undefined],
     ['no name', { freePark: 3 }, undefined],
     ['the display name first, live mark with an update', { name: 'g', displayName: 'Gare', freePark: 3, update: '2026-01-01' }, { figure: 3, name: 'Gare', live: true }],
     ['no record', undefined, undefined],
@@ -229,5 +241,32 @@ describe('hexagon faces', () => {
     ['no record yet', undefined, 'loading'],
   ])('weather: %s', (_, record, face) => {
     expect(weatherHexFace(record as WeatherData | undefined)).toBe(face);
+  });
+});
+
+describe('car-park tile', () => {
+  const gare = { id: 'gare-id', name: 'Gare', freePark: 7 };
+  const loire = { name: 'Loire', freePark: 150 };
+  it.each([
+    ['by id', 'gare-id', gare],
+    ['by name when the car park has no id', 'Loire', loire],
+    ['nothing for an unknown id', 'centre', undefined],
+  ])('matches %s', (_, menuId, expected) => {
+    expect(matchParking({ result: [gare, loire] }, menuId)).toBe(expected);
+  });
+
+  type Step = 'data' | 'other-data' | 'none' | 'fallback';
+  const answers = { data: { result: [gare] }, 'other-data': { result: [loire] }, none: undefined };
+  it.each<[string, Step[], { waiting: boolean; error: boolean; figure?: number }]>([
+    ['data first', ['data', 'fallback'], { waiting: false, error: false, figure: 7 }],
+    ['nothing in 5 s', ['fallback'], { waiting: false, error: true }],
+    ['data after the fallback: no data stays', ['fallback', 'data'], { waiting: false, error: true, figure: 7 }],
+    ['an answer without the car park stops the fallback', ['other-data', 'fallback'], { waiting: false, error: false }],
+    ['no answer object is no event', ['none', 'fallback'], { waiting: false, error: true }],
+    ['a later answer without it keeps the first figures', ['data', 'other-data'], { waiting: false, error: false, figure: 7 }],
+  ])('%s', (_, steps, expected) => {
+    let state = { waiting: true, error: false } as ReturnType<typeof parkingTileOnFallback>;
+    for (const step of steps) state = step === 'fallback' ? parkingTileOnFallback(state) : parkingTileOnData(state, answers[step], 'gare-id');
+    expect({ waiting: state.waiting, error: state.error, figure: state.parking?.freePark }).toEqual(expected);
   });
 });

@@ -1,5 +1,5 @@
 import type { MenuItem } from '../../../core/client/client.model';
-import type { CustomHomeItem, FavoriteRoute, HomeOptions, HomeParameters, ParkingRecord } from './custom-home.model';
+import type { CustomHomeItem, FavoriteRoute, HomeOptions, HomeParameters, ParkingAnswer, ParkingRecord } from './custom-home.model';
 import type { WeatherData } from '../../services/weather/weather.model';
 
 const HEX6 = /#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})/i;
@@ -150,6 +150,11 @@ export function visibleMenu(tree: MenuItem[] | null | undefined): MenuItem[] {
 
 export const departureId = (route: string | undefined) => 'departure' + (route ?? '');
 
+/** The favourites with the home flag of the departure tile `menuId` cleared (the others as they are). */
+export function withoutHomeFlag<T extends { route?: string; displayedOnHome?: boolean }>(list: T[], menuId: string): T[] {
+  return list.map((f) => (departureId(f.route) === menuId && f.displayedOnHome ? { ...f, displayedOnHome: false } : f));
+}
+
 /** Next-departure tiles added and removed (in place) by the favourites shown on the home. */
 export function reconcileDepartures(items: CustomHomeItem[], favourites: FavoriteRoute[]): void {
   for (const f of favourites) {
@@ -269,10 +274,52 @@ export function hasCustomIcon(entry: MenuItem | undefined): boolean {
 export function parkingHexFace(record: ParkingRecord | undefined): { figure: number; name: string; live: boolean } | undefined {
   const name = record?.displayName || record?.name;
   if (!record || !name) return undefined;
-  // A full car park shows its capacity; one without any figure has nothing to tell.
-  const figure = record.freePark || record.maxPark;
-  if (!figure) return undefined;
+  const figure = parkingHexFigure(record);
+  if (figure === undefined) return undefined;
   return { figure, name, live: record.update !== undefined && record.update !== null };
+}
+
+const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+/**
+ * The hexagon's number: a car park without live figures ("static" source) has
+ * only its capacity; a live one shows its free spaces, 0 when full (its
+ * capacity would read as 400 free spaces), the capacity only without a count.
+ */
+export function parkingHexFigure(record: ParkingRecord): number | undefined {
+  const isStatic = (record['source'] as { url?: string } | undefined)?.url === 'static';
+  if (isStatic) return isCount(record.maxPark) && record.maxPark > 0 ? record.maxPark : undefined;
+  if (isCount(record.freePark)) return record.freePark;
+  return isCount(record.maxPark) && record.maxPark > 0 ? record.maxPark : undefined;
+}
+
+/** The first car park of the answer whose id, else whose name, is the tile's `menuId`. */
+export function matchParking(answer: ParkingAnswer | undefined, menuId: string): ParkingRecord | undefined {
+  return answer?.result?.find((p) => p.id === menuId || p.name === menuId);
+}
+
+/** A car-park tile: its car park, whether it still waits for the first answer, and the final "no data". */
+export interface ParkingTileState {
+  parking?: ParkingRecord;
+  waiting: boolean;
+  error: boolean;
+}
+
+export const PARKING_FALLBACK_MS = 5000;
+
+/**
+ * An answer reached the tile: it stops waiting even when the answer does not
+ * list its car park; a car park not in the answer keeps the one it had (the
+ * refreshes carry only the live ones). Nothing clears "no data".
+ */
+export function parkingTileOnData(state: ParkingTileState, answer: ParkingAnswer | undefined, menuId: string): ParkingTileState {
+  if (!answer) return state;
+  return { ...state, waiting: false, parking: matchParking(answer, menuId) ?? state.parking };
+}
+
+/** The fallback timer ran out: a tile still waiting says "no data" for good. */
+export function parkingTileOnFallback(state: ParkingTileState): ParkingTileState {
+  return state.waiting ? { ...state, waiting: false, error: true } : state;
 }
 
 /** What a weather hexagon shows: the reading (0 °C included), the no-data face or the spinner. */

@@ -17,8 +17,12 @@ import {
   ItemParkingHexComponent, ItemWeatherHexComponent, PavHexComponent, PavHexGridComponent, PavHexGridGhostComponent,
 } from './components/hex.components';
 import {
-  IlluCustomHomeSettingsComponent, ItemLinkComponent, ItemParkingComponent, ItemSliderRssComponent, ItemWeatherComponent,
+  IlluCustomHomeSettingsComponent, ItemLinkComponent, ItemParkingComponent, ItemWeatherComponent,
 } from './components/tiles.components';
+import { ItemSliderRssComponent } from './components/item-slider-rss.component';
+import { PavComponentsModule } from '../../../core/components/components.module';
+import { FeedSharedModule } from '../../feeds/shared/feed-shared.module';
+import { ParkingCardModule } from '../../mobility/parking/parking-card/parking-card.module';
 
 /**
  * Awaited by the route before the home opens; a failure only reaches the console.
@@ -54,6 +58,9 @@ export const CustomHomeResolver: ResolveFn<void> = () => resolveCustomHome(injec
     TranslatePipe,
     IonicModule,
     NextDepartureModule,
+    PavComponentsModule,
+    FeedSharedModule,
+    ParkingCardModule,
     RouterModule.forChild([
       { path: '', component: CustomHomePage, resolve: { customHome: CustomHomeResolver } },
       { path: 'settings/:level', component: CustomHomeSettingsPage, resolve: { client: ClientResolver } },

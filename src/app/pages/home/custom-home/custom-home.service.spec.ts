@@ -194,6 +194,20 @@ describe('CustomHomeService', () => {
     expect(shown(s)).toEqual(['m1', 'm2', 'departureL1']);
   });
 
+  it('deleting a departure tile clears its favourite\'s home flag first, so a rebuild leaves it away', async () => {
+    await store.set(CacheKeys.favoriteRoutes, [{ id: 'f1', route: 'L1', displayedOnHome: true }, { id: 'f3', route: 'L3', displayedOnHome: true }]);
+    const s = await built();
+    s.removeItem('departureL1');
+    await flushPromises();
+    expect(store.data.get(CacheKeys.favoriteRoutes)).toEqual([
+      { id: 'f1', route: 'L1', displayedOnHome: false },
+      { id: 'f3', route: 'L3', displayedOnHome: true },
+    ]);
+    expect(shown(s)).toEqual(['m1', 'm2', 'departureL3']);
+    await s.enableRoutes();
+    expect(shown(s)).toEqual(['m1', 'm2', 'departureL3']);
+  });
+
   it('colours the tiles by the template', async () => {
     const s = await built(record({ homeTpl: { parameters: { colorMode: 'scheme', colorScheme: ['#000000'], autoContrast: true } } }));
     expect(s.customHomeItems.map((i) => [i.color, i.textColor])).toEqual([['#000000', '#FFFFFF'], ['#000000', '#FFFFFF']]);

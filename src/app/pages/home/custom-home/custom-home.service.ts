@@ -16,7 +16,7 @@ import { HomeEvents } from '../../../core/home-events';
 import type { CustomHomeItem, FavoriteRoute, HomeOptions, HomeParameters, ParkingAnswer } from './custom-home.model';
 import type { MenuItem } from '../../../core/client/client.model';
 import {
-  assignColors, colorGradient, findMenuItem, getAutoContrast, homeOptionsOf, mergeArrangement, reconcileDepartures,
+  assignColors, colorGradient, findMenuItem, getAutoContrast, homeOptionsOf, mergeArrangement, reconcileDepartures, withoutHomeFlag,
   resetArrangement, visibleMenu,
 } from './custom-home-rules';
 
@@ -256,6 +256,19 @@ export class CustomHomeService {
   }
 
   removeItem(menuId: string): void {
+    const item = this.customHomeItems.find((i) => i.menuId === menuId) ?? this.arrangement.find((i) => i.menuId === menuId);
+    if (item?.componentId === 'departure') {
+      // The favourite's home flag goes first: otherwise the next build puts the departure tile back.
+      this.favorites
+        .updateFavorites((list) => withoutHomeFlag(list, menuId))
+        .catch((e) => console.error('favourite not updated', e))
+        .then(() => this.dropItem(menuId));
+      return;
+    }
+    this.dropItem(menuId);
+  }
+
+  private dropItem(menuId: string): void {
     this.analytics.logEvent('delete_custom_home_item');
     this.removedDefaultItems.push(menuId);
     this.cache.setCache(CacheKeys.removedDefaultItems, this.removedDefaultItems);

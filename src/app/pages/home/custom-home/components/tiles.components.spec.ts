@@ -5,7 +5,8 @@ import { RoutingService } from '../../../../core/routing/routing.service';
 import { setUpCore } from '../../../../../testing/core-testing';
 import { CustomHomeService } from '../custom-home.service';
 import type { CustomHomeItem } from '../custom-home.model';
-import { ItemLinkComponent, ItemParkingComponent } from './tiles.components';
+import { NavController } from '@ionic/angular';
+import { ItemLinkComponent, ItemParkingComponent, ItemWeatherComponent } from './tiles.components';
 
 describe('ItemParkingComponent', () => {
   beforeEach(() => {
@@ -21,7 +22,7 @@ describe('ItemParkingComponent', () => {
     return tile;
   }
 
-  it('waits 5 s for its figures, then shows no data; a record arriving later is shown', () => {
+  it('waits 5 s for its figures, then says no data for good; a record arriving later is kept for the hexagon', () => {
     const service = TestBed.inject(CustomHomeService);
     const tile = create({ menuId: 'gare', componentId: 'parking' });
     vi.advanceTimersByTime(4999);
@@ -30,8 +31,19 @@ describe('ItemParkingComponent', () => {
     expect(tile.error).toBe(true);
     service.parkingsData = { result: [{ id: 'gare', name: 'Gare', freePark: 7, maxPark: 80 }] };
     service.newParkingsData.next();
-    expect(tile.error).toBe(false);
+    expect(tile.error).toBe(true);
     expect(tile.parking?.freePark).toBe(7);
+    tile.ngOnDestroy();
+  });
+
+  it('an answer without its car park stops the fallback: the tile keeps loading', () => {
+    const service = TestBed.inject(CustomHomeService);
+    const tile = create({ menuId: 'gare', componentId: 'parking' });
+    service.parkingsData = { result: [{ id: 'autre', freePark: 3 }] };
+    service.newParkingsData.next();
+    vi.advanceTimersByTime(6000);
+    expect(tile.error).toBe(false);
+    expect(tile.parking).toBeUndefined();
     tile.ngOnDestroy();
   });
 
@@ -61,5 +73,57 @@ describe('ItemLinkComponent badge', () => {
     link.item = { menuId: 'notif', componentId: 'link', color: '#112233' };
     expect(link.badge).toBe(badge);
     expect(link.badgeColor).toBe('#112233');
+  });
+});
+
+describe('ItemWeatherComponent', () => {
+  let nav: { navigateForward: ReturnType<typeof vi.fn> };
+  beforeEach(() => {
+    vi.useFakeTimers();
+    nav = { navigateForward: vi.fn(async () => true) };
+    setUpCore({ providers: [{ provide: NavController, useValue: nav }] });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  function create(item?: CustomHomeItem): ItemWeatherComponent {
+    const tile = TestBed.runInInjectionContext(() => new ItemWeatherComponent());
+    tile.item = item;
+    return tile;
+  }
+
+  it('reads at once and every 300 s; a failed read drops the record; 0 °C counts', async () => {
+    const service = TestBed.inject(CustomHomeService);
+    const answers = [{ today: { temp_c: 0 }, currentPavIcon: 'sunny' }, undefined, { today: { temp_c: 4 } }];
+    const read = vi.spyOn(service, 'getWeather').mockImplementation(async () => answers.shift() as never);
+    const tile = create();
+    tile.intervalInSeconds = 300;
+    tile.ngOnInit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(tile.temp).toBe(0);
+    await vi.advanceTimersByTimeAsync(300_000);
+    expect(tile.weatherItem).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(300_000);
+    expect(tile.temp).toBe(4);
+    tile.ngOnDestroy();
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(read).toHaveBeenCalledTimes(3);
+  });
+
+  it.each<[string, CustomHomeItem | undefined, boolean, unknown[] | null]>([
+    ['the header widget opens /weather alone', undefined, false, ['/weather']],
+    [
+      'a tile opens its menu item with its ids and name',
+      { menuId: 'm', componentId: 'weather', type: 'meteo', properties: { id: 'w1', name: 'Météo', type: 'meteo' } },
+      false,
+      ['/weather', { queryParams: { pageId: 'w1', menuId: 'w1', pageName: 'Météo' }, state: { infos: { id: 'w1', name: 'Météo', type: 'meteo' } } }],
+    ],
+    ['a tile without a type opens the weather route', { menuId: 'm', componentId: 'weather', properties: { id: 'w2', name: 'Temps', type: 'meteo' } }, false, ['/weather', expect.anything()]],
+    ['nothing opens in edit mode', { menuId: 'm', componentId: 'weather', type: 'meteo' }, true, null],
+  ])('%s', (_, item, editing, expected) => {
+    TestBed.inject(CustomHomeService).disabledClick = editing;
+    create(item).openWeather();
+    if (expected) expect(nav.navigateForward).toHaveBeenCalledWith(...expected);
+    else expect(nav.navigateForward).not.toHaveBeenCalled();
   });
 });

@@ -6,9 +6,10 @@ import { RoutingService } from '../../../../core/routing/routing.service';
 import type { WeatherData } from '../../../services/weather/weather.model';
 import { CustomHomeService } from '../custom-home.service';
 import type { CustomHomeItem, ParkingRecord } from '../custom-home.model';
+import type { ParkingRecord as CardParking } from '../../../mobility/parking/parking.model';
 import { ClientService } from '../../../../core/client/client.service';
 import { UNSEEN_NOTIFICATIONS, unseenBadgeText } from '../../../../core/components/unseen-badge';
-import { hasCustomIcon } from '../custom-home-rules';
+import { PARKING_FALLBACK_MS, ParkingTileState, hasCustomIcon, parkingTileOnData, parkingTileOnFallback } from '../custom-home-rules';
 
 /** The classes of a list row: the home's theme and layout type. */
 function rowClassesOf(service: CustomHomeService): string {
@@ -163,31 +164,38 @@ export class ItemParkingComponent implements OnInit, OnDestroy {
   @Input() editMode = false;
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the tile event names the home's templates bind
   @Output() onDelete = new EventEmitter<string>();
-  parking: ParkingRecord | undefined;
-  error = false;
+  state: ParkingTileState = { waiting: true, error: false };
   private sub: Subscription | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
+  get parking(): ParkingRecord | undefined {
+    return this.state.parking;
+  }
+  get error(): boolean {
+    return this.state.error;
+  }
+  /** The car-park card draws the record the car-park pages know. */
+  get cardParking(): CardParking | undefined {
+    return this.state.parking as CardParking | undefined;
+  }
+
   ngOnInit(): void {
+    this.timer = setTimeout(() => (this.state = parkingTileOnFallback(this.state)), PARKING_FALLBACK_MS);
+    // The home fetches its car parks before it shows: an answer already there counts as the first.
     this.take();
     this.sub = this.service.newParkingsData.subscribe(() => this.take());
-    this.timer = setTimeout(() => {
-      if (!this.parking) this.error = true;
-    }, 5000);
   }
 
   ngOnDestroy(): void {
     this.sub?.unsubscribe();
-    if (this.timer !== undefined) clearTimeout(this.timer);
+    clearTimeout(this.timer);
   }
 
   private take(): void {
-    const found = this.service.parkingsData?.result?.find((p) => p.id === this.item.menuId || p.name === this.item.menuId);
-    // Later answers hold the live car parks only: a static one keeps the figures it took first.
-    if (found) {
-      this.parking = found;
-      this.error = false;
-    }
+    const data = this.service.parkingsData;
+    if (!data || !this.item) return;
+    this.state = parkingTileOnData(this.state, data, this.item.menuId);
+    clearTimeout(this.timer);
   }
 
   get hexagon(): boolean {
@@ -218,24 +226,5 @@ export class ItemParkingComponent implements OnInit, OnDestroy {
     this.analytics.logEvent('click_custom_home_buttons', { type: 'buttons' });
     const name = this.parking.displayName || this.parking.name;
     void this.nav.navigateForward('/parking/details', { state: { infos: { name }, data: this.parking }, queryParams: { name } });
-  }
-}
-
-/** The news carousel's look and placeholder; its entries arrive with the feed work. */
-@Component({
-  selector: 'item-slider-rss',
-  standalone: false,
-  template: `<div class="slider" [class]="classes" [style.background]="item?.options?.color">
-    <div class="slider__placeholder" role="status" [attr.aria-label]="'pages.custom-home.Loading' | translate"></div>
-  </div>`,
-  styleUrl: './tiles.components.scss',
-})
-export class ItemSliderRssComponent {
-  readonly service = inject(CustomHomeService);
-  @Input() item?: CustomHomeItem;
-
-  get classes(): string {
-    const o = this.service.homeOptions;
-    return [o?.customHomeType, o?.customHomeTheme, this.item?.options?.style === 'block' ? 'block' : ''].filter(Boolean).join(' ');
   }
 }

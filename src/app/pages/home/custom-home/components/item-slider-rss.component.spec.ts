@@ -1,0 +1,58 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { OpenWebviewService } from '../../../../core/open-webview/open-webview.service';
+import { setUpCore } from '../../../../../testing/core-testing';
+import type { FeedEntry } from '../../../feeds/shared/feed.model';
+import { CustomHomeService } from '../custom-home.service';
+import { ItemSliderRssComponent } from './item-slider-rss.component';
+
+const news = (id: string, extra: Partial<FeedEntry> = {}): FeedEntry => ({ id, title: `T${id}`, source: { id: 's', type: 'news' }, ...extra });
+
+describe('ItemSliderRssComponent taps', () => {
+  let nav: { navigateForward: ReturnType<typeof vi.fn> };
+  let opened: string[];
+  beforeEach(() => {
+    nav = { navigateForward: vi.fn(async () => true) };
+    opened = [];
+    setUpCore({
+      providers: [
+        { provide: NavController, useValue: nav },
+        { provide: OpenWebviewService, useValue: { open: async (url: string) => void opened.push(url) } },
+      ],
+    });
+  });
+
+  function slider(entries: FeedEntry[], realIndex: number): ItemSliderRssComponent {
+    const c = TestBed.runInInjectionContext(() => new ItemSliderRssComponent());
+    c.sliderItems = entries;
+    c.slider = { realIndex } as never;
+    return c;
+  }
+
+  it.each([
+    ['the entry shown opens its content page with the list', [news('1'), news('2')], 1, ['rss/news-content', '2'], 1],
+    ['an index past the end wraps', [news('1'), news('2')], 3, ['rss/news-content', '2'], 1],
+    ['one entry opens that entry', [news('9', { source: { id: 'a', type: 'agenda' } })], 0, ['rss/event-content', '9'], 0],
+  ])('%s', (_, entries, realIndex, commands, index) => {
+    const c = slider(entries, realIndex);
+    c.openRSS();
+    expect(nav.navigateForward).toHaveBeenCalledWith(commands, { queryParams: { index }, state: { infos: { name: entries[index].title }, content: entries } });
+  });
+
+  it('a pop-up entry opens its address through the link opener, not a page', () => {
+    slider([news('1', { popupType: 2, url: 'https://example.org/fete' })], 0).openRSS();
+    expect(opened).toEqual(['https://example.org/fete']);
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['in edit mode', () => (TestBed.inject(CustomHomeService).disabledClick = true), news('1')],
+    ['an "events" source has no content page', () => undefined, news('1', { source: { id: 'e', type: 'events' } })],
+  ])('nothing opens %s', (_, arrange, entry) => {
+    arrange();
+    slider([entry], 0).openRSS();
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+    expect(opened).toEqual([]);
+  });
+});

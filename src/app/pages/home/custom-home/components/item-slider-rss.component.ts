@@ -1,0 +1,167 @@
+import { Component, ElementRef, Input, NgZone, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import Swiper from 'swiper';
+import { A11y, Autoplay, Pagination } from 'swiper/modules';
+import { CacheKeys } from '../../../../core/cache/cache-keys';
+import { CacheService } from '../../../../core/cache/cache.service';
+import { ClientService } from '../../../../core/client/client.service';
+import { OpenWebviewService } from '../../../../core/open-webview/open-webview.service';
+import { AnalyticsPort } from '../../../../core/platform/analytics';
+import { RestService } from '../../../../core/rest/rest.service';
+import { RoutingService } from '../../../../core/routing/routing.service';
+import { FEED_PAGE, FeedEntry, FeedResult, feedResultOf } from '../../../feeds/shared/feed.model';
+import { sourceType } from '../../home/home-rules';
+import { CustomHomeService } from '../custom-home.service';
+import type { CustomHomeItem } from '../custom-home.model';
+import {
+  SLIDER_DEFAULT_AUTOPLAY_MS, SLIDER_DEFAULT_ORDER, isPopupEntry, prepareSlides, sanitizeBackground, shownIndex, slideCommands, slidePicture,
+} from './slider-rules';
+
+/**
+ * The carousel of pinned news and events at the top of the customisable home:
+ * the stored answer first, then the backend's, each typed and ordered by the
+ * slider's mode; a tap opens the entry shown.
+ */
+@Component({
+  selector: 'item-slider-rss',
+  standalone: false,
+  templateUrl: './item-slider-rss.component.html',
+  styleUrl: './item-slider-rss.component.scss',
+  // Swiper draws its pager bullets itself: its styles and ours must reach them.
+  encapsulation: ViewEncapsulation.None,
+})
+export class ItemSliderRssComponent implements OnInit, OnDestroy {
+  readonly service = inject(CustomHomeService);
+  private readonly rest = inject(RestService);
+  private readonly cache = inject(CacheService);
+  private readonly client = inject(ClientService);
+  private readonly routing = inject(RoutingService);
+  private readonly opener = inject(OpenWebviewService);
+  private readonly analytics = inject(AnalyticsPort);
+  private readonly nav = inject(NavController);
+  private readonly zone = inject(NgZone);
+
+  @Input() item?: CustomHomeItem;
+  response: FeedResult | undefined;
+  sliderItems: FeedEntry[] | undefined;
+  slider?: Swiper;
+  private sub: Subscription | undefined;
+  private refill: ReturnType<typeof setTimeout> | undefined;
+
+  @ViewChild('deck') set deck(el: ElementRef<HTMLElement> | undefined) {
+    this.slider?.destroy(true, false);
+    this.slider = undefined;
+    if (el) this.start(el.nativeElement);
+  }
+
+  get options(): NonNullable<CustomHomeItem['options']> {
+    return this.item?.options ?? {};
+  }
+
+  get classes(): string {
+    const o = this.service.homeOptions;
+    return [o?.customHomeType ?? 'block', o?.customHomeTheme ?? 'dark', this.options.style === 'block' ? 'block' : ''].filter(Boolean).join(' ');
+  }
+
+  get titleColor(): string | null {
+    return this.options.style === 'block' ? (this.service.getAutoContrast(this.options.color) ?? null) : null;
+  }
+
+  ngOnInit(): void {
+    void this.fetchRSSPinned();
+  }
+
+  ngOnDestroy(): void {
+    this.sub?.unsubscribe();
+    clearTimeout(this.refill);
+    this.slider?.destroy(true, false);
+    this.slider = undefined;
+  }
+
+  /** Sends the pinned query (no slider item: none); every answer, stored or fresh, is typed and ordered before it shows. */
+  async fetchRSSPinned(): Promise<void> {
+    if (!this.item) return;
+    const order = this.options.sliderOrder || SLIDER_DEFAULT_ORDER;
+    const mode = this.options.sliderMode;
+    const config = this.client.configClient;
+    if (!config.clientId) {
+      const stored = await this.cache.getCache(CacheKeys.clientId);
+      if (stored) config.clientId = stored;
+    }
+    this.sub?.unsubscribe();
+    this.sub = this.rest.getByPageAndLimit('flux_data/allFromCategories?', CacheKeys.rssPins, 0, 0, 0, order, false, true, FEED_PAGE).subscribe({
+      next: ({ data }) => {
+        const result = feedResultOf(data);
+        this.response = result;
+        this.show(prepareSlides(result.entries, result.sources, order, mode));
+      },
+      // A failed request leaves what the stored answer showed; the resident is not told.
+      error: (e) => console.error('pinned entries not loaded', e),
+    });
+  }
+
+  /** Emptied first and refilled on the next turn, so the view builds a new carousel over the new slides. */
+  private show(entries: FeedEntry[]): void {
+    clearTimeout(this.refill);
+    this.sliderItems = undefined;
+    if (entries.length === 0) return;
+    this.refill = setTimeout(() => (this.sliderItems = entries));
+  }
+
+  private start(el: HTMLElement): void {
+    const count = this.sliderItems?.length ?? 0;
+    try {
+      this.zone.runOutsideAngular(() => {
+        this.slider = new Swiper(el, {
+          modules: [Autoplay, Pagination, A11y],
+          loop: count > 1,
+          slidesPerView: 'auto',
+          centeredSlides: true,
+          speed: 500,
+          autoplay: { delay: Number(this.options.autoplay) || SLIDER_DEFAULT_AUTOPLAY_MS, disableOnInteraction: false },
+          // Looked up in the new deck: a second view query may not be refreshed yet.
+          pagination: { el: el.querySelector<HTMLElement>('.slider__pager'), clickable: false },
+        });
+      });
+    } catch (e) {
+      console.error('news slider not started', e);
+    }
+  }
+
+  typeOf(entry: FeedEntry): string | undefined {
+    return sourceType(entry);
+  }
+
+  background(entry: FeedEntry): string {
+    return `url(${sanitizeBackground(slidePicture(entry))})`;
+  }
+
+  categories(entry: FeedEntry): string {
+    return this.options.displayCategories && Array.isArray(entry.categories) ? entry.categories.join(', ') : '';
+  }
+
+  showsDate(entry: FeedEntry): boolean {
+    return !!this.options.displayPublicationDate && entry.type !== 'agenda' && !!entry.publishedDate;
+  }
+
+  openRSS(): void {
+    if (this.service.disabledClick) return;
+    const list = this.sliderItems;
+    if (!list?.length) return;
+    this.analytics.logEvent('click_custom_home_buttons', { type: 'carousel' });
+    const index = shownIndex(this.slider?.realIndex ?? 0, list.length);
+    const entry = list[index];
+    if (!entry) return;
+    if (isPopupEntry(entry)) {
+      if (entry.url) this.opener.open(entry.url, 'yes').catch((e) => console.error('entry address not opened', e));
+      return;
+    }
+    const commands = slideCommands(entry, (type) => this.routing.getUrlByType(type)?.route);
+    // An entry whose source type has no content page opens nothing.
+    if (!commands) return;
+    this.nav
+      .navigateForward(commands, { queryParams: { index }, state: { infos: { name: entry.title ?? '' }, content: list } })
+      .catch((e) => console.error('entry not opened', e));
+  }
+}

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import type { FeedEntry, FeedSource } from '../../../feeds/shared/feed.model';
+import { orderSlides, prepareSlides, slideCommands } from './slider-rules';
+
+const NEWS: FeedSource = { id: 's-news', type: 'news', pageId: 'p-news' } as FeedSource;
+const AGENDA: FeedSource = { id: 's-agenda', type: 'agenda', pageId: 'p-agenda' } as FeedSource;
+const EVENTS: FeedSource = { id: 's-events', type: 'events' } as FeedSource;
+const OTHER: FeedSource = { id: 's-social', type: 'facebook' } as FeedSource;
+
+function n(id: string, day: number): FeedEntry {
+  return { id, source: NEWS, publishedDate: `2026-03-${String(day).padStart(2, '0')}T10:00:00Z` };
+}
+function e(id: string, day: number, source: FeedSource = AGENDA): FeedEntry {
+  return { id, source, startDate: `2026-04-${String(day).padStart(2, '0')}T10:00:00Z` };
+}
+const ids = (list: FeedEntry[]) => list.map((x) => x.id).join(' ');
+
+describe('orderSlides', () => {
+  // Given out of date order on purpose: the sort must do the work.
+  const entries = [n('N2', 2), e('E2', 2), n('N1', 1), e('E1', 1), n('N3', 3), n('N4', 4), { id: 'S1', source: OTHER }];
+  it.each([
+    ['ASC', 'events_first', 'E1 E2 N1 N2 N3 N4'],
+    ['ASC', undefined, 'E1 E2 N1 N2 N3 N4'],
+    [undefined, 'news_first', 'N1 N2 N3 N4 E1 E2'],
+    ['ASC', 'alternate_events_first', 'E1 N1 E2 N2 N3 N4'],
+    ['ASC', 'alternate_news_first', 'N1 E1 N2 E2 N3 N4'],
+    ['DESC', 'events_first', 'E2 E1 N4 N3 N2 N1'],
+    ['DESC', 'news_first', 'N4 N3 N2 N1 E2 E1'],
+    ['DESC', 'alternate_events_first', 'E2 N4 E1 N3 N2 N1'],
+    ['DESC', 'alternate_news_first', 'N4 E2 N3 E1 N2 N1'],
+    ['ASC', 'something_else', 'N2 E2 N1 E1 N3 N4 S1'],
+  ])('order %s, mode %s: %s', (order, mode, expected) => {
+    expect(ids(orderSlides(entries, order, mode))).toBe(expected);
+  });
+
+  it('counts "events" sources as events; news first with more events than news', () => {
+    expect(ids(orderSlides([e('E3', 3, EVENTS), e('E1', 1), n('N1', 1), e('E2', 2)], 'ASC', 'alternate_news_first'))).toBe('N1 E1 E2 E3');
+  });
+});
+
+describe('prepareSlides', () => {
+  const sources = [NEWS, AGENDA];
+  it('types entries by their source, makes unknown sources news, then orders them', () => {
+    const raw: FeedEntry[] = [
+      { id: 'A', source: 's-agenda', startDate: '2026-04-02T10:00:00Z' },
+      { id: 'B', source: 'gone', publishedDate: '2026-03-01T10:00:00Z' },
+      { id: 'C', source: 's-news', publishedDate: '2026-03-02T10:00:00Z', from: { id: 'p-agenda' } as never },
+    ];
+    const slides = prepareSlides(raw, sources, 'ASC', 'events_first');
+    expect(ids(slides)).toBe('A B C');
+    expect(slides.map((s) => [s.type, (s.source as FeedSource).type])).toEqual([
+      ['agenda', 'agenda'],
+      ['news', 'news'],
+      ['news', 'news'],
+    ]);
+    expect(slides[2].from).toBe(AGENDA);
+  });
+});
+
+describe('slideCommands', () => {
+  const routes: Record<string, string> = { news: '/news-content', agenda: '/event-content' };
+  const routeOf = (t: string | undefined) => (t ? routes[t] : undefined);
+  it.each([
+    [{ id: '7', source: NEWS }, ['rss/news-content', '7']],
+    [{ id: '8', source: AGENDA }, ['rss/event-content', '8']],
+    [{ id: '9', source: EVENTS }, null],
+    [{ source: NEWS }, null],
+  ])('%o opens %o', (entry, expected) => {
+    expect(slideCommands(entry as FeedEntry, routeOf)).toEqual(expected);
+  });
+});

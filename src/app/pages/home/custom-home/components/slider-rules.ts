@@ -1,0 +1,59 @@
+import type { FeedEntry } from '../../../feeds/shared/feed.model';
+import { normaliseEntries, sortByDate, sourceType } from '../../home/home-rules';
+
+export { normaliseEntries, slidePicture, sanitizeBackground, shownIndex, isPopupEntry } from '../../home/home-rules';
+
+/** Default options of the home's carousel. */
+export const SLIDER_DEFAULT_ORDER = 'ASC';
+export const SLIDER_DEFAULT_AUTOPLAY_MS = 3000;
+
+const EVENT_SOURCES = new Set(['agenda', 'events']);
+
+/** Alternates the two lists while both last, then the rest of the longer one. */
+export function interleave<T>(first: T[], second: T[]): T[] {
+  const mixed: T[] = [];
+  for (let i = 0; i < Math.max(first.length, second.length); i++) {
+    if (i < first.length) mixed.push(first[i]);
+    if (i < second.length) mixed.push(second[i]);
+  }
+  return mixed;
+}
+
+/**
+ * The carousel's slides in order: news and events (sources "agenda" or
+ * "events"), each sorted by date in the slider's order, mixed by its mode;
+ * the four named modes leave out entries of any other source, any other mode
+ * keeps the backend's order, all entries.
+ */
+export function orderSlides(entries: FeedEntry[], order: string | undefined, mode: string | undefined): FeedEntry[] {
+  const o = order || SLIDER_DEFAULT_ORDER;
+  const news = () => sortByDate(entries.filter((e) => sourceType(e) === 'news'), o);
+  const events = () => sortByDate(entries.filter((e) => EVENT_SOURCES.has(sourceType(e) ?? '')), o);
+  switch (mode ?? 'events_first') {
+    case 'events_first':
+      return [...events(), ...news()];
+    case 'news_first':
+      return [...news(), ...events()];
+    case 'alternate_events_first':
+      return interleave(events(), news());
+    case 'alternate_news_first':
+      return interleave(news(), events());
+    default:
+      return [...entries];
+  }
+}
+
+/**
+ * Typing then ordering, the same for the stored answer and the backend's, so
+ * a stored carousel already opens the right pages.
+ */
+export function prepareSlides(entries: FeedEntry[], sources: Parameters<typeof normaliseEntries>[1], order?: string, mode?: string): FeedEntry[] {
+  return orderSlides(normaliseEntries(entries, sources), order, mode);
+}
+
+/** The route under "rss" of an entry's content page: "rss" + the route of its source type + "/" + id; null without one. */
+export function slideCommands(entry: FeedEntry, routeOf: (type: string | undefined) => string | undefined): string[] | null {
+  const route = routeOf(sourceType(entry));
+  if (!route || entry.id === undefined || entry.id === null || entry.id === '') return null;
+  return [`rss${route}`, String(entry.id)];
+}
