@@ -9,7 +9,7 @@ const field = (type: string, extra: Partial<ReportFormField> = {}, input: Record
   uuid: `u-${type}`, title: type, input: [{ type, ...input }], ...extra,
 });
 
-/** Whether a control built from the spec accepts a value. */
+/** Whether the control built for a field accepts a value. */
 function accepts(f: ReportFormField, value: string): boolean {
   const spec = controlSpec(f, true);
   if (!spec || spec.kind !== 'single') throw new Error('not a single control');
