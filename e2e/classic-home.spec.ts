@@ -1,17 +1,10 @@
 import { Page, expect, test } from '@playwright/test';
-import { passFirstStartPrompts, shownPage } from './helpers';
+import { DEMO_MENU, passFirstStartPrompts, shownPage } from './helpers';
 import { DEMO_CLIENT_ID, StandIn } from './stand-in';
 
 const backend = StandIn.forSuite();
 
-const MENU = {
-  home: '65f0c1d2e3f4a5b6c7d8e901',
-  news: '65f0c1d2e3f4a5b6c7d8e902',
-  agenda: '65f0c1d2e3f4a5b6c7d8e903',
-  townHall: '65f0c1d2e3f4a5b6c7d8e905',
-  business: '65f0c1d2e3f4a5b6c7d8e90a',
-  notifications: '65f0c1d2e3f4a5b6c7d8ee02',
-};
+const MENU = DEMO_MENU;
 const POPUP_URL = 'https://www.example.org/montclar/fete-de-la-musique';
 
 /** The demo town on the classic home: the pinned slider above six square buttons, one of them for businesses only. */

@@ -37,6 +37,33 @@ test.describe('custom home tiles', () => {
     await expect(content.getByText(title).first()).toBeVisible();
   });
 
+  test('a pop-up entry of the slider opens its address in the browser, not a page', async ({ page }) => {
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { __opened: string[] }).__opened = opened;
+      window.open = ((url?: string | URL) => (opened.push(String(url)), null)) as typeof window.open;
+    });
+    await open(page);
+    const slider = home(page).locator('item-slider-rss');
+    const active = slider.locator('.swiper-slide-active .slider__title');
+    await expect(active).toBeVisible();
+    // Swiped along as a resident would, until the pop-up entry shows.
+    for (let i = 0; i < 8 && (await active.textContent())?.trim() !== 'Fête de la musique : le programme'; i++) {
+      const box = await slider.locator('.slider__deck').boundingBox();
+      if (!box) throw new Error('no slider');
+      await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
+      await page.mouse.up();
+      await page.waitForTimeout(700);
+    }
+    await expect(active).toHaveText('Fête de la musique : le programme');
+    await slider.getByRole('button', { name: 'Actualités et événements à la une' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+      .toEqual([expect.stringContaining('https://www.example.org/montclar/fete-de-la-musique')]);
+    await expect(shownPage(page, 'app-custom-home')).toBeVisible();
+  });
+
   test('a car-park tile shows its live figures', async ({ page }) => {
     await open(page);
     const tile = home(page).locator('item-parking');

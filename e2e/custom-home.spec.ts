@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { passFirstStartPrompts, storedValues } from './helpers';
+import { passFirstStartPrompts, rowCounts, storedValues } from './helpers';
 import { BACKEND, DEMO_CLIENT_ID, StandIn } from './stand-in';
 
 const backend = StandIn.forSuite();
@@ -147,16 +147,7 @@ test.describe('custom home', () => {
       const cells = home(page).locator('pav-hex-grid .hex-grid > .pav-hex');
       await expect(cells).toHaveCount(7);
       await expect(home(page).locator('ion-header .settings-button')).toHaveCount(0);
-      const tops: number[] = [];
-      for (const box of await cells.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().top))) tops.push(Math.round(box));
-      const counts: number[] = [];
-      let last = NaN;
-      for (const t of tops) {
-        if (t !== last) counts.push(0);
-        counts[counts.length - 1]++;
-        last = t;
-      }
-      expect(counts).toEqual(rows);
+      expect(await rowCounts(cells)).toEqual(rows);
     });
   }
 });

@@ -1,4 +1,4 @@
-import { Page, expect } from '@playwright/test';
+import { Locator, Page, expect } from '@playwright/test';
 
 /**
  * The demo town greets a first start with its welcome slides and then asks
@@ -50,4 +50,28 @@ export function storedValues(page: Page, keys: string[]): Promise<Record<string,
  */
 export function shownPage(page: Page, selector: string) {
   return page.locator(`#main > ${selector}:not(.ion-page-hidden)`).last();
+}
+
+/** Menu items of the demo town (stand-in fixtures), kept stable for the browser tests. */
+export const DEMO_MENU = {
+  home: '65f0c1d2e3f4a5b6c7d8e901',
+  news: '65f0c1d2e3f4a5b6c7d8e902',
+  agenda: '65f0c1d2e3f4a5b6c7d8e903',
+  townHall: '65f0c1d2e3f4a5b6c7d8e905',
+  forms: '65f0c1d2e3f4a5b6c7d8e907',
+  business: '65f0c1d2e3f4a5b6c7d8e90a',
+  notifications: '65f0c1d2e3f4a5b6c7d8ee02',
+} as const;
+
+/** How many of the elements share each top edge, row by row: the rows of a grid as laid out. */
+export async function rowCounts(elements: Locator): Promise<number[]> {
+  const tops = await elements.evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
+  const counts: number[] = [];
+  let last = NaN;
+  for (const t of tops) {
+    if (t !== last) counts.push(0);
+    counts[counts.length - 1]++;
+    last = t;
+  }
+  return counts;
 }

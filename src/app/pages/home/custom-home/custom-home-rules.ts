@@ -327,3 +327,9 @@ export function weatherHexFace(record: WeatherData | undefined): 'reading' | 'no
   if (!record) return 'loading';
   return typeof record.today?.temp_c === 'number' && !!record.currentPavIcon ? 'reading' : 'no-data';
 }
+
+/** A tile's accent (hexagon fill, badge border and figures): its own colour first, then its menu entry's, else a soft coral. */
+export function tileAccent(item: CustomHomeItem | undefined): string {
+  const c = item?.properties?.['customOptions'] as { backgroundColor?: string } | undefined;
+  return item?.options?.color || item?.color || c?.backgroundColor || (item?.properties?.['color'] as string) || '#FAB1A0';
+}

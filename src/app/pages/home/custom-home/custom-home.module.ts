@@ -1,4 +1,5 @@
 import { NgModule, Injector, inject } from '@angular/core';
+import { NgStyle } from '@angular/common';
 import { ResolveFn, RouterModule } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { IonicModule } from '@ionic/angular';
@@ -14,12 +15,17 @@ import { NextDepartureModule } from '../../mobility/navitia/next-departure/next-
 import { LongPressDirective } from './components/long-press.directive';
 import { SortableDirective } from './components/sortable.directive';
 import {
-  ItemParkingHexComponent, ItemWeatherHexComponent, PavHexComponent, PavHexGridComponent, PavHexGridGhostComponent,
+  ItemDepartureHexComponent, ItemParkingHexComponent, ItemWeatherHexComponent, PavHexComponent, PavHexGridComponent, PavHexGridGhostComponent,
 } from './components/hex.components';
 import {
   IlluCustomHomeSettingsComponent, ItemLinkComponent, ItemParkingComponent, ItemWeatherComponent,
 } from './components/tiles.components';
 import { ItemSliderRssComponent } from './components/item-slider-rss.component';
+import { RoundedSquaresComponent } from './components/rounded-squares.component';
+import {
+  RoundedSquareDepartureComponent, RoundedSquareLinkComponent, RoundedSquareParkingComponent, RoundedSquareSettingsComponent,
+  RoundedSquareWeatherComponent, SquareBarsComponent, SquareErrorComponent,
+} from './components/rounded-square.components';
 import { PavComponentsModule } from '../../../core/components/components.module';
 import { FeedSharedModule } from '../../feeds/shared/feed-shared.module';
 import { ParkingCardModule } from '../../mobility/parking/parking-card/parking-card.module';
@@ -50,11 +56,14 @@ export const CustomHomeResolver: ResolveFn<void> = () => resolveCustomHome(injec
 @NgModule({
   declarations: [
     CustomHomePage, CustomHomeSettingsPage, ProfileScopePipe, LongPressDirective, SortableDirective,
-    PavHexComponent, PavHexGridComponent, PavHexGridGhostComponent, ItemWeatherHexComponent, ItemParkingHexComponent,
+    PavHexComponent, PavHexGridComponent, PavHexGridGhostComponent, ItemWeatherHexComponent, ItemParkingHexComponent, ItemDepartureHexComponent,
     IlluCustomHomeSettingsComponent, ItemLinkComponent, ItemParkingComponent, ItemSliderRssComponent, ItemWeatherComponent,
     ItemSettingsParkingComponent, ItemItineraryComponent,
+    RoundedSquaresComponent, RoundedSquareLinkComponent, RoundedSquareWeatherComponent, RoundedSquareParkingComponent,
+    RoundedSquareDepartureComponent, RoundedSquareSettingsComponent, SquareBarsComponent, SquareErrorComponent,
   ],
   imports: [
+    NgStyle,
     TranslatePipe,
     IonicModule,
     NextDepartureModule,

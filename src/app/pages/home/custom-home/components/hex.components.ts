@@ -1,13 +1,14 @@
 import { Component, EventEmitter, Input, NgZone, OnChanges, OnDestroy, OnInit, Output, inject } from '@angular/core';
 import { CustomHomeService } from '../custom-home.service';
 import type { CustomHomeItem, ParkingRecord } from '../custom-home.model';
-import { ghostLines, honeycombMargins, parkingHexFace, weatherHexFace } from '../custom-home-rules';
+import { ghostLines, honeycombMargins, parkingHexFace, tileAccent, weatherHexFace } from '../custom-home-rules';
 import { ClientService } from '../../../../core/client/client.service';
 import { RoutingService } from '../../../../core/routing/routing.service';
 import { UNSEEN_NOTIFICATIONS, unseenBadgeText } from '../../../../core/components/unseen-badge';
 import type { WeatherData } from '../../../services/weather/weather.model';
 import type { LongPressEvent } from './long-press.directive';
 import type { SortedEvent } from './sortable.directive';
+import { lineBadgeStyle } from './rounded-squares-rules';
 
 /** One hexagon: a tile, the settings entry (dashed) or, without an item, a ghost. */
 @Component({
@@ -27,9 +28,7 @@ export class PavHexComponent {
   @Output() itemRemoved = new EventEmitter<string>();
 
   get fill(): string {
-    const i = this.item;
-    const c = i?.properties?.['customOptions'] as { backgroundColor?: string } | undefined;
-    return i?.options?.color || i?.color || c?.backgroundColor || (i?.properties?.['color'] as string) || '#FAB1A0';
+    return tileAccent(this.item);
   }
   get textColor(): string | undefined {
     const i = this.item;
@@ -198,5 +197,36 @@ export class ItemParkingHexComponent {
 
   remove(): void {
     this.onDelete.emit();
+  }
+}
+
+/** A next-departure tile as a hexagon: the line, the stop and the direction; a tap opens nothing. */
+@Component({
+  selector: 'item-departure-hex',
+  standalone: false,
+  templateUrl: './item-departure-hex.component.html',
+  styleUrl: './hex.components.scss',
+})
+export class ItemDepartureHexComponent {
+  @Input() item!: CustomHomeItem;
+  @Input() editing = false;
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the tile event names the home's templates bind
+  @Output() onDelete = new EventEmitter<string>();
+
+  get color(): string {
+    return this.item?.options?.color || this.item?.color || '#FAB1A0';
+  }
+  get textColor(): string | undefined {
+    return this.item?.options?.textColor || this.item?.textColor;
+  }
+  get badgeStyle(): Record<string, string> {
+    return lineBadgeStyle(this.item?.route?.line);
+  }
+  get label(): string {
+    const r = this.item?.route;
+    return [r?.line?.name, r?.stopArea?.name, r?.direction].filter(Boolean).join(' ');
+  }
+  remove(): void {
+    this.onDelete.emit(this.item.menuId);
   }
 }

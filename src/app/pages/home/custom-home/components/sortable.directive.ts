@@ -27,6 +27,9 @@ export class SortableDirective implements OnInit, OnChanges, OnDestroy {
       disabled: !this.sortableEnabled,
       draggable: '.draggable',
       filter: '.static',
+      // A press on a fixed tile must still reach the long-press handling (which says it cannot move):
+      // cancelling its pointerdown would swallow the mouse events that follow.
+      preventOnFilter: false,
       delay: 100,
       animation: 150,
       scroll: this.sortableScroll ?? true,

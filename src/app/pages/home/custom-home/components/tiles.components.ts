@@ -9,7 +9,7 @@ import type { CustomHomeItem, ParkingRecord } from '../custom-home.model';
 import type { ParkingRecord as CardParking } from '../../../mobility/parking/parking.model';
 import { ClientService } from '../../../../core/client/client.service';
 import { UNSEEN_NOTIFICATIONS, unseenBadgeText } from '../../../../core/components/unseen-badge';
-import { PARKING_FALLBACK_MS, ParkingTileState, hasCustomIcon, parkingTileOnData, parkingTileOnFallback } from '../custom-home-rules';
+import { PARKING_FALLBACK_MS, ParkingTileState, hasCustomIcon, parkingTileOnData, parkingTileOnFallback, tileAccent } from '../custom-home-rules';
 
 /** The classes of a list row: the home's theme and layout type. */
 function rowClassesOf(service: CustomHomeService): string {
@@ -58,9 +58,7 @@ export class ItemLinkComponent {
     return unseenBadgeText(this.unseen());
   }
   get badgeColor(): string {
-    const i = this.item;
-    const c = i?.properties?.['customOptions'] as { backgroundColor?: string } | undefined;
-    return i?.options?.color || i?.color || c?.backgroundColor || (i?.properties?.['color'] as string) || '#FAB1A0';
+    return tileAccent(this.item);
   }
   delete(): void {
     this.onDelete.emit(this.item.menuId);
