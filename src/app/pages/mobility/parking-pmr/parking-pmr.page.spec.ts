@@ -1,7 +1,6 @@
-import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, setUpCore } from '../../../../testing/core-testing';
-import { FakeParkingProvider, carParks, fakeRoute, parkingProviderFake } from '../parking/parking-testing';
+import { FakeParkingProvider, carParks, fakeRoute, openListPage, parkingProviderFake } from '../parking/parking-testing';
 import { ParkingPmrPage } from './parking-pmr.page';
 
 describe('ParkingPmrPage', () => {
@@ -13,12 +12,7 @@ describe('ParkingPmrPage', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
-  async function open(): Promise<ParkingPmrPage> {
-    const page = TestBed.runInInjectionContext(() => new ParkingPmrPage());
-    page.ngOnInit();
-    await flushPromises();
-    return page;
-  }
+  const open = () => openListPage(() => new ParkingPmrPage());
 
   const spaces = (n: number, from = 0) => carParks(n, from, { source: { url: 'PMR' } });
   const done = () => ({ target: { complete: vi.fn() } });

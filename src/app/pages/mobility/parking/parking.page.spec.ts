@@ -1,7 +1,6 @@
-import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, setUpCore } from '../../../../testing/core-testing';
-import { FakeParkingProvider, carParks, fakeRoute, parkingProviderFake } from './parking-testing';
+import { FakeParkingProvider, carParks, fakeRoute, openListPage, parkingProviderFake } from './parking-testing';
 import { ParkingPage } from './parking.page';
 
 describe('ParkingPage', () => {
@@ -15,12 +14,7 @@ describe('ParkingPage', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
-  async function open(): Promise<ParkingPage> {
-    const page = TestBed.runInInjectionContext(() => new ParkingPage());
-    page.ngOnInit();
-    await flushPromises();
-    return page;
-  }
+  const open = () => openListPage(() => new ParkingPage());
 
   const done = () => ({ target: { complete: vi.fn() } });
 
