@@ -1,14 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, setUpCore } from '../../../../testing/core-testing';
-import { FakeParkingProvider, carParks, fakeRoute, openListPage, parkingProviderFake } from '../parking/parking-testing';
+import { flushPromises } from '../../../../testing/core-testing';
+import { type FakeParkingProvider, carParks, openListPage, setUpParkingList } from '../parking/parking-testing';
 import { ParkingPmrPage } from './parking-pmr.page';
 
 describe('ParkingPmrPage', () => {
   let provider: FakeParkingProvider;
 
   beforeEach(() => {
-    provider = new FakeParkingProvider();
-    setUpCore({ providers: [parkingProviderFake(provider), fakeRoute({ name: 'Places PMR' }).provider] });
+    ({ provider } = setUpParkingList({ name: 'Places PMR' }));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 

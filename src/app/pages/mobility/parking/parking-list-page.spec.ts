@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, setUpCore } from '../../../../testing/core-testing';
+import { flushPromises } from '../../../../testing/core-testing';
 import { ParkingPmrPage } from '../parking-pmr/parking-pmr.page';
 import type { ParkingListPage } from './parking-list-page';
-import { FakeParkingProvider, carParks, fakeRoute, openListPage, parkingProviderFake } from './parking-testing';
+import { type FakeParkingProvider, carParks, openListPage, setUpParkingList } from './parking-testing';
 import type { ParkingRecord } from './parking.model';
 import { ParkingPage } from './parking.page';
 
@@ -45,8 +45,7 @@ describe('ParkingListPage, through both list pages', () => {
   let provider: FakeParkingProvider;
 
   beforeEach(() => {
-    provider = new FakeParkingProvider();
-    setUpCore({ providers: [parkingProviderFake(provider), fakeRoute({ name: 'Liste' }).provider] });
+    ({ provider } = setUpParkingList({ name: 'Liste' }));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
-import { flushPromises } from '../../../../testing/core-testing';
+import { flushPromises, setUpCore } from '../../../../testing/core-testing';
 import type { ParkingListPage } from './parking-list-page';
 import type { ParkingRecord } from './parking.model';
 import { ParkingProvider } from './parking.provider';
@@ -68,4 +68,12 @@ export async function openListPage<T extends ParkingListPage>(make: () => T): Pr
   page.ngOnInit();
   await flushPromises();
   return page;
+}
+
+/** Sets up a list page's test bed: the fake provider and a route with `query`. */
+export function setUpParkingList(query: Record<string, string> = {}) {
+  const provider = new FakeParkingProvider();
+  const route = fakeRoute(query);
+  setUpCore({ providers: [parkingProviderFake(provider), route.provider] });
+  return { provider, route };
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, setUpCore } from '../../../../testing/core-testing';
-import { FakeParkingProvider, carParks, fakeRoute, openListPage, parkingProviderFake } from './parking-testing';
+import { flushPromises } from '../../../../testing/core-testing';
+import { type FakeParkingProvider, carParks, type fakeRoute, openListPage, setUpParkingList } from './parking-testing';
 import { ParkingPage } from './parking.page';
 
 describe('ParkingPage', () => {
@@ -8,9 +8,7 @@ describe('ParkingPage', () => {
   let route: ReturnType<typeof fakeRoute>;
 
   beforeEach(() => {
-    provider = new FakeParkingProvider();
-    route = fakeRoute({ name: 'Parkings', subType: 'full' });
-    setUpCore({ providers: [parkingProviderFake(provider), route.provider] });
+    ({ provider, route } = setUpParkingList({ name: 'Parkings', subType: 'full' }));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
