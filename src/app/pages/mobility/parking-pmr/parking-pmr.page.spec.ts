@@ -1,24 +1,17 @@
-import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, setUpCore } from '../../../../testing/core-testing';
-import { FakeParkingProvider, carParks, fakeRoute, parkingProviderFake } from '../parking/parking-testing';
+import { flushPromises } from '../../../../testing/core-testing';
+import { type FakeParkingProvider, carParks, openListPage, setUpParkingList } from '../parking/parking-testing';
 import { ParkingPmrPage } from './parking-pmr.page';
 
 describe('ParkingPmrPage', () => {
   let provider: FakeParkingProvider;
 
   beforeEach(() => {
-    provider = new FakeParkingProvider();
-    setUpCore({ providers: [parkingProviderFake(provider), fakeRoute({ name: 'Places PMR' }).provider] });
+    ({ provider } = setUpParkingList({ name: 'Places PMR' }));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
-  async function open(): Promise<ParkingPmrPage> {
-    const page = TestBed.runInInjectionContext(() => new ParkingPmrPage());
-    page.ngOnInit();
-    await flushPromises();
-    return page;
-  }
+  const open = () => openListPage(() => new ParkingPmrPage());
 
   const spaces = (n: number, from = 0) => carParks(n, from, { source: { url: 'PMR' } });
   const done = () => ({ target: { complete: vi.fn() } });

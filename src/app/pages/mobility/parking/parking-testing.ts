@@ -1,5 +1,8 @@
+import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import { flushPromises, setUpCore } from '../../../../testing/core-testing';
+import type { ParkingListPage } from './parking-list-page';
 import type { ParkingRecord } from './parking.model';
 import { ParkingProvider } from './parking.provider';
 
@@ -57,4 +60,20 @@ export function carParks(n: number, from = 0, extra: Partial<ParkingRecord> = {}
   return Array.from({ length: n }, (_, i) => ({
     id: `p${from + i}`, name: `Parking ${from + i}`, display: true, freePark: i, source: { url: 'https://live.example' }, ...extra,
   }));
+}
+
+/** Opens a list page as its route does; its first request is left pending for the test to answer. */
+export async function openListPage<T extends ParkingListPage>(make: () => T): Promise<T> {
+  const page = TestBed.runInInjectionContext(make);
+  page.ngOnInit();
+  await flushPromises();
+  return page;
+}
+
+/** Sets up a list page's test bed: the fake provider and a route with `query`. */
+export function setUpParkingList(query: Record<string, string> = {}) {
+  const provider = new FakeParkingProvider();
+  const route = fakeRoute(query);
+  setUpCore({ providers: [parkingProviderFake(provider), route.provider] });
+  return { provider, route };
 }

@@ -1,7 +1,6 @@
-import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, setUpCore } from '../../../../testing/core-testing';
-import { FakeParkingProvider, carParks, fakeRoute, parkingProviderFake } from './parking-testing';
+import { flushPromises } from '../../../../testing/core-testing';
+import { type FakeParkingProvider, carParks, type fakeRoute, openListPage, setUpParkingList } from './parking-testing';
 import { ParkingPage } from './parking.page';
 
 describe('ParkingPage', () => {
@@ -9,18 +8,11 @@ describe('ParkingPage', () => {
   let route: ReturnType<typeof fakeRoute>;
 
   beforeEach(() => {
-    provider = new FakeParkingProvider();
-    route = fakeRoute({ name: 'Parkings', subType: 'full' });
-    setUpCore({ providers: [parkingProviderFake(provider), route.provider] });
+    ({ provider, route } = setUpParkingList({ name: 'Parkings', subType: 'full' }));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
-  async function open(): Promise<ParkingPage> {
-    const page = TestBed.runInInjectionContext(() => new ParkingPage());
-    page.ngOnInit();
-    await flushPromises();
-    return page;
-  }
+  const open = () => openListPage(() => new ParkingPage());
 
   const done = () => ({ target: { complete: vi.fn() } });
 
