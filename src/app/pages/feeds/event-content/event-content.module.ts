@@ -6,6 +6,7 @@ import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PavComponentsModule } from '../../../core/components/components.module';
 import { EventPlaceBlockComponent } from '../shared/event-place-block.component';
+import { EntryBlocksModule } from '../shared/entry-blocks/entry-blocks.module';
 import { FeedSharedModule } from '../shared/feed-shared.module';
 import { DatesComponent } from './dates.component';
 import { EventContentPage } from './event-content.page';
@@ -19,6 +20,7 @@ import { TimingsComponent } from './timings.component';
     TranslatePipe,
     PavComponentsModule,
     FeedSharedModule,
+    EntryBlocksModule,
     RouterModule.forChild([
       { path: '',
     pathMatch: 'full',

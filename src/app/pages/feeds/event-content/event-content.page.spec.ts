@@ -1,148 +1,14 @@
-import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { RouteReuseStrategy, Router, provideRouter } from '@angular/router';
-import { RouterTestingHarness } from '@angular/router/testing';
-import { AlertController, IonicRouteStrategy, LoadingController, ToastController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
 import { dayjs } from '../../../core/dates';
-import { BUILD_CONFIG } from '../../../core/build-config';
-import { CacheKeys } from '../../../core/cache/cache-keys';
-import { ClientService } from '../../../core/client/client.service';
-import { ClientRecord } from '../../../core/client/client.model';
-import { OpenWebviewService } from '../../../core/open-webview/open-webview.service';
-import { FixedPlatformInfo } from '../../../core/platform/platform-info';
-import { FakeShare, ShareOutcome, SharePort } from '../../../core/platform/share';
-import { RoutingService } from '../../../core/routing/routing.service';
-import { TranslationService } from '../../../core/translation/translation.service';
-import { LoveFunnelService } from '../../../shell/love-funnel/love-funnel.service';
-import { TEST_BASE, flushPromises, httpMock, setUpCore, testClientRecord } from '../../../../testing/core-testing';
+import { flushPromises, httpMock } from '../../../../testing/core-testing';
+import { ENTRY_TIMEOUT_MS } from '../shared/entry-page';
+import { EntryPageOptions, entryId, entryRequest, feedEntries, settle, startEntryPage } from '../shared/entry-page-testing';
 import { FeedEntry } from '../shared/feed.model';
 import { EventContentPageModule } from './event-content.module';
-import { EVENT_TIMEOUT_MS } from './event-content.page';
-import { CalendarOutcome, CalendarPort, FakeCalendar } from '../../../core/platform/calendar';
 
-@Component({ template: '<p class="stub">{{ url }}</p>', standalone: true })
-class StubPage {
-  readonly url = inject(Router).url;
-}
-
-/** Overlays as the resident sees them: what was shown, and whether it is still open. */
-class FakeOverlays {
-  readonly shown: { kind: string; options: Record<string, any>; open: boolean }[] = [];
-
-  controller(kind: string) {
-    return {
-      create: async (options: Record<string, any>) => {
-        const entry = { kind, options, open: false };
-        this.shown.push(entry);
-        return {
-          present: async () => void (entry.open = true),
-          dismiss: async () => {
-            entry.open = false;
-            return true;
-          },
-        };
-      },
-    };
-  }
-
-  texts(kind: string): string[] {
-    return this.shown.filter((o) => o.kind === kind).map((o) => o.options['message']);
-  }
-
-  openOnes(kind: string) {
-    return this.shown.filter((o) => o.kind === kind && o.open);
-  }
-}
-
-const id = (n: number) => `65f0c1d2e3f4a5b6c7d8e9${String(n).padStart(2, '0')}`;
-const entries = (count: number, from = 0): FeedEntry[] =>
-  Array.from({ length: count }, (_, i) => ({
-    id: id(from + i),
-    title: `Évènement ${from + i}`,
-    content: `<p>Texte ${from + i}</p>`,
-    publishedDate: '2026-05-02T08:00:00.000Z',
-    type: 'agenda',
-  }));
-
-const SOCIAL = { socialWebDomain: 'facebook.com', socialPictureDomain: 'fbcdn.net', videoEmbedPath: '/embed/' };
-
-interface StartOptions {
-  url: string;
-  state?: Record<string, unknown>;
-  record?: Partial<ClientRecord>;
-  stored?: unknown;
-  ios?: boolean;
-  shareOutcome?: ShareOutcome;
-  calendar?: CalendarOutcome;
-}
-
-async function start({ url, state, record = {}, stored, ios = false, shareOutcome = 'shared', calendar = 'added' }: StartOptions) {
-  const overlays = new FakeOverlays();
-  const routing = { openDefault: vi.fn(async () => undefined) };
-  const loveFunnel = { loveFunnel: new Subject<void>() };
-  const handles = setUpCore({
-    config: { services: SOCIAL },
-    platform: new FixedPlatformInfo({ ios }),
-    providers: [
-      // As in the app: an event opened with another id is a new page.
-      { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-      provideRouter([
-        { path: 'rss/event-content/:id', loadChildren: () => EventContentPageModule },
-        { path: 'rss/news-content/:id', component: StubPage },
-        { path: 'rss/album-reader', component: StubPage },
-      ]),
-      { provide: ClientService, useFactory: () => ({ configClient: inject(BUILD_CONFIG), clientInfos: testClientRecord(record) }) },
-      {
-        provide: TranslationService,
-        useFactory: () => {
-          const translate = inject(TranslateService);
-          return { language: 'fr', backLabel: '', instant: (k: string) => translate.instant(k) };
-        },
-      },
-      { provide: RoutingService, useValue: routing },
-      { provide: LoveFunnelService, useValue: loveFunnel },
-      { provide: LoadingController, useValue: overlays.controller('loading') },
-      { provide: ToastController, useValue: overlays.controller('toast') },
-      { provide: AlertController, useValue: overlays.controller('alert') },
-    ],
-  });
-  if (stored !== undefined) await handles.store.set(CacheKeys.userPreferences, stored);
-  const share = TestBed.inject(SharePort) as FakeShare;
-  share.outcome = shareOutcome;
-  const cal = TestBed.inject(CalendarPort) as FakeCalendar;
-  cal.outcome = calendar;
-  const opener = TestBed.inject(OpenWebviewService);
-  const opened = vi.spyOn(opener, 'open').mockResolvedValue(undefined);
-  await TestBed.inject(TranslateService).use('fr').toPromise();
-  const harness = await RouterTestingHarness.create();
-  const router = TestBed.inject(Router);
-  await router.navigateByUrl(url, { state });
-  await settle(harness);
-
-  const el = () => harness.routeNativeElement as HTMLElement;
-  const text = (selector: string) => el().querySelector(selector)?.textContent?.trim() ?? null;
-  const button = (label: string) =>
-    [...el().querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent!.trim() === label) ?? null;
-  const tap = async (label: string) => {
-    button(label)!.click();
-    await settle(harness);
-  };
-  return { harness, router, overlays, routing, handles, share, cal, opened, loveFunnel, el, text, button, tap };
-}
-
-async function settle(harness: RouterTestingHarness) {
-  for (let i = 0; i < 3; i++) {
-    harness.detectChanges();
-    await flushPromises();
-  }
-  harness.detectChanges();
-}
-
-function entryRequest(entryId: string) {
-  return httpMock().expectOne((r) => r.url.startsWith(`${TEST_BASE}flux_entries/`) && r.url.includes(encodeURIComponent(entryId)));
-}
+const id = entryId;
+const entries = (count: number, from = 0) => feedEntries('Évènement', 'agenda', count, from);
+const start = (options: EntryPageOptions) => startEntryPage({ path: 'event-content', module: EventContentPageModule }, options);
 
 const timed: FeedEntry = {
   id: id(50),
@@ -244,7 +110,7 @@ describe('EventContentPage', () => {
     entryRequest(id(8));
     await second.router.navigateByUrl('/rss/album-reader');
     await settle(second.harness);
-    vi.advanceTimersByTime(EVENT_TIMEOUT_MS + 10);
+    vi.advanceTimersByTime(ENTRY_TIMEOUT_MS + 10);
     await settle(second.harness);
     expect(second.overlays.shown.filter((o) => o.kind === 'alert')).toEqual([]);
     expect(second.overlays.openOnes('loading')).toEqual([]);

@@ -1,38 +1,19 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { Location } from '@angular/common';
-import { HttpClient } from '@angular/common/http';
-import { SafeHtml } from '@angular/platform-browser';
-import { ActivatedRoute, ActivatedRouteSnapshot, Router } from '@angular/router';
-import { AlertController, IonRouterOutlet, LoadingController, NavController, ToastController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
+import { Component, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, openOutline, shareOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { Observable, filter, map, take } from 'rxjs';
 import { rssPageKey } from '../../../core/cache/cache-keys';
 import { ClientService } from '../../../core/client/client.service';
 import { dayjs } from '../../../core/dates';
 import { HtmlSanitizer } from '../../../core/components/safe-html/sanitize-html';
-import { OpenWebviewService } from '../../../core/open-webview/open-webview.service';
-import { AnalyticsPort } from '../../../core/platform/analytics';
 import { CalendarPort } from '../../../core/platform/calendar';
 import { Clock } from '../../../core/platform/clock';
-import { PlatformInfo } from '../../../core/platform/platform-info';
-import { SharePort } from '../../../core/platform/share';
-import { backendBase, param, segment } from '../../../core/rest/backend-url';
+import { param } from '../../../core/rest/backend-url';
 import { RestService } from '../../../core/rest/rest.service';
-import { RoutingService } from '../../../core/routing/routing.service';
-import { TranslationService } from '../../../core/translation/translation.service';
-import { LoveFunnelService } from '../../../shell/love-funnel/love-funnel.service';
-import { DEFAULT_ENTRY_PICTURE, FeedEntry, feedResultOf } from '../shared/feed.model';
-import {
-  DEFAULT_FONT_SIZE, MORE_ENTRIES_LIMIT, cleanText, linkifyHtml, nextFontSize, settleIndex, sharePayload, timeOffsetMinutes,
-} from '../news-content/news-rules';
-import { EntryFetch, EntryNotices, PendingOverlay } from '../shared/entry-page-support';
-import { EntryTextSize } from '../shared/entry-text-size';
+import { FeedEntry, feedResultOf } from '../shared/feed.model';
+import { MORE_ENTRIES_LIMIT, cleanText, linkifyHtml, settleIndex, timeOffsetMinutes } from '../news-content/news-rules';
+import { EntryNavigation, EntryPage, NeighbourExtras } from '../shared/entry-page';
 import { calendarRequest, filterByDate, neighbourRoute } from './event-rules';
-
-/** How long the fetch of an event may take before the resident is told. */
-export const EVENT_TIMEOUT_MS = 5000;
 
 /**
  * One event of an agenda, from the list it was opened from or fetched by its
@@ -45,93 +26,31 @@ export const EVENT_TIMEOUT_MS = 5000;
   templateUrl: './event-content.page.html',
   styleUrl: './event-content.page.scss',
 })
-export class EventContentPage implements OnInit, OnDestroy {
-  private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
-  private readonly location = inject(Location);
-  private readonly http = inject(HttpClient);
-  private readonly htmlSanitizer = inject(HtmlSanitizer);
+export class EventContentPage extends EntryPage {
   private readonly client = inject(ClientService);
   private readonly rest = inject(RestService);
-  private readonly routing = inject(RoutingService);
-  private readonly opener = inject(OpenWebviewService);
-  private readonly analytics = inject(AnalyticsPort);
+  private readonly htmlSanitizer = inject(HtmlSanitizer);
   private readonly calendar = inject(CalendarPort);
   private readonly clock = inject(Clock);
-  private readonly sharePort = inject(SharePort);
-  private readonly platform = inject(PlatformInfo);
-  private readonly nav = inject(NavController);
-  private readonly textSize = inject(EntryTextSize);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
-  private readonly translate = inject(TranslateService);
-  private readonly loveFunnel = inject(LoveFunnelService);
-  readonly translation = inject(TranslationService);
 
   dataEvent: FeedEntry = {};
-  mainData: FeedEntry[] = [];
-  index = 0;
-  uuid = '';
-  pageId?: string;
   timeType?: string;
   filters = '';
   displayHours = false;
-  title = '';
-  trustedContent: SafeHtml = '';
-  fontSizeContent = DEFAULT_FONT_SIZE;
-  nextButtonDisabled = false;
-  errorLoading = true;
-  /** Nothing could be loaded for this address: the page says so and offers a way back. */
-  notFound = false;
   /** The calendar export is running (the button shows it). */
   exporting = false;
 
-  private readonly fetch = new EntryFetch(inject(LoadingController));
-  private readonly moreOverlay = new PendingOverlay(inject(LoadingController));
-  private readonly notices = new EntryNotices(inject(AlertController), inject(ToastController));
-  private more?: Subscription;
-  private destroyed = false;
+  protected readonly openEvent = 'open_rss_event_detail';
+  protected readonly failureLogs = { entry: 'event not loaded', more: 'more events not loaded' };
+  protected readonly failedFetchToldAtOnce = true;
 
   constructor() {
+    super();
     addIcons({ shareOutline, openOutline, calendarOutline });
-    this.translate.use(this.translation.language);
   }
 
-  ngOnInit(): void {
-    // Each event is a page of Ionic's stack: a neighbour opens as a new page in this one's place.
-    this.open(this.route.snapshot);
-  }
-
-  ngOnDestroy(): void {
-    this.loveFunnel.loveFunnel.next();
-    this.destroyed = true;
-    this.errorLoading = false;
-    this.stopFetch();
-    this.more?.unsubscribe();
-    this.moreOverlay.hide();
-  }
-
-  get hasList(): boolean {
-    return this.mainData.length > 0;
-  }
-
-  get previousDisabled(): boolean {
-    return !this.hasList || this.index <= 0;
-  }
-
-  get nextDisabled(): boolean {
-    return !this.hasList || this.nextButtonDisabled;
-  }
-
-  get known(): boolean {
-    return Object.keys(this.dataEvent).length > 0;
-  }
-
-  get picture(): string {
-    return this.dataEvent.image || this.dataEvent.innerImage || DEFAULT_ENTRY_PICTURE;
-  }
-
-  get hasOwnPicture(): boolean {
-    return !!(this.dataEvent.image || this.dataEvent.innerImage);
+  protected get entry(): FeedEntry {
+    return this.dataEvent;
   }
 
   get hasTimings(): boolean {
@@ -163,38 +82,6 @@ export class EventContentPage implements OnInit, OnDestroy {
     return { name: fields.organisator, url: fields.organisator_url || undefined };
   }
 
-  previousNews(): void {
-    if (this.previousDisabled) return;
-    this.openNeighbour(this.mainData, this.index - 1, true);
-  }
-
-  nextNews(): void {
-    if (this.nextDisabled) return;
-    if (this.index < this.mainData.length - 1) {
-      this.openNeighbour(this.mainData, this.index + 1, false);
-      return;
-    }
-    if (!this.pageId) {
-      void this.noMoreData();
-      return;
-    }
-    this.getMoreEntries(this.pageId);
-  }
-
-  textSmall(): void {
-    this.changeFontSize(-1);
-  }
-
-  textBig(): void {
-    this.changeFontSize(1);
-  }
-
-  async share(): Promise<void> {
-    await this.platform.ready();
-    const outcome = await this.sharePort.share(sharePayload(this.dataEvent));
-    if (outcome === 'copied') await this.toast(this.t('pages.rss.CopiedToClipboard'), 2000);
-  }
-
   async addToCalendar(): Promise<void> {
     if (this.exporting) return;
     const request = calendarRequest(this.dataEvent);
@@ -209,39 +96,17 @@ export class EventContentPage implements OnInit, OnDestroy {
   }
 
   openPhoto(): void {
-    this.analytics.logEvent('click_zoom_rss');
-    void this.nav.navigateForward('rss/album-reader', { state: { infos: { name: 'album-reader' }, photos: [this.picture] } });
-  }
-
-  disabledClick(): void {
-    void this.toast(this.t('pages.rss.NoImage'), 1500);
+    this.openAlbum([this.picture]);
   }
 
   openWebView(url: string | undefined): void {
     if (url) this.opener.open(url, 'yes').catch((e) => console.error('organiser link not opened', e));
   }
 
-  /** Leaves the page: back to the opener, or to the default page when the app was opened here. */
-  leave(): void {
-    if (this.outlet?.canGoBack()) void this.nav.back();
-    else void this.routing.openDefault();
-  }
-
-  private open(snapshot: ActivatedRouteSnapshot): void {
-    this.stopFetch();
-    const routeId = snapshot.paramMap.get('id') ?? '';
-    const query = snapshot.queryParamMap;
-    const state = (this.router.currentNavigation()?.extras?.state ?? this.location.getState()) as Record<string, unknown> | null;
-    this.reset();
-    const content = state?.['content'];
-    this.mainData = Array.isArray(content) ? (content as FeedEntry[]) : [];
+  protected open({ query, state }: EntryNavigation): void {
     this.filters = typeof state?.['filters'] === 'string' ? (state['filters'] as string) : '';
     this.displayHours = state?.['displayHours'] === true;
-    this.pageId = query.get('pageId') || undefined;
     this.timeType = query.get('timeType') || undefined;
-    this.uuid = routeId;
-    void this.readFontSize();
-    this.analytics.logEvent('open_rss_event_detail');
 
     const settled = settleIndex(query.get('index'), 0);
     this.index = settled.index;
@@ -257,75 +122,21 @@ export class EventContentPage implements OnInit, OnDestroy {
     else this.notFound = true;
   }
 
-  private reset(): void {
-    this.dataEvent = {};
-    this.title = '';
-    this.trustedContent = '';
-    this.nextButtonDisabled = false;
-    this.errorLoading = true;
-    this.notFound = false;
+  protected showFetched(entry: FeedEntry): void {
+    this.formatEventItem(entry);
   }
 
-  private formatEventItem(entry: FeedEntry): void {
-    this.dataEvent = entry;
-    entry.content = this.opener.addEmbeddedPdfs(linkifyHtml(entry.content));
-    // Back-office HTML is cleaned before Angular is told to trust it.
-    this.trustedContent = this.htmlSanitizer.trust(entry.content);
-    this.title = cleanText(entry.title);
-    void this.platform.ready().then(() => this.opener.addLinks());
+  protected neighbourRoute(entry: FeedEntry): string {
+    return neighbourRoute(entry);
   }
 
-  private getEntry(id: string): void {
-    this.fetch.start(this.t('pages.static-map.Loading'), EVENT_TIMEOUT_MS, () => {
-      if (this.errorLoading) void this.errorLoadData();
-    });
-    const config = this.client.configClient;
-    const url = `${backendBase(config)}flux_entries/${segment(id)}?${param('client', config.clientId).slice(1)}&__version=2`;
-    this.fetch.watch(this.http.get<FeedEntry | null>(url).subscribe({
-      next: (answer) => {
-        if (this.destroyed) return;
-        this.errorLoading = false;
-        this.fetch.settle();
-        if (answer && typeof answer === 'object' && Object.keys(answer).length > 0) this.formatEventItem(answer);
-        else void this.errorLoadData();
-      },
-      error: (e) => {
-        // Told at once rather than when the time-out fires.
-        console.error('event not loaded', e);
-        if (this.destroyed || !this.errorLoading) return;
-        this.errorLoading = false;
-        this.fetch.settle();
-        void this.errorLoadData();
-      },
-    }));
+  protected override neighbourExtras(): NeighbourExtras {
+    return { state: { filters: this.filters }, queryParams: this.timeType ? { timeType: this.timeType } : {} };
   }
 
-  private async errorLoadData(): Promise<void> {
-    if (!this.known) this.notFound = true;
-    await this.alert(this.t('utils.error'), this.t('pages.builder.ConError'), 'OK', () => this.leave());
-  }
-
-  private openNeighbour(list: FeedEntry[], index: number, backwards: boolean): void {
-    const entry = list[index];
-    if (!entry) return;
-    const queryParams: Record<string, unknown> = { index };
-    if (this.pageId) queryParams['pageId'] = this.pageId;
-    if (this.timeType) queryParams['timeType'] = this.timeType;
-    void this.nav.navigateForward(neighbourRoute(entry), {
-      state: { infos: { name: cleanText(entry.title) }, content: list, filters: this.filters },
-      queryParams,
-      // The neighbour takes this page's place, so Back returns to whoever opened the first entry.
-      replaceUrl: true,
-      ...(backwards ? { animationDirection: 'back' as const } : {}),
-    });
-  }
-
-  private getMoreEntries(pageId: string): void {
-    this.more?.unsubscribe();
-    this.moreOverlay.show('Chargement...');
-    const list = this.mainData;
-    const index = this.index;
-    this.more = this.rest
+  /** The next events of the agenda still in its time window, not yet in the list, added to it. */
+  protected grownList(pageId: string, list: FeedEntry[]): Observable<FeedEntry[] | null> {
+    return this.rest
       .getByPageAndLimit(
         `flux_data/allFromCategories?${param('categories', pageId).slice(1)}${this.filters}`,
         rssPageKey(pageId),
@@ -336,59 +147,26 @@ export class EventContentPage implements OnInit, OnDestroy {
         true,
         false,
       )
-      .subscribe({
-        next: ({ data, from }) => {
-          if (from !== 'api') return;
-          this.more?.unsubscribe();
-          this.moreOverlay.hide();
+      .pipe(
+        filter(({ from }) => from === 'api'),
+        take(1),
+        map(({ data }) => {
           const known = new Set(list.map((entry) => entry.id));
           // Entries already in the list (the list page's filters dropped some) are not added twice.
           const added = filterByDate(feedResultOf(data).entries, this.timeType, this.clock.now()).filter((entry) => !known.has(entry.id));
-          if (added.length === 0) {
-            void this.noMoreData();
-            return;
-          }
+          if (added.length === 0) return null;
           list.push(...added);
-          this.openNeighbour(list, index + 1, false);
-        },
-        error: (e) => {
-          console.error('more events not loaded', e);
-          this.moreOverlay.hide();
-        },
-      });
+          return list;
+        }),
+      );
   }
 
-  private async noMoreData(): Promise<void> {
-    this.nextButtonDisabled = true;
-    await this.toast(this.t('pages.rss.AllCharged'), 3000);
-  }
-
-  private changeFontSize(direction: 1 | -1): void {
-    this.fontSizeContent = nextFontSize(this.fontSizeContent, direction);
-    this.textSize.store(this.fontSizeContent);
-  }
-
-  private async readFontSize(): Promise<void> {
-    try {
-      this.fontSizeContent = await this.textSize.read();
-    } catch (e) {
-      console.error('text size not read', e);
-    }
-  }
-
-  private alert(header: string, message: string | undefined, button: string, handler?: () => void): Promise<void> {
-    return this.notices.alert(header, message, button, handler);
-  }
-
-  private toast(message: string, duration: number): Promise<void> {
-    return this.notices.toast(message, duration);
-  }
-
-  private t(key: string): string {
-    return this.translation.instant(key);
-  }
-
-  private stopFetch(): void {
-    this.fetch.stop();
+  private formatEventItem(entry: FeedEntry): void {
+    this.dataEvent = entry;
+    entry.content = this.opener.addEmbeddedPdfs(linkifyHtml(entry.content));
+    // Back-office HTML is cleaned before Angular is told to trust it.
+    this.trustedContent = this.htmlSanitizer.trust(entry.content);
+    this.title = cleanText(entry.title);
+    void this.platform.ready().then(() => this.opener.addLinks());
   }
 }

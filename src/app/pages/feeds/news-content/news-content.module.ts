@@ -4,11 +4,12 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PavComponentsModule } from '../../../core/components/components.module';
+import { EntryBlocksModule } from '../shared/entry-blocks/entry-blocks.module';
 import { FeedSharedModule } from '../shared/feed-shared.module';
 import { NewsContentPage } from './news-content.page';
 
 @NgModule({
   declarations: [NewsContentPage],
-  imports: [NgTemplateOutlet, TranslatePipe, PavComponentsModule, FeedSharedModule, RouterModule.forChild([{ path: '', component: NewsContentPage }]), IonicModule],
+  imports: [NgTemplateOutlet, TranslatePipe, PavComponentsModule, FeedSharedModule, EntryBlocksModule, RouterModule.forChild([{ path: '', component: NewsContentPage }]), IonicModule],
 })
 export class NewsContentPageModule {}

@@ -1,29 +1,14 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { Location } from '@angular/common';
-import { SafeHtml, SafeResourceUrl } from '@angular/platform-browser';
-import { ActivatedRoute, Router } from '@angular/router';
-import { AlertController, IonRouterOutlet, LoadingController, NavController, ToastController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
+import { Component, inject } from '@angular/core';
+import { SafeResourceUrl } from '@angular/platform-browser';
 import { addIcons } from 'ionicons';
 import { images, link, logoFacebook, openOutline, play, shareOutline, time } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import { ClientService } from '../../../core/client/client.service';
-import { OpenWebviewService } from '../../../core/open-webview/open-webview.service';
-import { AnalyticsPort } from '../../../core/platform/analytics';
-import { PlatformInfo } from '../../../core/platform/platform-info';
-import { SharePort } from '../../../core/platform/share';
-import { RoutingService } from '../../../core/routing/routing.service';
-import { TranslationService } from '../../../core/translation/translation.service';
-import { LoveFunnelService } from '../../../shell/love-funnel/love-funnel.service';
 import { FeedEntry } from '../shared/feed.model';
+import { EntryNavigation, EntryPage } from '../shared/entry-page';
 import { NewsEntries } from './news-entries';
 import { NewsEntryView } from './news-entry-view';
-import { AttachmentSummary, DEFAULT_FONT_SIZE, cleanText, entryPhotos, entryPicture, entryRoute, getSite, nextFontSize, settleIndex, sharePayload } from './news-rules';
-import { EntryFetch, EntryNotices, PendingOverlay } from '../shared/entry-page-support';
-import { EntryTextSize } from '../shared/entry-text-size';
-
-/** How long the fetch of an entry may take before the resident is told. */
-export const ENTRY_TIMEOUT_MS = 5000;
+import { AttachmentSummary, entryPhotos, entryRoute, getSite, settleIndex } from './news-rules';
 
 /**
  * One news entry, taken from the list it was opened from (handed on in the
@@ -37,87 +22,32 @@ export const ENTRY_TIMEOUT_MS = 5000;
   templateUrl: './news-content.page.html',
   styleUrl: './news-content.page.scss',
 })
-export class NewsContentPage implements OnInit, OnDestroy {
-  private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
-  private readonly location = inject(Location);
+export class NewsContentPage extends EntryPage {
   private readonly client = inject(ClientService);
-  private readonly entries = inject(NewsEntries);
+  private readonly newsEntries = inject(NewsEntries);
   private readonly entryView = inject(NewsEntryView);
-  private readonly textSize = inject(EntryTextSize);
-  private readonly routing = inject(RoutingService);
-  private readonly opener = inject(OpenWebviewService);
-  private readonly analytics = inject(AnalyticsPort);
-  private readonly sharePort = inject(SharePort);
-  private readonly platform = inject(PlatformInfo);
-  private readonly nav = inject(NavController);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
-  private readonly translate = inject(TranslateService);
-  private readonly loveFunnel = inject(LoveFunnelService);
-  readonly translation = inject(TranslationService);
 
   dataNews: FeedEntry = {};
-  mainData: FeedEntry[] = [];
-  index = 0;
-  uuid = '';
-  pageId?: string;
-  title = '';
-  nextButtonDisabled = false;
-  fontSizeContent = DEFAULT_FONT_SIZE;
-  trustedContent: SafeHtml = '';
   attachment: AttachmentSummary = { shared: false, type: 'status' };
   counter = 0;
-  errorLoading = true;
-  /** Nothing could be loaded for this address: the page says so and offers a way back. */
-  notFound = false;
   /** The trusted address of the embedded video frame. */
   videoSrc: SafeResourceUrl | null = null;
 
   readonly isIos = this.platform.isIos();
-  private readonly fetch = new EntryFetch(inject(LoadingController));
-  private readonly moreOverlay = new PendingOverlay(inject(LoadingController));
-  private readonly notices = new EntryNotices(inject(AlertController), inject(ToastController));
-  private more?: Subscription;
-  private destroyed = false;
+  protected readonly openEvent = 'open_rss_news_detail';
+  protected readonly failureLogs = { entry: 'news entry not loaded', more: 'more entries not loaded' };
+  // A failed request is only logged: the time limit then tells the resident.
+  protected readonly failedFetchToldAtOnce = false;
+  protected override readonly shareEvents = { tapped: 'click_share_rss', sent: 'send_share_rss' };
+  protected override readonly textSizeEvent = 'click_rss_footer';
 
   constructor() {
+    super();
     addIcons({ shareOutline, openOutline, time, logoFacebook, play, images, link });
-    this.translate.use(this.translation.language);
   }
 
-  ngOnInit(): void {
-    // Each entry is a page of Ionic's stack: a neighbour opens as a new page in this one's place.
-    this.open();
-  }
-
-  ngOnDestroy(): void {
-    // Leaving a read entry is a good moment to ask for a rating.
-    this.loveFunnel.loveFunnel.next();
-    this.destroyed = true;
-    this.errorLoading = false;
-    this.stopFetch();
-    this.more?.unsubscribe();
-    this.moreOverlay.hide();
-  }
-
-  get hasList(): boolean {
-    return this.mainData.length > 0;
-  }
-
-  get previousDisabled(): boolean {
-    return !this.hasList || this.index <= 0;
-  }
-
-  get nextDisabled(): boolean {
-    return !this.hasList || this.nextButtonDisabled;
-  }
-
-  get picture(): string {
-    return entryPicture(this.dataNews);
-  }
-
-  get hasOwnPicture(): boolean {
-    return !!(this.dataNews.image || this.dataNews.innerImage);
+  protected get entry(): FeedEntry {
+    return this.dataNews;
   }
 
   /** The publication date is shown when the entry has one and the client does not hide it. */
@@ -144,49 +74,8 @@ export class NewsContentPage implements OnInit, OnDestroy {
     return titles[this.attachment.type] ?? '';
   }
 
-  previousNews(): void {
-    if (this.previousDisabled) return;
-    this.openNeighbour(this.mainData, this.index - 1, true);
-  }
-
-  nextNews(): void {
-    if (!this.hasList || this.nextButtonDisabled) return;
-    if (this.index < this.mainData.length - 1) {
-      this.openNeighbour(this.mainData, this.index + 1, false);
-      return;
-    }
-    if (!this.pageId) {
-      void this.noMoreData();
-      return;
-    }
-    this.getMoreEntries(this.pageId);
-  }
-
-  textSmall(): void {
-    this.changeFontSize(-1);
-  }
-
-  textBig(): void {
-    this.changeFontSize(1);
-  }
-
-  async share(): Promise<void> {
-    const request = sharePayload(this.dataNews);
-    this.analytics.logEvent('click_share_rss');
-    await this.platform.ready();
-    const outcome = await this.sharePort.share(request);
-    if (outcome === 'shared') this.analytics.logEvent('send_share_rss');
-    else if (outcome === 'copied') await this.toast(this.t('pages.rss.CopiedToClipboard'), 2000);
-  }
-
   openPhotos(): void {
-    this.analytics.logEvent('click_zoom_rss');
-    const photos = entryPhotos(this.dataNews, this.attachment.type, this.entryView.social().pictureDomain);
-    void this.nav.navigateForward('rss/album-reader', { state: { infos: { name: 'album-reader' }, photos } });
-  }
-
-  disabledClick(): void {
-    void this.toast(this.t('pages.rss.NoImage'), 1500);
+    this.openAlbum(entryPhotos(this.dataNews, this.attachment.type, this.entryView.social().pictureDomain));
   }
 
   openLink(): void {
@@ -201,25 +90,7 @@ export class NewsContentPage implements OnInit, OnDestroy {
     return getSite(text) ?? '';
   }
 
-  /** Leaves the page: back to the opener, or to the default page when the app was opened here. */
-  leave(): void {
-    if (this.outlet?.canGoBack()) void this.nav.back();
-    else void this.routing.openDefault();
-  }
-
-  private open(): void {
-    const snapshot = this.route.snapshot;
-    const routeId = snapshot.paramMap.get('id') ?? '';
-    const query = snapshot.queryParamMap;
-    const state = (this.router.currentNavigation()?.extras?.state ?? this.location.getState()) as Record<string, unknown> | null;
-    const content = state?.['content'];
-    // The list is handed on by reference: entries keep the display fields written here.
-    this.mainData = Array.isArray(content) ? (content as FeedEntry[]) : [];
-    this.uuid = routeId;
-    this.pageId = query.get('pageId') || undefined;
-    void this.readFontSize();
-    this.analytics.logEvent('open_rss_news_detail');
-
+  protected open({ routeId, query }: EntryNavigation): void {
     const settled = settleIndex(query.get('index'), this.index);
     this.index = settled.index;
     if (settled.uuid) this.uuid = settled.uuid;
@@ -237,6 +108,20 @@ export class NewsContentPage implements OnInit, OnDestroy {
     }
   }
 
+  protected showFetched(entry: FeedEntry): void {
+    this.dataNews = entry;
+    this.formatNewsItem();
+  }
+
+  protected neighbourRoute(entry: FeedEntry): string {
+    return entryRoute(entry);
+  }
+
+  /** A new list: the opener's list is not changed. */
+  protected grownList(pageId: string, list: FeedEntry[]): Observable<FeedEntry[] | null> {
+    return this.newsEntries.after(pageId, list.length).pipe(map((entries) => (entries.length > 0 ? [...list, ...entries] : null)));
+  }
+
   /** Shows `dataNews` (the list's entry at `index` when there is one). */
   private formatNewsItem(): void {
     if (this.mainData[this.index]) this.dataNews = this.mainData[this.index];
@@ -245,96 +130,5 @@ export class NewsContentPage implements OnInit, OnDestroy {
     this.trustedContent = view.trustedContent;
     this.attachment = view.attachment;
     this.videoSrc = view.videoSrc;
-  }
-
-  private getEntry(id: string): void {
-    this.fetch.start(this.t('pages.static-map.Loading'), ENTRY_TIMEOUT_MS, () => {
-      if (this.errorLoading) void this.showLoadError();
-    });
-    this.fetch.watch(this.entries.byId(id).subscribe({
-      next: (answer) => {
-        if (this.destroyed) return;
-        this.errorLoading = false;
-        this.fetch.settle();
-        if (answer) {
-          this.dataNews = answer;
-          this.notFound = false;
-          this.formatNewsItem();
-        } else {
-          void this.showLoadError();
-        }
-      },
-      error: (e) => console.error('news entry not loaded', e),
-    }));
-  }
-
-  private async showLoadError(): Promise<void> {
-    if (!this.dataNews.id && !this.dataNews.title) this.notFound = true;
-    await this.notices.alert(this.t('utils.error'), this.t('pages.builder.ConError'), 'OK', () => this.leave());
-  }
-
-  private openNeighbour(list: FeedEntry[], index: number, backwards: boolean): void {
-    const entry = list[index];
-    if (!entry) return;
-    void this.nav.navigateForward(entryRoute(entry), {
-      state: { infos: { name: cleanText(entry.title) }, content: list },
-      queryParams: this.pageId ? { index, pageId: this.pageId } : { index },
-      // The neighbour takes this page's place, so Back returns to whoever opened the first entry.
-      replaceUrl: true,
-      ...(backwards ? { animationDirection: 'back' as const } : {}),
-    });
-  }
-
-  private getMoreEntries(pageId: string): void {
-    this.more?.unsubscribe();
-    this.moreOverlay.show('Chargement...');
-    const list = this.mainData;
-    const index = this.index;
-    this.more = this.entries.after(pageId, list.length).subscribe({
-      next: (entries) => {
-        this.moreOverlay.hide();
-        if (entries.length === 0) {
-          void this.noMoreData();
-          return;
-        }
-        this.openNeighbour([...list, ...entries], index + 1, false);
-      },
-      error: (e) => {
-        // The page stays as it was; Next can be tapped again.
-        console.error('more entries not loaded', e);
-        this.moreOverlay.hide();
-      },
-    });
-  }
-
-  private async noMoreData(): Promise<void> {
-    this.nextButtonDisabled = true;
-    await this.toast(this.t('pages.rss.AllCharged'), 3000);
-  }
-
-  private changeFontSize(direction: 1 | -1): void {
-    this.fontSizeContent = nextFontSize(this.fontSizeContent, direction);
-    this.analytics.logEvent('click_rss_footer', { action: direction > 0 ? 'increase_font_size' : 'decrease_font_size' });
-    this.textSize.store(this.fontSizeContent);
-  }
-
-  private async readFontSize(): Promise<void> {
-    try {
-      this.fontSizeContent = await this.textSize.read();
-    } catch (e) {
-      console.error('text size not read', e);
-    }
-  }
-
-  private toast(message: string, duration: number): Promise<void> {
-    return this.notices.toast(message, duration);
-  }
-
-  private t(key: string): string {
-    return this.translation.instant(key);
-  }
-
-  private stopFetch(): void {
-    this.fetch.stop();
   }
 }
