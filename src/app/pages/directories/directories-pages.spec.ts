@@ -378,3 +378,104 @@ describe('InfrastructureContentPage', () => {
     expect(events(analytics)).toEqual([]);
   });
 });
+
+describe('record pages after a reload', () => {
+  const pages = [
+    { name: 'record', page: DirectoryContentPage, module: DirectoryContentPageModule, param: 'id', collection: 'annuaire', record: { id: 'r1', menuId: 'd', order: 1, name: 'Club' }, shown: 'h1.name', text: 'Club' },
+    { name: 'official', page: DirectoryPeopleContentPage, module: DirectoryPeopleContentPageModule, param: 'id', collection: 'elus', record: { id: 'r1', menuId: 'e', order: 1, firstname: 'Ana', lastname: 'Morel' }, shown: 'h1.full-name', text: 'Ana Morel' },
+    { name: 'facility', page: InfrastructureContentPage, module: InfrastructureContentPageModule, param: 'menuId', collection: 'infrastructures', record: { id: 'r1', name: 'Stade' }, shown: 'h1.name', text: 'Stade' },
+  ];
+
+  it.each(pages)('the $name page finds its record again by the query\'s $param', async ({ page, module, param: key, collection, record, shown, text }) => {
+    const { el, refresh } = await start<unknown>(page, module, { query: { [key]: 'r1' } });
+    expect(el.querySelector('[role="status"]')).toBeNull();
+    answer(collection, [{ ...record, id: 'other' }, record]);
+    await refresh();
+    expect(el.querySelector(shown)?.textContent).toContain(text);
+    expect(el.querySelector('[role="status"]')).toBeNull();
+  });
+
+  it.each(pages)('the $name page says the record is gone when the answer lacks it or the query names none', async ({ page, module, param: key, collection, record }) => {
+    const reloaded = await start<unknown>(page, module, { query: { [key]: 'r1' } });
+    answer(collection, [{ ...record, id: 'other' }]);
+    await reloaded.refresh();
+    expect(reloaded.el.querySelector('[role="status"]')?.textContent).toContain("Cette fiche n'est plus disponible");
+    TestBed.resetTestingModule();
+    const bare = await start<unknown>(page, module);
+    expect(httpMock().match((r) => r.url.includes(`${collection}/all`))).toHaveLength(0);
+    expect(bare.el.querySelector('[role="status"]')?.textContent).toContain("Cette fiche n'est plus disponible");
+  });
+
+  it.each(pages)('the $name page says the record is gone when the read fails', async ({ page, module, param: key, collection }) => {
+    const { el, refresh } = await start<unknown>(page, module, { query: { [key]: 'r1' } });
+    for (const req of httpMock().match((r) => r.url.startsWith(`${TEST_BASE}${collection}/all`))) req.flush('down', { status: 500, statusText: 'Server Error' });
+    await refresh();
+    expect(el.querySelector('[role="status"]')?.textContent).toContain("Cette fiche n'est plus disponible");
+  });
+});
+
+describe('contact rows', () => {
+  // [row, icon, accessible name of the icon (null: hidden), text]
+  type Row = [string, string, string | null, string];
+  const cases: { name: string; page: Type<unknown>; module: Type<unknown>; state: Record<string, unknown>; rows: Row[] }[] = [
+    {
+      name: 'record',
+      page: DirectoryContentPage,
+      module: DirectoryContentPageModule,
+      state: { infos: { id: 'r', menuId: 'd', order: 1, name: 'Club', street: '1 rue Haute', city: 'Tours', phone: '01', cellphone: '06', mail: 'a@b.c', fax: '02', contact: 'M. Roy', website: 'https://club.test' } },
+      rows: [
+        ['button.row.address', 'pin-outline', null, '1 rue Haute'],
+        ['a.row.phone[href="tel:01"]', 'call-outline', 'numéro de téléphone', '01'],
+        ['a.row.cellphone[href="tel:06"]', 'phone-portrait-outline', 'numéro de téléphone portable', '06'],
+        ['a.row.mail[href="mailto:a@b.c"]', 'mail-outline', 'addresse email', 'a@b.c'],
+        ['div.row.fax', 'print-outline', 'numéro de fax', '02'],
+        ['div.row.contact', 'person-outline', 'contact', 'M. Roy'],
+        ['button.row.website', 'globe-outline', 'Site web', 'https://club.test'],
+      ],
+    },
+    {
+      name: 'official',
+      page: DirectoryPeopleContentPage,
+      module: DirectoryPeopleContentPageModule,
+      state: { data: { menuId: 'e', order: 1, lastname: 'Morel', cellphone: '06', email: 'm@b.c', twitter: '@m', facebook: { name: 'Page', url: 'https://fb.test' } } },
+      rows: [
+        ['a.row.phone[href="tel:06"]', 'call-outline', null, '06'],
+        ['a.row.email[href="mailto:m@b.c"]', 'mail-outline', null, 'm@b.c'],
+        ['button.row.twitter', 'logo-twitter', null, '@m'],
+        ['button.row.facebook', 'logo-facebook', null, 'Page'],
+      ],
+    },
+    {
+      name: 'facility',
+      page: InfrastructureContentPage,
+      module: InfrastructureContentPageModule,
+      state: { data: { id: 'f', name: 'Stade', address: '1 rue Haute', phone: '01', fax: '02', email: 's@b.c', web: 'https://stade.test' } },
+      rows: [
+        ['button.row.address', 'pin-outline', null, '1 rue Haute'],
+        ['a.row.phone[href="tel:01"]', 'call-outline', null, '01'],
+        ['div.row.fax', '', null, '02'],
+        ['a.row.email[href="mailto:s@b.c"]', 'mail-outline', null, 's@b.c'],
+        ['button.row.web', 'globe-outline', null, 'https://stade.test'],
+      ],
+    },
+  ];
+
+  it.each(cases)('the $name page draws each row with its icon, its icon\'s name and its text', async ({ page, module, state, rows }) => {
+    const { el } = await start(page, module, { state });
+    expect(el.querySelectorAll('.rows > .row')).toHaveLength(rows.length);
+    for (const [selector, icon, label, text] of rows) {
+      const row = el.querySelector(selector);
+      expect(row, selector).not.toBeNull();
+      const badge = row!.querySelector(':scope > span.badge')!;
+      const glyph = icon ? badge.querySelector('ion-icon')! : badge.querySelector('i.pavoria-fax-machine')!;
+      expect(glyph.getAttribute('name') ?? '', selector).toBe(icon);
+      expect(glyph.getAttribute('aria-label'), selector).toBe(label);
+      expect(glyph.getAttribute('aria-hidden'), selector).toBe(label ? null : 'true');
+      expect(row!.querySelector(':scope > span.text')?.textContent, selector).toContain(text);
+    }
+    // Addresses wrap; the other texts end in an ellipsis.
+    const address = el.querySelector('.row.address > .text');
+    if (address) expect(address.classList.contains('wrap')).toBe(true);
+    expect(el.querySelectorAll('.row:not(.address) > .text.wrap')).toHaveLength(0);
+  });
+});

@@ -3,11 +3,13 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ActivatedRoute, Params } from '@angular/router';
 import { AlertController, IonRouterOutlet, LoadingController, NavController } from '@ionic/angular';
 import { BehaviorSubject, Subject } from 'rxjs';
+import { TranslateService } from '@ngx-translate/core';
 import { flushPromises, setUpCore } from '../../../../testing/core-testing';
 import { AccountService } from '../../../core/account/account.service';
 import { MemoryKeyValueStore } from '../../../core/platform/key-value-store';
 import { AccountPage } from './account.page';
 import { AccountPageModule } from './account.module';
+import { FieldRow, drawnFields, roundTrips } from '../account-fields/account-fields.testing';
 
 interface AlertOptions {
   header?: string;
@@ -277,5 +279,25 @@ describe('AccountPage', () => {
       else expect(h.overlay.present).not.toHaveBeenCalled();
       expect(h.store.data.get('account:token')).toBe('TOKEN');
     });
+  });
+});
+
+describe('AccountPage fields', () => {
+  const t = (key: string) => TestBed.inject(TranslateService).instant(key) as string;
+  const FIELDS: FieldRow[] = [
+    ['lastname', 'pages.account.Name', 'text', 'family-name', undefined, false, false, 'full'],
+    ['firstname', 'pages.account.FirstName', 'text', 'given-name', undefined, false, false, 'full'],
+    ['email', 'pages.account.Email', 'email', 'off', undefined, true, false, 'none'],
+    ['password', 'pages.account.CurrentPw', 'password', 'current-password', undefined, false, false, 'full'],
+    ['newPassword', 'pages.account.NewPw', 'password', 'new-password', undefined, false, false, 'full'],
+    ['confirmPassword', 'pages.account.ConfirmPw', 'password', 'new-password', undefined, false, false, 'none'],
+  ];
+
+  it('draws each field in its card, typed as before and bound both ways to its control', async () => {
+    const h = await start();
+    expect([...h.el.querySelectorAll('h2.section-title')].map((title) => title.textContent?.trim())).toEqual([t('pages.account.MyInfos'), t('pages.account.Password')]);
+    expect(h.el.querySelectorAll('.eye')).toHaveLength(0);
+    expect(drawnFields(h.el)).toEqual(FIELDS.map(([, label, ...rest]) => [t(label), ...rest]));
+    expect(roundTrips(h.el, FIELDS.map(([name]) => h.page.form.get(name)))).toEqual(FIELDS.map((_, i) => [`typed ${i}`, `set ${i}`]));
   });
 });

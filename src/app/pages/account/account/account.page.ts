@@ -11,6 +11,7 @@ import {
   AccountFields, AccountStep, AlertTexts, accountFailureTexts, accountRefusal, failureStatus, isValidName, isValidNewPassword,
 } from '../account-rules';
 import { matchPasswords, ruleValidator } from '../account-validators';
+import { AccountField } from '../account-fields/account-fields.component';
 
 /** The new password, when typed, is repeated in the confirmation. */
 export const checkPasswords = matchPasswords('newPassword', true);
@@ -47,6 +48,17 @@ export class AccountPage implements OnInit, OnDestroy {
   private readonly loading = inject(LoadingController);
   private readonly translate = inject(TranslateService);
 
+  /** The e-mail is the account's name: shown, not changed here. */
+  readonly infoFields: readonly AccountField[] = [
+    { name: 'lastname', label: 'pages.account.Name', autocomplete: 'family-name' },
+    { name: 'firstname', label: 'pages.account.FirstName', autocomplete: 'given-name' },
+    { name: 'email', label: 'pages.account.Email', type: 'email', readonly: true },
+  ];
+  readonly passwordFields: readonly AccountField[] = [
+    { name: 'password', label: 'pages.account.CurrentPw', type: 'password', autocomplete: 'current-password' },
+    { name: 'newPassword', label: 'pages.account.NewPw', type: 'password', autocomplete: 'new-password' },
+    { name: 'confirmPassword', label: 'pages.account.ConfirmPw', type: 'password', autocomplete: 'new-password' },
+  ];
   title = '';
   saveText = '';
   deleteText = '';

@@ -4,6 +4,7 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PavComponentsModule } from '../../../core/components/components.module';
+import { AccountFieldsModule } from '../account-fields/account-fields.module';
 import { RegisterPage } from './register.page';
 
 @NgModule({
@@ -12,6 +13,7 @@ import { RegisterPage } from './register.page';
     ReactiveFormsModule,
     TranslatePipe,
     PavComponentsModule,
+    AccountFieldsModule,
     RouterModule.forChild([{ path: '', component: RegisterPage }]),
     IonicModule,
   ],

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
 import { ActivatedRoute, Params } from '@angular/router';
 import { AlertController, ModalController, NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { answerClientRequests, flushPromises, setUpCore, testClientRecord } from '../../../../testing/core-testing';
 import { AccountService } from '../../../core/account/account.service';
@@ -11,6 +12,7 @@ import { OpenWebviewService } from '../../../core/open-webview/open-webview.serv
 import { FirebasePushService } from '../../../shell/push/firebase-push.service';
 import { RegisterPage } from './register.page';
 import { RegisterPageModule } from './register.module';
+import { FieldRow, drawnFields, roundTrips } from '../account-fields/account-fields.testing';
 
 async function start({ params = {}, stored = {}, record = {} }: { params?: Params; stored?: Record<string, unknown>; record?: Partial<ClientRecord> } = {}) {
   const store = new MemoryKeyValueStore();
@@ -168,5 +170,36 @@ describe('RegisterPage', () => {
     expect(h.page.registerForm.get('rgpd')!.value).toBe(false);
     h.el.querySelector<HTMLInputElement>('.consent input')!.click();
     expect(h.page.registerForm.get('rgpd')!.value).toBe(true);
+  });
+});
+
+describe('RegisterPage fields', () => {
+  const t = (key: string) => TestBed.inject(TranslateService).instant(key) as string;
+  const FIELDS: FieldRow[] = [
+    ['lastname', 'pages.account.Name', 'text', 'family-name', undefined, false, true, 'full'],
+    ['firstname', 'pages.account.FirstName', 'text', 'given-name', undefined, false, false, 'full'],
+    ['email', 'pages.account.Email', 'email', 'email', 'email', false, false, 'none'],
+    ['password', 'pages.register.CreatePw', 'password', 'new-password', undefined, false, false, 'full'],
+    ['confirmPassword', 'pages.register.ConfirmPw', 'password', 'new-password', undefined, false, false, 'none'],
+  ];
+
+  it('draws each field in its card, typed as before and bound both ways to its control', async () => {
+    const h = await start();
+    expect([...h.el.querySelectorAll('h2.section-title')].map((title) => title.textContent?.trim())).toEqual([t('pages.account.MyInfos'), t('pages.account.Password')]);
+    expect(drawnFields(h.el)).toEqual(FIELDS.map(([, label, ...rest]) => [t(label), ...rest]));
+    expect(roundTrips(h.el, FIELDS.map(([name]) => h.page.registerForm.get(name)))).toEqual(FIELDS.map((_, i) => [`typed ${i}`, `set ${i}`]));
+  });
+
+  it('shows a password as text while its eye is pressed, the other staying hidden', async () => {
+    const h = await start();
+    const state = () =>
+      [...h.el.querySelectorAll<HTMLElement & { type?: string }>('.account-card ion-input')]
+        .slice(3)
+        .map((input) => [input.type, input.parentElement!.querySelector('.eye')!.getAttribute('aria-pressed')]);
+    expect(state()).toEqual([['password', 'false'], ['password', 'false']]);
+    h.el.querySelectorAll<HTMLButtonElement>('.eye')[0].click();
+    h.fixture.detectChanges();
+    expect(state()).toEqual([['text', 'true'], ['password', 'false']]);
+    expect(h.page.passwordVisibility).toBe(true);
   });
 });

@@ -14,6 +14,7 @@ import {
   AlertTexts, RegisterFields, failureStatus, isValidEmail, isValidName, isValidRegisterPassword, registerFailureTexts, registerRefusal,
 } from '../account-rules';
 import { matchPasswords, ruleValidator } from '../account-validators';
+import { AccountField } from '../account-fields/account-fields.component';
 
 /** The confirmation must repeat the password. */
 export const checkPasswords = matchPasswords('password', false);
@@ -37,6 +38,15 @@ export class RegisterPage implements OnInit, OnDestroy {
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
 
+  readonly infoFields: readonly AccountField[] = [
+    { name: 'lastname', label: 'pages.account.Name', autocomplete: 'family-name', uppercase: true },
+    { name: 'firstname', label: 'pages.account.FirstName', autocomplete: 'given-name' },
+    { name: 'email', label: 'pages.account.Email', type: 'email', inputmode: 'email', autocomplete: 'email' },
+  ];
+  readonly passwordFields: readonly AccountField[] = [
+    { name: 'password', label: 'pages.register.CreatePw', type: 'password', autocomplete: 'new-password', eye: true },
+    { name: 'confirmPassword', label: 'pages.register.ConfirmPw', type: 'password', autocomplete: 'new-password', eye: true },
+  ];
   title = '';
   from: string | undefined;
   registerText = '';

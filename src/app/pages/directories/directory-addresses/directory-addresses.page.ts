@@ -14,6 +14,7 @@ import { TranslationService } from '../../../core/translation/translation.servic
 import { addressGeocodingText, addressMarker } from '../directory-rules';
 import { AddressRecord } from '../directory.model';
 import { openMarker, showNoPlaceToast } from '../shared/map-marker';
+import { navigationRecord } from '../shared/record-look-up';
 
 /** Addresses of a menu item as a title and a street line; a tap geocodes it and opens the map page on it. */
 @Component({
@@ -46,9 +47,8 @@ export class DirectoryAddressesPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     const query = this.route.snapshot.queryParamMap;
     this.title = query.get('name') ?? '';
-    const state = (this.router.currentNavigation()?.extras?.state ?? this.location.getState()) as Record<string, unknown> | null;
-    const item = state?.['infos'] as Partial<MenuItem> | undefined;
-    if (item && typeof item === 'object') this.infos = item;
+    const item = navigationRecord<Partial<MenuItem>>(this.router, this.location, 'infos');
+    if (item) this.infos = item;
     else {
       // A reload keeps only the address: the menu item is found again in the menu tree.
       const id = query.get('menuId') ?? query.get('id') ?? '';

@@ -19,6 +19,7 @@ import { LoveFunnelService } from '../../../shell/love-funnel/love-funnel.servic
 import { directoryAddressText, directoryGeocodingText, directoryMarker, removeEmptyFields, sanitizeBackground } from '../directory-rules';
 import { DirectoryRecord, PlaceCoords } from '../directory.model';
 import { openMarker, showNoPlaceToast } from '../shared/map-marker';
+import { lookUpRecord, navigationRecord } from '../shared/record-look-up';
 
 const DEFAULT_PICTURE = 'assets/img/annuaire.jpg';
 
@@ -60,9 +61,8 @@ export class DirectoryContentPage implements OnInit, OnDestroy {
     addIcons({ pinOutline, callOutline, phonePortraitOutline, mailOutline, printOutline, personOutline, globeOutline });
     const query = this.route.snapshot.queryParamMap;
     this.title = query.get('title') ?? '';
-    const state = (this.router.currentNavigation()?.extras?.state ?? this.location.getState()) as Record<string, unknown> | null;
-    const record = state?.['infos'] as DirectoryRecord | undefined;
-    if (record && typeof record === 'object') this.prepare(record);
+    const record = navigationRecord<DirectoryRecord>(this.router, this.location, 'infos');
+    if (record) this.prepare(record);
   }
 
   ngOnInit(): void {
@@ -127,20 +127,8 @@ export class DirectoryContentPage implements OnInit, OnDestroy {
 
   /** A reload keeps only the address: the record is found again by its id in the stored directory. */
   private restore(): void {
-    const query = this.route.snapshot.queryParamMap;
-    const id = query.get('id');
-    if (!id) {
-      this.missing = true;
-      return;
-    }
-    this.reading = this.rest
-      .findAll<DirectoryRecord>('annuaire', '', () => (this.missing = !this.infos))
-      .subscribe(({ all }) => {
-        const record = (all ?? []).find((r) => r.id === id);
-        if (!record) {
-          this.missing = !this.infos;
-          return;
-        }
+    this.reading = lookUpRecord<DirectoryRecord>(this.rest, 'annuaire', this.route.snapshot.queryParamMap.get('id'), {
+      found: (record) => {
         const first = !this.infos;
         this.prepare(record);
         this.missing = false;
@@ -149,6 +137,8 @@ export class DirectoryContentPage implements OnInit, OnDestroy {
           this.getCoordsFromAddress().catch((e) => console.warn('record not placed', e));
           void this.platform.ready().then(() => this.opener.addLinks());
         }
-      });
+      },
+      notFound: () => (this.missing = !this.infos),
+    });
   }
 }

@@ -16,6 +16,7 @@ import { RestService } from '../../../core/rest/rest.service';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { officialTitle, twitterUrl } from '../directory-rules';
 import { OfficialRecord } from '../directory.model';
+import { lookUpRecord, navigationRecord } from '../shared/record-look-up';
 
 /** Used when a build names no Twitter profile address. */
 const DEFAULT_TWITTER_PROFILE = 'https://twitter.com/';
@@ -49,9 +50,8 @@ export class DirectoryPeopleContentPage implements OnInit, OnDestroy {
   constructor() {
     inject(TranslateService).use(this.translation.language);
     addIcons({ callOutline, mailOutline, logoTwitter, logoFacebook });
-    const state = (this.router.currentNavigation()?.extras?.state ?? this.location.getState()) as Record<string, unknown> | null;
-    const official = state?.['data'] as OfficialRecord | undefined;
-    if (official && typeof official === 'object') this.show(official);
+    const official = navigationRecord<OfficialRecord>(this.router, this.location, 'data');
+    if (official) this.show(official);
   }
 
   ngOnInit(): void {
@@ -60,17 +60,13 @@ export class DirectoryPeopleContentPage implements OnInit, OnDestroy {
       return;
     }
     // A reload keeps only the address: the official is found again by id in the stored officials.
-    const id = this.route.snapshot.queryParamMap.get('id');
-    if (!id) {
-      this.missing = true;
-      return;
-    }
-    this.reading = this.rest.findAll<OfficialRecord>('elus', '', () => (this.missing = !this.infos)).subscribe(({ all }) => {
-      const official = (all ?? []).find((o) => o.id === id);
-      this.missing = !official && !this.infos;
-      if (!official) return;
-      this.show(official);
-      this.prepareContent();
+    this.reading = lookUpRecord<OfficialRecord>(this.rest, 'elus', this.route.snapshot.queryParamMap.get('id'), {
+      found: (official) => {
+        this.missing = false;
+        this.show(official);
+        this.prepareContent();
+      },
+      notFound: () => (this.missing = !this.infos),
     });
   }
 

@@ -12,6 +12,7 @@ import { FuzzySearch } from '../../../core/search/fuzzy-search';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { collectionName, groupOfficials } from '../directory-rules';
 import { OfficialGroup, OfficialRecord } from '../directory.model';
+import { navigationRecord } from '../shared/record-look-up';
 
 /** The elected officials of a menu item, grouped by function, searched by name and mission as one types. */
 @Component({
@@ -47,10 +48,9 @@ export class DirectoryPeoplePage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     const query = this.route.snapshot.queryParamMap;
-    const state = (this.router.currentNavigation()?.extras?.state ?? this.location.getState()) as Record<string, unknown> | null;
-    const item = state?.['infos'] as { id?: string } | undefined;
+    const item = navigationRecord<{ id?: string }>(this.router, this.location, 'infos');
     // Without the navigation state (a reload) the menu id comes from the query.
-    this.infos = item && typeof item === 'object' ? item : { id: query.get('id') ?? query.get('menuId') ?? undefined };
+    this.infos = item ?? { id: query.get('id') ?? query.get('menuId') ?? undefined };
     this.type = collectionName(query.get('type'), 'elus');
     this.title = query.get('name') ?? query.get('title') ?? '';
     this.getAll();

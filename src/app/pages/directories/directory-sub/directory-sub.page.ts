@@ -13,6 +13,7 @@ import { FuzzySearch } from '../../../core/search/fuzzy-search';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { DIRECTORY_SEARCH_DELAY_MS, findCategory, groupDirectory, groupSubCategories } from '../directory-rules';
 import { DirectoryCategory, DirectoryGroup, DirectoryRecord } from '../directory.model';
+import { navigationRecord } from '../shared/record-look-up';
 
 /** The records of one directory category, grouped by sub-category, with a fuzzy search. */
 @Component({
@@ -51,8 +52,7 @@ export class DirectorySubPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     const query = this.route.snapshot.queryParamMap;
     this.title = query.get('title') ?? '';
-    const state = (this.router.currentNavigation()?.extras?.state ?? this.location.getState()) as Record<string, unknown> | null;
-    const category = state?.['infos'] as DirectoryCategory | undefined;
+    const category = navigationRecord<DirectoryCategory>(this.router, this.location, 'infos');
     if (category && Array.isArray(category.children)) {
       this.start(category.children);
       return;

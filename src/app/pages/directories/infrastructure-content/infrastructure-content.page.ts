@@ -18,6 +18,7 @@ import { sanitizeBackground } from '../directory-rules';
 import { FacilityRecord, PlaceCoords } from '../directory.model';
 import { facilityAddressText, facilityGeocodingText, facilityMarker, facilityTitle } from '../facility-rules';
 import { openMarker, showNoPlaceToast } from '../shared/map-marker';
+import { lookUpRecord, navigationRecord } from '../shared/record-look-up';
 
 export const DEFAULT_FACILITY_PICTURE = 'assets/img/slider+rss+info+infra.jpg';
 
@@ -54,25 +55,22 @@ export class InfrastructureContentPage implements OnInit, OnDestroy {
 
   constructor() {
     inject(TranslateService).use(this.translation.language);
-    const state = (this.router.currentNavigation()?.extras?.state ?? this.location.getState()) as Record<string, unknown> | null;
-    const record = state?.['data'] as FacilityRecord | undefined;
-    if (record && typeof record === 'object') this.show(record);
+    const record = navigationRecord<FacilityRecord>(this.router, this.location, 'data');
+    if (record) this.show(record);
   }
 
   ngOnInit(): void {
     if (this.infos) return;
-    // A reload keeps only the address: the facility is found again by its id in the whole collection.
-    const id = this.route.snapshot.queryParamMap.get('menuId');
-    if (!id) {
-      this.missing = true;
-      return;
-    }
-    this.reading = this.rest.findAll<FacilityRecord>('infrastructures', '', () => (this.missing = !this.infos)).subscribe(({ all }) => {
-      const record = (all ?? []).find((f) => f.id === id);
-      this.missing = !record && !this.infos;
-      if (!record || this.infos) return;
-      this.show(record);
-      if (this.viewed) void this.afterView();
+    // A reload keeps only the address: the facility is found again by its id (the list's `menuId`) in the whole collection.
+    this.reading = lookUpRecord<FacilityRecord>(this.rest, 'infrastructures', this.route.snapshot.queryParamMap.get('menuId'), {
+      found: (record) => {
+        this.missing = false;
+        // Only the first answer that holds it is shown.
+        if (this.infos) return;
+        this.show(record);
+        if (this.viewed) void this.afterView();
+      },
+      notFound: () => (this.missing = !this.infos),
     });
   }
 

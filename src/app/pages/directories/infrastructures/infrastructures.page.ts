@@ -15,6 +15,7 @@ import { ListMapOptions } from '../../places/list-map/list-map-rules';
 import { DistrictRecord, PlaceCategory } from '../../places/shared/place.model';
 import { FacilityRecord } from '../directory.model';
 import { districtsFilter, facilitiesFilter, groupFacilities } from '../facility-rules';
+import { navigationRecord } from '../shared/record-look-up';
 
 /** The gestures follow the list-map's view this long after it switches. */
 export const LOCK_SWIPE_DELAY_MS = 1000;
@@ -74,9 +75,8 @@ export class InfrastructuresPage implements OnInit, OnDestroy {
 
   getPageParams(): void {
     const query = this.route.snapshot.queryParamMap;
-    const state = (this.router.currentNavigation()?.extras?.state ?? this.location.getState()) as Record<string, unknown> | null;
-    const given = state?.['infos'] as Partial<MenuItem> | undefined;
-    if (given && typeof given === 'object' && given.id) this.infos = given;
+    const given = navigationRecord<Partial<MenuItem>>(this.router, this.location, 'infos');
+    if (given?.id) this.infos = given;
     else {
       const menuId = query.get('menuId') ?? '';
       this.infos = { ...(this.routing.getMenuItemByMenuId(menuId) ?? {}), id: menuId };
