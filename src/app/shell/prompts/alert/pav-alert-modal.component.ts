@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular';
 import { ClientService } from '../../../core/client/client.service';
 import { StatusBarPort } from '../../../core/platform/status-bar';
 import { RoutingService } from '../../../core/routing/routing.service';
-import { AlertButton, AlertRecord, alertButtons, hasTitle } from './alert-rules';
+import { AlertButton, AlertRecord } from './alert-rules';
 import { AlertService } from './alert.service';
 
 /** The full-screen form of the client alert; its dismissal closes the alert (see `PavAlertComponent`). */
@@ -21,10 +21,6 @@ export class PavAlertModalComponent implements OnInit, OnDestroy {
   private readonly statusBar = inject(StatusBarPort);
 
   readonly data: AlertRecord | undefined = this.alerts.data;
-  readonly primaryBtn: AlertButton | undefined = alertButtons(this.data).primary;
-  readonly secondaryBtn: AlertButton | undefined = alertButtons(this.data).secondary;
-  readonly showPrimary = hasTitle(this.primaryBtn);
-  readonly showSecondary = hasTitle(this.secondaryBtn);
   /** Without title and body the picture fills the screen. */
   readonly pictureOnly = !this.data?.title && !this.data?.body;
 

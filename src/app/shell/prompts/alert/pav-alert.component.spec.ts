@@ -98,3 +98,43 @@ describe('PavAlertComponent', () => {
     expect(ended).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('PavAlertModalComponent', () => {
+  async function open(data: AlertRecord) {
+    const modals = { dismiss: vi.fn(async () => true) };
+    const routing = { navigateFromLink: vi.fn(async () => undefined) };
+    setUpCore({ providers: [{ provide: ModalController, useValue: modals }, { provide: RoutingService, useValue: routing }] });
+    TestBed.configureTestingModule({ imports: [PavAlertModule] });
+    TestBed.inject(AlertService).data = data;
+    const fixture = TestBed.createComponent(PavAlertModalComponent);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const buttons = [...el.querySelectorAll<HTMLButtonElement>('.buttons button')];
+    return { modals, routing, buttons, names: buttons.map((b) => b.textContent!.trim()) };
+  }
+
+  it.each([
+    { name: 'no buttons', buttons: undefined, shown: ['J’ai compris'] },
+    { name: 'two titled buttons, the first with an icon', buttons: [{ title: 'Voir', icon: 'pavoria-map' }, { title: 'Plan' }], shown: ['Voir', 'Plan'] },
+    { name: 'only a second button with a title', buttons: [{ title: '' }, { title: 'Plan' }], shown: ['Plan', 'J’ai compris'] },
+  ])('shows the same buttons as the banner: $name', async ({ buttons, shown }) => {
+    expect((await open({ id: 'a', title: 'T', buttons })).names).toEqual(shown);
+  });
+
+  it('a button closes the page, then opens its link; "J’ai compris" only closes', async () => {
+    const link = { title: 'Voir', icon: 'pavoria-map', target_url: 'https://www.example.org/travaux' };
+    const withLink = await open({ id: 'a', title: 'T', buttons: [link] });
+    expect(withLink.buttons[0].querySelector('.icon.pavoria-map')?.getAttribute('aria-hidden')).toBe('true');
+    withLink.buttons[0].click();
+    await flushPromises();
+    expect(withLink.modals.dismiss).toHaveBeenCalledTimes(1);
+    expect(withLink.routing.navigateFromLink).toHaveBeenCalledWith(link);
+
+    TestBed.resetTestingModule();
+    const plain = await open({ id: 'b', title: 'T' });
+    plain.buttons[0].click();
+    await flushPromises();
+    expect(plain.modals.dismiss).toHaveBeenCalledTimes(1);
+    expect(plain.routing.navigateFromLink).not.toHaveBeenCalled();
+  });
+});

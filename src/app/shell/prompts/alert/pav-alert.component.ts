@@ -2,7 +2,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
-import { AlertButton, AlertRecord, alertButtons, hasTitle } from './alert-rules';
+import { AlertButton, AlertRecord } from './alert-rules';
 import { AlertService } from './alert.service';
 import { PavAlertModalComponent } from './pav-alert-modal.component';
 
@@ -25,10 +25,6 @@ export class PavAlertComponent implements OnInit {
 
   show = false;
   data: AlertRecord | undefined;
-  primaryBtn: AlertButton | undefined;
-  secondaryBtn: AlertButton | undefined;
-  showPrimary = false;
-  showSecondary = false;
   private closed = false;
 
   ngOnInit(): void {
@@ -46,9 +42,6 @@ export class PavAlertComponent implements OnInit {
       return;
     }
     this.data = data;
-    ({ primary: this.primaryBtn, secondary: this.secondaryBtn } = alertButtons(data));
-    this.showPrimary = hasTitle(this.primaryBtn);
-    this.showSecondary = hasTitle(this.secondaryBtn);
     if (data.fullscreen !== true) {
       this.show = true;
       return;

@@ -9,15 +9,13 @@ import { BUILD_CONFIG } from '../../../../core/build-config';
 import { ClientService } from '../../../../core/client/client.service';
 import { GeolocationService } from '../../../../core/geolocation/geolocation.service';
 import { GeocodedPlace, GeocoderPort } from '../../../../core/platform/geocoder';
+import { PlaceSuggestions } from '../../../../core/search/place-suggestions';
 import { MapHandle, MapViewPort } from '../../../../core/platform/map-view';
 import { ReportService } from '../../../reports/report.service';
 import { FormBuilderService } from '../../form-builder.service';
 import type { FormElement, StepGroup } from '../../form.model';
 import { filterResults, locationOf, searchText } from './location-rules';
 import { ValueWidgetDirective } from './value-widget.directive';
-
-/** Suggestions are asked for once typing rests this long. */
-const SUGGEST_DELAY_MS = 300;
 
 /**
  * Address suggestions under a text input: a list the directive draws after
@@ -34,10 +32,11 @@ export class GooglePlacesAutocompleteDirective implements OnInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly geocoder = inject(GeocoderPort);
   input?: HTMLInputElement;
-  autocomplete?: HTMLElement;
-  private listener?: () => void;
-  private timer?: ReturnType<typeof setTimeout>;
-  private ticket = 0;
+  private suggestions?: PlaceSuggestions;
+
+  get autocomplete(): HTMLElement | undefined {
+    return this.suggestions?.list;
+  }
 
   ngOnInit(): void {
     const el = this.host.nativeElement;
@@ -46,77 +45,29 @@ export class GooglePlacesAutocompleteDirective implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    clearTimeout(this.timer);
-    this.ticket++;
-    if (this.listener) this.input?.removeEventListener('input', this.listener);
-    this.autocomplete?.remove();
+    this.suggestions?.destroy();
   }
 
   /** (Re)attaches the suggestions; every suggestion list on the page is dropped first. */
   initAutocomplete(): void {
     const input = this.input;
     if (!input) return;
-    if (this.listener) input.removeEventListener('input', this.listener);
-    clearTimeout(this.timer);
-    this.ticket++;
+    this.suggestions?.destroy();
     for (const stale of Array.from(input.ownerDocument.querySelectorAll('.pac-container'))) stale.remove();
-    const list = input.ownerDocument.createElement('div');
-    list.className = 'pac-container';
-    list.setAttribute('role', 'listbox');
-    list.hidden = true;
-    Object.assign(list.style, {
-      position: 'absolute', left: '0', right: '0', top: '100%', zIndex: '20', background: '#ffffff',
-      boxShadow: '0 4px 12px rgba(0,0,0,0.15)', borderRadius: '0 0 8px 8px', overflow: 'hidden',
+    this.suggestions = new PlaceSuggestions(input, this.geocoder, {
+      listClass: 'pac-container',
+      attach: (list) => {
+        Object.assign(list.style, {
+          position: 'absolute', left: '0', right: '0', top: '100%', zIndex: '20', background: '#ffffff',
+          boxShadow: '0 4px 12px rgba(0,0,0,0.15)', borderRadius: '0 0 8px 8px', overflow: 'hidden',
+        });
+        input.parentElement?.appendChild(list);
+      },
+      rowClass: 'pac-item',
+      dressRow: (row) => Object.assign(row.style, { display: 'block', width: '100%', textAlign: 'left', padding: '10px 12px', border: '0', borderTop: '1px solid #eeeeee', background: 'none', font: 'inherit', color: '#222222' }),
+      chosen: (place) => this.onPlaceChange(place),
+      failure: 'address suggestions failed',
     });
-    input.parentElement?.appendChild(list);
-    this.autocomplete = list;
-    this.listener = () => this.typed(input.value);
-    input.addEventListener('input', this.listener);
-  }
-
-  private typed(text: string): void {
-    clearTimeout(this.timer);
-    const ticket = ++this.ticket;
-    if (text.trim().length < 3) return this.show([]);
-    this.timer = setTimeout(async () => {
-      try {
-        const found = await this.geocoder.suggest(text);
-        if (ticket === this.ticket) this.show(found);
-      } catch (e) {
-        console.error('address suggestions failed', e);
-        if (ticket === this.ticket) this.show([]);
-      }
-    }, SUGGEST_DELAY_MS);
-  }
-
-  private show(found: { placeId: string; description: string }[]): void {
-    const list = this.autocomplete;
-    if (!list) return;
-    list.replaceChildren();
-    for (const suggestion of found) {
-      const row = list.ownerDocument.createElement('button');
-      row.type = 'button';
-      row.className = 'pac-item';
-      row.setAttribute('role', 'option');
-      row.textContent = suggestion.description;
-      Object.assign(row.style, { display: 'block', width: '100%', textAlign: 'left', padding: '10px 12px', border: '0', borderTop: '1px solid #eeeeee', background: 'none', font: 'inherit', color: '#222222' });
-      // Pressed before the input's blur hides anything.
-      row.addEventListener('mousedown', (e) => e.preventDefault());
-      row.addEventListener('click', () => void this.choose(suggestion.placeId));
-      list.appendChild(row);
-    }
-    list.hidden = !found.length;
-  }
-
-  private async choose(placeId: string): Promise<void> {
-    const ticket = ++this.ticket;
-    this.show([]);
-    try {
-      const place = await this.geocoder.place(placeId);
-      if (ticket === this.ticket && place) this.onPlaceChange(place);
-    } catch (e) {
-      console.error('place lookup failed', e);
-    }
   }
 
   /** A chosen place without a formatted address is ignored. */

@@ -14,6 +14,26 @@ import { LoveFunnelService } from '../../../../shell/love-funnel/love-funnel.ser
 import { FirebasePushService } from '../../../../shell/push/firebase-push.service';
 import { suggestionBody, validEmail, validName } from './consultation-form-rules';
 
+/** The two text fields of a suggestion: title and detail, each in its card with its own message. */
+const SUGGESTION_TEXTS = [
+  {
+    control: 'suggestionTitle',
+    labelId: 'suggestion-title',
+    title: 'pages.consultation.Title',
+    placeholder: 'pages.consultation.GoCore',
+    tooLong: 'pages.consultation.CharMaxSmall',
+    detail: false,
+  },
+  {
+    control: 'suggestionDetail',
+    labelId: 'suggestion-detail',
+    title: 'pages.consultation.YourDetail',
+    placeholder: 'pages.consultation.Describe',
+    tooLong: 'pages.consultation.CharMaxBig',
+    detail: true,
+  },
+] as const;
+
 /**
  * The idea suggestion form, shown in a modal by the consultation page or as a
  * page at its child path (where closing goes back).
@@ -46,6 +66,7 @@ export class ConsultationFormPage implements OnInit {
     authorEmail: new FormControl('', { nonNullable: true, validators: [Validators.required, validEmail] }),
     rgpd: new FormControl(false, { nonNullable: true, validators: [Validators.requiredTrue] }),
   });
+  readonly texts = SUGGESTION_TEXTS;
   formIsNotValid = false;
   nbFormError = 0;
   /** Holds a second send until the first request settles, also after its overlay closed itself. */

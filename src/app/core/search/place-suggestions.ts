@@ -1,0 +1,101 @@
+import type { AddressSuggestion, GeocodedPlace, GeocoderPort, SuggestOptions } from '../platform/geocoder';
+
+/** Suggestions are asked for once typing rests this long. */
+export const SUGGEST_DELAY_MS = 300;
+
+/** What differs between the place searches of the forms: look, placement, limits. */
+export interface PlaceSuggestionsSetup {
+  /** Class of the list. */
+  listClass: string;
+  /** Puts the new list into the page (and styles it, where no style sheet reaches it). */
+  attach(list: HTMLElement): void;
+  /** Class of each suggestion row. */
+  rowClass: string;
+  /** Styles a new row or adds listeners of its own. */
+  dressRow?(row: HTMLButtonElement): void;
+  /** Limits of the search, read at each search; without them the geocoder's own defaults hold. */
+  options?(): SuggestOptions;
+  /** The place looked up for the latest choice. */
+  chosen(place: GeocodedPlace): void;
+  /** What the console says when the suggestions fail. */
+  failure: string;
+}
+
+/**
+ * Place suggestions under a text input: a list of buttons drawn outside the
+ * component's view; a chosen suggestion is looked up and handed over. Only the
+ * latest typing's (or choice's) answer counts.
+ */
+export class PlaceSuggestions {
+  readonly list: HTMLElement;
+  private timer?: ReturnType<typeof setTimeout>;
+  private ticket = 0;
+  private readonly onInput = () => this.typed(this.input.value);
+
+  constructor(
+    private readonly input: HTMLInputElement,
+    private readonly geocoder: GeocoderPort,
+    private readonly setup: PlaceSuggestionsSetup,
+  ) {
+    const list = input.ownerDocument.createElement('div');
+    list.className = setup.listClass;
+    list.setAttribute('role', 'listbox');
+    list.hidden = true;
+    setup.attach(list);
+    this.list = list;
+    input.addEventListener('input', this.onInput);
+  }
+
+  /** Stops listening, drops what is under way and removes the list. */
+  destroy(): void {
+    clearTimeout(this.timer);
+    this.ticket++;
+    this.input.removeEventListener('input', this.onInput);
+    this.list.remove();
+  }
+
+  private typed(text: string): void {
+    clearTimeout(this.timer);
+    const ticket = ++this.ticket;
+    if (text.trim().length < 3) return this.show([]);
+    this.timer = setTimeout(async () => {
+      try {
+        const options = this.setup.options;
+        const found = await (options ? this.geocoder.suggest(text, options()) : this.geocoder.suggest(text));
+        if (ticket === this.ticket) this.show(found);
+      } catch (e) {
+        console.error(this.setup.failure, e);
+        if (ticket === this.ticket) this.show([]);
+      }
+    }, SUGGEST_DELAY_MS);
+  }
+
+  private show(found: AddressSuggestion[]): void {
+    const list = this.list;
+    list.replaceChildren();
+    for (const suggestion of found) {
+      const row = list.ownerDocument.createElement('button');
+      row.type = 'button';
+      row.className = this.setup.rowClass;
+      row.setAttribute('role', 'option');
+      row.textContent = suggestion.description;
+      this.setup.dressRow?.(row);
+      // Pressed before the input's blur hides anything.
+      row.addEventListener('mousedown', (e) => e.preventDefault());
+      row.addEventListener('click', () => void this.choose(suggestion.placeId));
+      list.appendChild(row);
+    }
+    list.hidden = !found.length;
+  }
+
+  private async choose(placeId: string): Promise<void> {
+    const ticket = ++this.ticket;
+    this.show([]);
+    try {
+      const place = await this.geocoder.place(placeId);
+      if (ticket === this.ticket && place) this.setup.chosen(place);
+    } catch (e) {
+      console.error('place lookup failed', e);
+    }
+  }
+}
