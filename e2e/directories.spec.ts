@@ -1,5 +1,5 @@
 import { BrowserContext, Page, expect, test } from '@playwright/test';
-import { passFirstStartPrompts, shownPage, storedValues } from './helpers';
+import { openedWindows, passFirstStartPrompts, recordOpenedWindows, shownPage, storedValues } from './helpers';
 import { StandIn } from './stand-in';
 
 const CATEGORY = 'Annuaires et équipements';
@@ -8,19 +8,6 @@ const SPORT_FACILITIES = '6a26c1d2e3f4a5b6c7d8e006';
 const TOWN_HALL = '6a26c1d2e3f4a5b6c7d8e007';
 
 const backend = StandIn.forSuite();
-
-/** Addresses the app hands to the system (dialler, browser), recorded instead of opened. */
-async function recordOpenedWindows(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = ((url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
-}
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
 /** Opens an entry of the directories category from the side menu, at a fresh start or from any page. */
 async function openEntry(page: Page, entry: string, from?: string): Promise<void> {
@@ -111,10 +98,10 @@ test('a useful number dials its cleaned number; one without a number dials nothi
   await expect(rows.nth(1)).toContainText('05 61.22-33');
   await expect(rows.nth(2)).toContainText('Pompiers');
   await rows.nth(1).click();
-  await expect.poll(() => opened(page)).toEqual(['tel:05612233']);
+  await expect.poll(() => openedWindows(page)).toEqual(['tel:05612233']);
   await rows.nth(0).click();
   await rows.nth(3).click();
-  await expect.poll(() => opened(page)).toEqual(['tel:05612233', 'tel:+33(0)561']);
+  await expect.poll(() => openedWindows(page)).toEqual(['tel:05612233', 'tel:+33(0)561']);
 });
 
 test('officials are grouped by function, found by mission, and an official page opens their Twitter profile', async ({ page }) => {
@@ -136,7 +123,7 @@ test('officials are grouped by function, found by mission, and an official page 
   await expect(official.locator('a.phone')).toHaveAttribute('href', 'tel:06 12 34 56 78');
   await expect(official.locator('.content a[href="http://www.montclar.fr/agenda"]')).toBeVisible();
   await official.locator('button.twitter').click();
-  await expect.poll(() => opened(page)).toEqual(['https://twitter.com/mairie_montclar']);
+  await expect.poll(() => openedWindows(page)).toEqual(['https://twitter.com/mairie_montclar']);
 
   await page.reload();
   await expect(shownPage(page, 'app-directory-people-content').locator('.full-name')).toHaveText('Anne Morel');

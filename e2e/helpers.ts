@@ -15,6 +15,23 @@ export async function passFirstStartPrompts(page: Page): Promise<void> {
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
 
+/** Addresses the app hands to the system (dialler, browser), recorded instead of opened; read them with `openedWindows`. */
+export async function recordOpenedWindows(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = ((url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+}
+
+/** The addresses recorded by `recordOpenedWindows`, in the order the app opened them. */
+export function openedWindows(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+}
+
 /** Values the app stored, read from its IndexedDB store. */
 export function storedValues(page: Page, keys: string[]): Promise<Record<string, unknown>> {
   return page.evaluate(

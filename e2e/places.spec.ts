@@ -1,23 +1,11 @@
 import { Page, expect, test } from '@playwright/test';
-import { passFirstStartPrompts } from './helpers';
+import { openedWindows, passFirstStartPrompts, recordOpenedWindows } from './helpers';
 import { StandIn } from './stand-in';
 
 /** The demo town's map menu item ("Plan de la ville"). */
 const PLACES_MENU = '65f0c1d2e3f4a5b6c7d8e90d';
 
 const backend = StandIn.forSuite();
-
-/** Addresses the app hands to the system browser, recorded instead of opened. */
-async function recordOpenedWindows(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = ((url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
-}
 
 async function openMap(page: Page): Promise<void> {
   await page.goto('/');
@@ -58,7 +46,7 @@ test('the map shows clusters; a cluster opens into a stack, the stack fans out a
   // Directions go to the place's coordinates, handed to the system (recorded, not opened).
   await card.getByRole('button', { name: 'Itinéraire' }).click();
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+    .poll(() => openedWindows(page))
     .toEqual(['https://www.google.com/maps/dir/?api=1&destination=47.3459,0.9188&travelmode=driving']);
 });
 

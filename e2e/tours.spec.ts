@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { passFirstStartPrompts } from './helpers';
+import { openedWindows, passFirstStartPrompts, recordOpenedWindows } from './helpers';
 import { StandIn } from './stand-in';
 
 const backend = StandIn.forSuite();
@@ -8,16 +8,6 @@ const backend = StandIn.forSuite();
 test.use({ geolocation: { latitude: 47.3419, longitude: 0.9101 }, permissions: ['geolocation'], timezoneId: 'Europe/Paris' });
 const WEDNESDAY_10H = new Date('2026-03-04T10:00:00+01:00');
 
-async function recordOpenedWindows(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = ((url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
-}
 
 async function openTours(page: Page): Promise<void> {
   await page.clock.setFixedTime(WEDNESDAY_10H);
@@ -76,7 +66,7 @@ test('a step opens its place page: hours for the set clock, travel times, cleane
   const walking = place.getByRole('button', { name: 'À pied' });
   await expect(walking).toContainText('mn');
   await walking.click();
-  const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+  const opened = await openedWindows(page);
   expect(opened.at(-1)).toContain('travelmode=walking');
   expect(opened.at(-1)).toContain(encodeURIComponent('Place de la Mairie Montclar-sur-Loire 37530'));
 

@@ -162,6 +162,12 @@ export async function flushPromises(rounds = 10): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/** The store as an earlier run left it: each entry copied in, as the real store keeps its own copy. */
+export function storeWith(entries: Record<string, unknown>, store = new MemoryKeyValueStore()): MemoryKeyValueStore {
+  for (const [key, value] of Object.entries(entries)) store.data.set(key, structuredClone(value));
+  return store;
+}
+
 /** A small client record; tests add the fields they are about. */
 export function testClientRecord(overrides: Partial<ClientRecord> = {}): ClientRecord {
   return { id: TEST_CLIENT_ID, name: 'Ville-Test', menu: [], sourceLanguage: 'fr', ...overrides };

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { TestRequest } from '@angular/common/http/testing';
-import { MemoryKeyValueStore } from '../platform/key-value-store';
 import {
   CoreTestingOptions,
   TEST_BASE,
@@ -9,6 +8,7 @@ import {
   flushPromises,
   httpMock,
   setUpCore,
+  storeWith,
   testClientRecord,
 } from '../../../testing/core-testing';
 import { ClientLoadError, ClientService } from './client.service';
@@ -25,13 +25,6 @@ function start(options: CoreTestingOptions = {}) {
   const handles = setUpCore(options);
   const client = TestBed.inject(ClientService);
   return { ...handles, client };
-}
-
-/** The store as a previous successful start left it. */
-function storeWith(entries: Record<string, unknown>): MemoryKeyValueStore {
-  const store = new MemoryKeyValueStore();
-  for (const [key, value] of Object.entries(entries)) store.data.set(key, structuredClone(value));
-  return store;
 }
 
 async function nextClientRequest(): Promise<TestRequest> {

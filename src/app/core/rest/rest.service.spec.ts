@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { TestRequest } from '@angular/common/http/testing';
 import { Observable } from 'rxjs';
-import { MemoryKeyValueStore } from '../platform/key-value-store';
 import {
   CoreTestingOptions,
   TEST_BASE,
@@ -10,6 +9,7 @@ import {
   flushPromises,
   httpMock,
   setUpCore,
+  storeWith,
   testClientRecord,
 } from '../../../testing/core-testing';
 import { CacheKeys, collectionKey, filteredCollectionKey, pagedKey } from '../cache/cache-keys';
@@ -30,8 +30,7 @@ interface StartOptions extends CoreTestingOptions {
 }
 
 async function start(options: StartOptions = {}) {
-  const store = options.store ?? new MemoryKeyValueStore();
-  for (const [key, value] of Object.entries(options.stored ?? {})) store.data.set(key, structuredClone(value));
+  const store = storeWith(options.stored ?? {}, options.store);
   const handles = setUpCore({ ...options, store });
   const rest = TestBed.inject(RestService);
   await answerClientRequests(options.record === undefined ? testClientRecord() : options.record);

@@ -1,23 +1,13 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { SafeHtml } from '@angular/platform-browser';
-import { ActivatedRoute, Router } from '@angular/router';
-import { NavController, ToastController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
+import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { callOutline, globeOutline, mailOutline, personOutline, phonePortraitOutline, pinOutline, printOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import { linkifyHtml } from '../../../core/components/safe-html/linkify';
-import { HtmlSanitizer } from '../../../core/components/safe-html/sanitize-html';
-import { GeolocationService } from '../../../core/geolocation/geolocation.service';
-import { OpenWebviewService } from '../../../core/open-webview/open-webview.service';
-import { AnalyticsPort } from '../../../core/platform/analytics';
-import { PlatformInfo } from '../../../core/platform/platform-info';
-import { RestService } from '../../../core/rest/rest.service';
-import { TranslationService } from '../../../core/translation/translation.service';
-import { LoveFunnelService } from '../../../shell/love-funnel/love-funnel.service';
 import { directoryAddressText, directoryGeocodingText, directoryMarker, removeEmptyFields, sanitizeBackground } from '../directory-rules';
-import { DirectoryRecord, PlaceCoords } from '../directory.model';
+import { DirectoryRecord } from '../directory.model';
+import { DirectoryDetailPage } from '../shared/directory-detail-page';
 import { openMarker, showNoPlaceToast } from '../shared/map-marker';
 import { lookUpRecord, navigationRecord } from '../shared/record-look-up';
 
@@ -30,34 +20,20 @@ const DEFAULT_PICTURE = 'assets/img/annuaire.jpg';
   templateUrl: './directory-content.page.html',
   styleUrl: './directory-content.page.scss',
 })
-export class DirectoryContentPage implements OnInit, OnDestroy {
-  private readonly route = inject(ActivatedRoute);
+export class DirectoryContentPage extends DirectoryDetailPage implements OnInit {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
-  private readonly rest = inject(RestService);
-  private readonly nav = inject(NavController);
-  private readonly toasts = inject(ToastController);
-  private readonly geolocation = inject(GeolocationService);
-  private readonly opener = inject(OpenWebviewService);
-  private readonly platform = inject(PlatformInfo);
-  private readonly analytics = inject(AnalyticsPort);
-  private readonly sanitizer = inject(HtmlSanitizer);
-  private readonly loveFunnel = inject(LoveFunnelService);
-  readonly translation = inject(TranslationService);
 
-  title = '';
   infos?: DirectoryRecord;
   trustedTime: SafeHtml | null = null;
   trustedContent: SafeHtml | null = null;
-  placeCoords?: PlaceCoords;
   /** Reached by a reload and not found (yet) in the stored directory. */
   missing = false;
-  private reading?: Subscription;
 
   readonly addressText = directoryAddressText;
 
   constructor() {
-    inject(TranslateService).use(this.translation.language);
+    super();
     addIcons({ pinOutline, callOutline, phonePortraitOutline, mailOutline, printOutline, personOutline, globeOutline });
     const query = this.route.snapshot.queryParamMap;
     this.title = query.get('title') ?? '';
@@ -69,11 +45,6 @@ export class DirectoryContentPage implements OnInit, OnDestroy {
     if (!this.infos) this.restore();
     else this.getCoordsFromAddress().catch((e) => console.warn('record not placed', e));
     void this.platform.ready().then(() => this.opener.addLinks());
-  }
-
-  ngOnDestroy(): void {
-    this.reading?.unsubscribe();
-    this.loveFunnel.loveFunnel.next();
   }
 
   get picture(): string {
@@ -105,14 +76,6 @@ export class DirectoryContentPage implements OnInit, OnDestroy {
     if (!this.infos?.website) return;
     this.opener.open(this.infos.website, 'yes', '_blank').catch((e) => console.error('website not opened', e));
     this.infraAction('website');
-  }
-
-  infraAction(action: string): void {
-    this.analytics.logEvent('click_infrastructure', { action });
-  }
-
-  sanitizeBackground(url: string | null | undefined): string {
-    return sanitizeBackground(url);
   }
 
   private prepare(record: DirectoryRecord): void {

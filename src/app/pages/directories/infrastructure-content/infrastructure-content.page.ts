@@ -1,22 +1,13 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { SafeHtml } from '@angular/platform-browser';
-import { ActivatedRoute, Router } from '@angular/router';
-import { NavController, ToastController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import { Router } from '@angular/router';
 import { linkifyHtml } from '../../../core/components/safe-html/linkify';
-import { HtmlSanitizer } from '../../../core/components/safe-html/sanitize-html';
-import { GeolocationService } from '../../../core/geolocation/geolocation.service';
-import { OpenWebviewService } from '../../../core/open-webview/open-webview.service';
-import { AnalyticsPort } from '../../../core/platform/analytics';
-import { PlatformInfo } from '../../../core/platform/platform-info';
-import { RestService } from '../../../core/rest/rest.service';
-import { TranslationService } from '../../../core/translation/translation.service';
-import { LoveFunnelService } from '../../../shell/love-funnel/love-funnel.service';
 import { sanitizeBackground } from '../directory-rules';
 import { FacilityRecord, PlaceCoords } from '../directory.model';
 import { facilityAddressText, facilityGeocodingText, facilityMarker, facilityTitle } from '../facility-rules';
+import { DirectoryDetailPage } from '../shared/directory-detail-page';
+import { FacilityView } from '../shared/facility-details.component';
 import { openMarker, showNoPlaceToast } from '../shared/map-marker';
 import { lookUpRecord, navigationRecord } from '../shared/record-look-up';
 
@@ -28,33 +19,19 @@ export const DEFAULT_FACILITY_PICTURE = 'assets/img/slider+rss+info+infra.jpg';
   standalone: false,
   templateUrl: './infrastructure-content.page.html',
 })
-export class InfrastructureContentPage implements OnInit, OnDestroy {
-  private readonly route = inject(ActivatedRoute);
+export class InfrastructureContentPage extends DirectoryDetailPage implements OnInit, FacilityView {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
-  private readonly rest = inject(RestService);
-  private readonly nav = inject(NavController);
-  private readonly toasts = inject(ToastController);
-  private readonly geolocation = inject(GeolocationService);
-  private readonly opener = inject(OpenWebviewService);
-  private readonly platform = inject(PlatformInfo);
-  private readonly analytics = inject(AnalyticsPort);
-  private readonly sanitizer = inject(HtmlSanitizer);
-  private readonly loveFunnel = inject(LoveFunnelService);
-  readonly translation = inject(TranslationService);
 
   infos?: FacilityRecord;
-  title = '';
   sanitizedPicture = sanitizeBackground(DEFAULT_FACILITY_PICTURE);
   trustedDetails: SafeHtml | null = null;
   userCoords?: { lat: number; lng: number };
-  placeCoords?: PlaceCoords;
   missing = false;
-  private reading?: Subscription;
   private viewed = false;
 
   constructor() {
-    inject(TranslateService).use(this.translation.language);
+    super();
     const record = navigationRecord<FacilityRecord>(this.router, this.location, 'data');
     if (record) this.show(record);
   }
@@ -80,9 +57,12 @@ export class InfrastructureContentPage implements OnInit, OnDestroy {
     if (this.infos) void this.afterView();
   }
 
-  ngOnDestroy(): void {
-    this.reading?.unsubscribe();
-    this.loveFunnel.loveFunnel.next();
+  get facility(): FacilityRecord | undefined {
+    return this.infos;
+  }
+
+  get picture(): string {
+    return this.sanitizedPicture;
   }
 
   get addressText(): string {
@@ -95,10 +75,6 @@ export class InfrastructureContentPage implements OnInit, OnDestroy {
     const found = await this.geolocation.getCoordsFromAddress(facilityGeocodingText(record));
     this.placeCoords = { coords: found.coords, formattedAddress: found.formattedAddress, id: String(record.id ?? '') };
     return this.placeCoords;
-  }
-
-  infraAction(action: string): void {
-    this.analytics.logEvent('click_infrastructure', { action });
   }
 
   onAction(action: 'phone' | 'email' | 'website'): void {
@@ -118,10 +94,6 @@ export class InfrastructureContentPage implements OnInit, OnDestroy {
     this.infraAction('address');
     const record = this.infos ?? {};
     await openMarker(this.nav, facilityMarker(record, place, { name: String(record.name ?? ''), title: this.title }), String(record.name ?? ''));
-  }
-
-  sanitizeBackground(url: string | null | undefined): string {
-    return sanitizeBackground(url);
   }
 
   private show(record: FacilityRecord): void {

@@ -1,26 +1,17 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
-import { ActivatedRoute } from '@angular/router';
-import { NavController, ToastController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { filteredCollectionKey } from '../../../core/cache/cache-keys';
 import { MenuItem } from '../../../core/client/client.model';
 import { linkifyHtml } from '../../../core/components/safe-html/linkify';
-import { HtmlSanitizer } from '../../../core/components/safe-html/sanitize-html';
-import { GeolocationService } from '../../../core/geolocation/geolocation.service';
-import { OpenWebviewService } from '../../../core/open-webview/open-webview.service';
-import { AnalyticsPort } from '../../../core/platform/analytics';
-import { PlatformInfo } from '../../../core/platform/platform-info';
 import { param } from '../../../core/rest/backend-url';
-import { RestService } from '../../../core/rest/rest.service';
 import { RoutingService } from '../../../core/routing/routing.service';
-import { TranslationService } from '../../../core/translation/translation.service';
-import { LoveFunnelService } from '../../../shell/love-funnel/love-funnel.service';
 import { sanitizeBackground } from '../directory-rules';
-import { FacilityRecord, PlaceCoords } from '../directory.model';
+import { FacilityRecord } from '../directory.model';
 import { facilityGeocodingText, facilityMarker, townHallAddressText, townHallMenuId } from '../facility-rules';
 import { DEFAULT_FACILITY_PICTURE } from '../infrastructure-content/infrastructure-content.page';
+import { DirectoryDetailPage } from '../shared/directory-detail-page';
+import { FacilityView } from '../shared/facility-details.component';
 import { openMarker, showNoPlaceToast } from '../shared/map-marker';
 
 /** The town hall: the first facility of its menu item, the stored copy first. */
@@ -29,33 +20,19 @@ import { openMarker, showNoPlaceToast } from '../shared/map-marker';
   standalone: false,
   templateUrl: './town-hall.page.html',
 })
-export class TownHallPage implements OnInit, OnDestroy {
-  private readonly route = inject(ActivatedRoute);
-  private readonly rest = inject(RestService);
+export class TownHallPage extends DirectoryDetailPage implements OnInit, OnDestroy, FacilityView {
   private readonly routing = inject(RoutingService);
-  private readonly nav = inject(NavController);
-  private readonly toasts = inject(ToastController);
-  private readonly geolocation = inject(GeolocationService);
-  private readonly opener = inject(OpenWebviewService);
-  private readonly platform = inject(PlatformInfo);
-  private readonly analytics = inject(AnalyticsPort);
-  private readonly sanitizer = inject(HtmlSanitizer);
-  private readonly loveFunnel = inject(LoveFunnelService);
-  readonly translation = inject(TranslationService);
 
   /** The menu item; null when the query names none of the menu tree. */
   id: string | null = null;
-  title = '';
   subMenus?: FacilityRecord = {};
   trustedDetails: SafeHtml | null = null;
   userCoords?: { lat: number; lng: number };
-  placeCoords?: PlaceCoords;
   infos?: MenuItem;
   private params?: Subscription;
-  private reading?: Subscription;
 
   constructor() {
-    inject(TranslateService).use(this.translation.language);
+    super();
     this.params = this.route.queryParamMap.subscribe((query) => {
       this.title = query.get('name') || this.translation.instant('pages.town-hall.Title');
       this.id = townHallMenuId({ id: query.get('id'), menuId: query.get('menuId') }, (id) => this.routing.getMenuItemByMenuId(id));
@@ -68,10 +45,13 @@ export class TownHallPage implements OnInit, OnDestroy {
     this.geolocation.getUserCoords().then((coords) => (this.userCoords = coords), () => undefined);
   }
 
-  ngOnDestroy(): void {
+  override ngOnDestroy(): void {
     this.params?.unsubscribe();
-    this.reading?.unsubscribe();
-    this.loveFunnel.loveFunnel.next();
+    super.ngOnDestroy();
+  }
+
+  get facility(): FacilityRecord | undefined {
+    return this.subMenus;
   }
 
   get picture(): string {
@@ -116,8 +96,8 @@ export class TownHallPage implements OnInit, OnDestroy {
     return townHallAddressText(record);
   }
 
-  infraAction(action: string): void {
-    this.analytics.logEvent('click_infrastructure', { action });
+  override infraAction(action: string): void {
+    super.infraAction(action);
     if (action === 'web' && this.subMenus?.web) this.opener.open(this.subMenus.web, 'yes', '_blank').catch((e) => console.error('website not opened', e));
   }
 
