@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { DEMO_MENU, passFirstStartPrompts, shownPage } from './helpers';
+import { DEMO_MENU, openedWindows, passFirstStartPrompts, recordOpenedWindows, shownPage } from './helpers';
 import { DEMO_CLIENT_ID, StandIn } from './stand-in';
 
 const backend = StandIn.forSuite();
@@ -41,17 +41,6 @@ async function useClassicHome(parameters: Record<string, unknown> = {}): Promise
   await backend.updateClient(DEMO_CLIENT_ID, { defaultMenuId: MENU.home, homeTpl: classicTemplate(parameters) });
 }
 
-/** Addresses the app hands to the browser, recorded instead of opened. */
-async function recordOpenedWindows(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = ((url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
-}
 
 const home = (page: Page) => shownPage(page, 'app-home');
 const gridButtons = (page: Page) => home(page).locator('.zone-bottom button.home-button');
@@ -129,7 +118,7 @@ test('a pinned pop-up entry opens its address in the browser, not a detail page'
   await expect(slider.locator('.swiper-slide-active .title')).toHaveText('Fête de la musique : le programme');
   await expect(slider.locator('.swiper-slide-active .published')).toContainText('Publié le');
   await slider.click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([expect.stringContaining(POPUP_URL)]);
+  await expect.poll(() => openedWindows(page)).toEqual([expect.stringContaining(POPUP_URL)]);
   await expect(page).toHaveURL(/\/home/);
 });
 

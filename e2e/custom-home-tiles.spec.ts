@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { passFirstStartPrompts, shownPage } from './helpers';
+import { openedWindows, passFirstStartPrompts, recordOpenedWindows, shownPage } from './helpers';
 import { StandIn } from './stand-in';
 
 const backend = StandIn.forSuite();
@@ -38,11 +38,7 @@ test.describe('custom home tiles', () => {
   });
 
   test('a pop-up entry of the slider opens its address in the browser, not a page', async ({ page }) => {
-    await page.addInitScript(() => {
-      const opened: string[] = [];
-      (window as unknown as { __opened: string[] }).__opened = opened;
-      window.open = ((url?: string | URL) => (opened.push(String(url)), null)) as typeof window.open;
-    });
+    await recordOpenedWindows(page);
     await open(page);
     const slider = home(page).locator('item-slider-rss');
     const active = slider.locator('.swiper-slide-active .slider__title');
@@ -59,7 +55,7 @@ test.describe('custom home tiles', () => {
     }
     await expect(active).toHaveText('Fête de la musique : le programme');
     await slider.getByRole('button', { name: 'Actualités et événements à la une' }).click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+    await expect.poll(() => openedWindows(page))
       .toEqual([expect.stringContaining('https://www.example.org/montclar/fete-de-la-musique')]);
     await expect(shownPage(page, 'app-custom-home')).toBeVisible();
   });

@@ -1,22 +1,11 @@
 import { Page, expect, test } from '@playwright/test';
-import { passFirstStartPrompts } from './helpers';
+import { openedWindows, passFirstStartPrompts, recordOpenedWindows } from './helpers';
 import { DEMO_CLIENT_ID, StandIn } from './stand-in';
 
 const backend = StandIn.forSuite();
 
 const RESIDENT = { email: 'habitant@montclar.test', password: 'Montclar-2026!' };
 
-/** Addresses the app hands to the browser, recorded instead of opened. */
-async function recordOpenedWindows(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = ((url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
-}
 
 async function openFromMenu(page: Page, name: string): Promise<void> {
   // A tap during a page transition lands on the outlet; the pages under the one on screen keep their (hidden) menu buttons.
@@ -76,8 +65,8 @@ test('switching to English relabels the page; the fault report address is checke
   await expect(profile(page).locator('.report-row')).toContainText('Report a bug');
 
   await profile(page).locator('.report-row').click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.length)).toBe(1);
-  const url = new URL(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened[0]));
+  await expect.poll(() => openedWindows(page).then((o) => o.length)).toBe(1);
+  const url = new URL((await openedWindows(page))[0]);
   expect(url.origin + url.pathname).toBe('http://127.0.0.1:3100/forms/bug-report');
   expect([...url.searchParams.keys()]).toEqual(['id', 'client_name', 'device', 'version_os', 'version_application', 'resolution', 'onesignal_id', 'firebase_token']);
   // The client record is read again in English after the switch.

@@ -1,5 +1,5 @@
 import { Page, expect, request, test } from '@playwright/test';
-import { passFirstStartPrompts, storedValues } from './helpers';
+import { openedWindows, passFirstStartPrompts, recordOpenedWindows, storedValues } from './helpers';
 import { BACKEND, DEMO_CLIENT_ID, StandIn } from './stand-in';
 
 const backend = StandIn.forSuite();
@@ -13,11 +13,7 @@ test.beforeEach(async ({ page }) => {
   await api.dispose();
   await backend.updateClient(DEMO_CLIENT_ID, { features: [...(record.features ?? []), 'loveFunnel'] });
   // Pages the app opens outside itself are recorded, not loaded.
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = ((url?: string | URL) => (opened.push(String(url)), null)) as typeof window.open;
-  });
+  await recordOpenedWindows(page);
   now = START;
   await page.clock.install({ time: START });
 });
@@ -66,7 +62,7 @@ test('after long sessions, leaving a news entry asks for a rating; the survey an
   await prompt(page).getByRole('button', { name: 'Je donne mon avis' }).click();
   await expect(prompt(page)).toHaveCount(0);
 
-  const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+  const opened = await openedWindows(page);
   expect(opened).toHaveLength(1);
   const survey = new URL(opened[0]);
   expect(survey.searchParams.get('id')).toBe(DEMO_CLIENT_ID);
