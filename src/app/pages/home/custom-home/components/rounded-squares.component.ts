@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, Input, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Input, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
@@ -32,7 +32,6 @@ export class RoundedSquaresComponent implements OnInit, AfterViewInit, OnDestroy
   private readonly zone = inject(NgZone);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   @Input() scrollElement?: HTMLElement;
-  @ViewChild('grid') grid?: ElementRef<HTMLElement>;
 
   editing = false;
   isDragging = false;
