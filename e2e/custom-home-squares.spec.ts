@@ -4,6 +4,11 @@ import { DEMO_CLIENT_ID, StandIn } from './stand-in';
 
 const backend = StandIn.forSuite();
 
+// The town's alert greets every start after the first; these tests reload and then tap.
+test.beforeEach(async () => {
+  await backend.setAlert(DEMO_CLIENT_ID, null);
+});
+
 const MENU = DEMO_MENU;
 
 const PARAMETERS = {

@@ -18,14 +18,18 @@ const PDF_WITH_QUERY = 'https://www.example.org/montclar/docs/telecharger.pdf?id
 
 const backend = StandIn.forSuite();
 
+// The town's alert greets every start after the first; some of these tests load the app a second time,
+// and an alert drawn over the page there would take the taps meant for it.
+test.beforeEach(async () => {
+  await backend.setAlert(DEMO_CLIENT_ID, null);
+});
+
 async function startApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.locator('ion-app')).toHaveAttribute('data-cached', 'false');
-  const shown = await page.locator('onboarding').waitFor({ state: 'visible', timeout: 3000 }).then(
-    () => true,
-    () => false,
-  );
-  if (shown) await passFirstStartPrompts(page);
+  // Every test starts on a fresh device: the welcome slides always come, however slowly the machine draws them.
+  // Waiting for them a fixed time let a late one cover the page under test.
+  await passFirstStartPrompts(page);
 }
 
 async function entry(id: string): Promise<Record<string, any>> {
