@@ -128,6 +128,12 @@ test.describe('the place list of 2 000 places', () => {
       expect(await drawn()).toBeLessThan(40);
     }
     expect(seen.size).toBeGreaterThan(60);
+    // The map under the list has drawn its clusters by now: none of its bubbles shows through the rows.
+    await expect(page.locator('.maplibregl-marker').first()).toBeAttached({ timeout: 15_000 });
+    const onTop = await page.evaluate(([x, top, height]) => {
+      return Array.from({ length: 12 }, (_, i) => document.elementFromPoint(x, top + 90 + (i * (height - 120)) / 12)?.closest('app-place-list, .maplibregl-marker')?.tagName ?? '');
+    }, [box.x + box.width / 2, box.y, box.height] as const);
+    expect(new Set(onTop)).toEqual(new Set(['APP-PLACE-LIST']));
     expect(await list.locator('.list').evaluate((el) => el.scrollTop)).toBeGreaterThan(5000);
 
     // The last group's last place can be reached, and a drawn row keeps its name, its focus and its tap.
