@@ -1,6 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 import { passFirstStartPrompts, shownPage } from './helpers';
 import { DEMO_CLIENT_ID, StandIn } from './stand-in';
+import { turnWheels, wheelNames, wheelSheet } from './wheels';
 
 const CIVIL_STATUS = '67b2c3d4e5f6a7b8c9d0e102';
 const FORMS_MENU = '65f0c1d2e3f4a5b6c7d8e907';
@@ -74,8 +75,24 @@ test('a resident fills a three-step form, goes back, sends it twice and returns 
   await page.locator('ion-alert').getByRole('radio', { name: 'Acte de naissance' }).click();
   await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
   await expect(builder.locator('simple-select button')).toContainText('Acte de naissance');
-  await builder.locator('date input').fill('2026-03-14');
-  await expect(builder.locator('date .picker-field')).toHaveText('14/03/2026');
+  const date = builder.locator('date .wheel-field');
+  await expect(date).toHaveText('JJ/MM/AAAA');
+  await date.click();
+  await expect(page.getByRole('dialog', { name: 'Date de l’événement' })).toBeVisible();
+  expect(await wheelNames(page)).toEqual(['Jour', 'Mois', 'Année']);
+  await expect(wheelSheet(page).locator('ion-picker-column[aria-label="Année"] ion-picker-column-option').last()).toHaveText('2099');
+  // Turned, then cancelled: the field stays empty.
+  await turnWheels(page, { Jour: '20' }, 'Annuler');
+  await expect(date).toHaveText('JJ/MM/AAAA');
+  await date.click();
+  await turnWheels(page, { Jour: '14', Mois: '03', Année: '2026' });
+  await expect(date).toHaveText('14/03/2026');
+  const hour = builder.locator('hour .wheel-field');
+  await expect(hour).toHaveText('HH:MM');
+  await hour.click();
+  expect(await wheelNames(page)).toEqual(['Heure', 'Minutes']);
+  await turnWheels(page, { Heure: '07', Minutes: '05' });
+  await expect(hour).toHaveText('07:05');
   await builder.getByRole('checkbox', { name: 'Passeport' }).click();
   await builder.getByRole('button', { name: 'Envoyer la demande' }).click();
 
@@ -89,7 +106,7 @@ test('a resident fills a three-step form, goes back, sends it twice and returns 
     certify: true,
     act: 'Acte de naissance',
     eventDate: '2026-03-14',
-    eventHour: false,
+    eventHour: '07:05',
     copies: '1',
     pageId: CIVIL_STATUS,
     emailTo: ['mairie@montclar.test'],

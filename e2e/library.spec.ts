@@ -46,13 +46,17 @@ test.describe('library account', () => {
 
     await expect(pane(page, 'borrowed').getByTestId('library-count')).toHaveText('25 prêts en cours');
     await expect(dashboard(page).locator('ion-segment-button.segment-button-checked')).toContainText('Prêts en cours');
-    await expect(pane(page, 'borrowed').locator('library-dashboard-card')).toHaveCount(20);
+    // The first page holds 20 loans; only the cards near the screen are built.
+    const cells = pane(page, 'borrowed').locator('[role="listitem"]');
+    await expect(cells.first()).toHaveAttribute('aria-setsize', '20');
+    expect(await pane(page, 'borrowed').locator('library-dashboard-card').count()).toBeLessThan(20);
     // The overdue loan carries the late look.
     await expect(pane(page, 'borrowed').locator('library-dashboard-card').nth(1).getByTestId('library-card-date')).toHaveClass(/late/);
 
-    await pane(page, 'borrowed').locator('library-dashboard-card').last().scrollIntoViewIfNeeded();
     await pane(page, 'borrowed').locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
-    await expect(pane(page, 'borrowed').locator('library-dashboard-card')).toHaveCount(25);
+    await expect(cells.first()).toHaveAttribute('aria-setsize', '25');
+    await pane(page, 'borrowed').locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    await expect(pane(page, 'borrowed').locator('[role="listitem"][aria-posinset="25"]')).toBeInViewport();
     const pages = (await backend.log(`library/${DEMO_CLIENT_ID}/borrowed`)).map((r) => r.query['page']);
     // Page 3 comes back empty when the list reaches its end again, which stops the paging.
     expect(pages.slice(0, 2)).toEqual(['1', '2']);
@@ -67,6 +71,12 @@ test.describe('library account', () => {
     await dashboard(page).locator('ion-segment-button[value="history"]').click();
     await expect(pane(page, 'history').getByTestId('library-count')).toHaveText('100 emprunts sur les 4 derniers mois');
     await expect(pane(page, 'history')).toBeInViewport();
+    // A hundred past loans: a window of cards is built, and the last one is reached by scrolling.
+    expect(await pane(page, 'history').locator('library-dashboard-card').count()).toBeLessThan(30);
+    await pane(page, 'history').locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    await expect(pane(page, 'history').locator('[role="listitem"][aria-posinset="100"]')).toBeInViewport();
+    expect(await pane(page, 'history').locator('library-dashboard-card').count()).toBeLessThan(30);
+    await pane(page, 'history').locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
 
     const box = (await dashboard(page).locator('.swiper').boundingBox())!;
     await page.mouse.move(box.x + box.width * 0.8, box.y + 300);

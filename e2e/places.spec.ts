@@ -1,6 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 import { openedWindows, passFirstStartPrompts, recordOpenedWindows } from './helpers';
 import { StandIn } from './stand-in';
+import { openBigPlaceList } from './bench/place-list-scroll';
 
 /** The demo town's map menu item ("Plan de la ville"). */
 const PLACES_MENU = '65f0c1d2e3f4a5b6c7d8e90d';
@@ -97,4 +98,52 @@ test('with the backend down and nothing stored, the page keeps its header and sh
   await expect(page.locator('app-map ion-title')).toHaveText('Plan de la ville');
   await page.waitForTimeout(500);
   await expect(page.locator('app-map list-map')).toHaveCount(0);
+});
+
+test.describe('the place list of 2 000 places', () => {
+  const COUNT = 2000;
+
+  test('builds only a window of rows, shows rows all along a scroll and opens a row by tap and by keyboard', async ({ page }) => {
+    const list = await openBigPlaceList(page, COUNT);
+    const drawn = () => list.locator('.slot').count();
+    expect(await drawn()).toBeLessThan(40);
+    await expect(list.locator('.header').first()).toHaveText('Catégorie 0');
+    await expect(list.locator('[role="listitem"]').first()).toHaveAttribute('aria-setsize', String(COUNT + 8));
+
+    // On the way down, every step shows rows in the list's box, never a blank stretch.
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const seen = new Set<string>();
+    for (let i = 0; i < 25; i++) {
+      await page.mouse.wheel(0, 1200);
+      await page.waitForTimeout(60);
+      const inView = await list.locator('.row .name').evaluateAll((names, [top, bottom]) => {
+        return names.filter((n) => {
+          const r = n.getBoundingClientRect();
+          return r.bottom > top && r.top < bottom;
+        }).map((n) => n.textContent ?? '');
+      }, [box.y + 80, box.y + box.height] as const);
+      expect(inView.length).toBeGreaterThan(2);
+      inView.forEach((name) => seen.add(name));
+      expect(await drawn()).toBeLessThan(40);
+    }
+    expect(seen.size).toBeGreaterThan(60);
+    // The map under the list has drawn its clusters by now: none of its bubbles shows through the rows.
+    await expect(page.locator('.maplibregl-marker').first()).toBeAttached({ timeout: 15_000 });
+    const onTop = await page.evaluate(([x, top, height]) => {
+      return Array.from({ length: 12 }, (_, i) => document.elementFromPoint(x, top + 90 + (i * (height - 120)) / 12)?.closest('app-place-list, .maplibregl-marker')?.tagName ?? '');
+    }, [box.x + box.width / 2, box.y, box.height] as const);
+    expect(new Set(onTop)).toEqual(new Set(['APP-PLACE-LIST']));
+    expect(await list.locator('.list').evaluate((el) => el.scrollTop)).toBeGreaterThan(5000);
+
+    // The last group's last place can be reached, and a drawn row keeps its name, its focus and its tap.
+    await list.locator('.list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    const lastSlot = list.locator(`[role="listitem"][aria-posinset="${COUNT + 8}"]`);
+    await expect(lastSlot).toBeInViewport();
+    const name = (await lastSlot.locator('.name').textContent())!.trim();
+    const last = list.getByRole('button', { name, exact: true });
+    await last.focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(new RegExp(`/place/\\d+\\?title=${encodeURIComponent(name).replace(/%20/g, '(%20|\\+)')}`));
+  });
 });

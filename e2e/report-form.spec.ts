@@ -1,6 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 import { passFirstStartPrompts, shownPage } from './helpers';
 import { DEMO_CLIENT_ID, StandIn } from './stand-in';
+import { turnWheels, wheelNames, wheelSheet } from './wheels';
 
 /** A 4×3 red PNG: the web camera re-encodes whatever picture it is given. */
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAQAAAADCAIAAAA7ljmRAAAAEklEQVR4nGP4z8CAB+GTG8HSALfKY52fTcuYAAAAAElFTkSuQmCC', 'base64');
@@ -138,6 +139,27 @@ test.describe('a report with the configured form', () => {
     await closeAlert(page, 'Champs non remplis');
     await form.getByLabel('Téléphone').fill('0612345678');
 
+    // A single date: day first, up to the end of next year; the hour; the pick list; a date in a group: month first.
+    const day = form.locator('#field-cf-day');
+    await day.click();
+    expect(await wheelNames(page)).toEqual(['Jour', 'Mois', 'Année']);
+    await expect(wheelSheet(page).locator('ion-picker-column[aria-label="Année"] ion-picker-column-option').last()).toHaveText(String(new Date().getFullYear() + 1));
+    await expect(wheelSheet(page).getByRole('button', { name: 'Annuler' })).toBeVisible();
+    await turnWheels(page, { Jour: '14', Mois: '03', Année: '2026' });
+    await expect(day).toHaveText('14/03/2026');
+    await form.locator('#field-cf-hour').click();
+    await turnWheels(page, { Heure: '18', Minutes: '45' });
+    await expect(form.locator('#field-cf-hour')).toHaveText('18:45');
+    await form.locator('#field-cf-kind').click();
+    await alertBox(page).getByRole('radio', { name: 'Gravats' }).click();
+    await alertBox(page).getByRole('button', { name: 'Valider' }).click();
+    await expect(form.locator('#field-cf-kind')).toHaveText('Gravats');
+    const since = form.locator('#field-cf-since');
+    await since.click();
+    expect(await wheelNames(page)).toEqual(['Mois', 'Jour', 'Année']);
+    await turnWheels(page, { Mois: '04', Jour: '03', Année: '2026' });
+    await expect(since).toHaveText('04/03/2026');
+
     const where = form.getByLabel('Lieu précis');
     await where.fill('rue tann');
     await form.getByRole('option', { name: '12 Rue des Tanneurs, 37530 Montclar-sur-Loire, France' }).click();
@@ -154,7 +176,8 @@ test.describe('a report with the configured form', () => {
     expect(sent).toMatchObject({ address: '12 Rue des Tanneurs, 37530 Montclar-sur-Loire, France', formIsBuilded: true, location: { latitude: 47.3441, longitude: 0.9087 } });
     expect(sent['firstname']).toBeUndefined();
     const answers = sent['formAnswers'] as Record<string, unknown>;
-    expect(answers).toMatchObject({ 'cf-object': 'Canapé', 'cf-phone': '0612345678', 'cf-waste': [false, true, false], 'cf-volume': 'moyen', 'cf-photos': 'photo', 'cf-access': '' });
+    expect(answers).toMatchObject({ 'cf-object': 'Canapé', 'cf-phone': '0612345678', 'cf-waste': [false, true, false], 'cf-volume': 'moyen', 'cf-photos': 'photo', 'cf-access': '',
+      'cf-day': '2026-03-14', 'cf-hour': '18:45', 'cf-kind': 'gravats', 'cf-since': '2026-04-03' });
     expect(sent['addPhoto']).toHaveLength(2);
   });
 });

@@ -1,24 +1,15 @@
 import { expect, test } from '@playwright/test';
 import { passFirstStartPrompts } from '../helpers';
 import { StandIn } from '../stand-in';
+import { benchPlaces } from './places-fixture';
 
 const PLACES_MENU = '65f0c1d2e3f4a5b6c7d8e90d';
 const COUNT = 2000;
 
 StandIn.forSuite();
 
-/** 2 000 entries spread over about 10 km around the demo town, in eight categories. */
-function entries(): unknown[] {
-  let seed = 7;
-  const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
-  return Array.from({ length: COUNT }, (_, i) => ({
-    id: `bench-${i}`, menuId: PLACES_MENU, order: i, name: `Lieu ${i}`, categorie: `Catégorie ${i % 8}`, color: '#1d4e89',
-    latitude: 47.3426 + (random() - 0.5) * 0.09, longitude: 0.9112 + (random() - 0.5) * 0.13, street: `${i} rue du Banc`,
-  }));
-}
-
 test(`${COUNT} places: time from data to the first clustered paint, and a cluster update`, async ({ page }) => {
-  await page.route(/\/api\/map\/all/, (route) => route.fulfill({ json: { all: entries() } }));
+  await page.route(/\/api\/map\/all/, (route) => route.fulfill({ json: { all: benchPlaces(COUNT, PLACES_MENU) } }));
   await page.addInitScript(() => {
     const marks = ((window as unknown as { __bench: Record<string, number> }).__bench = {} as Record<string, number>);
     new PerformanceObserver((list) => {

@@ -204,6 +204,22 @@ describe('library pages', () => {
   });
 
   describe('LibraryListComponent', () => {
+    it('lays out a cell per document and one footer cell after the last, following each new list of the pane', () => {
+      const library = TestBed.inject(LibraryService);
+      library.ordered = { items: [{ no: 'R1' }, { no: 'R2' }], total: 2 };
+      const list = TestBed.runInInjectionContext(() => new LibraryListComponent());
+      list.pane = 'ordered';
+      list.ngDoCheck();
+      const shape = () => list.rows().map((row) => (row.footer ? 'footer' : row.document.no));
+      expect(shape()).toEqual(['R1', 'R2', 'footer']);
+      library.ordered = { ...library.ordered, items: [...library.ordered.items, { no: 'R3' }] };
+      list.ngDoCheck();
+      expect(shape()).toEqual(['R1', 'R2', 'R3', 'footer']);
+      library.ordered = { items: [], total: 0 };
+      list.ngDoCheck();
+      expect(shape()).toEqual([]);
+    });
+
     it('moves a pane counter on only when a further page arrives, and stops at an empty page', async () => {
       const library = TestBed.inject(LibraryService);
       library.user = { no: 'A1' };

@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
+import { WheelFieldComponent } from '../../../core/components/wheel-picker/wheel-field.component';
 import { provideRouter } from '@angular/router';
 import { AlertController, ModalController } from '@ionic/angular';
 import { AccountService } from '../../../core/account/account.service';
@@ -297,27 +298,43 @@ describe('BuilderElementsComponent', () => {
     });
 
     it.each([
-      ['date', '2026-03-14', '14/03/2026', 'JJ/MM/AAAA'],
-      ['hour', '09:05', '09:05', 'HH:MM'],
-    ])('a %s shows its placeholder, then the picked %s as %s', (type, picked, shown, placeholder) => {
+      { type: 'date', turns: { day: 14, month: 3, year: 2026 }, sent: '2026-03-14', shown: '14/03/2026', placeholder: 'JJ/MM/AAAA' },
+      { type: 'hour', turns: { hour: 9, minute: 5 }, sent: '09:05', shown: '09:05', placeholder: 'HH:MM' },
+    ])('a $type shows its placeholder, then the value picked on the wheels, kept as $sent and shown as $shown', ({ type, turns, sent, shown, placeholder }) => {
       const r = render([{ type, dbproperty: 'when', text: 'Quand', required: true }]);
-      const field = r.root.querySelector('.picker-field') as HTMLElement;
+      const field = r.root.querySelector('.wheel-field') as HTMLButtonElement;
       expect(field.textContent?.trim()).toBe(placeholder);
+      expect(field.getAttribute('aria-label')).toBe(`Quand ${placeholder}`);
       r.service.forms![0].sent = true;
       r.detect();
       expect(r.root.querySelector('.picker-label')?.classList).toContain('invalid');
-      const input = r.root.querySelector('input.picker-input') as HTMLInputElement;
-      input.value = picked;
-      input.dispatchEvent(new Event('change'));
+      const wheels = r.fixture.debugElement.query(By.directive(WheelFieldComponent)).componentInstance as WheelFieldComponent;
+      expect([wheels.cancelText, wheels.doneText]).toEqual(['Annuler', 'Valider']);
+
+      // Turned then cancelled: nothing changes.
+      click(field);
+      for (const column of wheels.columns) wheels.turned(column, turns[column.part as keyof typeof turns]);
+      wheels.close();
       r.detect();
-      expect(r.service.forms![0].value.when).toBe(picked);
+      expect(r.service.forms![0].value.when).toBeNull();
+
+      click(field);
+      expect(wheels.columns.map((c) => c.part)).toEqual(Object.keys(turns));
+      for (const column of wheels.columns) wheels.turned(column, turns[column.part as keyof typeof turns]);
+      wheels.confirm();
+      r.detect();
+      expect(r.service.forms![0].value.when).toBe(sent);
       expect(field.textContent?.trim()).toBe(shown);
       expect(r.root.querySelector('.picker-label')?.classList).not.toContain('invalid');
     });
 
-    it('the date picker goes up to 2099', () => {
-      const r = render([{ type: 'date', dbproperty: 'd' }]);
-      expect(r.root.querySelector('input.picker-input')?.getAttribute('max')).toBe('2099-12-31');
+    it('the date wheels go up to 2099 and the hour wheels offer every hour and minute', () => {
+      const r = render([{ type: 'date', dbproperty: 'd' }, { type: 'hour', dbproperty: 'h' }]);
+      const [date, hour] = r.fixture.debugElement.queryAll(By.directive(WheelFieldComponent)).map((d) => d.componentInstance as WheelFieldComponent);
+      date.open();
+      hour.open();
+      expect(date.columns.find((c) => c.part === 'year')?.options.at(-1)?.value).toBe(2099);
+      expect(hour.columns.map((c) => c.options.length)).toEqual([24, 60]);
     });
   });
 });

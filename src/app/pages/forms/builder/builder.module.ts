@@ -7,6 +7,7 @@ import { MapViewPort } from '../../../core/platform/map-view';
 import { WebMapView } from '../../../core/platform/map-view.web';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PavComponentsModule } from '../../../core/components/components.module';
+import { WheelPickerModule } from '../../../core/components/wheel-picker/wheel-picker.module';
 import { BuilderElementsComponent } from './builder-elements.component';
 import { BuilderPage } from './builder.page';
 import { BuilderLoginComponent } from './elements/builder-login.component';
@@ -31,9 +32,8 @@ export const ELEMENT_WIDGETS = [
 
 /**
  * The configured form page with its renderer and widgets. The switch, text
- * area, pick list and date wheels are the browser's own controls or the
- * app-wide alert: the toolkit's versions would all land in the first screen's
- * bundle. The login element embeds the account feature's page by its class
+ * area and pick list are the browser's own controls or the app-wide alert;
+ * the date and hour fields are our wheel field over the toolkit's wheels. The login element embeds the account feature's page by its class
  * (`BuilderLoginComponent`); its module is not imported, since the login
  * route it brings matches every address and would shadow the form page.
  */
@@ -47,6 +47,7 @@ export const ELEMENT_WIDGETS = [
     ReactiveFormsModule,
     TranslatePipe,
     PavComponentsModule,
+    WheelPickerModule,
     RouterModule.forChild([{ path: '', component: BuilderPage }]),
     IonicModule,
   ],

@@ -1,28 +1,98 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, DoCheck, ElementRef, Input, NgZone, afterEveryRender, afterRenderEffect, inject, signal, viewChild, viewChildren } from '@angular/core';
 import { Router } from '@angular/router';
-import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { IonContent, type InfiniteScrollCustomEvent } from '@ionic/angular';
+import { injectVirtualizer } from '@tanstack/angular-virtual';
+import { quietScrolling } from '../../../core/components/virtual-scroll';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import type { LibraryDocument, LibraryPane, LibraryResult } from '../library.model';
 import { countLine } from '../library-rules';
 import { LibraryService } from '../library.service';
 import type { LibraryDetailsState } from '../details/library-details.page';
 
-/** One pane of the dashboard: the count line, the cards and, for loans and reservations, further pages. */
+/** A drawn cell of a pane: a document's card, or the empty room after the last one. */
+export type LibraryListRow = { document: LibraryDocument; footer?: undefined } | { footer: true; document?: undefined };
+
+/** The cells of a pane: one per document, and the footer cell wherever the service asks for one. */
+export function libraryRows(items: readonly LibraryDocument[], footer: (item: LibraryDocument, index: number, list: readonly LibraryDocument[]) => unknown): LibraryListRow[] {
+  const rows: LibraryListRow[] = [];
+  items.forEach((document, index) => {
+    rows.push({ document });
+    if (footer(document, index, items)) rows.push({ footer: true });
+  });
+  return rows;
+}
+
+/** A card's first guess (at least 134 px, and its 12 px gap) before it is measured. */
+const CARD_GUESS = 146;
+
+/**
+ * One pane of the dashboard: the count line, the cards and, for loans and
+ * reservations, further pages. The cards are virtually scrolled in the
+ * pane's own scrolling area (the slide's `ion-content`): only those near the
+ * viewport are built, each measured once drawn (titles and authors wrap).
+ */
 @Component({
   selector: 'library-list',
   standalone: false,
   templateUrl: './library-list.component.html',
   styleUrl: './library-list.component.scss',
 })
-export class LibraryListComponent {
+export class LibraryListComponent implements DoCheck {
   readonly library = inject(LibraryService);
   private readonly router = inject(Router);
   private readonly analytics = inject(AnalyticsPort);
+  private readonly zone = inject(NgZone);
 
   @Input({ required: true }) pane: LibraryPane = 'borrowed';
   readonly types: Record<LibraryPane, string> = { history: 'history', borrowed: 'borrowed', ordered: 'ordered' };
   /** Once a further page comes back empty the trigger stays off for this dashboard. */
   ended = false;
+
+  readonly rows = signal<LibraryListRow[]>([]);
+  private shownItems?: LibraryDocument[];
+  private readonly scrollElement = signal<HTMLElement | undefined>(undefined);
+  /** Where the cards start inside the scrolling area (its padding and the count line above them). */
+  readonly cardsOffset = signal(0);
+  private readonly cardsBox = viewChild<ElementRef<HTMLElement>>('cardsBox');
+  private readonly drawnRows = viewChildren<ElementRef<HTMLElement>>('drawnRow');
+
+  readonly virtualizer = injectVirtualizer<HTMLElement, HTMLElement>(() => {
+    const rows = this.rows();
+    return {
+      scrollElement: this.scrollElement(),
+      count: rows.length,
+      estimateSize: () => CARD_GUESS,
+      getItemKey: (index) => (rows[index]?.footer ? `footer#${index}` : index),
+      scrollMargin: this.cardsOffset(),
+      overscan: 4,
+      ...quietScrolling<HTMLElement, HTMLElement>(this.zone),
+    };
+  });
+
+  constructor() {
+    const content = inject(IonContent, { optional: true });
+    void content?.getScrollElement().then((element) => this.scrollElement.set(element));
+    afterRenderEffect(() => {
+      for (const row of this.drawnRows()) this.virtualizer.measureElement(row.nativeElement);
+    });
+    afterEveryRender({ read: () => this.measureOffset() });
+  }
+
+  /** The service replaces a pane's list when it changes (a page added, a new read): the cells follow. */
+  ngDoCheck(): void {
+    const items = this.items;
+    if (items === this.shownItems) return;
+    this.shownItems = items;
+    this.rows.set(libraryRows(items, (item, index, list) => this.library.footer(item, index, list)));
+  }
+
+  private measureOffset(): void {
+    const box = this.cardsBox()?.nativeElement;
+    const scroller = this.scrollElement();
+    if (!box || !scroller) return;
+    const offset = Math.round(box.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+    if (offset !== this.cardsOffset()) this.cardsOffset.set(offset);
+  }
 
   get result(): LibraryResult | undefined {
     return this.library[this.pane];

@@ -1,4 +1,5 @@
 import { Component, ViewChild } from '@angular/core';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { FakeGeolocation, GeolocationPort } from '../../../core/platform/geolocation';
@@ -47,7 +48,24 @@ async function render(init: Partial<HostComponent> = {}, geolocation?: (fake: Fa
   return { fixture, host: fixture.componentInstance, el: fixture.nativeElement as HTMLElement, nav, ...handles };
 }
 
+/**
+ * jsdom lays nothing out: the list's box gets a height, so the virtual
+ * scroller draws the rows that fit in it (each measured at `rowHeight`).
+ */
+function layOut(rowHeight = 0, boxHeight = 800): void {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.classList.contains('list') ? boxHeight : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const height = this.classList.contains('slot') ? rowHeight : 0;
+    return { x: 0, y: 0, top: 0, left: 0, right: 0, bottom: height, width: 0, height, toJSON: () => ({}) } as DOMRect;
+  });
+}
+
 describe('ListMapComponent', () => {
+  beforeEach(() => layOut());
+  afterEach(() => vi.restoreAllMocks());
+
   it('starts on the list, with a header per group and the places below, duplicate ids included', async () => {
     const { el, host } = await render();
     const rows = [...el.querySelectorAll('app-place-list .header, app-place-list .row .name')].map((n) => n.textContent?.trim());
@@ -150,5 +168,18 @@ describe('ListMapComponent', () => {
     fixture.detectChanges();
     expect(host.view.filteredPlaces.map((p) => p.name)).toEqual(['Médiathèque Jules Verne', 'Médiathèque (annexe)']);
     expect([...el.querySelectorAll('app-place-list .header')].map((n) => n.textContent)).toEqual(['Culture']);
+  });
+
+  it('draws only the rows near its box out of many, and a drawn row still opens its place', async () => {
+    layOut(86, 400);
+    const many: PlaceCategory[] = [{ name: 'Commerces', state: true, children: Array.from({ length: 300 }, (_, i) => ({ id: `p${i}`, name: `Lieu ${i}` })) }];
+    const { el, nav } = await render({ categories: many });
+    const names = [...el.querySelectorAll('app-place-list .row .name')].map((n) => n.textContent?.trim());
+    expect(names[0]).toBe('Lieu 0');
+    expect(names.length).toBeGreaterThan(3);
+    expect(names.length).toBeLessThan(30);
+    expect(el.querySelector('app-place-list [role="listitem"]')?.getAttribute('aria-setsize')).toBe('301');
+    (el.querySelectorAll<HTMLButtonElement>('app-place-list .row')[1]).click();
+    expect(nav.navigateForward).toHaveBeenCalledWith(expect.stringMatching(/^\/place\/\d+$/), expect.objectContaining({ queryParams: { title: 'Lieu 1' } }));
   });
 });

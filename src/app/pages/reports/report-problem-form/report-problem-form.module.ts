@@ -5,6 +5,7 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PavComponentsModule } from '../../../core/components/components.module';
+import { WheelPickerModule } from '../../../core/components/wheel-picker/wheel-picker.module';
 import { ReportSharedModule } from '../shared/report-shared.module';
 import { ReportProblemFormPage } from './report-problem-form.page';
 
@@ -15,6 +16,7 @@ import { ReportProblemFormPage } from './report-problem-form.page';
     ReactiveFormsModule,
     TranslatePipe,
     PavComponentsModule,
+    WheelPickerModule,
     ReportSharedModule,
     RouterModule.forChild([{ path: '', component: ReportProblemFormPage }]),
     IonicModule,

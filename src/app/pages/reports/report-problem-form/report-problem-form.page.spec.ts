@@ -1,3 +1,5 @@
+import { By } from '@angular/platform-browser';
+import { WheelFieldComponent } from '../../../core/components/wheel-picker/wheel-field.component';
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
@@ -174,6 +176,58 @@ describe('ReportProblemFormPage, configured form', () => {
     expect(text).toContain('Suivant');
     expect(t.el.querySelector('.next')?.textContent?.trim()).toBe('Suivant');
     expect(t.el.querySelectorAll('.address__input[data-uuid]')).toHaveLength(2);
+  });
+
+  it('draws dates day first alone and month first in a group, up to the end of next year; hours and selects as the form always sent them', async () => {
+    const front: ReportFormField[] = [
+      { uuid: 'day', title: 'Jour', input: [{ type: 'date' }] },
+      { uuid: 'at', title: 'Heure', input: [{ type: 'hours' }] },
+      { uuid: 'kind', title: 'Nature', input: [{ type: 'select', options: [{ value: 'v1', label: 'Verre' }, { value: 'v2', label: 'Bois', selected: true }] }] },
+      { uuid: 'grp', title: 'Accès', input: [
+        { uuid: 'g-tel', title: 'Téléphone', input: [{ type: 'tel' }] },
+        { uuid: 'g-day', title: 'Depuis', input: [{ type: 'date' }] },
+      ] },
+    ];
+    const t = await setUp({ state: { category: { id: 'c3', name: 'Voirie' }, infos: {}, form: { isBuilded: true, buildedForm: { front } } } });
+    const [day, at, grouped] = t.fixture.debugElement.queryAll(By.directive(WheelFieldComponent)).map((d) => d.componentInstance as WheelFieldComponent);
+    for (const wheels of [day, at, grouped]) expect([wheels.cancelText, wheels.doneText]).toEqual(['Annuler', 'Valider']);
+
+    day.open();
+    expect(day.columns.map((c) => c.part)).toEqual(['day', 'month', 'year']);
+    // The page's clock says 15 January 2026: the latest year is 2027, and the wheels start on today.
+    expect(day.columns[2].options.at(-1)?.value).toBe(2027);
+    expect(day.parts).toMatchObject({ year: 2026, month: 1, day: 15 });
+    day.turned(day.columns[0], 3);
+    day.turned(day.columns[1], 4);
+    day.confirm();
+    grouped.open();
+    expect(grouped.columns.map((c) => c.part)).toEqual(['month', 'day', 'year']);
+    grouped.turned(grouped.columns[0], 4);
+    grouped.turned(grouped.columns[1], 3);
+    grouped.confirm();
+    at.open();
+    at.turned(at.columns[0], 18);
+    at.turned(at.columns[1], 45);
+    at.confirm();
+    t.fixture.detectChanges();
+    const shown = [...t.el.querySelectorAll('.wheel-field')].map((b) => b.textContent?.trim());
+    expect(shown).toEqual(['03/04/2026', '18:45', '04/03/2026']);
+
+    // The select starts empty whatever the options say, and keeps the chosen option's value.
+    const select = t.el.querySelector('button.select-field') as HTMLButtonElement;
+    expect(select.textContent?.trim()).toBe('');
+    const answers: { data?: { values?: number }; role?: string }[] = [{ data: { values: 0 }, role: 'cancel' }, { data: { values: 0 }, role: 'confirm' }];
+    const created: { buttons?: { text: string }[]; inputs?: { label: string }[] }[] = [];
+    const alerts = TestBed.inject(AlertController) as unknown as { create: (o: unknown) => Promise<unknown> };
+    alerts.create = async (o) => (created.push(o as never), { present: async () => undefined, onWillDismiss: async () => answers.shift() });
+    await t.page.openSelect(front[2]);
+    expect(t.page.reportForm.value.kind).toBe('');
+    await t.page.openSelect(front[2]);
+    t.fixture.detectChanges();
+    expect(created[0].inputs?.map((i) => i.label)).toEqual(['Verre', 'Bois']);
+    expect(created[0].buttons?.map((b) => b.text)).toEqual(['Annuler', 'Valider']);
+    expect(t.page.reportForm.value).toMatchObject({ day: '2026-04-03', at: '18:45', kind: 'v1', 'g-day': '2026-04-03' });
+    expect(select.textContent?.trim()).toBe('Verre');
   });
 
   it('refuses Next until a box of the mandatory list is ticked and a photo is held', async () => {

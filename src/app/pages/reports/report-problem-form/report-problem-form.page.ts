@@ -86,6 +86,10 @@ export class ReportProblemFormPage implements OnInit, AfterViewInit, OnDestroy, 
   timeStart = 0;
   maxDateTime = '';
   maxDay = '';
+  /** The latest year of the date wheels: the end of next year is the latest date. */
+  maxYear = new Date().getFullYear() + 1;
+  /** "Now" of the wheels (where they start when a field is empty), from the page's clock. */
+  readonly now = () => new Date(this.clock.now());
   hasEmergencyText = false;
   emergencyText = '';
   /** Uuid of the address input that carries the place search (the first one). */
@@ -134,6 +138,42 @@ export class ReportProblemFormPage implements OnInit, AfterViewInit, OnDestroy, 
     const now = new Date(this.clock.now());
     this.maxDateTime = String(now.getFullYear() + 1);
     this.maxDay = maxDate(now);
+    this.maxYear = now.getFullYear() + 1;
+  }
+
+  /** The label of the option a select field holds ("" while none). */
+  chosenLabel(field: ReportFormField): string {
+    const value = this.reportForm.get(field.uuid)?.value;
+    if (value === '' || value === null || value === undefined) return '';
+    return optionsOf(field).find((option) => String(option.value) === String(value))?.label ?? String(value);
+  }
+
+  /** A select's options in a dialog with Cancel and Validate; Validate keeps the chosen option's value as text. */
+  async openSelect(field: ReportFormField): Promise<void> {
+    const control = this.reportForm.get(field.uuid);
+    if (!control) return;
+    const options = optionsOf(field);
+    const alert = await this.alerts.create({
+      header: field.title || undefined,
+      inputs: options.map((option, i) => ({
+        type: 'radio' as const,
+        label: option.label ?? '',
+        value: i,
+        checked: control.value !== '' && String(option.value) === String(control.value),
+      })),
+      buttons: [
+        { text: this.translate.instant('utils.cancel'), role: 'cancel' },
+        { text: this.translate.instant('utils.Validate'), role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { data, role } = await alert.onWillDismiss<{ values?: number }>();
+    const index = data?.values;
+    if (role === 'confirm' && typeof index === 'number' && options[index]) {
+      control.setValue(String(options[index].value ?? ''));
+      control.markAsDirty();
+    }
+    control.markAsTouched();
   }
 
   ngAfterViewInit(): void {

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { dayjs } from '../../../../core/dates';
+import type { WheelKind } from '../../../../core/components/wheel-picker/wheel-picker-rules';
 import type { ElementOption } from '../../form.model';
 import { isEmptyAnswer } from '../../form-rules';
 import { ValueWidgetDirective } from './value-widget.directive';
@@ -74,39 +74,16 @@ export class SimpleSelectComponent extends ValueWidgetDirective {
 }
 
 /**
- * A date or a time picked in the platform's own picker (a browser input laid
- * over the shown text), kept as the picker's text.
+ * A date or a time picked on wheels (one per part), kept as the form has
+ * always kept them: "YYYY-MM-DD" and "HH:mm".
  */
 abstract class PickerWidget extends ValueWidgetDirective {
-  abstract readonly displayFormat: string;
+  abstract readonly kind: WheelKind;
   abstract readonly placeholder: string;
-  abstract readonly inputType: string;
-  abstract readonly max: string | null;
-
-  get shown(): string {
-    const value = this.control.value;
-    if (typeof value !== 'string' || !value) return this.placeholder;
-    const parsed = dayjs(/^\d{2}:\d{2}/.test(value) ? `1970-01-01T${value.slice(0, 5)}` : value.slice(0, 19));
-    return parsed.isValid() ? parsed.format(this.displayFormat) : value;
-  }
+  abstract readonly maxYear?: number;
 
   get missing(): boolean {
     return !!this.form?.sent && !!this.element.required && isEmptyAnswer(this.control.value);
-  }
-
-  /** A cancelled picker leaves the answer; an emptied one keeps the last date. */
-  picked(event: Event): void {
-    const value = (event.target as HTMLInputElement).value;
-    if (value) this.setValue(value);
-  }
-
-  openPicker(event: Event): void {
-    const input = event.target as HTMLInputElement & { showPicker?: () => void };
-    try {
-      input.showPicker?.();
-    } catch {
-      // The browser opens its picker by itself where it may not be asked to.
-    }
   }
 }
 
@@ -115,35 +92,31 @@ const PICKER_TEMPLATE = `
     @if (element.text) {
       <span class="picker-label" [class.invalid]="missing">{{ element.text }}@if (element.required) {<span class="invalid">&nbsp;*</span>}</span>
     }
-    <span class="picker-box">
-      <span class="picker-field" [class.empty]="!control.value" aria-hidden="true">{{ shown }}</span>
-      <input
-        class="picker-input"
-        [type]="inputType"
-        [attr.max]="max"
-        [value]="control.value ?? ''"
-        [attr.aria-label]="element.text || element.dbproperty"
-        (click)="openPicker($event)"
-        (change)="picked($event)"
-      />
-    </span>
+    <pav-wheel-field
+      class="picker-box"
+      [kind]="kind"
+      [maxYear]="maxYear"
+      [placeholder]="placeholder"
+      [label]="element.text || element.dbproperty || ''"
+      [cancelText]="'utils.cancel' | translate"
+      [doneText]="'utils.Validate' | translate"
+      [formControl]="control"
+    ></pav-wheel-field>
   </div>
 `;
 
 @Component({ selector: 'date', standalone: false, template: PICKER_TEMPLATE })
 export class DateComponent extends PickerWidget {
-  readonly displayFormat = 'DD/MM/YYYY';
+  readonly kind: WheelKind = 'date';
   readonly placeholder = 'JJ/MM/AAAA';
-  readonly inputType = 'date';
-  readonly max: string | null = '2099-12-31';
+  readonly maxYear = 2099;
 }
 
 @Component({ selector: 'hour', standalone: false, template: PICKER_TEMPLATE })
 export class HourComponent extends PickerWidget {
-  readonly displayFormat = 'HH:mm';
+  readonly kind: WheelKind = 'time';
   readonly placeholder = 'HH:MM';
-  readonly inputType = 'time';
-  readonly max: string | null = null;
+  readonly maxYear = undefined;
 }
 
 @Component({
