@@ -25,6 +25,11 @@ export class SendFailure extends Error {
   ) {
     super(timedOut ? 'send timed out' : status ? `send refused (${status})` : 'send not delivered');
   }
+
+  /** The body of a refusal, as the request error gives it, for callers that show the backend's reason. */
+  get error(): unknown {
+    return this.cause instanceof HttpErrorResponse ? this.cause.error : undefined;
+  }
 }
 
 /**
@@ -73,7 +78,11 @@ export class SendService {
     return this.send<T>('PUT', url, body, options);
   }
 
-  private async send<T>(method: 'POST' | 'PUT', url: string, body: unknown, options: SendOptions): Promise<T | null> {
+  patch<T = unknown>(url: string, body: unknown, options: SendOptions = {}): Promise<T | null> {
+    return this.send<T>('PATCH', url, body, options);
+  }
+
+  private async send<T>(method: 'POST' | 'PUT' | 'PATCH', url: string, body: unknown, options: SendOptions): Promise<T | null> {
     const request: Observable<string> = this.http.request(method, url, {
       body,
       headers: options.headers,

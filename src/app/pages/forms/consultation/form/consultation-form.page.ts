@@ -122,7 +122,7 @@ export class ConsultationFormPage implements OnInit {
     }
     this.sending = true;
     const value = this.form.getRawValue();
-    const loading = await this.loadings.create({ message: this.translate.instant('pages.consultation.SubmitConsult'), duration: 20000 });
+    const loading = await this.loadings.create({ message: this.translate.instant('pages.consultation.SubmitConsult') });
     await loading.present();
     try {
       await this.rest.save('consultation/submit', suggestionBody(value));
