@@ -1,3 +1,5 @@
+import { afterAll, beforeAll } from 'vitest';
+
 /** The device zones time-zone cases run under: the town's own, one far ahead of it, one behind it. */
 export const DEVICE_ZONES = ['Europe/Paris', 'Pacific/Auckland', 'America/Los_Angeles'] as const;
 
