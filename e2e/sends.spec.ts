@@ -96,7 +96,7 @@ interface SendCase {
 
 const CASES: SendCase[] = [
   { fault: '500', rule: { status: 500, times: 1 }, saved: 0, told: ERROR, pages: [CONTACT, SUGGESTION] },
-  { fault: 'dropped connection', rule: { drop: true, times: 1 }, saved: 0, told: ERROR, pages: [CONTACT, SUGGESTION] },
+  { fault: 'dropped connection', rule: { drop: true }, saved: 0, told: ERROR, pages: [CONTACT, SUGGESTION] },
   { fault: 'cut-off 2xx', rule: { malformed: true, times: 1 }, saved: 1, told: 'delivered', pages: [CONTACT, SUGGESTION] },
   { fault: 'double tap on a slow send', rule: { delayMs: 1500, times: 1 }, saved: 1, told: 'delivered', tap: 'double', pages: [CONTACT, SUGGESTION] },
   // Past the 10 s request time limit: failed, the overlay stays until then, what was typed stays.
