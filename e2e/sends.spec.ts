@@ -156,3 +156,23 @@ test('contact send, reload half-way: what was typed comes back, and one send del
   await page.reload();
   await expect(page.locator('app-contact').getByRole('textbox', { name: 'Votre message *', exact: true })).toHaveValue('');
 });
+
+test('idea suggestion, reload half-way: the form opened again gives back what was typed, and a delivered one is forgotten', async ({ page }) => {
+  await page.goto('/');
+  await passFirstStartPrompts(page);
+  const form = await SUGGESTION.open(page);
+  await SUGGESTION.fill(form);
+  await page.waitForTimeout(600);
+  await page.reload();
+  await page.locator('app-consultation').getByRole('button', { name: /Proposer une idée/ }).click();
+  const again = page.locator('app-consultation-form');
+  const [field, value] = SUGGESTION.typed(again);
+  await expect(field).toHaveValue(value);
+  await expect(again.getByRole('textbox', { name: 'Détail de votre idée', exact: true })).toHaveValue('Sur le terrain vague derrière l’école.');
+  await SUGGESTION.submit(again).click();
+  await expect(page.locator('ion-alert')).toContainText(SUGGESTION.delivered);
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  expect(await saves(SUGGESTION.path)).toHaveLength(1);
+  await page.locator('app-consultation').getByRole('button', { name: /Proposer une idée/ }).click();
+  await expect(SUGGESTION.typed(page.locator('app-consultation-form'))[0]).toHaveValue('');
+});

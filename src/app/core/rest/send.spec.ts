@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, httpMock, setUpCore } from '../../../testing/core-testing';
 import { CacheService } from '../cache/cache.service';
-import { DEFAULT_REQUEST_TIMEOUT_MS, FormDraft, OneSend, SendFailure, SendService, deliveredBody, draftKey } from './send';
+import { DEFAULT_REQUEST_TIMEOUT_MS, FormDraft, OneSend, SendFailure, SendService, deliveredBody, draftKey, draftPatch } from './send';
 
 const URL = 'https://backend.test/api/email/contact';
 
@@ -140,5 +140,18 @@ describe('FormDraft', () => {
     await expect(d.load()).resolves.toBeNull();
     expect(errors).toHaveBeenCalled();
     errors.mockRestore();
+  });
+});
+
+describe('draftPatch', () => {
+  const FIELDS = ['message', 'object', 'rgpd'];
+  it.each([
+    ['texts and ticks of the form', { message: 'Bonjour', rgpd: true }, { message: 'Bonjour', rgpd: true }],
+    ['an empty text left out, so it never hides a value filled in otherwise', { message: '', object: 'Voirie' }, { object: 'Voirie' }],
+    ['fields the form lacks and values of other kinds left out', { password: 'x', message: 42, rgpd: 'yes' }, {}],
+    ['nothing stored', null, {}],
+    ['a stored text instead of a record', 'Bonjour', {}],
+  ])('%s', (_, typed, patch) => {
+    expect(draftPatch(FIELDS, typed)).toEqual(patch);
   });
 });

@@ -10,7 +10,7 @@ import { CacheKeys } from '../../../core/cache/cache-keys';
 import { MenuItem } from '../../../core/client/client.model';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { RestService } from '../../../core/rest/rest.service';
-import { FormDraft, OneSend, draftKey } from '../../../core/rest/send';
+import { FormDraft, OneSend, draftKey, draftPatch } from '../../../core/rest/send';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { FirebasePushService } from '../../../shell/push/firebase-push.service';
@@ -90,15 +90,7 @@ export class ContactPage implements OnInit, OnDestroy, ViewWillEnter {
 
   /** Gives back what was typed before a reload; the identity kept from earlier sends fills only what the draft lacks. */
   private async restoreDraft(): Promise<void> {
-    const typed = await this.draft.load();
-    if (!typed || typeof typed !== 'object') return;
-    const patch: Record<string, string | boolean> = {};
-    for (const [field, value] of Object.entries(typed)) {
-      if (!(field in this.contactForm.controls)) continue;
-      if (field === 'rgpd') patch[field] = value === true;
-      else if (typeof value === 'string' && value !== '') patch[field] = value;
-    }
-    this.contactForm.patchValue(patch);
+    this.contactForm.patchValue(draftPatch(Object.keys(this.contactForm.controls), await this.draft.load()));
   }
 
   ionViewWillEnter(): void {
