@@ -144,14 +144,14 @@ describe('FormDraft', () => {
 });
 
 describe('draftPatch', () => {
-  const FIELDS = ['message', 'object', 'rgpd'];
+  const FORM = { message: '', object: 'Voirie', rgpd: false };
   it.each([
     ['texts and ticks of the form', { message: 'Bonjour', rgpd: true }, { message: 'Bonjour', rgpd: true }],
-    ['an empty text left out, so it never hides a value filled in otherwise', { message: '', object: 'Voirie' }, { object: 'Voirie' }],
+    ['an empty text left out, so it never hides a value filled in otherwise', { message: 'Bonjour', object: '' }, { message: 'Bonjour' }],
     ['fields the form lacks and values of other kinds left out', { password: 'x', message: 42, rgpd: 'yes' }, {}],
     ['nothing stored', null, {}],
     ['a stored text instead of a record', 'Bonjour', {}],
   ])('%s', (_, typed, patch) => {
-    expect(draftPatch(FIELDS, typed)).toEqual(patch);
+    expect(draftPatch(FORM, typed)).toEqual(patch);
   });
 });

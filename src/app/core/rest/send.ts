@@ -124,15 +124,16 @@ export class OneSend<T = unknown> {
 }
 
 /**
- * The fields of a stored draft a form can take back: only its own fields,
- * texts typed (an empty one never hides a value filled in otherwise) and
- * ticks. Anything else in the store is left out.
+ * The fields of a stored draft a form (its value now: `current`) can take
+ * back: only its own fields, each of the type it holds, texts typed (an empty
+ * one never hides a value filled in otherwise) and ticks. Anything else in
+ * the store is left out.
  */
-export function draftPatch(fields: readonly string[], typed: unknown): Record<string, string | boolean> {
+export function draftPatch(current: Record<string, unknown>, typed: unknown): Record<string, string | boolean> {
   const patch: Record<string, string | boolean> = {};
   if (!typed || typeof typed !== 'object') return patch;
   for (const [field, value] of Object.entries(typed)) {
-    if (!fields.includes(field)) continue;
+    if (!(field in current) || typeof value !== typeof current[field]) continue;
     if (typeof value === 'boolean' || (typeof value === 'string' && value !== '')) patch[field] = value;
   }
   return patch;

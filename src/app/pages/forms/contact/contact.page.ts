@@ -90,7 +90,7 @@ export class ContactPage implements OnInit, OnDestroy, ViewWillEnter {
 
   /** Gives back what was typed before a reload; the identity kept from earlier sends fills only what the draft lacks. */
   private async restoreDraft(): Promise<void> {
-    this.contactForm.patchValue(draftPatch(Object.keys(this.contactForm.controls), await this.draft.load()));
+    this.contactForm.patchValue(draftPatch(this.contactForm.getRawValue(), await this.draft.load()));
   }
 
   ionViewWillEnter(): void {

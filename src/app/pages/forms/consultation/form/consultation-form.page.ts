@@ -88,7 +88,7 @@ export class ConsultationFormPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.push.startAction();
     void this.getCachedValues().then(async () => {
-      this.form.patchValue(draftPatch(Object.keys(this.form.controls), await this.draft.load()));
+      this.form.patchValue(draftPatch(this.form.getRawValue(), await this.draft.load()));
       this.form.valueChanges.subscribe(() => {
         if (this.drafting) this.draft.save(this.form.getRawValue());
       });
