@@ -9,6 +9,7 @@ import { ProfileService } from '../profile/profile.service';
 import { UserProfileService } from '../profile/user-profile.service';
 import { param, segment } from '../rest/backend-url';
 import { RestService } from '../rest/rest.service';
+import { SendService } from '../rest/send';
 
 /** The signed-in resident's account on the maker's backend. */
 export interface AccountRecord {
@@ -76,6 +77,7 @@ const TEXT_BODY = new HttpHeaders({ 'Content-Type': 'text/plain' });
 @Injectable({ providedIn: 'root' })
 export class AccountService implements AccountTokenCheck {
   private readonly http = inject(HttpClient);
+  private readonly sender = inject(SendService);
   private readonly cache = inject(CacheService);
   private readonly client = inject(ClientService);
   // RestService asks this service to check its token: reach it (and the menu and profile
@@ -169,14 +171,12 @@ export class AccountService implements AccountTokenCheck {
       password: record.password,
       role: ['user'],
     });
-    return firstValueFrom(this.http.post(this.url('admin?__version=2'), body, { headers: TEXT_BODY }));
+    return this.sender.post(this.url('admin?__version=2'), body, { headers: TEXT_BODY });
   }
 
   reset(record: { email: string }): Promise<unknown> {
     const body = JSON.stringify({ email: record.email });
-    return firstValueFrom(
-      this.http.post(this.url(`admin/reset?__version=2${param('client', this.clientId())}`), body, { headers: TEXT_BODY }),
-    );
+    return this.sender.post(this.url(`admin/reset?__version=2${param('client', this.clientId())}`), body, { headers: TEXT_BODY });
   }
 
   confirm(uid: string, token: string): Promise<unknown> {
@@ -184,13 +184,15 @@ export class AccountService implements AccountTokenCheck {
     return firstValueFrom(this.http.get(this.url(`admin/confirm?${query}`), this.httpOptions));
   }
 
-  patch(changes: Partial<AccountRecord>): Promise<AccountRecord> {
-    return firstValueFrom(this.http.patch<AccountRecord>(this.url(`admin/${segment(this.accountId)}`), changes, this.httpOptions));
+  /** A 2xx answer whose body was lost on the way still saved the changes: the account known here, changed, stands for it. */
+  async patch(changes: Partial<AccountRecord>): Promise<AccountRecord> {
+    const answer = await this.sender.patch<AccountRecord>(this.url(`admin/${segment(this.accountId)}`), changes, this.httpOptions);
+    return answer ?? ({ ...(this.account ?? {}), ...changes } as AccountRecord);
   }
 
   changePassword(passwords: PasswordChange): Promise<unknown> {
     const body = { newPassword: passwords.newPassword, oldPassword: passwords.oldPassword };
-    return firstValueFrom(this.http.post(this.url('admin/change-password?'), body, this.httpOptions));
+    return this.sender.post(this.url('admin/change-password?'), body, this.httpOptions);
   }
 
   delete(id: string): Promise<unknown> {

@@ -442,6 +442,13 @@ describe('RestService', () => {
       expect(await pending()).toEqual([]);
     });
 
+    it('takes a 200 answer cut off on the way as delivered', async () => {
+      const { rest } = await start();
+      const answer = rest.save('email/contact', { a: 1 });
+      (await onlyRequest()).flush('{"ok":', { status: 200, statusText: 'OK' });
+      await expect(answer).resolves.toBeNull();
+    });
+
     it('rejects with the request error', async () => {
       const { rest } = await start();
       const answer = rest.findInAll('pages', {});
@@ -488,6 +495,13 @@ describe('RestService', () => {
       expect(req.request.headers.get('Content-Type')).toBe('text/plain');
       req.flush({ ok: true });
       await expect(answer).resolves.toEqual({ ok: true });
+    });
+
+    it('takes a 200 answer cut off on the way as delivered', async () => {
+      const { rest } = await start();
+      const answer = rest.save('email/contact', { a: 1 });
+      (await onlyRequest()).flush('{"ok":', { status: 200, statusText: 'OK' });
+      await expect(answer).resolves.toBeNull();
     });
 
     it('rejects with the request error', async () => {

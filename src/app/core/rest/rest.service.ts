@@ -8,6 +8,7 @@ import { CollectionItem } from '../client/client.model';
 import { ACCOUNT_TOKEN_CHECK } from '../core-hooks';
 import { backendBase, isBackendUrl, languageValue, param, QueryValue } from './backend-url';
 import { ANY_PAGE, PageShape, isCollectionAnswer } from './answer-rules';
+import { SendService } from './send';
 
 export type AnswerSource = 'cache' | 'api';
 
@@ -78,6 +79,7 @@ export class RestService {
   private readonly cache = inject(CacheService);
   private readonly client = inject(ClientService);
   private readonly accountCheck = inject(ACCOUNT_TOKEN_CHECK, { optional: true });
+  private readonly sender = inject(SendService);
 
   /** The bare account token sent as `Authorization`; empty when signed out. */
   private authorization = '';
@@ -269,13 +271,15 @@ export class RestService {
     return findByMenuId(items, menuId);
   }
 
-  /** POSTs a record as JSON text (the backend reads a plain-text body). */
-  save<T = unknown>(path: string, record: unknown): Promise<T> {
+  /**
+   * POSTs a record as JSON text (the backend reads a plain-text body). Any 2xx
+   * answer is delivered (its body, or null when it does not read as JSON); it
+   * fails with a `SendFailure` past the time limit or without a 2xx answer.
+   */
+  save<T = unknown>(path: string, record: unknown): Promise<T | null> {
     const config = this.client.configClient;
     const url = `${backendBase(config)}${path}?__version=2${param('client', config.clientId)}`;
-    return firstValueFrom(
-      this.http.post<T>(url, JSON.stringify(record), { headers: new HttpHeaders({ 'Content-Type': 'text/plain' }) }),
-    );
+    return this.sender.post<T>(url, JSON.stringify(record), { headers: new HttpHeaders({ 'Content-Type': 'text/plain' }) });
   }
 
   /**

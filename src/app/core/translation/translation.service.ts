@@ -6,6 +6,7 @@ import { CacheKeys } from '../cache/cache-keys';
 import { ClientService } from '../client/client.service';
 import { MENU_BUILDER } from '../core-hooks';
 import { PlatformInfo } from '../platform/platform-info';
+import { setDateLocale } from '../date-locale';
 
 export type Language = 'fr' | 'en' | string;
 
@@ -75,7 +76,9 @@ export class TranslationService {
   async changeLanguage(code?: Language | null): Promise<void> {
     const language = code || DEFAULT_LANGUAGE;
     this.language = language;
-    // Dates follow the language; the date library loads here, outside the first screen's code.
+    // Dates follow the language; the date library loads here, outside the first screen's code,
+    // and takes this locale itself if a page imports it first.
+    setDateLocale(dateLocaleFor(language));
     const datesReady = import('../dates').then(({ dayjs }) => void dayjs.locale(dateLocaleFor(language)));
     const tableLoaded = firstValueFrom(this.translate.use(language)).catch((e) => {
       console.error(`translation table "${language}" not loaded`, e);

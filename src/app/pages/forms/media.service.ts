@@ -1,20 +1,20 @@
 import { Injectable, inject } from '@angular/core';
-import { HttpClient } from '@angular/common/http';
-import { firstValueFrom } from 'rxjs';
 import { AccountService } from '../../core/account/account.service';
 import { ClientService } from '../../core/client/client.service';
 import { backendBase } from '../../core/rest/backend-url';
+import { SendService } from '../../core/rest/send';
 import type { UploadedFile } from './form.model';
 
 /** Uploads a form's pictures, signatures and files, with the account token while signed in. */
 @Injectable({ providedIn: 'root' })
 export class MediaService {
-  private readonly http = inject(HttpClient);
+  private readonly sender = inject(SendService);
   private readonly client = inject(ClientService);
   private readonly account = inject(AccountService);
   private readonly base = backendBase(this.client.configClient);
 
-  upload(body: FormData): Promise<UploadedFile[]> {
-    return firstValueFrom(this.http.post<UploadedFile[]>(`${this.base}medias/upload`, body, this.account.getHttpOptions()));
+  /** Within the request time limit; the caller checks the answer is the list of files it needs. */
+  async upload(body: FormData): Promise<UploadedFile[]> {
+    return (await this.sender.post<UploadedFile[]>(`${this.base}medias/upload`, body, this.account.getHttpOptions())) as UploadedFile[];
   }
 }

@@ -7,6 +7,7 @@ import { CacheKeys } from '../../core/cache/cache-keys';
 import { ClientService } from '../../core/client/client.service';
 import { param } from '../../core/rest/backend-url';
 import { libraryRelayPrefix } from '../../core/rest/library-relay';
+import { SendService } from '../../core/rest/send';
 import type { LibraryCopy, LibraryDocument, LibraryMember, LibraryPane, LibraryParams, LibraryResult } from './library.model';
 import { LIBRARY_ICONS, isLastIndex, libraryParamsOf, libraryResultOf } from './library-rules';
 
@@ -24,6 +25,7 @@ export interface ExpandedCard {
 @Injectable({ providedIn: 'root' })
 export class LibraryService {
   private readonly http = inject(HttpClient);
+  private readonly sender = inject(SendService);
   private readonly cache = inject(CacheService);
   private readonly client = inject(ClientService);
   private readonly nav = inject(NavController);
@@ -75,6 +77,8 @@ export class LibraryService {
   async login(card: string, password: string): Promise<void> {
     this.syncClient();
     const member = await this.post<LibraryMember>('/login', { card, password });
+    // Without the member's record the sign-in cannot go on, even on a 2xx answer.
+    if (!member || typeof member !== 'object') throw new Error('library sign-in answer unreadable');
     this.user = member;
     this.cache.setCache(CacheKeys.libraryUser, member as Record<string, unknown>);
   }
@@ -151,7 +155,7 @@ export class LibraryService {
     this.requests = [];
   }
 
-  book(notice: string | undefined, document: string | undefined): Promise<{ libelle?: string }> {
+  book(notice: string | undefined, document: string | undefined): Promise<{ libelle?: string } | null> {
     return this.post('/document/book', { notice, document, user: this.user?.no });
   }
 
@@ -183,11 +187,9 @@ export class LibraryService {
     ).then(libraryResultOf);
   }
 
-  /** The relay takes JSON text as a plain text body. */
-  private post<T>(path: string, body: Record<string, unknown>): Promise<T> {
-    return new Promise<T>((resolve, reject) =>
-      this.http.post<T>(this.url(path), JSON.stringify(body), { withCredentials: true }).subscribe({ next: resolve, error: reject }),
-    );
+  /** The relay takes JSON text as a plain text body; a 2xx answer is done whatever its body (null when unreadable). */
+  private post<T>(path: string, body: Record<string, unknown>): Promise<T | null> {
+    return this.sender.post<T>(this.url(path), JSON.stringify(body), { withCredentials: true });
   }
 
   private cancellable<T>(request: Observable<T>): Promise<T> {

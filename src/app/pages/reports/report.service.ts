@@ -5,6 +5,7 @@ import { AccountService } from '../../core/account/account.service';
 import { ClientService } from '../../core/client/client.service';
 import { AppInfoPort } from '../../core/platform/app-info';
 import { backendBase, isBackendUrl, param } from '../../core/rest/backend-url';
+import { SendService } from '../../core/rest/send';
 import { ReportFormSender } from '../forms/form.model';
 import { AnswersLibrary, ReportCategory, ReportRecord } from './report.model';
 import { relateCategories, shadeChildren } from './report-rules';
@@ -17,6 +18,7 @@ import { relateCategories, shadeChildren } from './report-rules';
 @Injectable({ providedIn: 'root' })
 export class ReportService implements ReportFormSender {
   private readonly http = inject(HttpClient);
+  private readonly sender = inject(SendService);
   private readonly client = inject(ClientService);
   private readonly account = inject(AccountService);
   private readonly appInfo = inject(AppInfoPort);
@@ -94,7 +96,7 @@ export class ReportService implements ReportFormSender {
       resolution: `${window.innerHeight}x${window.innerWidth}`,
     };
     const url = `${this.baseURL}signalements/submit?__version=2${param('client', this.clientId())}`;
-    return firstValueFrom(this.http.post(url, JSON.stringify(body), { headers: { 'Content-Type': 'application/json' } }));
+    return this.sender.post(url, JSON.stringify(body), { headers: { 'Content-Type': 'application/json' } });
   }
 
   private clientId(): string {

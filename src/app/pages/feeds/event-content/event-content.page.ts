@@ -4,7 +4,8 @@ import { calendarOutline, openOutline, shareOutline } from 'ionicons/icons';
 import { Observable, filter, map, take } from 'rxjs';
 import { rssPageKey } from '../../../core/cache/cache-keys';
 import { ClientService } from '../../../core/client/client.service';
-import { dayjs } from '../../../core/dates';
+import { townZone } from '../../../core/dates';
+import { formatInZone } from '../shared/timezone-rules';
 import { HtmlSanitizer } from '../../../core/components/safe-html/sanitize-html';
 import { CalendarPort } from '../../../core/platform/calendar';
 import { Clock } from '../../../core/platform/clock';
@@ -64,7 +65,11 @@ export class EventContentPage extends EntryPage {
   /** The hours of a one-day event of a source that shows them, when it has no slot list. */
   get showHours(): boolean {
     const { startDate, endDate } = this.dataEvent;
-    return this.displayHours && !this.hasTimings && !!startDate && !!endDate && dayjs(startDate).isSame(dayjs(endDate), 'day');
+    if (!this.displayHours || this.hasTimings || !startDate || !endDate) return false;
+    // One day of the event's zone (else the town's), the zone its hours are shown in.
+    const zone = this.dataEvent.timeZone || townZone(this.client.clientInfos);
+    const day = (value: string) => formatInZone(value, 'YYYY-MM-DD', zone);
+    return !!day(startDate) && day(startDate) === day(endDate);
   }
 
   get showPlace(): boolean {

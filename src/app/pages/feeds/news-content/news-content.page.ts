@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { images, link, logoFacebook, openOutline, play, shareOutline, time } from 'ionicons/icons';
 import { Observable, map } from 'rxjs';
 import { ClientService } from '../../../core/client/client.service';
+import { townZone } from '../../../core/dates';
 import { FeedEntry } from '../shared/feed.model';
 import { EntryNavigation, EntryPage } from '../shared/entry-page';
 import { NewsEntries } from './news-entries';
@@ -24,6 +25,8 @@ import { AttachmentSummary, entryPhotos, entryRoute, getSite, settleIndex } from
 })
 export class NewsContentPage extends EntryPage {
   private readonly client = inject(ClientService);
+  /** Publication days on the town's clock. */
+  readonly townZone = townZone(this.client.clientInfos);
   private readonly newsEntries = inject(NewsEntries);
   private readonly entryView = inject(NewsEntryView);
 

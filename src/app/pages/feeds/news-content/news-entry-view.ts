@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml, SafeResourceUrl } from '@angular/platform-browser';
 import { ClientService } from '../../../core/client/client.service';
-import { dayjs } from '../../../core/dates';
+import { townZone } from '../../../core/dates';
+import { formatInZone } from '../shared/timezone-rules';
 import { HtmlSanitizer } from '../../../core/components/safe-html/sanitize-html';
 import { OpenWebviewService } from '../../../core/open-webview/open-webview.service';
 import { PlatformInfo } from '../../../core/platform/platform-info';
@@ -34,7 +35,8 @@ export class NewsEntryView {
     entry.content = this.opener.addEmbeddedPdfs(linkifyHtml(entry.content));
     // Back-office HTML is cleaned before Angular is told to trust it.
     const trustedContent = this.htmlSanitizer.trust(entry.content);
-    entry['formatedPublishedDate'] = entry.publishedDate ? dayjs(entry.publishedDate).format('DD/MM/YY') : '';
+    // The town's day, whatever the device's zone.
+    entry['formatedPublishedDate'] = formatInZone(entry.publishedDate, 'DD/MM/YY', townZone(this.client.clientInfos));
     void this.platform.ready().then(() => this.opener.addLinks());
     const social = this.social();
     const attachment = attachmentSummary(entry, social);

@@ -8,6 +8,7 @@ import { CacheKeys } from '../../../core/cache/cache-keys';
 import { ClientService } from '../../../core/client/client.service';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { backendBase, segment } from '../../../core/rest/backend-url';
+import { SendService } from '../../../core/rest/send';
 import { ConsultationIdea } from './consultation.model';
 import { applyVote } from './consultation-rules';
 
@@ -18,6 +19,7 @@ import { applyVote } from './consultation-rules';
 @Injectable({ providedIn: 'root' })
 export class ConsultationService {
   private readonly http = inject(HttpClient);
+  private readonly sender = inject(SendService);
   private readonly client = inject(ClientService);
   private readonly cache = inject(CacheService);
   private readonly toasts = inject(ToastController);
@@ -50,11 +52,9 @@ export class ConsultationService {
     try {
       // The body is taken now, so each request carries its own call's deltas.
       const body = JSON.stringify(idea);
-      await firstValueFrom(
-        this.http.post(`${this.base()}consultation/${segment(idea.id)}/vote`, body, {
-          headers: new HttpHeaders({ 'Content-Type': 'application/json' }),
-        }),
-      );
+      await this.sender.post(`${this.base()}consultation/${segment(idea.id)}/vote`, body, {
+        headers: new HttpHeaders({ 'Content-Type': 'application/json' }),
+      });
       idea.like = { ...idea.like, liked: 0, disliked: 0 };
       const stored = (await this.cache.getCache(CacheKeys.consult)) ?? [];
       const list = Array.isArray(stored) ? [...stored] : [];

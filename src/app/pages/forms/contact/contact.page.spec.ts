@@ -6,10 +6,11 @@ import { BehaviorSubject } from 'rxjs';
 import { CacheService } from '../../../core/cache/cache.service';
 import { CacheKeys } from '../../../core/cache/cache-keys';
 import { ClientService } from '../../../core/client/client.service';
+import { MemoryKeyValueStore } from '../../../core/platform/key-value-store';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { FirebasePushService } from '../../../shell/push/firebase-push.service';
 import { TEST_BASE, TEST_CLIENT_ID, flushPromises, httpMock, setUpCore, testClientRecord } from '../../../../testing/core-testing';
-import { ContactPage } from './contact.page';
+import { CONTACT_DRAFT_KEY, ContactPage } from './contact.page';
 import { ContactPageModule } from './contact.module';
 
 /** The app-wide form timer, without the push plugin behind it. */
@@ -27,9 +28,11 @@ class FakeFormTimer {
 
 const IDENTITY = { firstname: 'Alex', lastname: 'Durand', email: 'alex@x.fr', cellphone: '0612345678', address: '1 rue', gender: 'Monsieur' };
 
-async function setUp(options: { stored?: Record<string, unknown>; state?: unknown; menuId?: string } = {}) {
+async function setUp(options: { stored?: Record<string, unknown>; state?: unknown; menuId?: string; store?: MemoryKeyValueStore } = {}) {
   const alerts: { header?: string; subHeader?: string }[] = [];
+  if (options.store) TestBed.resetTestingModule();
   const handles = setUpCore({
+    store: options.store,
     providers: [
       { provide: FirebasePushService, useClass: FakeFormTimer },
       { provide: ActivatedRoute, useValue: { queryParamMap: new BehaviorSubject(convertToParamMap(options.menuId ? { menuId: options.menuId } : {})) } },
@@ -112,5 +115,44 @@ describe('ContactPage', () => {
       await sending;
     }
     expect(t.analytics.events('send_contact_us').map((e) => e.params?.['time_spent'])[1]).toBe(-1);
+  });
+
+  const CONTACT_URL = `${TEST_BASE}email/contact?__version=2&client=${TEST_CLIENT_ID}`;
+  const TYPED = { ...IDENTITY, object: 'Trottoir', message: 'Abîmé devant le 12', rgpd: true };
+
+  it('gives back after a reload what was typed, until a send is delivered', async () => {
+    const first = await setUp();
+    first.page.contactForm.patchValue(TYPED);
+    first.fixture.destroy();
+    await flushPromises();
+    const again = await setUp({ store: first.store });
+    await flushPromises();
+    expect(again.page.contactForm.getRawValue()).toMatchObject({ object: 'Trottoir', message: 'Abîmé devant le 12', rgpd: true, lastname: 'Durand' });
+    const sending = again.page.sendEmail();
+    await flushPromises();
+    httpMock().expectOne(CONTACT_URL).flush({});
+    await sending;
+    await flushPromises();
+    expect(first.store.data.get(CONTACT_DRAFT_KEY) ?? null).toBeNull();
+  });
+
+  it.each([
+    { answer: 'a 200 cut off on the way', status: 200, body: '{"ok":', delivered: true },
+    { answer: 'a 200 HTML page', status: 200, body: '<html></html>', delivered: true },
+    { answer: 'a 500', status: 500, body: '{"error":"x"}', delivered: false },
+  ])('after $answer the resident is told the truth and the text typed is kept unless delivered', async ({ status, body, delivered }) => {
+    const t = await setUp();
+    t.page.contactForm.patchValue(TYPED);
+    const sending = t.page.sendEmail();
+    void t.page.sendEmail();
+    await flushPromises();
+    httpMock().expectOne(CONTACT_URL).flush(body, { status, statusText: 'x' });
+    await sending;
+    await flushPromises();
+    expect(t.alerts.at(-1)?.header).toBe(delivered ? 'Merci' : 'Erreur');
+    expect(t.page.contactForm.getRawValue().message).toBe(delivered ? '' : TYPED.message);
+    expect(t.page.sending).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 350));
+    expect((t.store.data.get(CONTACT_DRAFT_KEY) as { message?: string } | null)?.message ?? '').toBe(delivered ? '' : TYPED.message);
   });
 });

@@ -10,10 +10,14 @@ import { CacheKeys } from '../../../core/cache/cache-keys';
 import { MenuItem } from '../../../core/client/client.model';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { RestService } from '../../../core/rest/rest.service';
+import { FormDraft, OneSend, draftKey, draftPatch } from '../../../core/rest/send';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { FirebasePushService } from '../../../shell/push/firebase-push.service';
 import { IDENTITY_FIELDS, filledInputs, mergeContact } from './contact-rules';
+
+/** What the resident typed and has not sent yet, kept across a reload. */
+export const CONTACT_DRAFT_KEY = draftKey<Record<string, unknown>>('contact');
 
 const text = () => new FormControl<string>('', { nonNullable: true, validators: [Validators.required] });
 
@@ -55,6 +59,10 @@ export class ContactPage implements OnInit, OnDestroy, ViewWillEnter {
   cachedContact: Record<string, unknown> = {};
   sending = false;
   sent = false;
+  private readonly once = new OneSend<void>();
+  /** Off while the form is emptied after a delivered send, so the emptied form is not kept as a draft. */
+  private drafting = true;
+  private readonly draft = new FormDraft(inject(CacheService), CONTACT_DRAFT_KEY);
   /** The value last posted, with `menuId`, until a field changes. */
   private posted?: Record<string, unknown>;
   private subscriptions: Subscription[] = [];
@@ -72,9 +80,17 @@ export class ContactPage implements OnInit, OnDestroy, ViewWillEnter {
         this.infos = fromState ?? { ...(menuId ? this.routing.getMenuItemByMenuId(menuId) : null) };
         this.title = this.infos.name || this.translate.instant('pages.contact.Title');
       }),
-      this.contactForm.valueChanges.subscribe(() => (this.posted = undefined)),
+      this.contactForm.valueChanges.subscribe(() => {
+        this.posted = undefined;
+        if (this.drafting) this.draft.save(this.contactForm.getRawValue());
+      }),
     );
-    void this.getCachedValues();
+    void this.getCachedValues().then(() => this.restoreDraft());
+  }
+
+  /** Gives back what was typed before a reload; the identity kept from earlier sends fills only what the draft lacks. */
+  private async restoreDraft(): Promise<void> {
+    this.contactForm.patchValue(draftPatch(this.contactForm.getRawValue(), await this.draft.load()));
   }
 
   ionViewWillEnter(): void {
@@ -83,6 +99,7 @@ export class ContactPage implements OnInit, OnDestroy, ViewWillEnter {
 
   ngOnDestroy(): void {
     for (const s of this.subscriptions) s.unsubscribe();
+    void this.draft.flush();
     if (!this.sent) {
       const value = this.currentValue();
       this.analytics.logEvent('quit_contact_us', { filled_inputs: filledInputs(value), total_inputs: Object.keys(value).length });
@@ -113,15 +130,20 @@ export class ContactPage implements OnInit, OnDestroy, ViewWillEnter {
     this.contactForm.patchValue(patch);
   }
 
-  async sendEmail(): Promise<void> {
-    if (this.sending) return;
+  /** A second tap while a send is on its way waits for that send; it never posts again. */
+  sendEmail(): Promise<void> {
+    return this.once.run(() => this.send());
+  }
+
+  private async send(): Promise<void> {
     this.sending = true;
     if (this.contactForm.invalid) {
       await this.alert('utils.error', 'pages.builder.EmptyCore');
       this.sending = false;
       return;
     }
-    const loading = await this.loadings.create({ message: this.translate.instant('pages.contact.Title'), duration: 10000 });
+    // No duration of its own: the overlay lasts as long as the send, which ends within the request time limit.
+    const loading = await this.loadings.create({ message: this.translate.instant('pages.contact.Title') });
     await loading.present();
     const body: Record<string, unknown> = { ...this.contactForm.getRawValue() };
     if (this.infos.id !== undefined) body['menuId'] = this.infos.id;
@@ -141,9 +163,11 @@ export class ContactPage implements OnInit, OnDestroy, ViewWillEnter {
     this.sent = true;
     this.cachedContact = mergeContact(this.cachedContact, value);
     this.cache.setCache(CacheKeys.cachedContact, this.cachedContact);
+    this.drafting = false;
+    await this.draft.clear();
     await loading.dismiss();
     this.contactForm.reset();
-    void this.getCachedValues();
+    void this.getCachedValues().then(() => (this.drafting = true));
     await this.alert('utils.ThankYou', 'pages.contact.MessageSent');
     this.sending = false;
   }

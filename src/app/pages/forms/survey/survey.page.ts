@@ -243,7 +243,7 @@ export class SurveyPage implements OnInit, OnDestroy {
   async save(done: () => void): Promise<void> {
     if (this.sending) return;
     this.sending = true;
-    const loading = await this.loadings.create({ message: this.translate.instant('pages.survey.Sending'), duration: 20000 });
+    const loading = await this.loadings.create({ message: this.translate.instant('pages.survey.Sending') });
     await loading.present();
     try {
       await this.rest.save('survey/submit', { id: this.record?.id, answer: answerBody(this.surveyAnswer) });

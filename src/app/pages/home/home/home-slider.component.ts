@@ -1,6 +1,8 @@
 import { AfterViewInit, Component, ElementRef, EventEmitter, Input, NgZone, OnDestroy, Output, ViewChild, ViewEncapsulation, inject } from '@angular/core';
 import Swiper from 'swiper';
 import { A11y, Autoplay, Pagination } from 'swiper/modules';
+import { ClientService } from '../../../core/client/client.service';
+import { townZone } from '../../../core/dates';
 import { FeedEntry } from '../../feeds/shared/feed.model';
 import { HomeZone } from './home.model';
 import { sanitizeBackground, slidePicture, sourceType } from './home-rules';
@@ -19,6 +21,8 @@ import { sanitizeBackground, slidePicture, sourceType } from './home-rules';
 })
 export class HomeSliderComponent implements AfterViewInit, OnDestroy {
   private readonly zone = inject(NgZone);
+  /** Publication days on the town's clock. */
+  readonly townZone = townZone(inject(ClientService).clientInfos);
 
   @Input() entries: FeedEntry[] = [];
   @Input() place: HomeZone = 'top';

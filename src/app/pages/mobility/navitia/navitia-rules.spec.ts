@@ -4,6 +4,7 @@ import {
   paddedMinutes, placesOutcome, processData, remainingTime, sectionsFor, sortJourneys, timeText,
 } from './navitia-rules';
 import type { FavoriteRoute, StopSchedule } from './navitia.model';
+import { DEVICE_ZONES, useDeviceZone } from '../../../../testing/device-zone';
 
 const NOW = new Date(2026, 2, 15, 14, 0, 0).getTime();
 const at = (minutes: number) => timeText(NOW + minutes * 60_000);
@@ -152,5 +153,32 @@ describe('sectionsFor', () => {
     [undefined, [true, true, true]], ['', [true, true, true]], ['13', [true, false, true]], ['2', [false, true, false]], ['4', [false, false, false]],
   ])('%s', (sub, [d, n, p]) => {
     expect(sectionsFor(sub)).toEqual({ destinations: d, departures: n, planner: p });
+  });
+});
+
+describe.each(DEVICE_ZONES)('departure times on the town clock, device in %s', (zone) => {
+  useDeviceZone(zone);
+  const TOWN = 'Europe/Paris';
+  // 22:50 in the town on 15 March 2026.
+  const INSTANT = Date.parse('2026-03-15T22:50:00+01:00');
+
+  it('asks the network from the town’s time now and reads its times back on that clock', () => {
+    expect(timeText(INSTANT, TOWN)).toBe('20260315T225000');
+    expect(hourMinute('20260315T230500', TOWN)).toBe('23h05');
+    expect(hourMinute('2026-03-15T22:05:00Z', TOWN)).toBe('23h05');
+  });
+
+  it.each([
+    ['20260315T230500', '15 <span class="custom-home__label">min</span>'],
+    ['20260315T225030', '<span class="custom-home__label incoming">&lt;1min</span>'],
+    ['20260315T220000', ''],
+  ])('a departure at %s leaves in %j', (departure, left) => {
+    expect(remainingTime(departure, INSTANT, 'fr', TOWN)).toBe(left);
+  });
+
+  it('keeps the departures of the town’s day only, past midnight of the device', () => {
+    const at = (text: string, route: string) => ({ ...schedule(route, 'Bus', route, 0), date_times: [{ date_time: text, base_date_time: text }] });
+    const kept = processData([{ name: 'Gare' }], { stop_schedules: [at('20260315T233000', 'tonight'), at('20260316T233500', 'tomorrow')] }, INSTANT, TOWN);
+    expect(kept.map((s) => s.route?.id)).toEqual(['tonight']);
   });
 });

@@ -7,9 +7,12 @@ import type {
 export const TIME_TEXT_FORMAT = 'YYYYMMDD[T]HHmmss';
 const TIME_TEXT = /^\d{8}T\d{6}$/;
 
-/** A local time as the API's time text. */
-export function timeText(at: Date | number): string {
-  return dayjs(at).format(TIME_TEXT_FORMAT);
+/**
+ * An instant as the API's time text: a wall-clock time of the network's
+ * area, the town's (`zone`); the device's own clock without one.
+ */
+export function timeText(at: Date | number, zone?: string): string {
+  return (zone ? dayjs(at).tz(zone) : dayjs(at)).format(TIME_TEXT_FORMAT);
 }
 
 /** The time text of a form's date ("YYYY-MM-DD", anything after a T ignored) and time ("HH:mm"), seconds 00. */
@@ -19,16 +22,23 @@ export function departureTimeText(date: string, time: string): string | null {
   return parsed.isValid() ? parsed.format(TIME_TEXT_FORMAT) : null;
 }
 
-/** Reads an API time text (or any date text) as a local date-time; null when unreadable. */
-export function readTime(text: string | null | undefined): dayjs.Dayjs | null {
+/**
+ * Reads an API time text (a wall-clock time of `zone`, the town's; of the
+ * device without one) or any date text; null when unreadable.
+ */
+export function readTime(text: string | null | undefined, zone?: string): dayjs.Dayjs | null {
   if (typeof text !== 'string' || text === '') return null;
-  const parsed = TIME_TEXT.test(text) ? dayjs(text, TIME_TEXT_FORMAT, true) : dayjs(text);
-  return parsed.isValid() ? parsed : null;
+  if (!TIME_TEXT.test(text)) {
+    const parsed = dayjs(text);
+    return parsed.isValid() ? (zone ? parsed.tz(zone) : parsed) : null;
+  }
+  if (!dayjs(text, TIME_TEXT_FORMAT, true).isValid()) return null;
+  return zone ? dayjs.tz(text, TIME_TEXT_FORMAT, zone) : dayjs(text, TIME_TEXT_FORMAT, true);
 }
 
-/** "HH[h]mm" of a date-time text; empty when unreadable. */
-export function hourMinute(text: string | null | undefined): string {
-  return readTime(text)?.format('HH[h]mm') ?? '';
+/** "HH[h]mm" of a date-time text, on the clock of `zone` (the town's); empty when unreadable. */
+export function hourMinute(text: string | null | undefined, zone?: string): string {
+  return readTime(text, zone)?.format('HH[h]mm') ?? '';
 }
 
 /** Seconds as whole minutes with at least two digits: 299 s gives "05". */
@@ -56,7 +66,7 @@ function byText(a: string, b: string): number {
  * dropped, one schedule per route, departures within the day, earliest per
  * direction and mode, routes ending at the stop dropped, then by mode and code.
  */
-export function processData(group: NavitiaPlace[], answer: StopSchedulesAnswer | null | undefined, now: number): StopSchedule[] {
+export function processData(group: NavitiaPlace[], answer: StopSchedulesAnswer | null | undefined, now: number, zone?: string): StopSchedule[] {
   let list = [...(answer?.stop_schedules ?? [])];
   list = list.filter((s) => s.additional_informations !== 'terminus' && s.additional_informations !== 'no_departure_this_day');
   const routes = new Set<string | undefined>();
@@ -66,12 +76,12 @@ export function processData(group: NavitiaPlace[], answer: StopSchedulesAnswer |
     routes.add(id);
     return true;
   });
-  const today = dayjs(now);
+  const today = zone ? dayjs(now).tz(zone) : dayjs(now);
   list = list.filter((s) => {
-    const base = readTime(s.date_times?.[0]?.base_date_time);
+    const base = readTime(s.date_times?.[0]?.base_date_time, zone);
     return base !== null && Math.trunc(base.diff(today, 'day', true)) === 0;
   });
-  const first = (s: StopSchedule) => readTime(s.date_times?.[0]?.date_time)?.valueOf() ?? Number.POSITIVE_INFINITY;
+  const first = (s: StopSchedule) => readTime(s.date_times?.[0]?.date_time, zone)?.valueOf() ?? Number.POSITIVE_INFINITY;
   list.sort((a, b) => first(a) - first(b));
   const pairs = new Set<string>();
   list = list.filter((s) => {
@@ -103,8 +113,8 @@ const WORDS: Record<TimeLanguage, Record<'day' | 'days' | 'month' | 'months' | '
  * minute past reads as leaving now; one further past gives no text, so it is
  * never shown as time left.
  */
-export function remainingTime(departure: string | null | undefined, now: number, lang: TimeLanguage): string {
-  const at = readTime(departure);
+export function remainingTime(departure: string | null | undefined, now: number, lang: TimeLanguage, zone?: string): string {
+  const at = readTime(departure, zone);
   if (!at) return label('Erreur');
   const delta = at.valueOf() - now;
   if (delta < -60_000) return '';

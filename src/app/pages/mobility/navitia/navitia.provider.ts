@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { EMPTY, Observable, catchError, firstValueFrom, of, throwError } from 'rxjs';
 import { ClientService } from '../../../core/client/client.service';
+import { townZone } from '../../../core/dates';
 import { Clock } from '../../../core/platform/clock';
 import { coveragePrefix, departureTimeText, isApiLink, processData, timeText } from './navitia-rules';
 import type {
@@ -33,13 +34,18 @@ export class NavitiaProvider {
     return coveragePrefix(this.apiUrl, infos?.['longitude'], infos?.['latitude']);
   }
 
+  /** The network's times are the town's wall clock, whatever the device's zone. */
+  private townZone(): string {
+    return townZone(this.client.clientInfos);
+  }
+
   private get(url: string, key = this.services['navitiaApiKey'] ?? ''): Observable<unknown> {
     return this.http.get(url, { headers: new HttpHeaders({ Authorization: key }) });
   }
 
   /** Journeys between two place ids or "lon;lat" points, leaving at the given local date and time, else now. */
   getJourney(start: string, end: string, departure?: { date?: string; time?: string }): Observable<JourneysAnswer> {
-    const at = (departure?.date && departure?.time && departureTimeText(departure.date, departure.time)) || timeText(this.clock.now());
+    const at = (departure?.date && departure?.time && departureTimeText(departure.date, departure.time)) || timeText(this.clock.now(), this.townZone());
     const url = `${this.prefix}/journeys?from=${encodeURIComponent(start)}&to=${encodeURIComponent(end)}`
       + `&date_freshness=realtime&datetime=${encodeURIComponent(at)}`;
     return (this.get(url) as Observable<JourneysAnswer>).pipe(
@@ -62,7 +68,7 @@ export class NavitiaProvider {
 
   private routeSchedulesUrl(favorite: FavoriteRoute): string {
     return `${this.prefix}/stop_areas/${encodeURIComponent(favorite.stopArea?.id ?? '')}/routes/${encodeURIComponent(favorite.route ?? '')}`
-      + `/stop_schedules?from_datetime=${encodeURIComponent(timeText(this.clock.now()))}&items_per_schedule=2&disable_geojson=true`;
+      + `/stop_schedules?from_datetime=${encodeURIComponent(timeText(this.clock.now(), this.townZone()))}&items_per_schedule=2&disable_geojson=true`;
   }
 
   /** The next two departures of a favourite; null when the request fails. */
@@ -90,13 +96,13 @@ export class NavitiaProvider {
   /** Next departure of every route at a stop area or stop point. */
   getStop(kind: string, place: NavitiaPlace): Observable<StopSchedulesAnswer> {
     const plural = kind === 'stop_point' ? 'stop_points' : 'stop_areas';
-    const url = `${this.prefix}/${plural}/${encodeURIComponent(place.id ?? '')}/stop_schedules?from_datetime=${encodeURIComponent(timeText(this.clock.now()))}`
+    const url = `${this.prefix}/${plural}/${encodeURIComponent(place.id ?? '')}/stop_schedules?from_datetime=${encodeURIComponent(timeText(this.clock.now(), this.townZone()))}`
       + '&items_per_schedule=1&depth=1&count=100&disable_geojson=true';
     return this.get(url) as Observable<StopSchedulesAnswer>;
   }
 
   /** The lines and directions of a picked stop (see `processData` of the rules). */
   processData(group: NavitiaPlace[], answer: StopSchedulesAnswer | null | undefined): StopSchedule[] {
-    return processData(group, answer, this.clock.now());
+    return processData(group, answer, this.clock.now(), this.townZone());
   }
 }

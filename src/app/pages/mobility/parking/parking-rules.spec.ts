@@ -1,3 +1,4 @@
+import { DEVICE_ZONES, useDeviceZone } from '../../../../testing/device-zone';
 import { describe, expect, it } from 'vitest';
 import {
   availabilityKey, cleanSearch, detailBlocks, feedUpdateToIso, pagingEnded, pmrPlacesText, prepareDetail, priceWord, pricesText, twoDecimals,
@@ -72,11 +73,18 @@ describe('parking rules', () => {
     expect(pmrPlacesText(count)).toBe(text);
   });
 
-  it('parses the feed time in the device zone and keeps other texts', () => {
-    const iso = feedUpdateToIso('05/03/2026 08:10:00') as string;
-    expect(new Date(iso).toString()).toBe(new Date(2026, 2, 5, 8, 10, 0).toString());
-    expect(feedUpdateToIso('2026-03-05T08:10:00Z')).toBe('2026-03-05T08:10:00Z');
-    expect(feedUpdateToIso(undefined)).toBeUndefined();
+  describe.each(DEVICE_ZONES)('feed update times, device in %s', (zone) => {
+    useDeviceZone(zone);
+    it.each([
+      ['05/03/2026 08:10:00', 'Europe/Paris', '2026-03-05T08:10:00+01:00'],
+      ['05/07/2026 10:05:00', 'Europe/Paris', '2026-07-05T10:05:00+02:00'],
+      ['05/07/2026 10:05:00', 'Pacific/Noumea', '2026-07-05T10:05:00+11:00'],
+      ['2026-03-05T08:10:00Z', 'Europe/Paris', '2026-03-05T08:10:00Z'],
+      ['05/03/2026', 'Europe/Paris', '05/03/2026'],
+      [undefined, 'Europe/Paris', undefined],
+    ])('%j, a time of the town in %s, reads %j', (text, town, iso) => {
+      expect(feedUpdateToIso(text, town)).toBe(iso);
+    });
   });
 
   describe('detail preparation', () => {

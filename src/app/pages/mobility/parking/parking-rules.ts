@@ -5,21 +5,23 @@ import type { ParkingRecord } from './parking.model';
 const FEED_UPDATE_FORMAT = 'DD/MM/YYYY HH:mm:ss';
 
 /**
- * The feed's day-first local time rewritten as ISO 8601 with the device's
- * offset ("2026-03-05T08:10:00+01:00"). A text that is not in the feed's
- * layout is kept as it came, so a changed feed never shows "Invalid Date".
+ * The feed's day-first time, a wall-clock time of the town (`zone`),
+ * rewritten as ISO 8601 with the town's offset ("2026-03-05T08:10:00+01:00").
+ * A text that is not in the feed's layout is kept as it came, so a changed
+ * feed never shows "Invalid Date".
  */
-export function feedUpdateToIso(value: unknown): unknown {
+export function feedUpdateToIso(value: unknown, zone: string): unknown {
   if (typeof value !== 'string') return value;
-  const parsed = dayjs(value.trim(), FEED_UPDATE_FORMAT, true);
-  return parsed.isValid() ? parsed.format('YYYY-MM-DDTHH:mm:ssZ') : value;
+  const text = value.trim();
+  if (!dayjs(text, FEED_UPDATE_FORMAT, true).isValid()) return value;
+  return dayjs.tz(text, FEED_UPDATE_FORMAT, zone).format('YYYY-MM-DDTHH:mm:ssZ');
 }
 
 /** Rewrites in place the update time of the records of the day-first feed; other records stay as received. */
-export function rewriteFeedUpdates(records: ParkingRecord[], feedUrl: string | undefined): ParkingRecord[] {
+export function rewriteFeedUpdates(records: ParkingRecord[], feedUrl: string | undefined, zone: string): ParkingRecord[] {
   if (!feedUrl) return records;
   for (const record of records) {
-    if (record?.source?.url === feedUrl && record.update !== undefined) record.update = feedUpdateToIso(record.update) as string;
+    if (record?.source?.url === feedUrl && record.update !== undefined) record.update = feedUpdateToIso(record.update, zone) as string;
   }
   return records;
 }

@@ -72,10 +72,8 @@ describe('ParkingProvider', () => {
     ];
     req.flush({ all: records });
     const got = await result;
-    const iso = got[0].update!;
-    expect(iso).toMatch(/^2026-03-05T08:10:00[+-]\d{2}:\d{2}$/);
-    expect(new Date(iso).getHours()).toBe(8);
-    expect(new Date(iso).getMinutes()).toBe(10);
+    // The feed's time is the town's wall clock (Paris here), whatever the device's zone.
+    expect(got[0].update).toBe('2026-03-05T08:10:00+01:00');
     expect(got.slice(1).map((r) => r.update)).toEqual(['hier', '05/03/2026 08:10:00', '2026-03-05T08:10:00Z', undefined]);
   });
 

@@ -6,6 +6,7 @@ import { CacheService } from '../../../core/cache/cache.service';
 import { ClientService } from '../../../core/client/client.service';
 import { backendBase, isBackendUrl, languageValue, param } from '../../../core/rest/backend-url';
 import { rewriteFeedUpdates } from './parking-rules';
+import { townZone } from '../../../core/dates';
 import type { ParkingListType, ParkingRecord, ParkingRefreshAnswer } from './parking.model';
 
 /**
@@ -52,7 +53,7 @@ export class ParkingProvider {
         switchMap(({ url, headers }) => this.http.get<{ all?: unknown }>(url, { headers })),
         map((answer) => {
           if (!answer || !Array.isArray(answer.all)) throw new Error('car-park answer without a list');
-          return rewriteFeedUpdates(answer.all as ParkingRecord[], this.client.configClient.services?.['parkingXmlFeedUrl']);
+          return rewriteFeedUpdates(answer.all as ParkingRecord[], this.client.configClient.services?.['parkingXmlFeedUrl'], townZone(this.client.clientInfos));
         }),
       ),
     );

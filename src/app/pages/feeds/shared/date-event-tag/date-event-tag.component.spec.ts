@@ -8,18 +8,17 @@ import { categoriesShownFor } from '../categories-event-tag/categories-tag-rules
 import { eventStatusBadge } from '../event-status/event-status.component';
 import { FeedSharedModule } from '../feed-shared.module';
 import { dateTagSize, firstTagDate } from './date-tag-rules';
-
-const deviceZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+import { DEVICE_ZONES, useDeviceZone } from '../../../../../testing/device-zone';
 
 describe('date square rules', () => {
   it.each([
-    // Texts without offset are device wall-clock times, so these hold under every TZ.
+    // Texts without offset are wall-clock times of the zone asked for.
     { name: 'one day, 10:00 to 18:00', item: { startDate: '2026-06-12T10:00:00', endDate: '2026-06-12T18:00:00' }, size: 'one' },
     { name: 'two days', item: { startDate: '2026-06-12T10:00:00', endDate: '2026-06-13T01:00:00' }, size: 'two' },
     { name: 'a start and no end', item: { startDate: '2026-06-12T10:00:00' }, size: 'one' },
     { name: 'news', item: { publishedDate: '2026-06-12T10:00:00' }, size: 'one' },
   ])('$name gives "$size"', ({ item, size }) => {
-    expect(dateTagSize(item)).toBe(size);
+    expect(dateTagSize(item, 'Europe/Paris')).toBe(size);
   });
 
   it.each([
@@ -28,6 +27,18 @@ describe('date square rules', () => {
     { item: {}, first: null },
   ])('the first date of $item is $first', ({ item, first }) => {
     expect(firstTagDate(item)).toBe(first);
+  });
+});
+
+describe.each(DEVICE_ZONES)('date square days on the town clock, device in %s', (zone) => {
+  useDeviceZone(zone);
+  it.each([
+    // 09:00 to 18:00 in Paris: the next day in Auckland from 12:00 on, still one day in Paris.
+    { name: 'a one-day event of the town', item: { startDate: '2026-12-30T08:00:00Z', endDate: '2026-12-30T17:00:00Z' }, size: 'one' },
+    // 22:00 to 01:00 in Paris: two days there, one day in Los Angeles.
+    { name: 'an evening past midnight', item: { startDate: '2026-12-30T21:00:00Z', endDate: '2026-12-31T00:00:00Z' }, size: 'two' },
+  ])('$name gives "$size"', ({ item, size }) => {
+    expect(dateTagSize(item, 'Europe/Paris')).toBe(size);
   });
 });
 
@@ -108,12 +119,11 @@ describe('DateEventTagComponent', () => {
     expect(text('.date-square')).toBe('10 juil. au 12 juil.');
   });
 
-  it('decides its size in the device zone while the days shown are the client’s', async () => {
-    // 23:30 → 00:30 in Paris spans two days there, but not in UTC or New York.
+  it('decides its size on the days it shows, the client’s, whatever the device’s zone', async () => {
+    // 23:30 → 00:30 in Paris spans two days there, though not in UTC or New York.
     const item = { startDate: '2026-12-24T22:30:00Z', endDate: '2026-12-24T23:30:00Z' };
     const { text } = await render({ item });
-    if (deviceZone === 'Europe/Paris') expect(text('.date-square')).toBe('24 déc. au 25 déc.');
-    else expect(text('.date-square')).toBe('24 déc.');
+    expect(text('.date-square')).toBe('24 déc. au 25 déc.');
   });
 
   it('shows the publication day of a news entry, and nothing for an entry without any date', async () => {

@@ -7,7 +7,7 @@ import { DatedRecord, dateTagSize, firstTagDate } from './date-tag-rules';
 
 /**
  * The date square of an entry: its day and month in the client's zone, or
- * start and end with "to" between them when it spans days on the device.
+ * start and end with "to" between them when it spans days there.
  */
 @Component({
   selector: 'date-event-tag',
@@ -31,7 +31,7 @@ export class DateEventTagComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.sizeBox = dateTagSize(this.item);
+    this.sizeBox = dateTagSize(this.item, this.timeZone);
     this.firstDate = firstTagDate(this.item);
     if (this.item) this.item.sizeBox = this.sizeBox;
   }

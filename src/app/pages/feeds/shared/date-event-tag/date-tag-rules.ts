@@ -1,4 +1,4 @@
-import { dayjs } from '../../../../core/dates';
+import { formatInZone } from '../timezone-rules';
 
 export interface DatedRecord {
   startDate?: string | null;
@@ -6,13 +6,16 @@ export interface DatedRecord {
   publishedDate?: string | null;
 }
 
-/** Two dates when start and end fall on different calendar days of the device; one otherwise. */
-export function dateTagSize(item: DatedRecord | null | undefined): 'one' | 'two' {
+/**
+ * Two dates when start and end fall on different calendar days of `zone`
+ * (the town's, the zone the square's dates are shown in); one otherwise.
+ */
+export function dateTagSize(item: DatedRecord | null | undefined, zone: string): 'one' | 'two' {
   if (!item?.startDate || !item.endDate) return 'one';
-  const start = dayjs(item.startDate);
-  const end = dayjs(item.endDate);
-  if (!start.isValid() || !end.isValid()) return 'one';
-  return start.isSame(end, 'day') ? 'one' : 'two';
+  const start = formatInZone(item.startDate, 'YYYY-MM-DD', zone);
+  const end = formatInZone(item.endDate, 'YYYY-MM-DD', zone);
+  if (!start || !end) return 'one';
+  return start === end ? 'one' : 'two';
 }
 
 /** The first date shown: the start, else the publication (a news entry shows its day). */

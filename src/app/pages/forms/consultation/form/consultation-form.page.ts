@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { AlertController, LoadingController, ModalController } from '@ionic/angular';
@@ -9,10 +9,14 @@ import { CacheService } from '../../../../core/cache/cache.service';
 import { CacheKeys } from '../../../../core/cache/cache-keys';
 import { AnalyticsPort } from '../../../../core/platform/analytics';
 import { RestService } from '../../../../core/rest/rest.service';
+import { FormDraft, draftKey, draftPatch } from '../../../../core/rest/send';
 import { TranslationService } from '../../../../core/translation/translation.service';
 import { LoveFunnelService } from '../../../../shell/love-funnel/love-funnel.service';
 import { FirebasePushService } from '../../../../shell/push/firebase-push.service';
 import { suggestionBody, validEmail, validName } from './consultation-form-rules';
+
+/** A suggestion typed and not sent yet, given back when the form opens again (after a reload too). */
+export const SUGGESTION_DRAFT_KEY = draftKey<Record<string, unknown>>('consultation-suggestion');
 
 /** The two text fields of a suggestion: title and detail, each in its card with its own message. */
 const SUGGESTION_TEXTS = [
@@ -44,7 +48,7 @@ const SUGGESTION_TEXTS = [
   templateUrl: './consultation-form.page.html',
   styleUrl: './consultation-form.page.scss',
 })
-export class ConsultationFormPage implements OnInit {
+export class ConsultationFormPage implements OnInit, OnDestroy {
   private readonly modals = inject(ModalController);
   private readonly location = inject(Location);
   private readonly alerts = inject(AlertController);
@@ -72,6 +76,9 @@ export class ConsultationFormPage implements OnInit {
   /** Holds a second send until the first request settles, also after its overlay closed itself. */
   sending = false;
   private cachedContact: Record<string, unknown> = {};
+  private readonly draft = new FormDraft(inject(CacheService), SUGGESTION_DRAFT_KEY);
+  /** Off once the suggestion is delivered, so closing the form does not keep it again. */
+  private drafting = true;
 
   constructor() {
     addIcons({ close });
@@ -80,7 +87,16 @@ export class ConsultationFormPage implements OnInit {
 
   ngOnInit(): void {
     this.push.startAction();
-    void this.getCachedValues();
+    void this.getCachedValues().then(async () => {
+      this.form.patchValue(draftPatch(this.form.getRawValue(), await this.draft.load()));
+      this.form.valueChanges.subscribe(() => {
+        if (this.drafting) this.draft.save(this.form.getRawValue());
+      });
+    });
+  }
+
+  ngOnDestroy(): void {
+    if (this.drafting) void this.draft.flush();
   }
 
   async getCachedValues(): Promise<void> {
@@ -122,7 +138,7 @@ export class ConsultationFormPage implements OnInit {
     }
     this.sending = true;
     const value = this.form.getRawValue();
-    const loading = await this.loadings.create({ message: this.translate.instant('pages.consultation.SubmitConsult'), duration: 20000 });
+    const loading = await this.loadings.create({ message: this.translate.instant('pages.consultation.SubmitConsult') });
     await loading.present();
     try {
       await this.rest.save('consultation/submit', suggestionBody(value));
@@ -144,6 +160,8 @@ export class ConsultationFormPage implements OnInit {
       gender: value.authorTitle,
     });
     this.loveFunnel.loveFunnel.next();
+    this.drafting = false;
+    await this.draft.clear();
     await loading.dismiss();
     this.sending = false;
     // The modal goes first so the alert is left over the consultation page, which then takes taps again.

@@ -6,6 +6,7 @@ import { A11y, Autoplay, Pagination } from 'swiper/modules';
 import { CacheKeys } from '../../../../core/cache/cache-keys';
 import { CacheService } from '../../../../core/cache/cache.service';
 import { ClientService } from '../../../../core/client/client.service';
+import { townZone } from '../../../../core/dates';
 import { OpenWebviewService } from '../../../../core/open-webview/open-webview.service';
 import { AnalyticsPort } from '../../../../core/platform/analytics';
 import { RestService } from '../../../../core/rest/rest.service';
@@ -36,6 +37,8 @@ export class ItemSliderRssComponent implements OnInit, OnDestroy {
   private readonly rest = inject(RestService);
   private readonly cache = inject(CacheService);
   private readonly client = inject(ClientService);
+  /** Publication days on the town's clock. */
+  readonly townZone = townZone(this.client.clientInfos);
   private readonly routing = inject(RoutingService);
   private readonly opener = inject(OpenWebviewService);
   private readonly analytics = inject(AnalyticsPort);

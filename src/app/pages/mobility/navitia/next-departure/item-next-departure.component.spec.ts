@@ -35,7 +35,7 @@ describe('ItemNextDepartureComponent', () => {
   const schedule = (info: string | null, minutes: number[], mode = 'Bus') => ({
     stop_schedules: [{
       additional_informations: info,
-      date_times: minutes.map((m) => ({ date_time: timeText(handles.clock.now() + m * 60_000) })),
+      date_times: minutes.map((m) => ({ date_time: timeText(handles.clock.now() + m * 60_000, 'Europe/Paris') })),
       display_informations: { commercial_mode: mode, label: '21', color: 'E4003A', text_color: 'FFFFFF' },
       stop_point: { name: 'Gare de Montclar' },
       route: { direction: { stop_area: { name: 'Centre-ville' } } },

@@ -2,6 +2,8 @@ import { Component, EventEmitter, HostBinding, HostListener, Input, Output, inje
 import { NavController } from '@ionic/angular';
 import { availabilityKey, isStaticParking, parkingName } from '../parking-rules';
 import type { ParkingRecord } from '../parking.model';
+import { ClientService } from '../../../../core/client/client.service';
+import { townZone } from '../../../../core/dates';
 
 /**
  * One car park: name, free spaces (or capacity without live figures), update
@@ -16,6 +18,8 @@ import type { ParkingRecord } from '../parking.model';
 })
 export class ParkingCardComponent {
   private readonly nav = inject(NavController);
+  /** Update times read on the town's clock, whatever the device's zone. */
+  readonly townZone = townZone(inject(ClientService).clientInfos);
 
   @Input() parking?: ParkingRecord;
   @Input() detailAccess?: boolean;

@@ -8,6 +8,8 @@ import { OpenWebviewService } from '../../../../core/open-webview/open-webview.s
 import { TranslationService } from '../../../../core/translation/translation.service';
 import { availabilityKey, detailBlocks, isSet, isStaticParking, parkingName, pmrPlacesText, prepareDetail } from '../parking-rules';
 import type { ParkingRecord } from '../parking.model';
+import { ClientService } from '../../../../core/client/client.service';
+import { townZone } from '../../../../core/dates';
 
 /**
  * One car park or disabled-parking space in full, from the record its opener
@@ -27,6 +29,8 @@ export class ParkingDetailPage implements OnInit, OnDestroy {
   private readonly platform = inject(Platform);
   private readonly opener = inject(OpenWebviewService);
   readonly translation = inject(TranslationService);
+  /** Update times read on the town's clock, whatever the device's zone. */
+  readonly townZone = townZone(inject(ClientService).clientInfos);
 
   parking?: ParkingRecord;
   title = '';

@@ -1,3 +1,4 @@
+import { DEVICE_ZONES, useDeviceZone } from '../../../../../testing/device-zone';
 import { COMMENT_COLOURS, StateWords, commentColour, computeOpeningHours, intervalText, legendText } from './opening-hours-rules';
 
 const FR: StateWords = { open: 'Ouvert', until: "jusqu'à", tomorrow: 'demain', closed: 'Fermé', opens: 'ouvre', on: 'le', at: 'à' };
@@ -74,5 +75,29 @@ describe('opening hours block rules', () => {
     expect(commentColour(0)).toBe(`var(${COMMENT_COLOURS[0]})`);
     expect(commentColour(6)).toBe('var(--color-third-blue)');
     expect(commentColour(7)).toBeUndefined();
+  });
+});
+
+describe.each(DEVICE_ZONES)('opening hours on the town clock, device in %s', (deviceZone) => {
+  useDeviceZone(deviceZone);
+  const TOWN_HALL = 'Mo-Fr 08:30-12:00,13:30-17:00; Sa 09:00-12:00';
+  const GYMNASIUM = 'Mo-Fr 17:00-22:00';
+
+  it.each([
+    ['town hall, Wednesday evening', TOWN_HALL, '2026-12-30T20:30:00+01:00', 'Fermé (ouvre demain à 08h30)', 'Lundi - Vendredi'],
+    ['gymnasium, Wednesday evening', GYMNASIUM, '2026-12-30T20:30:00+01:00', "Ouvert jusqu'à 22h", 'Lundi - Vendredi'],
+    ['town hall, Wednesday morning', TOWN_HALL, '2026-12-30T09:00:00+01:00', "Ouvert jusqu'à 12h", 'Lundi - Vendredi'],
+    ['town hall, Saturday night before the clocks go forward', TOWN_HALL, '2026-03-28T20:00:00+01:00', 'Fermé (ouvre lundi à 08h30)', 'Samedi'],
+    ['gymnasium, Sunday just before midnight', GYMNASIUM, '2026-01-04T23:59:00+01:00', 'Fermé (ouvre demain à 17h)', 'Samedi - Dimanche'],
+  ])('%s', (_, text, instant, state, todayRow) => {
+    const result = computeOpeningHours(text, new Date(instant), FR, 'fr', 'Europe/Paris')!;
+    expect(result.state).toBe(state);
+    expect(result.rows.filter((r) => r.isToday).map((r) => r.strDays)).toEqual([todayRow]);
+  });
+
+  it('reads the hours of a town in another zone on its own clock', () => {
+    // 08:00 on a Thursday in Nouméa is 22:00 on Wednesday in Paris.
+    const result = computeOpeningHours(GYMNASIUM, new Date('2026-12-30T21:00:00Z'), EN, 'en-gb', 'Pacific/Noumea')!;
+    expect(result.state).toBe('Closed (opens at 17h)');
   });
 });

@@ -1,5 +1,5 @@
 import opening_hours from 'opening_hours';
-import { dayjs } from '../../../../core/dates';
+import { dayjs, wallClock } from '../../../../core/dates';
 import { OPENING_HOURS_LOCATION } from '../place.model';
 
 /** One open stretch of a day: "08h30" times, or none on a closed day. */
@@ -169,12 +169,19 @@ export function commentColour(group: number): string | undefined {
   return name ? `var(${name})` : undefined;
 }
 
-/** Everything the block shows, or null when it shows nothing (not a text, unreadable, a failure, closed all week). */
+/**
+ * Everything the block shows, or null when it shows nothing (not a text,
+ * unreadable, a failure, closed all week). With `zone`, "now", today and
+ * every hour shown are the town's wall clock, whatever the device's zone: the
+ * parser only reads local time, so it is fed the town's wall clock as local
+ * fields, and its answers read back as the town's times.
+ */
 export function computeOpeningHours(
-  text: unknown, now: Date, words: StateWords, locale: string,
+  text: unknown, instant: Date, words: StateWords, locale: string, zone?: string,
 ): { state: string; rows: ScheduleRow[]; comments: string[] } | null {
   if (typeof text !== 'string') return null;
   try {
+    const now = zone ? wallClock(instant, zone) : instant;
     const hours = parseOpeningHours(text);
     const state = stateText(hours, now, words, locale);
     const week = weekSchedule(hours, now);

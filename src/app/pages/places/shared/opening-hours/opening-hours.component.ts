@@ -1,5 +1,7 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { ClientService } from '../../../../core/client/client.service';
+import { townZone } from '../../../../core/dates';
 import { Clock } from '../../../../core/platform/clock';
 import { TranslationService, dateLocaleFor } from '../../../../core/translation/translation.service';
 import { ScheduleRow, computeOpeningHours } from './opening-hours-rules';
@@ -16,6 +18,7 @@ export class OpeningHoursComponent implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly translation = inject(TranslationService);
   private readonly clock = inject(Clock);
+  private readonly client = inject(ClientService);
 
   @Input() openingHoursStr: unknown;
 
@@ -33,7 +36,10 @@ export class OpeningHoursComponent implements OnInit {
       open: t('utils.Open'), until: t('utils.Until'), tomorrow: t('utils.Tomorrow'), closed: t('utils.Closed'),
       opens: t('utils.Opens'), on: t('utils.on'), at: t('utils.At'),
     };
-    const result = computeOpeningHours(this.openingHoursStr, this.clock.date(), words, dateLocaleFor(this.translation.language));
+    const result = computeOpeningHours(
+      this.openingHoursStr, this.clock.date(), words, dateLocaleFor(this.translation.language),
+      townZone(this.client.clientInfos),
+    );
     if (!result) return;
     this.openCloseHR = result.state;
     this.comments = result.comments;

@@ -1,0 +1,202 @@
+import { Injectable, inject } from '@angular/core';
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { Observable, TimeoutError, firstValueFrom, timeout } from 'rxjs';
+import { BUILD_CONFIG } from '../build-config';
+import { CacheService } from '../cache/cache.service';
+import type { CacheKey } from '../cache/cache-keys';
+
+/** How long a request may take when the build names no limit. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 10_000;
+
+export interface SendOptions {
+  headers?: HttpHeaders | Record<string, string>;
+  withCredentials?: boolean;
+  /** Overrides the build's time limit for this send. */
+  timeoutMs?: number;
+}
+
+/** Why a send did not reach the backend, or was refused by it. */
+export class SendFailure extends Error {
+  constructor(
+    /** 0 for no answer (dropped connection, time limit, offline). */
+    readonly status: number,
+    readonly timedOut: boolean,
+    override readonly cause?: unknown,
+  ) {
+    super(timedOut ? 'send timed out' : status ? `send refused (${status})` : 'send not delivered');
+  }
+
+  /** The body of a refusal, as the request error gives it, for callers that show the backend's reason. */
+  get error(): unknown {
+    return this.cause instanceof HttpErrorResponse ? this.cause.error : undefined;
+  }
+}
+
+/**
+ * The body of a delivered answer: JSON when it reads as JSON, else null. A
+ * 2xx answer means the backend took the send, whatever came back with it; a
+ * body cut off on the way must not make the resident send twice.
+ */
+export function deliveredBody<T>(text: string | null | undefined): T | null {
+  if (typeof text !== 'string' || !text.trim()) return null;
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    return null;
+  }
+}
+
+/** The failure a request ended with, told apart: refused by the backend, never answered, or out of time. */
+export function sendFailure(error: unknown): SendFailure {
+  if (error instanceof SendFailure) return error;
+  if (error instanceof TimeoutError) return new SendFailure(0, true, error);
+  if (error instanceof HttpErrorResponse) return new SendFailure(error.status, false, error);
+  return new SendFailure(0, false, error);
+}
+
+/**
+ * The one way to send to the backend (and its relays): a 2xx answer is a
+ * delivered send whatever its body; no answer within the time limit is a
+ * failed send, and the request is cancelled so it cannot land later unseen.
+ */
+@Injectable({ providedIn: 'root' })
+export class SendService {
+  private readonly http = inject(HttpClient);
+  private readonly config = inject(BUILD_CONFIG, { optional: true });
+
+  /** The build's time limit on a request (ms). */
+  timeLimit(): number {
+    const limit = this.config?.requestTimeoutMs;
+    return typeof limit === 'number' && limit > 0 ? limit : DEFAULT_REQUEST_TIMEOUT_MS;
+  }
+
+  post<T = unknown>(url: string, body: unknown, options: SendOptions = {}): Promise<T | null> {
+    return this.send<T>('POST', url, body, options);
+  }
+
+  put<T = unknown>(url: string, body: unknown, options: SendOptions = {}): Promise<T | null> {
+    return this.send<T>('PUT', url, body, options);
+  }
+
+  patch<T = unknown>(url: string, body: unknown, options: SendOptions = {}): Promise<T | null> {
+    return this.send<T>('PATCH', url, body, options);
+  }
+
+  private async send<T>(method: 'POST' | 'PUT' | 'PATCH', url: string, body: unknown, options: SendOptions): Promise<T | null> {
+    const request: Observable<string> = this.http.request(method, url, {
+      body,
+      headers: options.headers,
+      withCredentials: options.withCredentials,
+      responseType: 'text',
+    });
+    try {
+      const text = await firstValueFrom(request.pipe(timeout({ first: options.timeoutMs ?? this.timeLimit() })));
+      return deliveredBody<T>(text);
+    } catch (e) {
+      throw sendFailure(e);
+    }
+  }
+}
+
+/**
+ * One send at a time for one form: a second tap while the first send is on
+ * its way gets the same outcome instead of a second request.
+ */
+export class OneSend<T = unknown> {
+  private current: Promise<T> | null = null;
+
+  get busy(): boolean {
+    return this.current !== null;
+  }
+
+  run(work: () => Promise<T>): Promise<T> {
+    if (this.current) return this.current;
+    const started = (async () => {
+      try {
+        return await work();
+      } finally {
+        this.current = null;
+      }
+    })();
+    this.current = started;
+    return started;
+  }
+}
+
+/**
+ * The fields of a stored draft a form (its value now: `current`) can take
+ * back: only its own fields, each of the type it holds, texts typed (an empty
+ * one never hides a value filled in otherwise) and ticks. Anything else in
+ * the store is left out.
+ */
+export function draftPatch(current: Record<string, unknown>, typed: unknown): Record<string, string | boolean> {
+  const patch: Record<string, string | boolean> = {};
+  if (!typed || typeof typed !== 'object') return patch;
+  for (const [field, value] of Object.entries(typed)) {
+    if (!(field in current) || typeof value !== typeof current[field]) continue;
+    if (typeof value === 'boolean' || (typeof value === 'string' && value !== '')) patch[field] = value;
+  }
+  return patch;
+}
+
+/** The store key of a form's draft. */
+export function draftKey<T>(form: string): CacheKey<T> {
+  return `draft:${form}` as CacheKey<T>;
+}
+
+/**
+ * What the resident typed in one form, kept in the store so a reload or a
+ * restart gives it back; cleared once the send is delivered. Store faults are
+ * logged and never stop the form.
+ */
+export class FormDraft<T> {
+  private pending: ReturnType<typeof setTimeout> | null = null;
+  private latest: T | null = null;
+
+  constructor(
+    private readonly cache: CacheService,
+    readonly key: CacheKey<T>,
+    private readonly delayMs = 300,
+  ) {}
+
+  async load(): Promise<T | null> {
+    try {
+      return await this.cache.getCache(this.key);
+    } catch (e) {
+      console.error('draft unreadable', e);
+      return null;
+    }
+  }
+
+  /** Keeps the value after a short pause in typing (the last value wins). */
+  save(value: T): void {
+    this.latest = value;
+    if (this.pending) clearTimeout(this.pending);
+    this.pending = setTimeout(() => void this.flush(), this.delayMs);
+  }
+
+  /** Writes a value still waiting for the pause. */
+  async flush(): Promise<void> {
+    if (this.pending) clearTimeout(this.pending);
+    this.pending = null;
+    if (this.latest === null) return;
+    const value = this.latest;
+    this.latest = null;
+    try {
+      await this.cache.setCacheOrFail(this.key, value);
+    } catch (e) {
+      console.error('draft not stored', e);
+    }
+  }
+
+  async clear(): Promise<void> {
+    if (this.pending) clearTimeout(this.pending);
+    this.pending = null;
+    this.latest = null;
+    try {
+      await this.cache.setCacheOrFail(this.key, null);
+    } catch (e) {
+      console.error('draft not cleared', e);
+    }
+  }
+}
