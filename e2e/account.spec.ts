@@ -198,3 +198,27 @@ test('the client code screen: a wrong code is refused, a valid one restarts the 
   const stored = await storedValues(page, ['clientId']);
   expect(stored['clientId']).toBe(SECOND_CLIENT_ID);
 });
+
+test.describe('in English', () => {
+  test.use({ locale: 'en-GB' });
+
+  test('the sign-in opened first (a reload on it) has English button texts', async ({ page }) => {
+    await backend.setAlert('5f1a2b3c4d5e6f7a8b9c0d1e', null);
+    await page.goto('/');
+    await expect(page.locator('ion-app')).toHaveAttribute('lang', 'en');
+    await page.locator('onboarding').getByRole('button', { name: 'Skip' }).click();
+    await expect(page.locator('ion-modal app-profile-selection')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.locator('#app-menu').getByText('My account').click();
+    const form = page.getByTestId('login-full');
+    await expect(form).toBeVisible();
+    await page.reload();
+    await expect(page.locator('ion-app')).toHaveAttribute('lang', 'en');
+    await expect(form.getByRole('button', { name: 'Sign in' })).toBeVisible();
+    await expect(form.getByRole('button', { name: 'Forgot your password ?' })).toBeVisible();
+    await expect(form.getByText('Se connecter')).toHaveCount(0);
+    await expect(form.getByText('Mot de passe oublié ?')).toHaveCount(0);
+  });
+});

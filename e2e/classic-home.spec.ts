@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { DEMO_MENU, openedWindows, passFirstStartPrompts, recordOpenedWindows, shownPage } from './helpers';
-import { DEMO_CLIENT_ID, StandIn } from './stand-in';
+import { BACKEND, DEMO_CLIENT_ID, StandIn } from './stand-in';
 
 const backend = StandIn.forSuite();
 
@@ -149,4 +149,62 @@ test('without a weather answer the button goes, and the rest of the home stays',
   await passFirstStartPrompts(page);
   await expect(gridButtons(page)).toHaveCount(6);
   await expect(home(page).locator('.weather-button')).toHaveCount(0);
+});
+
+test('opened from the side menu, the home keeps only the buttons of the chosen profile; later ones move up with their icons', async ({ page }) => {
+  // Two profiles; the agenda's menu item is for visitors, and so is the town-hall button itself (its menu item has no scope).
+  const VISITORS = 'e2e-visitors';
+  const answer = await page.request.get(`${BACKEND}/api/client/one`, { params: { __version: 2, id: DEMO_CLIENT_ID, language: 'null' } });
+  const record = await answer.json();
+  // The backend sends the menu as JSON text; it goes back the same way.
+  const menuTree = typeof record.menu === 'string' ? JSON.parse(record.menu) : record.menu;
+  const scoped = (items: { id: string; scope?: unknown; children?: unknown[] }[]): unknown[] =>
+    items.map((item) => ({
+      ...item,
+      scope: item.id === MENU.agenda ? { [VISITORS]: true } : item.id === MENU.townHall ? null : item.scope,
+      ...(Array.isArray(item.children) ? { children: scoped(item.children as never) } : {}),
+    }));
+  const template = classicTemplate();
+  template.items.text.content = [
+    { type: MENU.news, name: 'Actualités' },
+    { type: MENU.agenda, name: 'Agenda' },
+    { type: 'meteo', name: 'Météo' },
+    { type: MENU.townHall, name: 'La mairie', scope: { [VISITORS]: true } } as never,
+    { type: MENU.forms, name: 'Démarches' },
+  ];
+  template.items.icons.content = ['pavoria-news', 'pavoria-calendar', 'pavoria-sunny', 'pavoria-town-hall', 'pavoria-form'];
+  await backend.updateClient(DEMO_CLIENT_ID, {
+    defaultMenuId: MENU.news,
+    homeTpl: template,
+    menu: typeof record.menu === 'string' ? JSON.stringify(scoped(menuTree)) : scoped(menuTree),
+    profilesEnabled: true,
+    profiles: [{ id: 'e2e-residents', name: 'Habitant', img: '' }, { id: VISITORS, name: 'Visiteur', img: '' }],
+  });
+
+  await page.goto('/');
+  await page.locator('onboarding').getByRole('button', { name: 'Passer' }).click();
+  await page.locator('app-profile-selection').getByRole('checkbox', { name: 'Habitant' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  // The side menu already leaves the visitors' item out.
+  await expect(page).toHaveURL(/\/rss(\?|$)/);
+  await shownPage(page, 'app-rss').getByRole('button', { name: 'Menu' }).click();
+  const menu = page.locator('#app-menu');
+  await expect(menu.locator('.item-menu', { hasText: 'Actualités' })).toBeVisible();
+  await expect(menu.locator('.item-menu').filter({ hasText: /^Agenda$/ })).toHaveCount(0);
+  await menu.locator('.item-menu').filter({ hasText: /^Accueil$/ }).click();
+
+  const expectKept = async () => {
+    const buttons = gridButtons(page);
+    await expect(buttons).toHaveCount(3);
+    expect(await buttons.evaluateAll((list) => list.map((b) => b.getAttribute('aria-label')))).toEqual(['Actualités', 'Météo', 'Démarches']);
+    // "Météo" and "Démarches" moved up with their icons; the colours stay with the cells.
+    await expect(buttons.nth(1).locator('.button-icon')).toHaveClass(/pavoria-sunny/);
+    await expect(buttons.nth(2).locator('.button-icon')).toHaveClass(/pavoria-form/);
+    await expect(buttons.nth(1)).toHaveCSS('background-color', 'rgb(46, 134, 222)');
+    await expect(buttons.nth(2)).toHaveCSS('background-color', 'rgb(16, 172, 132)');
+  };
+  await expectKept();
+  // Opened first after a reload, it keeps the same buttons.
+  await page.goto('/home');
+  await expectKept();
 });

@@ -101,6 +101,35 @@ test.describe('rounded squares home', () => {
     await expect(page).toHaveURL(/\/weather/);
   });
 
+  test('a square\'s loading bars fade out over 250 ms once its data is there', async ({ page }) => {
+    await useSquares();
+    await backend.fault({ path: 'weather/*', delayMs: 1500 });
+    // Notes when the leaving bars take their fade-out and when they are gone.
+    await page.addInitScript(() => {
+      const seen: { classed?: number; duration?: string; removed?: number } = {};
+      (window as unknown as { barsLeaving: typeof seen }).barsLeaving = seen;
+      new MutationObserver((records) => {
+        for (const r of records) {
+          const el = r.target as HTMLElement;
+          if (r.type === 'attributes' && el.matches?.('rounded-square-weather square-bars.square__fade-out') && seen.classed === undefined) {
+            seen.classed = performance.now();
+            seen.duration = getComputedStyle(el).animationDuration;
+          }
+          for (const n of Array.from(r.removedNodes)) {
+            if ((n as HTMLElement).localName === 'square-bars' && (r.target as HTMLElement).closest?.('rounded-square-weather')) seen.removed = performance.now();
+          }
+        }
+      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+    });
+    await open(page);
+    const weather = layout(page).locator('rounded-square-weather');
+    await expect(weather).toContainText('17°');
+    await expect.poll(() => page.evaluate(() => (window as unknown as { barsLeaving: { removed?: number } }).barsLeaving.removed)).toBeDefined();
+    const seen = await page.evaluate(() => (window as unknown as { barsLeaving: { classed?: number; duration?: string; removed?: number } }).barsLeaving);
+    expect(seen.duration).toBe('0.25s');
+    expect(seen.removed! - seen.classed!).toBeGreaterThanOrEqual(200);
+  });
+
   test('long press, drag a square to a new place, OK: the order survives a reload', async ({ page }) => {
     await useSquares();
     await open(page);

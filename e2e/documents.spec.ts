@@ -60,7 +60,7 @@ test('a resident opens an event from the agenda, exports it to the calendar and 
   const detail = page.locator('app-event-content');
   await expect(detail.locator('ion-title')).toHaveText('Festival des lumières');
   await expect(detail.locator('app-dates')).toContainText('Dates');
-  await expect(detail.locator('event-place-block')).toContainText('2 allée du Château, 37530 Montclar-sur-Loire');
+  await expect(detail.locator('address-route-info')).toContainText('2 allée du Château, 37530 Montclar-sur-Loire');
   await expect(detail.locator('.organizer')).toContainText('Comité des fêtes');
   // The festival starts today: its first day is marked.
   await expect(detail.locator('app-timings .day.today')).toHaveCount(1);

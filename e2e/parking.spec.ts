@@ -46,6 +46,27 @@ async function pullDown(page: Page, selector: string): Promise<void> {
 }
 
 test.describe('car parks', () => {
+  test('hours given as an object of entries are listed from today, with the general line', async ({ page }) => {
+    // Monday 10:00 in the town.
+    await page.clock.setFixedTime(new Date('2026-01-19T09:00:00Z'));
+    const hours = { opening: 'Accès abonnés 24h/24', monday: '7h - 20h', saturday: '9h - 19h', sunday: 'Fermé' };
+    await page.route('**/api/parkings/all**', async (route) => {
+      const answer = await route.fetch();
+      const body = await answer.json();
+      for (const record of body.all ?? []) if (record.displayName === 'Centre-ville') record.schedules = hours;
+      await route.fulfill({ response: answer, json: body });
+    });
+    await page.goto('/');
+    await passFirstStartPrompts(page);
+    await openEveryday(page, 'Parkings');
+    await shownPage(page, 'app-parking').locator('parking-card', { hasText: 'Centre-ville' }).getByRole('button').click();
+    const detail = shownPage(page, 'app-parking-detail');
+    const section = detail.getByRole('region', { name: 'Horaires' });
+    await expect(section).toContainText('Accès abonnés 24h/24');
+    await expect(section.locator('.schedule-day')).toHaveText([/Lundi\s*7h - 20h/, /Samedi\s*9h - 19h/, /Dimanche\s*Fermé/]);
+    await expect(section.locator('.schedule-day.today')).toHaveText(/Lundi/);
+  });
+
   test('pages through the car parks, pulls to refresh, opens one and reloads it', async ({ page }) => {
     await page.goto('/');
     await passFirstStartPrompts(page);

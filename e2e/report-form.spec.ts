@@ -114,6 +114,34 @@ test.describe('a report with the default form', () => {
   });
 });
 
+test.describe('the location step in the demo', () => {
+  test.use({ geolocation: GARE, permissions: ['geolocation'] });
+
+  test('opens on the resident\'s position and shows the address without an error in the console', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await openCategory(page, 'Éclairage public');
+    const form = shownPage(page, FORM);
+    await addPhoto(page, form);
+    await form.getByRole('textbox', { name: 'Ajoutez votre commentaire*' }).fill('Lampadaire éteint');
+    await form.getByRole('radio', { name: 'Madame' }).check();
+    await form.getByLabel('Nom', { exact: true }).fill('Durand');
+    await form.getByLabel('Prénom').fill('Alex');
+    await form.getByLabel('E-mail').fill('alex.durand@montclar.fr');
+    await form.getByRole('checkbox').check();
+    await form.getByRole('button', { name: 'Suivant' }).click();
+    await expect(page).toHaveURL(/\/report-problem\/map/);
+    const map = shownPage(page, MAP);
+    await expect(map.getByRole('textbox', { name: 'Saisissez une adresse' })).toHaveValue('Avenue de la Gare 37530 Montclar-sur-Loire', { timeout: 15000 });
+    // The camera's move to the position has run its course.
+    await page.waitForTimeout(1000);
+    expect(errors).toEqual([]);
+  });
+});
+
 test.describe('a report with the configured form', () => {
   test.use({ geolocation: GARE, permissions: ['geolocation'] });
 

@@ -26,3 +26,15 @@ test('a "pavlink://" link in content opens the page it names', async ({ page }) 
   await expect(page).toHaveURL(/\/categories\/\d+/);
   await expect(page.getByText('La mairie')).toBeVisible();
 });
+
+test('the second entry page "main" sends the web view on to the app', async ({ page }) => {
+  // The server answers unknown paths with the host page: the file itself must be this small page.
+  const answer = await page.request.get('/main.html');
+  const body = await answer.text();
+  expect(body).toContain('<title>Pavoria</title>');
+  expect(body).toContain('<script src="to-host.js"></script>');
+  expect(body).not.toContain('app-root');
+  await page.goto('/main.html');
+  await expect(page).toHaveURL(/:8100\/($|[a-z])/);
+  await expect(page.locator('app-root ion-app')).toBeAttached();
+});

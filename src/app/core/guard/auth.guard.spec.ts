@@ -192,6 +192,30 @@ describe('AuthGuard', () => {
         expect(nav.navigateRoot.mock.calls).toEqual(sentToLogin('adfs'));
       });
 
+      it.each([
+        { name: 'a page whose address cannot be read (another origin in a frame)', end: (page: { load(u: string): void }) => page.load('') },
+        { name: 'a browser gone before any page (the plugin failed or was closed)', end: (page: { close(): void }) => page.close() },
+      ])('$name refuses this navigation, keeps the stored code and renews again next time', async ({ end }) => {
+        const { go, browser, store, cache, nav } = await checkedAgo(61 * MINUTE);
+        const before = store.data.get('refresh_token');
+        const decision = go();
+        await microtasks();
+        end(browser.last! as never);
+        expect(await decision).toBe(false);
+        expect(browser.last!.closed).toBe(true);
+        expect(store.data.get('adfs:token')).toBe('C0DE');
+        expect(cache.adfsToken).toBe('C0DE');
+        expect(store.data.get('refresh_token')).toBe(before);
+        expect(nav.navigateRoot.mock.calls).toEqual(sentToLogin('adfs'));
+        // The next check tries again, and a readable sign-in lets it through.
+        const next = go();
+        await microtasks();
+        expect(browser.pages).toHaveLength(2);
+        const page = browser.last!;
+        page.load(`${REDIRECT}?code=NEW&state=${page.query('state')}`);
+        expect(await next).toBe(true);
+      });
+
       describe('with no page within the time limit', () => {
         afterEach(() => vi.useRealTimers());
 

@@ -13,7 +13,8 @@ import { isAcceptedLoginCode } from './login-code-rules';
 /** The longest a navigation waits for the hidden single sign-on check. */
 export const SSO_RENEWAL_TIMEOUT_MS = 10_000;
 
-type RenewalResult = 'renewed' | 'refused' | 'timed-out';
+/** A renewal that was not carried out (no page in time, no browser) or whose answer could not be read. */
+type RenewalResult = 'renewed' | 'refused' | 'unsettled';
 
 /**
  * Keeps the app of a closed client (one access code, or the single sign-on)
@@ -79,7 +80,7 @@ export class AuthGuard {
 
   /** One hidden authorize request; the first page that finishes loading decides. */
   private async renew(checkTimeText: (nowMs: number) => string): Promise<RenewalResult> {
-    const { buildAuthorizeUrl, extractAuthorizationCode, newSsoState, ssoSettings } = await import('./sso');
+    const { buildAuthorizeUrl, newSsoState, renewalAnswer, ssoSettings } = await import('./sso');
     const settings = ssoSettings(this.client.configClient);
     const requestState = newSsoState();
     const handle = this.browser.open(buildAuthorizeUrl(settings, requestState), '_blank', {
@@ -99,17 +100,21 @@ export class AuthGuard {
         if (afterClose) afterClose(() => resolve(result));
         else resolve(result);
       };
-      const timer = setTimeout(() => settle('timed-out'), SSO_RENEWAL_TIMEOUT_MS);
+      // Without an answer the stored code stays: the next check renews again.
+      const timer = setTimeout(() => settle('unsettled'), SSO_RENEWAL_TIMEOUT_MS);
       handle.onLoadStop((url) => {
-        if (extractAuthorizationCode(url, settings.redirectUri, requestState)) {
+        const answer = renewalAnswer(url, settings.redirectUri, requestState);
+        if (answer === 'renewed') {
           settle('renewed', (done) => this.cache.setCache(CacheKeys.refreshToken, checkTimeText(this.clock.now()), done));
-        } else {
+        } else if (answer === 'refused') {
           // The provider no longer signs the resident in: the stored code is worthless.
           settle('refused', (done) => this.cache.setCache(CacheKeys.adfsToken, null, done));
+        } else {
+          settle('unsettled');
         }
       });
       // A browser that goes away before any page loaded fails like a time-out, without waiting for it.
-      handle.onExit(() => settle('timed-out'));
+      handle.onExit(() => settle('unsettled'));
     });
   }
 

@@ -61,3 +61,16 @@ export function extractAuthorizationCode(loadedUrl: string, redirectUri: string,
   if (query.get('state') !== expectedState) return null;
   return query.get('code') || null;
 }
+
+/**
+ * What the first page of a renewal says: a sign-in of our own request, a page
+ * that is not one (the provider no longer signs the resident in), or nothing
+ * readable (the empty address of a page another origin hides), which says
+ * nothing about the sign-in.
+ */
+export type RenewalAnswer = 'renewed' | 'refused' | 'unread';
+
+export function renewalAnswer(loadedUrl: string, redirectUri: string, expectedState: string): RenewalAnswer {
+  if (!loadedUrl) return 'unread';
+  return extractAuthorizationCode(loadedUrl, redirectUri, expectedState) ? 'renewed' : 'refused';
+}

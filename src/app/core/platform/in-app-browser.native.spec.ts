@@ -1,7 +1,6 @@
 import type { WebViewOptions } from '@capacitor/inappbrowser';
 import { flushPromises } from '../../../testing/core-testing';
-import { InAppBrowserPort } from './browser';
-import { CapacitorInAppBrowser, webViewOptions } from './in-app-browser.native';
+import { CapacitorInAppBrowser, hiddenWebViewOptions, webViewOptions } from './in-app-browser.native';
 
 const DEFAULTS = {
   showURL: true,
@@ -60,11 +59,9 @@ function fakePlugin() {
 }
 
 describe('CapacitorInAppBrowser', () => {
-  const noFallback = { open: vi.fn() } as unknown as InAppBrowserPort;
-
   it('opens the web view with the options and relays page loads, then one exit', async () => {
     const { plugin, load } = fakePlugin();
-    const handle = new CapacitorInAppBrowser(noFallback, load).open('https://sso.test/a', '_blank', { location: false, closeButtonCaption: 'Fermer' });
+    const handle = new CapacitorInAppBrowser(load).open('https://sso.test/a', '_blank', { location: false, closeButtonCaption: 'Fermer' });
     const loads: string[] = [];
     let exits = 0;
     handle.onLoadStop((url) => loads.push(url));
@@ -84,24 +81,36 @@ describe('CapacitorInAppBrowser', () => {
 
   it('"_system" opens the system browser; close closes the plugin', async () => {
     const { plugin, load } = fakePlugin();
-    const handle = new CapacitorInAppBrowser(noFallback, load).open('https://town.fr', '_system', { location: true });
+    const handle = new CapacitorInAppBrowser(load).open('https://town.fr', '_system', { location: true });
     handle.close();
     await flushPromises();
     expect(plugin.opened).toEqual([{ how: 'system', url: 'https://town.fr' }]);
     expect(plugin.closed).toBe(1);
   });
 
-  it('loads hidden pages in the web view\'s own frame, which the plugin cannot do', () => {
-    const fallback = { open: vi.fn(() => ({ onLoadStop() {}, onExit() {}, close() {} })) } as unknown as InAppBrowserPort;
+  it('loads a hidden page in the plugin\'s web view, out of sight, and reads the other origin\'s address', async () => {
     const { plugin, load } = fakePlugin();
-    new CapacitorInAppBrowser(fallback, load).open('https://sso.test/renew', '_blank', { location: false, hidden: true });
-    expect(fallback.open).toHaveBeenCalledWith('https://sso.test/renew', '_blank', { location: false, hidden: true });
-    expect(plugin.openInWebView).not.toHaveBeenCalled();
+    const handle = new CapacitorInAppBrowser(load).open('https://sso.test/renew', '_blank', { location: false, hidden: true, toolbarBottom: true, closeButtonCaption: 'Fermer' });
+    const loads: string[] = [];
+    handle.onLoadStop((url) => loads.push(url));
+    await flushPromises();
+    expect(plugin.opened).toMatchObject([
+      { how: 'web view', url: 'https://sso.test/renew', options: { showURL: false, showToolbar: false, showNavigationButtons: false, iOS: { animationEffect: 1 } } },
+    ]);
+    plugin.fire('browserPageNavigationCompleted', { url: 'https://backend.test/auth/cb?code=1&state=s' });
+    expect(loads).toEqual(['https://backend.test/auth/cb?code=1&state=s']);
+    // No frame of the app's own web view: it could not read that address.
+    expect(document.querySelector('iframe')).toBeNull();
+  });
+
+  it('a hidden page shows nothing even when asked for the address bar', () => {
+    const got = hiddenWebViewOptions({ location: true, hidden: true }, DEFAULTS);
+    expect([got.showURL, got.showToolbar, got.showNavigationButtons]).toEqual([false, false, false]);
   });
 
   it('reports an exit when the plugin fails, so nobody waits for it', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const handle = new CapacitorInAppBrowser(noFallback, () => Promise.reject(new Error('not implemented'))).open('https://a.fr', '_blank', { location: false });
+    const handle = new CapacitorInAppBrowser(() => Promise.reject(new Error('not implemented'))).open('https://a.fr', '_blank', { location: false });
     let exits = 0;
     handle.onExit(() => exits++);
     await flushPromises();

@@ -1,5 +1,5 @@
 import { DOCUMENT, inject } from '@angular/core';
-import type { WebViewOptions } from '@capacitor/inappbrowser';
+import type { iOSAnimation, WebViewOptions } from '@capacitor/inappbrowser';
 import { InAppBrowserHandle, InAppBrowserOptions, InAppBrowserPort } from './browser';
 import { WebInAppBrowser } from './in-app-browser.web';
 import { PlatformInfo } from './platform-info';
@@ -20,16 +20,32 @@ export function webViewOptions(options: InAppBrowserOptions, defaults: WebViewOp
   };
 }
 
+/**
+ * The plugin has no hidden web view: a hidden page opens in its web view with
+ * as little as it can show (no toolbar, address or buttons, a cross-fade) and
+ * its caller closes it at the first page it reads.
+ */
+export function hiddenWebViewOptions(options: InAppBrowserOptions, defaults: WebViewOptions): WebViewOptions {
+  const base = webViewOptions({ ...options, location: false }, defaults);
+  return {
+    ...base,
+    showToolbar: false,
+    showNavigationButtons: false,
+    // The plugin's iOS cross-dissolve (its enum is not loaded with this file).
+    iOS: { ...base.iOS, animationEffect: 1 as iOSAnimation },
+  };
+}
+
 type Listener<T> = (value: T) => void;
 
 /**
  * The native shell's in-app browser over @capacitor/inappbrowser, loaded on
- * first use; "_system" opens the system browser. The plugin has no hidden
- * mode: hidden pages load in the web view's own invisible frame.
+ * first use; "_system" opens the system browser. Hidden pages go through the
+ * plugin's web view too: only the plugin reads the address of a page of
+ * another origin (a frame of the app's web view cannot).
  */
 export class CapacitorInAppBrowser extends InAppBrowserPort {
   constructor(
-    private readonly fallback: InAppBrowserPort = new WebInAppBrowser(),
     // Tests hand in a fake plugin.
     private readonly load = () => import('@capacitor/inappbrowser'),
   ) {
@@ -37,7 +53,6 @@ export class CapacitorInAppBrowser extends InAppBrowserPort {
   }
 
   open(url: string, target: string, options: InAppBrowserOptions): InAppBrowserHandle {
-    if (options.hidden) return this.fallback.open(url, target, options);
     const loads: Listener<string>[] = [];
     const exits: Listener<void>[] = [];
     let exited = false;
@@ -59,7 +74,8 @@ export class CapacitorInAppBrowser extends InAppBrowserPort {
           handles.forEach((h) => h.remove());
         }),
       ]);
-      await InAppBrowser.openInWebView({ url, options: webViewOptions(options, DefaultWebViewOptions) });
+      const settings = options.hidden ? hiddenWebViewOptions(options, DefaultWebViewOptions) : webViewOptions(options, DefaultWebViewOptions);
+      await InAppBrowser.openInWebView({ url, options: settings });
       return InAppBrowser;
     });
     plugin.catch((e) => {
@@ -78,6 +94,5 @@ export class CapacitorInAppBrowser extends InAppBrowserPort {
 
 /** The adapter for the running build: the plugin in the native shell, the browser's means elsewhere. */
 export function inAppBrowserAdapter(): InAppBrowserPort {
-  const web = new WebInAppBrowser(inject(DOCUMENT));
-  return inject(PlatformInfo).isNativeShell() ? new CapacitorInAppBrowser(web) : web;
+  return inject(PlatformInfo).isNativeShell() ? new CapacitorInAppBrowser() : new WebInAppBrowser(inject(DOCUMENT));
 }

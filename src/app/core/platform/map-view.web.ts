@@ -55,7 +55,7 @@ class MapLibreHandle implements MapHandle {
   }
   easeTo(move: CameraMove): void {
     if (this.gone) return;
-    this.map.easeTo({ center: move.center, zoom: move.zoom, offset: move.offset, duration: move.duration });
+    this.map.easeTo(definedOnly({ center: move.center, zoom: move.zoom, offset: move.offset, duration: move.duration }));
   }
   fitBounds(bounds: LngLatBounds, options: FitOptions): void {
     if (this.gone) return;
@@ -64,7 +64,7 @@ class MapLibreHandle implements MapHandle {
         [bounds[0], bounds[1]],
         [bounds[2], bounds[3]],
       ],
-      { padding: options.padding, duration: options.duration, maxZoom: options.maxZoom },
+      definedOnly({ padding: options.padding, duration: options.duration, maxZoom: options.maxZoom }),
     );
   }
   addGeoJsonSource(id: string, data: unknown): void {
@@ -128,4 +128,13 @@ export class WebMapView extends MapViewPort {
     });
     return new MapLibreHandle(lib, map);
   }
+}
+
+/**
+ * The options that are set. The map library merges its defaults under the
+ * options given, so a key present with no value replaces its default: an
+ * unset offset read as a point threw in the middle of a camera move.
+ */
+export function definedOnly<T extends object>(options: T): Partial<T> {
+  return Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined)) as Partial<T>;
 }

@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
 import { ActivatedRoute, Params } from '@angular/router';
 import { AlertController, MenuController, NavController } from '@ionic/angular';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject, Subject, firstValueFrom } from 'rxjs';
+import { TranslateService } from '@ngx-translate/core';
 import { TEST_BASE, answerClientRequests, flushPromises, httpMock, setUpCore, testClientRecord } from '../../../../testing/core-testing';
 import { FakeInAppBrowser } from '../../../../testing/fake-in-app-browser';
 import { AccountService } from '../../../core/account/account.service';
@@ -638,6 +639,14 @@ describe('LoginPage', () => {
       h.fixture.detectChanges();
       expect(h.page.connectText).toBe('Se connecter');
       expect(h.page.forgotPwText).toBe('Mot de passe oublié ?');
+    });
+
+    it('the button texts follow a language set after the page opened (a reload on the page itself)', async () => {
+      const h = await start({ params: {}, inputs: { type: 'full', embedded: true } });
+      await firstValueFrom(TestBed.inject(TranslateService).use('en'));
+      h.fixture.detectChanges();
+      expect([h.page.connectText, h.page.forgotPwText]).toEqual(['Sign in', 'Forgot your password ?']);
+      expect(h.el.querySelector('pav-button.forgot')?.textContent?.trim()).toBe('Forgot your password ?');
     });
   });
 });

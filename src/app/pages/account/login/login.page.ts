@@ -111,6 +111,7 @@ export class LoginPage implements OnInit, OnDestroy {
   readonly supportEmail = this.client.configClient.services?.['supportEmail'] ?? '';
   readonly apiChoices: ApiChoice[] = apiChoiceOptions(this.client.configClient.apiChoices, this.client.configClient.acceptedBackendHosts ?? []);
   private params?: Subscription;
+  private buttonTexts?: Subscription;
 
   constructor() {
     addIcons({ lockClosed });
@@ -125,6 +126,7 @@ export class LoginPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.params?.unsubscribe();
+    this.buttonTexts?.unsubscribe();
   }
 
   /** The mode, the remembered e-mail and the stored language. */
@@ -340,8 +342,14 @@ export class LoginPage implements OnInit, OnDestroy {
     if (url) config.baseURL = url;
   }
 
+  /**
+   * The account buttons' texts, in the current language and again at each
+   * change of it: opened first, after a reload, the page shows before the
+   * start-up has switched to the stored language.
+   */
   private setButtonTexts(): void {
-    this.translate.get(['pages.login.Connect', 'pages.login.ForgottenPw']).subscribe((texts: Record<string, string>) => {
+    if (this.buttonTexts) return;
+    this.buttonTexts = this.translate.stream(['pages.login.Connect', 'pages.login.ForgottenPw']).subscribe((texts: Record<string, string>) => {
       this.connectText = texts['pages.login.Connect'];
       this.forgotPwText = texts['pages.login.ForgottenPw'];
     });

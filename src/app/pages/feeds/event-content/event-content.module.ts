@@ -5,7 +5,7 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PavComponentsModule } from '../../../core/components/components.module';
-import { EventPlaceBlockComponent } from '../shared/event-place-block.component';
+import { AddressBlocksModule } from '../../places/shared/blocks/address-blocks.module';
 import { EntryBlocksModule } from '../shared/entry-blocks/entry-blocks.module';
 import { FeedSharedModule } from '../shared/feed-shared.module';
 import { DatesComponent } from './dates.component';
@@ -15,12 +15,13 @@ import { TimingsComponent } from './timings.component';
 /** The event detail and, on its child route "timings", every date of the event. */
 @NgModule({
   providers: [{ provide: CalendarPort, useClass: Capacitor.isNativePlatform() ? NativeCalendar : WebCalendar }],
-  declarations: [EventContentPage, DatesComponent, TimingsComponent, EventPlaceBlockComponent],
+  declarations: [EventContentPage, DatesComponent, TimingsComponent],
   imports: [
     TranslatePipe,
     PavComponentsModule,
     FeedSharedModule,
     EntryBlocksModule,
+    AddressBlocksModule,
     RouterModule.forChild([
       { path: '',
     pathMatch: 'full',

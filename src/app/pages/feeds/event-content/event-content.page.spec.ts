@@ -51,6 +51,18 @@ describe('EventContentPage', () => {
     expect(el().querySelector('app-dates')).toBeNull();
   });
 
+  it('shows the event\'s place with the places\' address block and its itinerary button', async () => {
+    const placed: FeedEntry = {
+      ...structuredClone(timed),
+      location: { name: 'Château de Montclar', address: '2 allée du Château, 37530, France', postalCode: '37530', city: 'Montclar-sur-Loire', latitude: 47.39, longitude: 0.69 },
+    };
+    const { el } = await start({ url: `/rss/event-content/${placed.id}?index=0`, state: { content: [placed] }, record: { backFeatures: { rss: { eventLocation: true } } } });
+    const block = el().querySelector('address-route-info');
+    expect(block?.querySelector('.name')?.textContent?.trim()).toBe('Château de Montclar');
+    expect(block?.querySelector('.address')?.textContent?.trim()).toBe('2 allée du Château, 37530 Montclar-sur-Loire');
+    expect(block?.querySelector('itinenary-button pav-button')).not.toBeNull();
+  });
+
   it.each([
     { outcome: 'added' as const, header: 'Évènement ajouté à votre calendrier', message: undefined, success: true },
     { outcome: 'refused' as const, header: 'Impossible d’ajouter l’événement.', message: 'Veuillez vérifier les permissions d’accès à votre calendrier pour ajouter un événement.', success: false },

@@ -197,6 +197,9 @@ describe('honeycomb', () => {
     [7, 362, [6, 7, 6, 7, 6]],
     [6, 768, [7, 8, 7, 8]],
     [1, 100, [3, 4, 3]],
+    // The wide cell counts only above 600 px.
+    [6, 600, [7, 8, 7, 8]],
+    [6, 601, [6, 7, 6, 7]],
   ])('ghost lines for %s tiles at %s px', (length, width, lines) => {
     expect(ghostLines(length, width)).toEqual(lines);
   });

@@ -211,9 +211,9 @@ export function honeycombMargins(index: number, count: number, width: number): {
   return { left, right };
 }
 
-/** Lengths of the decorative ghost lines behind the honeycomb. */
+/** Lengths of the decorative ghost lines behind the honeycomb; they count the wide cell only above 600 px. */
 export function ghostLines(length: number, innerWidth: number): number[] {
-  const c = innerWidth >= 600 ? 192 : 122;
+  const c = innerWidth > 600 ? 192 : 122;
   const w = innerWidth >= 360 && innerWidth <= 365 ? 366 : innerWidth;
   const r = Math.max(1, Math.min(5, Math.floor(w / c)));
   const l = Math.floor(Math.min(w, 1150) / c) + 4;

@@ -87,7 +87,7 @@ describe('HomePage', () => {
   let analytics: RecordingAnalytics;
   let unseen = 0;
   const routing = {
-    getMenuItemByMenuId: (id: string | null | undefined) => findMenuItemById(MENU, id),
+    getMenuItemByMenuId: (id: string | null | undefined, tree: MenuItem[] = TestBed.inject(ClientService).clientInfos?.menu ?? MENU) => findMenuItemById(tree, id),
     pageHasNotificationBadge: (id: string) => id === 'account',
     navigateToMenuId: vi.fn(async () => undefined),
     openDefault: vi.fn(async () => undefined),
@@ -170,6 +170,15 @@ describe('HomePage', () => {
     it('at a restart the stored selection filters the grid before start-up has read it', async () => {
       await store.set(CacheKeys.profiles, [RESIDENTS]);
       client();
+      const { buttons } = await open();
+      expect(buttons()).toEqual(['Actualités', 'Mon compte', 'Météo', 'Piscine']);
+    });
+
+    it('reads the scope from the menu as sent, once the side menu has left the item out of the record', async () => {
+      await store.set(CacheKeys.profiles, [RESIDENTS]);
+      await TestBed.inject(ProfileService).getProfiles();
+      client({ menu: MENU.filter((item) => item.id !== 'schools') });
+      TestBed.inject(ClientService).defaultMenu = structuredClone(MENU);
       const { buttons } = await open();
       expect(buttons()).toEqual(['Actualités', 'Mon compte', 'Météo', 'Piscine']);
     });

@@ -205,8 +205,11 @@ export class HomePage implements OnInit, OnDestroy {
       return (entry) => this.userProfile.checkScope(entry.scope, true);
     }
     if (this.profiles.profiles.length === 0) return () => true;
+    // The record's menu is already cut down to the selected profiles: an item left out of it
+    // would read as one without scope. The scope is looked up in the menu as the backend sent it.
+    const fullMenu = this.client.defaultMenu?.length ? this.client.defaultMenu : undefined;
     return (entry) => {
-      const item = this.routing.getMenuItemByMenuId(entry.type);
+      const item = this.routing.getMenuItemByMenuId(entry.type, fullMenu);
       return this.profiles.isInScope(item?.scope ?? entry.scope);
     };
   }

@@ -1,7 +1,7 @@
 import { DEVICE_ZONES, useDeviceZone } from '../../../../testing/device-zone';
 import { describe, expect, it } from 'vitest';
 import {
-  availabilityKey, cleanSearch, detailBlocks, feedUpdateToIso, pagingEnded, pmrPlacesText, prepareDetail, priceWord, pricesText, twoDecimals,
+  availabilityKey, cleanSearch, detailBlocks, feedUpdateToIso, pagingEnded, pmrPlacesText, prepareDetail, priceWord, pricesText, scheduleEntries, twoDecimals,
 } from './parking-rules';
 import type { ParkingRecord } from './parking.model';
 
@@ -113,5 +113,24 @@ describe('parking rules', () => {
     it('the prices toggle opens the classic body of a paying record', () => {
       expect(detailBlocks({ free: false, prices: 'x' }, true).pricesBody).toBe(true);
     });
+  });
+
+  describe('opening hours given as an object of entries', () => {
+    const week = { opening: 'Ouvert toute l’année', monday: '7h - 20h', Tuesday: '7h - 20h', SATURDAY: ' 9h - 12h ', sunday: '', friday: 3 };
+    it.each([
+      ['a Thursday starts at Thursday, keys in any case, empty and non-text entries left out', week, 4,
+        { opening: 'Ouvert toute l’année', days: [['Saturday', '9h - 12h', false], ['Monday', '7h - 20h', false], ['Tuesday', '7h - 20h', false]] }],
+      ['a Monday (today marked)', { monday: '8h', tuesday: '9h' }, 1, { opening: null, days: [['Monday', '8h', true], ['Tuesday', '9h', false]] }],
+      ['a Sunday (0) puts Sunday first', { monday: '8h', sunday: '10h' }, 0, { opening: null, days: [['Sunday', '10h', true], ['Monday', '8h', false]] }],
+      ['the general line alone', { opening: '24h/24' }, 3, { opening: '24h/24', days: [] }],
+    ])('%s', (_case, schedules, weekday, expected) => {
+      const got = scheduleEntries(schedules, weekday);
+      expect({ opening: got?.opening, days: got?.days.map((d) => [d.day, d.text, d.today]) }).toEqual(expected);
+    });
+
+    it.each([['an opening-hours text', 'Mo-Sa 07:00-20:00'], ['nothing', undefined], ['a list', ['7h']], ['an object without texts', { monday: '', note: 2 }]])(
+      '%s is not one',
+      (_case, schedules) => expect(scheduleEntries(schedules, 1)).toBeNull(),
+    );
   });
 });

@@ -133,3 +133,34 @@ export function prepareDetail(record: ParkingRecord): 'classic' | 'PMR' {
   }
   return 'PMR';
 }
+
+/** The week's days as the back office names them in an object of opening hours, Monday first. */
+export const SCHEDULE_DAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const;
+export type ScheduleDay = (typeof SCHEDULE_DAYS)[number];
+
+export interface ScheduleEntries {
+  /** The general line ("opening"), when given. */
+  opening: string | null;
+  /** The days given, from today on, each with its text. */
+  days: { day: ScheduleDay; text: string; today: boolean }[];
+}
+
+/**
+ * Opening hours given as an object of texts (an "opening" line and one entry
+ * per day, keys in any case) rather than an opening-hours text; null for
+ * anything else or when no entry holds a text. `weekday` is today in the
+ * town's zone, 0 for Sunday as the date library counts.
+ */
+export function scheduleEntries(schedules: unknown, weekday: number): ScheduleEntries | null {
+  if (!schedules || typeof schedules !== 'object' || Array.isArray(schedules)) return null;
+  const texts = new Map<string, string>();
+  for (const [key, value] of Object.entries(schedules)) {
+    if (typeof value === 'string' && value.trim()) texts.set(key.trim().toLowerCase(), value.trim());
+  }
+  const first = (weekday + 6) % 7;
+  const days = [...SCHEDULE_DAYS.slice(first), ...SCHEDULE_DAYS.slice(0, first)]
+    .map((day) => ({ day, text: texts.get(day.toLowerCase()) ?? '', today: day === SCHEDULE_DAYS[first] }))
+    .filter((d) => d.text);
+  const opening = texts.get('opening') ?? null;
+  return opening || days.length ? { opening, days } : null;
+}

@@ -1,14 +1,9 @@
-import distance from '@turf/distance';
-import { point } from '@turf/helpers';
 import opening_hours from 'opening_hours';
+import { coordinate, distanceKm } from './geo-rules';
 import { ALWAYS_CLOSED, GeoPoint, OPENING_HOURS_LOCATION, PlaceRecord } from './place.model';
 
-/** A coordinate as a number; decimal texts are read, anything else is NaN. */
-export function coordinate(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return NaN;
-}
+export { coordinate, distanceKm };
+
 
 /** Both coordinates set, finite and not 0: only such places are drawn, measured and fitted. */
 export function hasCoordinates(place: PlaceRecord | null | undefined): boolean {
@@ -39,10 +34,6 @@ export function evaluateOpenState(place: PlaceRecord, at: Date = new Date()): vo
   }
 }
 
-/** Great-circle distance in kilometres. */
-export function distanceKm(from: GeoPoint, to: GeoPoint): number {
-  return distance(point(from), point(to), { units: 'kilometers' });
-}
 
 /** The slider's top value: no distance limit. */
 export const NO_DISTANCE_LIMIT = 5;

@@ -17,9 +17,8 @@ import { PlaceCardComponent } from '../map/place-card.component';
 import { PlaceCardsComponent } from '../map/place-cards.component';
 import { PlaceMarkerComponent } from '../map/place-marker.component';
 import { PlacesMapComponent } from '../map/places-map.component';
-import { AddressRouteInfoComponent } from './blocks/address-route-info.component';
+import { AddressBlocksModule } from './blocks/address-blocks.module';
 import { ContactDetailComponent } from './blocks/contact-detail.component';
-import { ItineraryButtonComponent } from './blocks/itinerary-button.component';
 import { OpeningHoursComponent } from './opening-hours/opening-hours.component';
 import { ScheduleComponent } from './opening-hours/schedule.component';
 import { StaticMapComponent } from './static-map/static-map.component';
@@ -30,8 +29,6 @@ const SHARED = [
   PlaceMarkerComponent,
   PlaceCardComponent,
   IndexComponent,
-  AddressRouteInfoComponent,
-  ItineraryButtonComponent,
   ContactDetailComponent,
   OpeningHoursComponent,
   StaticMapComponent,
@@ -57,8 +54,8 @@ const SHARED = [
     PlaceCardsComponent,
     ScheduleComponent,
   ],
-  imports: [PavComponentsModule, TranslatePipe, DrawerModule, IonicModule],
+  imports: [PavComponentsModule, TranslatePipe, DrawerModule, IonicModule, AddressBlocksModule],
   // The drawer is exported for its own tests; pages use it through the list-map.
-  exports: [...SHARED, PlaceFilterComponent],
+  exports: [...SHARED, PlaceFilterComponent, AddressBlocksModule],
 })
 export class PlacesSharedModule {}

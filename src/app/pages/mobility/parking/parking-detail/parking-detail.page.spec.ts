@@ -6,6 +6,10 @@ import { OpenWebviewService } from '../../../../core/open-webview/open-webview.s
 import { flushPromises, setUpCore } from '../../../../../testing/core-testing';
 import { fakeRoute } from '../parking-testing';
 import type { ParkingRecord } from '../parking.model';
+import { ClientService } from '../../../../core/client/client.service';
+import { FakeClock } from '../../../../core/platform/clock';
+import { testClientRecord } from '../../../../../testing/core-testing';
+import { ParkingDetailPageModule } from './parking-detail.module';
 import { ParkingDetailPage } from './parking-detail.page';
 
 async function open(state: Record<string, unknown> | null, query: Record<string, string> = { name: 'Centre-ville' }) {
@@ -63,5 +67,33 @@ describe('ParkingDetailPage', () => {
     expect(page.blocks).toBeNull();
     page.goBack();
     expect(navigateBack).toHaveBeenCalledWith('/parking');
+  });
+
+  it('shows opening hours given as an object of entries, from today in the town\'s zone', async () => {
+    const schedules = { opening: 'Accès 24h/24 pour les abonnés', monday: '7h - 20h', sunday: 'Fermé', saturday: '9h - 12h' };
+    // Sunday 23:30 in UTC is already Monday in the town.
+    setUpCore({
+      clock: new FakeClock(Date.UTC(2026, 0, 18, 23, 30)),
+      providers: [
+        fakeRoute({ name: 'Centre-ville' }).provider,
+        { provide: Location, useValue: { getState: () => ({ data: { source: { url: 'static' }, schedules } }) } },
+        { provide: NavController, useValue: { navigateBack: vi.fn() } },
+        { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
+      ],
+    });
+    TestBed.configureTestingModule({ imports: [ParkingDetailPageModule] });
+    TestBed.inject(ClientService).clientInfos = testClientRecord({ timeZone: 'Europe/Paris' });
+    vi.spyOn(TestBed.inject(OpenWebviewService), 'addLinks').mockReturnValue(true);
+    const fixture = TestBed.createComponent(ParkingDetailPage);
+    fixture.detectChanges();
+    await flushPromises();
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const section = el.querySelector('.schedule-entries');
+    expect(section?.getAttribute('aria-label')).toBe('Horaires');
+    expect(section?.querySelector('.schedule-opening')?.textContent?.trim()).toBe('Accès 24h/24 pour les abonnés');
+    const rows = [...el.querySelectorAll('.schedule-day')].map((r) => [r.querySelector('dt')?.textContent?.trim(), r.querySelector('dd')?.textContent?.trim(), r.classList.contains('today')]);
+    expect(rows).toEqual([['Lundi', '7h - 20h', true], ['Samedi', '9h - 12h', false], ['Dimanche', 'Fermé', false]]);
+    expect(el.querySelector('opening-hours')).toBeNull();
   });
 });

@@ -4,9 +4,12 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
+import { ClientService } from '../../../../core/client/client.service';
+import { dayjs } from '../../../../core/dates';
 import { OpenWebviewService } from '../../../../core/open-webview/open-webview.service';
+import { Clock } from '../../../../core/platform/clock';
 import { TranslationService } from '../../../../core/translation/translation.service';
-import { availabilityKey, detailBlocks, isSet, isStaticParking, parkingName, pmrPlacesText, prepareDetail } from '../parking-rules';
+import { ScheduleEntries, availabilityKey, detailBlocks, isSet, isStaticParking, parkingName, pmrPlacesText, prepareDetail, scheduleEntries } from '../parking-rules';
 import type { ParkingRecord } from '../parking.model';
 import { ClientService } from '../../../../core/client/client.service';
 import { townZone } from '../../../../core/dates';
@@ -28,6 +31,8 @@ export class ParkingDetailPage implements OnInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly platform = inject(Platform);
   private readonly opener = inject(OpenWebviewService);
+  private readonly clock = inject(Clock);
+  private readonly client = inject(ClientService);
   readonly translation = inject(TranslationService);
   /** Update times read on the town's clock, whatever the device's zone. */
   readonly townZone = townZone(inject(ClientService).clientInfos);
@@ -36,6 +41,8 @@ export class ParkingDetailPage implements OnInit, OnDestroy {
   title = '';
   type: 'classic' | 'PMR' = 'classic';
   pricesState = false;
+  /** Opening hours given as an object of entries, read once when the page is prepared. */
+  scheduleEntries: ScheduleEntries | null = null;
 
   readonly isSet = isSet;
   private readonly queryChanges: Subscription;
@@ -61,6 +68,9 @@ export class ParkingDetailPage implements OnInit, OnDestroy {
   initPage(): void {
     this.pricesState = false;
     if (this.parking) this.type = prepareDetail(this.parking);
+    const zone = this.client.clientInfos?.timeZone;
+    const now = dayjs(this.clock.now());
+    this.scheduleEntries = scheduleEntries(this.parking?.schedules, (zone ? now.tz(zone) : now).day());
     this.platform
       .ready()
       .then(() => this.opener.addLinks())
@@ -87,7 +97,7 @@ export class ParkingDetailPage implements OnInit, OnDestroy {
     return pmrPlacesText(this.parking?.pmrPark);
   }
 
-  /** The opening-hours block reads only a text; an object of entries shows nothing there. */
+  /** The opening-hours block reads only a text; an object of entries is shown as its own list. */
   get schedulesText(): string | null {
     return typeof this.parking?.schedules === 'string' ? this.parking.schedules : null;
   }

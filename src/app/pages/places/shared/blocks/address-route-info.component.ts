@@ -1,7 +1,7 @@
 import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { GeolocationService } from '../../../../core/geolocation/geolocation.service';
 import { GeoPosition } from '../../../../core/platform/geolocation';
-import { coordinate, distanceKm } from '../place-rules';
+import { coordinate, distanceKm } from '../geo-rules';
 import { displayedAddress, distanceText } from './block-rules';
 
 /** How long the distance spinner waits for a position. */

@@ -1,5 +1,5 @@
 import { urlScheme } from '../../../../core/open-webview/url-policy';
-import { coordinate } from '../place-rules';
+import { coordinate } from '../geo-rules';
 
 /** Regular-expression text matching `text` literally. */
 function literal(text: string): string {
