@@ -5,14 +5,12 @@ import { NavController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { ClientService } from '../../../../core/client/client.service';
-import { dayjs } from '../../../../core/dates';
+import { dayjs, townZone } from '../../../../core/dates';
 import { OpenWebviewService } from '../../../../core/open-webview/open-webview.service';
 import { Clock } from '../../../../core/platform/clock';
 import { TranslationService } from '../../../../core/translation/translation.service';
 import { ScheduleEntries, availabilityKey, detailBlocks, isSet, isStaticParking, parkingName, pmrPlacesText, prepareDetail, scheduleEntries } from '../parking-rules';
 import type { ParkingRecord } from '../parking.model';
-import { ClientService } from '../../../../core/client/client.service';
-import { townZone } from '../../../../core/dates';
 
 /**
  * One car park or disabled-parking space in full, from the record its opener
@@ -35,7 +33,7 @@ export class ParkingDetailPage implements OnInit, OnDestroy {
   private readonly client = inject(ClientService);
   readonly translation = inject(TranslationService);
   /** Update times read on the town's clock, whatever the device's zone. */
-  readonly townZone = townZone(inject(ClientService).clientInfos);
+  readonly townZone = townZone(this.client.clientInfos);
 
   parking?: ParkingRecord;
   title = '';
@@ -68,9 +66,8 @@ export class ParkingDetailPage implements OnInit, OnDestroy {
   initPage(): void {
     this.pricesState = false;
     if (this.parking) this.type = prepareDetail(this.parking);
-    const zone = this.client.clientInfos?.timeZone;
-    const now = dayjs(this.clock.now());
-    this.scheduleEntries = scheduleEntries(this.parking?.schedules, (zone ? now.tz(zone) : now).day());
+    const today = dayjs(this.clock.now()).tz(townZone(this.client.clientInfos)).day();
+    this.scheduleEntries = scheduleEntries(this.parking?.schedules, today);
     this.platform
       .ready()
       .then(() => this.opener.addLinks())
