@@ -1,6 +1,6 @@
 import { BrowserContext, Page, expect, test } from '@playwright/test';
 import { openedWindows, passFirstStartPrompts, recordOpenedWindows, shownPage, storedValues } from './helpers';
-import { StandIn } from './stand-in';
+import { DEMO_CLIENT_ID, StandIn } from './stand-in';
 
 const CATEGORY = 'Annuaires et équipements';
 /** Menu ids of the demo town's directory items. */
@@ -88,6 +88,8 @@ test.describe('directory', () => {
 });
 
 test('a useful number dials its cleaned number; one without a number dials nothing', async ({ page }) => {
+  // The line without a number is a test client's record.
+  await backend.layEdgeCases(DEMO_CLIENT_ID);
   await recordOpenedWindows(page);
   await openEntry(page, 'Numéros utiles');
   const numbers = shownPage(page, 'app-directory-phone');
@@ -130,6 +132,8 @@ test('officials are grouped by function, found by mission, and an official page 
 });
 
 test('an address tapped is placed on the map; one the geocoder cannot place shows the toast', async ({ page }) => {
+  // The address without a heading, which no geocoder can place, is a test client's record.
+  await backend.layEdgeCases(DEMO_CLIENT_ID);
   await openEntry(page, 'Adresses utiles');
   const addresses = shownPage(page, 'app-directory-addresses');
   await expect(addresses.locator('.address-block:visible .address-title')).toHaveText(['Mairie annexe', 'Office de tourisme', '']);

@@ -208,6 +208,8 @@ test('the online document viewer that wraps PDF links draws the document too', a
 });
 
 test('the social networks list its own accounts with bundled icons; publications page by ten', async ({ page }) => {
+  // The publications item without a name is a test client's.
+  await backend.layEdgeCases(DEMO_CLIENT_ID);
   await startApp(page);
   await page.goto(`/social?menuId=${MENU.social}&type=webview`);
   const social = page.locator('app-social-networks');
