@@ -48,7 +48,9 @@ describe('the demo town as a resident sees it', () => {
     const fromRecords = mediaAddresses(collections);
     expect(fromRecords.size).toBeGreaterThan(20);
     for (const address of fromRecords) expect(address, 'welcome pictures are recoloured on the slides only').not.toMatch(/\/media\/onboarding\//);
-    for (const address of [...fromRecords, ...mediaAddresses(record)]) {
+    // The client records (logos, slides, alerts) of every client the demo can show too.
+    const fromClients = defaultFixtures().clients.map((c) => [...mediaAddresses(c.record), ...mediaAddresses(c.alert ?? null)]).flat();
+    for (const address of [...fromRecords, ...mediaAddresses(record), ...fromClients]) {
       expect((await fetch(address.replace('127.0.0.1:3100', `127.0.0.1:${t.standIn.port}`))).status, address).toBe(200);
     }
   });

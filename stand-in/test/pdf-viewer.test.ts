@@ -69,7 +69,7 @@ describe('the demo documents and pictures', () => {
     }
   });
 
-  it.each(['street-1', 'building-2', 'park-3', 'event-4', 'cover-23', 'map-1', 'person-2', 'job-5'])('draws the picture %s', async (name) => {
+  it.each(['street-1', 'building-2', 'park-3', 'event-4', 'cover-23', 'map-1', 'person-2', 'job-5', 'logo-2'])('draws the picture %s', async (name) => {
     const res = await backend(`/media/pictures/${name}.svg`);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
