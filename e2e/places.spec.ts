@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { openedWindows, passFirstStartPrompts, recordOpenedWindows } from './helpers';
-import { StandIn } from './stand-in';
+import { DEMO_CLIENT_ID, StandIn } from './stand-in';
 
 /** The demo town's map menu item ("Plan de la ville"). */
 const PLACES_MENU = '65f0c1d2e3f4a5b6c7d8e90d';
@@ -97,4 +97,16 @@ test('with the backend down and nothing stored, the page keeps its header and sh
   await expect(page.locator('app-map ion-title')).toHaveText('Plan de la ville');
   await page.waitForTimeout(500);
   await expect(page.locator('app-map list-map')).toHaveCount(0);
+});
+
+test('a place whose colour hides a script draws as a plain marker', async ({ page }) => {
+  // The place with the hostile colour is a test client's record.
+  await backend.layEdgeCases(DEMO_CLIENT_ID);
+  await openMap(page);
+  const styles = (name: string) =>
+    marker(page, name).evaluate((el) => [el, ...Array.from(el.querySelectorAll('*'))].map((n) => n.getAttribute('style') ?? '').join(' '));
+  await expect(marker(page, 'Marché de nuit')).toBeVisible();
+  // A place's own colour lands in its marker's style; this one's does not.
+  expect(await styles('Piscine des Tilleuls')).toContain('orange');
+  expect(await styles('Marché de nuit')).not.toMatch(/javascript|url\(/);
 });
