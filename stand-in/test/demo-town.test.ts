@@ -46,6 +46,8 @@ describe('the demo town as a resident sees it', () => {
   it('draws every picture and document it points at with the stand-in itself, the welcome pictures on the slides only', async () => {
     const { record, collections } = demo();
     const fromRecords = mediaAddresses(collections);
+    // A bare "/media/..." path would be read against the app's origin, where no picture is.
+    expect(JSON.stringify(collections)).not.toMatch(/"\/media\//);
     expect(fromRecords.size).toBeGreaterThan(20);
     for (const address of fromRecords) expect(address, 'welcome pictures are recoloured on the slides only').not.toMatch(/\/media\/onboarding\//);
     // The client records (logos, slides, alerts) of every client the demo can show too.
