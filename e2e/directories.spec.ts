@@ -25,6 +25,8 @@ async function openEntry(page: Page, entry: string, from?: string): Promise<void
 
 test.describe('directory', () => {
   test('searches a category despite a typo, opens a record, reloads it and places its address alone on the map', async ({ page }) => {
+    // The labels that differ only in case are a test client's records.
+    await backend.layEdgeCases(DEMO_CLIENT_ID);
     await openEntry(page, 'Associations');
     const directory = shownPage(page, 'app-directory');
     await expect(directory.locator('ion-title')).toHaveText('Associations');

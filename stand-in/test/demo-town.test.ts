@@ -37,6 +37,12 @@ describe('the demo town as a resident sees it', () => {
     }
   });
 
+  it('has no two directory labels that differ only in case or accents', () => {
+    const labels = new Set(demo().collections['annuaire'].map((r) => String(r['categorie'] ?? '').trim()).filter(Boolean));
+    const folded = new Set([...labels].map((l) => l.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase()));
+    expect(folded.size).toBe(labels.size);
+  });
+
   it('names every disabled-parking space and lists as many tours as it counts', async () => {
     const spaces = (await t.apiJson(`parkings/all?client=${DEMO_CLIENT_ID}&type=PMR&skip=1&limit=50`)).body.all as Rec[];
     for (const space of spaces) expect(space['displayName'], space['id'] as string).toBeTruthy();

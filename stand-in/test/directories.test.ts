@@ -7,9 +7,9 @@ const filter = (where: unknown) => `&filter=${encodeURIComponent(JSON.stringify(
 const ids = (body: { all: { id: string }[] }) => body.all.map((r) => r.id).sort();
 
 describe('directory collections', () => {
-  // The record without a name, the line without a number and the address without a heading are the test client's.
+  // The labels differing in case, the record without a name, the line without a number and the address without a heading are the test client's.
   it.each([
-    ['annuaire', M.directory, 8, 9],
+    ['annuaire', M.directory, 6, 9],
     ['phone', M.numbers, 3, 4],
     ['elus', M.officials, 4, 4],
     ['address', M.addresses, 3, 4],
