@@ -208,3 +208,15 @@ test('opened from the side menu, the home keeps only the buttons of the chosen p
   await page.goto('/home');
   await expectKept();
 });
+
+test('the demo town as shipped: its "Accueil" in the menu opens the classic home with its six buttons', async ({ page }) => {
+  await backend.setAlert(DEMO_CLIENT_ID, null);
+  await page.goto('/');
+  await passFirstStartPrompts(page);
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await page.locator('#app-menu').getByText('Accueil', { exact: true }).click();
+  await expect(gridButtons(page)).toHaveText(['Actualités', 'Agenda', 'Démarches', /Météo/, 'Signaler', 'Balades']);
+  await expect(home(page).locator('home-slider .swiper-slide').first()).toBeVisible();
+  await gridButtons(page).filter({ hasText: 'Balades' }).click();
+  await expect(shownPage(page, 'app-tourist-tour').locator('ion-title')).toHaveText('Balades');
+});

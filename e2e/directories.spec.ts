@@ -1,6 +1,6 @@
 import { BrowserContext, Page, expect, test } from '@playwright/test';
 import { openedWindows, passFirstStartPrompts, recordOpenedWindows, shownPage, storedValues } from './helpers';
-import { StandIn } from './stand-in';
+import { DEMO_CLIENT_ID, StandIn } from './stand-in';
 
 const CATEGORY = 'Annuaires et équipements';
 /** Menu ids of the demo town's directory items. */
@@ -25,6 +25,8 @@ async function openEntry(page: Page, entry: string, from?: string): Promise<void
 
 test.describe('directory', () => {
   test('searches a category despite a typo, opens a record, reloads it and places its address alone on the map', async ({ page }) => {
+    // The labels that differ only in case are a test client's records.
+    await backend.layEdgeCases(DEMO_CLIENT_ID);
     await openEntry(page, 'Associations');
     const directory = shownPage(page, 'app-directory');
     await expect(directory.locator('ion-title')).toHaveText('Associations');
@@ -88,6 +90,8 @@ test.describe('directory', () => {
 });
 
 test('a useful number dials its cleaned number; one without a number dials nothing', async ({ page }) => {
+  // The line without a number is a test client's record.
+  await backend.layEdgeCases(DEMO_CLIENT_ID);
   await recordOpenedWindows(page);
   await openEntry(page, 'Numéros utiles');
   const numbers = shownPage(page, 'app-directory-phone');
@@ -130,6 +134,8 @@ test('officials are grouped by function, found by mission, and an official page 
 });
 
 test('an address tapped is placed on the map; one the geocoder cannot place shows the toast', async ({ page }) => {
+  // The address without a heading, which no geocoder can place, is a test client's record.
+  await backend.layEdgeCases(DEMO_CLIENT_ID);
   await openEntry(page, 'Adresses utiles');
   const addresses = shownPage(page, 'app-directory-addresses');
   await expect(addresses.locator('.address-block:visible .address-title')).toHaveText(['Mairie annexe', 'Office de tourisme', '']);

@@ -1,4 +1,4 @@
-import { Page, expect, test } from '@playwright/test';
+import { Locator, Page, expect, test } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { passFirstStartPrompts } from './helpers';
 import { BACKEND, DEMO_CLIENT_ID, StandIn } from './stand-in';
@@ -14,7 +14,18 @@ const MENU = {
   agenda: '65f0c1d2e3f4a5b6c7d8e903',
 };
 const EVENTS = { festival: '67b2c3d4e5f6a7b8c9d0d331', farZone: '67b2c3d4e5f6a7b8c9d0d333', noEnd: '67b2c3d4e5f6a7b8c9d0d335' };
-const PDF_WITH_QUERY = 'https://www.example.org/montclar/docs/telecharger.pdf?id=12&lang=fr#page=2';
+const PDF_WITH_QUERY = `${BACKEND}/media/documents/formulaire-demande.pdf?id=12&lang=fr#page=2`;
+const CEMETERY_PDF = `${BACKEND}/media/documents/reglement-cimetiere.pdf`;
+
+/** How many pixels of a drawn page differ from white: a blank canvas has none. */
+async function inkedPixels(canvas: Locator): Promise<number> {
+  return canvas.evaluate((el: HTMLCanvasElement) => {
+    const data = el.getContext('2d')!.getImageData(0, 0, el.width, el.height).data;
+    let inked = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 0 && (data[i] < 240 || data[i + 1] < 240 || data[i + 2] < 240)) inked++;
+    return inked;
+  });
+}
 
 const backend = StandIn.forSuite();
 
@@ -138,9 +149,67 @@ test('a document whose address has its own query reaches the viewer page whole, 
   await expect(frame).toHaveAttribute('src', `http://localhost:8100/pdf-viewer/viewer.html?file=${encodeURIComponent(PDF_WITH_QUERY)}`);
   await expect(frame).toHaveAttribute('sandbox', /allow-scripts/);
   await expect(page.locator('app-pdf-content ion-title')).toHaveText('Formulaire de demande');
+  // The viewer page draws it: the address's own query did not stop it.
+  const viewer = page.frameLocator('app-pdf-content iframe');
+  await expect(viewer.locator('.page-text').first()).toContainText('Formulaire de demande');
+});
+
+test('a resident opens a document from the list and reads its pages drawn by the viewer', async ({ page }) => {
+  const refused: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+  });
+  await startApp(page);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.locator('#app-menu').getByText('Documents et liens').click();
+  await page.locator('app-categories').getByRole('button', { name: 'Documents administratifs' }).click();
+  await page.locator('app-pdf').getByRole('button', { name: 'Règlement du cimetière' }).click();
+
+  const viewer = page.frameLocator('app-pdf-content iframe');
+  const pages = viewer.locator('.page canvas');
+  await expect(pages).toHaveCount(2);
+  await expect(pages.first()).toHaveAttribute('aria-label', 'Page 1 sur 2');
+  // A page's text comes once it is drawn.
+  await expect(viewer.locator('.page-text').first()).toContainText('Règlement du cimetière');
+  await expect(viewer.locator('.page-text').nth(1)).toContainText('Entretien des sépultures');
+  expect(await inkedPixels(pages.first())).toBeGreaterThan(1000);
+  await expect(viewer.getByRole('status')).toBeHidden();
+  // Its scripts are files of its own: its strict policy refused nothing.
+  expect(refused).toEqual([]);
+});
+
+test('the viewer page says when a document cannot be had, and its retry draws it once it can', async ({ page }) => {
+  await backend.fault({ path: 'media/documents/*', status: 503, times: 1 });
+  await page.goto(`/pdf-viewer/viewer.html?file=${encodeURIComponent(CEMETERY_PDF)}`);
+  await expect(page.getByText('Le document n’a pas pu être ouvert.')).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Ouvrir le fichier' })).toHaveAttribute('href', CEMETERY_PDF);
+  await page.getByRole('button', { name: 'Réessayer' }).click();
+  await expect(page.locator('.page canvas')).toHaveCount(2);
+  await expect(page.getByText('Le document n’a pas pu être ouvert.')).toBeHidden();
+});
+
+test('the viewers open web documents only', async ({ page }) => {
+  for (const file of ['javascript:alert(1)', 'file:///etc/passwd', 'data:application/pdf;base64,JVBERi0=', 'pas une adresse']) {
+    await page.goto(`/pdf-viewer/viewer.html?file=${encodeURIComponent(file)}`);
+    await expect(page.getByText('Cette adresse de document n’est pas acceptée.')).toBeVisible();
+    await expect(page.locator('.page')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Réessayer' })).toBeHidden();
+  }
+  await page.goto('/pdf-viewer/viewer.html');
+  await expect(page.getByText('Aucun document n’est indiqué.')).toBeVisible();
+});
+
+test('the online document viewer that wraps PDF links draws the document too', async ({ page }) => {
+  await page.goto(`${BACKEND}/docs/viewer?embedded=true&url=${encodeURIComponent(CEMETERY_PDF)}`);
+  const first = page.locator('.page canvas').first();
+  await expect(first).toHaveAttribute('aria-label', 'Page 1 sur 2');
+  await expect(page.locator('.page-text').first()).toContainText('Règlement du cimetière');
+  expect(await inkedPixels(first)).toBeGreaterThan(1000);
 });
 
 test('the social networks list its own accounts with bundled icons; publications page by ten', async ({ page }) => {
+  // The publications item without a name is a test client's.
+  await backend.layEdgeCases(DEMO_CLIENT_ID);
   await startApp(page);
   await page.goto(`/social?menuId=${MENU.social}&type=webview`);
   const social = page.locator('app-social-networks');

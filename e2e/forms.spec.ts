@@ -57,6 +57,10 @@ test('a resident fills a three-step form, goes back, sends it twice and returns 
   await input(page, 'Nom').fill('Durand');
   await expect(lastname.locator('ion-input')).not.toHaveClass(/invalid-border/);
   await input(page, 'Adresse e-mail').fill('camille@exemple.test');
+  // The required line has a box to tick, drawn with its border.
+  const box = builder.locator('checkbox ion-checkbox .checkbox-icon');
+  await expect(box).toBeVisible();
+  expect(await box.evaluate((el) => parseFloat(getComputedStyle(el).borderTopWidth))).toBeGreaterThan(0);
   await builder.locator('checkbox ion-checkbox').click();
   await builder.getByRole('button', { name: 'Suivant' }).click();
 

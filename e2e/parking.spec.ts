@@ -145,6 +145,8 @@ test.describe('car parks', () => {
 
 test.describe('disabled-parking spaces', () => {
   test('searches "Hôtel-de-Ville" without accents or hyphens, then a name that is nowhere', async ({ page }) => {
+    // The space without a name is a test client's record.
+    await backend.layEdgeCases(DEMO_CLIENT_ID);
     await page.goto('/');
     await passFirstStartPrompts(page);
     await openEveryday(page, 'Places PMR');

@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { openedWindows, passFirstStartPrompts, recordOpenedWindows } from './helpers';
-import { StandIn } from './stand-in';
+import { DEMO_CLIENT_ID, StandIn } from './stand-in';
 import { openBigPlaceList } from './bench/place-list-scroll';
 
 /** The demo town's map menu item ("Plan de la ville"). */
@@ -146,4 +146,16 @@ test.describe('the place list of 2 000 places', () => {
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(new RegExp(`/place/\\d+\\?title=${encodeURIComponent(name).replace(/%20/g, '(%20|\\+)')}`));
   });
+});
+
+test('a place whose colour hides a script draws as a plain marker', async ({ page }) => {
+  // The place with the hostile colour is a test client's record.
+  await backend.layEdgeCases(DEMO_CLIENT_ID);
+  await openMap(page);
+  const styles = (name: string) =>
+    marker(page, name).evaluate((el) => [el, ...Array.from(el.querySelectorAll('*'))].map((n) => n.getAttribute('style') ?? '').join(' '));
+  await expect(marker(page, 'Marché de nuit')).toBeVisible();
+  // A place's own colour lands in its marker's style; this one's does not.
+  expect(await styles('Piscine des Tilleuls')).toContain('orange');
+  expect(await styles('Marché de nuit')).not.toMatch(/javascript|url\(/);
 });

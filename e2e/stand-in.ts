@@ -73,6 +73,16 @@ export class StandIn {
     if (!answer.ok()) throw new Error(`client ${id} not changed: ${answer.status()}`);
   }
 
+  /**
+   * Lays the test client's edge-case records (a record without a name, a line without a number, an
+   * address without a heading, a hidden tour, a space without a name, a menu item without a name)
+   * over a client until the next reset: the demo town's own pages show none of them.
+   */
+  async layEdgeCases(id: string): Promise<void> {
+    const answer = await this.api.post(`/__control/edge-cases/${encodeURIComponent(id)}`);
+    if (!answer.ok()) throw new Error(`edge cases not laid over ${id}: ${answer.status()}`);
+  }
+
   /** Sets a client's alert until the next reset; null: the client has none. */
   async setAlert(id: string, alert: Record<string, unknown> | null): Promise<void> {
     const answer = await this.api.post(`/__control/alert/${encodeURIComponent(id)}`, { data: JSON.stringify(alert), headers: { 'Content-Type': 'application/json' } });

@@ -1,14 +1,25 @@
-import { expect, test } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
 import { DEMO_CLIENT_ID, StandIn } from './stand-in';
 
 const backend = StandIn.forSuite();
+
+/**
+ * The client's name in a page title: the start page shows it for well under a second before the
+ * default page takes over, so the title is watched on every frame rather than polled.
+ */
+async function launchTitleShows(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((text) => Array.from(document.querySelectorAll('ion-title')).some((t) => t.textContent?.includes(text)), name, {
+    polling: 'raf',
+    timeout: 10_000,
+  });
+}
 
 test('loads the demo client, then starts offline from the stored record', async ({ page }) => {
   await page.goto('/');
   const app = page.locator('ion-app');
   await expect(app).toHaveAttribute('data-cached', 'false');
   await expect(app).toHaveAttribute('lang', 'fr');
-  await expect(page.locator('ion-title').getByText('Ville de Montclar-sur-Loire').first()).toBeVisible();
+  await launchTitleShows(page, 'Ville de Montclar-sur-Loire');
 
   const requests = await backend.log('client/one');
   expect(requests.length).toBeGreaterThan(0);
@@ -44,7 +55,7 @@ test('an English device on the multilingual demo client gets English texts and c
   const page = await context.newPage();
   await page.goto('/');
   await expect(page.locator('ion-app')).toHaveAttribute('lang', 'en');
-  await expect(page.locator('ion-title').getByText('Town of Montclar-sur-Loire').first()).toBeVisible();
+  await launchTitleShows(page, 'Town of Montclar-sur-Loire');
   const requests = await backend.log('client/one');
   expect(requests.some((r) => r.query['language'] === 'en')).toBe(true);
   await context.close();

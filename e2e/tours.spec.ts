@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { openedWindows, passFirstStartPrompts, recordOpenedWindows } from './helpers';
-import { StandIn } from './stand-in';
+import { DEMO_CLIENT_ID, StandIn } from './stand-in';
 
 const backend = StandIn.forSuite();
 
@@ -25,6 +25,8 @@ async function openDetails(page: Page): Promise<void> {
 }
 
 test('the tour list counts every tour and shows a card per visible one', async ({ page }) => {
+  // The hidden tour is a test client's record: the demo town's own list counts what it shows.
+  await backend.layEdgeCases(DEMO_CLIENT_ID);
   await openTours(page);
   const list = page.locator('app-tourist-tour-list');
   await expect(list.locator('h2')).toHaveText('Tous les parcours (3)');

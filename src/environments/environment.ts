@@ -1,5 +1,11 @@
 import { BuildConfig } from '../app/core/build-config';
 
+/** Set by the "demo" build configuration (`npm run build:demo`): the demonstration app. */
+declare const PAVORIA_DEMONSTRATION_APP: boolean | undefined;
+// The demonstration app has no client of its own: its first start asks for a client code, and its
+// demonstration screen offers the backend switch.
+const demonstration = typeof PAVORIA_DEMONSTRATION_APP !== 'undefined' && PAVORIA_DEMONSTRATION_APP === true;
+
 /**
  * Demo client on the local stand-in backend. A client's build replaces this
  * file through a build configuration (angular.json `fileReplacements`).
@@ -9,9 +15,9 @@ export const environment: { production: boolean; config: BuildConfig } = {
   config: {
     baseURL: 'http://127.0.0.1:3100/api/',
     host: 'http://127.0.0.1:3100/api/',
-    clientId: '5f1a2b3c4d5e6f7a8b9c0d1e',
-    isDemoApp: false,
-    switchApi: false,
+    clientId: demonstration ? '' : '5f1a2b3c4d5e6f7a8b9c0d1e',
+    isDemoApp: demonstration,
+    switchApi: demonstration,
     fakeStatusBar: false,
     onesignal: { googleProjectNumber: '000000000000' },
     webAddress: 'http://localhost:8100',

@@ -8,6 +8,7 @@ import { registerAlertControl } from './routes/prompts';
 import { registerFeedControl } from './routes/feeds';
 import { registerWeatherControl } from './routes/services';
 import { registerWaitingTimeControl } from './routes/waiting-time';
+import { layEdgeCases } from './fixtures/edge-cases';
 
 /** Where the control interface listens and which app may use it. */
 export interface ControlAccess {
@@ -77,6 +78,14 @@ export function controlRouter(): Router {
     const { id: _id, ...changes } = fields as Record<string, unknown>;
     Object.assign(client.record, changes);
     return ok(client.record);
+  });
+
+  // Lays the test client's edge-case records (no name, no number, hidden ones) over a client for the run.
+  router.register('POST', 'edge-cases/:id', (ctx) => {
+    const client = ctx.state.client(ctx.params['id']);
+    if (!client) throw new HttpError(404, `Unknown "client" id "${ctx.params['id']}".`);
+    layEdgeCases(client);
+    return ok({ laid: true });
   });
 
   registerAccountControl(router);

@@ -8,6 +8,7 @@ import { type LogEntry, redactAuthorization, redactQuery, redactRawQuery, redact
 import { type RequestContext, Router } from './router';
 import { registerBackendRoutes, registerOutsideRoutes } from './routes';
 import { relayCorsHeaders } from './routes/library';
+import { DOC_VIEWER_PREFIX, PDF_VIEWER_PREFIX, serveViewer } from './pdf-viewer';
 import { handleSso } from './sso';
 import { appHandler } from './static';
 import { type FixtureSet, StandInState } from './state';
@@ -66,8 +67,8 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   let app: StandIn['app'];
   if (options.appDir) {
     const serveApp = appHandler(options.appDir);
-    // The single sign-on provider shares the app's origin (see sso.ts).
-    const appServer = createServer((req, res) => handleSso(state.sso, req, res) || serveApp(req, res));
+    // The single sign-on provider and the web site's PDF viewer page share the app's origin (see sso.ts, pdf-viewer.ts).
+    const appServer = createServer((req, res) => handleSso(state.sso, req, res) || serveViewer(PDF_VIEWER_PREFIX, req, res) || serveApp(req, res));
     appServer.on('clientError', (_err, socket) => socket.destroy());
     const appPort = await listen(appServer, options.appPort ?? 8100);
     app = { server: appServer, port: appPort, url: `http://localhost:${appPort}/` };
@@ -134,6 +135,8 @@ async function handle(
   } else if (outside.match(method === 'OPTIONS' ? 'GET' : method, pathname.slice(1))) {
     // Outside services are logged (and can be faulted) by their path without the leading "/".
     await handleBackend(req, res, method, pathname.slice(1), rawQuery, state, outside, true);
+  } else if (serveViewer(DOC_VIEWER_PREFIX, req, res)) {
+    // the online document viewer's page and scripts
   } else {
     send(res, errorReply(404, `Cannot ${method} ${pathname}`));
   }

@@ -7,15 +7,21 @@ const filter = (where: unknown) => `&filter=${encodeURIComponent(JSON.stringify(
 const ids = (body: { all: { id: string }[] }) => body.all.map((r) => r.id).sort();
 
 describe('directory collections', () => {
+  // The labels differing in case, the record without a name, the line without a number and the address without a heading are the test client's.
   it.each([
-    ['annuaire', M.directory, 9],
-    ['phone', M.numbers, 4],
-    ['elus', M.officials, 4],
-    ['address', M.addresses, 4],
-  ])('%s holds the records of its demo item', async (collection, menuId, count) => {
-    const res = await t.apiJson(`${collection}/all?__version=2&client=${DEMO_CLIENT_ID}&language=null`);
-    expect(res.status).toBe(200);
-    expect(res.body.all.filter((r: { menuId: string }) => r.menuId === menuId)).toHaveLength(count);
+    ['annuaire', M.directory, 6, 9],
+    ['phone', M.numbers, 3, 4],
+    ['elus', M.officials, 4, 4],
+    ['address', M.addresses, 3, 4],
+  ])('%s holds the records of its demo item, and its edge cases once laid', async (collection, menuId, count, withEdgeCases) => {
+    const read = async () => {
+      const res = await t.apiJson(`${collection}/all?__version=2&client=${DEMO_CLIENT_ID}&language=null`);
+      expect(res.status).toBe(200);
+      return res.body.all.filter((r: { menuId: string }) => r.menuId === menuId);
+    };
+    expect(await read()).toHaveLength(count);
+    expect((await t.control(`edge-cases/${DEMO_CLIENT_ID}`, { method: 'POST' })).status).toBe(200);
+    expect(await read()).toHaveLength(withEdgeCases);
   });
 });
 

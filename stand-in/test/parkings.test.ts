@@ -17,7 +17,12 @@ describe('car parks', () => {
   });
 
   it('lists the disabled-parking spaces apart, searched without accents or punctuation', async () => {
-    expect((await list('skip=1&limit=12&type=PMR')).body.all).toHaveLength(5);
+    expect((await list('skip=1&limit=12&type=PMR')).body.all).toHaveLength(4);
+    // The space without a display name is a test client's, laid for the run.
+    await t.control(`edge-cases/${DEMO_CLIENT_ID}`, { method: 'POST' });
+    const all = (await list('skip=1&limit=12&type=PMR')).body.all;
+    expect(all).toHaveLength(5);
+    expect(all.filter((p: { displayName?: string }) => p.displayName === undefined)).toHaveLength(1);
     expect(ids((await list('skip=1&limit=12&type=PMR&filter=Hotel%20de%20Ville')).body)).toEqual(['pmr-hotel-de-ville']);
     expect(ids((await list('skip=1&limit=12&type=PMR&filter=eglise')).body)).toEqual(['pmr-eglise']);
     expect((await list('skip=1&limit=12&type=PMR&filter=piscine')).body.all).toEqual([]);

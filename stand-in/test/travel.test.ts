@@ -35,10 +35,13 @@ describe('travel times and static images', () => {
     expect((await outside(`${path}?access_token=bad`)).status).toBe(401);
   });
 
-  it('lists the tourist tours of the tour menu item, hidden one included', async () => {
+  it('lists the tourist tours of the tour menu item, a hidden one laid for the run included', async () => {
     const filter = encodeURIComponent(JSON.stringify({ where: { menuIds: { in: [TOUR_IDS.menu] }, clientId: DEMO_CLIENT_ID } }));
+    const tours = async () => ((await (await outside(`api/tour?filter=${filter}&language=null`)).json()) as any[]).map((tour) => tour.id).sort();
+    expect(await tours()).toEqual([TOUR_IDS.old, TOUR_IDS.river].sort());
+    await t.control(`edge-cases/${DEMO_CLIENT_ID}`, { method: 'POST' });
+    expect(await tours()).toEqual([TOUR_IDS.old, TOUR_IDS.river, TOUR_IDS.hidden].sort());
     const body: any = await (await outside(`api/tour?filter=${filter}&language=null`)).json();
-    expect(body.map((tour: any) => tour.id).sort()).toEqual([TOUR_IDS.old, TOUR_IDS.river, TOUR_IDS.hidden].sort());
     expect(body.find((tour: any) => tour.id === TOUR_IDS.old).steps).toHaveLength(4);
   });
 });

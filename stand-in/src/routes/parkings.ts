@@ -24,6 +24,11 @@ function checkToken(ctx: RequestContext): void {
   if (token) ctx.state.accounts.owner(token);
 }
 
+/** The client's car parks and spaces, with those laid over it for the run (the "parkings" collection). */
+function runParkings(ctx: RequestContext): Rec[] {
+  return [...clientParkings(ctx.query['client']), ...ctx.state.collection(ctx.query['client'], 'parkings')];
+}
+
 /**
  * Car parks (`type=classic`) and disabled-parking spaces (`type=PMR`) by page
  * (`skip` counted from 1, `limit`), narrowed by a search `filter`; and the
@@ -37,7 +42,7 @@ export function registerParkingRoutes(router: Router): void {
     const page = wholeNumber(ctx.query['skip'], 1);
     const limit = Math.min(wholeNumber(ctx.query['limit'], 25), 100);
     const wanted = searchable(ctx.query['filter']);
-    const records = clientParkings(ctx.query['client'])
+    const records = runParkings(ctx)
       .filter((p: Rec) => (p['source']?.['url'] === 'PMR') === (type === 'PMR'))
       .filter((p: Rec) => !wanted || searchable(`${p['displayName'] ?? ''} ${p['name'] ?? ''}`).includes(wanted));
     return ok({ all: records.slice((page - 1) * limit, page * limit) });
@@ -48,7 +53,7 @@ export function registerParkingRoutes(router: Router): void {
     const body = jsonBody(ctx) as { params?: { menuId?: string }[] } | null;
     if (!body || !Array.isArray(body.params)) throw new HttpError(400, 'params must be a list');
     const wanted = new Set(body.params.map((p) => p?.menuId));
-    const known = clientParkings(ctx.query['client']).filter((p: Rec) => p['source']?.['url'] !== 'PMR');
+    const known = runParkings(ctx).filter((p: Rec) => p['source']?.['url'] !== 'PMR');
     return ok({ result: known.filter((p: Rec) => wanted.has(p['id']) || wanted.has(p['name'])) });
   });
 }

@@ -13,7 +13,9 @@ export function registerPlacesRoutes(router: Router): void {
     const where = parseJsonFilter(ctx.query['filter']).where as { menuIds?: { in?: unknown }; clientId?: unknown } | undefined;
     const menuIds = Array.isArray(where?.menuIds?.in) ? (where!.menuIds!.in as unknown[]).map(String) : null;
     if (!where || !menuIds) return { status: 400, body: { error: { statusCode: 400, message: 'filter.where.menuIds.in is required' } } };
-    const tours = demoTours().filter((t) => t['clientId'] === where.clientId && (t['menuIds'] as string[]).some((id) => menuIds.includes(id)));
+    // The fixture tours, and those of the client's "tour" collection (laid for the run).
+    const all = [...demoTours(), ...ctx.state.collection(String(where.clientId), 'tour')];
+    const tours = all.filter((t) => t['clientId'] === where.clientId && (t['menuIds'] as string[]).some((id) => menuIds.includes(id)));
     return ok(localiseAll(tours, requestedLanguage(ctx)));
   });
 }

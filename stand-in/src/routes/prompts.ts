@@ -1,4 +1,6 @@
 import { MEDIA } from '../fixtures/demo-prompts';
+import { demoDocument } from '../fixtures/documents';
+import { picture } from '../fixtures/pictures';
 import { HttpError, ok, type Reply } from '../http';
 import { jsonBody, type Router } from '../router';
 import type { StandInState } from '../state';
@@ -14,13 +16,15 @@ export function registerPromptRoutes(router: Router): void {
   router.register('GET', '/alerts/:id', answer);
 }
 
-/** The pictures the demo's onboarding and alert point at. */
+/** The demo's pictures (onboarding, alert, records) and its documents (small PDF files). */
 export function registerMediaRoutes(router: Router): void {
   router.register('GET', 'media/*', (ctx): Reply => {
     const name = ctx.params['*'];
-    const svg = MEDIA[name];
-    if (!svg) throw new HttpError(404, `No media "${name}".`);
-    return { status: 200, text: svg, contentType: 'image/svg+xml; charset=utf-8' };
+    const svg = MEDIA[name] ?? picture(name);
+    if (svg) return { status: 200, text: svg, contentType: 'image/svg+xml; charset=utf-8' };
+    const pdf = name.startsWith('documents/') ? demoDocument(name.slice('documents/'.length)) : undefined;
+    if (pdf) return { status: 200, text: pdf, contentType: 'application/pdf' };
+    throw new HttpError(404, `No media "${name}".`);
   });
 }
 

@@ -1,0 +1,89 @@
+import { readFileSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { contentType } from './static';
+
+/**
+ * The product web site's two document viewers, as the stand-in plays them:
+ * the PDF viewer page "/pdf-viewer/viewer.html?file=<address>" on the app's
+ * origin (the build's web address) and the online document viewer
+ * "/docs/viewer?embedded=true&url=<address>" on the backend port (the build's
+ * `docViewerUrl`). Both are one page of ours drawing with pdf.js from
+ * pdfjs-dist; its scripts are files of their own, so a strict
+ * Content-Security-Policy holds on them.
+ */
+export const PDF_VIEWER_PREFIX = '/pdf-viewer/';
+export const DOC_VIEWER_PREFIX = '/docs/';
+
+const OWN_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'pdf-viewer');
+const PDFJS_DIR = dirname(createRequire(import.meta.url).resolve('pdfjs-dist/package.json'));
+
+/** What a viewer may fetch: its own files, pdf.js and its fonts, and documents anywhere on the web. */
+export const VIEWER_CSP = [
+  "default-src 'none'",
+  "script-src 'self'",
+  "worker-src 'self'",
+  "style-src 'self'",
+  "font-src 'self' data:",
+  "img-src 'self' data: blob:",
+  'connect-src http: https:',
+  "base-uri 'none'",
+  "form-action 'none'",
+].join('; ');
+
+/** The files under a viewer prefix; nothing else of pdfjs-dist or of the disk is reachable. */
+function viewerFile(name: string): string | undefined {
+  if (name === 'viewer' || name === 'viewer.html') return join(OWN_DIR, 'viewer.html');
+  if (name === 'viewer.mjs' || name === 'viewer.css') return join(OWN_DIR, name);
+  if (name === 'pdf.min.mjs' || name === 'pdf.worker.min.mjs') return join(PDFJS_DIR, 'build', name);
+  const font = /^standard_fonts\/([A-Za-z-]+\.(?:pfb|ttf))$/.exec(name);
+  if (font) return join(PDFJS_DIR, 'standard_fonts', font[1]);
+  return undefined;
+}
+
+const loaded = new Map<string, Buffer>();
+
+function read(file: string): Buffer | undefined {
+  let body = loaded.get(file);
+  if (!body) {
+    try {
+      body = readFileSync(file);
+    } catch {
+      return undefined;
+    }
+    loaded.set(file, body);
+  }
+  return body;
+}
+
+/**
+ * Answers a viewer request under `prefix`; false when the path is not the
+ * viewer's, so the caller serves it otherwise.
+ */
+export function serveViewer(prefix: string, req: IncomingMessage, res: ServerResponse): boolean {
+  const pathname = (req.url ?? '/').split('?')[0];
+  if (!pathname.startsWith(prefix)) return false;
+  const method = (req.method ?? 'GET').toUpperCase();
+  const file = viewerFile(pathname.slice(prefix.length));
+  const body = file && read(file);
+  if (!file || !body) {
+    res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
+    return true;
+  }
+  if (method !== 'GET' && method !== 'HEAD') {
+    res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+    return true;
+  }
+  const type = file.endsWith('.mjs') ? 'text/javascript; charset=utf-8' : contentType(file);
+  res.writeHead(200, {
+    'Content-Type': type,
+    'Content-Length': String(body.length),
+    'Cache-Control': 'no-cache',
+    'Content-Security-Policy': VIEWER_CSP,
+    'X-Content-Type-Options': 'nosniff',
+  });
+  res.end(method === 'HEAD' ? undefined : body);
+  return true;
+}
