@@ -15,7 +15,8 @@ export const environment: { production: boolean; config: BuildConfig } = {
     fakeStatusBar: false,
     onesignal: { googleProjectNumber: '000000000000' },
     webAddress: 'http://localhost:8100',
-    acceptedBackendHosts: ['127.0.0.1', 'localhost'],
+    // Backends (whole origins: scheme, host and port) the provisioning link and the backend switch may choose.
+    acceptedBackendOrigins: ['http://127.0.0.1:3100', 'http://localhost:3100'],
     // The demonstration screen's backend switch (shown when `switchApi` is set): the stand-in under both names.
     apiChoices: ['http://127.0.0.1:3100/api/', 'http://localhost:3100/api/'],
     fullPageProfileClients: [],

@@ -4,6 +4,8 @@
  * addresses are assembled as text; every value is encoded, keys are ours.
  */
 
+import { isLoopbackHost } from '../open-webview/url-policy';
+
 export type QueryValue = string | number | boolean | null | undefined;
 
 /** "&key=value" with the value encoded; null and undefined give an empty value. */
@@ -34,4 +36,38 @@ export function isBackendUrl(url: string, base: string): boolean {
 /** Encodes one path segment (an id put into a path). */
 export function segment(value: string | number): string {
   return encodeURIComponent(String(value));
+}
+
+/**
+ * The origin an entry of the accepted backends names, normalised
+ * ("https://api.example:8443"; a bare host name means https on its default
+ * port). Empty for an entry that names none.
+ */
+export function backendOrigin(entry: string): string {
+  const text = (entry ?? '').trim();
+  if (!text) return '';
+  try {
+    const url = new URL(text.includes('://') ? text : `https://${text}`);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : '';
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * True when `text` is an absolute address on one of the accepted backend
+ * origins (scheme, host and port all equal once letter case and default ports
+ * are normalised), over https (plain http only to this device, where nothing
+ * travels over a network). An accepted name in the path, the query or the
+ * user part does not count, nor does another port of an accepted host.
+ */
+export function isAcceptedBackendUrl(text: string, acceptedOrigins: readonly string[]): boolean {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopbackHost(url.hostname))) return false;
+  return acceptedOrigins.some((entry) => backendOrigin(entry) === url.origin);
 }

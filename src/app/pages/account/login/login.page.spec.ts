@@ -529,7 +529,7 @@ describe('LoginPage', () => {
   });
 
   describe('backend switch', () => {
-    const config = { switchApi: true, apiChoices: ['https://backend.test/api/', 'https://dev.backend.test/api/', 'https://elsewhere.test/api/'], acceptedBackendHosts: ['backend.test', 'dev.backend.test'] };
+    const config = { switchApi: true, apiChoices: ['https://backend.test/api/', 'https://dev.backend.test/api/', 'https://elsewhere.test/api/'], acceptedBackendOrigins: ['backend.test', 'dev.backend.test'] };
 
     it('is shown only when the build offers it, with the hosts of the accepted addresses and the default', async () => {
       const off = await start({ params: {} });
