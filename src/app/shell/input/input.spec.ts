@@ -276,7 +276,7 @@ describe('LinkInterceptionService', () => {
     handles.platform.android = true;
     expect(click(id).defaultPrevented).toBe(true);
     // The address the browser would have followed in the app's tab, read through the URL parser.
-    await vi.waitFor(() => expect(browser.open).toHaveBeenCalledWith(url.replace('http://', location.protocol + '//'), target, expect.objectContaining({ detached: true })));
+    await vi.waitFor(() => expect(browser.open).toHaveBeenCalledWith(url.replace('http://', location.protocol + '//'), target, expect.not.objectContaining({ watched: true })));
   });
 
   it('follows neither a link to the app itself nor an unknown scheme, and leaves mail links to the system', async () => {

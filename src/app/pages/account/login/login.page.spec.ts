@@ -222,7 +222,7 @@ describe('LoginPage', () => {
       await page.loginAdfs();
       const opened = browser.last!;
       expect(opened.target).toBe('_blank');
-      expect(opened.options).toEqual({ location: false, zoom: true, toolbarBottom: true, closeButtonCaption: 'Fermer', clearCache });
+      expect(opened.options).toEqual({ location: false, zoom: true, toolbarBottom: true, closeButtonCaption: 'Fermer', clearCache, watched: true });
       expect(opened.url.startsWith(`${SERVICES.ssoAuthorizeUrl}?response_type=code&client_id=${SERVICES.ssoClientId}&resource=`)).toBe(true);
       expect(opened.query('redirect_uri')).toBe(REDIRECT);
       expect(opened.query('state')).toMatch(/^[0-9a-f]{32}$/);

@@ -203,6 +203,8 @@ export class LoginPage implements OnInit, OnDestroy {
       closeButtonCaption: 'Fermer',
       // After a sign-out of the single sign-on, the earlier session must not sign the resident in again.
       clearCache: disconnect === true,
+      // The page where the sign-on server lands carries the code: the window is watched.
+      watched: true,
     });
     let signedIn = false;
     handle.onLoadStop((url) => {

@@ -1,0 +1,49 @@
+import { expect, test } from '@playwright/test';
+import { passFirstStartPrompts, scriptedQrCamera, showQrCode, storedValues } from './helpers';
+import { StandIn } from './stand-in';
+
+const backend = StandIn.forSuite();
+const SECOND_CLIENT_ID = '6a7b8c9d0e1f2a3b4c5d6e7f';
+
+test.describe('a scanned code is outside input', () => {
+  test.beforeEach(async ({ page, context }) => {
+    await scriptedQrCamera(context);
+    await page.goto('/');
+    await passFirstStartPrompts(page);
+    await page.goto('/qr-scanner');
+    await expect(page.locator('video.qr-scanner-preview')).toHaveCount(1);
+  });
+
+  for (const address of ['https://outside.test/qr', 'HTTPS://OUTSIDE.TEST/qr']) {
+    test(`the page of ${address} cannot move the app's tab`, async ({ page, context }) => {
+      await context.route('https://outside.test/**', (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body: '<title>QR</title><script>try { window.opener.location = "https://outside.test/phish"; } catch (e) {} document.title = window.opener ? "opener" : "no opener";</script>',
+        }),
+      );
+      const [tab] = await Promise.all([context.waitForEvent('page'), showQrCode(page, address)]);
+      await tab.waitForLoadState();
+      await expect(tab).toHaveTitle('no opener');
+      await page.waitForTimeout(300);
+      expect(new URL(page.url()).pathname).toBe('/qr-scanner');
+      expect(await tab.evaluate(() => document.referrer)).toBe('');
+    });
+  }
+
+  for (const origin of ['http://localhost:8100', 'http://127.0.0.1:8100', 'HTTP://LOCALHOST:8100']) {
+    test(`a code of the app itself (${origin}) is refused, and nothing is stored`, async ({ page, context }) => {
+      let opened = 0;
+      context.on('page', () => opened++);
+      const code = `${origin}/initialize?baseURL=${encodeURIComponent('http://127.0.0.1:3100/api/')}&clientId=${SECOND_CLIENT_ID}`;
+      await showQrCode(page, code);
+      const scanner = page.locator('app-qr-scanner');
+      await expect(scanner).toContainText('Ce QR code mène à l’application elle-même : il n’est pas ouvert.');
+      await expect(scanner.locator('.scanned-text')).toHaveText(code);
+      await page.waitForTimeout(300);
+      expect(opened).toBe(0);
+      expect(await storedValues(page, ['clientId'])).toEqual({});
+      expect((await backend.log('client/one')).filter((r) => r.query['id'] === SECOND_CLIENT_ID)).toEqual([]);
+    });
+  }
+});
