@@ -1,9 +1,10 @@
 import { expect, test } from '@playwright/test';
 import { passFirstStartPrompts, scriptedQrCamera, showQrCode, storedValues } from './helpers';
-import { StandIn } from './stand-in';
+import { DEMO_CLIENT_ID, StandIn } from './stand-in';
 
 const backend = StandIn.forSuite();
 const SECOND_CLIENT_ID = '6a7b8c9d0e1f2a3b4c5d6e7f';
+const LEGAL_ITEM = '65f0c1d2e3f4a5b6c7d8e909';
 
 test.describe('a scanned code is outside input', () => {
   test.beforeEach(async ({ page, context }) => {
@@ -46,4 +47,29 @@ test.describe('a scanned code is outside input', () => {
       expect((await backend.log('client/one')).filter((r) => r.query['id'] === SECOND_CLIENT_ID)).toEqual([]);
     });
   }
+});
+
+test.describe('the app is never framed by itself', () => {
+  for (const address of ['http://localhost:8100/', 'http://127.0.0.1:8100/initialize', 'HTTP://LOCALHOST:8100/rss']) {
+    test(`the document page refuses ${address}`, async ({ page }) => {
+      await page.goto('/');
+      await passFirstStartPrompts(page);
+      await page.goto(`/pdf-content?name=Document&link=${encodeURIComponent(address)}`);
+      await expect(page.locator('app-pdf-content .missing')).toHaveText('Ce document n’est pas disponible.');
+      await expect(page.locator('app-pdf-content iframe')).toHaveCount(0);
+      expect(page.frames()).toHaveLength(1);
+    });
+  }
+
+  test('content framing the app under another loopback name loses the frame', async ({ page }) => {
+    await backend.updateClient(DEMO_CLIENT_ID, {
+      defaultMenuId: LEGAL_ITEM,
+      eula: '<p>Mentions de la mairie.</p><iframe src="http://127.0.0.1:8100/initialize?clientId=6a7b8c9d0e1f2a3b4c5d6e7f"></iframe>',
+    });
+    await page.goto('/');
+    await passFirstStartPrompts(page);
+    await expect(page.locator('legal-notices .eula')).toContainText('Mentions de la mairie.');
+    await expect(page.locator('legal-notices .eula iframe')).toHaveCount(0);
+    expect(page.frames()).toHaveLength(1);
+  });
 });

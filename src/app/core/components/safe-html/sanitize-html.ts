@@ -2,6 +2,7 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import DOMPurify from 'dompurify';
 import { BUILD_CONFIG } from '../../build-config';
+import { isOwnOrigin } from '../../open-webview/url-policy';
 
 /**
  * Link schemes kept in back-office HTML: the web, the dialler and mail, and the
@@ -68,13 +69,14 @@ export function frameAddress(src: string | null | undefined): URL | null {
 
 /**
  * True when a frame's address is on one of the listed origins (scheme, host
- * and port all equal), and never the app's own origin: a page of the app in
- * a frame shares its store and could set the app up for another backend.
+ * and port all equal), and never the app's own origin or one of its aliases
+ * (another loopback name of a loopback app): a page of the app in a frame
+ * shares its store and could set the app up for another backend.
  */
 export function isAllowedFrameSource(src: string | null | undefined, allowed: readonly string[], ownOrigin = ''): boolean {
   const url = frameAddress(src);
   if (!url) return false;
-  if (ownOrigin && url.origin === frameOrigin(ownOrigin)) return false;
+  if (isOwnOrigin(url.href, ownOrigin)) return false;
   return allowed.some((entry) => frameOrigin(entry) === url.origin);
 }
 
