@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { passFirstStartPrompts, scriptedQrCamera, showQrCode, storedValues } from './helpers';
-import { DEMO_CLIENT_ID, StandIn } from './stand-in';
+import { BACKEND, DEMO_CLIENT_ID, StandIn } from './stand-in';
 
 const backend = StandIn.forSuite();
 const SECOND_CLIENT_ID = '6a7b8c9d0e1f2a3b4c5d6e7f';
@@ -72,4 +72,30 @@ test.describe('the app is never framed by itself', () => {
     await expect(page.locator('legal-notices .eula iframe')).toHaveCount(0);
     expect(page.frames()).toHaveLength(1);
   });
+});
+
+test('colour fields that are no colour never reach a style: no request leaves for their addresses', async ({ page, context }) => {
+  const record = await (await fetch(`${BACKEND}/api/client/one?__version=2&id=${DEMO_CLIENT_ID}&language=null`)).json();
+  const evil = (name: string) => `url(http://evil.test/${name})`;
+  const menuTpl = structuredClone(record.menuTpl ?? {});
+  menuTpl.header = { ...(menuTpl.header ?? {}), background_color: evil('menu-header') };
+  menuTpl.background = { ...(menuTpl.background ?? {}), template: 'color', color1: evil('menu-background') };
+  await backend.updateClient(DEMO_CLIENT_ID, {
+    menuTpl,
+    pavoriaView: { ...(record.pavoriaView ?? {}), baseColor: evil('base'), headerColor: evil('header'), headerTextColor: evil('header-text') },
+  });
+  const fetched: string[] = [];
+  await context.route('http://evil.test/**', (route) => {
+    fetched.push(route.request().url());
+    return route.fulfill({ status: 204 });
+  });
+  await page.goto('/');
+  await passFirstStartPrompts(page);
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await page.waitForTimeout(500);
+  expect(fetched).toEqual([]);
+  // The header keeps the app's own colour.
+  const header = await page.locator('ion-header ion-toolbar').first().evaluate((el) => getComputedStyle(el).getPropertyValue('--background'));
+  expect(header).not.toContain('url(');
 });
