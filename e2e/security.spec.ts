@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { passFirstStartPrompts, scriptedQrCamera, showQrCode, storedValues } from './helpers';
+import { passFirstStartPrompts, scriptedQrCamera, showQrCode, shownPage, storedValues } from './helpers';
 import { BACKEND, DEMO_CLIENT_ID, StandIn } from './stand-in';
 
 const backend = StandIn.forSuite();
@@ -98,4 +98,110 @@ test('colour fields that are no colour never reach a style: no request leaves fo
   // The header keeps the app's own colour.
   const header = await page.locator('ion-header ion-toolbar').first().evaluate((el) => getComputedStyle(el).getPropertyValue('--background'));
   expect(header).not.toContain('url(');
+});
+
+test.describe('the Content-Security-Policy', () => {
+  /** Records every refusal of the policy from the page's first moment. */
+  async function recordViolations(context: import('@playwright/test').BrowserContext): Promise<void> {
+    await context.addInitScript(() => {
+      const seen: { directive: string; blocked: string; sample: string }[] = [];
+      (window as unknown as { __violations: typeof seen }).__violations = seen;
+      document.addEventListener('securitypolicyviolation', (e) => seen.push({ directive: e.effectiveDirective, blocked: e.blockedURI, sample: e.sample }));
+    });
+  }
+  const violations = (page: import('@playwright/test').Page) =>
+    page.evaluate(() => (window as unknown as { __violations: { directive: string; blocked: string; sample: string }[] }).__violations);
+
+  test('the app server sends the policy of the page as a header, the same as its meta tag', async ({ page }) => {
+    const answer = await page.goto('/rss/news');
+    const header = answer!.headers()['content-security-policy'];
+    const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(header).toBe(meta);
+    expect(header).toContain("default-src 'self'");
+    expect(header).toContain("object-src 'none'");
+    expect(header).not.toMatch(/script-src[^;]*'unsafe-(inline|eval)'/);
+  });
+
+  test("a payload's inline script and handler are refused", async ({ page, context }) => {
+    await recordViolations(context);
+    await page.goto('/');
+    await passFirstStartPrompts(page);
+    // As if a payload had got past the sanitiser.
+    await page.evaluate(() => {
+      const script = document.createElement('script');
+      script.textContent = 'window.__hit = "script"';
+      document.body.appendChild(script);
+      const box = document.createElement('div');
+      box.innerHTML = '<img src="data:," onload="window.__hit = \'handler\'" alt="">';
+      document.body.appendChild(box);
+    });
+    // Each refusal counts once, whether the meta tag or the header refused it (both hold the policy).
+    await expect.poll(async () => [...new Set((await violations(page)).map((v) => v.directive))].sort()).toEqual(['script-src-attr', 'script-src-elem']);
+    expect(await page.evaluate(() => (window as unknown as { __hit?: string }).__hit)).toBeUndefined();
+  });
+
+  test('every page of the demo menu loads with no violation', async ({ page, context }) => {
+    test.setTimeout(120_000);
+    await recordViolations(context);
+    await page.goto('/');
+    await passFirstStartPrompts(page);
+    const menu = page.locator('#app-menu');
+    const names = await menu.locator('.item-menu').allTextContents();
+    expect(names.length).toBeGreaterThan(10);
+    const visited: string[] = [];
+    for (const [index, name] of names.entries()) {
+      if (!page.url().startsWith('http://localhost:8100')) await page.goto('/');
+      await page.locator('ion-menu-button:visible').first().click();
+      await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+      await menu.locator('.item-menu').nth(index).click();
+      await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+      await page.waitForTimeout(800);
+      visited.push(`${name.trim()} ${new URL(page.url()).pathname}`);
+      expect(await violations(page), `after ${name.trim()}`).toEqual([]);
+    }
+    console.log(`visited ${visited.length} pages: ${visited.join(', ')}`);
+  });
+
+  test('every page under the demo menu\'s categories loads with no violation', async ({ page, context }) => {
+    test.setTimeout(280_000);
+    // The town's alert banner of later starts would cover the pages.
+    await backend.setAlert(DEMO_CLIENT_ID, null);
+    await recordViolations(context);
+    await page.goto('/');
+    await passFirstStartPrompts(page);
+    const visited: string[] = [];
+    const menu = page.locator('#app-menu');
+    const openEntry = async (name: string) => {
+      await page.locator('ion-menu-button:visible').first().click();
+      await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+      await menu.locator('.item-menu', { hasText: name }).first().click();
+      await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+    };
+    for (const category of ['Vivre à Montclar', 'Documents et liens', 'Au quotidien', 'Participer', 'Annuaires et équipements']) {
+      await openEntry(category);
+      const entries = () => shownPage(page, 'app-categories').locator('.tile, pav-list-button-base');
+      const tiles = entries();
+      await expect(tiles.first()).toBeVisible();
+      const count = await tiles.count();
+      for (let index = 0; index < count; index++) {
+        if (index > 0) {
+          // Back to the category page through the history, else anew from the start page.
+          await page.goBack();
+          if (!(await entries().first().isVisible().catch(() => false))) {
+            await page.goto('/');
+            await openEntry(category);
+          }
+        }
+        await expect(entries().first()).toBeVisible();
+        const tile = entries().nth(index);
+        const name = (await tile.textContent())?.trim() ?? '';
+        await tile.click();
+        await page.waitForTimeout(800);
+        visited.push(`${name} ${new URL(page.url()).pathname}`);
+        expect(await violations(page), `after ${name}`).toEqual([]);
+      }
+      await page.goto('/');
+    }
+    console.log(`visited ${visited.length} pages: ${visited.join(', ')}`);
+  });
 });

@@ -24,6 +24,8 @@ export const environment: { production: boolean; config: BuildConfig } = {
     noChannelLimitClients: [],
     // Origins (scheme, host and port) whose pages back-office HTML may embed; never the app's own.
     allowedFrameOrigins: ['https://www.youtube-nocookie.com', 'https://player.vimeo.com'],
+    // Tile, glyph and sprite hosts named inside the map styles (the stand-in's styles name none).
+    mapTileOrigins: [],
     // With a stored client record, a start waits this long for the backend's before going on from the stored one.
     clientRecordWaitMs: 5000,
     services: {

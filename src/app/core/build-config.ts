@@ -40,6 +40,11 @@ export interface BuildConfig {
    * name meaning https on its default port. The app's own origin never counts.
    */
   allowedFrameOrigins: string[];
+  /**
+   * Origins the map styles name for their tiles, glyphs and sprites (the style files themselves
+   * are service addresses): the web build's Content-Security-Policy lets the app reach them.
+   */
+  mapTileOrigins?: string[];
   /** With a stored client record, how long (ms) `client/one` may take before the stored copy serves. */
   clientRecordWaitMs: number;
   /** Addresses and keys of the outside services, by service name. */
