@@ -205,3 +205,34 @@ test.describe('the Content-Security-Policy', () => {
     console.log(`visited ${visited.length} pages: ${visited.join(', ')}`);
   });
 });
+
+test('a content link to the app under another loopback name is not followed', async ({ page, context }) => {
+  await backend.updateClient(DEMO_CLIENT_ID, {
+    defaultMenuId: LEGAL_ITEM,
+    eula: `<p>Mentions de la mairie.</p><p><a href="http://127.0.0.1:8100/initialize?clientId=${SECOND_CLIENT_ID}">Configurer</a></p>`,
+  });
+  await page.goto('/');
+  await passFirstStartPrompts(page);
+  let opened = 0;
+  context.on('page', () => opened++);
+  await page.getByRole('link', { name: 'Configurer' }).click();
+  await page.waitForTimeout(500);
+  expect(page.url()).toMatch(/^http:\/\/localhost:8100\/eula/);
+  expect(opened).toBe(0);
+  expect(await storedValues(page, ['clientId'])).toEqual({});
+});
+
+test.describe('a provisioning link names a whole accepted backend origin', () => {
+  for (const baseURL of ['http://127.0.0.1:9999/api/', 'HTTP://LOCALHOST:9999/', 'http://127.0.0.1:8100/api/', 'https://127.0.0.1:4443/']) {
+    test(`${baseURL} is refused and not stored`, async ({ page }) => {
+      await page.goto(`/initialize?baseURL=${encodeURIComponent(baseURL)}`);
+      await expect(page.locator('app-initialize [role="alert"]')).toContainText("Cette adresse de serveur n'est pas acceptée.");
+      expect(await storedValues(page, ['baseURL'])).toEqual({});
+    });
+  }
+
+  test('the stand-in backend under its own origin is taken', async ({ page }) => {
+    await page.goto(`/initialize?baseURL=${encodeURIComponent('http://127.0.0.1:3100/api/')}`);
+    await expect.poll(() => storedValues(page, ['baseURL'])).toEqual({ baseURL: 'http://127.0.0.1:3100/api/' });
+  });
+});

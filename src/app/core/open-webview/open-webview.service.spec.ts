@@ -178,7 +178,12 @@ describe('OpenWebviewService', () => {
       expect(t.inApp.opened.map((o) => o.target)).toEqual(['_blank']);
     });
 
-    it.each([`${location.origin}/initialize?baseURL=https://evil.example/api/`, `${location.origin.toUpperCase()}/`])(
+    it.each([
+      `${location.origin}/initialize?baseURL=https://evil.example/api/`,
+      `${location.origin.toUpperCase()}/`,
+      // Another loopback name of the app's origin.
+      `${location.origin.replace('//localhost', '//127.0.0.1')}/pdf-content`,
+    ])(
       'does not open the app itself: %s',
       async (url) => {
         const t = await start({ tabAvailable: true });

@@ -93,6 +93,22 @@ export function webOrigin(url: string): { scheme: string; host: string; port: st
 }
 
 /**
+ * The origin an entry of an origin list in the build settings names
+ * ("https://player.example:8443"), normalised; a bare host name means https on
+ * its default port. Empty for an entry that names none.
+ */
+export function listedOrigin(entry: string): string {
+  const text = (entry ?? '').trim();
+  if (!text) return '';
+  try {
+    const url = new URL(text.includes('://') ? text : `https://${text}`);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : '';
+  } catch {
+    return '';
+  }
+}
+
+/**
  * True when two web addresses reach the same server: same scheme, host and
  * port after normalising, and on this device any loopback name for any other
  * ("localhost", "127.0.0.1", "[::1]" serve the same app on the same port).

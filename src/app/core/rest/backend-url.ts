@@ -4,7 +4,7 @@
  * addresses are assembled as text; every value is encoded, keys are ours.
  */
 
-import { isLoopbackHost } from '../open-webview/url-policy';
+import { isLoopbackHost, listedOrigin } from '../open-webview/url-policy';
 
 export type QueryValue = string | number | boolean | null | undefined;
 
@@ -39,22 +39,6 @@ export function segment(value: string | number): string {
 }
 
 /**
- * The origin an entry of the accepted backends names, normalised
- * ("https://api.example:8443"; a bare host name means https on its default
- * port). Empty for an entry that names none.
- */
-export function backendOrigin(entry: string): string {
-  const text = (entry ?? '').trim();
-  if (!text) return '';
-  try {
-    const url = new URL(text.includes('://') ? text : `https://${text}`);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : '';
-  } catch {
-    return '';
-  }
-}
-
-/**
  * True when `text` is an absolute address on one of the accepted backend
  * origins (scheme, host and port all equal once letter case and default ports
  * are normalised), over https (plain http only to this device, where nothing
@@ -69,5 +53,5 @@ export function isAcceptedBackendUrl(text: string, acceptedOrigins: readonly str
     return false;
   }
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopbackHost(url.hostname))) return false;
-  return acceptedOrigins.some((entry) => backendOrigin(entry) === url.origin);
+  return acceptedOrigins.some((entry) => listedOrigin(entry) === url.origin);
 }

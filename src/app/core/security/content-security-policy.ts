@@ -1,4 +1,5 @@
 import type { BuildConfig } from '../build-config';
+import { listedOrigin } from '../open-webview/url-policy';
 
 /**
  * The Content-Security-Policy of the web build, from the build settings. It is
@@ -30,12 +31,6 @@ export function originOf(address: string | null | undefined): string {
   } catch {
     return '';
   }
-}
-
-/** The origin an entry of an origin list names; a bare host name means https. */
-function listedOrigin(entry: string): string {
-  const text = (entry ?? '').trim();
-  return originOf(text.includes('://') ? text : `https://${text}`);
 }
 
 /** Sorted, without duplicates or empties. */

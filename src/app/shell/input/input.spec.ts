@@ -303,6 +303,11 @@ describe('LinkInterceptionService', () => {
       { href: '/initialize', kind: 'own', address: 'http://localhost:8100/initialize' },
       { href: 'relative/page', kind: 'own', address: 'http://localhost:8100/relative/page' },
       { href: 'http://localhost:8101/', kind: 'web', address: 'http://localhost:8101/' },
+      // The app under another name of its origin is the app too.
+      { href: 'http://127.0.0.1:8100/initialize?clientId=x', kind: 'own', address: 'http://127.0.0.1:8100/initialize?clientId=x' },
+      { href: 'http://[::1]:8100/', kind: 'own', address: 'http://[::1]:8100/' },
+      { href: 'HTTP://LOCALHOST.:8100/rss', kind: 'own', address: 'http://localhost.:8100/rss' },
+      { href: 'http://127.0.0.1:3100/api/', kind: 'web', address: 'http://127.0.0.1:3100/api/' },
       { href: 'pavlink://abc', kind: 'pavlink', address: 'pavlink://abc' },
       { href: 'PAVLINK://abc', kind: 'pavlink', address: 'pavlink://abc' },
       { href: 'mailto:a@b.test', kind: 'system', address: 'mailto:a@b.test' },
