@@ -57,6 +57,8 @@ test.describe('the app is never framed by itself', () => {
       await page.goto(`/pdf-content?name=Document&link=${encodeURIComponent(address)}`);
       await expect(page.locator('app-pdf-content .missing')).toHaveText('Ce document n’est pas disponible.');
       await expect(page.locator('app-pdf-content iframe')).toHaveCount(0);
+      // Nothing to download either: the app's own address opens nowhere.
+      await expect(page.locator('app-pdf-content .download')).toHaveCount(0);
       expect(page.frames()).toHaveLength(1);
     });
   }

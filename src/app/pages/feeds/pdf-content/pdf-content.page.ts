@@ -25,7 +25,7 @@ import { PdfItem, pdfFrameAddress } from './pdf-rules';
           <ion-back-button [text]="translation.backLabel"></ion-back-button>
         </ion-buttons>
         <ion-title>{{ title }}</ion-title>
-        @if (showDownload && link) {
+        @if (showDownload && link && !missing) {
           <ion-buttons slot="end">
             <ion-button class="download" [attr.aria-label]="'pages.pdf.Download' | translate" (click)="downloadPdf()">
               <ion-icon slot="icon-only" name="download-outline" aria-hidden="true"></ion-icon>
