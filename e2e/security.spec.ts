@@ -235,6 +235,8 @@ test.describe('a provisioning link names a whole accepted backend origin', () =>
 
   test('the stand-in backend under its own origin is taken', async ({ page }) => {
     await page.goto(`/initialize?baseURL=${encodeURIComponent('http://127.0.0.1:3100/api/')}`);
-    await expect.poll(() => storedValues(page, ['baseURL'])).toEqual({ baseURL: 'http://127.0.0.1:3100/api/' });
+    // Read only once the app has made its store: an earlier read would make an empty one in its place.
+    await expect.poll(() => page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name))).toContain('_ionicstorage');
+    await expect.poll(() => storedValues(page, ['baseURL']), { timeout: 10_000 }).toEqual({ baseURL: 'http://127.0.0.1:3100/api/' });
   });
 });
