@@ -1,6 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { passFirstStartPrompts } from './helpers';
+import { passFirstStartPrompts, scriptedQrCamera, showQrCode } from './helpers';
 import { BACKEND, DEMO_CLIENT_ID, StandIn } from './stand-in';
 
 /** Menu items and records of the demo town's reading pages (stand-in fixtures). */
@@ -232,25 +232,8 @@ test('the social networks list its own accounts with bundled icons; publications
   await expect(page.locator('app-calameo ion-title')).toHaveText('Magazine');
 });
 
-test('a scanned QR code opens its address, scanning starts again when it closes, and a plain text is shown', async ({ page, context }) => {
-  // A camera and a code reader scripted by the test: each look at the picture takes the next queued text.
-  await context.addInitScript(() => {
-    const w = window as unknown as { __qrQueue: string[]; BarcodeDetector: unknown };
-    w.__qrQueue = [];
-    w.BarcodeDetector = class {
-      async detect() {
-        const next = w.__qrQueue.shift();
-        return next === undefined ? [] : [{ rawValue: next }];
-      }
-    };
-    navigator.mediaDevices.getUserMedia = async () => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 64;
-      canvas.height = 64;
-      canvas.getContext('2d')!.fillRect(0, 0, 64, 64);
-      return canvas.captureStream(5);
-    };
-  });
+test('a scanned QR code opens its address, scanning starts again on request, and a plain text is shown', async ({ page, context }) => {
+  await scriptedQrCamera(context);
   await context.route('https://www.example.org/**', (route) => route.fulfill({ body: '<title>Page du QR code</title>', contentType: 'text/html' }));
   await startApp(page);
   await page.getByRole('button', { name: 'Menu' }).click();
@@ -262,13 +245,15 @@ test('a scanned QR code opens its address, scanning starts again when it closes,
   await expect(page.locator('video.qr-scanner-preview')).toHaveCount(1);
 
   const popup = page.waitForEvent('popup');
-  await page.evaluate(() => (window as unknown as { __qrQueue: string[] }).__qrQueue.push('https://www.example.org/montclar/qr-parc'));
+  await showQrCode(page, 'https://www.example.org/montclar/qr-parc');
   const opened = await popup;
   await expect.poll(() => opened.url()).toBe('https://www.example.org/montclar/qr-parc');
   await opened.close();
+  // A tab with no hold on the app cannot be watched: back on the app, the resident asks for the next code.
+  await scanner.getByRole('button', { name: 'Scanner à nouveau' }).click();
 
   // Scanning again: the next code is a plain text, shown and not opened.
-  await page.evaluate(() => (window as unknown as { __qrQueue: string[] }).__qrQueue.push('Bienvenue au parc'));
+  await showQrCode(page, 'Bienvenue au parc');
   await expect(scanner.locator('.scanned-text')).toHaveText('Bienvenue au parc');
   await expect(scanner).toContainText('Ce QR code contient un texte, pas une adresse web');
   expect(context.pages()).toHaveLength(1);

@@ -1,4 +1,4 @@
-import { Locator, Page, expect } from '@playwright/test';
+import { BrowserContext, Locator, Page, expect } from '@playwright/test';
 
 /**
  * The demo town greets a first start with its welcome slides and then asks
@@ -91,4 +91,33 @@ export async function rowCounts(elements: Locator): Promise<number[]> {
     last = t;
   }
   return counts;
+}
+
+/**
+ * A camera and a code reader scripted by the test: each look at the picture
+ * takes the next text queued with `showQrCode`.
+ */
+export async function scriptedQrCamera(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const w = window as unknown as { __qrQueue: string[]; BarcodeDetector: unknown };
+    w.__qrQueue = [];
+    w.BarcodeDetector = class {
+      async detect() {
+        const next = w.__qrQueue.shift();
+        return next === undefined ? [] : [{ rawValue: next }];
+      }
+    };
+    navigator.mediaDevices.getUserMedia = async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 64;
+      canvas.height = 64;
+      canvas.getContext('2d')!.fillRect(0, 0, 64, 64);
+      return canvas.captureStream(5);
+    };
+  });
+}
+
+/** Puts a code in front of the scripted camera. */
+export function showQrCode(page: Page, text: string): Promise<void> {
+  return page.evaluate((code) => void (window as unknown as { __qrQueue: string[] }).__qrQueue.push(code), text);
 }

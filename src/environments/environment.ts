@@ -21,7 +21,8 @@ export const environment: { production: boolean; config: BuildConfig } = {
     fakeStatusBar: false,
     onesignal: { googleProjectNumber: '000000000000' },
     webAddress: 'http://localhost:8100',
-    acceptedBackendHosts: ['127.0.0.1', 'localhost'],
+    // Backends (whole origins: scheme, host and port) the provisioning link and the backend switch may choose.
+    acceptedBackendOrigins: ['http://127.0.0.1:3100', 'http://localhost:3100'],
     // The demonstration screen's backend switch (shown when `switchApi` is set): the stand-in under both names.
     apiChoices: ['http://127.0.0.1:3100/api/', 'http://localhost:3100/api/'],
     fullPageProfileClients: [],
@@ -29,6 +30,8 @@ export const environment: { production: boolean; config: BuildConfig } = {
     noChannelLimitClients: [],
     // Origins (scheme, host and port) whose pages back-office HTML may embed; never the app's own.
     allowedFrameOrigins: ['https://www.youtube-nocookie.com', 'https://player.vimeo.com'],
+    // Tile, glyph and sprite hosts named inside the map styles (the stand-in's styles name none).
+    mapTileOrigins: [],
     // With a stored client record, a start waits this long for the backend's before going on from the stored one.
     clientRecordWaitMs: 5000,
     // How long one request may take before it counts as failed.

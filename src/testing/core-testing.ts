@@ -52,7 +52,7 @@ export function testConfig(overrides: Partial<BuildConfig> = {}): BuildConfig {
     fakeStatusBar: false,
     onesignal: { googleProjectNumber: '1' },
     webAddress: 'https://app.test',
-    acceptedBackendHosts: ['backend.test'],
+    acceptedBackendOrigins: ['backend.test'],
     fullPageProfileClients: [],
     accountProfileClients: [],
     allowedFrameOrigins: ['www.youtube-nocookie.com', 'player.vimeo.com', 'app.test'],

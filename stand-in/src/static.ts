@@ -138,6 +138,8 @@ async function serve(root: string, req: IncomingMessage, res: ServerResponse): P
   const type = contentType(target);
   const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
   const headers: Record<string, string> = { 'Content-Type': type, 'Cache-Control': cacheControl(relative(root, target)), ETag: etag };
+  const policy = type.startsWith('text/html') ? await pagePolicy(target, info) : null;
+  if (policy) headers['Content-Security-Policy'] = policy;
   const encoding = compressible(type) ? pickEncoding(req.headers['accept-encoding']) : undefined;
   if (compressible(type)) headers['Vary'] = 'Accept-Encoding';
   if (req.headers['if-none-match'] === etag) {
@@ -156,6 +158,25 @@ async function serve(root: string, req: IncomingMessage, res: ServerResponse): P
     return;
   }
   createReadStream(target).pipe(res);
+}
+
+const META_POLICY = /<meta\s+http-equiv=["']Content-Security-Policy["']\s+content=(["'])(.*?)\1[^>]*>/i;
+const policies = new Map<string, string | null>();
+
+/**
+ * The Content-Security-Policy a built page carries in its meta tag (the build
+ * writes it from the build settings), sent as a header as a host that can
+ * set headers would; null for a page without one.
+ */
+export function metaPolicy(html: string): string | null {
+  const content = META_POLICY.exec(html)?.[2];
+  return content ? content.replace(/&quot;/g, '"').replace(/&amp;/g, '&') : null;
+}
+
+async function pagePolicy(target: string, info: { size: number; mtimeMs: number }): Promise<string | null> {
+  const key = `${target}|${info.size}|${info.mtimeMs}`;
+  if (!policies.has(key)) policies.set(key, metaPolicy(await readFile(target, 'utf8')));
+  return policies.get(key) ?? null;
 }
 
 async function isFile(path: string): Promise<boolean> {

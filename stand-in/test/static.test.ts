@@ -9,6 +9,8 @@ import { isHashedFile } from '../src/static';
 
 let standIn: StandIn;
 let dir: string;
+/** A page's policy as the build writes it (a quote inside, escaped in the attribute). */
+const POLICY = `default-src 'self'; script-src 'self' http://127.0.0.1:3100; img-src 'self' data: "x"`;
 
 beforeAll(async () => {
   dir = join(mkdtempSync(join(tmpdir(), 'stand-in-app-')), 'browser');
@@ -25,6 +27,10 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'assets', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"></svg>');
   writeFileSync(join(dir, 'assets', 'photo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   writeFileSync(join(dir, 'assets', 'icon-language.svg'), '<svg xmlns="http://www.w3.org/2000/svg"></svg>');
+  writeFileSync(
+    join(dir, 'main.html'),
+    `<!doctype html><head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="${POLICY.replace(/"/g, '&quot;')}"></head><title>second</title>`,
+  );
   standIn = await createStandIn({ port: 0, appDir: dir, appPort: 0 });
 });
 
@@ -161,3 +167,17 @@ function raw(path: string, headers: Record<string, string>, method = 'GET') {
     req.end();
   });
 }
+
+describe('the Content-Security-Policy header', () => {
+  it.each([
+    { path: '/main.html', policy: POLICY },
+    // A page without one in its meta tag gets no header.
+    { path: '/', policy: null },
+    { path: '/rss/news', policy: null },
+    { path: '/main-ABC123.js', policy: null },
+  ])('$path → $policy', async ({ path, policy }) => {
+    const res = await get(path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-security-policy')).toBe(policy);
+  });
+});

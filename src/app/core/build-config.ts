@@ -20,8 +20,12 @@ export interface BuildConfig {
   onesignal: { googleProjectNumber: string };
   /** The product's public web address (deep links, shared links), e.g. "https://app.example.org". */
   webAddress: string;
-  /** Host names of the maker's backends that the provisioning route may switch to. */
-  acceptedBackendHosts: string[];
+  /**
+   * Origins of the maker's backends ("https://api.example", "http://127.0.0.1:3100"; a bare
+   * host name means https on its default port) that the provisioning route and the backend
+   * switch may choose; compared whole, so another port or scheme of a listed host is refused.
+   */
+  acceptedBackendOrigins: string[];
   /** Backend base addresses offered by the demonstration screen's switch (production, development, alternative). */
   apiChoices?: string[];
   /** Clients whose profile choice is the full choose-profile page, without menu filtering. */
@@ -36,6 +40,11 @@ export interface BuildConfig {
    * name meaning https on its default port. The app's own origin never counts.
    */
   allowedFrameOrigins: string[];
+  /**
+   * Origins the map styles name for their tiles, glyphs and sprites (the style files themselves
+   * are service addresses): the web build's Content-Security-Policy lets the app reach them.
+   */
+  mapTileOrigins?: string[];
   /** With a stored client record, how long (ms) `client/one` may take before the stored copy serves. */
   clientRecordWaitMs: number;
   /** How long (ms) one request to the backend may take before it counts as failed; 10 s when absent. */

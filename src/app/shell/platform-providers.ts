@@ -9,6 +9,7 @@ import { GeolocationPort, NativeGeolocation, WebGeolocation } from '../core/plat
 import { AnalyticsPort, NativeAnalytics, RecordingAnalytics } from '../core/platform/analytics';
 import { Clock, SystemClock } from '../core/platform/clock';
 import { IonicKeyValueStore, KeyValueStore } from '../core/platform/key-value-store';
+import { keyValueStoreFor } from '../core/platform/secret-store';
 import { LaunchScreenPort, NativeLaunchScreen, WebLaunchScreen } from '../core/platform/launch-screen';
 import { DevicePlatformInfo, PlatformInfo } from '../core/platform/platform-info';
 import { NativeStatusBar, StatusBarPort, WebStatusBar } from '../core/platform/status-bar';
@@ -25,7 +26,8 @@ import {
 // No geocoder plugin ships with the native shell: both builds ask the web services.
 export const platformProviders: Provider[] = [
   { provide: PlatformInfo, useClass: DevicePlatformInfo },
-  { provide: KeyValueStore, useClass: IonicKeyValueStore },
+  // On the native platforms the sign-in tokens go to the Keychain / Keystore; the web build keeps them in IndexedDB.
+  { provide: KeyValueStore, useFactory: () => keyValueStoreFor(Capacitor.isNativePlatform(), new IonicKeyValueStore()) },
   { provide: Clock, useClass: SystemClock },
   // The web build sends nothing: what it would send stays in memory.
   { provide: RecordingAnalytics, useClass: RecordingAnalytics },

@@ -69,6 +69,8 @@ export const CacheKeys = {
   lastNotificationSeen: key<{ id: string } | null>('lastNotificationSeen'),
 
   // Shell
+  /** The JSON text of the form held when the app went to the background (the camera may end the app meanwhile). */
+  formSnapshot: key<string | null>('state'),
   librarySession: key<string>('librarySession'),
   /** The signed-in library member; `{}` once signed out. */
   libraryUser: key<Record<string, unknown>>('library_user'),

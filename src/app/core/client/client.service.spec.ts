@@ -179,6 +179,15 @@ describe('ClientService', () => {
       expect(document.head.querySelector(CSS_SELECTOR)?.textContent).toBe('.a { color: red; }');
     });
 
+    it('is held without the colour fields that are no colour', async () => {
+      const evil = 'url(http://evil.test/c)';
+      const { client } = start();
+      (await nextClientRequest()).flush(testClientRecord({ menuTpl: { header: { background_color: evil }, background: { color1: '#123456' } }, pavoriaView: { baseColor: evil } }));
+      await flushPromises();
+      expect(client.clientInfos?.menuTpl).toEqual({ header: {}, background: { color1: '#123456' } });
+      expect(client.clientInfos?.['pavoriaView']).toEqual({});
+    });
+
     it('resolves initClient with no load error', async () => {
       const { client } = start();
       const done = client.initClient();

@@ -7,6 +7,7 @@ import { CacheKeys } from '../cache/cache-keys';
 import { backendBase, languageValue, param } from '../rest/backend-url';
 import { ClientRecord, MenuItem } from './client.model';
 import { isClientRecord, readMenu } from './client-rules';
+import { dropUnsafeColours } from '../theme/safe-colour';
 
 export const DEFAULT_TIME_ZONE = 'Europe/Paris';
 const CUSTOM_CSS_ID = 'pavoria-custom-css';
@@ -186,6 +187,8 @@ export class ClientService {
   private hold(record: ClientRecord): void {
     // A copy stored by another writer (provisioning, demonstration login) may still hold the menu as text.
     record.menu = readMenu(record.menu) ?? [];
+    // Colour fields reach styles and CSS variables: one that is no colour is dropped for the default.
+    dropUnsafeColours(record);
     this.clientInfos = record;
     this.defaultMenu = structuredClone(record.menu ?? []);
   }

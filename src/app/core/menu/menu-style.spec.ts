@@ -129,6 +129,13 @@ describe('setMenuStyle', () => {
     it.each<[string, MenuTemplate['background'], string]>([
       ['color', { template: 'color', color1: '#445566' }, '#112233'],
       ['gradient', { template: 'gradient', color1: '#445566', color2: '#778899', orientation: 'to bottom' }, 'linear-gradient(to bottom, #445566, #778899)'],
+      // A direction or stop that is no such value would add layers of its own (a picture from anywhere).
+      [
+        'gradient with a crafted direction',
+        { template: 'gradient', color1: '#445566', color2: '#778899', orientation: 'to right), url(http://evil.test/x), linear-gradient(red' },
+        'linear-gradient(#445566, #778899)',
+      ],
+      ['gradient with a crafted stop', { template: 'gradient', color1: 'red), url(http://evil.test/x', color2: '#778899', orientation: '45deg' }, 'linear-gradient(45deg, #778899)'],
       ['image', { template: 'image', image: 'https://cdn.test/bg.jpg' }, 'url("https://cdn.test/bg.jpg") center / cover no-repeat'],
     ])('fills the content with the %s background and hides the toolbar', (_case, background, expected) => {
       menu.style.setProperty('--background', 'red');

@@ -1,3 +1,4 @@
+import { isSafeColour } from '../theme/safe-colour';
 import { MenuTemplate } from './menu-template';
 
 /**
@@ -27,10 +28,15 @@ export function pixels(value: string | number | null | undefined): string | unde
   return /^\d+(\.\d+)?$/.test(String(value).trim()) ? `${String(value).trim()}px` : String(value);
 }
 
+/** A gradient's direction as CSS writes one ("to right", "to top left", "45deg"); anything else is left out. */
+const GRADIENT_DIRECTION = /^(?:to(?: (?:left|right|top|bottom)){1,2}|[-+]?\d+(?:\.\d+)?(?:deg|grad|rad|turn))$/i;
+
+/** A gradient of the colour stops that read as colours, in the given direction when it reads as one. */
 export function linearGradient(orientation: string | undefined, ...colours: (string | undefined)[]): string | undefined {
-  const stops = colours.filter((c): c is string => !!c);
+  const stops = colours.filter((c): c is string => isSafeColour(c)).map((c) => c.trim());
   if (!stops.length) return undefined;
-  return `linear-gradient(${[orientation, ...stops].filter(Boolean).join(', ')})`;
+  const direction = orientation && GRADIENT_DIRECTION.test(orientation.trim()) ? orientation.trim() : undefined;
+  return `linear-gradient(${[direction, ...stops].filter(Boolean).join(', ')})`;
 }
 
 function backgroundImage(address: string | undefined): string | undefined {

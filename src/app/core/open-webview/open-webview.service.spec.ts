@@ -132,24 +132,24 @@ describe('OpenWebviewService', () => {
       {
         name: '"_system" never uses the tab',
         ios: false, url: 'https://ville.test/a', target: '_system', tab: true,
-        expectTab: null, expectInApp: { url: 'https://ville.test/a', target: '_system', options: { detached: true, location: true } },
+        expectTab: null, expectInApp: { url: 'https://ville.test/a', target: '_system', options: { location: true } },
       },
       {
         name: 'without a tab the in-app browser opens "_blank"',
         ios: false, url: 'ville.test', target: undefined, tab: false,
-        expectTab: null, expectInApp: { url: 'http://ville.test', target: '_blank', options: { detached: true, location: true } },
+        expectTab: null, expectInApp: { url: 'http://ville.test', target: '_blank', options: { location: true } },
       },
       {
         name: 'iOS in-app browser: zoom, bottom toolbar and "Fermer"',
         ios: true, url: 'https://ville.test/a', target: undefined, tab: false,
         expectTab: null,
-        expectInApp: { url: 'https://ville.test/a', target: '_blank', options: { detached: true, location: true, zoom: true, toolbarBottom: true, closeButtonCaption: 'Fermer' } },
+        expectInApp: { url: 'https://ville.test/a', target: '_blank', options: { location: true, zoom: true, toolbarBottom: true, closeButtonCaption: 'Fermer' } },
       },
       {
         name: 'tel: goes to the system, not to the tab',
         ios: true, url: 'tel:0247000000', target: undefined, tab: true,
         expectTab: null,
-        expectInApp: { url: 'tel:0247000000', target: '_system', options: { detached: true, location: true, zoom: true, toolbarBottom: true, closeButtonCaption: 'Fermer' } },
+        expectInApp: { url: 'tel:0247000000', target: '_system', options: { location: true, zoom: true, toolbarBottom: true, closeButtonCaption: 'Fermer' } },
       },
     ])('$name', async ({ ios, url, target, tab, expectTab, expectInApp }) => {
       const t = await start({ platform: { ios, android: !ios }, tabAvailable: tab, record: { menuTpl: { webview: { color: '#123456' } } } });
@@ -168,7 +168,7 @@ describe('OpenWebviewService', () => {
       const t = await start();
       t.tab.fail = true;
       await t.opener.open('https://ville.test/a');
-      expect(t.inApp.opened).toEqual([{ url: 'https://ville.test/a', target: '_blank', options: { detached: true, location: true } }]);
+      expect(t.inApp.opened).toEqual([{ url: 'https://ville.test/a', target: '_blank', options: { location: true } }]);
       expect(consoleError).toHaveBeenCalled();
     });
 
@@ -178,7 +178,12 @@ describe('OpenWebviewService', () => {
       expect(t.inApp.opened.map((o) => o.target)).toEqual(['_blank']);
     });
 
-    it.each([`${location.origin}/initialize?baseURL=https://evil.example/api/`, `${location.origin.toUpperCase()}/`])(
+    it.each([
+      `${location.origin}/initialize?baseURL=https://evil.example/api/`,
+      `${location.origin.toUpperCase()}/`,
+      // Another loopback name of the app's origin.
+      `${location.origin.replace('//localhost', '//127.0.0.1')}/pdf-content`,
+    ])(
       'does not open the app itself: %s',
       async (url) => {
         const t = await start({ tabAvailable: true });

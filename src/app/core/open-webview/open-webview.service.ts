@@ -141,8 +141,8 @@ export class OpenWebviewService {
   }
 
   private openInApp(address: string, location: string, target?: string): void {
-    // Nothing here follows the opened page, so it gets no handle on the app's window.
-    const options: InAppBrowserOptions = { location: location !== 'no', detached: true };
+    // Nothing here follows the opened page: it opens detached, with no handle on the app's window.
+    const options: InAppBrowserOptions = { location: location !== 'no' };
     if (this.platform.isIos()) Object.assign(options, { zoom: true, toolbarBottom: true, closeButtonCaption: 'Fermer' });
     this.inAppBrowser.open(address, knownTarget(target), options);
   }

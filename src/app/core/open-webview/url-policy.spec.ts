@@ -1,4 +1,4 @@
-import { isAllowedAppUrl, isAllowedUrl, urlScheme, withHttpPrefix } from './url-policy';
+import { isAllowedAppUrl, isAllowedUrl, isOwnOrigin, urlScheme, withHttpPrefix } from './url-policy';
 
 describe('url policy', () => {
   it.each([
@@ -52,5 +52,31 @@ describe('url policy', () => {
   it('reads the scheme in lower case, null without one', () => {
     expect(urlScheme('MailTo:x@example.org')).toBe('mailto');
     expect(urlScheme('www.example.org')).toBeNull();
+  });
+
+  describe("the app's own origin and its aliases", () => {
+    it.each([
+      { own: 'http://localhost:8100', url: 'http://localhost:8100/initialize?clientId=x', same: true },
+      { own: 'http://localhost:8100', url: 'HTTP://LOCALHOST:8100/', same: true },
+      { own: 'http://localhost:8100', url: 'http://127.0.0.1:8100/pdf-content', same: true },
+      { own: 'http://localhost:8100', url: 'http://[::1]:8100/', same: true },
+      { own: 'http://localhost:8100', url: 'http://localhost.:8100/', same: true },
+      { own: 'http://localhost:8100', url: 'http://2130706433:8100/', same: true },
+      { own: 'http://localhost:8100', url: 'localhost:8100/rss', same: false },
+      { own: 'http://localhost:8100', url: 'http://127.0.0.1:3100/api/', same: false },
+      { own: 'http://localhost:8100', url: 'https://localhost:8100/', same: false },
+      { own: 'http://localhost:8100', url: 'http://localhost.evil.test:8100/', same: false },
+      { own: 'https://app.town.test', url: 'https://APP.town.test:443/news', same: true },
+      { own: 'https://app.town.test', url: 'https://app.town.test./news', same: true },
+      { own: 'https://app.town.test', url: '//app.town.test/news', same: false },
+      { own: 'https://app.town.test', url: 'http://app.town.test/news', same: false },
+      { own: 'https://app.town.test', url: 'https://app.town.test:8443/', same: false },
+      // Only a loopback app has loopback aliases.
+      { own: 'https://app.town.test', url: 'https://localhost/', same: false },
+      { own: 'https://app.town.test', url: 'mailto:x@app.town.test', same: false },
+      { own: '', url: 'http://localhost:8100/', same: false },
+    ])('$url on $own: $same', ({ own, url, same }) => {
+      expect(isOwnOrigin(url, own)).toBe(same);
+    });
   });
 });

@@ -69,18 +69,65 @@ export function withHttpPrefix(url: string): string {
   return address.startsWith('//') ? `http:${address}` : `http://${address}`;
 }
 
+/** True for a host name that names this device: "localhost", 127.x.x.x or [::1] (letter case and a final dot aside). */
+export function isLoopbackHost(hostname: string): boolean {
+  const host = hostname.toLowerCase().replace(/\.$/, '');
+  return host === 'localhost' || host.endsWith('.localhost') || /^127(?:\.\d{1,3}){3}$/.test(host) || host === '[::1]';
+}
+
 /**
- * True when a web address is on the app's own origin. Content and links never
- * open the app a second time: that copy would share its store and could be
- * steered to its provisioning page.
+ * The origin of a web address as the browser reads it (letter case, default
+ * ports and a final dot of the host normalised), or null for anything that
+ * is not an absolute http(s) address.
+ */
+export function webOrigin(url: string): { scheme: string; host: string; port: string } | null {
+  let parsed: URL;
+  try {
+    parsed = new URL(clean(url));
+  } catch {
+    return null;
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return null;
+  const port = parsed.port || (parsed.protocol === 'https:' ? '443' : '80');
+  return { scheme: parsed.protocol.slice(0, -1), host: parsed.hostname.replace(/\.$/, ''), port };
+}
+
+/**
+ * The origin an entry of an origin list in the build settings names
+ * ("https://player.example:8443"), normalised; a bare host name means https on
+ * its default port. Empty for an entry that names none.
+ */
+export function listedOrigin(entry: string): string {
+  const text = (entry ?? '').trim();
+  if (!text) return '';
+  try {
+    const url = new URL(text.includes('://') ? text : `https://${text}`);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : '';
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * True when two web addresses reach the same server: same scheme, host and
+ * port after normalising, and on this device any loopback name for any other
+ * ("localhost", "127.0.0.1", "[::1]" serve the same app on the same port).
+ */
+export function isSameOrigin(url: string, other: string): boolean {
+  const a = webOrigin(url);
+  const b = webOrigin(other);
+  if (!a || !b || a.scheme !== b.scheme || a.port !== b.port) return false;
+  return a.host === b.host || (isLoopbackHost(a.host) && isLoopbackHost(b.host));
+}
+
+/**
+ * True when a web address is on the app's own origin or one of its aliases.
+ * Content, codes and links never open the app a second time: that copy would
+ * share its store and could be steered to its provisioning page.
  */
 export function isOwnOrigin(url: string, ownOrigin: string): boolean {
   if (!ownOrigin) return false;
-  try {
-    return new URL(withHttpPrefix(url)).origin === new URL(ownOrigin).origin;
-  } catch {
-    return false;
-  }
+  return isSameOrigin(withHttpPrefix(url), ownOrigin);
 }
 
 /** The browser targets the app knows; any other falls back to the in-app browser. */

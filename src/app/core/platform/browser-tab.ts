@@ -24,7 +24,7 @@ export class WebBrowserTab extends BrowserTabPort {
   }
 
   async open(url: string): Promise<void> {
-    window.open(url, '_blank', 'noopener');
+    window.open(url, '_blank', 'noopener,noreferrer');
   }
 }
 

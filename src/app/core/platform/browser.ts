@@ -13,11 +13,11 @@ export interface InAppBrowserOptions {
   /** Start with fresh cookies. */
   clearCache?: boolean;
   /**
-   * The app does not follow the page (a link opened for the resident): in a
-   * browser it opens without `opener` or referrer, so it cannot navigate the
-   * app's own tab.
+   * The app follows the page it opened (single sign-on: it reads where the
+   * sign-on server lands). Every other page opens detached: in a browser
+   * without `opener` or referrer, so it cannot navigate the app's own tab.
    */
-  detached?: boolean;
+  watched?: boolean;
 }
 
 /** A page opened in the in-app browser. */

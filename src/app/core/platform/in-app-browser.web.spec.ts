@@ -1,7 +1,7 @@
 import { WINDOW_POLL_MS, WebInAppBrowser } from './in-app-browser.web';
 
 const HIDDEN = { location: false, hidden: true };
-const VISIBLE = { location: false };
+const VISIBLE = { location: false, watched: true };
 
 function recorder(handle: { onLoadStop(l: (u: string) => void): void; onExit(l: () => void): void }) {
   const seen = { loads: [] as string[], exits: 0 };
@@ -75,17 +75,42 @@ describe('WebInAppBrowser', () => {
       { target: '_blank', opened: '_blank' },
       { target: '_system', opened: '_blank' },
       { target: '_self', opened: '_self' },
-    ])('opens target $target as window.open(url, $opened)', ({ target, opened }) => {
+    ])('opens a watched page of target $target as window.open(url, $opened)', ({ target, opened }) => {
       const open = vi.spyOn(window, 'open').mockReturnValue(fakeWindow() as unknown as Window);
       new WebInAppBrowser(document).open('https://example.org/', target, VISIBLE);
       expect(open).toHaveBeenCalledWith('https://example.org/', opened);
       expect(document.querySelector('iframe')).toBeNull();
     });
 
-    it.each(['_blank', '_system', '_self'])('opens a detached page (target %s) in a new tab with no way back to the app', (target) => {
+    it.each(['_blank', '_system', '_self'])('opens every page but a watched one (target %s) in a new tab with no way back to the app', (target) => {
       const open = vi.spyOn(window, 'open').mockReturnValue(null);
-      new WebInAppBrowser(document).open('https://example.org/', target, { ...VISIBLE, detached: true });
+      new WebInAppBrowser(document).open('https://example.org/', target, { location: true });
       expect(open).toHaveBeenCalledWith('https://example.org/', '_blank', 'noopener,noreferrer');
+    });
+
+    it.each([
+      { name: 'the app itself', url: `${location.origin}/initialize?clientId=x` },
+      { name: 'the app under upper case', url: location.origin.toUpperCase() + '/' },
+      { name: 'a relative address of the app', url: '/initialize' },
+      { name: 'a script', url: 'javascript:alert(1)' },
+      { name: 'a data page', url: 'data:text/html,<script>alert(1)</script>' },
+    ])('opens no detached page for $name, and reports it closed', async ({ url }) => {
+      const open = vi.spyOn(window, 'open').mockReturnValue(null);
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const seen = recorder(new WebInAppBrowser(document).open(url, '_blank', { location: true }));
+      await new Promise((r) => setTimeout(r, 0));
+      expect(open).not.toHaveBeenCalled();
+      expect(seen.exits).toBe(1);
+    });
+
+    it('counts a detached page closed once the app is in front again', async () => {
+      vi.spyOn(window, 'open').mockReturnValue(null);
+      const seen = recorder(new WebInAppBrowser(document).open('https://example.org/', '_blank', { location: true }));
+      await new Promise((r) => setTimeout(r, 0));
+      expect(seen.exits).toBe(0);
+      window.dispatchEvent(new Event('focus'));
+      window.dispatchEvent(new Event('focus'));
+      expect(seen.exits).toBe(1);
     });
 
     it('reports the pages it can read, and the closing of the window', async () => {

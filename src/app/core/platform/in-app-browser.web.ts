@@ -1,3 +1,4 @@
+import { isAllowedAppUrl, isOwnOrigin } from '../open-webview/url-policy';
 import { InAppBrowserHandle, InAppBrowserOptions, InAppBrowserPort } from './browser';
 
 /** How often a visible window opened by the app is looked at for a new page or its closing. */
@@ -33,9 +34,12 @@ class Listeners {
 
 /**
  * What a browser can do for the in-app browser. Visible pages open in a new
- * window (or tab); the hidden mode loads the address in an invisible frame.
- * Page loads can only be seen on pages of the app's own origin: a
- * cross-origin frame reports the empty address, a cross-origin window nothing.
+ * tab with no hold on the app (`noopener,noreferrer`), whatever the target;
+ * only a watched page (single sign-on) keeps its handle, and the hidden mode
+ * loads the address in an invisible frame. Page loads can only be seen on
+ * pages of the app's own origin: a cross-origin frame reports the empty
+ * address, a cross-origin window nothing. A detached page is never the app
+ * itself (a second copy would share its store), nor a script or local address.
  */
 export class WebInAppBrowser extends InAppBrowserPort {
   constructor(private readonly doc: Document = document) {
@@ -44,14 +48,39 @@ export class WebInAppBrowser extends InAppBrowserPort {
 
   open(url: string, target: string, options: InAppBrowserOptions): InAppBrowserHandle {
     if (options.hidden) return this.openHidden(url);
-    return options.detached ? this.openDetached(url) : this.openWindow(url, target);
+    return options.watched ? this.openWindow(url, target) : this.openDetached(url);
   }
 
-  /** A new tab that cannot reach back into the app (no `window.opener`, no referrer); there is nothing to watch. */
+  /**
+   * A new tab that cannot reach back into the app (no `window.opener`, no
+   * referrer). Nothing in it can be watched: the page counts as closed once
+   * the app's own tab is in front again.
+   */
   private openDetached(url: string): InAppBrowserHandle {
     const listeners = new Listeners();
-    this.doc.defaultView?.open(url, '_blank', 'noopener,noreferrer');
-    return handle(listeners, () => undefined);
+    const view = this.doc.defaultView;
+    const address = absolute(url, this.doc.baseURI);
+    if (!view || !address || !isAllowedAppUrl(address) || isOwnOrigin(address, this.doc.location?.origin ?? '')) {
+      console.warn('page not opened', url);
+      setTimeout(() => listeners.exit(), 0);
+      return handle(listeners, () => undefined);
+    }
+    const back = () => {
+      if (this.doc.visibilityState === 'hidden') return;
+      stop();
+      listeners.exit();
+    };
+    const stop = () => {
+      view.removeEventListener('focus', back);
+      this.doc.removeEventListener('visibilitychange', back);
+    };
+    view.open(address, '_blank', 'noopener,noreferrer');
+    // Listened to from the next task on: the focus the opening itself moves comes first.
+    setTimeout(() => {
+      view.addEventListener('focus', back);
+      this.doc.addEventListener('visibilitychange', back);
+    }, 0);
+    return handle(listeners, stop);
   }
 
   private openHidden(url: string): InAppBrowserHandle {
@@ -99,6 +128,15 @@ export class WebInAppBrowser extends InAppBrowserPort {
       clearInterval(timer);
       opened.close();
     });
+  }
+}
+
+/** The address resolved as the browser would (relative to the page); empty when it does not parse. */
+function absolute(url: string, base: string): string {
+  try {
+    return new URL(url.trim(), base).href;
+  } catch {
+    return '';
   }
 }
 

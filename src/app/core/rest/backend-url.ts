@@ -4,6 +4,8 @@
  * addresses are assembled as text; every value is encoded, keys are ours.
  */
 
+import { isLoopbackHost, listedOrigin } from '../open-webview/url-policy';
+
 export type QueryValue = string | number | boolean | null | undefined;
 
 /** "&key=value" with the value encoded; null and undefined give an empty value. */
@@ -34,4 +36,22 @@ export function isBackendUrl(url: string, base: string): boolean {
 /** Encodes one path segment (an id put into a path). */
 export function segment(value: string | number): string {
   return encodeURIComponent(String(value));
+}
+
+/**
+ * True when `text` is an absolute address on one of the accepted backend
+ * origins (scheme, host and port all equal once letter case and default ports
+ * are normalised), over https (plain http only to this device, where nothing
+ * travels over a network). An accepted name in the path, the query or the
+ * user part does not count, nor does another port of an accepted host.
+ */
+export function isAcceptedBackendUrl(text: string, acceptedOrigins: readonly string[]): boolean {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopbackHost(url.hostname))) return false;
+  return acceptedOrigins.some((entry) => listedOrigin(entry) === url.origin);
 }

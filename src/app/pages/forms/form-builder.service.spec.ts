@@ -392,29 +392,30 @@ describe('FormBuilderService', () => {
   describe('pause snapshot', () => {
     beforeEach(() => localStorage.clear());
 
-    it('writes the held form to local storage when the app goes to the background', async () => {
+    it("writes the held form to the app's store, not to local storage, when the app goes to the background", async () => {
       const h = setUp();
       await filled(h);
       h.service.lastOpened = 'pictures';
       h.service.redirectId = 'm1';
       h.lifecycle.pause();
-      const snapshot = JSON.parse(localStorage.getItem('state')!);
+      await flushPromises();
+      const snapshot = JSON.parse(h.store.data.get('state') as string);
       expect(snapshot).toMatchObject({ pageId: 'p1', step: 0, lastOpened: 'pictures', data: { redirectId: 'm1' }, infos: { isReport: false } });
       expect(snapshot.forms[0]).toMatchObject({ firstname: 'Camille' });
+      expect(localStorage.length).toBe(0);
     });
 
-    it('writes nothing without a form, and survives a full storage', async () => {
+    it('writes nothing without a form, and survives a failed store write', async () => {
       const h = setUp();
       const pause = () => h.lifecycle.pause();
       pause();
-      expect(localStorage.getItem('state')).toBeNull();
+      await flushPromises();
+      expect(h.store.data.has('state')).toBe(false);
       await filled(h);
-      vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
-        throw new DOMException('full', 'QuotaExceededError');
-      });
+      h.store.failWrites = true;
       expect(pause).not.toThrow();
       await flushPromises();
-      expect(error).toHaveBeenCalledWith('form snapshot not stored', expect.anything());
+      expect(error).toHaveBeenCalledWith('store write of "state" failed', expect.anything());
     });
   });
 });

@@ -10,7 +10,6 @@ import { AppLifecyclePort } from '../../core/platform/app-lifecycle';
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { PageService } from '../../core/rest/page.service';
 import { RoutingService, definedParams } from '../../core/routing/routing.service';
-import { FORM_SNAPSHOT_KEY } from '../../shell/startup/form-snapshot';
 import { EmailService } from './email.service';
 import {
   FormElement, PageDefinition, REPORT_FORM_SENDER, StepGroup, UploadedFile,
@@ -361,11 +360,8 @@ export class FormBuilderService {
       lastOpened: this.lastOpened,
     });
     if (text === null) return;
-    try {
-      localStorage.setItem(FORM_SNAPSHOT_KEY, text);
-    } catch (e) {
-      console.error('form snapshot not stored', e);
-    }
+    // The app's own store, beside the answers it already keeps; a failed write is only logged.
+    this.cache.setCache(CacheKeys.formSnapshot, text);
   }
 
   /** Translation keys are looked up; a ready-made message is shown as it is. */

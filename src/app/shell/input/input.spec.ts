@@ -276,7 +276,7 @@ describe('LinkInterceptionService', () => {
     handles.platform.android = true;
     expect(click(id).defaultPrevented).toBe(true);
     // The address the browser would have followed in the app's tab, read through the URL parser.
-    await vi.waitFor(() => expect(browser.open).toHaveBeenCalledWith(url.replace('http://', location.protocol + '//'), target, expect.objectContaining({ detached: true })));
+    await vi.waitFor(() => expect(browser.open).toHaveBeenCalledWith(url.replace('http://', location.protocol + '//'), target, expect.not.objectContaining({ watched: true })));
   });
 
   it('follows neither a link to the app itself nor an unknown scheme, and leaves mail links to the system', async () => {
@@ -303,6 +303,11 @@ describe('LinkInterceptionService', () => {
       { href: '/initialize', kind: 'own', address: 'http://localhost:8100/initialize' },
       { href: 'relative/page', kind: 'own', address: 'http://localhost:8100/relative/page' },
       { href: 'http://localhost:8101/', kind: 'web', address: 'http://localhost:8101/' },
+      // The app under another name of its origin is the app too.
+      { href: 'http://127.0.0.1:8100/initialize?clientId=x', kind: 'own', address: 'http://127.0.0.1:8100/initialize?clientId=x' },
+      { href: 'http://[::1]:8100/', kind: 'own', address: 'http://[::1]:8100/' },
+      { href: 'HTTP://LOCALHOST.:8100/rss', kind: 'own', address: 'http://localhost.:8100/rss' },
+      { href: 'http://127.0.0.1:3100/api/', kind: 'web', address: 'http://127.0.0.1:3100/api/' },
       { href: 'pavlink://abc', kind: 'pavlink', address: 'pavlink://abc' },
       { href: 'PAVLINK://abc', kind: 'pavlink', address: 'pavlink://abc' },
       { href: 'mailto:a@b.test', kind: 'system', address: 'mailto:a@b.test' },

@@ -1,5 +1,5 @@
 import { PAVLINK } from '../../core/routing/link-target';
-import { urlScheme } from '../../core/open-webview/url-policy';
+import { isOwnOrigin, urlScheme } from '../../core/open-webview/url-policy';
 
 const XLINK = 'http://www.w3.org/1999/xlink';
 
@@ -52,5 +52,5 @@ export function classifyLink(href: string, baseUri: string, ownOrigin: string): 
     return { kind: 'refused', address: raw };
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return { kind: 'refused', address: raw };
-  return { kind: url.origin === ownOrigin ? 'own' : 'web', address: url.href };
+  return { kind: isOwnOrigin(url.href, ownOrigin) ? 'own' : 'web', address: url.href };
 }

@@ -85,6 +85,6 @@ export class LinkInterceptionService {
       console.error('browser tab failed', e);
     }
     // A page the app does not follow gets no handle on the app's window.
-    this.browser.open(href, target, { location: true, zoom: true, toolbarBottom: true, closeButtonCaption: 'Fermer', detached: true });
+    this.browser.open(href, target, { location: true, zoom: true, toolbarBottom: true, closeButtonCaption: 'Fermer' });
   }
 }

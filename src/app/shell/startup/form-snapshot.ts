@@ -1,8 +1,5 @@
 import { PendingResult } from '../../core/platform/shell-ports';
 
-/** Local-storage key of the form interrupted by the camera. */
-export const FORM_SNAPSHOT_KEY = 'state';
-
 export interface FormSnapshot {
   pageId: string;
   step: number;

@@ -16,7 +16,7 @@ import { TranslationService } from '../../core/translation/translation.service';
 import { flushPromises, setUpCore } from '../../../testing/core-testing';
 import { DeepLinkService } from '../input/deep-links';
 import { LinkInterceptionService } from '../input/link-interception';
-import { FORM_SNAPSHOT_KEY, orientationFor } from './form-snapshot';
+import { orientationFor } from './form-snapshot';
 import { StartupHooks } from './startup-hooks';
 import { FakeLaunchScreen, LaunchScreenPort } from '../../core/platform/launch-screen';
 import { LOGIN_LAUNCH_SCREEN_DELAY_MS, StartupService } from './startup.service';
@@ -217,27 +217,25 @@ describe('StartupService', () => {
   describe('restoring a form interrupted by the camera', () => {
     const pending = (status = 'OK'): PendingResult => ({ pluginServiceName: 'Camera', pluginStatus: status, result: 'data:photo' });
 
-    beforeEach(() => localStorage.clear());
-
-    it('adds the picture, reopens the form step once and forgets the snapshot', async () => {
+    it("adds the picture, reopens the form step once and forgets the snapshot, all from the app's store", async () => {
       const startup = await start();
-      localStorage.setItem(FORM_SNAPSHOT_KEY, JSON.stringify({ pageId: 'p1', step: 1, lastOpened: 'photos', forms: [{}, { photos: ['a'] }] }));
-      startup.restoreState(pending());
+      handles.store.data.set('state', JSON.stringify({ pageId: 'p1', step: 1, lastOpened: 'photos', forms: [{}, { photos: ['a'] }] }));
+      await startup.restoreState(pending());
       expect(nav.navigateRoot).toHaveBeenCalledWith('/page/p1/1', {
         state: expect.objectContaining({ forms: [{}, { photos: ['a', 'data:photo'] }] }),
       });
-      expect(localStorage.getItem(FORM_SNAPSHOT_KEY)).toBe('null');
-      startup.restoreState(pending());
+      expect(handles.store.data.get('state')).toBeNull();
+      await startup.restoreState(pending());
       expect(nav.navigateRoot).toHaveBeenCalledTimes(1);
     });
 
     it('reopens the form without a picture when the camera failed, and does nothing without a pending result', async () => {
       const startup = await start();
-      const getItem = vi.spyOn(Storage.prototype, 'getItem');
-      startup.restoreState(undefined);
-      expect(getItem).not.toHaveBeenCalled();
-      localStorage.setItem(FORM_SNAPSHOT_KEY, JSON.stringify({ pageId: 'p1', step: 0, lastOpened: 'photos', forms: [{ photos: [] }] }));
-      startup.restoreState(pending('ERROR'));
+      const reads = handles.store.reads;
+      await startup.restoreState(undefined);
+      expect(handles.store.reads).toBe(reads);
+      handles.store.data.set('state', JSON.stringify({ pageId: 'p1', step: 0, lastOpened: 'photos', forms: [{ photos: [] }] }));
+      await startup.restoreState(pending('ERROR'));
       expect(nav.navigateRoot).toHaveBeenCalledWith('/page/p1/0', { state: expect.objectContaining({ forms: [{ photos: [] }] }) });
     });
   });

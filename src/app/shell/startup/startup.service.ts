@@ -17,7 +17,7 @@ import { RoutingService } from '../../core/routing/routing.service';
 import { TranslationService } from '../../core/translation/translation.service';
 import { DeepLinkService } from '../input/deep-links';
 import { LinkInterceptionService } from '../input/link-interception';
-import { FORM_SNAPSHOT_KEY, FormSnapshot, orientationFor, withCameraResult } from './form-snapshot';
+import { FormSnapshot, orientationFor, withCameraResult } from './form-snapshot';
 import { StartupHooks } from './startup-hooks';
 import { LaunchScreenPort } from '../../core/platform/launch-screen';
 
@@ -200,23 +200,24 @@ export class StartupService {
   }
 
   private watchRestoredResults(): void {
-    this.restored.onRestoredResult((pending) => this.zone.run(() => this.restoreState(pending)));
+    this.restored.onRestoredResult((pending) => this.zone.run(() => void this.restoreState(pending)));
   }
 
   /** Reopens a form interrupted by the camera, with the picture, once. */
-  restoreState(pending: PendingResult | undefined): void {
+  async restoreState(pending: PendingResult | undefined): Promise<void> {
     if (!pending) return;
     let snapshot: FormSnapshot | null = null;
     try {
-      snapshot = JSON.parse(localStorage.getItem(FORM_SNAPSHOT_KEY) ?? 'null');
+      snapshot = JSON.parse((await this.cache.getCache(CacheKeys.formSnapshot)) ?? 'null');
     } catch {
       snapshot = null;
     }
     if (!snapshot) return;
     console.log('app is restoring from its saved state');
+    // Forgotten first: a second result arriving meanwhile reopens nothing.
+    await this.cache.setCacheAsync(CacheKeys.formSnapshot, null);
     withCameraResult(snapshot, pending);
     void this.nav.navigateRoot(`/page/${encodeURIComponent(snapshot.pageId)}/${Number(snapshot.step) || 0}`, { state: snapshot });
-    localStorage.setItem(FORM_SNAPSHOT_KEY, 'null');
   }
 
   private async platformReadyTasks(context: StartupContext): Promise<void> {

@@ -191,6 +191,10 @@ describe('sanitizeHtml', () => {
     { src: '/initialize?baseURL=x', hosts: ['player.vimeo.com', 'localhost'], allowed: false },
     { src: 'http://localhost:8100/', hosts: ['http://localhost:8100'], allowed: false },
     { src: 'http://localhost:8101/', hosts: ['http://localhost:8101'], allowed: true },
+    // The app under another name of its origin, even when listed.
+    { src: 'http://127.0.0.1:8100/pdf-content?link=x', hosts: ['http://127.0.0.1:8100'], allowed: false },
+    { src: 'http://[::1]:8100/', hosts: ['http://[::1]:8100'], allowed: false },
+    { src: 'HTTP://LOCALHOST:8100/initialize', hosts: ['http://localhost:8100'], allowed: false },
   ])('frame $src with hosts $hosts: $allowed', ({ src, hosts, allowed }) => {
     expect(isAllowedFrameSource(src, hosts, OWN)).toBe(allowed);
   });

@@ -2,6 +2,7 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import DOMPurify from 'dompurify';
 import { BUILD_CONFIG } from '../../build-config';
+import { isOwnOrigin, listedOrigin } from '../../open-webview/url-policy';
 
 /**
  * Link schemes kept in back-office HTML: the web, the dialler and mail, and the
@@ -32,21 +33,8 @@ let purifier: Purifier | undefined;
 /** The frame rule of the call in progress; sanitising is synchronous, so one slot is enough. */
 let frameRule: { origins: string[]; ownOrigin: string } = { origins: [], ownOrigin: '' };
 
-/**
- * The origin an entry of the frame list names: an origin as written
- * ("https://player.example:8443"), a bare host name meaning https on its
- * default port. Empty for an entry that names none.
- */
-export function frameOrigin(entry: string): string {
-  const text = entry.trim();
-  if (!text) return '';
-  try {
-    const url = new URL(text.includes('://') ? text : `https://${text}`);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : '';
-  } catch {
-    return '';
-  }
-}
+/** The origin an entry of the frame list names (a bare host name means https); empty for none. */
+export const frameOrigin = listedOrigin;
 
 /**
  * The address a frame would load, absolute: a scheme-relative address
@@ -68,13 +56,14 @@ export function frameAddress(src: string | null | undefined): URL | null {
 
 /**
  * True when a frame's address is on one of the listed origins (scheme, host
- * and port all equal), and never the app's own origin: a page of the app in
- * a frame shares its store and could set the app up for another backend.
+ * and port all equal), and never the app's own origin or one of its aliases
+ * (another loopback name of a loopback app): a page of the app in a frame
+ * shares its store and could set the app up for another backend.
  */
 export function isAllowedFrameSource(src: string | null | undefined, allowed: readonly string[], ownOrigin = ''): boolean {
   const url = frameAddress(src);
   if (!url) return false;
-  if (ownOrigin && url.origin === frameOrigin(ownOrigin)) return false;
+  if (isOwnOrigin(url.href, ownOrigin)) return false;
   return allowed.some((entry) => frameOrigin(entry) === url.origin);
 }
 
@@ -99,7 +88,7 @@ export function withoutPinnedPosition(style: string, doc: Document = document): 
 
 const XLINK = 'http://www.w3.org/1999/xlink';
 
-/** True for a link to a web page of another origin than the app's. */
+/** True for a link to a web page of another origin than the app's (or one of its aliases). */
 export function isForeignWebLink(href: string, ownOrigin: string): boolean {
   if (!ownOrigin) return false;
   let url: URL;
@@ -108,7 +97,7 @@ export function isForeignWebLink(href: string, ownOrigin: string): boolean {
   } catch {
     return false;
   }
-  return (url.protocol === 'https:' || url.protocol === 'http:') && url.origin !== new URL(ownOrigin).origin;
+  return (url.protocol === 'https:' || url.protocol === 'http:') && !isOwnOrigin(url.href, ownOrigin);
 }
 
 /**

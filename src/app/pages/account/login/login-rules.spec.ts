@@ -13,11 +13,11 @@ describe('login rules', () => {
     [undefined, ''],
   ])('type %s is mode "%s"', (type, mode) => expect(loginMode(type)).toBe(mode));
 
-  it('labels the accepted backends by host and ends with the default; plain http only on loopback', () => {
+  it('labels the accepted backends by host and ends with the default; plain http only on loopback, whole origins only', () => {
     expect(
       apiChoiceOptions(
-        ['https://api.town.test/', 'http://dev.town.test:3000/api/', 'http://127.0.0.1:3100/api/', 'https://other.test/', 'not a url'],
-        ['api.town.test', 'dev.town.test', '127.0.0.1'],
+        ['https://api.town.test/', 'http://dev.town.test:3000/api/', 'http://127.0.0.1:3100/api/', 'http://127.0.0.1:9999/api/', 'https://other.test/', 'not a url'],
+        ['api.town.test', 'http://dev.town.test:3000', 'http://127.0.0.1:3100'],
       ),
     ).toEqual([
       { value: 'https://api.town.test/', label: 'api.town.test' },

@@ -1,4 +1,4 @@
-import { isAcceptedBackendUrl } from '../../../shell/pages/initialize/provisioning-rules';
+import { isAcceptedBackendUrl } from '../../../core/rest/backend-url';
 
 /** The sign-in flows of the login page. */
 export type LoginMode = 'demo' | 'single' | 'clientCode' | 'adfs' | 'full';

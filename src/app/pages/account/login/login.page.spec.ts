@@ -223,7 +223,7 @@ describe('LoginPage', () => {
       await page.loginAdfs();
       const opened = browser.last!;
       expect(opened.target).toBe('_blank');
-      expect(opened.options).toEqual({ location: false, zoom: true, toolbarBottom: true, closeButtonCaption: 'Fermer', clearCache });
+      expect(opened.options).toEqual({ location: false, zoom: true, toolbarBottom: true, closeButtonCaption: 'Fermer', clearCache, watched: true });
       expect(opened.url.startsWith(`${SERVICES.ssoAuthorizeUrl}?response_type=code&client_id=${SERVICES.ssoClientId}&resource=`)).toBe(true);
       expect(opened.query('redirect_uri')).toBe(REDIRECT);
       expect(opened.query('state')).toMatch(/^[0-9a-f]{32}$/);
@@ -530,7 +530,7 @@ describe('LoginPage', () => {
   });
 
   describe('backend switch', () => {
-    const config = { switchApi: true, apiChoices: ['https://backend.test/api/', 'https://dev.backend.test/api/', 'https://elsewhere.test/api/'], acceptedBackendHosts: ['backend.test', 'dev.backend.test'] };
+    const config = { switchApi: true, apiChoices: ['https://backend.test/api/', 'https://dev.backend.test/api/', 'https://elsewhere.test/api/'], acceptedBackendOrigins: ['backend.test', 'dev.backend.test'] };
 
     it('is shown only when the build offers it, with the hosts of the accepted addresses and the default', async () => {
       const off = await start({ params: {} });

@@ -109,7 +109,7 @@ export class LoginPage implements OnInit, OnDestroy {
   /** The stored language, sent with the demonstration client's record request. */
   language: string | null = null;
   readonly supportEmail = this.client.configClient.services?.['supportEmail'] ?? '';
-  readonly apiChoices: ApiChoice[] = apiChoiceOptions(this.client.configClient.apiChoices, this.client.configClient.acceptedBackendHosts ?? []);
+  readonly apiChoices: ApiChoice[] = apiChoiceOptions(this.client.configClient.apiChoices, this.client.configClient.acceptedBackendOrigins ?? []);
   private params?: Subscription;
   private buttonTexts?: Subscription;
 
@@ -205,6 +205,8 @@ export class LoginPage implements OnInit, OnDestroy {
       closeButtonCaption: 'Fermer',
       // After a sign-out of the single sign-on, the earlier session must not sign the resident in again.
       clearCache: disconnect === true,
+      // The page where the sign-on server lands carries the code: the window is watched.
+      watched: true,
     });
     let signedIn = false;
     handle.onLoadStop((url) => {
@@ -261,7 +263,7 @@ export class LoginPage implements OnInit, OnDestroy {
     const target = (event as Event).target as HTMLSelectElement | null;
     const value = (event as { detail?: { value?: unknown } }).detail?.value ?? target?.value;
     const config = this.client.configClient;
-    const url = switchedBaseUrl(typeof value === 'string' ? value : null, this.client.defaultBaseUrl, config.acceptedBackendHosts ?? []);
+    const url = switchedBaseUrl(typeof value === 'string' ? value : null, this.client.defaultBaseUrl, config.acceptedBackendOrigins ?? []);
     if (!url) return;
     config.baseURL = url;
     this.cache.setCache(CacheKeys.baseURL, url);
@@ -338,7 +340,7 @@ export class LoginPage implements OnInit, OnDestroy {
     const config = this.client.configClient;
     if (!config.switchApi) return;
     const stored = await this.cache.getCache(CacheKeys.baseURL);
-    const url = switchedBaseUrl(stored, this.client.defaultBaseUrl, config.acceptedBackendHosts ?? []);
+    const url = switchedBaseUrl(stored, this.client.defaultBaseUrl, config.acceptedBackendOrigins ?? []);
     if (url) config.baseURL = url;
   }
 

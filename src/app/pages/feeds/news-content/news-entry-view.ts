@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml, SafeResourceUrl } from '@angular/platform-browser';
 import { ClientService } from '../../../core/client/client.service';
 import { townZone } from '../../../core/dates';
@@ -26,6 +26,7 @@ export interface EntryView {
 @Injectable({ providedIn: 'root' })
 export class NewsEntryView {
   private readonly client = inject(ClientService);
+  private readonly document = inject(DOCUMENT);
   private readonly dom = inject(DomSanitizer);
   private readonly htmlSanitizer = inject(HtmlSanitizer);
   private readonly opener = inject(OpenWebviewService);
@@ -56,6 +57,7 @@ export class NewsEntryView {
       pictureDomain: services['socialPictureDomain'] ?? '',
       videoEmbedPath: services['videoEmbedPath'] ?? '',
       frameHosts: config.allowedFrameOrigins ?? [],
+      ownOrigin: this.document.location?.origin ?? '',
     };
   }
 }

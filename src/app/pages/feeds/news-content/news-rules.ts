@@ -30,6 +30,8 @@ export interface SocialSettings {
   pictureDomain: string;
   videoEmbedPath: string;
   frameHosts: readonly string[];
+  /** The app's own origin, never framed. */
+  ownOrigin?: string;
 }
 
 /** A size within the range; anything that is not a number is the default. */
@@ -94,7 +96,7 @@ export function embeddableVideo(entry: FeedEntry, kind: AttachmentKind, social: 
   if (kind !== 'video' || !social.videoEmbedPath) return null;
   const source = entry.attachments?.data?.[0]?.['media']?.['source'];
   if (typeof source !== 'string' || !source.includes(social.videoEmbedPath)) return null;
-  return isAllowedFrameSource(source, social.frameHosts) ? source : null;
+  return isAllowedFrameSource(source, social.frameHosts, social.ownOrigin ?? '') ? source : null;
 }
 
 /** The summary the view's attachment card follows. */

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, DOCUMENT, OnInit, inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -25,7 +25,7 @@ import { PdfItem, pdfFrameAddress } from './pdf-rules';
           <ion-back-button [text]="translation.backLabel"></ion-back-button>
         </ion-buttons>
         <ion-title>{{ title }}</ion-title>
-        @if (showDownload && link) {
+        @if (showDownload && link && !missing) {
           <ion-buttons slot="end">
             <ion-button class="download" [attr.aria-label]="'pages.pdf.Download' | translate" (click)="downloadPdf()">
               <ion-icon slot="icon-only" name="download-outline" aria-hidden="true"></ion-icon>
@@ -52,6 +52,7 @@ import { PdfItem, pdfFrameAddress } from './pdf-rules';
 })
 export class PdfContentPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
+  private readonly document = inject(DOCUMENT);
   private readonly dom = inject(DomSanitizer);
   private readonly client = inject(ClientService);
   private readonly rest = inject(RestService);
@@ -91,7 +92,7 @@ export class PdfContentPage implements OnInit {
 
   setLink(address: string): void {
     const viewer = pdfViewerPage(this.client.configClient.webAddress ?? '');
-    const frame = pdfFrameAddress(address, this.platform.isIos(), viewer);
+    const frame = pdfFrameAddress(address, this.platform.isIos(), viewer, this.document.location?.origin ?? '');
     // Only a web address becomes a trusted frame source.
     this.trustedLink = frame ? this.dom.bypassSecurityTrustResourceUrl(frame) : null;
     this.missing = !frame;

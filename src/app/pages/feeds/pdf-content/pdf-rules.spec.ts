@@ -16,8 +16,14 @@ describe('frame address of a document', () => {
     { name: 'a script address: no frame', link: 'javascript:alert(1)//.pdf', ios: false, frame: null },
     { name: 'a data address: no frame', link: 'data:application/pdf;base64,AAAA', ios: true, frame: null },
     { name: 'nothing: no frame', link: '', ios: false, frame: null },
+    // The app itself, under any name of its origin, is never framed.
+    { name: "the app's own page: no frame", link: 'http://localhost:8100/initialize?clientId=x', ios: false, frame: null },
+    { name: "the app's own page on iOS: no frame", link: 'http://localhost:8100/', ios: true, frame: null },
+    { name: 'the app under another loopback name: no frame', link: 'http://127.0.0.1:8100/', ios: false, frame: null },
+    { name: 'the app in capitals: no frame', link: 'HTTP://LOCALHOST:8100/doc.pdf', ios: false, frame: null },
+    { name: 'another server of this device', link: 'http://127.0.0.1:3100/a.pdf', ios: true, frame: 'http://127.0.0.1:3100/a.pdf' },
   ])('$name', ({ link, ios, frame }) => {
-    expect(pdfFrameAddress(link, ios, VIEWER)).toBe(frame);
+    expect(pdfFrameAddress(link, ios, VIEWER, 'http://localhost:8100')).toBe(frame);
   });
 
   it('reads the file value back whole', () => {

@@ -68,6 +68,29 @@ describe('QrScannerPage', () => {
   });
 
   it.each([
+    { name: "the app's own address", text: `${location.origin}/initialize?clientId=6a7b8c9d0e1f2a3b4c5d6e7f` },
+    { name: "the app's own address in capitals", text: location.origin.toUpperCase() + '/rss' },
+    { name: "the app under another loopback name", text: location.origin.replace('localhost', '127.0.0.1') + '/pdf-content' },
+  ])('refuses $name and scans again on request', async ({ text }) => {
+    const { scanner, browser, settle, el, page } = await start();
+    scanner.present(text);
+    await settle();
+    expect(browser.pages).toEqual([]);
+    expect(el.querySelector('.scanned p')?.textContent).toBe(TestBed.inject(TranslateService).instant('pages.qrscanner.OwnAddress'));
+    expect(el.querySelector('.scanned-text')?.textContent).toBe(text);
+    page.scanAgain();
+    await settle();
+    expect(scanner.scanning).toBe(true);
+  });
+
+  it('opens a code detached: the page is not watched and gets no hold on the app', async () => {
+    const { scanner, browser, settle } = await start();
+    scanner.present('HTTPS://outside.test/qr');
+    await settle();
+    expect(browser.pages.map((p) => [p.url, p.options.watched])).toEqual([['HTTPS://outside.test/qr', undefined]]);
+  });
+
+  it.each([
     { name: 'a refused camera', setUp: (s: FakeQrScanner) => (s.status = { authorised: false, denied: true }), text: 'pages.qrscanner.Denied' },
     { name: 'a browser without code reader', setUp: (s: FakeQrScanner) => (s.status = { authorised: false, denied: false, unavailable: true }), text: 'pages.qrscanner.Unavailable' },
     { name: 'a failed preparation', setUp: (s: FakeQrScanner) => (s.failPrepare = true), text: 'pages.qrscanner.Unavailable' },

@@ -1,18 +1,20 @@
 import { Component, DOCUMENT, OnDestroy, OnInit, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { isWebUrl } from '../../../core/open-webview/url-policy';
+import { isOwnOrigin, isWebUrl } from '../../../core/open-webview/url-policy';
 import { InAppBrowserPort } from '../../../core/platform/browser';
 import { QrScannerPort } from '../../../core/platform/qr-scanner';
 import { TranslationService } from '../../../core/translation/translation.service';
 
 /** Where the page stands, for what it shows over the camera picture. */
-export type ScannerState = 'preparing' | 'scanning' | 'browsing' | 'text' | 'denied' | 'unavailable' | 'stopped';
+export type ScannerState = 'preparing' | 'scanning' | 'browsing' | 'text' | 'own' | 'denied' | 'unavailable' | 'stopped';
 
 /**
  * The camera reads QR codes; the first one read opens, as a web address, in
- * the in-app browser, and scanning starts again when the browser closes. A
- * code that is not a web address is shown, not opened.
+ * the in-app browser (detached: the page gets no hold on the app), and
+ * scanning starts again when the browser closes. A code is outside input: one
+ * that is not a web address is shown, not opened, and one leading to the app
+ * itself (any of its origin's names) is refused like such a content link.
  */
 @Component({
   selector: 'app-qr-scanner',
@@ -88,9 +90,10 @@ export class QrScannerPage implements OnInit, OnDestroy {
     });
   }
 
-  /** After a text that is not an address, the resident asks for the next code. */
+  /** After a text that is not an address, or back from a page opened for a code, the resident asks for the next code. */
   scanAgain(): void {
     this.scannedText = '';
+    this.state = 'scanning';
     this.scanner
       .resumePreview()
       .then(() => this.initScanning())
@@ -115,10 +118,17 @@ export class QrScannerPage implements OnInit, OnDestroy {
       this.state = 'text';
       return;
     }
+    if (isOwnOrigin(address, this.document.location?.origin ?? '')) {
+      // A second copy of the app under a code's control (its provisioning page, say) is never opened.
+      this.scannedText = text;
+      this.state = 'own';
+      return;
+    }
     this.state = 'browsing';
     const page = this.browser.open(address, '_blank', { location: true });
     page.onExit(() => {
-      if (this.left) return;
+      // Already scanning again when the resident asked for it first.
+      if (this.left || this.state !== 'browsing') return;
       this.scanner
         .resumePreview()
         .then(() => this.initScanning())

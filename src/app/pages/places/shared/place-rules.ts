@@ -50,16 +50,5 @@ export function withinDistance(place: PlaceRecord, origin: GeoPoint | null | und
   return distanceKm(origin, placePoint(place)) <= limitKm;
 }
 
-const HEX_COLOUR = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
-const NAMED_COLOUR = /^[a-z]{3,24}$/i;
-const FUNCTIONAL_COLOUR = /^(?:rgba?|hsla?)\(\s*[-+0-9.%\s,/]+\)$/i;
-
-/**
- * The colour when it reads as a style-sheet colour (hex code, name, rgb/hsl),
- * else undefined: a backend text goes into an SVG picture and a style.
- */
-export function safeColour(value: unknown): string | undefined {
-  if (typeof value !== 'string') return undefined;
-  const text = value.trim();
-  return HEX_COLOUR.test(text) || NAMED_COLOUR.test(text) || FUNCTIONAL_COLOUR.test(text) ? text : undefined;
-}
+/** The colour when it reads as a style-sheet colour, else undefined: a backend text goes into an SVG picture and a style. */
+export { safeColour } from '../../../core/theme/safe-colour';

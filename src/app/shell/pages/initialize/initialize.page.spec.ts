@@ -18,7 +18,7 @@ async function open(params: Params, initial: Record<string, unknown> = {}, befor
   const queryParams = new BehaviorSubject<Params>(params);
   setUpCore({
     store,
-    config: { acceptedBackendHosts: ['backend.test', 'dev.backend.test'] },
+    config: { acceptedBackendOrigins: ['https://backend.test', 'https://dev.backend.test'] },
     providers: [
       { provide: ActivatedRoute, useValue: { queryParams } },
       { provide: AppReload, useValue: reload },
@@ -145,6 +145,17 @@ describe('InitializePage', () => {
     t.recordRequests()[0].flush(testClientRecord({ id: CLIENT }));
     await t.settle();
     expect(t.reload.load).toHaveBeenCalledWith(address);
+  });
+
+  it.each([
+    { name: 'another accepted backend drops the session', baseURL: OTHER_BACKEND, kept: false },
+    { name: 'another path of the backend in force keeps it', baseURL: 'https://BACKEND.test:443/v2/', kept: true },
+  ])('signed in, $name', async ({ baseURL, kept }) => {
+    const t = await open({ baseURL }, { 'account:token': 'session-1', account: { id: 'a1' } });
+    await t.settle();
+    expect(t.store.data.get('baseURL')).toBe(baseURL);
+    expect(t.store.data.get('account:token')).toBe(kept ? 'session-1' : null);
+    expect(t.store.data.get('account')).toEqual(kept ? { id: 'a1' } : null);
   });
 
   it('with a base URL alone stores it and does nothing more', async () => {

@@ -7,7 +7,7 @@ import { CacheKeys } from '../../../core/cache/cache-keys';
 import { ClientRecord } from '../../../core/client/client.model';
 import { ClientService } from '../../../core/client/client.service';
 import { isClientRecord } from '../../../core/client/client-rules';
-import { backendBase } from '../../../core/rest/backend-url';
+import { backendBase, isBackendUrl } from '../../../core/rest/backend-url';
 import { AppReload } from '../../app-reload';
 import { UiMode, clientRecordUrl, isAcceptedBackendUrl, isClientId, mayProvision, reloadAddress, uiMode } from './provisioning-rules';
 
@@ -24,7 +24,7 @@ function text(value: unknown): string {
  * Sets the app up for one client from the address's query parameters
  * (`baseURL`, `clientId`, `fakeStatusBar`, `mode`), stores that client's
  * record and reloads the app, whose next start runs on the stored values.
- * A base URL outside the accepted backend hosts is not stored (the app keeps
+ * A base URL outside the accepted backend origins is not stored (the app keeps
  * the backend in force) and the other steps still run; a malformed client id
  * stops it before anything is stored.
  */
@@ -92,12 +92,16 @@ export class InitializePage implements OnInit, OnDestroy {
       this.state = 'bad-client-id';
       return;
     }
-    const acceptedBase = !baseUrl || isAcceptedBackendUrl(baseUrl, this.client.configClient.acceptedBackendHosts ?? []);
+    const acceptedBase = !baseUrl || isAcceptedBackendUrl(baseUrl, this.client.configClient.acceptedBackendOrigins ?? []);
     // A refused address is only left out: with a client id the set-up goes on against the backend in force.
     if (!acceptedBase) this.refused = baseUrl;
     this.state = clientId ? 'working' : acceptedBase ? 'idle' : 'refused-host';
 
-    if (baseUrl && acceptedBase) await this.cache.setCacheAsync(CacheKeys.baseURL, baseUrl);
+    if (baseUrl && acceptedBase) {
+      // The session token was issued by the backend in force: it never follows a switch to another one.
+      if (!isBackendUrl(baseUrl, backendBase(this.client.configClient))) await this.dropSession();
+      await this.cache.setCacheAsync(CacheKeys.baseURL, baseUrl);
+    }
     if (run !== this.run || !clientId) return;
     // Stored as given: any non-empty text switches the drawn status bar on at the next start.
     if (fakeStatusBar) await this.cache.setCacheAsync(CacheKeys.fakeStatusBar, fakeStatusBar);
@@ -120,6 +124,10 @@ export class InitializePage implements OnInit, OnDestroy {
     if (run !== this.run) return;
     this.state = 'reloading';
     this.reload.load(reloadAddress(this.mode));
+  }
+
+  private async dropSession(): Promise<void> {
+    await Promise.all([this.cache.setCacheAsync(CacheKeys.accountToken, null), this.cache.setCacheAsync(CacheKeys.account, null)]);
   }
 
   private isFramed(): boolean {

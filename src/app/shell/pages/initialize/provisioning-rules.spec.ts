@@ -1,18 +1,31 @@
 import { clientRecordUrl, isAcceptedBackendUrl, isClientId, isLoopbackHost, mayProvision, reloadAddress, uiMode } from './provisioning-rules';
 
-const ACCEPTED = ['api.pavoria.test', 'Dev.Pavoria.Test', 'localhost', '127.0.0.1'];
+const ACCEPTED = ['https://api.pavoria.test', 'HTTPS://Dev.Pavoria.Test:3000', 'http://localhost:3100', 'http://127.0.0.1:3100', 'bare.pavoria.test'];
 
 describe('provisioning rules', () => {
   it.each([
     { url: 'https://api.pavoria.test/api/', accepted: true },
+    { url: 'https://api.pavoria.test:443/api/', accepted: true },
+    { url: 'HTTPS://API.PAVORIA.TEST/api/', accepted: true },
     { url: 'https://dev.pavoria.test:3000/api/', accepted: true },
+    // A listed host on another port or scheme is another server.
+    { url: 'https://dev.pavoria.test/api/', accepted: false },
+    { url: 'https://api.pavoria.test:8443/api/', accepted: false },
     // Plain http only to this device: the account token must not cross a network in the clear.
     { url: 'http://dev.pavoria.test:3000/api/', accepted: false },
     { url: 'http://api.pavoria.test/api/', accepted: false },
-    { url: 'http://localhost:8100/api/', accepted: true },
+    { url: 'http://localhost:3100/api/', accepted: true },
     { url: 'http://127.0.0.1:3100/api/', accepted: true },
     { url: 'HTTP://LOCALHOST:3100/api/', accepted: true },
-    { url: 'HTTPS://API.PAVORIA.TEST/api/', accepted: true },
+    // Another server of this device (the app's own, or anything listening on another port).
+    { url: 'http://127.0.0.1:9999/api/', accepted: false },
+    { url: 'HTTP://LOCALHOST:9999/', accepted: false },
+    { url: 'http://127.0.0.1:8100/api/', accepted: false },
+    { url: 'https://127.0.0.1:4443/', accepted: false },
+    { url: 'http://[::1]:3100/api/', accepted: false },
+    // A bare host name in the list means https on its default port.
+    { url: 'https://bare.pavoria.test/api/', accepted: true },
+    { url: 'https://bare.pavoria.test:8443/api/', accepted: false },
     { url: 'https://evil.example/api/', accepted: false },
     { url: 'https://evil.example/api.pavoria.test/', accepted: false },
     { url: 'https://evil.example/?h=api.pavoria.test', accepted: false },
@@ -49,6 +62,8 @@ describe('provisioning rules', () => {
       { name: 'a frame of another site', framed: true, firstNavigation: true, referrer: '', ok: false },
       { name: 'a navigation inside the app', framed: false, firstNavigation: false, referrer: '', ok: false },
       { name: 'a link followed from a page of the app', framed: false, firstNavigation: true, referrer: 'http://localhost:8100/rss/news', ok: false },
+      { name: 'a link followed from the app under another loopback name', framed: false, firstNavigation: true, referrer: 'http://127.0.0.1:8100/rss/news', ok: false },
+      { name: 'a link from another server of this device', framed: false, firstNavigation: true, referrer: 'http://127.0.0.1:9999/', ok: true },
       { name: 'a referrer that does not parse', framed: false, firstNavigation: true, referrer: 'not a url', ok: true },
     ])('$name: $ok', ({ framed, firstNavigation, referrer, ok }) => {
       expect(mayProvision({ framed, firstNavigation, referrer, ownOrigin: own })).toBe(ok);

@@ -1,4 +1,8 @@
+import { isSameOrigin } from '../../../core/open-webview/url-policy';
 import { param } from '../../../core/rest/backend-url';
+
+export { isAcceptedBackendUrl } from '../../../core/rest/backend-url';
+export { isLoopbackHost } from '../../../core/open-webview/url-policy';
 
 /** The interface modes the UI toolkit knows; any other `mode` is left out of the reload address. */
 export type UiMode = 'ios' | 'md';
@@ -6,31 +10,6 @@ export type UiMode = 'ios' | 'md';
 /** A client record id: 24 hexadecimal digits. */
 export function isClientId(text: string): boolean {
   return /^[0-9a-f]{24}$/i.test(text);
-}
-
-/** True for a host name that names this device: "localhost", 127.x.x.x or [::1]. */
-export function isLoopbackHost(hostname: string): boolean {
-  const host = hostname.toLowerCase();
-  return host === 'localhost' || host.endsWith('.localhost') || /^127(?:\.\d{1,3}){3}$/.test(host) || host === '[::1]';
-}
-
-/**
- * True when `text` is an absolute address whose host name is one of the
- * accepted backend hosts, over https (plain http only to this device, where
- * nothing travels over a network). The host is read from the parsed address
- * and compared whole, without regard to case, so an accepted name in the
- * path, the query or the user part does not count.
- */
-export function isAcceptedBackendUrl(text: string, acceptedHosts: readonly string[]): boolean {
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return false;
-  }
-  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopbackHost(url.hostname))) return false;
-  const host = url.hostname.toLowerCase();
-  return acceptedHosts.some((accepted) => accepted.toLowerCase() === host);
 }
 
 export function uiMode(text: string | undefined): UiMode | undefined {
@@ -67,7 +46,7 @@ export function mayProvision({ framed, firstNavigation, referrer, ownOrigin }: P
   if (framed || !firstNavigation) return false;
   if (!referrer) return true;
   try {
-    return new URL(referrer).origin !== ownOrigin;
+    return !isSameOrigin(new URL(referrer).href, ownOrigin);
   } catch {
     return true;
   }

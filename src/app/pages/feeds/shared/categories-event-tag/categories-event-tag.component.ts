@@ -1,6 +1,7 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { ClientService } from '../../../../core/client/client.service';
 import { CategoriesDisplaySetting, categoriesShownFor, categoriesText } from './categories-tag-rules';
+import { safeColour } from '../../../../core/theme/safe-colour';
 
 /** An entry's category names on a card or a detail page, when the client switched them on for that kind of page. */
 @Component({
@@ -28,8 +29,9 @@ export class CategoriesEventTagComponent implements OnInit {
     const setting = this.client.clientInfos?.['displayCategoriesRss'] as CategoriesDisplaySetting | undefined;
     this.shouldDisplayCategories = categoriesShownFor(setting, this.type);
     if (this.shouldDisplayCategories) {
-      if (setting?.background) this.backgroundColor = setting.background;
-      if (setting?.text) this.textColor = setting.text;
+      // Only colour values reach the style; anything else keeps the default colours.
+      this.backgroundColor = safeColour(setting?.background, this.backgroundColor)!;
+      this.textColor = safeColour(setting?.text, this.textColor)!;
     }
   }
 }
