@@ -57,6 +57,7 @@ describe('IdlePreloading', () => {
   });
 
   it('waits for the first page after the launch page, then loads a few modules at a time, each on an idle turn', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const loads = ['home', 'news', 'agenda', 'map', 'forms'].map(fakeLoad);
     queue(loads);
     navigate('/');

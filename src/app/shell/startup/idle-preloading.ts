@@ -38,6 +38,8 @@ export class IdlePreloading implements PreloadingStrategy, OnDestroy {
   /** Loads waiting for their turn, in the route table's order. */
   private readonly queue: (() => void)[] = [];
   private pending?: { cancel: () => void };
+  private firstPageShown!: () => void;
+  private readonly firstPage = new Promise<void>((resolve) => (this.firstPageShown = resolve));
 
   constructor() {
     this.events = this.router.events.subscribe((event) => {
@@ -47,7 +49,10 @@ export class IdlePreloading implements PreloadingStrategy, OnDestroy {
       }
       if (event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError) {
         this.navigating = false;
-        if (event instanceof NavigationEnd && !isLaunchUrl(event.urlAfterRedirects)) this.firstPageOpen = true;
+        if (event instanceof NavigationEnd && !isLaunchUrl(event.urlAfterRedirects)) {
+          this.firstPageOpen = true;
+          this.firstPageShown();
+        }
         this.pump();
       }
     });
@@ -91,6 +96,12 @@ export class IdlePreloading implements PreloadingStrategy, OnDestroy {
         );
       }),
     );
+  }
+
+  /** Resolves on the first idle turn after the first page (other than the launch page) has opened. */
+  async whenFirstPageIdle(): Promise<void> {
+    await this.firstPage;
+    await new Promise<void>((resolve) => this.whenIdle(resolve));
   }
 
   /** Gives the next queued load its turn in an idle callback, when everything allows it. */

@@ -18,6 +18,7 @@ import { TranslationService } from '../../core/translation/translation.service';
 import { DeepLinkService } from '../input/deep-links';
 import { LinkInterceptionService } from '../input/link-interception';
 import { FORM_SNAPSHOT_KEY, FormSnapshot, orientationFor, withCameraResult } from './form-snapshot';
+import { IdlePreloading } from './idle-preloading';
 import { StartupHooks } from './startup-hooks';
 import { LaunchScreenPort } from '../../core/platform/launch-screen';
 
@@ -70,6 +71,7 @@ export class StartupService {
   private readonly nav = inject(NavController);
   private readonly zone = inject(NgZone);
   private readonly document = inject(DOCUMENT);
+  private readonly preloading = inject(IdlePreloading);
 
   /** The steps run in this start, in order, with their outcome. */
   readonly log: StepRecord[] = [];
@@ -81,6 +83,9 @@ export class StartupService {
     if (this.started) return;
     this.started = true;
     await this.step('keyboard', async () => this.watchKeyboard());
+    // A start that went on from the stored record rebuilds the menu once the backend's record has come
+    // (the menu refresh then also starts the collections' prefetch, which a stored record skips).
+    this.client.updated.subscribe(() => this.menu.getMenu(true).catch((e) => console.error('menu not rebuilt', e)));
     const hasClientId = await this.step('loadClientId', () => this.loadClientId());
     if (hasClientId === false) return;
     await this.step('findOne', () => this.loadClient());
@@ -93,7 +98,14 @@ export class StartupService {
       return 'done';
     });
     await this.step('language', () => this.translation.init());
-    await this.step('mapsScript', () => this.geolocation.loadGoogleMapsScript());
+    await this.step('mapsScript', async () => {
+      // Added once the first page has opened, so it never competes with that page's own code and reads.
+      this.preloading
+        .whenFirstPageIdle()
+        .then(() => this.geolocation.loadGoogleMapsScript())
+        .catch((e) => console.error('maps script not added', e));
+      return 'started';
+    });
     await this.step('postClientInit', async () => {
       this.postClientInit(context);
       return 'started';
