@@ -3,7 +3,7 @@ import Swiper from 'swiper';
 import { A11y, Autoplay, Pagination } from 'swiper/modules';
 import { FeedEntry } from '../../feeds/shared/feed.model';
 import { HomeZone } from './home.model';
-import { sanitizeBackground, slidePicture, sourceType } from './home-rules';
+import { slidePicture, sourceType } from './home-rules';
 
 /**
  * The classic home's slides of pinned news and events: looping, sliding on by
@@ -77,8 +77,9 @@ export class HomeSliderComponent implements AfterViewInit, OnDestroy {
     return sourceType(entry);
   }
 
-  background(entry: FeedEntry): string {
-    return `url(${sanitizeBackground(slidePicture(entry))})`;
+  /** The slide's picture address (http(s) only, else the packaged one). */
+  picture(entry: FeedEntry): string {
+    return slidePicture(entry);
   }
 
   /** The date line: with a publication date, unless hidden; the top slider never dates an event this way. */

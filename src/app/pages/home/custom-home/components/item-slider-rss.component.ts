@@ -15,7 +15,7 @@ import { sourceType } from '../../home/home-rules';
 import { CustomHomeService } from '../custom-home.service';
 import type { CustomHomeItem } from '../custom-home.model';
 import {
-  SLIDER_DEFAULT_AUTOPLAY_MS, SLIDER_DEFAULT_ORDER, isPopupEntry, prepareSlides, sanitizeBackground, shownIndex, slideCommands, slidePicture,
+  SLIDER_DEFAULT_AUTOPLAY_MS, SLIDER_DEFAULT_ORDER, isPopupEntry, prepareSlides, shownIndex, slideCommands, slidePicture,
 } from './slider-rules';
 
 /**
@@ -133,8 +133,9 @@ export class ItemSliderRssComponent implements OnInit, OnDestroy {
     return sourceType(entry);
   }
 
-  background(entry: FeedEntry): string {
-    return `url(${sanitizeBackground(slidePicture(entry))})`;
+  /** The slide's picture address (http(s) only, else the packaged one). */
+  picture(entry: FeedEntry): string {
+    return slidePicture(entry);
   }
 
   categories(entry: FeedEntry): string {
