@@ -142,6 +142,11 @@ describe('StartupService', () => {
     await start();
     menuRefresh.next();
     menuRefresh.next();
+    await flushPromises();
+    // Only once the first page has opened.
+    expect(rest.cacheAll).not.toHaveBeenCalled();
+    firstPage.resolve();
+    await flushPromises();
     expect(rest.cacheAll).toHaveBeenCalledTimes(prefetches * 2);
   });
 

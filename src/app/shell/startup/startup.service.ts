@@ -179,7 +179,11 @@ export class StartupService {
     this.hooks.checkVersion?.();
     this.menu.menuRefresh.subscribe(() => {
       if (this.client.clientInfos && this.client.clientInfos.cached === false) {
-        this.rest.cacheAll(() => this.hooks.canteenPreload?.());
+        // Decided at the refresh, run once the first page has opened: that page's own chunks and reads go first.
+        this.preloading
+          .whenFirstPageIdle()
+          .then(() => this.rest.cacheAll(() => this.hooks.canteenPreload?.()))
+          .catch((e) => console.error('collections not prefetched', e));
       }
     });
     context.logoutEvent.subscribe(() => this.hooks.logout?.());
