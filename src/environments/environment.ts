@@ -23,7 +23,8 @@ export const environment: { production: boolean; config: BuildConfig } = {
     noChannelLimitClients: [],
     // Origins (scheme, host and port) whose pages back-office HTML may embed; never the app's own.
     allowedFrameOrigins: ['https://www.youtube-nocookie.com', 'https://player.vimeo.com'],
-    // With a stored client record, a start waits this long for the backend's before going on from the stored one.
+    // A start with a stored client record goes on from it at once; a later read (a language switch) with a
+    // stored copy waits this long for the backend's before going on from the stored one.
     clientRecordWaitMs: 5000,
     services: {
       // Single sign-on of closed clients (stand-in provider on the app's own origin, so the

@@ -36,7 +36,7 @@ export interface BuildConfig {
    * name meaning https on its default port. The app's own origin never counts.
    */
   allowedFrameOrigins: string[];
-  /** With a stored client record, how long (ms) `client/one` may take before the stored copy serves. */
+  /** After the start (whose read never waits when a record is stored), how long (ms) `client/one` may take before the stored copy serves. */
   clientRecordWaitMs: number;
   /** Addresses and keys of the outside services, by service name. */
   services: Record<string, string>;
