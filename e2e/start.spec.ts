@@ -57,7 +57,11 @@ test.describe('one start', () => {
     const log = await backend.log();
     return Object.fromEntries(paths.map((p) => [p, log.filter((r) => r.path === p).length]));
   }
-  const READS = ['client/one', `weather/${DEMO_CLIENT_ID}`, 'parkings/refreshInfo', 'flux_data/allFromCategories', 'pages/all'];
+  const ONCE = ['client/one', `weather/${DEMO_CLIENT_ID}`, 'parkings/refreshInfo', 'flux_data/allFromCategories'];
+  /** Read once by the prefetch once the first page has opened; "pages" also by the start's own post-start read. */
+  const PREFETCHED = ['address', 'annuaire', 'content', 'elus', 'infrastructures', 'map', 'pdf', 'phone', 'rss', 'survey', 'webview', 'parkings'];
+  const READS = [...ONCE, ...PREFETCHED.map((c) => `${c}/all`), 'pages/all'];
+  const expected = { ...Object.fromEntries(READS.map((p) => [p, 1])), 'pages/all': 2 };
 
   test('reads the client record, the weather and the car parks once, first start and later start alike', async ({ page }) => {
     await page.goto('/');
@@ -65,7 +69,7 @@ test.describe('one start', () => {
     await expect(page.locator('app-custom-home ion-header .weather-widget')).toContainText('°');
     // Late readers (onboarding, language step, preloaded pages) have had their turn.
     await page.waitForTimeout(3_000);
-    expect(await countsOf(READS)).toEqual(Object.fromEntries(READS.map((p) => [p, 1])));
+    expect(await countsOf(READS)).toEqual(expected);
 
     await backend.reset();
     await backend.setAlert(DEMO_CLIENT_ID, null);
@@ -73,7 +77,7 @@ test.describe('one start', () => {
     await expect(page.locator('ion-app')).toHaveAttribute('data-cached', 'false');
     await expect(page.locator('app-custom-home item-parking').getByTestId('parking-free').first()).toBeVisible();
     await page.waitForTimeout(3_000);
-    expect(await countsOf(READS)).toEqual(Object.fromEntries(READS.map((p) => [p, 1])));
+    expect(await countsOf(READS)).toEqual(expected);
   });
 
   test('a later start shows the stored record at once while the backend is slow, then takes its record', async ({ page }) => {

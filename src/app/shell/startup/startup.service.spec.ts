@@ -150,6 +150,14 @@ describe('StartupService', () => {
     expect(rest.cacheAll).toHaveBeenCalledTimes(prefetches * 2);
   });
 
+  it('starts the prefetch from the refresh the language step itself makes', async () => {
+    (TestBed.inject(TranslationService).init as ReturnType<typeof vi.fn>).mockImplementation(async () => menuRefresh.next());
+    await start();
+    firstPage.resolve();
+    await flushPromises();
+    expect(rest.cacheAll).toHaveBeenCalledTimes(1);
+  });
+
   it('opens the login page and stops in a demonstration build without a client', async () => {
     client['configClient'].isDemoApp = true;
     client['configClient'].clientId = '';

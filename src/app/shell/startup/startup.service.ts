@@ -97,7 +97,11 @@ export class StartupService {
       this.hooks.loveFunnel(context.drawer);
       return 'done';
     });
-    await this.step('language', () => this.translation.init());
+    await this.step('language', () => {
+      // From the refresh the language step starts on (it may come before the step ends: reads are shared).
+      this.watchMenuRefresh();
+      return this.translation.init();
+    });
     await this.step('mapsScript', async () => {
       // Added once the first page has opened, so it never competes with that page's own code and reads.
       this.preloading
@@ -177,6 +181,11 @@ export class StartupService {
     this.cache.getCache(collectionKey('pages'), true).catch((e) => console.error(e));
     this.cache.getCache(CacheKeys.userInputs, true).catch((e) => console.error(e));
     this.hooks.checkVersion?.();
+    context.logoutEvent.subscribe(() => this.hooks.logout?.());
+  }
+
+  /** At each menu refresh with a record from the backend, the once-per-run prefetch of the collections. */
+  private watchMenuRefresh(): void {
     this.menu.menuRefresh.subscribe(() => {
       if (this.client.clientInfos && this.client.clientInfos.cached === false) {
         // Decided at the refresh, run once the first page has opened: that page's own chunks and reads go first.
@@ -186,7 +195,6 @@ export class StartupService {
           .catch((e) => console.error('collections not prefetched', e));
       }
     });
-    context.logoutEvent.subscribe(() => this.hooks.logout?.());
   }
 
   private async profileSelection(): Promise<'skipped' | void> {
