@@ -18,7 +18,7 @@ test.describe('weather', () => {
   test('shows the town weather and its forecast, and reopens it within 20 minutes without asking again', async ({ page }) => {
     await page.goto('/');
     await passFirstStartPrompts(page);
-    // The home (the start page) reads the weather for its widget and tile; the page's own reads count from here.
+    // The home (the start page) reads the weather once for its widget and tile.
     await expect(page.locator('app-custom-home ion-header .weather-widget')).toBeVisible();
     const before = (await backend.log(`weather/${DEMO_CLIENT_ID}`)).length;
     await openEveryday(page, 'Météo');
@@ -35,13 +35,15 @@ test.describe('weather', () => {
     await expect(weather.locator('.forecast-row')).toHaveCount(4);
     await expect(weather.locator('.forecast-row').first()).toContainText(/mardi 5/i);
     await expect(weather.locator('.forecast-row').first()).toContainText('Ensoleillé');
-    expect(await backend.log(`weather/${DEMO_CLIENT_ID}`)).toHaveLength(before + 1);
+    // The home's read of a moment ago serves the page: one weather read for both.
+    expect(before).toBe(1);
+    expect(await backend.log(`weather/${DEMO_CLIENT_ID}`)).toHaveLength(before);
 
     await weather.locator('ion-back-button').click();
     await expect(page.locator('app-categories')).toBeVisible();
     await page.locator('app-categories').getByRole('button', { name: 'Météo' }).click();
     await expect(page.locator('weather .today-card .temp')).toHaveText('17°');
-    expect(await backend.log(`weather/${DEMO_CLIENT_ID}`)).toHaveLength(before + 1);
+    expect(await backend.log(`weather/${DEMO_CLIENT_ID}`)).toHaveLength(before);
   });
 
   test('without network and nothing stored, says so in French', async ({ page }) => {

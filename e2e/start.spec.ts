@@ -1,4 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
+import { passFirstStartPrompts, storedValues } from './helpers';
 import { DEMO_CLIENT_ID, StandIn } from './stand-in';
 
 const backend = StandIn.forSuite();
@@ -59,4 +60,66 @@ test('an English device on the multilingual demo client gets English texts and c
   const requests = await backend.log('client/one');
   expect(requests.some((r) => r.query['language'] === 'en')).toBe(true);
   await context.close();
+});
+
+test.describe('one start', () => {
+  /** How many requests each backend path got, for the paths asked about. */
+  async function countsOf(paths: string[]): Promise<Record<string, number>> {
+    const log = await backend.log();
+    return Object.fromEntries(paths.map((p) => [p, log.filter((r) => r.path === p).length]));
+  }
+  const ONCE = ['client/one', `weather/${DEMO_CLIENT_ID}`, 'parkings/refreshInfo', 'flux_data/allFromCategories'];
+  /** Read once by the prefetch once the first page has opened; "pages" also by the start's own post-start read. */
+  const PREFETCHED = ['address', 'annuaire', 'content', 'elus', 'infrastructures', 'map', 'pdf', 'phone', 'rss', 'survey', 'webview', 'parkings'];
+  const READS = [...ONCE, ...PREFETCHED.map((c) => `${c}/all`), 'pages/all'];
+  const expected = { ...Object.fromEntries(READS.map((p) => [p, 1])), 'pages/all': 2 };
+
+  test('reads the client record, the weather and the car parks once, first start and later start alike', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('app-custom-home item-parking').getByTestId('parking-free').first()).toBeVisible();
+    await expect(page.locator('app-custom-home ion-header .weather-widget')).toContainText('°');
+    // Late readers (onboarding, language step, preloaded pages) have had their turn.
+    await page.waitForTimeout(3_000);
+    expect(await countsOf(READS)).toEqual(expected);
+
+    await backend.reset();
+    await backend.setAlert(DEMO_CLIENT_ID, null);
+    await page.reload();
+    await expect(page.locator('ion-app')).toHaveAttribute('data-cached', 'false');
+    await expect(page.locator('app-custom-home item-parking').getByTestId('parking-free').first()).toBeVisible();
+    await page.waitForTimeout(3_000);
+    expect(await countsOf(READS)).toEqual(expected);
+  });
+
+  test('a later start shows the stored record at once while the backend is slow, then takes its record', async ({ page }) => {
+    await page.goto('/');
+    await passFirstStartPrompts(page);
+    await expect(page.locator('ion-app')).toHaveAttribute('data-cached', 'false');
+    await backend.setAlert(DEMO_CLIENT_ID, null);
+    await backend.updateClient(DEMO_CLIENT_ID, { name: 'Montclar, changé' });
+    await backend.fault({ path: 'client/one', delayMs: 6_000 });
+    const started = Date.now();
+    await page.reload();
+    const app = page.locator('ion-app');
+    await expect(page.locator('app-custom-home .tile-holder .tile__label').first()).toBeVisible();
+    await expect(app).toHaveAttribute('data-cached', 'true');
+    // The page came from the stored record, well before the backend answered.
+    expect(Date.now() - started).toBeLessThan(5_000);
+    await expect(app).toHaveAttribute('data-cached', 'false', { timeout: 10_000 });
+    expect((await storedValues(page, ['client']))['client']).toMatchObject({ name: 'Montclar, changé' });
+  });
+
+  test('the first slide picture is fetched first, the later ones lazily, each in its set box', async ({ page }) => {
+    await page.goto('/');
+    const pictures = page.locator('app-custom-home item-slider-rss .slider__image');
+    await expect(pictures.first()).toBeAttached();
+    // The carousel may reorder its slides for looping: the first entry's slide is the one it shows first.
+    const looks = await pictures.evaluateAll((imgs) =>
+      imgs.map((img) => [img.getAttribute('fetchpriority'), img.getAttribute('loading'), img.getAttribute('width'), img.getAttribute('height')].join(' ')),
+    );
+    expect(looks.length).toBeGreaterThan(1);
+    expect(looks.filter((l) => l === 'high eager 390 230')).toHaveLength(1);
+    expect(looks.filter((l) => l === ' lazy 390 230')).toHaveLength(looks.length - 1);
+    await expect(page.locator('app-custom-home item-slider-rss .swiper-slide-active .slider__image')).toHaveAttribute('fetchpriority', 'high');
+  });
 });

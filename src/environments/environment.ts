@@ -32,7 +32,8 @@ export const environment: { production: boolean; config: BuildConfig } = {
     allowedFrameOrigins: ['https://www.youtube-nocookie.com', 'https://player.vimeo.com'],
     // Tile, glyph and sprite hosts named inside the map styles (the stand-in's styles name none).
     mapTileOrigins: [],
-    // With a stored client record, a start waits this long for the backend's before going on from the stored one.
+    // A start with a stored client record goes on from it at once; a later read (a language switch) with a
+    // stored copy waits this long for the backend's before going on from the stored one.
     clientRecordWaitMs: 5000,
     // How long one request may take before it counts as failed.
     requestTimeoutMs: 10000,

@@ -45,7 +45,7 @@ export interface BuildConfig {
    * are service addresses): the web build's Content-Security-Policy lets the app reach them.
    */
   mapTileOrigins?: string[];
-  /** With a stored client record, how long (ms) `client/one` may take before the stored copy serves. */
+  /** After the start (whose read never waits when a record is stored), how long (ms) `client/one` may take before the stored copy serves. */
   clientRecordWaitMs: number;
   /** How long (ms) one request to the backend may take before it counts as failed; 10 s when absent. */
   requestTimeoutMs?: number;

@@ -1,7 +1,8 @@
 import { Injector, NgModule, inject } from '@angular/core';
-import { PreloadAllModules, ResolveFn, RouterModule, Routes } from '@angular/router';
+import { ResolveFn, RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from '../core/guard/auth.guard';
 import { ClientResolver } from './client.resolver';
+import { IdlePreloading } from './startup/idle-preloading';
 
 /** The job section's resolver, loaded with the section so the first screen does not carry the job service. */
 const JobResolver: ResolveFn<void> = () => {
@@ -24,7 +25,8 @@ const SurveyResolver: ResolveFn<void> = () => {
 /**
  * The root route table; each page module lands here as a lazily loaded row,
  * in this order. There is no catch-all: an address no row matches is not
- * navigated to. After the first navigation every module preloads.
+ * navigated to. Every module preloads, once the first page has opened and the
+ * main thread is idle (`IdlePreloading`).
  */
 export const routes: Routes = [
   {
@@ -329,7 +331,7 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloading })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

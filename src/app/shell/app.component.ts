@@ -109,7 +109,7 @@ export class AppComponent implements OnInit {
   async updateAppWithNewSettings(): Promise<void> {
     let record: ClientRecord;
     try {
-      record = await firstValueFrom(this.client.findOne());
+      record = await firstValueFrom(this.client.findOne({ reload: true }));
     } catch (e) {
       console.error('demonstration not refreshed', e);
       return;

@@ -11,7 +11,7 @@ import {
   storeWith,
   testClientRecord,
 } from '../../../testing/core-testing';
-import { ClientLoadError, ClientService } from './client.service';
+import { CLIENT_RECORD_REUSE_MS, ClientLoadError, ClientService } from './client.service';
 import { ClientRecord, MenuItem } from './client.model';
 
 const CSS_SELECTOR = 'style#pavoria-custom-css';
@@ -70,7 +70,7 @@ describe('ClientService', () => {
       expect(req.request.url).toBe(`${TEST_BASE}client/one?__version=2&id=a%26language%3Den%20b&language=null`);
     });
 
-    it('makes a new request for each subscription, reading the language then', async () => {
+    it('reads the language at each subscription: the same language reuses the record just read, another asks again', async () => {
       const { client, store } = start();
       await answerClientRequests(testClientRecord());
       const stream = client.findOne();
@@ -82,16 +82,13 @@ describe('ClientService', () => {
       const urls = httpMock()
         .match((r) => r.url.includes('client/one'))
         .map((r) => r.request.url);
-      expect(urls).toEqual([
-        `${TEST_BASE}client/one?__version=2&id=${TEST_CLIENT_ID}&language=null`,
-        `${TEST_BASE}client/one?__version=2&id=${TEST_CLIENT_ID}&language=en`,
-      ]);
+      expect(urls).toEqual([`${TEST_BASE}client/one?__version=2&id=${TEST_CLIENT_ID}&language=en`]);
     });
   });
 
   describe('concurrent reads', () => {
-    it('share the one request in flight, and a read after it has settled asks again', async () => {
-      const { client } = start();
+    it('share the one request in flight, then the record read, until it is old or a reload is asked', async () => {
+      const { client, clock } = start();
       const seen: string[] = [];
       // The start-up's own read is already waiting for its answer.
       client.findOne().subscribe((r) => seen.push(`a ${r.name}`));
@@ -104,6 +101,27 @@ describe('ClientService', () => {
       expect(seen).toEqual(['a Montclar', 'b Montclar']);
       expect(client.clientInfos?.name).toBe('Montclar');
 
+      // The start's later readers (guard, launch page, language step, pages) ask nothing more.
+      clock.set(clock.now() + CLIENT_RECORD_REUSE_MS - 1);
+      client.findOne().subscribe((r) => seen.push(`c ${r.name}`));
+      await flushPromises();
+      expect(seen).toEqual(['a Montclar', 'b Montclar', 'c Montclar']);
+      httpMock().expectNone((r) => r.url.includes('client/one'));
+
+      client.findOne({ reload: true }).subscribe();
+      await answerClientRequests(testClientRecord({ name: 'Rechargée' }));
+      expect(client.clientInfos?.name).toBe('Rechargée');
+
+      clock.set(clock.now() + CLIENT_RECORD_REUSE_MS);
+      client.findOne().subscribe();
+      await flushPromises();
+      expect(httpMock().match((r) => r.url.includes('client/one'))).toHaveLength(1);
+    });
+
+    it('never hand out a record that is no longer the one held (a sign-out dropped it)', async () => {
+      const { client } = start();
+      await answerClientRequests(testClientRecord());
+      client.clientInfos = null;
       client.findOne().subscribe();
       await flushPromises();
       expect(httpMock().match((r) => r.url.includes('client/one'))).toHaveLength(1);
@@ -167,7 +185,7 @@ describe('ClientService', () => {
       const emitted: ClientRecord[] = [];
       (await nextClientRequest()).flush(testClientRecord({ css: '.a { color: red; }', cached: true }));
       await flushPromises();
-      client.findOne().subscribe((r) => emitted.push(r));
+      client.findOne({ reload: true }).subscribe((r) => emitted.push(r));
       (await nextClientRequest()).flush(testClientRecord({ name: 'Second', css: '.b { color: blue; }' }));
       await flushPromises();
 
@@ -203,9 +221,13 @@ describe('ClientService', () => {
       ['an error status', (req) => req.flush('down', { status: 503, statusText: 'Service Unavailable' })],
     ];
 
-    it.each(failures)('on %s serves the stored copy flagged cached, without its style sheet', async (_, fail) => {
+    it.each(failures)('on %s, after the start, serves the stored copy flagged cached, without its style sheet', async (_, fail) => {
       const stored = testClientRecord({ name: 'Stored', menu: MENU, css: '.stored {}', cached: false, timeZone: 'Europe/Paris' });
-      const { client } = start({ store: storeWith({ client: stored }) });
+      const { client, store } = start();
+      await answerClientRequests(testClientRecord({ name: 'Fresh' }));
+      store.data.set('client', stored);
+      store.data.set('lang', 'en');
+      client.findOne().subscribe();
       fail(await nextClientRequest());
       await flushPromises();
 
@@ -287,14 +309,77 @@ describe('ClientService', () => {
     });
   });
 
+  describe('the start with a stored copy', () => {
+    const stored = () => testClientRecord({ name: 'Stored', menu: MENU, css: '.stored {}', timeZone: 'Europe/Paris' });
+
+    it('serves the stored copy at once, with its style sheet, then takes the backend\'s record and announces it', async () => {
+      const { client, store } = start({ store: storeWith({ client: stored() }), config: { clientRecordWaitMs: 5000 } });
+      const updates: string[] = [];
+      client.updated.subscribe((r) => updates.push(r.name));
+      const seen: string[] = [];
+      client.initClient().then(() => seen.push(`initClient ${client.clientInfos?.name}`));
+      const request = await nextClientRequest();
+      await flushPromises();
+      expect(seen).toEqual(['initClient Stored']);
+      expect(client.clientInfos).toMatchObject({ name: 'Stored', cached: true });
+      expect(document.head.querySelector(CSS_SELECTOR)?.textContent).toBe('.stored {}');
+
+      request.flush(testClientRecord({ name: 'Fresh', menu: MENU, css: '.fresh {}' }));
+      await flushPromises();
+      expect(client.clientInfos).toMatchObject({ name: 'Fresh', cached: false });
+      expect(client.defaultMenu).toEqual(MENU);
+      expect(store.data.get('client')).toMatchObject({ name: 'Fresh', cached: false });
+      expect(document.head.querySelector(CSS_SELECTOR)?.textContent).toBe('.fresh {}');
+      expect(updates).toEqual(['Fresh']);
+      // Later readers get the backend's record, without a new request.
+      let later = '';
+      client.findOne().subscribe((r) => (later = r.name));
+      await flushPromises();
+      expect(later).toBe('Fresh');
+      httpMock().expectNone((r) => r.url.includes('client/one'));
+    });
+
+    it.each([
+      ['a failed request', (req: TestRequest) => req.error(new ProgressEvent('error'))],
+      ['an answer that is no client record', (req: TestRequest) => req.flush({ id: TEST_CLIENT_ID })],
+    ])('keeps the stored copy, stored and held, on %s', async (_, answer) => {
+      const { client, store } = start({ store: storeWith({ client: stored() }) });
+      const updates: unknown[] = [];
+      client.updated.subscribe((r) => updates.push(r));
+      answer(await nextClientRequest());
+      await flushPromises();
+      expect(client.clientInfos).toMatchObject({ name: 'Stored', cached: true });
+      expect(store.data.get('client')).toEqual(stored());
+      expect(updates).toEqual([]);
+    });
+
+    it('drops the backend\'s late record once another read has replaced the stored copy', async () => {
+      const { client, store } = start({ store: storeWith({ client: stored() }) });
+      const first = await nextClientRequest();
+      store.data.set('lang', 'en');
+      client.findOne().subscribe();
+      (await nextClientRequest()).flush(testClientRecord({ name: 'English' }));
+      await flushPromises();
+      first.flush(testClientRecord({ name: 'French, late' }));
+      await flushPromises();
+      expect(client.clientInfos?.name).toBe('English');
+      expect(store.data.get('client')).toMatchObject({ name: 'English' });
+    });
+  });
+
   describe('a slow backend', () => {
     const WAIT = 40;
 
-    it('with a stored copy goes on from it after the wait, and keeps a late answer for the next start only', async () => {
+    it('with a stored copy, after the start, goes on from it after the wait, and keeps a late answer for the next start only', async () => {
       const good = testClientRecord({ name: 'Stored', menu: MENU });
-      const { client, store } = start({ store: storeWith({ client: good }), config: { clientRecordWaitMs: WAIT } });
+      const { client, store } = start({ config: { clientRecordWaitMs: WAIT } });
+      await answerClientRequests(testClientRecord({ name: 'First' }));
+      store.data.set('client', good);
+      // A language switch reads the record again.
+      store.data.set('lang', 'en');
+      client.findOne().subscribe();
       const request = await nextClientRequest();
-      expect(client.clientInfos).toBeUndefined();
+      expect(client.clientInfos?.name).toBe('First');
       await new Promise((r) => setTimeout(r, WAIT + 20));
       await flushPromises();
       expect(client.clientInfos).toMatchObject({ name: 'Stored', cached: true });

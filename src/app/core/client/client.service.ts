@@ -1,9 +1,10 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable, Subject, firstValueFrom } from 'rxjs';
 import { BUILD_CONFIG, BuildConfig } from '../build-config';
 import { CacheService } from '../cache/cache.service';
 import { CacheKeys } from '../cache/cache-keys';
+import { Clock } from '../platform/clock';
 import { backendBase, languageValue, param } from '../rest/backend-url';
 import { ClientRecord, MenuItem } from './client.model';
 import { isClientRecord, readMenu } from './client-rules';
@@ -11,6 +12,8 @@ import { dropUnsafeColours } from '../theme/safe-colour';
 
 export const DEFAULT_TIME_ZONE = 'Europe/Paris';
 const CUSTOM_CSS_ID = 'pavoria-custom-css';
+/** A record read this long ago or less serves later readers of the same client and language without a new request. */
+export const CLIENT_RECORD_REUSE_MS = 60_000;
 
 /** Why the client record could not be had; callers turn it into the login, provisioning or an error page. */
 export class ClientLoadError extends Error {
@@ -32,6 +35,7 @@ export class ClientService {
   private readonly http = inject(HttpClient);
   private readonly cache = inject(CacheService);
   private readonly document = inject(DOCUMENT);
+  private readonly clock = inject(Clock);
 
   /** The build configuration object itself: a write here is seen by every reader. */
   readonly configClient: BuildConfig = inject(BUILD_CONFIG);
@@ -44,6 +48,14 @@ export class ClientService {
   loadError: ClientLoadError | null = null;
   /** The reads in flight (client, language): concurrent readers share one request. */
   private readonly inFlight = new Map<string, Promise<ClientRecord>>();
+  /** The outcome of the last read, which later readers share while it is recent and still the one held. */
+  private last?: { key: string; record: ClientRecord; at: number };
+  /**
+   * A start that went on from the stored copy: the backend's record, once it
+   * came, now held in its place (the menu and what is built from the record
+   * are to be built again).
+   */
+  readonly updated = new Subject<ClientRecord>();
 
   constructor() {
     this.initClient();
@@ -79,20 +91,30 @@ export class ClientService {
   /**
    * Emits the client record once and completes: the backend's answer, else the
    * stored copy flagged `cached`. An answer that is no client record (empty,
-   * without id or menu, a menu cut short) counts as no answer. With a stored
-   * copy the backend has `clientRecordWaitMs` to answer; after that the stored
-   * copy serves, and a good late answer is only stored for the next start.
+   * without id or menu, a menu cut short) counts as no answer.
+   *
+   * Readers share one read: the one in flight, or the record read for the same
+   * client and language less than `CLIENT_RECORD_REUSE_MS` ago while it is the
+   * one held; `reload` asks the backend anew all the same.
+   *
+   * The first read of a run with a stored copy serves that copy at once (its
+   * style sheet installed) and never waits for the network; the backend's good
+   * answer then replaces it, is stored, and is announced on `updated`. A later
+   * read with a stored copy gives the backend `clientRecordWaitMs` to answer;
+   * after that the stored copy serves, and a good late answer is only stored.
    * Ends with a `ClientLoadError` when there is no client id, or neither the
    * backend nor the store has the record.
    */
-  findOne(): Observable<ClientRecord> {
+  findOne(options: { reload?: boolean } = {}): Observable<ClientRecord> {
     const base = backendBase(this.configClient);
     const clientId = this.configClient.clientId;
     const waitMs = this.configClient.clientRecordWaitMs;
     return new Observable<ClientRecord>((subscriber) => {
       let active = true;
-      this.shared(`${base} ${clientId}`, async () => {
+      this.shared(`${base} ${clientId}`, options.reload === true, async () => {
         let timer: ReturnType<typeof setTimeout> | undefined;
+        // Nothing held yet in this run: this is the start's read.
+        const startRead = this.clientInfos === undefined && !this.last;
         const lang = await this.readLang();
         if (!clientId) throw new ClientLoadError('no-client-id');
         const url = `${base}client/one?__version=2${param('id', clientId)}&language=${encodeURIComponent(languageValue(lang))}`;
@@ -101,6 +123,10 @@ export class ClientService {
           return this.prepared(answer);
         });
         const stored = this.cache.getCache(CacheKeys.client).catch(() => null);
+        if (startRead) {
+          const copy = await stored;
+          if (copy && isClientRecord(copy)) return this.startFromStored(copy, fresh);
+        }
         // Whichever comes first: the backend's answer, or (with a stored copy) the end of the wait.
         const outcome = await new Promise<{ record: ClientRecord } | { failed: unknown } | 'late'>((resolve) => {
           fresh.then((record) => resolve({ record }), (failed) => resolve({ failed }));
@@ -142,6 +168,25 @@ export class ClientService {
         active = false;
       };
     });
+  }
+
+  /** Holds the stored copy at once; the backend's record takes its place when it comes, unless another read replaced it. */
+  private startFromStored(copy: ClientRecord, fresh: Promise<ClientRecord>): ClientRecord {
+    copy.cached = true;
+    this.addStyle(copy.css);
+    this.hold(copy);
+    fresh.then(
+      (record) => {
+        if (this.clientInfos !== copy) return;
+        this.cache.setCache(CacheKeys.client, structuredClone(record));
+        this.addStyle(record.css, true);
+        this.hold(record);
+        if (this.last?.record === copy) this.last = { ...this.last, record, at: this.clock.now() };
+        this.updated.next(record);
+      },
+      (e) => console.error('client record not refreshed; the stored copy stays', e),
+    );
+    return copy;
   }
 
   /** A fresh record in the form it is held and stored: menu as a list, `cached` false, a time zone. */
@@ -193,12 +238,23 @@ export class ClientService {
     this.defaultMenu = structuredClone(record.menu ?? []);
   }
 
-  /** Runs `load` unless a read of the same client in the same language is in flight, whose outcome it then shares. */
-  private async shared(client: string, load: () => Promise<ClientRecord>): Promise<ClientRecord> {
+  /**
+   * Runs `load` unless a read of the same client in the same language is in
+   * flight, whose outcome it then shares, or was made recently and is still
+   * the record held (a reload always reads).
+   */
+  private async shared(client: string, reload: boolean, load: () => Promise<ClientRecord>): Promise<ClientRecord> {
     const key = `${client} ${languageValue(await this.readLang())}`;
-    let pending = this.inFlight.get(key);
+    const last = this.last;
+    if (!reload && last?.key === key && last.record === this.clientInfos && this.clock.now() - last.at < CLIENT_RECORD_REUSE_MS) return last.record;
+    let pending = reload ? undefined : this.inFlight.get(key);
     if (!pending) {
-      pending = load().finally(() => this.inFlight.delete(key));
+      pending = load()
+        .then((record) => {
+          this.last = { key, record, at: this.clock.now() };
+          return record;
+        })
+        .finally(() => this.inFlight.get(key) === pending && this.inFlight.delete(key));
       this.inFlight.set(key, pending);
     }
     return pending;

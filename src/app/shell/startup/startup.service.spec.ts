@@ -17,6 +17,7 @@ import { flushPromises, setUpCore } from '../../../testing/core-testing';
 import { DeepLinkService } from '../input/deep-links';
 import { LinkInterceptionService } from '../input/link-interception';
 import { orientationFor } from './form-snapshot';
+import { IdlePreloading } from './idle-preloading';
 import { StartupHooks } from './startup-hooks';
 import { FakeLaunchScreen, LaunchScreenPort } from '../../core/platform/launch-screen';
 import { LOGIN_LAUNCH_SCREEN_DELAY_MS, StartupService } from './startup.service';
@@ -32,6 +33,7 @@ describe('StartupService', () => {
   let hooks: StartupHooks;
   let handles: ReturnType<typeof setUpCore>;
   let resumeListeners: (() => void)[];
+  let firstPage: { promise: Promise<void>; resolve: () => void };
 
   const context = () => ({ openDefault: () => calls.push('openDefault'), logoutEvent: new Subject<void>() });
   const start = async () => {
@@ -44,6 +46,8 @@ describe('StartupService', () => {
   beforeEach(() => {
     calls = [];
     resumeListeners = [];
+    let opened = () => undefined as void;
+    firstPage = { promise: new Promise<void>((resolve) => (opened = resolve)), resolve: () => opened() };
     menuRefresh = new Subject<void>();
     record = { id: 'c1', name: 'Ville', menu: [], cached: false, features: [], profilesEnabled: true };
     client = {
@@ -54,6 +58,7 @@ describe('StartupService', () => {
         return of(record);
       }),
       initClient: vi.fn(async () => calls.push('initClient')),
+      updated: new Subject<unknown>(),
     };
     rest = { findAll: vi.fn(() => { calls.push('findAll pages'); return of(); }), cacheAll: vi.fn(() => calls.push('cacheAll')) };
     menu = { getMenu: vi.fn(async () => calls.push('getMenu')), menuRefresh };
@@ -69,6 +74,7 @@ describe('StartupService', () => {
         { provide: LinkInterceptionService, useValue: { initOpenLink: () => calls.push('openLink') } },
         { provide: DeepLinkService, useValue: { init: async () => calls.push('deepLinks') } },
         { provide: NavController, useValue: nav },
+        { provide: IdlePreloading, useValue: { whenFirstPageIdle: () => firstPage.promise } },
         { provide: LaunchScreenPort, useClass: FakeLaunchScreen },
         { provide: KeyboardPort, useClass: WebKeyboard },
         { provide: OrientationPort, useClass: WebOrientation },
@@ -94,14 +100,26 @@ describe('StartupService', () => {
     const startup = await start();
     expect(steps(startup)).toEqual([
       'keyboard:done', 'loadClientId:skipped', 'findOne:done', 'initClient:done', 'getMenu:done', 'loveFunnel:skipped',
-      'language:done', 'mapsScript:done', 'postClientInit:started', 'onboarding:done', 'profileSelection:done', 'push:done',
+      'language:done', 'mapsScript:started', 'postClientInit:started', 'onboarding:done', 'profileSelection:done', 'push:done',
       'alerts:skipped', 'restoreState:done', 'resume:done', 'platformReady:done',
     ]);
     expect(calls).toEqual([
-      'findOne', 'initClient', 'getMenu', 'language', 'maps', 'findAll pages', 'checkVersion', 'onboarding', 'profileSelection',
+      'findOne', 'initClient', 'getMenu', 'language', 'findAll pages', 'checkVersion', 'onboarding', 'profileSelection',
       'push', 'openLink', 'deepLinks',
     ]);
     expect(await TestBed.inject(CacheService).getCache(CacheKeys.profileSkip)).toBe(true);
+    // The maps script is added only once the first page has opened.
+    firstPage.resolve();
+    await flushPromises();
+    expect(calls.at(-1)).toBe('maps');
+  });
+
+  it('rebuilds the menu when the backend\'s record replaces the stored one it started from', async () => {
+    await start();
+    const before = menu.getMenu.mock.calls.length;
+    client['updated'].next({ ...record, cached: false });
+    await flushPromises();
+    expect(menu.getMenu.mock.calls.slice(before)).toEqual([[true]]);
   });
 
   it('logs a failed step and goes on to link interception and deep links', async () => {
@@ -124,7 +142,20 @@ describe('StartupService', () => {
     await start();
     menuRefresh.next();
     menuRefresh.next();
+    await flushPromises();
+    // Only once the first page has opened.
+    expect(rest.cacheAll).not.toHaveBeenCalled();
+    firstPage.resolve();
+    await flushPromises();
     expect(rest.cacheAll).toHaveBeenCalledTimes(prefetches * 2);
+  });
+
+  it('starts the prefetch from the refresh the language step itself makes', async () => {
+    (TestBed.inject(TranslationService).init as ReturnType<typeof vi.fn>).mockImplementation(async () => menuRefresh.next());
+    await start();
+    firstPage.resolve();
+    await flushPromises();
+    expect(rest.cacheAll).toHaveBeenCalledTimes(1);
   });
 
   it('opens the login page and stops in a demonstration build without a client', async () => {

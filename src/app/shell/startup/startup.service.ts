@@ -18,6 +18,7 @@ import { TranslationService } from '../../core/translation/translation.service';
 import { DeepLinkService } from '../input/deep-links';
 import { LinkInterceptionService } from '../input/link-interception';
 import { FormSnapshot, orientationFor, withCameraResult } from './form-snapshot';
+import { IdlePreloading } from './idle-preloading';
 import { StartupHooks } from './startup-hooks';
 import { LaunchScreenPort } from '../../core/platform/launch-screen';
 
@@ -70,6 +71,7 @@ export class StartupService {
   private readonly nav = inject(NavController);
   private readonly zone = inject(NgZone);
   private readonly document = inject(DOCUMENT);
+  private readonly preloading = inject(IdlePreloading);
 
   /** The steps run in this start, in order, with their outcome. */
   readonly log: StepRecord[] = [];
@@ -81,6 +83,9 @@ export class StartupService {
     if (this.started) return;
     this.started = true;
     await this.step('keyboard', async () => this.watchKeyboard());
+    // A start that went on from the stored record rebuilds the menu once the backend's record has come
+    // (the menu refresh then also starts the collections' prefetch, which a stored record skips).
+    this.client.updated.subscribe(() => this.menu.getMenu(true).catch((e) => console.error('menu not rebuilt', e)));
     const hasClientId = await this.step('loadClientId', () => this.loadClientId());
     if (hasClientId === false) return;
     await this.step('findOne', () => this.loadClient());
@@ -92,8 +97,19 @@ export class StartupService {
       this.hooks.loveFunnel(context.drawer);
       return 'done';
     });
-    await this.step('language', () => this.translation.init());
-    await this.step('mapsScript', () => this.geolocation.loadGoogleMapsScript());
+    await this.step('language', () => {
+      // From the refresh the language step starts on (it may come before the step ends: reads are shared).
+      this.watchMenuRefresh();
+      return this.translation.init();
+    });
+    await this.step('mapsScript', async () => {
+      // Added once the first page has opened, so it never competes with that page's own code and reads.
+      this.preloading
+        .whenFirstPageIdle()
+        .then(() => this.geolocation.loadGoogleMapsScript())
+        .catch((e) => console.error('maps script not added', e));
+      return 'started';
+    });
     await this.step('postClientInit', async () => {
       this.postClientInit(context);
       return 'started';
@@ -165,12 +181,20 @@ export class StartupService {
     this.cache.getCache(collectionKey('pages'), true).catch((e) => console.error(e));
     this.cache.getCache(CacheKeys.userInputs, true).catch((e) => console.error(e));
     this.hooks.checkVersion?.();
+    context.logoutEvent.subscribe(() => this.hooks.logout?.());
+  }
+
+  /** At each menu refresh with a record from the backend, the once-per-run prefetch of the collections. */
+  private watchMenuRefresh(): void {
     this.menu.menuRefresh.subscribe(() => {
       if (this.client.clientInfos && this.client.clientInfos.cached === false) {
-        this.rest.cacheAll(() => this.hooks.canteenPreload?.());
+        // Decided at the refresh, run once the first page has opened: that page's own chunks and reads go first.
+        this.preloading
+          .whenFirstPageIdle()
+          .then(() => this.rest.cacheAll(() => this.hooks.canteenPreload?.()))
+          .catch((e) => console.error('collections not prefetched', e));
       }
     });
-    context.logoutEvent.subscribe(() => this.hooks.logout?.());
   }
 
   private async profileSelection(): Promise<'skipped' | void> {

@@ -5,7 +5,7 @@ import { ClientService } from '../../../core/client/client.service';
 import { townZone } from '../../../core/dates';
 import { FeedEntry } from '../../feeds/shared/feed.model';
 import { HomeZone } from './home.model';
-import { sanitizeBackground, slidePicture, sourceType } from './home-rules';
+import { slidePicture, sourceType } from './home-rules';
 
 /**
  * The classic home's slides of pinned news and events: looping, sliding on by
@@ -81,8 +81,9 @@ export class HomeSliderComponent implements AfterViewInit, OnDestroy {
     return sourceType(entry);
   }
 
-  background(entry: FeedEntry): string {
-    return `url(${sanitizeBackground(slidePicture(entry))})`;
+  /** The slide's picture address (http(s) only, else the packaged one). */
+  picture(entry: FeedEntry): string {
+    return slidePicture(entry);
   }
 
   /** The date line: with a publication date, unless hidden; the top slider never dates an event this way. */

@@ -6,7 +6,8 @@ import { CacheKeys } from '../../../core/cache/cache-keys';
 import { ClientService } from '../../../core/client/client.service';
 import { MemoryKeyValueStore } from '../../../core/platform/key-value-store';
 import { TEST_BASE, TEST_CLIENT_ID, flushPromises, httpMock, setUpCore, testClientRecord } from '../../../../testing/core-testing';
-import { ParkingProvider } from './parking.provider';
+import { Clock, FakeClock } from '../../../core/platform/clock';
+import { PARKING_REUSE_MS, ParkingProvider } from './parking.provider';
 import type { ParkingRecord } from './parking.model';
 
 const FEED = 'https://feeds.example/parkings.xml';
@@ -111,6 +112,30 @@ describe('ParkingProvider', () => {
       expect(req.request.body).toEqual({ params: [] });
       req.flush('down', { status: 500, statusText: 'Server Error' });
       await expect(answer).rejects.toBeTruthy();
+    });
+
+    it('shares one request for the same tiles, for its time, while other tiles and a failure ask again', async () => {
+      const clock = TestBed.inject(Clock) as FakeClock;
+      const refreshes = () => httpMock().match((r) => r.url.includes('refreshInfo'));
+      const tiles = [{ menuId: 'p1', componentId: 'parking', type: 'dynamic' }];
+      const first = provider.getParkingsFromList(tiles);
+      const second = provider.getParkingsFromList(structuredClone(tiles));
+      const pending = refreshes();
+      expect(pending).toHaveLength(1);
+      pending[0].flush({ result: [{ id: 'p1', freePark: 3 }] });
+      expect(await second).toBe(await first);
+
+      clock.advance(PARKING_REUSE_MS - 1);
+      expect(await provider.getParkingsFromList(tiles)).toBe(await first);
+      void provider.getParkingsFromList([...tiles, { menuId: 'p2' }]);
+      expect(refreshes().map((r) => r.request.body.params.length)).toEqual([2]);
+
+      clock.advance(PARKING_REUSE_MS);
+      const failing = provider.getParkingsFromList(tiles);
+      refreshes()[0].flush('down', { status: 500, statusText: 'Server Error' });
+      await expect(failing).rejects.toBeTruthy();
+      void provider.getParkingsFromList(tiles);
+      expect(refreshes()).toHaveLength(1);
     });
   });
 });

@@ -3,6 +3,7 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Observable, defer, firstValueFrom, from, map, switchMap } from 'rxjs';
 import { CacheKeys } from '../../../core/cache/cache-keys';
 import { CacheService } from '../../../core/cache/cache.service';
+import { Clock } from '../../../core/platform/clock';
 import { ClientService } from '../../../core/client/client.service';
 import { backendBase, isBackendUrl, languageValue, param } from '../../../core/rest/backend-url';
 import { rewriteFeedUpdates } from './parking-rules';
@@ -14,11 +15,17 @@ import type { ParkingListType, ParkingRecord, ParkingRefreshAnswer } from './par
  * list pages and the home's settings, and the live figures of the home's car
  * parks. Nothing is stored: every list comes fresh from the backend.
  */
+/** Figures read this long ago or less serve a second ask for the same tiles (the home refreshes every 30 s). */
+export const PARKING_REUSE_MS = 10_000;
+
 @Injectable({ providedIn: 'root' })
 export class ParkingProvider {
   private readonly http = inject(HttpClient);
   private readonly client = inject(ClientService);
   private readonly cache = inject(CacheService);
+  private readonly clock = inject(Clock);
+  /** The last figures asked for (address and tiles posted), shared while in flight or recent. */
+  private lastRefresh?: { key: string; at: number; answer: Promise<ParkingRefreshAnswer> };
 
   /** The bare account token of the list requests; empty when signed out. */
   private authorization = '';
@@ -74,10 +81,23 @@ export class ParkingProvider {
   /**
    * Fresh figures of the home's car parks: the items are posted as the home
    * keeps them. Resolves with the backend's answer (`result` always a list);
-   * rejects when the request fails.
+   * rejects when the request fails. Calls for the same tiles share the request
+   * in flight and, for `PARKING_REUSE_MS`, its answer (the home and its page
+   * both ask as the home opens); a failed request is not shared once ended.
    */
-  async getParkingsFromList(items: readonly unknown[]): Promise<ParkingRefreshAnswer> {
+  getParkingsFromList(items: readonly unknown[]): Promise<ParkingRefreshAnswer> {
     const url = `${backendBase(this.client.configClient)}parkings/refreshInfo?${param('client', this.clientId)}`;
+    const key = `${url} ${JSON.stringify(items)}`;
+    const now = this.clock.now();
+    const last = this.lastRefresh;
+    if (last && last.key === key && now - last.at < PARKING_REUSE_MS) return last.answer;
+    const answer = this.postRefresh(url, items);
+    this.lastRefresh = { key, at: now, answer };
+    answer.catch(() => this.lastRefresh?.answer === answer && (this.lastRefresh = undefined));
+    return answer;
+  }
+
+  private async postRefresh(url: string, items: readonly unknown[]): Promise<ParkingRefreshAnswer> {
     const answer = await firstValueFrom(this.http.post<ParkingRefreshAnswer | null>(url, { params: items }));
     const result = Array.isArray(answer?.result) ? answer.result : [];
     return { ...(answer ?? {}), result };

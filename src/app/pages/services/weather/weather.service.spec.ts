@@ -6,7 +6,7 @@ import { FakeClock } from '../../../core/platform/clock';
 import { TEST_BASE, TEST_CLIENT_ID, flushPromises, httpMock, setUpCore } from '../../../../testing/core-testing';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { WeatherResponse } from './weather.model';
-import { WeatherService } from './weather.service';
+import { WEATHER_REUSE_MS, WeatherService } from './weather.service';
 
 function answer(fields: Partial<WeatherResponse> = {}): WeatherResponse {
   const day = (date: string, code: number, avg: number, extra: object = {}) => ({
@@ -113,5 +113,46 @@ describe('WeatherService reuse', () => {
     await flushPromises();
     expect(fresh?.lastUpdate).toBe('2026-05-04T10:00:01.000Z');
     expect(store.data.get('weatherData')).toEqual(fresh);
+  });
+});
+
+describe('WeatherService shared reads', () => {
+  const weatherRequests = () => httpMock().match((r) => r.url.includes('/weather/'));
+
+  it('gives readers at the same time one request, serves its record for a minute, then asks again', async () => {
+    const { clock } = setUpCore();
+    const service = TestBed.inject(WeatherService);
+    const first = service.getWeather();
+    const second = service.getWeather();
+    await flushPromises();
+    const pending = weatherRequests();
+    expect(pending).toHaveLength(1);
+    pending[0].flush(answer());
+    const [a, b] = await Promise.all([first, second]);
+    expect(a?.today?.temp_c).toBe(17);
+    expect(b).toBe(a);
+
+    clock.advance(WEATHER_REUSE_MS - 1);
+    expect(await service.getWeather()).toBe(a);
+    await flushPromises();
+    expect(weatherRequests()).toEqual([]);
+
+    clock.advance(1);
+    void service.getWeather();
+    await flushPromises();
+    expect(weatherRequests()).toHaveLength(1);
+  });
+
+  it('does not keep a failed read: the next reader asks again', async () => {
+    setUpCore();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const service = TestBed.inject(WeatherService);
+    const failed = service.getWeather();
+    await flushPromises();
+    weatherRequests()[0].flush({}, { status: 503, statusText: 'Unavailable' });
+    expect(await failed).toBeUndefined();
+    void service.getWeather();
+    await flushPromises();
+    expect(weatherRequests()).toHaveLength(1);
   });
 });

@@ -10,10 +10,15 @@ import { TranslationService } from '../../../core/translation/translation.servic
 import { ConditionQuery, ForecastDayAnswer, WeatherBackground, WeatherData, WeatherForecast, WeatherResponse } from './weather.model';
 import { conditionLook, forecastDate, isFreshWeather, mergeCodesByConditionType, roundWeather, weatherBackground } from './weather-rules';
 
+/** A weather record read this long ago or less serves later readers without a new request. */
+export const WEATHER_REUSE_MS = 60_000;
+
 /**
  * The town's current weather and forecast, prepared for the screens from the
- * backend's relay of the weather provider. Every call asks the backend: the
- * readers decide when a stored record is recent enough to show instead.
+ * backend's relay of the weather provider. Readers at the same time (the
+ * home's tiles, the header widget) share one request, and its record serves
+ * for `WEATHER_REUSE_MS`; the readers decide when a stored record is recent
+ * enough to show instead.
  */
 @Injectable({ providedIn: 'root' })
 export class WeatherService {
@@ -23,6 +28,8 @@ export class WeatherService {
   private readonly clock = inject(Clock);
   private readonly document = inject(DOCUMENT);
   private readonly cache = inject(CacheService);
+  /** The last read (address and language, when it started, its outcome), shared while in flight or recent. */
+  private last?: { key: string; at: number; record: Promise<WeatherData | undefined> };
 
   /** The stored record while it is at most 20 minutes old (or dated ahead); undefined otherwise or when unreadable. */
   async freshStored(): Promise<WeatherData | undefined> {
@@ -45,10 +52,23 @@ export class WeatherService {
   }
 
   /** A prepared record, or undefined when the request or the answer failed. Never rejects. */
-  async getWeather(): Promise<WeatherData | undefined> {
+  getWeather(): Promise<WeatherData | undefined> {
+    const config = this.client.configClient;
+    const url = `${config.baseURL}weather/${segment(config.clientId)}`;
+    // The record carries texts in the language in force: another language reads anew.
+    const key = `${url} ${this.translation.language}`;
+    const now = this.clock.now();
+    const last = this.last;
+    if (last && last.key === key && now - last.at < WEATHER_REUSE_MS) return last.record;
+    const record = this.read(url);
+    this.last = { key, at: now, record };
+    // A failed read is not shared once it has ended: the next reader asks again.
+    record.then((r) => !r && this.last?.record === record && (this.last = undefined));
+    return record;
+  }
+
+  private async read(url: string): Promise<WeatherData | undefined> {
     try {
-      const config = this.client.configClient;
-      const url = `${config.baseURL}weather/${segment(config.clientId)}`;
       const answer = await firstValueFrom(this.http.get<WeatherResponse>(url));
       return this.prepare(answer);
     } catch (e) {

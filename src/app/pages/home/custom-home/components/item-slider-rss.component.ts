@@ -1,8 +1,7 @@
 import { Component, ElementRef, Input, NgZone, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import Swiper from 'swiper';
-import { A11y, Autoplay, Pagination } from 'swiper/modules';
+import type Swiper from 'swiper';
 import { CacheKeys } from '../../../../core/cache/cache-keys';
 import { CacheService } from '../../../../core/cache/cache.service';
 import { ClientService } from '../../../../core/client/client.service';
@@ -16,7 +15,7 @@ import { sourceType } from '../../home/home-rules';
 import { CustomHomeService } from '../custom-home.service';
 import type { CustomHomeItem } from '../custom-home.model';
 import {
-  SLIDER_DEFAULT_AUTOPLAY_MS, SLIDER_DEFAULT_ORDER, isPopupEntry, prepareSlides, sanitizeBackground, shownIndex, slideCommands, slidePicture,
+  SLIDER_DEFAULT_AUTOPLAY_MS, SLIDER_DEFAULT_ORDER, isPopupEntry, prepareSlides, shownIndex, slideCommands, slidePicture,
 } from './slider-rules';
 
 /**
@@ -52,10 +51,14 @@ export class ItemSliderRssComponent implements OnInit, OnDestroy {
   private sub: Subscription | undefined;
   private refill: ReturnType<typeof setTimeout> | undefined;
 
+  /** The deck on show: a carousel started for an older one is dropped. */
+  private deckElement?: HTMLElement;
+
   @ViewChild('deck') set deck(el: ElementRef<HTMLElement> | undefined) {
     this.slider?.destroy(true, false);
     this.slider = undefined;
-    if (el) this.start(el.nativeElement);
+    this.deckElement = el?.nativeElement;
+    if (el) void this.start(el.nativeElement);
   }
 
   get options(): NonNullable<CustomHomeItem['options']> {
@@ -76,6 +79,7 @@ export class ItemSliderRssComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.deckElement = undefined;
     this.sub?.unsubscribe();
     clearTimeout(this.refill);
     this.slider?.destroy(true, false);
@@ -112,11 +116,17 @@ export class ItemSliderRssComponent implements OnInit, OnDestroy {
     this.refill = setTimeout(() => (this.sliderItems = entries));
   }
 
-  private start(el: HTMLElement): void {
+  /**
+   * Swiper loads with the first deck, not with the home: the slides (and the
+   * first picture) show before it, and it only adds the movement.
+   */
+  private async start(el: HTMLElement): Promise<void> {
     const count = this.sliderItems?.length ?? 0;
     try {
+      const [{ default: SwiperClass }, { A11y, Autoplay, Pagination }] = await Promise.all([import('swiper'), import('swiper/modules')]);
+      if (this.deckElement !== el) return;
       this.zone.runOutsideAngular(() => {
-        this.slider = new Swiper(el, {
+        this.slider = new SwiperClass(el, {
           modules: [Autoplay, Pagination, A11y],
           loop: count > 1,
           slidesPerView: 'auto',
@@ -136,8 +146,9 @@ export class ItemSliderRssComponent implements OnInit, OnDestroy {
     return sourceType(entry);
   }
 
-  background(entry: FeedEntry): string {
-    return `url(${sanitizeBackground(slidePicture(entry))})`;
+  /** The slide's picture address (http(s) only, else the packaged one). */
+  picture(entry: FeedEntry): string {
+    return slidePicture(entry);
   }
 
   categories(entry: FeedEntry): string {
