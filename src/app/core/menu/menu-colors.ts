@@ -1,3 +1,4 @@
+import { contrastRatio, getAutoContrast } from '../categories/tile-colors';
 import { ColourSet, MenuTemplate } from './menu-template';
 
 /** The colour variables that get an "-rgb" companion for translucent uses (`rgba(var(--x-rgb), .5)`). */
@@ -62,6 +63,23 @@ function rule(selector: string, declarations: Declaration[]): string {
   return body.length ? `${selector} {\n${body.join('\n')}\n}` : '';
 }
 
+/** Large text (titles, buttons) needs this contrast against its background to be read. */
+export const READABLE_CONTRAST = 4.5;
+
+const quietAutoContrast = (colour: string | undefined) => (colour && /^#[0-9a-f]{6}$/i.test(colour.trim()) ? getAutoContrast(colour.trim()) : undefined);
+
+/**
+ * The text colour to draw on a client colour: `preferred` while it can be read
+ * there, else white or black, whichever contrasts more. `preferred` as it is
+ * when the background is not a six-digit hexadecimal colour.
+ */
+export function readableOn(background: string | undefined, preferred: string | undefined): string | undefined {
+  const companion = quietAutoContrast(background);
+  if (!companion) return preferred;
+  if (preferred && (contrastRatio(preferred, background!) ?? 0) >= READABLE_CONTRAST) return preferred;
+  return companion;
+}
+
 /** The app-wide rules of the client's colour set; the side menu's toolbars take the menu header colour. */
 export function colourSetRules(view: ColourSet, menuTpl: MenuTemplate | null | undefined): string {
   const base = view.baseColor || undefined;
@@ -69,6 +87,11 @@ export function colourSetRules(view: ColourSet, menuTpl: MenuTemplate | null | u
   const headerText = view.headerTextColor || undefined;
   const brandColour = base ?? header;
   const segment = 'app-rss ion-segment-button';
+  // Toolbars given a colour of the toolkit's palette ("light" pages) keep its pair of background and text.
+  const headerBar = 'ion-header ion-toolbar:not(.ion-color)';
+  const onHeader = (fallback: string) => headerText ?? readableOn(header, fallback);
+  // A theme's variable stays unless the colour it holds cannot be read on the header.
+  const keptUnlessUnreadable = (variable: string, holds: string) => (readableOn(header, holds) === holds ? variable : readableOn(header, holds));
   return [
     rule('.btn-save, .container-circle-icon, .distance-link, .distance-block', [['background-color', base]]),
     rule('ion-toggle.toggle-checked::part(track)', [['background-color', blendColors(base, '#FFFFFF', 0.25)]]),
@@ -76,27 +99,30 @@ export function colourSetRules(view: ColourSet, menuTpl: MenuTemplate | null | u
     rule('app-report-problem ion-segment', [['background-color', header]]),
     rule('ion-header ion-toolbar', [
       ['--background', header ?? 'var(--color-header)'],
-      ['--color', headerText ?? '#ffffff'],
+      ['--color', onHeader('#ffffff')],
     ]),
     rule('#app-menu ion-toolbar', [['--background', menuTpl?.header?.background_color]]),
-    rule('.light ion-menu-button, .light ion-back-button, .light ion-toolbar ion-button', [
-      ['color', headerText ?? 'var(--color-light)'],
-      ['--color', headerText ?? 'var(--color-light)'],
+    rule('.light ion-menu-button:not(.ion-color), .light ion-back-button:not(.ion-color), .light ion-toolbar ion-button:not(.ion-color)', [
+      ['color', headerText ?? keptUnlessUnreadable('var(--color-light)', '#ffffff')],
+      ['--color', headerText ?? keptUnlessUnreadable('var(--color-light)', '#ffffff')],
     ]),
-    rule('.dark ion-menu-button, .dark ion-back-button, .dark ion-toolbar ion-button', [
-      ['color', headerText ?? 'var(--color-dark)'],
-      ['--color', headerText ?? 'var(--color-dark)'],
+    rule('.dark ion-menu-button:not(.ion-color), .dark ion-back-button:not(.ion-color), .dark ion-toolbar ion-button:not(.ion-color)', [
+      ['color', headerText ?? keptUnlessUnreadable('var(--color-dark)', '#2d3436')],
+      ['--color', headerText ?? keptUnlessUnreadable('var(--color-dark)', '#2d3436')],
     ]),
     rule('*', [
       ['--color-base', brandColour],
       ['--color-active', brandColour],
       ['--color-contrast', brandColour],
+      // What text, icons and badges drawn over those colours take.
+      ['--color-base-text', quietAutoContrast(brandColour)],
+      ['--color-header-bar-text', onHeader('#ffffff')],
     ]),
-    rule('.light *', [['--color-header-text', headerText ?? '#f0edef']]),
-    rule('.dark *', [['--color-header-text', headerText ?? '#333333']]),
-    rule('ion-header ion-toolbar ion-title, ion-header ion-toolbar ion-buttons', [['color', 'var(--color-header-text)']]),
+    rule('.light *', [['--color-header-text', onHeader('#f0edef')]]),
+    rule('.dark *', [['--color-header-text', onHeader('#333333')]]),
+    rule(`${headerBar} ion-title, ${headerBar} ion-buttons`, [['color', 'var(--color-header-text)']]),
     rule(`${segment}.ios`, [['color', base], ['border-color', base], ['background-color', 'white']]),
-    rule(`${segment}.ios.segment-button-checked`, [['color', 'white'], ['border-color', base], ['background-color', base]]),
+    rule(`${segment}.ios.segment-button-checked`, [['color', quietAutoContrast(base) ?? 'white'], ['border-color', base], ['background-color', base]]),
     rule(`${segment}.md`, [['color', base], ['border-color', 'white'], ['background-color', 'white']]),
     rule(`${segment}.md.segment-button-checked`, [['color', base], ['border-color', base], ['background-color', 'white']]),
   ]
