@@ -124,7 +124,7 @@ export const PAGES: PageRow[] = [
   { name: 'useful addresses', shown: 'app-directory-addresses', open: inCategory(DIRECTORIES, 'Adresses utiles') },
   { name: 'sport facilities', shown: 'app-infrastructures', open: inCategory(DIRECTORIES, 'Équipements sportifs') },
   { name: 'facility', shown: 'app-infrastructure-content', open: async (page) => {
-    await inCategory(DIRECTORIES, 'Équipements sportifs')(page);
+    await inCategory(DIRECTORIES, 'Équipements')(page);
     await shownPage(page, 'app-infrastructures').getByRole('button', { name: 'Stade municipal' }).click();
   } },
   { name: 'town hall', shown: 'app-town-hall', open: inCategory(DIRECTORIES, 'Infos mairie') },

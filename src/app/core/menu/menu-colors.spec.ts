@@ -41,8 +41,13 @@ describe('readableOn', () => {
     ['#f7c948', '#ffffff', '#000000'],
     ['#2d3436', '#333333', '#FFFFFF'],
     ['#2d3436', undefined, '#FFFFFF'],
+    // Colours written as the back office writes report categories.
+    ['rgb(40, 140, 60)', '#ffffff', '#000000'],
+    ['rgba(30, 100, 180, 0.9)', '#ffffff', '#ffffff'],
+    ['#fa0', '#ffffff', '#000000'],
     // Not a colour this can measure: the preferred colour as it is.
     ['var(--color-header)', '#ffffff', '#ffffff'],
+    ['red', '#ffffff', '#ffffff'],
     [undefined, '#333333', '#333333'],
   ])('on %s, %s gives %s', (background, preferred, expected) => {
     expect(readableOn(background, preferred)).toBe(expected);

@@ -66,17 +66,30 @@ function rule(selector: string, declarations: Declaration[]): string {
 /** Large text (titles, buttons) needs this contrast against its background to be read. */
 export const READABLE_CONTRAST = 4.5;
 
-const quietAutoContrast = (colour: string | undefined) => (colour && /^#[0-9a-f]{6}$/i.test(colour.trim()) ? getAutoContrast(colour.trim()) : undefined);
+/** A colour written "#rgb", "#rrggbb" or "rgb(a)(r, g, b…)" as "#rrggbb"; undefined for anything else. */
+export function asHexColour(colour: string | null | undefined): string | undefined {
+  const text = (colour ?? '').trim();
+  if (/^#([0-9a-f]{3}|[0-9a-f]{6})$/i.test(text)) return text.length === 4 ? text.replace(/[0-9a-f]/gi, (d) => d + d) : text;
+  const rgb = /^rgba?\(\s*(\d{1,3})\s*,\s*(\d{1,3})\s*,\s*(\d{1,3})\s*(,[^)]*)?\)$/i.exec(text);
+  if (!rgb) return undefined;
+  return '#' + [rgb[1], rgb[2], rgb[3]].map((c) => Math.min(255, Number(c)).toString(16).padStart(2, '0')).join('');
+}
+
+const quietAutoContrast = (colour: string | undefined) => {
+  const hex = asHexColour(colour);
+  return hex ? getAutoContrast(hex) : undefined;
+};
 
 /**
  * The text colour to draw on a client colour: `preferred` while it can be read
  * there, else white or black, whichever contrasts more. `preferred` as it is
- * when the background is not a six-digit hexadecimal colour.
+ * when the background is not a colour this can measure (a variable, a name).
  */
 export function readableOn(background: string | undefined, preferred: string | undefined): string | undefined {
   const companion = quietAutoContrast(background);
   if (!companion) return preferred;
-  if (preferred && (contrastRatio(preferred, background!) ?? 0) >= READABLE_CONTRAST) return preferred;
+  const preferredHex = asHexColour(preferred);
+  if (preferred && preferredHex && (contrastRatio(preferredHex, asHexColour(background)!) ?? 0) >= READABLE_CONTRAST) return preferred;
   return companion;
 }
 
