@@ -1,4 +1,5 @@
-import { blendColors, colourSetRules, readableOn, rgbCompanion } from './menu-colors';
+import { contrastRatio } from '../categories/tile-colors';
+import { blendColors, colourSetRules, inkOn, readableOn, rgbCompanion } from './menu-colors';
 
 describe('blendColors', () => {
   it.each<[string, string, number, string | undefined]>([
@@ -54,6 +55,30 @@ describe('readableOn', () => {
   });
 });
 
+describe('inkOn', () => {
+  it.each<[string, string | undefined]>([
+    // Already readable on white: kept as it is.
+    ['#1d4e89', '#1d4e89'],
+    ['#000000', '#000000'],
+    ['rgb(29, 78, 137)', '#1d4e89'],
+  ])('%s reads as %s', (colour, ink) => {
+    expect(inkOn(colour)).toBe(ink);
+  });
+
+  it.each(['#f7c948', '#FF8000', '#ffffff', '#2e86de'])('%s is darkened just enough to read on white', (colour) => {
+    const ink = inkOn(colour)!;
+    expect(contrastRatio(ink, '#ffffff')).toBeGreaterThanOrEqual(4.5);
+    // One step lighter would not read: the hue stays as close to the brand as it can.
+    const lighter = blendColors(ink, colour, 0.2)!;
+    expect(contrastRatio(lighter, '#ffffff')).toBeLessThan(4.5);
+  });
+
+  it('measures nothing it cannot read', () => {
+    expect(inkOn('var(--x)')).toBeUndefined();
+    expect(inkOn(undefined)).toBeUndefined();
+  });
+});
+
 describe('colourSetRules', () => {
   /** The declarations of the rule with exactly this selector. */
   function declarations(css: string, selector: string): Record<string, string> | undefined {
@@ -78,7 +103,7 @@ describe('colourSetRules', () => {
     ['#app-menu ion-toolbar', { '--background': '#445566 !important' }],
     ['*', {
       '--color-base': '#FF8000 !important', '--color-active': '#FF8000 !important', '--color-contrast': '#FF8000 !important',
-      '--color-base-text': '#000000 !important', '--color-header-bar-text': '#eeeeee !important',
+      '--color-base-text': '#000000 !important', '--color-base-ink': '#b35a00 !important', '--color-header-bar-text': '#eeeeee !important',
     }],
     ['.light *', { '--color-header-text': '#eeeeee !important' }],
     ['.dark *', { '--color-header-text': '#eeeeee !important' }],
@@ -97,7 +122,7 @@ describe('colourSetRules', () => {
     ['ion-header ion-toolbar', { '--background': '#112233 !important', '--color': '#ffffff !important' }],
     ['*', {
       '--color-base': '#112233 !important', '--color-active': '#112233 !important', '--color-contrast': '#112233 !important',
-      '--color-base-text': '#FFFFFF !important', '--color-header-bar-text': '#ffffff !important',
+      '--color-base-text': '#FFFFFF !important', '--color-base-ink': '#112233 !important', '--color-header-bar-text': '#ffffff !important',
     }],
     ['.light ion-menu-button:not(.ion-color), .light ion-back-button:not(.ion-color), .light ion-toolbar ion-button:not(.ion-color)', { color: 'var(--color-light) !important', '--color': 'var(--color-light) !important' }],
     // The dark theme's grey cannot be read on a dark header: the header's contrast colour instead.
@@ -117,7 +142,7 @@ describe('colourSetRules', () => {
     ['pale header, dark theme keeps its grey', '.dark *', { '--color-header-text': '#333333 !important' }],
     ['bright brand colour, the text on it', '*', {
       '--color-base': '#f7c948 !important', '--color-active': '#f7c948 !important', '--color-contrast': '#f7c948 !important',
-      '--color-base-text': '#000000 !important', '--color-header-bar-text': '#000000 !important',
+      '--color-base-text': '#000000 !important', '--color-base-ink': '#886f28 !important', '--color-header-bar-text': '#000000 !important',
     }],
     ['checked segment on the brand colour', 'app-rss ion-segment-button.ios.segment-button-checked', { color: '#000000 !important', 'border-color': '#f7c948 !important', 'background-color': '#f7c948 !important' }],
     ['titles of palette toolbars are left to the palette', 'ion-header ion-toolbar:not(.ion-color) ion-title, ion-header ion-toolbar:not(.ion-color) ion-buttons', { color: 'var(--color-header-text) !important' }],

@@ -93,6 +93,21 @@ export function readableOn(background: string | undefined, preferred: string | u
   return companion;
 }
 
+/**
+ * The colour itself for text on a pale page, darkened towards black just enough to
+ * read there (a bright yellow brand colour becomes an ochre); undefined for a colour
+ * this cannot measure.
+ */
+export function inkOn(colour: string | undefined, background = '#ffffff'): string | undefined {
+  const hex = asHexColour(colour);
+  if (!hex) return undefined;
+  for (let ratio = 0; ratio <= 1; ratio += 0.05) {
+    const shade = ratio === 0 ? hex : blendColors(hex, '#000000', ratio)!;
+    if ((contrastRatio(shade, background) ?? 0) >= READABLE_CONTRAST) return shade;
+  }
+  return '#000000';
+}
+
 /** The app-wide rules of the client's colour set; the side menu's toolbars take the menu header colour. */
 export function colourSetRules(view: ColourSet, menuTpl: MenuTemplate | null | undefined): string {
   const base = view.baseColor || undefined;
@@ -129,6 +144,7 @@ export function colourSetRules(view: ColourSet, menuTpl: MenuTemplate | null | u
       ['--color-contrast', brandColour],
       // What text, icons and badges drawn over those colours take.
       ['--color-base-text', quietAutoContrast(brandColour)],
+      ['--color-base-ink', inkOn(brandColour)],
       ['--color-header-bar-text', onHeader('#ffffff')],
     ]),
     rule('.light *', [['--color-header-text', onHeader('#f0edef')]]),
