@@ -108,7 +108,7 @@ describe('colourSetRules', () => {
     ['.light *', { '--color-header-text': '#eeeeee !important' }],
     ['.dark *', { '--color-header-text': '#eeeeee !important' }],
     ['app-rss ion-segment-button.ios.segment-button-checked', { color: '#000000 !important', 'border-color': '#FF8000 !important', 'background-color': '#FF8000 !important' }],
-    ['app-rss ion-segment-button.md', { color: '#FF8000 !important', 'border-color': 'white !important', 'background-color': 'white !important' }],
+    ['app-rss ion-segment-button.md', { color: '#b35a00 !important', 'border-color': 'white !important', 'background-color': 'white !important' }],
   ])('with a full colour set: %s', (selector, expected) => {
     expect(declarations(full, selector)).toEqual(expected);
   });

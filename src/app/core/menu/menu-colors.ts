@@ -150,10 +150,10 @@ export function colourSetRules(view: ColourSet, menuTpl: MenuTemplate | null | u
     rule('.light *', [['--color-header-text', onHeader('#f0edef')]]),
     rule('.dark *', [['--color-header-text', onHeader('#333333')]]),
     rule(`${headerBar} ion-title, ${headerBar} ion-buttons`, [['color', 'var(--color-header-text)']]),
-    rule(`${segment}.ios`, [['color', base], ['border-color', base], ['background-color', 'white']]),
+    rule(`${segment}.ios`, [['color', inkOn(base) ?? base], ['border-color', base], ['background-color', 'white']]),
     rule(`${segment}.ios.segment-button-checked`, [['color', quietAutoContrast(base) ?? 'white'], ['border-color', base], ['background-color', base]]),
-    rule(`${segment}.md`, [['color', base], ['border-color', 'white'], ['background-color', 'white']]),
-    rule(`${segment}.md.segment-button-checked`, [['color', base], ['border-color', base], ['background-color', 'white']]),
+    rule(`${segment}.md`, [['color', inkOn(base) ?? base], ['border-color', 'white'], ['background-color', 'white']]),
+    rule(`${segment}.md.segment-button-checked`, [['color', inkOn(base) ?? base], ['border-color', base], ['background-color', 'white']]),
   ]
     .filter(Boolean)
     .join('\n');
