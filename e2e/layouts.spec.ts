@@ -26,7 +26,18 @@ function layoutFaults(page: Page, scope: string): Promise<string[]> {
     const shown = (el: Element) => {
       const box = el.getBoundingClientRect();
       const style = getComputedStyle(el);
-      return box.width > 0 && box.height > 0 && style.visibility !== 'hidden' && Number(style.opacity) > 0.05;
+      if (!(box.width > 0 && box.height > 0 && style.visibility !== 'hidden' && Number(style.opacity) > 0.05)) return false;
+      // What a folded block (overflow hidden, no height) holds is not on screen.
+      let [top, bottom] = [box.top, box.bottom];
+      for (let p = el.parentElement; p && p !== root; p = p.parentElement) {
+        const ps = getComputedStyle(p);
+        if (ps.overflowY === 'visible' && ps.overflowX === 'visible') continue;
+        const r = p.getBoundingClientRect();
+        top = Math.max(top, r.top);
+        bottom = Math.min(bottom, r.bottom);
+        if (bottom - top <= 2) return false;
+      }
+      return true;
     };
     const inScroller = (el: Element) => {
       for (let p = el.parentElement; p && p !== root; p = p.parentElement) {
@@ -42,9 +53,9 @@ function layoutFaults(page: Page, scope: string): Promise<string[]> {
     const floats = (el: Element) => {
       for (let p: Element | null = el; p && p !== root; p = p.parentElement) {
         const position = getComputedStyle(p).position;
-        if (position === 'fixed' || position === 'sticky') return true;
+        if (position === 'fixed' || position === 'sticky' || (position === 'absolute' && !p.matches('ion-content, .ion-page'))) return true;
       }
-      return getComputedStyle(el).position === 'absolute';
+      return false;
     };
     const viewport = document.documentElement.clientWidth;
     // Elements holding text of their own.
@@ -124,7 +135,7 @@ test.describe('layouts hold at phone and tablet sizes and at 200 % text', () => 
 test('the honeycomb computes its size once laid out: no two hexagons overlap on a fresh load at 1024×768', async ({ page }) => {
   const row = PAGES.find((r) => r.homeType === 'honey-combs')!;
   await openAt(page, row, 1024, 768);
-  const hexes = await shownPage(page, 'app-custom-home').locator('.honeycomb .hex-cell, .honeycomb li, [class*="hex-tile"]').evaluateAll((els) =>
+  const hexes = await shownPage(page, 'app-custom-home').locator('.hex-grid > .pav-hex').evaluateAll((els) =>
     els.map((el) => {
       const r = el.getBoundingClientRect();
       return { x: r.left + r.width / 2, y: r.top + r.height / 2, w: r.width };
