@@ -27,8 +27,14 @@ function layoutFaults(page: Page, scope: string): Promise<string[]> {
       const box = el.getBoundingClientRect();
       const style = getComputedStyle(el);
       if (!(box.width > 0 && box.height > 0 && style.visibility !== 'hidden' && Number(style.opacity) > 0.05)) return false;
-      // What a folded block (overflow hidden, no height) holds is not on screen.
+      // What a folded block (overflow hidden, no height) holds, or what the page has scrolled out of its content area, is not on screen.
       let [top, bottom] = [box.top, box.bottom];
+      const content = el.closest('ion-content');
+      if (content) {
+        const r = content.getBoundingClientRect();
+        [top, bottom] = [Math.max(top, r.top), Math.min(bottom, r.bottom)];
+        if (bottom - top <= 2) return false;
+      }
       for (let p = el.parentElement; p && p !== root; p = p.parentElement) {
         const ps = getComputedStyle(p);
         if (ps.overflowY === 'visible' && ps.overflowX === 'visible') continue;
