@@ -59,6 +59,8 @@ function layoutFaults(page: Page, scope: string): Promise<string[]> {
     const floats = (el: Element) => {
       for (let p: Element | null = el; p && p !== root; p = p.parentElement) {
         const position = getComputedStyle(p).position;
+        // The page's header and footer bars: the content scrolls under them (the toolkit offsets its end).
+        if (p.matches('ion-header, ion-footer')) return true;
         if (position === 'fixed' || position === 'sticky' || (position === 'absolute' && !p.matches('ion-content, .ion-page'))) return true;
       }
       return false;
