@@ -179,9 +179,10 @@ test.describe('counter waiting times', () => {
     await expect(waiting.locator('ion-title')).toHaveText('Attente à l’état civil');
     const times = waiting.getByTestId('waiting-time');
     await expect(times).toHaveText(['25 min', '20 min', '41 min']);
-    await expect(times.nth(0)).toHaveCSS('color', 'rgb(230, 126, 34)');
-    await expect(times.nth(1)).toHaveCSS('color', 'rgb(39, 174, 96)');
-    await expect(times.nth(2)).toHaveCSS('color', 'rgb(231, 76, 60)');
+    // Orange, green and red in the shades that read on the white page.
+    await expect(times.nth(0)).toHaveCSS('color', 'rgb(168, 79, 10)');
+    await expect(times.nth(1)).toHaveCSS('color', 'rgb(30, 132, 73)');
+    await expect(times.nth(2)).toHaveCSS('color', 'rgb(192, 57, 43)');
     await expect(waiting.getByRole('region', { name: 'Démarches rapides' })).toContainText('Temps d\'attente minimum estimé');
 
     const relayed = await backend.log('cors_proxy');

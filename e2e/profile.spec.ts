@@ -63,6 +63,8 @@ test('switching to English relabels the page; the fault report address is checke
   await expect(profile(page).locator('.language-row')).toContainText('Select your language', { timeout: 10_000 });
   await expect(profile(page).getByRole('heading', { name: 'Settings' })).toBeVisible();
   await expect(profile(page).locator('.report-row')).toContainText('Report a bug');
+  // The open page's title comes again from the record in English, without reopening the page.
+  await expect(profile(page).locator('ion-title')).toHaveText('My profile');
 
   await profile(page).locator('.report-row').click();
   await expect.poll(() => openedWindows(page).then((o) => o.length)).toBe(1);

@@ -138,6 +138,19 @@ export const GLYPHS = {
   'day-snow': 'snow-outline',
   'thermometer-hot': 'thermometer-outline',
   'wind-flag': 'flag-outline',
+  // Settings rows of the profile page
+  globe: 'globe-outline',
+  heart: 'heart-outline',
+  exclamation: 'alert-circle-outline',
+};
+
+/** "simple-icon-<name>" classes (the profile page's settings rows) → a name of the table above. */
+export const SIMPLE_ICONS = {
+  user: 'user',
+  globe: 'globe',
+  bell: 'bell',
+  heart: 'heart',
+  exclamation: 'exclamation',
 };
 
 function svgOf(glyph) {
@@ -145,6 +158,8 @@ function svgOf(glyph) {
   // Only the alpha of the image counts in a mask: the class is not needed.
   return `${text.replace(' class="ionicon"', '')}\n`;
 }
+
+const ICON_CLASSES = ['pavoria-', 'simple-icon-'].map((prefix) => `[class^="${prefix}"], [class*=" ${prefix}"]`).join(', ');
 
 function stylesheet() {
   const lines = [
@@ -154,10 +169,10 @@ function stylesheet() {
     // keeps its own box, background and border (round badges) and the pages'
     // size and colour rules apply. Zero specificity: any page rule wins. An
     // ionicons element draws its own glyph.
-    ':where([class^="pavoria-"], [class*=" pavoria-"]):not(ion-icon) {',
+    `:where(${ICON_CLASSES}):not(ion-icon) {`,
     '  --pav-icon: url(assets/icons/fallback.svg);',
     '}',
-    ':where([class^="pavoria-"], [class*=" pavoria-"]):not(ion-icon)::before {',
+    `:where(${ICON_CLASSES}):not(ion-icon)::before {`,
     '  content: "";',
     '  display: inline-block;',
     '  flex: none;',
@@ -170,6 +185,7 @@ function stylesheet() {
     '}',
   ];
   for (const name of Object.keys(GLYPHS).sort()) lines.push(`.pavoria-${name} { --pav-icon: url(assets/icons/${name}.svg); }`);
+  for (const [name, glyph] of Object.entries(SIMPLE_ICONS).sort()) lines.push(`.simple-icon-${name} { --pav-icon: url(assets/icons/${glyph}.svg); }`);
   return `${lines.join('\n')}\n`;
 }
 

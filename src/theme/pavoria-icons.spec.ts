@@ -12,7 +12,7 @@ const stylesheet = readFileSync(join(root, 'src/theme/pavoria-icons.css'), 'utf8
 const NOT_GLYPHS = new Set(['pavoria-custom-css', COLOUR_SET_STYLE_CLASS, 'pavoria-demo-css']);
 
 // A whole word: not the tail of "logo-pavoria-black", not the head of "pavoria-map-${n}".
-const NAME = /(?<![\w-])pavoria-[a-z0-9]+(?:-[a-z0-9]+)*(?![\w$-])/g;
+const NAME = /(?<![\w-])(?:pavoria|simple-icon)-[a-z0-9]+(?:-[a-z0-9]+)*(?![\w$-])/g;
 
 function files(dir: string, keep: (file: string) => boolean): string[] {
   return readdirSync(dir).flatMap((entry: string) => {
@@ -42,7 +42,7 @@ describe('the icon set', () => {
   for (const look of weather) used.set(`pavoria-${look.pavIcon}`, 'weather condition table');
 
   it('finds the names the pages, the demo menus and the weather table use', () => {
-    for (const name of ['pavoria-home', 'pavoria-filter-2', 'pavoria-calendar-1', 'pavoria-truck-22', 'pavoria-day-rain', 'pavoria-wind-flag']) {
+    for (const name of ['pavoria-home', 'pavoria-filter-2', 'pavoria-calendar-1', 'pavoria-truck-22', 'pavoria-day-rain', 'pavoria-wind-flag', 'simple-icon-globe', 'simple-icon-exclamation']) {
       expect(used.has(name), name).toBe(true);
     }
     for (const notGlyph of ['pavoria-custom-css', 'pavoria-colour-set', 'pavoria-black', 'pavoria-white', 'pavoria-button', 'pavoria-map']) {
@@ -58,8 +58,8 @@ describe('the icon set', () => {
     expect(missing.map(([name, where]) => `${name} (${where})`)).toEqual([]);
   });
 
-  it('draws a fallback glyph for any other "pavoria-" class, never on an ionicons element', () => {
-    const base = ':where([class^="pavoria-"], [class*=" pavoria-"]):not(ion-icon)';
+  it('draws a fallback glyph for any other "pavoria-" or "simple-icon-" class, never on an ionicons element', () => {
+    const base = ':where([class^="pavoria-"], [class*=" pavoria-"], [class^="simple-icon-"], [class*=" simple-icon-"]):not(ion-icon)';
     const body = (selector: string) => stylesheet.split(`${selector} {`)[1]?.split('}')[0] ?? '';
     expect(body(base)).toContain('--pav-icon: url(assets/icons/fallback.svg)');
     const glyph = body(`${base}::before`);

@@ -1,5 +1,5 @@
 import { parallaxOffset } from './category-entries';
-import { colorGradient, getAutoContrast } from './tile-colors';
+import { colorGradient, contrastRatio, getAutoContrast } from './tile-colors';
 
 describe('colorGradient', () => {
   it.each([
@@ -58,5 +58,20 @@ describe('parallaxOffset', () => {
     { tile: 100, scroll: undefined, offset: -5 },
   ])('tile at $tile, scrolled by $scroll: $offset px', ({ tile, scroll, offset }) => {
     expect(parallaxOffset(tile, scroll)).toBeCloseTo(offset);
+  });
+});
+
+describe('contrastRatio', () => {
+  it.each<[string, string, number | undefined]>([
+    ['#000000', '#FFFFFF', 21],
+    ['#FFFFFF', '#000000', 21],
+    ['#777777', '#777777', 1],
+    ['#fff', '#767676', 4.54],
+    ['#1d4e89', '#ffffff', 8.39],
+    ['white', '#000000', undefined],
+  ])('%s against %s: %s', (a, b, ratio) => {
+    const measured = contrastRatio(a, b);
+    if (ratio === undefined) expect(measured).toBeUndefined();
+    else expect(measured).toBeCloseTo(ratio, 1);
   });
 });

@@ -39,6 +39,23 @@ function luminance(rgb: number[]): number {
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 }
 
+function channelsOf(colour: string): number[] | undefined {
+  const text = (colour ?? '').trim();
+  if (!HEX_COLOUR.test(text)) return undefined;
+  let digits = text.slice(1);
+  if (digits.length === 3) digits = digits.replace(/./g, (d) => d + d);
+  return [0, 2, 4].map((i) => parseInt(digits.slice(i, i + 2), 16));
+}
+
+/** The contrast ratio of two hex colours (1 to 21); undefined when either is not one. */
+export function contrastRatio(a: string, b: string): number | undefined {
+  const from = channelsOf(a);
+  const to = channelsOf(b);
+  if (!from || !to) return undefined;
+  const [light, dark] = [luminance(from), luminance(to)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
 /**
  * White or black, whichever contrasts more with the colour (white on a tie).
  * The colour is "#" and 3, 6 or 8 hex digits (an alpha pair is ignored);

@@ -1,3 +1,4 @@
+import { contrastRatio, getAutoContrast } from '../categories/tile-colors';
 import { ColourSet, MenuTemplate } from './menu-template';
 
 /** The colour variables that get an "-rgb" companion for translucent uses (`rgba(var(--x-rgb), .5)`). */
@@ -62,6 +63,51 @@ function rule(selector: string, declarations: Declaration[]): string {
   return body.length ? `${selector} {\n${body.join('\n')}\n}` : '';
 }
 
+/** Large text (titles, buttons) needs this contrast against its background to be read. */
+export const READABLE_CONTRAST = 4.5;
+
+/** A colour written "#rgb", "#rrggbb" or "rgb(a)(r, g, b…)" as "#rrggbb"; undefined for anything else. */
+export function asHexColour(colour: string | null | undefined): string | undefined {
+  const text = (colour ?? '').trim();
+  if (/^#([0-9a-f]{3}|[0-9a-f]{6})$/i.test(text)) return text.length === 4 ? text.replace(/[0-9a-f]/gi, (d) => d + d) : text;
+  const rgb = /^rgba?\(\s*(\d{1,3})\s*,\s*(\d{1,3})\s*,\s*(\d{1,3})\s*(,[^)]*)?\)$/i.exec(text);
+  if (!rgb) return undefined;
+  return '#' + [rgb[1], rgb[2], rgb[3]].map((c) => Math.min(255, Number(c)).toString(16).padStart(2, '0')).join('');
+}
+
+const quietAutoContrast = (colour: string | undefined) => {
+  const hex = asHexColour(colour);
+  return hex ? getAutoContrast(hex) : undefined;
+};
+
+/**
+ * The text colour to draw on a client colour: `preferred` while it can be read
+ * there, else white or black, whichever contrasts more. `preferred` as it is
+ * when the background is not a colour this can measure (a variable, a name).
+ */
+export function readableOn(background: string | undefined, preferred: string | undefined): string | undefined {
+  const companion = quietAutoContrast(background);
+  if (!companion) return preferred;
+  const preferredHex = asHexColour(preferred);
+  if (preferred && preferredHex && (contrastRatio(preferredHex, asHexColour(background)!) ?? 0) >= READABLE_CONTRAST) return preferred;
+  return companion;
+}
+
+/**
+ * The colour itself for text on a pale page, darkened towards black just enough to
+ * read there (a bright yellow brand colour becomes an ochre); undefined for a colour
+ * this cannot measure.
+ */
+export function inkOn(colour: string | undefined, background = '#ffffff'): string | undefined {
+  const hex = asHexColour(colour);
+  if (!hex) return undefined;
+  for (let ratio = 0; ratio <= 1; ratio += 0.05) {
+    const shade = ratio === 0 ? hex : blendColors(hex, '#000000', ratio)!;
+    if ((contrastRatio(shade, background) ?? 0) >= READABLE_CONTRAST) return shade;
+  }
+  return '#000000';
+}
+
 /** The app-wide rules of the client's colour set; the side menu's toolbars take the menu header colour. */
 export function colourSetRules(view: ColourSet, menuTpl: MenuTemplate | null | undefined): string {
   const base = view.baseColor || undefined;
@@ -69,6 +115,11 @@ export function colourSetRules(view: ColourSet, menuTpl: MenuTemplate | null | u
   const headerText = view.headerTextColor || undefined;
   const brandColour = base ?? header;
   const segment = 'app-rss ion-segment-button';
+  // Toolbars given a colour of the toolkit's palette ("light" pages) keep its pair of background and text.
+  const headerBar = 'ion-header ion-toolbar:not(.ion-color)';
+  const onHeader = (fallback: string) => headerText ?? readableOn(header, fallback);
+  // A theme's variable stays unless the colour it holds cannot be read on the header.
+  const keptUnlessUnreadable = (variable: string, holds: string) => (readableOn(header, holds) === holds ? variable : readableOn(header, holds));
   return [
     rule('.btn-save, .container-circle-icon, .distance-link, .distance-block', [['background-color', base]]),
     rule('ion-toggle.toggle-checked::part(track)', [['background-color', blendColors(base, '#FFFFFF', 0.25)]]),
@@ -76,29 +127,33 @@ export function colourSetRules(view: ColourSet, menuTpl: MenuTemplate | null | u
     rule('app-report-problem ion-segment', [['background-color', header]]),
     rule('ion-header ion-toolbar', [
       ['--background', header ?? 'var(--color-header)'],
-      ['--color', headerText ?? '#ffffff'],
+      ['--color', onHeader('#ffffff')],
     ]),
     rule('#app-menu ion-toolbar', [['--background', menuTpl?.header?.background_color]]),
-    rule('.light ion-menu-button, .light ion-back-button, .light ion-toolbar ion-button', [
-      ['color', headerText ?? 'var(--color-light)'],
-      ['--color', headerText ?? 'var(--color-light)'],
+    rule('.light ion-menu-button:not(.ion-color), .light ion-back-button:not(.ion-color), .light ion-toolbar ion-button:not(.ion-color)', [
+      ['color', headerText ?? keptUnlessUnreadable('var(--color-light)', '#ffffff')],
+      ['--color', headerText ?? keptUnlessUnreadable('var(--color-light)', '#ffffff')],
     ]),
-    rule('.dark ion-menu-button, .dark ion-back-button, .dark ion-toolbar ion-button', [
-      ['color', headerText ?? 'var(--color-dark)'],
-      ['--color', headerText ?? 'var(--color-dark)'],
+    rule('.dark ion-menu-button:not(.ion-color), .dark ion-back-button:not(.ion-color), .dark ion-toolbar ion-button:not(.ion-color)', [
+      ['color', headerText ?? keptUnlessUnreadable('var(--color-dark)', '#2d3436')],
+      ['--color', headerText ?? keptUnlessUnreadable('var(--color-dark)', '#2d3436')],
     ]),
     rule('*', [
       ['--color-base', brandColour],
       ['--color-active', brandColour],
       ['--color-contrast', brandColour],
+      // What text, icons and badges drawn over those colours take.
+      ['--color-base-text', quietAutoContrast(brandColour)],
+      ['--color-base-ink', inkOn(brandColour)],
+      ['--color-header-bar-text', onHeader('#ffffff')],
     ]),
-    rule('.light *', [['--color-header-text', headerText ?? '#f0edef']]),
-    rule('.dark *', [['--color-header-text', headerText ?? '#333333']]),
-    rule('ion-header ion-toolbar ion-title, ion-header ion-toolbar ion-buttons', [['color', 'var(--color-header-text)']]),
-    rule(`${segment}.ios`, [['color', base], ['border-color', base], ['background-color', 'white']]),
-    rule(`${segment}.ios.segment-button-checked`, [['color', 'white'], ['border-color', base], ['background-color', base]]),
-    rule(`${segment}.md`, [['color', base], ['border-color', 'white'], ['background-color', 'white']]),
-    rule(`${segment}.md.segment-button-checked`, [['color', base], ['border-color', base], ['background-color', 'white']]),
+    rule('.light *', [['--color-header-text', onHeader('#f0edef')]]),
+    rule('.dark *', [['--color-header-text', onHeader('#333333')]]),
+    rule(`${headerBar} ion-title, ${headerBar} ion-buttons`, [['color', 'var(--color-header-text)']]),
+    rule(`${segment}.ios`, [['color', inkOn(base) ?? base], ['border-color', base], ['background-color', 'white']]),
+    rule(`${segment}.ios.segment-button-checked`, [['color', quietAutoContrast(base) ?? 'white'], ['border-color', base], ['background-color', base]]),
+    rule(`${segment}.md`, [['color', inkOn(base) ?? base], ['border-color', 'white'], ['background-color', 'white']]),
+    rule(`${segment}.md.segment-button-checked`, [['color', inkOn(base) ?? base], ['border-color', base], ['background-color', 'white']]),
   ]
     .filter(Boolean)
     .join('\n');

@@ -15,12 +15,12 @@ import { LABEL_DELAY_MS, ProfilePage } from './profile.page';
 
 const ACCOUNT = { id: 'u1', firstname: 'Camille', lastname: 'Martin', email: 'habitant@montclar.test' };
 
-async function start(options: { record?: Partial<ClientRecord> | null; signedIn?: boolean; oneSignalIds?: () => Promise<{ userId?: string }>; firebaseToken?: string; logoutFails?: boolean } = {}) {
+async function start(options: { record?: Partial<ClientRecord> | null; params?: Record<string, string>; signedIn?: boolean; oneSignalIds?: () => Promise<{ userId?: string }>; firebaseToken?: string; logoutFails?: boolean } = {}) {
   const { record = {}, signedIn = false } = options;
   const h = setUpCore({
     config: { services: { termsOfServiceUrl: 'https://tos.test/', bugReportFormUrl: 'https://form.test/bug' } },
     providers: [
-      { provide: ActivatedRoute, useValue: { queryParams: new BehaviorSubject({}) } },
+      { provide: ActivatedRoute, useValue: { queryParams: new BehaviorSubject(options.params ?? {}) } },
       { provide: NavController, useValue: { navigateForward: vi.fn(async () => true) } },
       { provide: AlertController, useValue: { create: vi.fn(async () => ({ present: async () => undefined })) } },
       { provide: ModalController, useValue: { create: vi.fn(async () => ({ present: async () => undefined })) } },
@@ -103,6 +103,22 @@ describe('ProfilePage', () => {
     h.page.openNotification();
     expect(h.nav.navigateForward).toHaveBeenCalledWith('/preferences', { queryParams: { title: 'Alertes' }, state: { infos: { name: 'Alertes' } } });
     expect(h.text()).toContain('Pavoria v3.15.2');
+  });
+
+  it.each<[string, Record<string, string>, string, string]>([
+    ['the menu item named in the record as it comes again', { menuId: 'p1', name: 'Mon profil' }, 'Mon profil', 'My profile'],
+    ['the link\'s name for an item the menu lacks', { menuId: 'gone', name: 'Mon profil' }, 'Mon profil', 'Mon profil'],
+    ['the page\'s own title without a name', {}, 'Mon profil', 'Mon profil'],
+  ])('after a language switch the title is %s', async (_, params, before, after) => {
+    const menu = (name: string) => [{ id: 'p1', name, type: 'profile' }] as unknown as ClientRecord['menu'];
+    const h = await start({ params, record: { menu: menu('Mon profil') } });
+    expect(h.el.querySelector('ion-title')!.textContent!.trim()).toBe(before);
+    // The switch reloads the record in the new language, then asks the page for its texts again.
+    TestBed.inject(ClientService).clientInfos = testClientRecord({ features: ['account', 'multilang', 'push'], menu: menu('My profile') });
+    h.page.getLanguage();
+    await new Promise((r) => setTimeout(r, LABEL_DELAY_MS + 10));
+    h.fixture.detectChanges();
+    expect(h.el.querySelector('ion-title')!.textContent!.trim()).toBe(after);
   });
 
   it('the language row reads "Français" for no stored language', async () => {

@@ -17,6 +17,7 @@ import { TranslationService } from '../../../core/translation/translation.servic
 import { APP_VERSION } from '../../../core/version';
 import { FirebasePushService } from '../../../shell/push/firebase-push.service';
 import { LoveFunnelService } from '../../../shell/love-funnel/love-funnel.service';
+import { findMenuItemById } from '../../../core/routing/menu-tree';
 import { BugReportFacts, SettingsRows, bugReportUrl, languageLabel, settingsRows } from './profile-rules';
 
 /** Labels re-read once the translation tables have switched. */
@@ -83,7 +84,7 @@ export class ProfilePage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.subscription = this.route.queryParams.subscribe((params) => {
       this.params = params;
-      this.title = params['name'] || this.translate.instant('pages.profile.MyProfile');
+      this.title = this.titleOf(params, (key) => this.translate.instant(key));
     });
     this.start().catch((e) => console.error('profile page not started', e));
   }
@@ -112,7 +113,7 @@ export class ProfilePage implements OnInit, OnDestroy {
     clearTimeout(this.labelTimer);
     this.labelTimer = setTimeout(() => {
       const t = (key: string) => this.translate.instant(key) as string;
-      this.title = this.params['name'] || t('pages.profile.MyProfile');
+      this.title = this.titleOf(this.params, t);
       this.chooseLanguageText = t('pages.profile.ChooseLanguage');
       this.notificationsText = t('pages.notifications.Title');
       this.likeApplicationText = t('pages.profile.LikeApplication');
@@ -121,6 +122,15 @@ export class ProfilePage implements OnInit, OnDestroy {
       this.registerText = t('pages.profile.CreateAccount');
       this.logoutText = t('pages.profile.Logout');
     }, LABEL_DELAY_MS);
+  }
+
+  /**
+   * The menu item's name in the record as it is now (after a language switch the
+   * record comes again in the new language), else the name the link carried.
+   */
+  private titleOf(params: Params, t: (key: string) => string): string {
+    const item = findMenuItemById(this.client.clientInfos?.menu, params['menuId'] ?? params['id']);
+    return item?.name || params['name'] || t('pages.profile.MyProfile');
   }
 
   async loadAccount(): Promise<void> {

@@ -10,6 +10,10 @@ import { TranslationService } from '../../../core/translation/translation.servic
 import { CustomHomeService } from './custom-home.service';
 import type { CustomHomeItem } from './custom-home.model';
 import { hasCustomIcon, insertTile, keepsEveryTile, settingsChanges } from './custom-home-rules';
+import { addIcons } from 'ionicons';
+import { chevronBack, chevronForwardOutline } from 'ionicons/icons';
+
+addIcons({ chevronBack, chevronForwardOutline });
 
 /** The removed defaults of one settings flow, shared by its levels until it is saved or dropped. */
 let flowRemoved: string[] = [];

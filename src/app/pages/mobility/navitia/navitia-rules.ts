@@ -4,6 +4,9 @@ import type {
 } from './navitia.model';
 
 /** The API's local date-time text: 8 digits, T, 6 digits. */
+/** The toolkit icon of a journey section's commercial mode. */
+export const MODE_ICONS: Readonly<Record<string, string>> = { 'Métro': 'subway', Bus: 'bus', Tramway: 'subway-outline', RER: 'train' };
+
 export const TIME_TEXT_FORMAT = 'YYYYMMDD[T]HHmmss';
 const TIME_TEXT = /^\d{8}T\d{6}$/;
 

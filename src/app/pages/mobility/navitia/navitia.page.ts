@@ -22,6 +22,7 @@ import { FavoritesStore } from './favorites-store.service';
 import { NavitiaProvider } from './navitia.provider';
 import {
   latestDepartureDate, locatedAddress, paddedMinutes, pagingLinks, placesOutcome, sectionsFor, sortJourneys,
+  MODE_ICONS,
 } from './navitia-rules';
 import type {
   CustomDestination, FavoriteRoute, FeaturedPlace, Journey, JourneySort, JourneysAnswer, NavitiaLink, NavitiaPlace, PlacesAnswer,
@@ -35,8 +36,6 @@ interface NavitiaParameters {
   from?: { lng: number; lat: number };
   to?: { lng: number; lat: number; address?: string };
 }
-
-const MODE_ICONS: Record<string, string> = { 'Métro': 'subway', Bus: 'bus', Tramway: 'subway-outline', RER: 'train' };
 
 /**
  * The journey planner of "navitia" menu items: destination tiles, favourite

@@ -35,7 +35,8 @@ export function groupWaitingTime(queues: readonly QueueInfo[], ids: readonly num
   return Math.max(0, Math.round(Math.max(...waits) / 60));
 }
 
-export const WAIT_COLORS = { short: '#27ae60', medium: '#e67e22', long: '#e74c3c' } as const;
+// Darker shades of green, orange and red: the time is text on white and must stay readable.
+export const WAIT_COLORS = { short: '#1e8449', medium: '#a84f0a', long: '#c0392b' } as const;
 
 /** Green up to 20 minutes, orange up to 40, red above; no colour without a number. */
 export function waitingColor(minutes: number | null | undefined): string | null {

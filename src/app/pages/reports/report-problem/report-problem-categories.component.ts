@@ -9,6 +9,7 @@ import { TranslationService } from '../../../core/translation/translation.servic
 import { ReportCategory } from '../report.model';
 import { categoryTarget, iconClasses, popUpAction, rowHeight, tilesLayout } from '../report-rules';
 import { ReportService } from '../report.service';
+import { readableOn } from '../../../core/menu/menu-colors';
 
 /** The report categories (or one category's sub-categories) as tiles; a tap shows the pop-up, then opens what the category leads to. */
 @Component({
@@ -62,6 +63,11 @@ export class ReportProblemCategoriesComponent implements OnInit, AfterViewInit, 
 
   ngOnDestroy(): void {
     this.subscription?.unsubscribe();
+  }
+
+  /** White on the category's colour while readable there, else black. */
+  textOn(category: ReportCategory): string | undefined {
+    return readableOn(category.background_color ?? undefined, '#ffffff');
   }
 
   iconOf(category: ReportCategory): string {

@@ -11,6 +11,7 @@ import { ClientService } from '../../../core/client/client.service';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { ReportService } from '../report.service';
 import { ReportProblemHistoryComponent } from './report-problem-history.component';
+import { readableOn } from '../../../core/menu/menu-colors';
 
 export type ReportTab = 'signalements' | 'history';
 
@@ -45,9 +46,16 @@ export class ReportProblemPage implements AfterViewInit, OnDestroy {
     addIcons({ addOutline, listOutline });
     this.translate.use(this.translation.language);
     const features = (this.client.clientInfos?.backFeatures?.['signalements'] ?? {}) as Record<string, unknown>;
+    const ownBackground = typeof features['segmentBackgroundColor'] === 'string' && features['segmentBackgroundColor'] ? features['segmentBackgroundColor'] : undefined;
     this.segmentColor = {
-      background: typeof features['segmentBackgroundColor'] === 'string' && features['segmentBackgroundColor'] ? features['segmentBackgroundColor'] : 'var(--color-base)',
-      color: typeof features['segmentTextColor'] === 'string' && features['segmentTextColor'] ? features['segmentTextColor'] : undefined,
+      background: ownBackground ?? 'var(--color-base)',
+      // Without a text colour of the back office's, the readable one on the tabs' background.
+      color:
+        typeof features['segmentTextColor'] === 'string' && features['segmentTextColor']
+          ? features['segmentTextColor']
+          : ownBackground
+            ? readableOn(ownBackground, '#ffffff')
+            : 'var(--color-base-text, #fff)',
     };
     this.params = this.route.snapshot.params;
   }

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Params, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
+import { MenuService } from '../../../core/menu/menu.service';
 import { MenuItem } from '../../../core/client/client.model';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { MaintenancePage } from './maintenance.page';
@@ -12,15 +13,17 @@ const LIBRARY: MenuItem = { id: 'library', name: 'Médiathèque', type: 'content
 const PLAIN: MenuItem = { id: 'plain', name: 'Marché', type: 'content' };
 const MENU = [POOL, LIBRARY, PLAIN];
 
-function open(params: Params, state?: Record<string, unknown>) {
+function open(params: Params, state?: Record<string, unknown>, menu: MenuItem[] = MENU) {
   const queryParams = new BehaviorSubject<Params>(params);
+  const menuRefresh = new Subject<void>();
   TestBed.configureTestingModule({
     imports: [MaintenancePageModule],
     providers: [
       { provide: ActivatedRoute, useValue: { queryParams } },
       { provide: NavController, useValue: { back: vi.fn(), navigateBack: vi.fn() } },
       { provide: Router, useValue: { currentNavigation: () => (state ? { extras: { state } } : null) } },
-      { provide: RoutingService, useValue: { getMenuItemByMenuId: (id: string) => MENU.find((i) => i.id === id) ?? null } },
+      { provide: RoutingService, useValue: { getMenuItemByMenuId: (id: string) => menu.find((i) => i.id === id) ?? null } },
+      { provide: MenuService, useValue: { menuRefresh } },
     ],
   });
   const fixture = TestBed.createComponent(MaintenancePage);
@@ -31,7 +34,7 @@ function open(params: Params, state?: Record<string, unknown>) {
     heading: el.querySelector('.maintenance-title')!.textContent!.trim(),
     text: el.querySelector('.maintenance-description')!.textContent!.trim(),
   });
-  return { fixture, el, queryParams, read };
+  return { fixture, el, queryParams, menuRefresh, menu, read };
 }
 
 describe('MaintenancePage', () => {
@@ -53,6 +56,26 @@ describe('MaintenancePage', () => {
     queryParams.next({ name: 'Piscine', menuId: 'pool' });
     fixture.detectChanges();
     expect(read()).toEqual({ title: 'Piscine', heading: 'Travaux en cours', text: 'Réouverture en juin.' });
+  });
+
+  it.each([
+    { name: 'opened from the menu', params: { name: 'Piscine', menuId: 'pool' }, state: { infos: POOL } },
+    { name: 'opened with the item alone', params: { name: 'Piscine' }, state: { infos: POOL } },
+  ])('redraws the title and notice in the new language once the menu is built again ($name)', ({ params, state }) => {
+    const menu = [...MENU];
+    const { read, menuRefresh, fixture } = open(params, state, menu);
+    expect(read().heading).toBe('Travaux en cours');
+    menu[0] = { ...POOL, name: 'Swimming pool', maintenance: { title: 'Works in progress', description: 'Reopens in June.' } };
+    menuRefresh.next();
+    fixture.detectChanges();
+    expect(read()).toEqual({ title: 'Swimming pool', heading: 'Works in progress', text: 'Reopens in June.' });
+  });
+
+  it('keeps what it shows when the new menu lacks its item', () => {
+    const { read, menuRefresh, fixture } = open({ name: 'Marché' }, { infos: PLAIN }, []);
+    menuRefresh.next();
+    fixture.detectChanges();
+    expect(read()).toEqual({ title: 'Marché', heading: 'Page en maintenance', text: 'Ce service est momentanément indisponnible.' });
   });
 
   it('draws its illustration', () => {

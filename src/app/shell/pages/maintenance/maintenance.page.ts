@@ -2,6 +2,7 @@ import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Params, Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 import { MenuItem } from '../../../core/client/client.model';
+import { MenuService } from '../../../core/menu/menu.service';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { maintenanceTexts } from './maintenance-texts';
 
@@ -24,23 +25,40 @@ export class MaintenancePage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly routing = inject(RoutingService);
+  private readonly menu = inject(MenuService);
 
   title = '';
   maintenanceTitle = '';
   maintenanceDescription = '';
   infos: MenuItem | null = null;
   private params?: Subscription;
+  private menuBuilt?: Subscription;
+  private menuId?: string;
 
   ngOnInit(): void {
     this.params = this.route.queryParams.subscribe((params) => this.apply(params));
+    // A new build of the menu (a language switch reloads the record in the new language): the item's texts as they are now.
+    this.menuBuilt = this.menu.menuRefresh.subscribe(() => this.redraw());
   }
 
   ngOnDestroy(): void {
     this.params?.unsubscribe();
+    this.menuBuilt?.unsubscribe();
+  }
+
+  private redraw(): void {
+    const item = this.routing.getMenuItemByMenuId(this.menuId ?? this.infos?.id);
+    if (!item) return;
+    this.title = item.name || this.title;
+    this.infos = item;
+    const texts = maintenanceTexts(item);
+    this.maintenanceTitle = texts.title;
+    this.maintenanceDescription = texts.description;
   }
 
   private apply(params: Params): void {
     this.title = typeof params['name'] === 'string' ? params['name'] : '';
+    this.menuId = typeof params['menuId'] === 'string' ? params['menuId'] : undefined;
     const state = this.navigationState();
     // After a reload without history state, the item is found again by its id in the menu tree.
     this.infos = state?.data ?? state?.infos ?? this.routing.getMenuItemByMenuId(params['menuId']);

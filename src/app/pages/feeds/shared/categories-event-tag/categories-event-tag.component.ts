@@ -16,6 +16,13 @@ export class CategoriesEventTagComponent implements OnInit {
   @Input() categories: string[] | null | undefined = [];
   @Input() type: 'news' | 'event' | 'home' | string = 'news';
   @Input() style: 'tag' | 'full' | string = 'tag';
+  /**
+   * The same choice for templates: a static `style` attribute is the element's
+   * own style to the compiler and never reaches the input above.
+   */
+  @Input() set look(value: 'tag' | 'full' | string) {
+    this.style = value;
+  }
 
   shouldDisplayCategories = false;
   backgroundColor = 'var(--ion-color-primary)';

@@ -69,6 +69,7 @@ describe('categories and status rules', () => {
   template: `
     <div class="card"><date-event-tag [item]="item" position="top-left"></date-event-tag></div>
     <categories-event-tag [categories]="categories" type="event"></categories-event-tag>
+    <div class="detail"><categories-event-tag [categories]="categories" type="event" look="full"></categories-event-tag></div>
     <event-status [statusId]="status"></event-status>
   `,
 })
@@ -151,6 +152,12 @@ describe('CategoriesEventTagComponent and EventStatusComponent', () => {
     expect(tag.textContent!.trim()).toBe('Sport,Culture');
     expect(tag.style.backgroundColor).toBe('rgb(1, 2, 3)');
     expect(tag.style.color).toBe('rgb(4, 5, 6)');
+  });
+
+  it('a card draws the corner tag, a detail page the full-width band it asks for in its template', async () => {
+    const { el } = await render({ categories: ['Culture'], client: { displayCategoriesRss: { event: true } } });
+    expect(el.querySelector('.card ~ categories-event-tag .categories')!.className).toBe('categories tag');
+    expect(el.querySelector('.detail .categories')!.className).toBe('categories full');
   });
 
   it.each([

@@ -1,4 +1,8 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { openOutline } from 'ionicons/icons';
+
+addIcons({ openOutline });
 
 /** The Open button over a news or event picture; without a picture of the entry's own it is disabled. */
 @Component({

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, NgZone, OnChanges, OnDestroy, OnInit, Output, inject } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, EventEmitter, Input, NgZone, OnChanges, OnDestroy, OnInit, Output, inject } from '@angular/core';
 import { CustomHomeService } from '../custom-home.service';
 import type { CustomHomeItem, ParkingRecord } from '../custom-home.model';
 import { ghostLines, honeycombMargins, parkingHexFace, tileAccent, weatherHexFace } from '../custom-home-rules';
@@ -63,9 +63,11 @@ export class PavHexComponent {
   templateUrl: './pav-hex-grid.component.html',
   styleUrl: './hex.components.scss',
 })
-export class PavHexGridComponent implements OnInit, OnDestroy {
+export class PavHexGridComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly service = inject(CustomHomeService);
   private readonly zone = inject(NgZone);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private sizeWatch?: ResizeObserver;
   @Input() items: CustomHomeItem[] = [];
   @Input() editing = false;
   @Output() itemRemoved = new EventEmitter<string>();
@@ -73,16 +75,33 @@ export class PavHexGridComponent implements OnInit, OnDestroy {
   @Output() longPress = new EventEmitter<LongPressEvent>();
   @Output() sortStart = new EventEmitter<void>();
   @Output() sortEnd = new EventEmitter<SortedEvent | null>();
+  /** The width the rows pack into: the window's until the grid is laid out, then the grid's own. */
   width = window.innerWidth;
 
-  private readonly onResize = () => this.zone.run(() => (this.width = window.innerWidth));
+  private readonly onResize = () => this.zone.run(() => (this.width = this.laidOutWidth()));
 
   ngOnInit(): void {
     window.addEventListener('resize', this.onResize);
   }
 
+  // The rows are packed for the width the grid really has, read once it is laid out
+  // (a page still entering, a narrower pane) and again whenever it changes.
+  ngAfterViewInit(): void {
+    if (typeof ResizeObserver === 'undefined') return;
+    this.sizeWatch = new ResizeObserver(() => {
+      const width = this.laidOutWidth();
+      if (width !== this.width) this.zone.run(() => (this.width = width));
+    });
+    this.sizeWatch.observe(this.host.nativeElement);
+  }
+
   ngOnDestroy(): void {
     window.removeEventListener('resize', this.onResize);
+    this.sizeWatch?.disconnect();
+  }
+
+  private laidOutWidth(): number {
+    return this.host.nativeElement.clientWidth || window.innerWidth;
   }
 
   get showSettings(): boolean {

@@ -5,6 +5,10 @@ import { firstValueFrom } from 'rxjs';
 import type { MenuItem } from '../../../../core/client/client.model';
 import { ParkingProvider } from '../../../mobility/parking/parking.provider';
 import { hasCustomIcon, parkingRow } from '../custom-home-rules';
+import { addIcons } from 'ionicons';
+import { chevronForward } from 'ionicons/icons';
+
+addIcons({ chevronForward });
 
 /** The settings row of a parking menu item: its car parks open as the next level. */
 @Component({

@@ -3,6 +3,10 @@ import { ClientService } from '../../../../core/client/client.service';
 import { OpenWebviewService } from '../../../../core/open-webview/open-webview.service';
 import { PlatformInfo } from '../../../../core/platform/platform-info';
 import { itineraryDestination, itineraryUrl } from './block-rules';
+import { addIcons } from 'ionicons';
+import { navigate } from 'ionicons/icons';
+
+addIcons({ navigate });
 
 /** Opens driving directions to a point (or an address) in the platform's maps app. */
 @Component({

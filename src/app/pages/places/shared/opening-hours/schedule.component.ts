@@ -1,5 +1,9 @@
 import { Component, Input } from '@angular/core';
 import { ScheduleRow, commentColour, intervalText, legendText } from './opening-hours-rules';
+import { addIcons } from 'ionicons';
+import { timeOutline } from 'ionicons/icons';
+
+addIcons({ timeOutline });
 
 /** The state line of the opening hours and the week's table that folds out under it. */
 @Component({
