@@ -14,6 +14,40 @@ async function start(page: Page, at?: Date): Promise<void> {
   await passFirstStartPrompts(page);
 }
 
+/** Events of the town's own agenda source, at Paris times of a week of December 2026. */
+const AGENDA_SOURCE = '67b2c3d4e5f6a7b8c9d0e2a5';
+const AGENDA_EVENTS = [
+  { id: 'ffffffffffffffffffffff21', title: 'Marché du mercredi matin', startDate: '2026-12-16T09:00:00+01:00', endDate: '2026-12-16T11:00:00+01:00' },
+  { id: 'ffffffffffffffffffffff22', title: 'Veillée du mercredi soir', startDate: '2026-12-16T18:00:00+01:00', endDate: '2026-12-16T19:00:00+01:00' },
+  { id: 'ffffffffffffffffffffff23', title: 'Atelier du jeudi à l’aube', startDate: '2026-12-17T06:00:00+01:00', endDate: '2026-12-17T07:00:00+01:00' },
+  { id: 'ffffffffffffffffffffff24', title: 'Vêpres du dimanche', startDate: '2026-12-20T21:00:00+01:00', endDate: '2026-12-20T22:00:00+01:00' },
+  { id: 'ffffffffffffffffffffff25', title: 'Concert du lundi', startDate: '2026-12-21T10:00:00+01:00', endDate: '2026-12-21T12:00:00+01:00' },
+  { id: 'ffffffffffffffffffffff26', title: 'Brocante du dimanche suivant', startDate: '2026-12-27T10:00:00+01:00', endDate: '2026-12-27T12:00:00+01:00' },
+];
+
+/**
+ * Moments when the town's day or week is not the device's: Paris evenings
+ * are the next morning in Auckland, Paris mornings the evening before in Los
+ * Angeles. The agenda's "today" and "this week" are the town's.
+ */
+const AGENDA_MOMENTS = [
+  { at: '2026-12-16T20:30:00+01:00', range: 'À Venir', shown: ['Marché du mercredi matin'], hidden: [] as string[] },
+  { at: '2026-12-17T07:30:00+01:00', range: 'À Venir', shown: ['Atelier du jeudi à l’aube'], hidden: ['Marché du mercredi matin', 'Veillée du mercredi soir'] },
+  { at: '2026-12-20T20:30:00+01:00', range: 'Cette semaine', shown: ['Vêpres du dimanche'], hidden: ['Concert du lundi', 'Brocante du dimanche suivant'] },
+  { at: '2026-12-21T07:30:00+01:00', range: 'Cette semaine', shown: ['Concert du lundi', 'Brocante du dimanche suivant'], hidden: ['Vêpres du dimanche'] },
+];
+
+async function addAgendaEvents(): Promise<void> {
+  for (const event of AGENDA_EVENTS) {
+    const answer = await fetch(`${BACKEND}/__control/feeds/entry`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ client: DEMO_CLIENT_ID, entry: { ...event, source: AGENDA_SOURCE, type: 'agenda', content: '', categories: ['Animations'] } }),
+    });
+    expect(answer.ok).toBe(true);
+  }
+}
+
 async function openFacility(page: Page, entry: string): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).first().click();
   await page.locator('#app-menu').getByText('Annuaires et équipements').click();
@@ -48,5 +82,24 @@ for (const timezoneId of ['Europe/Paris', 'Pacific/Auckland', 'America/Los_Angel
       }
       expect(errors).toEqual([]);
     });
+
+    for (const { at, range, shown, hidden } of AGENDA_MOMENTS) {
+      test(`at ${at} the agenda's "${range}" holds the town's days`, async ({ page }) => {
+        await addAgendaEvents();
+        await start(page, new Date(at));
+        await page.getByRole('button', { name: 'Menu' }).first().click();
+        await page.locator('ion-menu').getByText('Agenda', { exact: true }).click();
+        await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+        const agenda = shownPage(page, 'app-rss');
+        await expect(agenda.locator('ion-segment-button.segment-button-checked')).toHaveText('À Venir');
+        if (range !== 'À Venir') {
+          await agenda.locator('ion-segment-button', { hasText: range }).click();
+          await expect(agenda.locator('ion-segment-button.segment-button-checked')).toHaveText(range);
+        }
+        const titles = agenda.locator('.card .card-title');
+        for (const title of shown) await expect(titles.filter({ hasText: title })).toHaveCount(1);
+        for (const title of hidden) await expect(titles.filter({ hasText: title })).toHaveCount(0);
+      });
+    }
   });
 }

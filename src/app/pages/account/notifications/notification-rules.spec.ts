@@ -1,4 +1,5 @@
 import { PushNotification } from '../../../shell/push/push-rules';
+import { DEVICE_ZONES, useDeviceZone } from '../../../../testing/device-zone';
 import {
   formatChannels, formatNotificationDate, hasLinkTarget, mergePage, notificationsFilter, unseenCountText, visibleNotifications,
 } from './notification-rules';
@@ -66,7 +67,21 @@ describe('card helpers', () => {
     [undefined, false],
   ])('link badge for %j: %s', (pushData, shown) => expect(hasLinkTarget(pushData)).toBe(shown));
 
-  it('dates read day/month/four-digit year', () => {
-    expect(formatNotificationDate('2026-05-02T12:00:00.000Z')).toBe('02/05/2026');
+});
+
+describe.each(DEVICE_ZONES)('notification dates on the town clock, device in %s', (deviceZone) => {
+  useDeviceZone(deviceZone);
+  it.each([
+    { sent: '2026-05-02T12:00:00.000Z', zone: 'Europe/Paris', day: '02/05/2026' },
+    // 23:30 in Paris: already the 3rd in Auckland, still the 2nd in Los Angeles.
+    { sent: '2026-05-02T21:30:00.000Z', zone: 'Europe/Paris', day: '02/05/2026' },
+    // 00:30 in Paris: the evening before in Los Angeles.
+    { sent: '2026-05-02T22:30:00.000Z', zone: 'Europe/Paris', day: '03/05/2026' },
+    { sent: '2026-05-02T12:30:00.000Z', zone: 'Pacific/Noumea', day: '02/05/2026' },
+    { sent: '2026-05-02T13:30:00.000Z', zone: 'Pacific/Noumea', day: '03/05/2026' },
+    { sent: undefined, zone: 'Europe/Paris', day: '' },
+    { sent: 'jamais', zone: 'Europe/Paris', day: '' },
+  ])('sent $sent in $zone reads $day', ({ sent, zone, day }) => {
+    expect(formatNotificationDate(sent, zone)).toBe(day);
   });
 });

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { dayjs } from '../../../core/dates';
 import { PushChannel } from '../../../core/client/client.model';
 import { PushNotification } from '../../../shell/push/push-rules';
 
@@ -68,6 +68,8 @@ export function hasLinkTarget(pushData: Record<string, unknown> | undefined): bo
   return ['url_actu', 'url_agenda', 'url_page', 'url_external'].some((f) => !!pushData[f]);
 }
 
-export function formatNotificationDate(date: string | undefined): string {
-  return date ? dayjs(date).format('DD/MM/YYYY') : '';
+/** The day a notification was sent, on the town's calendar (`zone`); empty when missing or unreadable. */
+export function formatNotificationDate(date: string | undefined, zone: string): string {
+  const sent = date ? dayjs(date) : null;
+  return sent?.isValid() ? sent.tz(zone).format('DD/MM/YYYY') : '';
 }

@@ -8,6 +8,7 @@ import { CacheKeys } from '../../../core/cache/cache-keys';
 import { ClientService } from '../../../core/client/client.service';
 import { AppLifecyclePort } from '../../../core/platform/app-lifecycle';
 import { Clock } from '../../../core/platform/clock';
+import { townZone } from '../../../core/dates';
 import { PageEmission, RestService } from '../../../core/rest/rest.service';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { FirebasePushService } from '../../../shell/push/firebase-push.service';
@@ -159,7 +160,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
   }
 
   formatDate(date: string | undefined): string {
-    return formatNotificationDate(date);
+    return formatNotificationDate(date, townZone(this.client.clientInfos));
   }
 
   formatChannels(ids: unknown = []): string {

@@ -158,7 +158,7 @@ export class EventContentPage extends EntryPage {
         map(({ data }) => {
           const known = new Set(list.map((entry) => entry.id));
           // Entries already in the list (the list page's filters dropped some) are not added twice.
-          const added = filterByDate(feedResultOf(data).entries, this.timeType, this.clock.now()).filter((entry) => !known.has(entry.id));
+          const added = filterByDate(feedResultOf(data).entries, this.timeType, this.clock.now(), townZone(this.client.clientInfos)).filter((entry) => !known.has(entry.id));
           if (added.length === 0) return null;
           list.push(...added);
           return list;

@@ -1,3 +1,5 @@
+import { dayjs } from '../../../core/dates';
+import { DEVICE_ZONES, useDeviceZone } from '../../../../testing/device-zone';
 import { calendarRequest, filterByDate, neighbourRoute } from './event-rules';
 
 describe('calendar export', () => {
@@ -39,18 +41,25 @@ describe('neighbour routes', () => {
   });
 });
 
-describe('date filter of paged-in events', () => {
-  // Noon on 15 January 2026, well inside the day in every zone the tests run in.
-  const now = new Date(2026, 0, 15, 12).getTime();
-  const local = (day: number, month = 0) => new Date(2026, month, day, 10).toISOString();
+describe.each(DEVICE_ZONES)('date filter of paged-in events, device in %s', (deviceZone) => {
+  useDeviceZone(deviceZone);
+  const PARIS = 'Europe/Paris';
+  // 20:30 on Thursday 15 January 2026 in Paris: Friday morning in Auckland, Thursday noon in Los Angeles.
+  const now = Date.parse('2026-01-15T20:30:00+01:00');
+  const paris = (day: number, month = 1, hour = 10) => `2026-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}T${String(hour).padStart(2, '0')}:00:00+01:00`;
   it.each([
-    { name: 'ends today', entry: { startDate: local(10), endDate: local(15) }, all: true, month: true },
-    { name: 'over yesterday', entry: { startDate: local(10), endDate: local(14) }, all: false, month: false },
-    { name: 'next month', entry: { startDate: local(3, 1), endDate: local(4, 1) }, all: true, month: false },
-    { name: 'published today, no dates', entry: { publishedDate: local(15) }, all: true, month: true },
-    { name: 'published before today, no dates', entry: { publishedDate: local(14) }, all: false, month: false },
-  ])('$name', ({ entry, all, month }) => {
-    expect(filterByDate([entry], 'all', now)).toHaveLength(all ? 1 : 0);
-    expect(filterByDate([entry], 'month', now)).toHaveLength(month ? 1 : 0);
+    { name: 'ends this afternoon', entry: { startDate: paris(10), endDate: paris(15, 1, 16) }, all: true, month: true, week: true },
+    { name: 'over yesterday', entry: { startDate: paris(10), endDate: paris(14, 1, 23) }, all: false, month: false, week: false },
+    { name: 'starts Sunday', entry: { startDate: paris(18), endDate: paris(18, 1, 12) }, all: true, month: true, week: true },
+    { name: 'starts Monday', entry: { startDate: paris(19, 1, 0), endDate: paris(19, 1, 2) }, all: true, month: true, week: false },
+    { name: 'next month', entry: { startDate: paris(3, 2), endDate: paris(4, 2) }, all: true, month: false, week: false },
+    { name: 'published this morning, no dates', entry: { publishedDate: paris(15, 1, 8) }, all: true, month: true, week: true },
+    { name: 'published before today, no dates', entry: { publishedDate: paris(14, 1, 23) }, all: false, month: false, week: false },
+    { name: 'no date at all', entry: {}, all: false, month: false, week: false },
+  ])('$name', ({ entry, all, month, week }) => {
+    dayjs.locale('fr');
+    expect(filterByDate([entry], 'all', now, PARIS)).toHaveLength(all ? 1 : 0);
+    expect(filterByDate([entry], 'month', now, PARIS)).toHaveLength(month ? 1 : 0);
+    expect(filterByDate([entry], 'week', now, PARIS)).toHaveLength(week ? 1 : 0);
   });
 });

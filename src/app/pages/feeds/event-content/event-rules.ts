@@ -1,6 +1,7 @@
 import { CalendarEventRequest } from '../../../core/platform/calendar';
 import { dayjs } from '../../../core/dates';
 import { FeedEntry } from '../shared/feed.model';
+import { passesRange, rangeEnd } from '../rss/rss-rules';
 
 /** The list page's period, which bounds the entries that Next may page in. */
 export type TimeType = 'all' | 'month' | 'week' | string;
@@ -32,30 +33,17 @@ export function neighbourRoute(entry: FeedEntry): string {
   return `rss/${page}/${encodeURIComponent(String(entry.id ?? ''))}`;
 }
 
-/** The end of the window that paged-in entries must start in, in the device's local time. */
-export function windowEnd(timeType: TimeType | null | undefined, now: number): dayjs.Dayjs {
-  if (timeType === 'month') return dayjs(now).endOf('month');
-  if (timeType === 'week') return dayjs(now).endOf('week');
-  return dayjs('9999-01-01');
+/** The end of the window that paged-in entries must start in, on the town's clock (`zone`). */
+export function windowEnd(timeType: TimeType | null | undefined, now: number, zone: string): dayjs.Dayjs {
+  return dayjs(rangeEnd(timeType === 'month' || timeType === 'week' ? timeType : 'all', now, zone));
 }
 
 /**
- * The entries Next may append: events that end (or start) today or later and
- * start before the window's end; entries lacking a start or an end count by
- * their publication day.
+ * The entries Next may append: those the list's range test keeps (the
+ * town's calendar days), except entries with no date to judge them by
+ * (neither a start and an end nor a publication).
  */
-export function filterByDate(entries: FeedEntry[], timeType: TimeType | null | undefined, now: number): FeedEntry[] {
-  const today = dayjs(now).startOf('day');
-  const end = windowEnd(timeType, now);
-  return entries.filter((entry) => {
-    if (entry.startDate && entry.endDate) {
-      const start = dayjs(entry.startDate);
-      const finish = dayjs(entry.endDate);
-      const current = !start.startOf('day').isBefore(today) || !finish.startOf('day').isBefore(today);
-      return current && !start.isAfter(end);
-    }
-    if (!entry.publishedDate) return false;
-    const published = dayjs(entry.publishedDate).startOf('day');
-    return !published.isBefore(today) && !published.isAfter(end.startOf('day'));
-  });
+export function filterByDate(entries: FeedEntry[], timeType: TimeType | null | undefined, now: number, zone: string): FeedEntry[] {
+  const end = windowEnd(timeType, now, zone).toDate();
+  return entries.filter((entry) => ((entry.startDate && entry.endDate) || entry.publishedDate ? passesRange(entry, now, end, zone) : false));
 }

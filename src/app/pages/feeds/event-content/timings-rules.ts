@@ -1,6 +1,8 @@
-import { ConfigType, Dayjs, dayjs } from '../../../core/dates';
+import { ConfigType } from '../../../core/dates';
 import { EventTiming } from '../shared/feed.model';
-import { formatInZone, hasNoOffset, isMissingDate } from '../shared/timezone-rules';
+import { formatInZone, inZone, isMissingDate } from '../shared/timezone-rules';
+
+export { inZone };
 
 /** The slots of one calendar day, in the order the backend sent them. */
 export type TimingDay = EventTiming[];
@@ -16,16 +18,6 @@ export function blockZone(eventZone: string | null | undefined, clientZone: stri
   return eventZone || clientZone || 'Europe/Paris';
 }
 
-/** A date seen in `zone` (a text without offset is a wall-clock time there); null when unreadable. */
-export function inZone(value: ConfigType, zone: string): Dayjs | null {
-  if (isMissingDate(value)) return null;
-  try {
-    const date = hasNoOffset(value) ? dayjs.tz(value, zone) : dayjs(value).tz(zone);
-    return date.isValid() ? date : null;
-  } catch {
-    return null;
-  }
-}
 
 /** True when both dates fall on one calendar day in `zone`. */
 export function isSameDayIn(a: ConfigType, b: ConfigType, zone: string): boolean {

@@ -1,4 +1,5 @@
-import { dayjs } from '../../../core/dates';
+import { Dayjs, dayjs } from '../../../core/dates';
+import { inZone } from '../shared/timezone-rules';
 import { DEFAULT_ENTRY_PICTURE, FeedEntry, FeedSource, OWN_SOURCE_URL } from '../shared/feed.model';
 
 export type TimeRange = 'all' | 'month' | 'week';
@@ -80,28 +81,39 @@ export function appendPage(held: readonly FeedEntry[], page: readonly FeedEntry[
   return [...held, ...added];
 }
 
-/** The end of a time range in the device's local time; the week follows the app-wide date locale. */
-export function rangeEnd(range: TimeRange, now: number): Date {
-  if (range === 'all') return new Date(9999, 0, 1, 0, 0, 0, 0);
-  return dayjs(now).endOf(range).toDate();
+/** The end of a time range on the town's clock (`zone`); the week follows the app-wide date locale. */
+export function rangeEnd(range: TimeRange, now: number, zone: string): Date {
+  if (range === 'all') return dayjs.tz('9999-01-01T00:00:00', zone).toDate();
+  return dayjs(now).tz(zone).endOf(range).toDate();
 }
 
 /**
- * The range test: an event passes while its start or end day is today or
- * later and it starts by the end of the range; anything else by its
- * publication day (none counts as now) from today to the range's last day.
+ * The range test, on the town's calendar days (`zone`; a date text without
+ * offset is a wall-clock time there): an event passes while its start or end
+ * day is today or later and it starts by the end of the range; anything else
+ * by its publication day (none counts as now) from today to the range's last
+ * day. An unreadable date does not hold an entry back.
  */
-export function passesRange(entry: FeedEntry, now: number, toDate: Date): boolean {
-  const today = dayjs(now).startOf('day');
+export function passesRange(entry: FeedEntry, now: number, toDate: Date, zone: string): boolean {
+  const today = dayIn(now, zone);
   if (entry.startDate && entry.endDate) {
-    const start = dayjs(entry.startDate);
-    const end = dayjs(entry.endDate);
-    const underWay = !start.startOf('day').isBefore(today) || !end.startOf('day').isBefore(today);
-    return underWay && !start.isAfter(toDate);
+    const start = inZone(entry.startDate, zone);
+    const end = inZone(entry.endDate, zone);
+    const notPast = (date: Dayjs | null) => !date || date.format(DAY) >= today;
+    const underWay = notPast(start) || notPast(end);
+    return underWay && !(start && start.valueOf() > toDate.getTime());
   }
-  const published = entry.publishedDate ? dayjs(entry.publishedDate) : dayjs(now);
-  const day = published.startOf('day');
-  return !day.isBefore(today) && !day.isAfter(dayjs(toDate).startOf('day'));
+  const published = inZone(entry.publishedDate || now, zone);
+  if (!published) return true;
+  const day = published.format(DAY);
+  return day >= today && day <= dayIn(toDate.getTime(), zone);
+}
+
+const DAY = 'YYYY-MM-DD';
+
+/** The calendar day of an instant in `zone`, as "YYYY-MM-DD" (sorts as the days do). */
+function dayIn(at: number, zone: string): string {
+  return dayjs(at).tz(zone).format(DAY);
 }
 
 function timeOf(value: string | undefined): number {
@@ -122,10 +134,10 @@ function compareEntries(a: FeedEntry, b: FeedEntry, sortBy: string | undefined):
 }
 
 /** The agenda list: held entries within the range, ascending; equal keys keep the held order. */
-export function entriesWithinDates(entries: readonly FeedEntry[], sortBy: string | undefined, now: number, toDate: Date): FeedEntry[] {
+export function entriesWithinDates(entries: readonly FeedEntry[], sortBy: string | undefined, now: number, toDate: Date, zone: string): FeedEntry[] {
   return entries
     .map((entry, index) => ({ entry, index }))
-    .filter(({ entry }) => passesRange(entry, now, toDate))
+    .filter(({ entry }) => passesRange(entry, now, toDate, zone))
     .sort((a, b) => compareEntries(a.entry, b.entry, sortBy) || a.index - b.index)
     .map(({ entry }) => entry);
 }

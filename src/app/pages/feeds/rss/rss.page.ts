@@ -10,6 +10,7 @@ import { ClientService } from '../../../core/client/client.service';
 import { OpenWebviewService } from '../../../core/open-webview/open-webview.service';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { Clock } from '../../../core/platform/clock';
+import { townZone } from '../../../core/dates';
 import { LatestRequest } from '../../../core/rest/latest-request';
 import { RestService } from '../../../core/rest/rest.service';
 import { RoutingService } from '../../../core/routing/routing.service';
@@ -155,6 +156,11 @@ export class RssPage implements OnInit, OnDestroy {
 
   get showsInfiniteScroll(): boolean {
     return (this.lazyLoadingState && !this.rssIsLoading && this.mainData.entries.length > 0) || this.filteredRss.length > 0;
+  }
+
+  /** The town's zone: the ranges' days and weeks are the town's, whatever the device's zone. */
+  get zone(): string {
+    return townZone(this.client.clientInfos);
   }
 
   get hidesPublishedDate(): boolean {
@@ -324,19 +330,19 @@ export class RssPage implements OnInit, OnDestroy {
     const now = this.clock.now();
     this.timeType = range;
     this.fromDate = new Date(now);
-    this.toDate = rangeEnd(range, now);
+    this.toDate = rangeEnd(range, now, this.zone);
     this.getWithinDates();
   }
 
   getWithinDates(): Promise<void> {
     const now = this.clock.now();
-    this.filteredRss = entriesWithinDates(this.mainData.entries, this.mainData.sortBy, now, this.toDate ?? rangeEnd('all', now));
+    this.filteredRss = entriesWithinDates(this.mainData.entries, this.mainData.sortBy, now, this.toDate ?? rangeEnd('all', now, this.zone), this.zone);
     return Promise.resolve();
   }
 
   filtersEntryByDate(entry: FeedEntry): boolean {
     const now = this.clock.now();
-    return entriesWithinDates([entry], undefined, now, this.toDate ?? rangeEnd('all', now)).length === 1;
+    return entriesWithinDates([entry], undefined, now, this.toDate ?? rangeEnd('all', now, this.zone), this.zone).length === 1;
   }
 
   searchEntries(event: { detail?: { value?: string | null }; target?: unknown }): void {

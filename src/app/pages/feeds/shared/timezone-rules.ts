@@ -1,4 +1,4 @@
-import { ConfigType, dayjs } from '../../../core/dates';
+import { ConfigType, Dayjs, dayjs } from '../../../core/dates';
 
 /**
  * The "UTC" suffix of a time shown in another zone: empty when `hours` is the
@@ -45,4 +45,15 @@ export function formatInZone(value: ConfigType, format: string, zone?: string | 
   }
   if (!date.isValid()) return '';
   return (locale ? date.locale(locale) : date).format(format);
+}
+
+/** A date seen in `zone` (a text without offset is a wall-clock time there); null when unreadable. */
+export function inZone(value: ConfigType, zone: string): Dayjs | null {
+  if (isMissingDate(value)) return null;
+  try {
+    const date = hasNoOffset(value) ? dayjs.tz(value, zone) : dayjs(value).tz(zone);
+    return date.isValid() ? date : null;
+  } catch {
+    return null;
+  }
 }

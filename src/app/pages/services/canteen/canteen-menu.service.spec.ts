@@ -6,6 +6,7 @@ import { ClientService } from '../../../core/client/client.service';
 import { FakeClock } from '../../../core/platform/clock';
 import { MemoryKeyValueStore } from '../../../core/platform/key-value-store';
 import { TEST_BASE, TEST_CLIENT_ID, flushPromises, httpMock, setUpCore, testClientRecord } from '../../../../testing/core-testing';
+import { DEVICE_ZONES, useDeviceZone } from '../../../../testing/device-zone';
 import { CANTEEN_CATEGORIES_KEY, CanteenMenuService } from './canteen-menu.service';
 
 describe('CanteenMenuService', () => {
@@ -127,5 +128,20 @@ describe('CanteenMenuService', () => {
     await service.getAndSetAllCanteenItemsWeeksFromCategories();
     await flushPromises();
     expect(store.data.get('canteenItems')).toEqual({});
+  });
+
+  describe.each(DEVICE_ZONES)('today on the town clock, device in %s', (deviceZone) => {
+    useDeviceZone(deviceZone);
+    it.each([
+      // 23:30 in Paris on Wednesday is Thursday morning in Auckland and Wednesday afternoon in Los Angeles.
+      { name: 'no zone in the record: Paris', zone: undefined, at: '2026-12-30T22:30:00Z', today: '2026-12-30' },
+      { name: 'an unknown zone: Paris', zone: 'Mars/Olympus', at: '2026-12-30T22:30:00Z', today: '2026-12-30' },
+      { name: 'the record names Nouméa', zone: 'Pacific/Noumea', at: '2026-12-30T22:30:00Z', today: '2026-12-31' },
+      { name: 'just after midnight in Paris', zone: 'Europe/Paris', at: '2026-12-30T23:05:00Z', today: '2026-12-31' },
+    ])('$name', ({ zone, at, today }) => {
+      TestBed.inject(ClientService).clientInfos = testClientRecord({ timeZone: zone });
+      clock.set(Date.parse(at));
+      expect(service.today()).toBe(today);
+    });
   });
 });

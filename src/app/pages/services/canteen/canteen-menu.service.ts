@@ -5,6 +5,7 @@ import { CacheService } from '../../../core/cache/cache.service';
 import { CacheKeys, collectionKey } from '../../../core/cache/cache-keys';
 import { ClientService } from '../../../core/client/client.service';
 import { Clock } from '../../../core/platform/clock';
+import { townZone } from '../../../core/dates';
 import { backendBase, languageValue, param } from '../../../core/rest/backend-url';
 import { CanteenCategory, CanteenEntry, CanteenItemsStore } from './canteen.model';
 import { dateInZone, weekStart } from './canteen-rules';
@@ -64,9 +65,9 @@ export class CanteenMenuService {
     return weekStart(date);
   }
 
-  /** Today's calendar date in the client's zone. */
+  /** Today's calendar date on the town's clock (the client's zone, else Paris; never the device's). */
   today(): string {
-    return dateInZone(this.clock.now(), this.client.clientInfos?.timeZone);
+    return dateInZone(this.clock.now(), townZone(this.client.clientInfos));
   }
 
   /**

@@ -25,7 +25,7 @@ export class DaySwitcherComponent {
   @Input() startWeekday = 1;
   @Input() endWeekday = 5;
   @Input() from = '';
-  /** The device's date of today, used when the picker is cleared. */
+  /** Today's date on the town's clock (the host's), used when the picker is cleared. */
   @Input() today = '';
   // The hosts bind this name.
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
