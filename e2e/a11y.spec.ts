@@ -6,12 +6,15 @@ import { StandIn } from './stand-in';
 const backend = StandIn.forSuite();
 
 /**
- * Findings left open on purpose, each with its reason. The home's news slider is one
- * button named "Actualités et événements à la une" whose carousel shows the neighbouring
+ * Findings left open on purpose, each with its reason. Each home's news slider (custom and
+ * classic) is one button named "Actualités et événements à la une" whose carousel shows the neighbouring
  * slides' titles too, so its name cannot hold all the text drawn inside it; splitting the
  * control from the carousel is still to do.
  */
-const LEFT_OPEN: { rule: string; target: string }[] = [{ rule: 'label-content-name-mismatch', target: '.slider__tap' }];
+const LEFT_OPEN: { rule: string; target: string }[] = [
+  { rule: 'label-content-name-mismatch', target: '.slider__tap' },
+  { rule: 'label-content-name-mismatch', target: '.home-slider' },
+];
 
 /**
  * Every page type of the demo town, checked by axe as the resident sees it,

@@ -67,8 +67,9 @@ function layoutFaults(page: Page, scope: string): Promise<string[]> {
     };
     const viewport = document.documentElement.clientWidth;
     // Elements holding text of their own.
+    // Names kept for assistive technology only (".visually-hidden") are clipped to nothing on purpose.
     const texts = [...root.querySelectorAll('*')].filter(
-      (el) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim().length > 1) && shown(el),
+      (el) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim().length > 1) && shown(el) && !el.closest('.visually-hidden'),
     );
     for (const el of texts) {
       const style = getComputedStyle(el);

@@ -7,6 +7,7 @@ import { CacheKeys } from '../../../core/cache/cache-keys';
 import { ClientRecord } from '../../../core/client/client.model';
 import { ClientService } from '../../../core/client/client.service';
 import { UNSEEN_NOTIFICATIONS, unseenBadgeText } from '../../../core/components/unseen-badge';
+import { readableOn } from '../../../core/menu/menu-colors';
 import { OpenWebviewService } from '../../../core/open-webview/open-webview.service';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { ProfileService } from '../../../core/profile/profile.service';
@@ -298,6 +299,11 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   /** The button's name: its label, and the unseen count when its badge shows. */
+  /** The label's colour: the town's own (white by default) while it reads on the button's colour, else a readable one. */
+  labelColour(cell: HomeGridCell): string | null {
+    return readableOn(cell.background, cell.text.colors || '#ffffff') ?? cell.text.colors ?? null;
+  }
+
   buttonLabel(cell: HomeGridCell): string | null {
     const name = cell.text.content.name ?? '';
     const count = this.badge(cell);
