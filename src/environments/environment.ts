@@ -25,6 +25,8 @@ export const environment: { production: boolean; config: BuildConfig } = {
     allowedFrameOrigins: ['https://www.youtube-nocookie.com', 'https://player.vimeo.com'],
     // With a stored client record, a start waits this long for the backend's before going on from the stored one.
     clientRecordWaitMs: 5000,
+    // Any request still unanswered after this long (ms) counts as failed: pages then show their stored copy or a retry.
+    requestTimeoutMs: 10000,
     services: {
       // Single sign-on of closed clients (stand-in provider on the app's own origin, so the
       // hidden renewal frame can read where it landed).

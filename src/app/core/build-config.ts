@@ -38,6 +38,8 @@ export interface BuildConfig {
   allowedFrameOrigins: string[];
   /** With a stored client record, how long (ms) `client/one` may take before the stored copy serves. */
   clientRecordWaitMs: number;
+  /** How long (ms) any request may go without an answer before it counts as failed; 10 s when unset. */
+  requestTimeoutMs?: number;
   /** Addresses and keys of the outside services, by service name. */
   services: Record<string, string>;
 }

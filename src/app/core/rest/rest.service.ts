@@ -8,17 +8,22 @@ import { CollectionItem } from '../client/client.model';
 import { ACCOUNT_TOKEN_CHECK } from '../core-hooks';
 import { backendBase, isBackendUrl, languageValue, param, QueryValue } from './backend-url';
 import { ANY_PAGE, PageShape, isCollectionAnswer } from './answer-rules';
+import { ANY_RECORD, MAX_RECORDS, RecordSchema, checkRecords } from './answer-schema';
 
 export type AnswerSource = 'cache' | 'api';
 
 export interface CollectionEmission<T = unknown> {
   all: T[];
   from: AnswerSource;
+  /** When the stored copy was written (ms), when known; absent on the backend's answer. */
+  savedAt?: number;
 }
 
 export interface PageEmission<T = unknown> {
   data: T;
   from: AnswerSource;
+  /** When the stored copy was written (ms), when known; absent on the backend's answer. */
+  savedAt?: number;
 }
 
 /** A paged query in record form: `url` is appended to the base, the other fields become query parameters. */
@@ -113,14 +118,30 @@ export class RestService {
    * must not wait for an answer that will not come. A filtered read names its
    * own store key (`filteredCollectionKey`); without one the answer is kept
    * under the collection's name.
+   *
+   * Records pass `schema` (an id at least) before they reach the page or the
+   * store; at most `MAX_RECORDS` are kept. An answer left with no record over
+   * a stored copy that has some, or whose every record failed, counts as a
+   * failed read: the stored copy stays.
    */
-  findAll<T = unknown>(collection: string, extra = '', failed?: () => void, storeKey?: CacheKey<CollectionAnswer<T>>): Observable<CollectionEmission<T>> {
+  findAll<T = unknown>(
+    collection: string,
+    extra = '',
+    failed?: () => void,
+    storeKey?: CacheKey<CollectionAnswer<T>>,
+    schema: RecordSchema<T> = ANY_RECORD as unknown as RecordSchema<T>,
+  ): Observable<CollectionEmission<T>> {
     const base = backendBase(this.client.configClient);
     const clientId = this.client.configClient.clientId;
     const key = storeKey ?? collectionKey<T>(collection);
     return new Observable<CollectionEmission<T>>((subscriber) => {
       let request: Subscription | undefined;
       let closed = false;
+      let storedCount = 0;
+      const fail = (why: string, e?: unknown) => {
+        console.error(`${collection}: ${why}`, ...(e === undefined ? [] : [e]));
+        failed?.();
+      };
       const fetch = (lang: string | null) => {
         const url = `${base}${collection}/all?__version=2${param('client', clientId)}${extra}&language=${encodeURIComponent(languageValue(lang))}`;
         this.headerLoaded.then(() => {
@@ -128,18 +149,14 @@ export class RestService {
           request = this.http.get<CollectionAnswer<T>>(url, { headers: this.headers(url, base) }).subscribe({
             next: (answer) => {
               // A body without its list is no answer: the stored one stays.
-              if (!isCollectionAnswer(answer)) {
-                console.error(`${collection}: answer without a list ignored`);
-                failed?.();
-                return;
-              }
-              this.cache.setCache(key, answer);
-              subscriber.next({ all: answer.all as T[], from: 'api' });
+              if (!isCollectionAnswer(answer)) return fail('answer without a list ignored');
+              const { kept, dropped } = checkRecords(collection, answer.all, schema);
+              if (kept.length === 0 && (dropped > 0 || storedCount > 0)) return fail('answer without a usable record ignored; the stored copy stays');
+              const all = kept.length === answer.all.length ? answer.all : kept;
+              this.cache.setCache(key, all === answer.all ? answer : { ...answer, all });
+              subscriber.next({ all: all as T[], from: 'api' });
             },
-            error: (e) => {
-              console.error(`${collection}: request failed`, e);
-              failed?.();
-            },
+            error: (e) => fail('request failed', e),
           });
         });
       };
@@ -148,7 +165,14 @@ export class RestService {
         try {
           const stored = await this.cache.getCache(key);
           if (closed) return;
-          if (stored) subscriber.next({ all: stored.all ?? [], from: 'cache' });
+          if (stored) {
+            // A copy stored before the records were checked is checked now.
+            const all = Array.isArray(stored.all) ? checkRecords(`${collection} (stored)`, stored.all, schema).kept : [];
+            storedCount = all.length;
+            const savedAt = await this.cache.savedAt(key);
+            if (closed) return;
+            subscriber.next(savedAt === null ? { all, from: 'cache' } : { all, from: 'cache', savedAt });
+          }
         } catch (e) {
           console.error('cache error', e);
         }
@@ -200,7 +224,7 @@ export class RestService {
     }
     const storeIt = !skip;
     // The page size asked for: the text form's default of 9999 applies to a missing limit too.
-    const pageSize = recordForm ? (recordLimit > 0 ? recordLimit : Infinity) : limit || 9999;
+    const pageSize = Math.min(recordForm ? (recordLimit > 0 ? recordLimit : Infinity) : limit || 9999, MAX_RECORDS);
 
     return new Observable<PageEmission<T>>((subscriber) => {
       let request: Subscription | undefined;
@@ -213,13 +237,14 @@ export class RestService {
           if (closed) return;
           request = this.http.get<T>(url, { headers: this.headers(url, base) }).subscribe({
             next: (body) => {
-              if (!shape.accepts(body)) {
+              const usable = shape.accepts(body) ? (shape.checked ? shape.checked(body, address) : body) : null;
+              if (usable === null) {
                 const malformed = new Error('the answer is not the page asked for');
                 if (reportErrors) subscriber.error(malformed);
                 else console.error('paged request failed', malformed);
                 return;
               }
-              const answer = shape.capped(body, pageSize);
+              const answer = shape.capped(usable, pageSize);
               if (cacheKey && (storeIt || storeAlways)) this.cache.setCache(cacheKey, answer);
               subscriber.next({ data: answer, from: 'api' });
             },
@@ -235,7 +260,12 @@ export class RestService {
         try {
           const stored = cacheKey ? await this.cache.getCache(cacheKey) : null;
           if (closed) return;
-          if (stored !== null && stored !== undefined) subscriber.next({ data: stored, from: 'cache' });
+          const usable = cacheKey && stored !== null && stored !== undefined && shape.accepts(stored) ? (shape.checked ? shape.checked(stored, `${cacheKey} (stored)`) : stored) : null;
+          if (cacheKey && usable !== null) {
+            const savedAt = await this.cache.savedAt(cacheKey);
+            if (closed) return;
+            subscriber.next(savedAt === null ? { data: shape.capped(usable, pageSize), from: 'cache' } : { data: shape.capped(usable, pageSize), from: 'cache', savedAt });
+          }
         } catch (e) {
           console.error('Cache error: ', e);
           fetch(lang, true, false);
