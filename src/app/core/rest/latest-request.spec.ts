@@ -89,13 +89,13 @@ describe('PageRead', () => {
   }
 
   it.each<[string, Step[], string[]]>([
-    ['stored copy, then the answer', [['cache', ['a']], ['api', ['b']]], ['loading', 'content (stored)', 'content']],
-    ['stored copy, then a failure', [['cache', ['a']], ['fail']], ['loading', 'content (stored)', 'content (stored)']],
+    ['stored copy, then the answer', [['cache', ['a']], ['api', ['b']]], ['loading', 'content', 'content']],
+    ['stored copy, then a failure', [['cache', ['a']], ['fail']], ['loading', 'content', 'content (stored)']],
     ['nothing stored, then a failure', [['fail']], ['loading', 'error']],
     ['nothing stored, then an error of the stream', [['error']], ['loading', 'error']],
     ['an empty stored copy, then a failure', [['cache', []], ['fail']], ['loading', 'loading', 'error']],
     ['nothing stored, then an empty answer', [['api', []]], ['loading', 'empty']],
-    ['a stored copy, then an empty answer', [['cache', ['a']], ['api', []]], ['loading', 'content (stored)', 'empty']],
+    ['a stored copy, then an empty answer', [['cache', ['a']], ['api', []]], ['loading', 'content', 'empty']],
   ])('%s', (_, steps, phases) => {
     expect(play(steps).phases).toEqual(phases);
   });

@@ -61,7 +61,7 @@ export type ReadPhase = 'loading' | 'content' | 'error' | 'empty';
 
 export interface ReadState {
   phase: ReadPhase;
-  /** The content shown is a stored copy (the backend did not answer this time). */
+  /** The content shown is a stored copy and the backend failed this time. */
   stored: boolean;
   /** When the content shown was fetched (ms); null when unknown. */
   updatedAt: number | null;
@@ -78,7 +78,7 @@ export const LOADING: ReadState = { phase: 'loading', stored: false, updatedAt: 
 /**
  * A page's backend read as one "latest request wins" request that also keeps
  * the page's state: loading until the stored copy or the answer comes;
- * content, marked stored while the backend has not answered or has failed;
+ * content, marked stored once the backend has failed;
  * error (with a retry that reads again) when it failed with nothing to show;
  * empty only when the backend itself answered nothing. A new read keeps the
  * content on show until its own answer comes.
@@ -92,18 +92,20 @@ export class PageRead extends LatestRequest {
    * puts an emission on the page and says whether it has anything to show.
    */
   read<E extends ReadEmission>(open: (failed: () => void) => Observable<E>, apply: (emission: E) => boolean, onReplaced?: () => void): number {
-    let ticket = NaN;
+    // The number `run` gives this read; a failure told while it subscribes must already count.
+    const ticket = this.current + 1;
     const failed = () => {
       if (this.isLatest(ticket)) this.fail();
     };
     if (this.state.phase !== 'content') this.state = LOADING;
-    ticket = this.run(
+    this.run(
       open(failed),
       {
         next: (emission) => {
           const shows = apply(emission);
           if (emission.from === 'cache') {
-            if (shows) this.state = { phase: 'content', stored: true, updatedAt: emission.savedAt ?? null };
+            // Marked as stored only once the backend has failed: while it answers, the copy shows as is.
+            if (shows) this.state = { phase: 'content', stored: false, updatedAt: emission.savedAt ?? null };
           } else {
             this.state = { phase: shows ? 'content' : 'empty', stored: false, updatedAt: emission.savedAt ?? Date.now() };
           }
