@@ -186,6 +186,56 @@ export class RestService {
   }
 
   /**
+   * A backend list read by its full address (an endpoint answering a bare
+   * list, such as the report categories): the stored copy under `storeKey`
+   * first, then the backend's, checked and stored as `findAll` does. Never
+   * completes; `failed` hears of a failed read.
+   */
+  findList<T>(url: string, storeKey: CacheKey<T[]>, schema: RecordSchema<T>, failed?: () => void): Observable<CollectionEmission<T>> {
+    const base = backendBase(this.client.configClient);
+    return new Observable<CollectionEmission<T>>((subscriber) => {
+      let request: Subscription | undefined;
+      let closed = false;
+      let storedCount = 0;
+      const fail = (why: string, e?: unknown) => {
+        console.error(`${storeKey}: ${why}`, ...(e === undefined ? [] : [e]));
+        failed?.();
+      };
+      void (async () => {
+        try {
+          const stored = await this.cache.getCache(storeKey);
+          if (closed) return;
+          if (Array.isArray(stored)) {
+            const all = checkRecords(`${storeKey} (stored)`, stored, schema).kept;
+            storedCount = all.length;
+            const savedAt = await this.cache.savedAt(storeKey);
+            if (closed) return;
+            subscriber.next(savedAt === null ? { all, from: 'cache' } : { all, from: 'cache', savedAt });
+          }
+        } catch (e) {
+          console.error('cache error', e);
+        }
+        await this.headerLoaded;
+        if (closed) return;
+        request = this.http.get<unknown>(url, { headers: this.headers(url, base) }).subscribe({
+          next: (answer) => {
+            if (!Array.isArray(answer)) return fail('answer is not a list; the stored copy stays');
+            const { kept, dropped } = checkRecords(storeKey, answer, schema);
+            if (kept.length === 0 && (dropped > 0 || storedCount > 0)) return fail('answer without a usable record ignored; the stored copy stays');
+            this.cache.setCache(storeKey, kept);
+            subscriber.next({ all: kept, from: 'api' });
+          },
+          error: (e) => fail('request failed', e),
+        });
+      })();
+      return () => {
+        closed = true;
+        request?.unsubscribe();
+      };
+    });
+  }
+
+  /**
    * One page of a paged query: the stored answer under `cacheKey` first, then
    * the backend's. Only a query without a non-zero skip is stored, so the key
    * always holds a first page. A failed request ends the stream with its error;
