@@ -71,20 +71,20 @@ export class CacheService {
   private readSavedTimes(): Promise<Record<string, number>> {
     this.savedTimes ??= this.store
       .get(CacheKeys.savedTimes)
-      .then((value) => (value && typeof value === 'object' && !Array.isArray(value) ? { ...(value as Record<string, number>) } : {}))
+      // Spreading null (nothing stored yet) gives an empty index.
+      .then((value) => ({ ...(value as Record<string, number> | null) }))
       .catch(() => ({}));
     return this.savedTimes;
   }
 
   /** Notes the time of a write; the index is stored once a burst of writes is over. */
   private noteSaved(key: string): void {
-    if (key === CacheKeys.savedTimes) return;
     this.recentTimes.set(key, Date.now());
     clearTimeout(this.savedTimesWrite);
     this.savedTimesWrite = setTimeout(() => {
       void this.readSavedTimes().then((times) => {
         for (const [k, at] of this.recentTimes) times[k] = at;
-        this.store.set(CacheKeys.savedTimes, times).catch((e) => console.error('store write of the save times failed', e));
+        this.store.set(CacheKeys.savedTimes, times).catch(() => undefined);
       });
     }, 500);
   }

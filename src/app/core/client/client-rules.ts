@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { nonEmptyText } from '../rest/answer-schema';
 import { ClientRecord, MenuItem } from './client.model';
 
 /**
@@ -20,10 +21,10 @@ export function readMenu(menu: unknown): MenuItem[] | null {
 /** A list the pages walk: absent or null is none; any other kind (a text, an object) is a broken record. */
 const optionalList = v.nullish(v.array(v.unknown()));
 /** An object the pages read fields of: absent or null is none. */
-const optionalObject = v.nullish(v.record(v.string(), v.unknown()));
+const optionalObject = v.nullish(v.looseObject({}));
 
 /** What the menu builder reads of a menu item. */
-const MENU_ITEM = v.looseObject({ id: v.pipe(v.string(), v.nonEmpty()), name: v.nullish(v.string()), type: v.string() });
+const MENU_ITEM = v.looseObject({ id: nonEmptyText, name: v.nullish(v.string()), type: v.string() });
 
 /**
  * What the app needs of a client record to run on it: an id, a name, a menu
@@ -31,7 +32,7 @@ const MENU_ITEM = v.looseObject({ id: v.pipe(v.string(), v.nonEmpty()), name: v.
  * kinds. A record that fails is never stored in place of a good one.
  */
 const CLIENT_RECORD = v.looseObject({
-  id: v.pipe(v.string(), v.nonEmpty()),
+  id: nonEmptyText,
   name: v.string(),
   features: optionalList,
   profiles: optionalList,

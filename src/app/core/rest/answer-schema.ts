@@ -11,8 +11,11 @@ export type RecordSchema<T = unknown> = v.GenericSchema<unknown, T>;
 /** The most records one collection keeps in the store and one page draws. */
 export const MAX_RECORDS = 1000;
 
+/** A non-empty text. */
+export const nonEmptyText = v.custom<string>((value) => typeof value === 'string' && value !== '');
+
 /** A record id: a non-empty text, or a number. */
-export const recordId = v.union([v.pipe(v.string(), v.nonEmpty()), v.number()]);
+export const recordId = v.custom<string | number>((value) => (typeof value === 'string' && value !== '') || typeof value === 'number');
 
 /** A text a page shows; absent or null is allowed where the page has a fallback. */
 export const shownText = v.nullish(v.string());
@@ -44,7 +47,7 @@ export function checkRecords<T>(label: string, records: readonly unknown[], sche
   }
   const kept = passed.length > cap ? passed.slice(0, cap) : passed;
   const capped = passed.length - kept.length;
-  if (dropped) console.error(`${label}: ${dropped} of ${records.length} records failed their check and were dropped`);
-  if (capped) console.warn(`${label}: ${passed.length} records, only the first ${cap} kept`);
+  if (dropped) console.error(`${label}: ${dropped}/${records.length} records dropped`);
+  if (capped) console.warn(`${label}: capped at ${cap}`);
   return { kept, dropped, capped };
 }

@@ -64,6 +64,12 @@ export function pagedTextUrl(
   );
 }
 
+/** A stored copy's emission, with the time it was stored when known. */
+function fromStore<E extends { savedAt?: number }>(emission: E, savedAt: number | null): E {
+  if (savedAt !== null) emission.savedAt = savedAt;
+  return emission;
+}
+
 /** Query text of a record-form request: every field but `url`, in the record's order; objects go as JSON text. */
 export function recordQuery(fields: Record<string, unknown>): string {
   return Object.entries(fields)
@@ -134,31 +140,45 @@ export class RestService {
     const base = backendBase(this.client.configClient);
     const clientId = this.client.configClient.clientId;
     const key = storeKey ?? collectionKey<T>(collection);
+    return this.readChecked<T, CollectionAnswer<T>>(
+      collection,
+      key,
+      schema,
+      (lang) => `${base}${collection}/all?__version=2${param('client', clientId)}${extra}&language=${encodeURIComponent(languageValue(lang))}`,
+      (answer) => (isCollectionAnswer(answer) ? answer.all : null),
+      // The answer is stored whole, its list checked.
+      (answer, all) => (all.length === answer.all.length ? answer : { ...answer, all }),
+      failed,
+    );
+  }
+
+  /**
+   * A backend list read by its full address (an endpoint answering a bare
+   * list, such as the report categories): the stored copy under `storeKey`
+   * first, then the backend's, checked and stored as `findAll` does.
+   */
+  findList<T>(url: string, storeKey: CacheKey<T[]>, schema: RecordSchema<T>, failed?: () => void): Observable<CollectionEmission<T>> {
+    return this.readChecked<T, T[]>(String(storeKey), storeKey, schema, () => url, (answer) => (Array.isArray(answer) ? answer : null), (_, all) => all, failed);
+  }
+
+  /** The cache-then-network read of a list behind `findAll` and `findList`. */
+  private readChecked<T, S>(
+    label: string,
+    key: CacheKey<S>,
+    schema: RecordSchema<T>,
+    address: (lang: string | null) => string,
+    listOf: (value: unknown) => unknown[] | null,
+    toStore: (answer: S, all: T[]) => S,
+    failed?: () => void,
+  ): Observable<CollectionEmission<T>> {
+    const base = backendBase(this.client.configClient);
     return new Observable<CollectionEmission<T>>((subscriber) => {
       let request: Subscription | undefined;
       let closed = false;
       let storedCount = 0;
       const fail = (why: string, e?: unknown) => {
-        console.error(`${collection}: ${why}`, ...(e === undefined ? [] : [e]));
+        console.error(`${label}: ${why}`, e ?? '');
         failed?.();
-      };
-      const fetch = (lang: string | null) => {
-        const url = `${base}${collection}/all?__version=2${param('client', clientId)}${extra}&language=${encodeURIComponent(languageValue(lang))}`;
-        this.headerLoaded.then(() => {
-          if (closed) return;
-          request = this.http.get<CollectionAnswer<T>>(url, { headers: this.headers(url, base) }).subscribe({
-            next: (answer) => {
-              // A body without its list is no answer: the stored one stays.
-              if (!isCollectionAnswer(answer)) return fail('answer without a list ignored');
-              const { kept, dropped } = checkRecords(collection, answer.all, schema);
-              if (kept.length === 0 && (dropped > 0 || storedCount > 0)) return fail('answer without a usable record ignored; the stored copy stays');
-              const all = kept.length === answer.all.length ? answer.all : kept;
-              this.cache.setCache(key, all === answer.all ? answer : { ...answer, all });
-              subscriber.next({ all: all as T[], from: 'api' });
-            },
-            error: (e) => fail('request failed', e),
-          });
-        });
       };
       this.readLang().then(async (lang) => {
         if (closed) return;
@@ -167,67 +187,32 @@ export class RestService {
           if (closed) return;
           if (stored) {
             // A copy stored before the records were checked is checked now.
-            const all = Array.isArray(stored.all) ? checkRecords(`${collection} (stored)`, stored.all, schema).kept : [];
+            const all = checkRecords(`${label} (stored)`, listOf(stored) ?? [], schema).kept;
             storedCount = all.length;
             const savedAt = await this.cache.savedAt(key);
             if (closed) return;
-            subscriber.next(savedAt === null ? { all, from: 'cache' } : { all, from: 'cache', savedAt });
-          }
-        } catch (e) {
-          console.error('cache error', e);
-        }
-        fetch(lang);
-      });
-      return () => {
-        closed = true;
-        request?.unsubscribe();
-      };
-    });
-  }
-
-  /**
-   * A backend list read by its full address (an endpoint answering a bare
-   * list, such as the report categories): the stored copy under `storeKey`
-   * first, then the backend's, checked and stored as `findAll` does. Never
-   * completes; `failed` hears of a failed read.
-   */
-  findList<T>(url: string, storeKey: CacheKey<T[]>, schema: RecordSchema<T>, failed?: () => void): Observable<CollectionEmission<T>> {
-    const base = backendBase(this.client.configClient);
-    return new Observable<CollectionEmission<T>>((subscriber) => {
-      let request: Subscription | undefined;
-      let closed = false;
-      let storedCount = 0;
-      const fail = (why: string, e?: unknown) => {
-        console.error(`${storeKey}: ${why}`, ...(e === undefined ? [] : [e]));
-        failed?.();
-      };
-      void (async () => {
-        try {
-          const stored = await this.cache.getCache(storeKey);
-          if (closed) return;
-          if (Array.isArray(stored)) {
-            const all = checkRecords(`${storeKey} (stored)`, stored, schema).kept;
-            storedCount = all.length;
-            const savedAt = await this.cache.savedAt(storeKey);
-            if (closed) return;
-            subscriber.next(savedAt === null ? { all, from: 'cache' } : { all, from: 'cache', savedAt });
+            subscriber.next(fromStore<CollectionEmission<T>>({ all, from: 'cache' }, savedAt));
           }
         } catch (e) {
           console.error('cache error', e);
         }
         await this.headerLoaded;
         if (closed) return;
-        request = this.http.get<unknown>(url, { headers: this.headers(url, base) }).subscribe({
+        const url = address(lang);
+        request = this.http.get<S>(url, { headers: this.headers(url, base) }).subscribe({
           next: (answer) => {
-            if (!Array.isArray(answer)) return fail('answer is not a list; the stored copy stays');
-            const { kept, dropped } = checkRecords(storeKey, answer, schema);
-            if (kept.length === 0 && (dropped > 0 || storedCount > 0)) return fail('answer without a usable record ignored; the stored copy stays');
-            this.cache.setCache(storeKey, kept);
-            subscriber.next({ all: kept, from: 'api' });
+            // A body without its list is no answer: the stored one stays.
+            const list = listOf(answer);
+            if (!list) return fail('answer without a list ignored');
+            const { kept, dropped } = checkRecords(label, list, schema);
+            if (kept.length === 0 && (dropped > 0 || storedCount > 0)) return fail('no usable record, stored copy kept');
+            const all = kept.length === list.length ? (list as T[]) : kept;
+            this.cache.setCache(key, toStore(answer, all));
+            subscriber.next({ all, from: 'api' });
           },
           error: (e) => fail('request failed', e),
         });
-      })();
+      });
       return () => {
         closed = true;
         request?.unsubscribe();
@@ -314,7 +299,7 @@ export class RestService {
           if (cacheKey && usable !== null) {
             const savedAt = await this.cache.savedAt(cacheKey);
             if (closed) return;
-            subscriber.next(savedAt === null ? { data: shape.capped(usable, pageSize), from: 'cache' } : { data: shape.capped(usable, pageSize), from: 'cache', savedAt });
+            subscriber.next(fromStore<PageEmission<T>>({ data: shape.capped(usable, pageSize), from: 'cache' }, savedAt));
           }
         } catch (e) {
           console.error('Cache error: ', e);
