@@ -22,6 +22,17 @@ describe('checkRecords', () => {
     error.mockRestore();
   });
 
+  it.each<[string, unknown, boolean]>([
+    ['an id and a field', { id: 'a', name: 'Mairie' }, true],
+    ['a numeric id and a field', { id: 3, name: 'Mairie' }, true],
+    ['an id and only null fields', { id: 'a', name: null, menuId: null }, false],
+    ['an id alone', { id: 'a' }, true],
+    ['no id', { name: 'Mairie' }, false],
+    ['null', null, false],
+  ])('a record with %s passes the default check: %s', (_, record, passes) => {
+    expect(checkRecords('x', [record], ANY_RECORD).kept).toHaveLength(passes ? 1 : 0);
+  });
+
   it('keeps the records themselves, unknown fields included', () => {
     const record = { id: 'a', lastname: 'Morel', photo: 'p.jpg' };
     expect(checkRecords('elus', [record], OFFICIAL).kept[0]).toBe(record);

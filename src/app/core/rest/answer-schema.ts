@@ -20,8 +20,17 @@ export const recordId = v.custom<string | number>((value) => (typeof value === '
 /** A text a page shows; absent or null is allowed where the page has a fallback. */
 export const shownText = v.nullish(v.string());
 
-/** Any record with an id: the check of a collection whose reader names no schema of its own. */
-export const ANY_RECORD: RecordSchema<{ id: string | number }> = v.looseObject({ id: recordId });
+/**
+ * Any record with an id, whose other fields are not all null: the check of a
+ * collection whose reader names no schema of its own (the reads ahead at
+ * start). A record whose every field but the id was nulled carries nothing a
+ * page could show, and must not replace a good stored one.
+ */
+export const ANY_RECORD: RecordSchema<{ id: string | number }> = v.custom<{ id: string | number }>((value) => {
+  if (!v.is(recordId, (value as { id?: unknown } | null)?.id)) return false;
+  const others = Object.entries(value as object).filter(([field]) => field !== 'id');
+  return others.length === 0 || others.some(([, content]) => content !== null);
+});
 
 /** A record with an id and the given fields; fields not named pass unchecked. */
 export function recordWith<const E extends v.ObjectEntries>(entries: E) {
