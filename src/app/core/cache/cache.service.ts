@@ -63,9 +63,7 @@ export class CacheService {
 
   /** When the value under `key` was last stored (ms), or null when unknown (stored by an older version). */
   async savedAt(key: CacheKey<unknown>): Promise<number | null> {
-    if (this.recentTimes.has(key)) return this.recentTimes.get(key) ?? null;
-    const times = await this.readSavedTimes();
-    return times[key] ?? null;
+    return this.recentTimes.get(key) ?? (await this.readSavedTimes())[key] ?? null;
   }
 
   private readSavedTimes(): Promise<Record<string, number>> {

@@ -39,12 +39,9 @@ describe('checkRecords', () => {
   });
 
   it('keeps the first records up to the cap and says how many were left out', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const records = Array.from({ length: 25 }, (_, i) => ({ id: `r${i}` }));
     const checked = checkRecords('agenda', records, ANY_RECORD, 10);
     expect(checked.kept.map((r) => r.id)).toEqual(records.slice(0, 10).map((r) => r.id));
     expect(checked.capped).toBe(15);
-    expect(warn).toHaveBeenCalledTimes(1);
-    warn.mockRestore();
   });
 });

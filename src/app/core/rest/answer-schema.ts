@@ -11,11 +11,14 @@ export type RecordSchema<T = unknown> = v.GenericSchema<unknown, T>;
 /** The most records one collection keeps in the store and one page draws. */
 export const MAX_RECORDS = 1000;
 
+const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+const isId = (value: unknown): value is string | number => isText(value) || typeof value === 'number';
+
 /** A non-empty text. */
-export const nonEmptyText = v.custom<string>((value) => typeof value === 'string' && value !== '');
+export const nonEmptyText = v.custom<string>(isText);
 
 /** A record id: a non-empty text, or a number. */
-export const recordId = v.custom<string | number>((value) => (typeof value === 'string' && value !== '') || typeof value === 'number');
+export const recordId = v.custom<string | number>(isId);
 
 /** A text a page shows; absent or null is allowed where the page has a fallback. */
 export const shownText = v.nullish(v.string());
@@ -27,7 +30,7 @@ export const shownText = v.nullish(v.string());
  * page could show, and must not replace a good stored one.
  */
 export const ANY_RECORD: RecordSchema<{ id: string | number }> = v.custom<{ id: string | number }>((value) => {
-  if (!v.is(recordId, (value as { id?: unknown } | null)?.id)) return false;
+  if (!isId((value as { id?: unknown } | null)?.id)) return false;
   const others = Object.entries(value as object).filter(([field]) => field !== 'id');
   return others.length === 0 || others.some(([, content]) => content !== null);
 });
@@ -57,6 +60,5 @@ export function checkRecords<T>(label: string, records: readonly unknown[], sche
   const kept = passed.length > cap ? passed.slice(0, cap) : passed;
   const capped = passed.length - kept.length;
   if (dropped) console.error(`${label}: ${dropped}/${records.length} records dropped`);
-  if (capped) console.warn(`${label}: capped at ${cap}`);
   return { kept, dropped, capped };
 }

@@ -177,7 +177,7 @@ export class RestService {
       let closed = false;
       let storedCount = 0;
       const fail = (why: string, e?: unknown) => {
-        console.error(`${label}: ${why}`, e ?? '');
+        console.error(label, why, e ?? '');
         failed?.();
       };
       this.readLang().then(async (lang) => {
@@ -187,7 +187,7 @@ export class RestService {
           if (closed) return;
           if (stored) {
             // A copy stored before the records were checked is checked now.
-            const all = checkRecords(`${label} (stored)`, listOf(stored) ?? [], schema).kept;
+            const all = checkRecords(label, listOf(stored) ?? [], schema).kept;
             storedCount = all.length;
             const savedAt = await this.cache.savedAt(key);
             if (closed) return;
@@ -203,9 +203,9 @@ export class RestService {
           next: (answer) => {
             // A body without its list is no answer: the stored one stays.
             const list = listOf(answer);
-            if (!list) return fail('answer without a list ignored');
+            if (!list) return fail('no list');
             const { kept, dropped } = checkRecords(label, list, schema);
-            if (kept.length === 0 && (dropped > 0 || storedCount > 0)) return fail('no usable record, stored copy kept');
+            if (kept.length === 0 && (dropped > 0 || storedCount > 0)) return fail('no usable record');
             const all = kept.length === list.length ? (list as T[]) : kept;
             this.cache.setCache(key, toStore(answer, all));
             subscriber.next({ all, from: 'api' });

@@ -29,7 +29,7 @@ export class TimeLimitInterceptor implements HttpInterceptor {
     const ms = req.context.get(REQUEST_TIME_LIMIT) ?? requestTimeLimit(this.config);
     if (!(ms > 0)) return next.handle(req);
     return next.handle(req).pipe(
-      timeout({ each: ms, with: () => throwError(() => new HttpErrorResponse({ url: req.urlWithParams, statusText: 'Time limit' })) }),
+      timeout({ each: ms, with: () => throwError(() => new HttpErrorResponse({ url: req.urlWithParams })) }),
     );
   }
 }
