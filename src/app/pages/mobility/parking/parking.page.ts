@@ -37,9 +37,18 @@ export class ParkingPage extends ParkingListPage {
     return { all, savedAt: all.length ? await this.cache.savedAt(PARKINGS_KEY) : null };
   }
 
-  protected override pageApplied(): void {
+  protected override pageApplied(mode: 'new' | 'add', page: ParkingRecord[]): void {
     // Cards that are all hidden never animate: the legend still follows the list.
     if (this.parkingItems.length > 0 && this.displayedItems.length === 0) this.showLegend();
+    // Without the list read ahead at start (it had not ended), the first page shown is kept in its place.
+    if (mode === 'new' && this.skip === 1 && page.length && !this.stored) {
+      this.cache
+        .getCache(PARKINGS_KEY)
+        .then((kept) => {
+          if (!kept?.all?.length) this.cache.setCache(PARKINGS_KEY, { all: page });
+        })
+        .catch(() => undefined);
+    }
   }
 
   showLegend(): void {
