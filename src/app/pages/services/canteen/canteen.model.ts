@@ -52,4 +52,7 @@ export interface CanteenGroup {
 }
 
 /** What the canteen list needs of a canteen: a name or title to show and the group it sits in. */
-export const CANTEEN_CATEGORY = recordWith({ id: v.pipe(v.string(), v.nonEmpty()), parentId: shownText, title: shownText, name: shownText });
+export const CANTEEN_CATEGORY = v.pipe(
+  recordWith({ id: v.pipe(v.string(), v.nonEmpty()), parentId: shownText, title: shownText, name: shownText }),
+  v.check((canteen) => !!(canteen.name || canteen.title), 'a canteen needs a name'),
+);
