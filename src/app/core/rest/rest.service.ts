@@ -64,6 +64,12 @@ export function pagedTextUrl(
   );
 }
 
+/** The page an answer holds once checked, or null when it holds none. */
+function usablePage<T>(shape: PageShape<T>, answer: unknown, label: string): T | null {
+  if (answer === null || answer === undefined || !shape.accepts(answer)) return null;
+  return shape.checked ? shape.checked(answer, label) : answer;
+}
+
 /** A stored copy's emission, with the time it was stored when known. */
 function fromStore<E extends { savedAt?: number }>(emission: E, savedAt: number | null): E {
   if (savedAt !== null) emission.savedAt = savedAt;
@@ -272,7 +278,7 @@ export class RestService {
           if (closed) return;
           request = this.http.get<T>(url, { headers: this.headers(url, base) }).subscribe({
             next: (body) => {
-              const usable = shape.accepts(body) ? (shape.checked ? shape.checked(body, address) : body) : null;
+              const usable = usablePage(shape, body, address);
               if (usable === null) {
                 const malformed = new Error('the answer is not the page asked for');
                 if (reportErrors) subscriber.error(malformed);
@@ -295,7 +301,7 @@ export class RestService {
         try {
           const stored = cacheKey ? await this.cache.getCache(cacheKey) : null;
           if (closed) return;
-          const usable = cacheKey && stored !== null && stored !== undefined && shape.accepts(stored) ? (shape.checked ? shape.checked(stored, `${cacheKey} (stored)`) : stored) : null;
+          const usable = cacheKey ? usablePage(shape, stored, cacheKey) : null;
           if (cacheKey && usable !== null) {
             const savedAt = await this.cache.savedAt(cacheKey);
             if (closed) return;
