@@ -106,7 +106,9 @@ export abstract class ParkingListPage implements OnInit, OnDestroy {
   getParkList(mode: 'new' | 'add'): Promise<void> {
     const request = this.pageRequest();
     return new Promise<void>((resolve) => {
-      const apply = (page: ParkingRecord[]) => {
+      const apply = (answer: ParkingRecord[]) => {
+        // Never more than the page asked for: an answer of thousands would not draw on a phone.
+        const page = answer.length > this.limit ? answer.slice(0, this.limit) : answer;
         if (mode === 'new') this.parkingItems = [];
         if (page.length > 0) {
           this.parkingItems.push(...page);
