@@ -15,7 +15,7 @@ export interface FaultInput {
   html?: boolean;
   /** Spoil the records of the answer's lists: every other one loses its `id`, the rest get null fields. */
   corrupt?: boolean;
-  /** Grow the answer's lists to this many records (copies of the first, each with its own id). */
+  /** Grow the answer's lists to this many records (copies of the first's short fields, each with its own id). */
   bulk?: number;
   /** Remove the fault after this many hits; for ever when absent. */
   times?: number;
@@ -115,8 +115,9 @@ export function spoilBody(body: unknown, fault: Pick<FaultInput, 'corrupt' | 'bu
   const copy: unknown = body === undefined ? undefined : JSON.parse(JSON.stringify(body));
   for (const list of recordLists(copy)) {
     if (fault.bulk !== undefined && list.length > 0) {
-      const first = list[0];
-      const grown = Array.from({ length: fault.bulk }, (_, i) => ({ ...first, id: `${String(first['id'] ?? 'bulk')}-${i}` }));
+      // The copies keep the first record's short fields: the count is the fault, not megabytes of form steps.
+      const first = Object.fromEntries(Object.entries(list[0]).filter(([, value]) => JSON.stringify(value ?? null).length <= 200));
+      const grown = Array.from({ length: fault.bulk }, (_, i) => ({ ...first, id: `${String(list[0]['id'] ?? 'bulk')}-${i}` }));
       list.splice(0, list.length, ...grown);
     }
     if (fault.corrupt) {
