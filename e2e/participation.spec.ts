@@ -83,12 +83,16 @@ test('a resident answers the survey, goes back two questions, changes one, sends
   await expect(page.locator('app-survey .band')).toHaveText('Aménagement du centre-bourg');
 });
 
-test('a failed survey read with nothing stored opens the no-survey screen', async ({ page }) => {
+test('a failed survey read with nothing stored says so with a retry, never "no survey"', async ({ page }) => {
   await backend.fault({ path: 'survey/all', status: 500 });
   await page.goto('/');
   await passFirstStartPrompts(page);
   await openParticipation(page, 'Sondage');
-  await expect(page.locator('app-survey .centred')).toHaveText('Aucun sondage n’est disponible pour le moment');
+  await expect(page.locator('app-survey [role="alert"]')).toContainText('Le contenu n’a pas pu être chargé.');
+  await expect(page.locator('app-survey')).not.toContainText('Aucun sondage');
+  await backend.clearFaults();
+  await page.locator('app-survey').getByRole('button', { name: 'Réessayer' }).click();
+  await expect(page.locator('app-survey .band')).toHaveText('Aménagement du centre-bourg');
 });
 
 test('a resident votes for an idea, switches, undoes, and reads the percentages of another', async ({ page }) => {

@@ -52,8 +52,12 @@ test.describe('weather', () => {
     await backend.fault({ path: `weather/${DEMO_CLIENT_ID}`, status: 502 });
     await page.goto('/weather');
     const weather = page.locator('weather');
-    await expect(weather.getByRole('alert')).toHaveText('Une erreur est survenue, veuillez vérifier votre connexion internet');
+    await expect(weather.getByRole('alert').locator('h2')).toHaveText('Une erreur est survenue, veuillez vérifier votre connexion internet');
     await expect(weather.locator('illu-nodata svg')).toBeVisible();
+    // The retry works once the backend answers again.
+    await backend.clearFaults();
+    await weather.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(weather.locator('.today-card .temp')).toHaveText('17°');
   });
 });
 

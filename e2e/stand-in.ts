@@ -22,6 +22,9 @@ export interface Fault {
   delayMs?: number;
   malformed?: boolean;
   drop?: boolean;
+  html?: boolean;
+  corrupt?: boolean;
+  bulk?: number;
   times?: number;
 }
 

@@ -35,7 +35,7 @@ export const environment: { production: boolean; config: BuildConfig } = {
     // A start with a stored client record goes on from it at once; a later read (a language switch) with a
     // stored copy waits this long for the backend's before going on from the stored one.
     clientRecordWaitMs: 5000,
-    // How long one request may take before it counts as failed.
+    // Any request still unanswered after this long (ms) counts as failed: pages then show their stored copy or a retry.
     requestTimeoutMs: 10000,
     services: {
       // Single sign-on of closed clients (stand-in provider on the app's own origin, so the

@@ -11,6 +11,12 @@ export interface FaultInput {
   malformed?: boolean;
   /** Destroy the socket without answering. */
   drop?: boolean;
+  /** Answer 200 with an HTML page (a captive portal, a proxy's error page). */
+  html?: boolean;
+  /** Spoil the records of the answer's lists: every other one loses its `id`, the rest get null fields. */
+  corrupt?: boolean;
+  /** Grow the answer's lists to this many records (copies of the first's short fields, each with its own id). */
+  bulk?: number;
   /** Remove the fault after this many hits; for ever when absent. */
   times?: number;
 }
@@ -24,7 +30,7 @@ export interface Fault extends FaultInput {
 export function validateFault(value: unknown): FaultInput {
   if (!value || typeof value !== 'object' || Array.isArray(value)) throw new HttpError(400, 'a fault is a JSON object');
   const input = value as Record<string, unknown>;
-  const known = ['method', 'path', 'status', 'delayMs', 'malformed', 'drop', 'times'];
+  const known = ['method', 'path', 'status', 'delayMs', 'malformed', 'drop', 'html', 'corrupt', 'bulk', 'times'];
   const unknown = Object.keys(input).filter((k) => !known.includes(k));
   if (unknown.length) throw new HttpError(400, `unknown fault fields: ${unknown.join(', ')}`);
   if (typeof input['path'] !== 'string' || input['path'] === '') throw new HttpError(400, 'a fault needs a "path"');
@@ -38,9 +44,10 @@ export function validateFault(value: unknown): FaultInput {
   int('status', 100, 599);
   int('delayMs', 0);
   int('times', 1);
+  int('bulk', 1, 100_000);
   if (input['method'] !== undefined && typeof input['method'] !== 'string') throw new HttpError(400, '"method" must be text');
-  const effect = ['status', 'delayMs', 'malformed', 'drop'].some((k) => input[k] !== undefined && input[k] !== false);
-  if (!effect) throw new HttpError(400, 'a fault needs one of status, delayMs, malformed, drop');
+  const effect = ['status', 'delayMs', 'malformed', 'drop', 'html', 'corrupt', 'bulk'].some((k) => input[k] !== undefined && input[k] !== false);
+  if (!effect) throw new HttpError(400, 'a fault needs one of status, delayMs, malformed, drop, html, corrupt, bulk');
   return input as unknown as FaultInput;
 }
 
@@ -83,4 +90,42 @@ export function faultMatches(fault: FaultInput, method: string, path: string): b
   if (fault.path === '*') return true;
   if (fault.path.endsWith('*')) return path.startsWith(fault.path.slice(0, -1));
   return path === fault.path;
+}
+
+/** The page a captive portal or a proxy answers with a 200 in place of the backend. */
+export const HTML_PAGE = '<!DOCTYPE html><html><head><title>Wi-Fi</title></head><body><h1>Connectez-vous au réseau</h1></body></html>';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** Every list of records in an answer (the answer itself, `all`, `entries`, ... at any depth). */
+function recordLists(value: unknown, found: Record<string, unknown>[][] = []): Record<string, unknown>[][] {
+  if (Array.isArray(value)) {
+    if (value.length > 0 && value.every(isRecord) && value.some((r) => 'id' in r)) found.push(value as Record<string, unknown>[]);
+    for (const item of value) recordLists(item, found);
+  } else if (isRecord(value)) {
+    for (const field of Object.values(value)) recordLists(field, found);
+  }
+  return found;
+}
+
+/** The answer with its records spoilt (`corrupt`) or multiplied (`bulk`); other answers unchanged. */
+export function spoilBody(body: unknown, fault: Pick<FaultInput, 'corrupt' | 'bulk'>): unknown {
+  const copy: unknown = body === undefined ? undefined : JSON.parse(JSON.stringify(body));
+  for (const list of recordLists(copy)) {
+    if (fault.bulk !== undefined && list.length > 0) {
+      // The copies keep the first record's short fields: the count is the fault, not megabytes of form steps.
+      const first = Object.fromEntries(Object.entries(list[0]).filter(([, value]) => JSON.stringify(value ?? null).length <= 200));
+      const grown = Array.from({ length: fault.bulk }, (_, i) => ({ ...first, id: `${String(list[0]['id'] ?? 'bulk')}-${i}` }));
+      list.splice(0, list.length, ...grown);
+    }
+    if (fault.corrupt) {
+      list.forEach((record, i) => {
+        if (i % 2 === 0) delete record['id'];
+        else for (const field of Object.keys(record)) if (field !== 'id') record[field] = null;
+      });
+    }
+  }
+  return copy;
 }

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { appOriginsFor, type ControlAccess, controlRequestAllowed, controlRouter } from './control';
+import { HTML_PAGE, spoilBody } from './faults';
 import { defaultFixtures } from './fixtures';
 import { errorReply, HttpError, readBody, type Reply, send, serialise, tryParseJson } from './http';
 import { type LogEntry, redactAuthorization, redactQuery, redactRawQuery, redactSecrets } from './log';
@@ -185,6 +186,8 @@ async function handleBackend(
 
   let reply = fault?.status !== undefined && fault.status >= 400 ? errorReply(fault.status, 'injected fault') : await route(router, ctx);
   if (fault?.status !== undefined && fault.status < 400) reply = { ...reply, status: fault.status };
+  if (fault && (fault.corrupt || fault.bulk !== undefined) && reply.body !== undefined) reply = { ...reply, body: spoilBody(reply.body, fault) };
+  if (fault?.html) reply = { status: 200, text: HTML_PAGE, contentType: 'text/html; charset=utf-8', headers: reply.headers };
   let payload = serialise(reply);
   if (fault?.malformed) {
     reply = { ...reply, status: 200 };

@@ -132,6 +132,31 @@ describe('faults', () => {
     expect(() => JSON.parse(text)).toThrow();
   });
 
+  it('an html fault answers 200 with a web page in place of JSON', async () => {
+    await fault({ path: 'content/all', html: true, times: 1 });
+    const res = await t.api('content/all?client=' + DEMO_CLIENT_ID);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/text\/html/);
+    expect(await res.text()).toMatch(/^<!DOCTYPE html>/);
+  });
+
+  it('a corrupt fault takes the id of every other record and nulls the fields of the rest', async () => {
+    const good = (await t.apiJson('elus/all?client=' + DEMO_CLIENT_ID)).body.all as Record<string, unknown>[];
+    await fault({ path: 'elus/all', corrupt: true, times: 1 });
+    const spoilt = (await t.apiJson('elus/all?client=' + DEMO_CLIENT_ID)).body.all as Record<string, unknown>[];
+    expect(spoilt).toHaveLength(good.length);
+    expect(spoilt[0]['id']).toBeUndefined();
+    expect(spoilt[1]['id']).toBe(good[1]['id']);
+    expect(Object.entries(spoilt[1]).filter(([k, v]) => k !== 'id' && v !== null)).toEqual([]);
+  });
+
+  it('a bulk fault grows each list of records to the count asked, every id its own', async () => {
+    await fault({ path: 'elus/all', bulk: 2000, times: 1 });
+    const all = (await t.apiJson('elus/all?client=' + DEMO_CLIENT_ID)).body.all as Record<string, unknown>[];
+    expect(all).toHaveLength(2000);
+    expect(new Set(all.map((r) => r['id'])).size).toBe(2000);
+  });
+
   it('a drop fault closes the connection without an answer; the server lives on', async () => {
     await fault({ path: 'client/one', drop: true, times: 1 });
     await expect(t.api(clientOne)).rejects.toThrow();
@@ -145,6 +170,7 @@ describe('faults', () => {
     { input: { path: '/client/one', status: 500 }, why: 'leading slash' },
     { input: { path: 'client/one', status: 'x' }, why: 'status not a number' },
     { input: { path: 'client/one', stauts: 500 }, why: 'misspelt field' },
+    { input: { path: 'client/one', bulk: 0 }, why: 'bulk below one' },
   ])('refuses a fault with $why', async ({ input }) => {
     expect((await t.control('fault', postJson(input))).status).toBe(400);
   });

@@ -47,7 +47,7 @@ export interface BuildConfig {
   mapTileOrigins?: string[];
   /** After the start (whose read never waits when a record is stored), how long (ms) `client/one` may take before the stored copy serves. */
   clientRecordWaitMs: number;
-  /** How long (ms) one request to the backend may take before it counts as failed; 10 s when absent. */
+  /** How long (ms) any request may go without an answer before it counts as failed; 10 s when unset. */
   requestTimeoutMs?: number;
   /** Addresses and keys of the outside services, by service name. */
   services: Record<string, string>;

@@ -7,6 +7,7 @@ import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { environment } from '../../environments/environment';
 import { BUILD_CONFIG } from '../core/build-config';
+import { TimeLimitInterceptor } from '../core/rest/time-limit.interceptor';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { coreProviders } from './core-providers';
@@ -22,6 +23,8 @@ import { platformProviders } from './platform-providers';
     // Ionic's page stack: a page opened with other route parameters is a new page; Back returns to the kept one.
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
+    // First in the chain, so the limit covers the whole request, the library session's retries included.
+    { provide: HTTP_INTERCEPTORS, useClass: TimeLimitInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: LibrarySessionInterceptor, multi: true },
     provideTranslateService({
       lang: 'fr',

@@ -103,6 +103,8 @@ export const CacheKeys = {
   homePins: key<unknown>('rss:pins:home'),
   reportHistory: key<unknown>('signalements:history'),
   notifications: key<unknown>('notifications'),
+  // When each stored answer was written (ms by key), for the "updated at" mark of stored copies.
+  savedTimes: key<Record<string, number>>('savedTimes'),
 } as const;
 
 /** The stored answer of a collection read is kept under the collection's own name. */

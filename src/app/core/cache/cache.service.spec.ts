@@ -67,6 +67,41 @@ describe('CacheService', () => {
     expect(await cache.getCache(CacheKeys.userInputs, true)).toBe('kept');
   });
 
+  it('a write the store refuses serves from memory this run; the store keeps its last copy', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const key = collectionKey('elus');
+    await cache.setCacheAsync(key, { all: [{ id: 'old' }] });
+    store.failWrites = true;
+    await cache.setCacheAsync(key, { all: [{ id: 'new' }] });
+    expect(await cache.getCache(key)).toEqual({ all: [{ id: 'new' }] });
+    expect(store.data.get('elus')).toEqual({ all: [{ id: 'old' }] });
+    // A later run (a reload) reads what the store kept.
+    TestBed.resetTestingModule();
+    setUpCore({ store });
+    expect(await TestBed.inject(CacheService).getCache(key)).toEqual({ all: [{ id: 'old' }] });
+    error.mockRestore();
+  });
+
+  it('knows when a key was stored, also in a later run; a refused write keeps the earlier time', async () => {
+    const key = collectionKey('elus');
+    expect(await cache.savedAt(key)).toBeNull();
+    const before = Date.now();
+    await cache.setCacheAsync(key, { all: [] });
+    const stored = await cache.savedAt(key);
+    expect(stored).toBeGreaterThanOrEqual(before);
+    // The index of times is written once a burst of writes is over.
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    store.failWrites = true;
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await cache.setCacheAsync(key, { all: [{ id: 'x' }] });
+    expect(await cache.savedAt(key)).toBe(stored);
+    error.mockRestore();
+    TestBed.resetTestingModule();
+    setUpCore({ store });
+    expect(await TestBed.inject(CacheService).savedAt(key)).toBe(stored);
+  });
+
   it('rejects a failed read and then makes no memory copy', async () => {
     store.failReads = true;
     await expect(cache.getCache(CacheKeys.userInputs, true)).rejects.toThrow();

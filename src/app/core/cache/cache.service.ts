@@ -10,6 +10,12 @@ import { CacheKey, CacheKeys } from './cache-keys';
 export class CacheService {
   private readonly store = inject(KeyValueStore);
   private readonly fastCache = new Map<string, unknown>();
+  /** Values the store refused (full disk, quota): this run reads them from memory, the store keeps its last copy. */
+  private readonly unsaved = new Map<string, unknown>();
+  /** When each key was last written, this run's writes over the stored index. */
+  private savedTimes?: Promise<Record<string, number>>;
+  private savedTimesWrite?: ReturnType<typeof setTimeout>;
+  private readonly recentTimes = new Map<string, number>();
 
   /** Mirror of the stored "adfs:token", read synchronously by the route guard. */
   adfsToken: string | null = null;
@@ -27,6 +33,7 @@ export class CacheService {
   async getCache<T>(key: CacheKey<T> | null | undefined, fast = false): Promise<T | null> {
     if (!key) return null;
     if (fast && this.fastCache.has(key)) return this.fastCache.get(key) as T | null;
+    if (this.unsaved.has(key)) return this.unsaved.get(key) as T | null;
     const value = ((await this.store.get(key)) ?? null) as T | null;
     if (fast) this.fastCache.set(key, value);
     return value;
@@ -42,13 +49,48 @@ export class CacheService {
     if (this.fastCache.has(key)) this.fastCache.set(key, value);
     this.store
       .set(key, value)
-      .catch((e) => console.error(`store write of "${key}" failed`, e))
+      .then(() => {
+        this.unsaved.delete(key);
+        this.noteSaved(key);
+      })
+      .catch((e) => {
+        // The page goes on from memory; the store keeps the copy it last took.
+        this.unsaved.set(key, value);
+        console.error(`store write of "${key}" failed`, e);
+      })
       .finally(() => callback?.());
+  }
+
+  /** When the value under `key` was last stored (ms), or null when unknown (stored by an older version). */
+  async savedAt(key: CacheKey<unknown>): Promise<number | null> {
+    return this.recentTimes.get(key) ?? (await this.readSavedTimes())[key] ?? null;
+  }
+
+  private readSavedTimes(): Promise<Record<string, number>> {
+    this.savedTimes ??= this.store
+      .get(CacheKeys.savedTimes)
+      // Spreading null (nothing stored yet) gives an empty index.
+      .then((value) => ({ ...(value as Record<string, number> | null) }))
+      .catch(() => ({}));
+    return this.savedTimes;
+  }
+
+  /** Notes the time of a write; the index is stored once a burst of writes is over. */
+  private noteSaved(key: string): void {
+    this.recentTimes.set(key, Date.now());
+    clearTimeout(this.savedTimesWrite);
+    this.savedTimesWrite = setTimeout(() => {
+      void this.readSavedTimes().then((times) => {
+        for (const [k, at] of this.recentTimes) times[k] = at;
+        this.store.set(CacheKeys.savedTimes, times).catch(() => undefined);
+      });
+    }, 500);
   }
 
   /** A write whose failure the caller hears of: rejects when the store refused the value. */
   async setCacheOrFail<T>(key: CacheKey<T>, value: T | null): Promise<void> {
     await this.store.set(key, value);
+    this.unsaved.delete(key);
     if (key === CacheKeys.adfsToken) this.adfsToken = (value as string | null) ?? null;
     if (this.fastCache.has(key)) this.fastCache.set(key, value);
   }
@@ -64,6 +106,9 @@ export class CacheService {
       .clear()
       .then(() => {
         this.fastCache.clear();
+        this.unsaved.clear();
+        this.savedTimes = undefined;
+        this.recentTimes.clear();
         this.adfsToken = null;
         callback?.();
       })

@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+import { nonEmptyText } from '../rest/answer-schema';
 import { ClientRecord, MenuItem } from './client.model';
 
 /**
@@ -16,13 +18,40 @@ export function readMenu(menu: unknown): MenuItem[] | null {
   }
 }
 
+/** A list the pages walk: absent or null is none; any other kind (a text, an object) is a broken record. */
+const optionalList = v.nullish(v.array(v.unknown()));
+/** An object the pages read fields of: absent or null is none. */
+const optionalObject = v.nullish(v.looseObject({}));
+
+/** What the menu builder reads of a menu item. */
+const MENU_ITEM = v.looseObject({ id: nonEmptyText, name: v.nullish(v.string()), type: v.string() });
+
 /**
- * True when an answer of `client/one` is a client record the app can run on:
- * an object with an id and a menu. Anything else (an empty body, "{}", "[]",
- * a menu cut short) counts as no answer, so it never replaces a good copy.
+ * What the app needs of a client record to run on it: an id, a name, a menu
+ * of items with an id and a type, and its lists and settings of the right
+ * kinds. A record that fails is never stored in place of a good one.
+ */
+const CLIENT_RECORD = v.looseObject({
+  id: nonEmptyText,
+  name: v.string(),
+  features: optionalList,
+  profiles: optionalList,
+  pushChannels: optionalList,
+  customHomeItems: optionalList,
+  homeTpl: optionalObject,
+  menuTpl: optionalObject,
+  backFeatures: optionalObject,
+  timeZone: v.nullish(v.string()),
+});
+
+/**
+ * True when an answer of `client/one` is a client record the app can run on
+ * (`CLIENT_RECORD`, its menu a list or the JSON text of one). Anything else
+ * (an empty body, "{}", "[]", a menu cut short, lists turned into text,
+ * fields nulled) counts as no answer, so it never replaces a good copy.
  */
 export function isClientRecord(answer: unknown): answer is ClientRecord {
-  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return false;
-  const record = answer as Record<string, unknown>;
-  return typeof record['id'] === 'string' && record['id'] !== '' && readMenu(record['menu']) !== null;
+  if (!v.is(CLIENT_RECORD, answer)) return false;
+  const menu = readMenu((answer as Record<string, unknown>)['menu']);
+  return menu !== null && menu.every((item) => v.is(MENU_ITEM, item));
 }

@@ -5,6 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { BeforeIconModule } from './before-icon/before-icon.module';
 import { ContentModalComponent } from './content-modal/content-modal.component';
 import { HelpTextComponent } from './help-text/help-text.component';
+import { PageStateComponent } from './page-state/page-state.component';
 import { PavButtonComponent } from './pav-button/pav-button.component';
 import { PavListButtonBaseComponent } from './pav-list-button-base/pav-list-button-base.component';
 import { PavListButtonNumberComponent } from './pav-list-button-number/pav-list-button-number.component';
@@ -25,6 +26,7 @@ const DECLARED = [
   SafeHtmlPipe,
   RgpdModalDirective,
   ContentModalComponent,
+  PageStateComponent,
 ];
 
 /** The in-house components, pipe and directive that page modules import. */

@@ -1,3 +1,5 @@
+import { RecordSchema, checkRecords } from './answer-schema';
+
 /**
  * What a backend answer must look like before it replaces a stored one. A
  * success status with the wrong body (204, an empty body, "{}" where a list
@@ -10,6 +12,11 @@ export interface PageShape<T = unknown> {
   accepts(answer: unknown): answer is T;
   /** The answer with at most `limit` records. */
   capped(answer: T, limit: number): T;
+  /**
+   * The answer without the records that fail their check; null when it had
+   * records and none passed (the answer then counts as no answer).
+   */
+  checked?(answer: T, label: string): T | null;
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -32,8 +39,16 @@ export const ANY_PAGE: PageShape<unknown> = {
  * (`[{ entries: [...], ... }]`): the element must be there with its list,
  * and the list is kept to the page size.
  */
-export function listInFirstElement<T>(field: string): PageShape<T> {
+export function listInFirstElement<T>(field: string, schema?: RecordSchema): PageShape<T> {
   return {
+    checked: (answer, label) => {
+      if (!schema) return answer;
+      const [first, ...rest] = answer as unknown as Record<string, unknown[]>[];
+      const { kept, dropped } = checkRecords(label, first[field], schema, Infinity);
+      if (!dropped) return answer;
+      if (kept.length === 0) return null;
+      return [{ ...first, [field]: kept }, ...rest] as unknown as T;
+    },
     accepts: (answer): answer is T => Array.isArray(answer) && isObject(answer[0]) && Array.isArray(answer[0][field]),
     capped: (answer, limit) => {
       const [first, ...rest] = answer as unknown as Record<string, unknown[]>[];

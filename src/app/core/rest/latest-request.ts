@@ -55,3 +55,70 @@ export class LatestRequest {
     release?.();
   }
 }
+
+/** The four states of a page that reads the backend. */
+export type ReadPhase = 'loading' | 'content' | 'error' | 'empty';
+
+export interface ReadState {
+  phase: ReadPhase;
+  /** The content shown is a stored copy and the backend failed this time. */
+  stored: boolean;
+  /** When the content shown was fetched (ms); null when unknown. */
+  updatedAt: number | null;
+}
+
+/** What a read hands over: its source, and for a stored copy when it was stored. */
+export interface ReadEmission {
+  from: 'cache' | 'api';
+  savedAt?: number | null;
+}
+
+export const LOADING: ReadState = { phase: 'loading', stored: false, updatedAt: null };
+
+/**
+ * A page's backend read as one "latest request wins" request that also keeps
+ * the page's state: loading until the stored copy or the answer comes;
+ * content, marked stored once the backend has failed;
+ * error (with a retry that reads again) when it failed with nothing to show;
+ * empty only when the backend itself answered nothing. A new read keeps the
+ * content on show until its own answer comes.
+ */
+export class PageRead extends LatestRequest {
+  state: ReadState = LOADING;
+
+  /**
+   * Starts a read: `open` builds the request (its argument is the callback
+   * the request calls when it fails without an error of its own), `apply`
+   * puts an emission on the page and says whether it has anything to show.
+   */
+  read<E extends ReadEmission>(open: (failed: () => void) => Observable<E>, apply: (emission: E) => boolean, onReplaced?: () => void): number {
+    // The number `run` gives this read; a failure told while it subscribes must already count.
+    const ticket = this.current + 1;
+    const failed = () => {
+      if (this.isLatest(ticket)) this.fail();
+    };
+    if (this.state.phase !== 'content') this.state = LOADING;
+    this.run(
+      open(failed),
+      {
+        next: (emission) => {
+          const shows = apply(emission);
+          if (emission.from === 'cache') {
+            // Marked as stored only once the backend has failed: while it answers, the copy shows as is.
+            if (shows) this.state = { phase: 'content', stored: false, updatedAt: emission.savedAt ?? null };
+          } else {
+            this.state = { phase: shows ? 'content' : 'empty', stored: false, updatedAt: emission.savedAt ?? Date.now() };
+          }
+        },
+        error: () => this.fail(),
+      },
+      onReplaced,
+    );
+    return ticket;
+  }
+
+  /** The read failed: what is on show stays, marked as stored; with nothing on show, the error. */
+  fail(): void {
+    this.state = this.state.phase === 'content' ? { ...this.state, stored: true } : { phase: 'error', stored: false, updatedAt: null };
+  }
+}

@@ -17,6 +17,8 @@ import { ACCOUNT_TOKEN_CHECK } from '../core-hooks';
 import { ClientRecord } from '../client/client.model';
 import { param } from './backend-url';
 import { listInFirstElement } from './answer-rules';
+import * as v from 'valibot';
+import { MAX_RECORDS, recordWith } from './answer-schema';
 import { PageService } from './page.service';
 import { PREFETCHED_COLLECTIONS, PagedRequest, RestService } from './rest.service';
 
@@ -158,6 +160,94 @@ describe('RestService', () => {
       const { rest } = await start();
       rest.findAll('rss').subscribe().unsubscribe();
       expect(await pending()).toEqual([]);
+    });
+  });
+
+  describe('records checked before they replace a stored copy', () => {
+    const OFFICIAL = recordWith({ lastname: v.string() });
+    const good = { all: [{ id: 'a', lastname: 'Morel' }, { id: 'b', lastname: 'Dubois' }] };
+
+    it.each<{ name: string; answer: object; shown: string[] | null; stored: string[] }>([
+      { name: 'good records', answer: { all: [{ id: 'c', lastname: 'Petit' }] }, shown: ['c'], stored: ['c'] },
+      { name: 'some records without id or with null fields', answer: { all: [{ lastname: 'X' }, { id: 'c', lastname: null }, { id: 'd', lastname: 'Lenoir' }] }, shown: ['d'], stored: ['d'] },
+      { name: 'only records that fail', answer: { all: [{ lastname: 'X' }, { id: 'c', lastname: null }] }, shown: null, stored: ['a', 'b'] },
+      { name: 'an empty list over a stored copy with records', answer: { all: [] }, shown: null, stored: ['a', 'b'] },
+    ])('an answer of $name', async ({ answer, shown, stored }) => {
+      const { rest, store } = await start({ stored: { elus: good } });
+      const failed = vi.fn();
+      const { seen } = watch(rest.findAll('elus', '', failed, undefined, OFFICIAL));
+      (await onlyRequest()).flush(answer);
+      await flushPromises();
+      const fresh = seen.values.filter((e) => e.from === 'api');
+      expect(fresh.map((e) => e.all.map((r) => (r as { id: string }).id))).toEqual(shown ? [shown] : []);
+      // A failed check is a failed read: the page hears of it and keeps what it shows.
+      expect(failed).toHaveBeenCalledTimes(shown ? 0 : 1);
+      expect((store.data.get('elus') as { all: { id: string }[] }).all.map((r) => r.id)).toEqual(stored);
+    });
+
+    it('an empty list with nothing stored is a real empty answer', async () => {
+      const { rest } = await start();
+      const failed = vi.fn();
+      const { seen } = watch(rest.findAll('elus', '', failed));
+      (await onlyRequest()).flush({ all: [] });
+      await flushPromises();
+      expect(seen.values).toEqual([{ all: [], from: 'api' }]);
+      expect(failed).not.toHaveBeenCalled();
+    });
+
+    it('a copy stored before the checks shows without its bad records', async () => {
+      const { rest } = await start({ stored: { elus: { all: [{ id: 'a', lastname: 'Morel' }, { lastname: 'sans id' }, null] } } });
+      const { seen } = watch(rest.findAll('elus', '', undefined, undefined, OFFICIAL));
+      await onlyRequest();
+      expect(seen.values).toEqual([{ all: [{ id: 'a', lastname: 'Morel' }], from: 'cache' }]);
+    });
+
+    it('without a schema of its own a record still needs an id', async () => {
+      const { rest, store } = await start();
+      const { seen } = watch(rest.findAll('phone'));
+      (await onlyRequest()).flush({ all: [{ id: 'p1' }, { name: 'no id' }] });
+      await flushPromises();
+      expect(seen.values).toEqual([{ all: [{ id: 'p1' }], from: 'api' }]);
+      expect(store.data.get('phone')).toEqual({ all: [{ id: 'p1' }] });
+    });
+
+    it(`20 000 records: the first ${MAX_RECORDS} are shown and stored`, async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { rest, store } = await start();
+      const { seen } = watch(rest.findAll('rss'));
+      (await onlyRequest()).flush({ all: Array.from({ length: 20_000 }, (_, i) => ({ id: `e${i}` })) });
+      await flushPromises();
+      expect(seen.values[0].all).toHaveLength(MAX_RECORDS);
+      expect((store.data.get('rss') as { all: unknown[] }).all).toHaveLength(MAX_RECORDS);
+    });
+
+    it('a stored copy says when it was stored', async () => {
+      const { rest } = await start();
+      rest.findAll('phone').subscribe();
+      const before = Date.now();
+      (await onlyRequest()).flush({ all: [{ id: 'p1' }] });
+      await flushPromises();
+      const { seen } = watch(rest.findAll('phone'));
+      await onlyRequest();
+      expect(seen.values[0].from).toBe('cache');
+      expect(seen.values[0].savedAt).toBeGreaterThanOrEqual(before);
+    });
+
+    it('a feed page whose every entry fails keeps the stored page; one bad entry is dropped', async () => {
+      const shape = listInFirstElement('entries', recordWith({ title: v.string() }));
+      const KEY = pagedKey<unknown>('rss:page-1');
+      const storedPage = [{ entries: [{ id: 'n1', title: 'Travaux' }], sources: [] }];
+      const { rest, store } = await start({ stored: { 'rss:page-1': storedPage } });
+      const first = watch(rest.getByPageAndLimit('rss/page?id=1', KEY, 0, 10, undefined, undefined, undefined, undefined, shape));
+      (await onlyRequest()).flush([{ entries: [{ title: 'sans id' }, { id: 'n2', title: null }], sources: [] }]);
+      await flushPromises();
+      expect(first.seen.error).toBeInstanceOf(Error);
+      expect(store.data.get('rss:page-1')).toEqual(storedPage);
+
+      const second = watch(rest.getByPageAndLimit('rss/page?id=1', KEY, 0, 10, undefined, undefined, undefined, undefined, shape));
+      (await onlyRequest()).flush([{ entries: [{ title: 'sans id' }, { id: 'n3', title: 'Marché' }], sources: [] }]);
+      await flushPromises();
+      expect(second.seen.values.at(-1)?.data).toEqual([{ entries: [{ id: 'n3', title: 'Marché' }], sources: [] }]);
     });
   });
 
@@ -364,8 +454,10 @@ describe('RestService', () => {
 
     it.each([
       { name: 'a text query of 10', limit: 10, record: false, kept: 10 },
-      { name: 'a text query without limit (9999)', limit: undefined, record: false, kept: 9999 },
+      // Past the cap a page keeps its first records only: 20 000 would not fit a phone's memory.
+      { name: 'a text query without limit (9999)', limit: undefined, record: false, kept: MAX_RECORDS },
       { name: 'a record query of 20', limit: 20, record: true, kept: 20 },
+      { name: 'a record query without limit', limit: undefined, record: true, kept: MAX_RECORDS },
     ])('$name keeps $kept records, shown and stored', async ({ limit, record, kept }) => {
       const { rest, store } = await start();
       const query = record ? { url: 'notifications' } : 'rss/page?id=1';

@@ -9,17 +9,22 @@ import { ACCOUNT_TOKEN_CHECK } from '../core-hooks';
 import { backendBase, isBackendUrl, languageValue, param, QueryValue } from './backend-url';
 import { ANY_PAGE, PageShape, isCollectionAnswer } from './answer-rules';
 import { SendService } from './send';
+import { ANY_RECORD, MAX_RECORDS, RecordSchema, checkRecords } from './answer-schema';
 
 export type AnswerSource = 'cache' | 'api';
 
 export interface CollectionEmission<T = unknown> {
   all: T[];
   from: AnswerSource;
+  /** When the stored copy was written (ms), when known; absent on the backend's answer. */
+  savedAt?: number;
 }
 
 export interface PageEmission<T = unknown> {
   data: T;
   from: AnswerSource;
+  /** When the stored copy was written (ms), when known; absent on the backend's answer. */
+  savedAt?: number;
 }
 
 /** A paged query in record form: `url` is appended to the base, the other fields become query parameters. */
@@ -58,6 +63,18 @@ export function pagedTextUrl(
     param('pinOnly', options.pinOnly === true ? '1' : '') +
     '&__version=2'
   );
+}
+
+/** The page an answer holds once checked, or null when it holds none. */
+function usablePage<T>(shape: PageShape<T>, answer: unknown, label: string): T | null {
+  if (answer === null || answer === undefined || !shape.accepts(answer)) return null;
+  return shape.checked ? shape.checked(answer, label) : answer;
+}
+
+/** A stored copy's emission, with the time it was stored when known. */
+function fromStore<E extends { savedAt?: number }>(emission: E, savedAt: number | null): E {
+  if (savedAt !== null) emission.savedAt = savedAt;
+  return emission;
 }
 
 /** Query text of a record-form request: every field but `url`, in the record's order; objects go as JSON text. */
@@ -115,46 +132,94 @@ export class RestService {
    * must not wait for an answer that will not come. A filtered read names its
    * own store key (`filteredCollectionKey`); without one the answer is kept
    * under the collection's name.
+   *
+   * Records pass `schema` (an id at least) before they reach the page or the
+   * store; at most `MAX_RECORDS` are kept. An answer left with no record over
+   * a stored copy that has some, or whose every record failed, counts as a
+   * failed read: the stored copy stays.
    */
-  findAll<T = unknown>(collection: string, extra = '', failed?: () => void, storeKey?: CacheKey<CollectionAnswer<T>>): Observable<CollectionEmission<T>> {
+  findAll<T = unknown>(
+    collection: string,
+    extra = '',
+    failed?: () => void,
+    storeKey?: CacheKey<CollectionAnswer<T>>,
+    schema: RecordSchema<T> = ANY_RECORD as unknown as RecordSchema<T>,
+  ): Observable<CollectionEmission<T>> {
     const base = backendBase(this.client.configClient);
     const clientId = this.client.configClient.clientId;
     const key = storeKey ?? collectionKey<T>(collection);
+    return this.readChecked<T, CollectionAnswer<T>>(
+      collection,
+      key,
+      schema,
+      (lang) => `${base}${collection}/all?__version=2${param('client', clientId)}${extra}&language=${encodeURIComponent(languageValue(lang))}`,
+      (answer) => (isCollectionAnswer(answer) ? answer.all : null),
+      // The answer is stored whole, its list checked.
+      (answer, all) => (all.length === answer.all.length ? answer : { ...answer, all }),
+      failed,
+    );
+  }
+
+  /**
+   * A backend list read by its full address (an endpoint answering a bare
+   * list, such as the report categories): the stored copy under `storeKey`
+   * first, then the backend's, checked and stored as `findAll` does.
+   */
+  findList<T>(url: string, storeKey: CacheKey<T[]>, schema: RecordSchema<T>, failed?: () => void): Observable<CollectionEmission<T>> {
+    return this.readChecked<T, T[]>(String(storeKey), storeKey, schema, () => url, (answer) => (Array.isArray(answer) ? answer : null), (_, all) => all, failed);
+  }
+
+  /** The cache-then-network read of a list behind `findAll` and `findList`. */
+  private readChecked<T, S>(
+    label: string,
+    key: CacheKey<S>,
+    schema: RecordSchema<T>,
+    address: (lang: string | null) => string,
+    listOf: (value: unknown) => unknown[] | null,
+    toStore: (answer: S, all: T[]) => S,
+    failed?: () => void,
+  ): Observable<CollectionEmission<T>> {
+    const base = backendBase(this.client.configClient);
     return new Observable<CollectionEmission<T>>((subscriber) => {
       let request: Subscription | undefined;
       let closed = false;
-      const fetch = (lang: string | null) => {
-        const url = `${base}${collection}/all?__version=2${param('client', clientId)}${extra}&language=${encodeURIComponent(languageValue(lang))}`;
-        this.headerLoaded.then(() => {
-          if (closed) return;
-          request = this.http.get<CollectionAnswer<T>>(url, { headers: this.headers(url, base) }).subscribe({
-            next: (answer) => {
-              // A body without its list is no answer: the stored one stays.
-              if (!isCollectionAnswer(answer)) {
-                console.error(`${collection}: answer without a list ignored`);
-                failed?.();
-                return;
-              }
-              this.cache.setCache(key, answer);
-              subscriber.next({ all: answer.all as T[], from: 'api' });
-            },
-            error: (e) => {
-              console.error(`${collection}: request failed`, e);
-              failed?.();
-            },
-          });
-        });
+      let storedCount = 0;
+      const fail = (why: string, e?: unknown) => {
+        console.error(label, why, e ?? '');
+        failed?.();
       };
       this.readLang().then(async (lang) => {
         if (closed) return;
         try {
           const stored = await this.cache.getCache(key);
           if (closed) return;
-          if (stored) subscriber.next({ all: stored.all ?? [], from: 'cache' });
+          if (stored) {
+            // A copy stored before the records were checked is checked now.
+            const all = checkRecords(label, listOf(stored) ?? [], schema).kept;
+            storedCount = all.length;
+            const savedAt = await this.cache.savedAt(key);
+            if (closed) return;
+            subscriber.next(fromStore<CollectionEmission<T>>({ all, from: 'cache' }, savedAt));
+          }
         } catch (e) {
           console.error('cache error', e);
         }
-        fetch(lang);
+        await this.headerLoaded;
+        if (closed) return;
+        const url = address(lang);
+        request = this.http.get<S>(url, { headers: this.headers(url, base) }).subscribe({
+          next: (answer) => {
+            // A body without its list is no answer: the stored one stays.
+            const list = listOf(answer);
+            if (!list) return fail('no list');
+            const { kept, dropped } = checkRecords(label, list, schema);
+            if (kept.length === 0 && (dropped > 0 || storedCount > 0)) return fail('no usable record');
+            const all = kept.length === list.length ? (list as T[]) : kept;
+            this.cache.setCache(key, toStore(answer, all));
+            subscriber.next({ all, from: 'api' });
+          },
+          error: (e) => fail('request failed', e),
+        });
       });
       return () => {
         closed = true;
@@ -202,7 +267,7 @@ export class RestService {
     }
     const storeIt = !skip;
     // The page size asked for: the text form's default of 9999 applies to a missing limit too.
-    const pageSize = recordForm ? (recordLimit > 0 ? recordLimit : Infinity) : limit || 9999;
+    const pageSize = Math.min(recordForm ? (recordLimit > 0 ? recordLimit : Infinity) : limit || 9999, MAX_RECORDS);
 
     return new Observable<PageEmission<T>>((subscriber) => {
       let request: Subscription | undefined;
@@ -215,13 +280,14 @@ export class RestService {
           if (closed) return;
           request = this.http.get<T>(url, { headers: this.headers(url, base) }).subscribe({
             next: (body) => {
-              if (!shape.accepts(body)) {
+              const usable = usablePage(shape, body, address);
+              if (usable === null) {
                 const malformed = new Error('the answer is not the page asked for');
                 if (reportErrors) subscriber.error(malformed);
                 else console.error('paged request failed', malformed);
                 return;
               }
-              const answer = shape.capped(body, pageSize);
+              const answer = shape.capped(usable, pageSize);
               if (cacheKey && (storeIt || storeAlways)) this.cache.setCache(cacheKey, answer);
               subscriber.next({ data: answer, from: 'api' });
             },
@@ -237,7 +303,12 @@ export class RestService {
         try {
           const stored = cacheKey ? await this.cache.getCache(cacheKey) : null;
           if (closed) return;
-          if (stored !== null && stored !== undefined) subscriber.next({ data: stored, from: 'cache' });
+          const usable = cacheKey ? usablePage(shape, stored, cacheKey) : null;
+          if (cacheKey && usable !== null) {
+            const savedAt = await this.cache.savedAt(cacheKey);
+            if (closed) return;
+            subscriber.next(fromStore<PageEmission<T>>({ data: shape.capped(usable, pageSize), from: 'cache' }, savedAt));
+          }
         } catch (e) {
           console.error('Cache error: ', e);
           fetch(lang, true, false);

@@ -127,13 +127,15 @@ describe('DirectoryPage', () => {
     ]);
   });
 
-  it('keeps its spinner while nothing has come, and shows the empty block for an item without records', async () => {
+  it('keeps its spinner while nothing has come, and says there is nothing for an item without records', async () => {
     const { page, el, refresh } = await start(DirectoryPage, DirectoryPageModule, { query: { menuId: 'none', type: 'annuaire' } });
     expect(el.querySelector('pav-spinner')).not.toBeNull();
     answer('annuaire', records);
     await refresh();
     expect(page.loaded).toBe(true);
-    expect(el.querySelector('app-directory-no-result')?.textContent).toContain('""');
+    // Not the search's "no result for": nothing was searched.
+    expect(el.querySelector('app-directory-no-result')).toBeNull();
+    expect(el.querySelector('pav-page-state')?.textContent).toContain('Rien à afficher pour le moment.');
   });
 });
 
@@ -182,10 +184,10 @@ describe('DirectoryPhonePage', () => {
   it('lists the item\'s numbers in order and dials only a cleaned number', async () => {
     const { page, opener, refresh } = await start(DirectoryPhonePage, DirectoryPhonePageModule, { query: { pageId: 'num', name: 'Numéros', type: 'other' } });
     answer('phone', [
-      { menuId: 'num', order: 2, name: 'Mairie', phone: '05 61.22-33' },
-      { menuId: 'num', order: 1, title: 'Pompiers', phone: '18' },
-      { menuId: 'num', order: 3, name: 'Sans numéro' },
-      { menuId: 'x', order: 0, name: 'Ailleurs', phone: '1' },
+      { id: 'n2', menuId: 'num', order: 2, name: 'Mairie', phone: '05 61.22-33' },
+      { id: 'n1', menuId: 'num', order: 1, title: 'Pompiers', phone: '18' },
+      { id: 'n3', menuId: 'num', order: 3, name: 'Sans numéro' },
+      { id: 'n4', menuId: 'x', order: 0, name: 'Ailleurs', phone: '1' },
     ]);
     await refresh();
     expect(page.subMenus.map((r) => r.name ?? r.title)).toEqual(['Pompiers', 'Mairie', 'Sans numéro']);
@@ -200,9 +202,9 @@ describe('DirectoryPeoplePage', () => {
     const { page, analytics, refresh } = await start(DirectoryPeoplePage, DirectoryPeoplePageModule, { query: { type: 'elus', name: 'Élus' }, state: { infos: { id: 'elus' } } });
     page.search('ignored before the first answer');
     answer('elus', [
-      { menuId: 'elus', order: 1, lastname: 'B', fonction: 'X', mission: 'Sports' },
-      { menuId: 'elus', order: 2, lastname: 'A', fonction: 'Y', mission: 'Culture et patrimoine' },
-      { menuId: 'elus', order: 3, lastname: 'C', fonction: 'X', mission: 'Voirie' },
+      { id: 'e1', menuId: 'elus', order: 1, lastname: 'B', fonction: 'X', mission: 'Sports' },
+      { id: 'e2', menuId: 'elus', order: 2, lastname: 'A', fonction: 'Y', mission: 'Culture et patrimoine' },
+      { id: 'e3', menuId: 'elus', order: 3, lastname: 'C', fonction: 'X', mission: 'Voirie' },
     ]);
     await refresh();
     expect(page.content.map((g) => [g.name, g.children.map((o) => o.lastname)])).toEqual([['X', ['B', 'C']], ['Y', ['A']]]);
@@ -217,7 +219,7 @@ describe('DirectoryPeoplePage', () => {
 });
 
 describe('InfrastructuresPage', () => {
-  it('ignores the stored copy, reads with the encoded filter under its own key and leaves the collection key alone', async () => {
+  it('shows the stored copy first, reads with the encoded filter under its own key and leaves the collection key alone', async () => {
     const whole = { all: [{ id: 'everything' }] };
     const query = param('filter', facilitiesFilter('fac'));
     const { page, store, refresh } = await start(InfrastructuresPage, InfrastructuresPageModule, {
@@ -225,8 +227,8 @@ describe('InfrastructuresPage', () => {
       stored: { infrastructures: whole, [filteredCollectionKey('infrastructures', query)]: { all: [{ id: 'old', name: 'Ancien', type: 'Sport' }] } },
       features: ['areas'],
     });
-    expect(page.apiState).toBe(0);
-    expect(page.categories).toEqual([]);
+    expect(page.apiState).toBe(1);
+    expect(page.categories?.map((c) => c.name)).toEqual(['Sport']);
     const [request] = answer('infrastructures', [
       { id: 'f2', name: 'Stade', type: 'Sport' },
       { id: 'f1', name: 'Abri', type: 'Autres' },

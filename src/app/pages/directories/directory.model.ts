@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+import { recordWith, shownText } from '../../core/rest/answer-schema';
 import type { PlaceRecord } from '../places/shared/place.model';
 
 /** A record of the "annuaire" collection; every field may be missing. */
@@ -110,3 +112,21 @@ export interface PlaceCoords {
   coords: { lat: number; lng: number };
   formattedAddress: string;
 }
+
+/** What the directory pages need of a record: its menu item and the texts they group and show. */
+export const DIRECTORY_RECORD = recordWith({ menuId: v.string(), name: shownText, categorie: shownText, souscategorie: shownText });
+
+/** What the officials page needs: the menu item, the name, the function and mission it groups and shows. */
+export const OFFICIAL_RECORD = recordWith({ menuId: v.string(), lastname: v.string(), firstname: shownText, fonction: shownText, mission: shownText });
+
+const coordinate = v.nullish(v.union([v.number(), v.string()]));
+
+/** What the facility pages, their map and the town hall need: a name to show, a place, hours and zones of the right kinds. */
+export const FACILITY_RECORD = recordWith({
+  name: v.string(),
+  latitude: coordinate,
+  longitude: coordinate,
+  schedules: shownText,
+  souscategorie: shownText,
+  zones: v.nullish(v.array(v.string())),
+});

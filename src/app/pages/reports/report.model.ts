@@ -1,3 +1,7 @@
+import * as v from 'valibot';
+import { pagedKey } from '../../core/cache/cache-keys';
+import { recordWith, shownText } from '../../core/rest/answer-schema';
+
 /** A problem-report category; the service links `parent` and `children` (the objects form a cycle). */
 export interface ReportCategory {
   id: string;
@@ -106,3 +110,9 @@ export interface ReportDraft {
   title: string;
   nbFormErrors: number;
 }
+
+/** What the category tiles need: an id, a name to show, the parent that places it in the tree. */
+export const REPORT_CATEGORY = recordWith({ id: v.pipe(v.string(), v.nonEmpty()), name: v.string(), icon: shownText, background_color: shownText, parentId: shownText });
+
+/** The last good list of report categories, kept for a start without network. */
+export const REPORT_CATEGORIES_KEY = pagedKey<ReportCategory[]>('signalementscategories');

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClientService } from '../../core/client/client.service';
 import { TEST_BASE, TEST_CLIENT_ID, flushPromises, httpMock, setUpCore, testClientRecord } from '../../../testing/core-testing';
 import { ReportService } from './report.service';
@@ -15,10 +15,10 @@ describe('ReportService', () => {
 
   const categories = () => [
     { id: 'p', name: 'Voirie', background_color: 'rgb(200, 30, 40)' },
-    { id: 'c1', parentId: 'p' },
-    { id: 'c2', parentId: 'p' },
-    { id: 'c3', parentId: 'p' },
-    { id: 'o', parentId: 'gone' },
+    { id: 'c1', name: 'Trou', parentId: 'p' },
+    { id: 'c2', name: 'Trottoir', parentId: 'p' },
+    { id: 'c3', name: 'Panneau', parentId: 'p' },
+    { id: 'o', name: 'Orpheline', parentId: 'gone' },
   ];
 
   async function answerInit(cats: unknown, answers: unknown | 'fail'): Promise<void> {
@@ -62,6 +62,26 @@ describe('ReportService', () => {
     expect(await settled).toBe('failed');
     expect(service.categories?.map((c) => c.id)).toEqual(['p']);
     expect(service.answersLibrary?.answers?.['open']?.content).toBe('kept');
+  });
+
+  it.each<[string, unknown, string[], string]>([
+    ['a failed request', 'fail', ['p'], 'content'],
+    ['categories without id or name', [{ name: 'Sans id' }, { id: 'x', name: null }], ['p'], 'content'],
+    ['an empty list', [], ['p'], 'content'],
+  ])('a later run answered with %s keeps the stored categories, marked as stored', async (_, answer, ids, phase) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const first = service.init();
+    await answerInit(categories(), { answers: {} });
+    await first;
+    const again = service.loadCategories();
+    await flushPromises();
+    const req = httpMock().expectOne((r) => r.url.includes('signalementscategories'));
+    if (answer === 'fail') req.error(new ProgressEvent('error'));
+    else req.flush(answer as object);
+    await again;
+    expect(service.categories?.map((c) => c.id)).toEqual(ids);
+    expect(service.categoriesRead.state).toMatchObject({ phase, stored: true });
+    error.mockRestore();
   });
 
   it('asks a report by its encoded id and answers an empty list for none', async () => {

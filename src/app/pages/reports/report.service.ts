@@ -7,7 +7,10 @@ import { AppInfoPort } from '../../core/platform/app-info';
 import { backendBase, isBackendUrl, param } from '../../core/rest/backend-url';
 import { SendService } from '../../core/rest/send';
 import { ReportFormSender } from '../forms/form.model';
-import { AnswersLibrary, ReportCategory, ReportRecord } from './report.model';
+import { PageRead } from '../../core/rest/latest-request';
+import { RecordSchema } from '../../core/rest/answer-schema';
+import { RestService } from '../../core/rest/rest.service';
+import { AnswersLibrary, REPORT_CATEGORIES_KEY, REPORT_CATEGORY, ReportCategory, ReportRecord } from './report.model';
 import { relateCategories, shadeChildren } from './report-rules';
 
 /**
@@ -22,36 +25,51 @@ export class ReportService implements ReportFormSender {
   private readonly client = inject(ClientService);
   private readonly account = inject(AccountService);
   private readonly appInfo = inject(AppInfoPort);
+  private readonly rest = inject(RestService);
 
   /** Taken once: a base stored later does not reach this service. */
   readonly baseURL: string = backendBase(this.client.configClient);
   categories?: ReportCategory[];
+  /** The state of the category read, drawn by the category page. */
+  readonly categoriesRead = new PageRead();
   flatCategories?: ReportCategory[];
   answersLibrary?: AnswersLibrary;
   history = false;
   /** Geocoding results the form's map element collected for the report being placed. */
   geocodes: unknown[] = [];
 
+  /** The categories and the standard answers, read side by side (each within the request time limit). */
   async init(): Promise<void> {
     const signalements = this.client.clientInfos?.backFeatures?.['signalements'] as Record<string, unknown> | undefined;
     this.history = !!signalements?.['history'];
-    await this.loadCategories();
-    await this.loadAnswers();
+    const [, answers] = await Promise.allSettled([this.loadCategories(), this.loadAnswers()]);
+    if (answers.status === 'rejected') throw answers.reason;
   }
 
-  async loadCategories(): Promise<void> {
-    try {
-      const list = await firstValueFrom(
-        this.http.get<ReportCategory[]>(`${this.baseURL}signalementscategories?${param('filter[where][client]', this.clientId()).slice(1)}`),
+  /**
+   * The stored categories first, then the backend's (also the retry of the
+   * category page); ends once the backend has answered or failed.
+   */
+  loadCategories(): Promise<void> {
+    const url = `${this.baseURL}signalementscategories?${param('filter[where][client]', this.clientId()).slice(1)}`;
+    return new Promise<void>((resolve) => {
+      this.categoriesRead.read(
+        (failed) =>
+          this.rest.findList<ReportCategory>(url, REPORT_CATEGORIES_KEY, REPORT_CATEGORY as unknown as RecordSchema<ReportCategory>, () => {
+            failed();
+            resolve();
+          }),
+        ({ all, from }) => {
+          // The tree is built on copies: the stored records stay as the backend sent them.
+          const categories = all.map((c) => ({ ...c }));
+          this.flatCategories = categories;
+          this.categories = relateCategories(categories);
+          if (from === 'api') resolve();
+          return categories.length > 0;
+        },
+        resolve,
       );
-      if (!Array.isArray(list)) throw new Error('categories answer is not a list');
-      const categories = list.filter((c) => !!c && typeof c === 'object');
-      const top = relateCategories(categories);
-      this.flatCategories = categories;
-      this.categories = top;
-    } catch (e) {
-      console.error('report categories not loaded', e);
-    }
+    });
   }
 
   async loadAnswers(): Promise<void> {

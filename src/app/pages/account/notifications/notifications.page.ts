@@ -10,6 +10,7 @@ import { AppLifecyclePort } from '../../../core/platform/app-lifecycle';
 import { Clock } from '../../../core/platform/clock';
 import { townZone } from '../../../core/dates';
 import { PageEmission, RestService } from '../../../core/rest/rest.service';
+import { LOADING, PageRead } from '../../../core/rest/latest-request';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { FirebasePushService } from '../../../shell/push/firebase-push.service';
 import { PushNotification } from '../../../shell/push/push-rules';
@@ -45,6 +46,8 @@ export class NotificationsPage implements OnInit, OnDestroy {
   title = '';
   mainData: PushNotification[] = [];
   loading = true;
+  /** The state of the first page's read, drawn by the shared page state. */
+  readonly read = new PageRead();
   page = 0;
   unseenNotifications: string[] = [];
   ended = false;
@@ -90,6 +93,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
     this.generation++;
     this.requests.splice(0).forEach((r) => r.unsubscribe());
     this.loading = true;
+    this.read.state = this.mainData.length ? { ...this.read.state, stored: false } : LOADING;
     this.page = 0;
     this.ended = false;
     if (this.access.firebase) this.getUnseenNotifications();
@@ -133,6 +137,11 @@ export class NotificationsPage implements OnInit, OnDestroy {
       },
       error: (e) => {
         console.error('notifications request failed', e);
+        // The first page's failure ends the skeletons: the stored list shows marked, or the error with its retry.
+        if (p === 0 && generation === this.generation) {
+          this.loading = false;
+          this.read.fail();
+        }
         answered?.();
       },
     });
@@ -192,6 +201,10 @@ export class NotificationsPage implements OnInit, OnDestroy {
   private handle(p: number, emission: PageEmission<unknown>): void {
     this.loading = false;
     const answer = Array.isArray(emission.data) ? (emission.data as PushNotification[]).filter((n) => n && typeof n === 'object') : [];
+    // The page's own empty block says when there are none: the state is content once the backend answered.
+    if (p === 0 && (emission.from === 'api' || answer.length)) {
+      this.read.state = { phase: 'content', stored: false, updatedAt: emission.from === 'api' ? Date.now() : (emission.savedAt ?? null) };
+    }
     if (!answer.length) {
       if (this.mainData.length || p > 0) this.ended = true;
       return;

@@ -5,13 +5,14 @@ import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { RestService } from '../../../core/rest/rest.service';
+import { PageRead } from '../../../core/rest/latest-request';
+import { RecordSchema } from '../../../core/rest/answer-schema';
 import { FuzzySearch } from '../../../core/search/fuzzy-search';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { collectionName, groupOfficials } from '../directory-rules';
-import { OfficialGroup, OfficialRecord } from '../directory.model';
+import { OFFICIAL_RECORD, OfficialGroup, OfficialRecord } from '../directory.model';
 import { navigationRecord } from '../shared/record-look-up';
 
 /** The elected officials of a menu item, grouped by function, searched by name and mission as one types. */
@@ -39,7 +40,7 @@ export class DirectoryPeoplePage implements OnInit, OnDestroy {
   loaded = false;
   searchValue = '';
   private index?: FuzzySearch<OfficialRecord>;
-  private reading?: Subscription;
+  readonly read = new PageRead();
 
   constructor() {
     inject(TranslateService).use(this.translation.language);
@@ -57,17 +58,22 @@ export class DirectoryPeoplePage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.reading?.unsubscribe();
+    this.read.cancel();
   }
 
+  /** Reads the officials, the stored copy first (also the retry). */
   getAll(): void {
-    this.reading = this.rest.findAll<OfficialRecord>(this.type).subscribe(({ all }) => {
-      this.all = this.rest.findByMenuId(all, this.infos.id ?? '');
-      this.data = this.all;
-      this.getCategories();
-      this.initFuse();
-      this.loaded = true;
-    });
+    this.read.read(
+      (failed) => this.rest.findAll<OfficialRecord>(this.type, '', failed, undefined, OFFICIAL_RECORD as unknown as RecordSchema<OfficialRecord>),
+      ({ all }) => {
+        this.all = this.rest.findByMenuId(all, this.infos.id ?? '');
+        this.data = this.all;
+        this.getCategories();
+        this.initFuse();
+        this.loaded = true;
+        return this.all.length > 0;
+      },
+    );
   }
 
   getCategories(): void {

@@ -11,7 +11,9 @@ import { RoutingService } from '../../../core/routing/routing.service';
 import { FuzzySearch } from '../../../core/search/fuzzy-search';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { DIRECTORY_SEARCH_DELAY_MS, collectionName, groupDirectory } from '../directory-rules';
-import { DirectoryCategory, DirectoryRecord } from '../directory.model';
+import { DIRECTORY_RECORD, DirectoryCategory, DirectoryRecord } from '../directory.model';
+import { PageRead } from '../../../core/rest/latest-request';
+import { RecordSchema } from '../../../core/rest/answer-schema';
 
 /** The categories of a directory menu item, with a fuzzy search on their names. */
 @Component({
@@ -40,7 +42,7 @@ export class DirectoryPage implements OnInit, OnDestroy {
   loaded = false;
   private timer?: ReturnType<typeof setTimeout>;
   private params?: Subscription;
-  private reading?: Subscription;
+  readonly read = new PageRead();
 
   constructor() {
     inject(TranslateService).use(this.translation.language);
@@ -58,7 +60,7 @@ export class DirectoryPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     clearTimeout(this.timer);
     this.params?.unsubscribe();
-    this.reading?.unsubscribe();
+    this.read.cancel();
   }
 
   /** The categories as list rows. */
@@ -70,13 +72,18 @@ export class DirectoryPage implements OnInit, OnDestroy {
     return !!(this.client.clientInfos?.['categoryTpl'] as CategoryTemplate | undefined)?.newLayout;
   }
 
+  /** Reads the records, the stored copy first (also the retry). */
   getAll(): void {
-    this.reading = this.rest.findAll<DirectoryRecord>(this.type).subscribe(({ all }) => {
-      this.subMenus = this.rest.findByMenuId(all, this.menuId);
-      this.parseCategories();
-      this.initFuse();
-      this.loaded = true;
-    });
+    this.read.read(
+      (failed) => this.rest.findAll<DirectoryRecord>(this.type, '', failed, undefined, DIRECTORY_RECORD as unknown as RecordSchema<DirectoryRecord>),
+      ({ all }) => {
+        this.subMenus = this.rest.findByMenuId(all, this.menuId);
+        this.parseCategories();
+        this.initFuse();
+        this.loaded = true;
+        return this.allCategories.length > 0;
+      },
+    );
   }
 
   parseCategories(): void {

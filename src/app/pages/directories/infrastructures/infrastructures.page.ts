@@ -9,11 +9,13 @@ import { ClientService } from '../../../core/client/client.service';
 import { ListEntry, ListGroup } from '../../../core/components/pav-list/list-entry';
 import { param } from '../../../core/rest/backend-url';
 import { RestService } from '../../../core/rest/rest.service';
+import { PageRead } from '../../../core/rest/latest-request';
+import { RecordSchema } from '../../../core/rest/answer-schema';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { ListMapOptions } from '../../places/list-map/list-map-rules';
 import { DistrictRecord, PlaceCategory } from '../../places/shared/place.model';
-import { FacilityRecord } from '../directory.model';
+import { FACILITY_RECORD, FacilityRecord } from '../directory.model';
 import { districtsFilter, facilitiesFilter, groupFacilities } from '../facility-rules';
 import { navigationRecord } from '../shared/record-look-up';
 
@@ -48,7 +50,7 @@ export class InfrastructuresPage implements OnInit, OnDestroy {
   categories?: PlaceCategory[];
   category?: FacilityRecord[];
   zones?: DistrictRecord[];
-  private facilities?: Subscription;
+  readonly read = new PageRead();
   private districts?: Subscription;
   private swipeTimer?: ReturnType<typeof setTimeout>;
 
@@ -69,7 +71,7 @@ export class InfrastructuresPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.facilities?.unsubscribe();
+    this.read.cancel();
     this.districts?.unsubscribe();
   }
 
@@ -87,21 +89,21 @@ export class InfrastructuresPage implements OnInit, OnDestroy {
     this.query = param('filter', facilitiesFilter(String(this.infos.id ?? '')));
   }
 
+  /** Reads the facilities, the stored copy first (also the retry). */
   getAll(): void {
     const listMap = !this.defaultDisplay;
     // A filtered read is kept apart: the collection's own key keeps every facility for the map page.
-    this.facilities = this.rest
-      .findAll<FacilityRecord>(this.type, this.query, undefined, filteredCollectionKey(this.type, this.query))
-      .subscribe(({ all, from }) => {
-        this.categories = [];
-        this.category = undefined;
-        // The stored copy is never shown: the page waits for the backend's answer.
-        if (from === 'cache') return;
+    this.read.read(
+      (failed) =>
+        this.rest.findAll<FacilityRecord>(this.type, this.query, failed, filteredCollectionKey(this.type, this.query), FACILITY_RECORD as unknown as RecordSchema<FacilityRecord>),
+      ({ all }) => {
         const groups = groupFacilities(all ?? [], listMap);
         this.categories = groups.categories;
         this.category = groups.category;
         this.apiState = 1;
-      });
+        return (all ?? []).length > 0;
+      },
+    );
   }
 
   getZones(): void {

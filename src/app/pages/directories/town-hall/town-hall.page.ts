@@ -7,7 +7,9 @@ import { linkifyHtml } from '../../../core/components/safe-html/linkify';
 import { param } from '../../../core/rest/backend-url';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { sanitizeBackground } from '../directory-rules';
-import { FacilityRecord } from '../directory.model';
+import { FACILITY_RECORD, FacilityRecord } from '../directory.model';
+import { PageRead } from '../../../core/rest/latest-request';
+import { RecordSchema } from '../../../core/rest/answer-schema';
 import { facilityGeocodingText, facilityMarker, townHallAddressText, townHallMenuId } from '../facility-rules';
 import { DEFAULT_FACILITY_PICTURE } from '../infrastructure-content/infrastructure-content.page';
 import { DirectoryDetailPage } from '../shared/directory-detail-page';
@@ -30,6 +32,7 @@ export class TownHallPage extends DirectoryDetailPage implements OnInit, OnDestr
   userCoords?: { lat: number; lng: number };
   infos?: MenuItem;
   private params?: Subscription;
+  readonly read = new PageRead();
 
   constructor() {
     super();
@@ -47,6 +50,7 @@ export class TownHallPage extends DirectoryDetailPage implements OnInit, OnDestr
 
   override ngOnDestroy(): void {
     this.params?.unsubscribe();
+    this.read.cancel();
     super.ngOnDestroy();
   }
 
@@ -69,20 +73,23 @@ export class TownHallPage extends DirectoryDetailPage implements OnInit, OnDestr
       return;
     }
     const extra = param('filter[where][menuId]', id);
-    this.reading = this.rest
-      .findAll<FacilityRecord>('infrastructures', extra, undefined, filteredCollectionKey('infrastructures', extra))
-      .subscribe(({ all }) => {
+    this.read.read(
+      (failed) =>
+        this.rest.findAll<FacilityRecord>('infrastructures', extra, failed, filteredCollectionKey('infrastructures', extra), FACILITY_RECORD as unknown as RecordSchema<FacilityRecord>),
+      ({ all }) => {
         const record = this.rest.findByMenuId(all as (FacilityRecord & { menuId: string; order: number })[], id)[0];
         if (!record) {
           this.subMenus = undefined;
-          return;
+          return false;
         }
         // The hours stay as written: the hours block parses them, and a link inside would break them.
         this.subMenus = { ...record, details: linkifyHtml(record.details) };
         this.trustedDetails = this.subMenus.details ? this.sanitizer.trust(this.subMenus.details) : null;
         this.getCoordsFromAddress().catch((e) => console.warn('town hall not placed', e));
         void this.platform.ready().then(() => this.opener.addLinks());
-      });
+        return true;
+      },
+    );
   }
 
   async getCoordsFromAddress(): Promise<void> {

@@ -1,12 +1,13 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { Subscription } from 'rxjs';
 import { ListEntry } from '../../../core/components/pav-list/list-entry';
 import { RestService } from '../../../core/rest/rest.service';
+import { PageRead } from '../../../core/rest/latest-request';
+import { RecordSchema } from '../../../core/rest/answer-schema';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
-import { ContentItem } from '../content/content-rules';
+import { CONTENT_RECORD, ContentItem } from '../content/content-rules';
 
 /** The content pages attached to a menu item; a tap opens one. */
 @Component({
@@ -23,9 +24,9 @@ import { ContentItem } from '../content/content-rules';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      @if (isReady) {
+      <pav-page-state [state]="read.state" (retry)="getAll()">
         <pav-list [items]="subMenus" (itemClicked)="itemSelected($event)"></pav-list>
-      }
+      </pav-page-state>
     </ion-content>
   `,
 })
@@ -40,7 +41,7 @@ export class ContentListPage implements OnInit, OnDestroy {
   id = '';
   subMenus: ContentItem[] = [];
   isReady = false;
-  private reading?: Subscription;
+  readonly read = new PageRead();
 
   constructor() {
     const query = this.route.snapshot.queryParamMap;
@@ -49,14 +50,23 @@ export class ContentListPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.reading = this.rest.findAll<ContentItem>('content').subscribe(({ all }) => {
-      this.subMenus = this.rest.findByMenuId(all, this.id);
-      this.isReady = true;
-    });
+    this.getAll();
+  }
+
+  /** Reads the item's records, the stored copy first (also the retry). */
+  getAll(): void {
+    this.read.read(
+      (failed) => this.rest.findAll<ContentItem>('content', '', failed, undefined, CONTENT_RECORD as unknown as RecordSchema<ContentItem>),
+      ({ all }) => {
+        this.subMenus = this.rest.findByMenuId(all, this.id);
+        this.isReady = true;
+        return this.subMenus.length > 0;
+      },
+    );
   }
 
   ngOnDestroy(): void {
-    this.reading?.unsubscribe();
+    this.read.cancel();
   }
 
   itemSelected(entry: ListEntry): void {

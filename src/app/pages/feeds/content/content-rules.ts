@@ -1,3 +1,6 @@
+import * as v from 'valibot';
+import { recordWith, shownText } from '../../../core/rest/answer-schema';
+
 /** What a collection record of "content" holds. */
 export interface ContentItem {
   id?: string;
@@ -9,6 +12,9 @@ export interface ContentItem {
   isModal?: boolean;
   [field: string]: unknown;
 }
+
+/** What the content pages need of a record: its menu item, a title or name, and the text. */
+export const CONTENT_RECORD = recordWith({ menuId: v.string(), title: shownText, name: shownText, content: shownText });
 
 /** The header's height, counted in the depth a resident can scroll. */
 export const HEADER_HEIGHT = 63;

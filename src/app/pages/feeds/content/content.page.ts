@@ -6,16 +6,17 @@ import { IonContent, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import { HtmlSanitizer } from '../../../core/components/safe-html/sanitize-html';
 import { OpenWebviewService } from '../../../core/open-webview/open-webview.service';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { PlatformInfo } from '../../../core/platform/platform-info';
 import { RestService } from '../../../core/rest/rest.service';
+import { PageRead } from '../../../core/rest/latest-request';
+import { RecordSchema } from '../../../core/rest/answer-schema';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { LoveFunnelService } from '../../../shell/love-funnel/love-funnel.service';
 import { linkifyHtml } from '../news-content/news-rules';
-import { ContentItem, pickContent, scrollStep } from './content-rules';
+import { CONTENT_RECORD, ContentItem, pickContent, scrollStep } from './content-rules';
 
 /** One HTML page written in the back office: the menu item's own, or one record of a content list. */
 @Component({
@@ -45,7 +46,7 @@ export class ContentPage implements OnInit, OnDestroy {
   trustedContent: SafeHtml = '';
   isReady = false;
   maxScroll = 0;
-  private lookup?: Subscription;
+  readonly read = new PageRead();
 
   constructor() {
     addIcons({ close });
@@ -70,11 +71,12 @@ export class ContentPage implements OnInit, OnDestroy {
       return;
     }
     this.isReady = true;
+    this.read.state = { phase: 'content', stored: false, updatedAt: null };
     void this.platform.ready().then(() => this.opener.addLinks());
   }
 
   ngOnDestroy(): void {
-    this.lookup?.unsubscribe();
+    this.read.cancel();
     this.loveFunnel.loveFunnel.next();
   }
 
@@ -91,14 +93,19 @@ export class ContentPage implements OnInit, OnDestroy {
     void this.modals.dismiss().catch(() => undefined);
   }
 
-  private lookUp(): void {
-    this.lookup = this.rest.findAll<ContentItem>('content').subscribe(({ all }) => {
-      const record = pickContent(all, this.infos);
-      if (!record) return;
-      this.trustedContent = this.trust(record.content);
-      this.isReady = true;
-      void this.platform.ready().then(() => this.opener.addLinks());
-    });
+  /** Finds the record in the stored collection, then in the backend's (also the retry). */
+  lookUp(): void {
+    this.read.read(
+      (failed) => this.rest.findAll<ContentItem>('content', '', failed, undefined, CONTENT_RECORD as unknown as RecordSchema<ContentItem>),
+      ({ all }) => {
+        const record = pickContent(all, this.infos);
+        if (!record) return false;
+        this.trustedContent = this.trust(record.content);
+        this.isReady = true;
+        void this.platform.ready().then(() => this.opener.addLinks());
+        return true;
+      },
+    );
   }
 
   private trust(html: string | null | undefined): SafeHtml {

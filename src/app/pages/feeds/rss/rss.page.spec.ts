@@ -261,9 +261,10 @@ describe('RssPage', () => {
 
     it('with nothing stored waits for the backend without a time-out', async () => {
       const t = await start({ item: PLAIN });
-      t.store.failWrites = true;
       (await t.nextRequest()).flush(answerOf([news('n1', 'Fraîche')]));
       await t.settle();
+      // A refused write still serves from memory: only a store that cannot be read leaves nothing stored.
+      t.store.failReads = true;
       const refresh = t.page.doRefresh({ target: { complete: vi.fn() } });
       const request = await t.nextRequest();
       await new Promise((resolve) => setTimeout(resolve, TIMINGS.refreshTimeout * 2));

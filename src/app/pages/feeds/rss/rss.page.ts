@@ -11,7 +11,7 @@ import { OpenWebviewService } from '../../../core/open-webview/open-webview.serv
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { Clock } from '../../../core/platform/clock';
 import { townZone } from '../../../core/dates';
-import { LatestRequest } from '../../../core/rest/latest-request';
+import { LOADING, LatestRequest, PageRead } from '../../../core/rest/latest-request';
 import { RestService } from '../../../core/rest/rest.service';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
@@ -79,6 +79,8 @@ export class RssPage implements OnInit, OnDestroy {
 
   /** The list requests (first pages and searches), and the further pages of the list on screen. */
   private readonly list = new LatestRequest();
+  /** The state of the first page's read (the list itself runs through `list`). */
+  readonly read = new PageRead();
   private readonly paging = new LatestRequest();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly search$ = new Subject<void>();
@@ -175,6 +177,7 @@ export class RssPage implements OnInit, OnDestroy {
   getAll(options: { noCache?: boolean } = {}): Promise<void> {
     this.paging.cancel();
     this.rssIsLoading = true;
+    this.read.state = this.mainData.entries.length ? { ...this.read.state, stored: false } : LOADING;
     this.lazyLoadingState = true;
     this.searchInput ??= '';
     const filterPart = this.getFiltersStringForRequest();
@@ -227,11 +230,14 @@ export class RssPage implements OnInit, OnDestroy {
               this.getFilters(result.sources.map((s) => s.id), result.sources);
             }
             this.showFirstPage(result);
+            this.read.state = { phase: 'content', stored: false, updatedAt: emission.from === 'api' ? Date.now() : (emission.savedAt ?? null) };
             settle();
           },
           error: (e) => {
             if (this.destroyed) return;
             this.endBusy();
+            // The entries on show stay, marked as stored; with none, the error and its retry (never "nothing here").
+            this.read.fail();
             settle(e ?? new Error('feed request failed'));
           },
         },
@@ -239,6 +245,11 @@ export class RssPage implements OnInit, OnDestroy {
         () => settle(),
       );
     });
+  }
+
+  /** The retry of the failed first page. */
+  retryRead(): void {
+    this.getAll().catch((e) => console.error('feed read failed again', e));
   }
 
   async getMore(event?: CompletableEvent): Promise<void> {

@@ -1,4 +1,6 @@
+import * as v from 'valibot';
 import { listInFirstElement } from '../../../core/rest/answer-rules';
+import { recordId } from '../../../core/rest/answer-schema';
 import { BackendJson } from '../../../core/client/client.model';
 
 /** One feed of a menu item. */
@@ -70,8 +72,14 @@ export const OWN_SOURCE_URL = 'pavoria_source';
 /** The packaged picture of entries without one. */
 export const DEFAULT_ENTRY_PICTURE = 'assets/img/slider+rss+info+infra.jpg';
 
+/** What the feed pages need of an entry: an id (or the event's uuid) and a title to show. */
+export const FEED_ENTRY = v.union([
+  v.looseObject({ id: recordId, title: v.string() }),
+  v.looseObject({ uuid: v.pipe(v.string(), v.nonEmpty()), title: v.string() }),
+]);
+
 /** What a feed query answers: a list whose first element holds the page's `entries`; only that is shown or stored. */
-export const FEED_PAGE = listInFirstElement<unknown>('entries');
+export const FEED_PAGE = listInFirstElement<unknown>('entries', FEED_ENTRY);
 
 /** The `FeedResult` of an answer (a list whose first element it is); an empty result for anything else. */
 export function feedResultOf(answer: unknown): FeedResult {

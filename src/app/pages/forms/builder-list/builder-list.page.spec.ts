@@ -2,7 +2,7 @@ import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Observable } from 'rxjs';
 import { ClientService } from '../../../core/client/client.service';
 import { PageService } from '../../../core/rest/page.service';
 import { RoutingService } from '../../../core/routing/routing.service';
@@ -17,7 +17,7 @@ const PAGES = [
   { id: 'p4', menuId: 'm1', order: 4, name: 'Caché', hidden: true },
 ];
 
-function setUp(options: { state?: unknown; query?: Record<string, string>; fails?: boolean } = {}) {
+function setUp(options: { state?: unknown; query?: Record<string, string>; fails?: boolean; stored?: boolean } = {}) {
   const forward = vi.fn(async () => true);
   const asked: string[] = [];
   setUpCore({
@@ -30,11 +30,15 @@ function setUp(options: { state?: unknown; query?: Record<string, string>; fails
       {
         provide: PageService,
         useValue: {
-          // The service sorts by order; the page shows what it answers.
-          getPagesByMenuId: async (id: string) => {
+          // The service sorts by order; the page shows what it answers, the stored copy first.
+          pagesOfMenu: (id: string, failed: () => void) => {
             asked.push(id);
-            if (options.fails) throw new Error('offline');
-            return [...PAGES].sort((a, b) => a.order - b.order);
+            const sorted = [...PAGES].sort((a, b) => a.order - b.order);
+            return new Observable((subscriber) => {
+              if (options.stored) subscriber.next({ all: sorted, from: 'cache' });
+              if (options.fails) failed();
+              else subscriber.next({ all: sorted, from: 'api' });
+            });
           },
         },
       },
@@ -83,11 +87,17 @@ describe('BuilderListPage', () => {
     expect(t.fixture.componentInstance.title).toBe('Formulaires');
   });
 
-  it('a failed request leaves the list empty under the header', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const t = setUp({ state: { infos: { id: 'm1', name: 'Démarches' } }, fails: true });
-    expect(await shown(t.fixture)).toEqual([]);
-    expect(error).toHaveBeenCalled();
-    error.mockRestore();
+  it.each([
+    { name: 'with nothing stored shows the error, whose retry reads again', stored: false, rows: [], error: true, mark: false },
+    { name: 'with a stored copy shows it, marked offline', stored: true, rows: ['Contact', 'État civil', 'Travaux'], error: false, mark: true },
+  ])('a failed request $name', async ({ stored, rows, error, mark }) => {
+    const t = setUp({ state: { infos: { id: 'm1', name: 'Démarches' } }, fails: true, stored });
+    expect(await shown(t.fixture)).toEqual(rows);
+    expect(t.root().querySelector('pav-page-state [role="alert"]') !== null).toBe(error);
+    expect(t.root().querySelector('.stored-mark')?.textContent ?? '').toContain(mark ? 'hors ligne' : '');
+    expect(t.root().querySelector('.stored-mark') !== null).toBe(mark);
+    (t.root().querySelector('pav-page-state button.retry') as HTMLButtonElement).click();
+    await shown(t.fixture);
+    expect(t.asked).toEqual(['m1', 'm1']);
   });
 });

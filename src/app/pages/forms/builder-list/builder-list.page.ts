@@ -6,6 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { ListEntry } from '../../../core/components/pav-list/list-entry';
 import { MenuItem } from '../../../core/client/client.model';
+import { PageRead } from '../../../core/rest/latest-request';
 import { PageService } from '../../../core/rest/page.service';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
@@ -34,6 +35,7 @@ export class BuilderListPage implements OnInit, OnDestroy {
   infos: Partial<MenuItem> = {};
   title = '';
   subMenus?: PageDefinition[];
+  readonly read = new PageRead();
   private params?: Subscription;
 
   constructor() {
@@ -48,24 +50,29 @@ export class BuilderListPage implements OnInit, OnDestroy {
       this.infos = fromState ?? (menuId ? (this.routing.getMenuItemByMenuId(menuId) ?? { id: menuId }) : {});
       this.title = this.infos.name || query.get('name') || '';
     });
-    void this.getAll();
+    this.getAll();
   }
 
   ngOnDestroy(): void {
     this.params?.unsubscribe();
+    this.read.cancel();
   }
 
   get shown(): ListEntry[] {
     return (this.subMenus ?? []).filter((page) => !page.hidden) as ListEntry[];
   }
 
-  async getAll(): Promise<void> {
-    if (!this.infos.id) return;
-    try {
-      this.subMenus = (await this.pages.getPagesByMenuId(this.infos.id)) as PageDefinition[];
-    } catch (e) {
-      console.error('form pages not read', e);
-    }
+  /** Reads the menu item's pages: the stored copy first, then the backend's (also the retry). */
+  getAll(): void {
+    const menuId = this.infos.id;
+    if (!menuId) return;
+    this.read.read(
+      (failed) => this.pages.pagesOfMenu(menuId, failed),
+      ({ all }) => {
+        this.subMenus = all as PageDefinition[];
+        return this.shown.length > 0;
+      },
+    );
   }
 
   itemSelected(page: ListEntry): void {

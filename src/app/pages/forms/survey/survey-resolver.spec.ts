@@ -18,18 +18,36 @@ describe('resolveSurvey', () => {
     const state: Record<string, unknown> = { infos: { name: 'Sondage' } };
     const done = resolveSurvey(setUp(state));
     await flushPromises();
-    httpMock().expectOne(surveyRequest).flush({ all: [{ id: 's1', questions: [] }, { id: 's2' }] });
+    const question = { title: 'Quel aménagement ?', type: 'qcu' };
+    httpMock().expectOne(surveyRequest).flush({ all: [{ id: 's1', questions: [question] }, { id: 's2', questions: [question] }] });
     await done;
-    expect(state['allData']).toEqual({ id: 's1', questions: [] });
+    expect(state['allData']).toEqual({ id: 's1', questions: [question] });
   });
 
   it('goes on at the stored answer first', async () => {
     const state: Record<string, unknown> = { infos: {} };
     const injector = setUp(state);
-    TestBed.inject(CacheService).setCache(collectionKey('survey'), { all: [{ id: 'stored' }] });
+    const stored = { id: 'stored', questions: [{ title: 'Q', type: 'qcm' }] };
+    TestBed.inject(CacheService).setCache(collectionKey('survey'), { all: [stored] });
     await flushPromises();
     await resolveSurvey(injector);
-    expect(state['allData']).toEqual({ id: 'stored' });
+    expect(state['allData']).toEqual(stored);
+  });
+
+  it('a survey without questions over a stored one ends the wait and hands over the stored one', async () => {
+    const state: Record<string, unknown> = { infos: {} };
+    const injector = setUp(state);
+    const stored = { id: 'stored', questions: [{ title: 'Q', type: 'qcm' }] };
+    TestBed.inject(CacheService).setCache(collectionKey('survey'), { all: [stored] });
+    await flushPromises();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await resolveSurvey(injector);
+    await flushPromises();
+    httpMock().expectOne(surveyRequest).flush({ all: [{ id: 'broken', questions: null }] });
+    await flushPromises();
+    expect(state['allData']).toEqual(stored);
+    expect(await TestBed.inject(CacheService).getCache(collectionKey('survey'))).toEqual({ all: [stored] });
+    error.mockRestore();
   });
 
   it('ends as soon as the read fails with nothing stored, leaving no survey', async () => {

@@ -1,7 +1,8 @@
 import { Injector } from '@angular/core';
 import { Router } from '@angular/router';
 import { RestService } from '../../../core/rest/rest.service';
-import { SurveyRecord } from './survey.model';
+import { RecordSchema } from '../../../core/rest/answer-schema';
+import { SURVEY_RECORD, SurveyRecord } from './survey.model';
 
 /** The longest wait for a backend that neither answers nor fails. */
 export const SURVEY_RESOLVE_WAIT_MS = 10000;
@@ -25,7 +26,7 @@ export function resolveSurvey(injector: Injector): Promise<void> {
     };
     const timer = setTimeout(end, SURVEY_RESOLVE_WAIT_MS);
     // Kept until the backend's answer, which may still replace a stored one.
-    const subscription = rest.findAll<SurveyRecord>('survey', '', end).subscribe(({ all, from }) => {
+    const subscription = rest.findAll<SurveyRecord>('survey', '', end, undefined, SURVEY_RECORD as unknown as RecordSchema<SurveyRecord>).subscribe(({ all, from }) => {
       state['allData'] = all?.[0];
       clearTimeout(timer);
       resolve();

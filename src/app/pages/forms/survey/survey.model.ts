@@ -1,3 +1,6 @@
+import * as v from 'valibot';
+import { recordWith, shownText } from '../../../core/rest/answer-schema';
+
 export interface SurveyQuestion {
   title?: string;
   type?: string;
@@ -29,3 +32,9 @@ export interface SurveyNavState {
   allData?: SurveyRecord;
   infos?: { name?: string };
 }
+
+/** What the survey page needs: at least one question, each with a title and a kind. */
+export const SURVEY_RECORD = recordWith({
+  title: shownText,
+  questions: v.pipe(v.array(v.looseObject({ title: v.string(), type: v.string() })), v.minLength(1)),
+});

@@ -2,12 +2,14 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { PavComponentsModule } from '../../../core/components/components.module';
 import { SurveyPage } from './survey.page';
 
 @NgModule({
   declarations: [SurveyPage],
   imports: [
     TranslatePipe,
+    PavComponentsModule,
     RouterModule.forChild([{ path: '', component: SurveyPage }]),
     IonicModule,
   ],

@@ -8,11 +8,13 @@ import { CacheService } from '../../../core/cache/cache.service';
 import { CacheKeys } from '../../../core/cache/cache-keys';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { RestService } from '../../../core/rest/rest.service';
+import { PageRead } from '../../../core/rest/latest-request';
+import { RecordSchema } from '../../../core/rest/answer-schema';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { LoveFunnelService } from '../../../shell/love-funnel/love-funnel.service';
 import { FirebasePushService } from '../../../shell/push/firebase-push.service';
-import { SurveyAnswerSet, SurveyData, SurveyNavState, SurveyQuestion, SurveyRecord } from './survey.model';
+import { SURVEY_RECORD, SurveyAnswerSet, SurveyData, SurveyNavState, SurveyQuestion, SurveyRecord } from './survey.model';
 import { SMILEY_COLOURS, StepView, YES_NO, answerBody, emptyView, isFilled, storeAnswer, tapOption } from './survey-rules';
 
 /**
@@ -60,7 +62,7 @@ export class SurveyPage implements OnInit, OnDestroy {
   readonly smileyColours = SMILEY_COLOURS;
   private readonly views = new Map<number, StepView>();
   private subscriptions: Subscription[] = [];
-  private collection?: Subscription;
+  readonly read = new PageRead();
   private thanksShown = false;
 
   constructor() {
@@ -76,7 +78,7 @@ export class SurveyPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     for (const s of this.subscriptions) s.unsubscribe();
-    this.collection?.unsubscribe();
+    this.read.cancel();
   }
 
   private navState(): SurveyNavState | null {
@@ -95,7 +97,8 @@ export class SurveyPage implements OnInit, OnDestroy {
     this.preloadedData = state?.allData;
     const data = this.surveyData;
     if (data?.questions?.length) {
-      this.collection?.unsubscribe();
+      this.read.cancel();
+      this.read.state = { phase: 'content', stored: false, updatedAt: null };
       this.record = { id: data.id ?? '', title: data.title, questions: data.questions };
       this.page = data.page ?? 0;
       this.size = data.size ?? data.questions.length;
@@ -107,7 +110,8 @@ export class SurveyPage implements OnInit, OnDestroy {
       return;
     }
     if (data?.status === 'finished') {
-      this.collection?.unsubscribe();
+      this.read.cancel();
+      this.read.state = { phase: 'content', stored: false, updatedAt: null };
       this.surveyState = 2;
       this.title = data.title || this.translate.instant('pages.survey.Title');
       if (!this.thanksShown) {
@@ -118,6 +122,7 @@ export class SurveyPage implements OnInit, OnDestroy {
     }
     this.page = 0;
     if (popped && this.record) {
+      this.read.state = { ...this.read.state, phase: 'content' };
       this.showQuestion(this.record.questions?.[0] ?? {}, true);
       this.surveyState = 1;
       void this.checkCache();
@@ -140,22 +145,28 @@ export class SurveyPage implements OnInit, OnDestroy {
     this.checkFill();
   }
 
+  /** Reads the survey, the stored copy first (also the retry); a survey handed over by the resolver shows at once. */
   getAll(): void {
-    this.collection?.unsubscribe();
     if (this.preloadedData) {
       const record = this.preloadedData;
       this.preloadedData = undefined;
+      this.read.cancel();
       this.useRecord(record);
+      this.read.state = { phase: 'content', stored: false, updatedAt: null };
       return;
     }
-    this.collection = this.rest.findAll<SurveyRecord>('survey').subscribe(({ all }) => this.useRecord(all?.[0]));
+    this.read.read(
+      (failed) => this.rest.findAll<SurveyRecord>('survey', '', failed, undefined, SURVEY_RECORD as unknown as RecordSchema<SurveyRecord>),
+      ({ all }) => this.useRecord(all?.[0]),
+    );
   }
 
-  private useRecord(record: SurveyRecord | undefined): void {
+  /** Shows the survey's first question; false when there is no survey to show. */
+  private useRecord(record: SurveyRecord | undefined): boolean {
     if (!record) {
       this.record = undefined;
       this.surveyState = 0;
-      return;
+      return false;
     }
     this.record = record;
     this.size = record.questions?.length ?? 0;
@@ -164,6 +175,7 @@ export class SurveyPage implements OnInit, OnDestroy {
     this.surveyState = 1;
     this.title = record.title || this.translate.instant('pages.survey.Title');
     void this.checkCache();
+    return true;
   }
 
   async checkCache(): Promise<void> {

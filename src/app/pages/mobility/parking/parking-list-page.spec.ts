@@ -98,7 +98,8 @@ describe('ParkingListPage, through both list pages', () => {
     void page.doRefresh();
     provider.last.fail();
     await flushPromises();
-    expect([page.loadFailure, page.isLoading]).toEqual(['list', false]);
+    // The cards on show stay, marked as stored, with the retry beside the mark.
+    expect([page.loadFailure, page.isLoading, page.stored?.stored, list.shown(page).length]).toEqual([null, false, true, 3]);
     void page.retry();
     expect(page.isLoading).toBe(list.shown(page).length === 0);
   });

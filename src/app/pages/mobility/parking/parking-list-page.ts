@@ -2,7 +2,7 @@ import { Directive, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription } from 'rxjs';
-import { LatestRequest } from '../../../core/rest/latest-request';
+import { LatestRequest, ReadState } from '../../../core/rest/latest-request';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { pagingEnded } from './parking-rules';
 import { PARKING_PAGE_SIZE, type ParkingRecord } from './parking.model';
@@ -60,6 +60,14 @@ export abstract class ParkingListPage implements OnInit, OnDestroy {
   /** The request for page `skip` of the list. */
   protected abstract pageRequest(): Observable<ParkingRecord[]>;
 
+  /** The stored list shown when a first page fails (none by default). */
+  protected storedList(): Promise<{ all: ParkingRecord[]; savedAt: number | null }> {
+    return Promise.resolve({ all: [], savedAt: null });
+  }
+
+  /** A first page that failed with a stored list on show: the shared offline mark with its retry. */
+  stored: ReadState | null = null;
+
   /** The cards on screen: a tap marks one of them, a retry without any shows the spinner. */
   protected get cards(): ParkingRecord[] {
     return this.parkingItems;
@@ -98,7 +106,9 @@ export abstract class ParkingListPage implements OnInit, OnDestroy {
   getParkList(mode: 'new' | 'add'): Promise<void> {
     const request = this.pageRequest();
     return new Promise<void>((resolve) => {
-      const apply = (page: ParkingRecord[]) => {
+      const apply = (answer: ParkingRecord[]) => {
+        // Never more than the page asked for: an answer of thousands would not draw on a phone.
+        const page = answer.length > this.limit ? answer.slice(0, this.limit) : answer;
         if (mode === 'new') this.parkingItems = [];
         if (page.length > 0) {
           this.parkingItems.push(...page);
@@ -108,15 +118,35 @@ export abstract class ParkingListPage implements OnInit, OnDestroy {
         }
         this.isLoading = false;
         this.loadFailure = null;
+        this.stored = null;
         this.pageApplied(mode, page);
         resolve();
       };
       const fail = (e: unknown) => {
         console.error(this.failureNote, e);
-        this.isLoading = false;
-        this.loadFailure = mode === 'new' ? 'list' : 'more';
-        if (mode === 'add') this.skip = Math.max(1, this.skip - 1);
-        resolve();
+        if (mode === 'add') {
+          this.isLoading = false;
+          this.loadFailure = 'more';
+          this.skip = Math.max(1, this.skip - 1);
+          resolve();
+          return;
+        }
+        // The list read ahead at start stands in for a first page that failed.
+        const ticket = this.list.current;
+        void this.storedList()
+          .catch(() => ({ all: [] as ParkingRecord[], savedAt: null }))
+          .then(({ all, savedAt }) => {
+            if (!this.list.isLatest(ticket)) return;
+            this.isLoading = false;
+            if (all.length > 0 && this.cards.length === 0) {
+              this.parkingItems = [...all];
+              this.isLoadingEnd = true;
+              this.pageApplied('new', all);
+            }
+            if (this.cards.length > 0) this.stored = { phase: 'content', stored: true, updatedAt: savedAt };
+            else this.loadFailure = 'list';
+            resolve();
+          });
       };
       if (mode === 'new') {
         this.paging.cancel();

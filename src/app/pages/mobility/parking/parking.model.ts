@@ -1,3 +1,6 @@
+import * as v from 'valibot';
+import { collectionKey } from '../../../core/cache/cache-keys';
+import { recordWith } from '../../../core/rest/answer-schema';
 /** Where a record's figures come from: "static", "PMR", or the address of a live feed. */
 export interface ParkingSource {
   url?: string;
@@ -53,3 +56,9 @@ export interface ParkingRefreshAnswer {
 
 /** Page size of the list pages. */
 export const PARKING_PAGE_SIZE = 12;
+
+/** What a car-park card needs: a name to show. */
+export const PARKING_RECORD = recordWith({ name: v.string() });
+
+/** The car parks read ahead at start (the whole classic list), shown when the list cannot be loaded. */
+export const PARKINGS_KEY = collectionKey<ParkingRecord>('parkings');

@@ -1,13 +1,16 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
+import { CacheService } from '../../../core/cache/cache.service';
+import { RecordSchema, checkRecords } from '../../../core/rest/answer-schema';
 import { ParkingListPage } from './parking-list-page';
-import type { ParkingRecord } from './parking.model';
+import { PARKINGS_KEY, PARKING_RECORD, type ParkingRecord } from './parking.model';
 
 /**
  * The client's car parks, twelve at a time, with pull-to-refresh. A refresh
  * replaces whatever list or further page was still on its way (their answers
  * never land), so overlapping answers cannot duplicate cards. A failed load
- * ends its spinner and offers a retry.
+ * ends its spinner and shows the car parks read ahead at start, marked as
+ * stored, else offers a retry.
  */
 @Component({
   selector: 'app-parking',
@@ -17,6 +20,7 @@ import type { ParkingRecord } from './parking.model';
 })
 export class ParkingPage extends ParkingListPage {
   hiddenLegend = true;
+  private readonly cache = inject(CacheService);
   protected readonly failureNote = 'car parks not loaded';
 
   get displayedItems(): ParkingRecord[] {
@@ -27,9 +31,24 @@ export class ParkingPage extends ParkingListPage {
     return this.provider.getByPageLimit('classic', this.skip, this.limit);
   }
 
-  protected override pageApplied(): void {
+  protected override async storedList(): Promise<{ all: ParkingRecord[]; savedAt: number | null }> {
+    const stored = await this.cache.getCache(PARKINGS_KEY);
+    const all = Array.isArray(stored?.all) ? checkRecords('parkings (stored)', stored.all, PARKING_RECORD as unknown as RecordSchema<ParkingRecord>).kept : [];
+    return { all, savedAt: all.length ? await this.cache.savedAt(PARKINGS_KEY) : null };
+  }
+
+  protected override pageApplied(mode: 'new' | 'add', page: ParkingRecord[]): void {
     // Cards that are all hidden never animate: the legend still follows the list.
     if (this.parkingItems.length > 0 && this.displayedItems.length === 0) this.showLegend();
+    // Without the list read ahead at start (it had not ended), the first page shown is kept in its place.
+    if (mode === 'new' && this.skip === 1 && page.length && !this.stored) {
+      this.cache
+        .getCache(PARKINGS_KEY)
+        .then((kept) => {
+          if (!kept?.all?.length) this.cache.setCache(PARKINGS_KEY, { all: page });
+        })
+        .catch(() => undefined);
+    }
   }
 
   showLegend(): void {

@@ -25,13 +25,11 @@ export class ReportProblemCategoriesComponent implements OnInit, AfterViewInit, 
   private readonly alerts = inject(AlertController);
   private readonly opener = inject(OpenWebviewService);
   private readonly client = inject(ClientService);
-  private readonly reports = inject(ReportService);
   private readonly translation = inject(TranslationService);
   private readonly host = inject(ElementRef<HTMLElement>);
 
   @Input() parentId?: string | null;
-  parent?: ReportCategory;
-  categories: ReportCategory[] = [];
+  readonly reports = inject(ReportService);
   nbRow: number | null = 2;
   params: Params = {};
   title = '';
@@ -46,12 +44,20 @@ export class ReportProblemCategoriesComponent implements OnInit, AfterViewInit, 
       this.promptOther = state?.['promptOther'] === true;
     });
     this.nbRow = tilesLayout(window.innerWidth, this.client.clientInfos?.['numberOfRow']);
-    if (this.parentId) {
-      this.parent = this.reports.findCategoryById(this.parentId);
-      this.categories = this.parent?.children ?? [];
-    } else {
-      this.categories = this.reports.categories ?? [];
-    }
+  }
+
+  /** The category whose sub-categories are shown, once the categories are read. */
+  get parent(): ReportCategory | undefined {
+    return this.parentId ? this.reports.findCategoryById(this.parentId) : undefined;
+  }
+
+  /** The tiles: the top categories, or the parent's sub-categories; they follow the read (stored copy, then the backend's). */
+  get categories(): ReportCategory[] {
+    return (this.parentId ? this.parent?.children : this.reports.categories) ?? [];
+  }
+
+  retry(): void {
+    void this.reports.loadCategories();
   }
 
   ngAfterViewInit(): void {

@@ -3,14 +3,16 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { CacheService } from '../../../core/cache/cache.service';
+import { PageRead } from '../../../core/rest/latest-request';
+import { RecordSchema } from '../../../core/rest/answer-schema';
+import { RestService } from '../../../core/rest/rest.service';
 import { MenuItem } from '../../../core/client/client.model';
 import { ListEntry } from '../../../core/components/pav-list/list-entry';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
-import { CanteenCategory, CanteenGroup } from './canteen.model';
+import { CANTEEN_CATEGORY, CanteenCategory, CanteenGroup } from './canteen.model';
 import { groupCategories } from './canteen-rules';
-import { CANTEEN_CATEGORIES_KEY, CanteenMenuService } from './canteen-menu.service';
+import { CANTEEN_CATEGORIES_KEY } from './canteen-menu.service';
 
 /** The client's canteens by group; a tap opens that canteen's menu of the day. */
 @Component({
@@ -23,14 +25,14 @@ export class CanteenMenuPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly routing = inject(RoutingService);
-  private readonly cache = inject(CacheService);
-  private readonly canteens = inject(CanteenMenuService);
+  private readonly rest = inject(RestService);
   readonly translation = inject(TranslationService);
 
   infos: Partial<MenuItem> = {};
   title = '';
   canteenCategories: CanteenGroup[] = [];
   private querySub?: Subscription;
+  readonly read = new PageRead();
 
   constructor() {
     inject(TranslateService).use(this.translation.language);
@@ -48,26 +50,18 @@ export class CanteenMenuPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.querySub?.unsubscribe();
+    this.read.cancel();
   }
 
-  /** The stored list and the fresh one, started together; the fresh one wins whenever it comes. */
+  /** The stored list (read ahead at start), then the fresh one (also the retry). */
   getCategories(): void {
-    let fresh = false;
-    this.cache
-      .getCache(CANTEEN_CATEGORIES_KEY)
-      .then((stored) => {
-        if (!fresh && stored && Array.isArray(stored.all)) this.canteenCategories = groupCategories(stored.all);
-      })
-      .catch((e) => console.error('stored canteens unreadable', e));
-    this.canteens
-      .getCategories()
-      .then((list) => {
-        if (!list) return;
-        fresh = true;
-        this.canteenCategories = groupCategories(list);
-        this.cache.setCache(CANTEEN_CATEGORIES_KEY, { all: list });
-      })
-      .catch((e) => console.error('canteens not loaded', e));
+    this.read.read(
+      (failed) => this.rest.findAll<CanteenCategory>('canteen_categories', '', failed, CANTEEN_CATEGORIES_KEY, CANTEEN_CATEGORY as unknown as RecordSchema<CanteenCategory>),
+      ({ all }) => {
+        this.canteenCategories = groupCategories(all);
+        return all.length > 0;
+      },
+    );
   }
 
   openPage(entry: ListEntry): void {

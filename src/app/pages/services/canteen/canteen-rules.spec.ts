@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CanteenCategory, CanteenEntry } from './canteen.model';
+import * as v from 'valibot';
+import { CANTEEN_CATEGORY, CanteenCategory, CanteenEntry } from './canteen.model';
 import {
   addDays, dateInZone, entryDay, findEntryByDate, groupCategories, isoWeekKey, isoWeekday, nextDay, prevDay, selectFilter, visibleDishes,
   weekStart,
@@ -109,5 +110,16 @@ describe('canteen rules', () => {
       ['', ['3', '7']],
       ['007', ['6']],
     ]);
+  });
+});
+
+describe('CANTEEN_CATEGORY', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a named canteen', { id: 'c1', name: 'École Jules-Ferry', parentId: 'ÉCOLES' }, true],
+    ['a canteen with a title only', { id: 'c1', title: 'Crèche' }, true],
+    ['a canteen whose fields were nulled', { id: 'c1', name: null, title: null, parentId: null }, false],
+    ['a canteen without id', { name: 'École' }, false],
+  ])('%s passes: %s', (_, record, passes) => {
+    expect(v.is(CANTEEN_CATEGORY, record)).toBe(passes);
   });
 });

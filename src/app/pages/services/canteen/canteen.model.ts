@@ -1,3 +1,6 @@
+import * as v from 'valibot';
+import { recordWith, shownText } from '../../../core/rest/answer-schema';
+
 /** A canteen (or menu kind) of the client. */
 export interface CanteenCategory {
   id: string;
@@ -47,3 +50,9 @@ export interface CanteenGroup {
   children: CanteenCategory[];
   [field: string]: unknown;
 }
+
+/** What the canteen list needs of a canteen: a name or title to show and the group it sits in. */
+export const CANTEEN_CATEGORY = v.pipe(
+  recordWith({ id: v.pipe(v.string(), v.nonEmpty()), parentId: shownText, title: shownText, name: shownText }),
+  v.check((canteen) => !!(canteen.name || canteen.title), 'a canteen needs a name'),
+);

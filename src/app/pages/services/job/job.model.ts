@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+import { pagedKey } from '../../../core/cache/cache-keys';
 /** One job offer of the backend's feeds; every field may be missing. */
 export interface JobOffer {
   jobTitle?: string;
@@ -35,3 +37,9 @@ export interface JobFilters {
   /** Radius in km. */
   distance: number;
 }
+
+/** What an offer card needs: a title to show (offers carry no id). */
+export const JOB_OFFER = v.looseObject({ jobTitle: v.string() });
+
+/** The first page of offers without a search, kept for a start without network. */
+export const JOB_OFFERS_KEY = pagedKey<JobOffer[]>('jobOffers');

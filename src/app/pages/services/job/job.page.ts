@@ -8,7 +8,9 @@ import { CacheService } from '../../../core/cache/cache.service';
 import { CacheKeys } from '../../../core/cache/cache-keys';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { TranslationService } from '../../../core/translation/translation.service';
-import { JobOffer } from './job.model';
+import { JOB_OFFER, JOB_OFFERS_KEY, JobOffer } from './job.model';
+import { RecordSchema, checkRecords } from '../../../core/rest/answer-schema';
+import type { ReadState } from '../../../core/rest/latest-request';
 import { DEFAULT_DISTANCE, DEFAULT_JOB_TITLE, PAGE_SIZE, PAST_SEARCHES_KEPT, updatePastSearches } from './job-rules';
 import { JobService } from './job.service';
 import { LatestRequest } from './latest-request';
@@ -50,6 +52,8 @@ export class JobPage implements AfterViewInit, OnDestroy {
   showSkeletons = false;
   infiniteOn = true;
   error = false;
+  /** The offers on show are the stored ones: the shared offline mark with its retry. */
+  stored: ReadState | null = null;
   lastOfferDate = '';
   pastSearches: string[] = [];
   readonly nbPasts = PAST_SEARCHES_KEPT;
@@ -99,12 +103,25 @@ export class JobPage implements AfterViewInit, OnDestroy {
   async jobOffers(start = 0, distance = DEFAULT_DISTANCE, search = '', typeContract = '', ticket = this.latest.ticket): Promise<number | null> {
     this.showSkeletons = true;
     let page: JobOffer[];
+    // Only the first page of the plain list is kept: a search or a further page never takes its place.
+    const plainFirst = start === 0 && !search;
     try {
-      page = await this.jobs.getOffers(start, distance, search, typeContract, this.lastOfferDate);
+      const answer = await this.jobs.getOffers(start, distance, search, typeContract, this.lastOfferDate);
+      page = checkRecords('job offers', answer, JOB_OFFER as unknown as RecordSchema<JobOffer>).kept;
+      if (plainFirst && page.length) this.cache.setCache(JOB_OFFERS_KEY, page);
+      this.stored = null;
     } catch (e) {
       if (!this.latest.isCurrent(ticket)) return SUPERSEDED;
-      this.error = true;
-      throw e;
+      const kept = plainFirst && status(e) !== 404 ? await this.storedOffers() : null;
+      if (!this.latest.isCurrent(ticket)) return SUPERSEDED;
+      if (!kept) {
+        this.error = true;
+        throw e;
+      }
+      // The offers kept from the last good start stand in, marked as stored; the retry reads again.
+      page = kept.all;
+      this.stored = { phase: 'content', stored: true, updatedAt: kept.savedAt };
+      this.infiniteOn = false;
     }
     if (!this.latest.isCurrent(ticket)) return SUPERSEDED;
     this.offers.push(...page);
@@ -273,6 +290,26 @@ export class JobPage implements AfterViewInit, OnDestroy {
     return ticket;
   }
 
+  private async storedOffers(): Promise<{ all: JobOffer[]; savedAt: number | null } | null> {
+    try {
+      const stored = await this.cache.getCache(JOB_OFFERS_KEY);
+      const all = Array.isArray(stored) ? checkRecords('job offers (stored)', stored, JOB_OFFER as unknown as RecordSchema<JobOffer>).kept : [];
+      return all.length ? { all, savedAt: await this.cache.savedAt(JOB_OFFERS_KEY) } : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The retry of a list that failed: the same first page again. */
+  retry(): void {
+    void this.doRefresh();
+  }
+
+  /** A first page that failed with nothing kept: the shared error with its retry, not the "no offers" screen. */
+  get failedState(): ReadState | null {
+    return this.error && !this.searchText && this.offers.length === 0 ? LIST_FAILED : null;
+  }
+
   private load(start: number, search: string, ticket: number): Promise<number | null> {
     return this.jobOffers(start, this.jobs.distance, search, this.jobs.typeContract, ticket);
   }
@@ -282,6 +319,8 @@ export class JobPage implements AfterViewInit, OnDestroy {
     return !last || last.nameFlux === 'BAE';
   }
 }
+
+const LIST_FAILED: ReadState = { phase: 'error', stored: false, updatedAt: null };
 
 /** The status of a failed request; 0 when no answer came. */
 function status(e: unknown): number {

@@ -63,13 +63,25 @@ describe('WeatherPage', () => {
     expect((store.data.get('weatherData') as WeatherData).lastUpdate).toBe(new Date(NOW).toISOString());
   });
 
-  it('a stale record and a failing backend: the error state, the stale record stays stored', async () => {
+  it('a stale record and a failing backend: the stale record shows, marked as stored, and stays stored', async () => {
     await store.set(CacheKeys.weatherData, stored(3_600_000));
     const page = await open();
     weatherRequests()[0].flush({}, { status: 502, statusText: 'Bad Gateway' });
     await flushPromises();
-    expect(page.meteoState).toBe(2);
+    expect(page.meteoState).toBe(1);
+    expect(page.stored?.stored).toBe(true);
     expect(store.data.get('weatherData')).toEqual(stored(3_600_000));
+  });
+
+  it('nothing stored and a failing backend: the error, whose retry asks again', async () => {
+    const page = await open();
+    weatherRequests()[0].flush({}, { status: 502, statusText: 'Bad Gateway' });
+    await flushPromises();
+    expect(page.meteoState).toBe(2);
+    page.retry();
+    expect(page.meteoState).toBe(0);
+    await flushPromises();
+    expect(weatherRequests()).toHaveLength(1);
   });
 
   it('paints the status bar white with dark text in view and gives the client colours back on leaving, in the native app only', async () => {

@@ -3,6 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { CacheService } from '../../../core/cache/cache.service';
 import { CacheKeys } from '../../../core/cache/cache-keys';
+import type { ReadState } from '../../../core/rest/latest-request';
 import { ClientRecord } from '../../../core/client/client.model';
 import { ClientService } from '../../../core/client/client.service';
 import { MenuTemplate } from '../../../core/menu/menu-template';
@@ -85,12 +86,29 @@ export class WeatherPage implements OnInit {
   async getWeather(): Promise<void> {
     const record = await this.weather.getWeather();
     if (!record) {
+      // An older record beats an error: it shows, marked as stored, with the retry beside the mark.
+      const kept = await this.cache.getCache(CacheKeys.weatherData).catch(() => null);
+      if (kept?.today) {
+        this.show(kept);
+        this.stored = { phase: 'content', stored: true, updatedAt: await this.cache.savedAt(CacheKeys.weatherData) };
+        return;
+      }
       this.meteoState = 2;
       return;
     }
+    this.stored = null;
     this.show(record);
     this.cache.setCache(CacheKeys.weatherData, record);
   }
+
+  /** Asks the backend again after a failure. */
+  retry(): void {
+    if (this.meteoState === 2) this.meteoState = 0;
+    void this.getWeather();
+  }
+
+  /** The record on show is an older one: the backend failed. */
+  stored: ReadState | null = null;
 
   private show(record: WeatherData): void {
     this.today = record.today;

@@ -1,0 +1,249 @@
+import { Page, expect, test } from '@playwright/test';
+import { passFirstStartPrompts, shownPage } from './helpers';
+import { DEMO_CLIENT_ID, Fault, StandIn } from './stand-in';
+
+/**
+ * What a resident sees on every page family when the network or the backend
+ * misbehaves: the stored copy, or a clear message whose retry works; never a
+ * blank page, never "nothing here" while the read failed, never a spinner past
+ * the request time limit; and nothing stored is lost.
+ */
+
+interface Family {
+  name: string;
+  /** The page's address, with what a menu tap puts in its query. */
+  url: string;
+  /** The page component on screen. */
+  page: string;
+  /** The backend path the page reads (faults hit it). */
+  path: string;
+  /** A text the page shows from the demo town's records. */
+  shows: RegExp;
+}
+
+const q = (type: string, menuId: string, name: string, extra = '') =>
+  `?type=${type}${extra}&pageId=${menuId}&menuId=${menuId}&id=${menuId}&name=${encodeURIComponent(name)}`;
+
+const FAMILIES: Family[] = [
+  { name: 'news', url: '/rss/news' + q('rss', '65f0c1d2e3f4a5b6c7d8e902', 'Actualités', '&subType=news'), page: 'app-rss', path: 'flux_data/allFromCategories', shows: /travaux rue des tanneurs/i },
+  { name: 'agenda', url: '/rss/agenda' + q('rss', '65f0c1d2e3f4a5b6c7d8e903', 'Agenda', '&subType=agenda'), page: 'app-rss', path: 'flux_data/allFromCategories', shows: /atelier numérique/i },
+  { name: 'content page', url: '/content/1' + q('content', '65f0c1d2e3f4a5b6c7d8e905', 'La mairie'), page: 'app-content', path: 'content/all', shows: /Du lundi au vendredi/ },
+  { name: 'content list', url: '/content-list' + q('content-list', '65f0c1d2e3f4a5b6c7d8d302', 'Guides pratiques'), page: 'app-content-list', path: 'content/all', shows: /Tri des déchets/ },
+  { name: 'form list', url: '/page-list' + q('page-list', '65f0c1d2e3f4a5b6c7d8e907', 'Démarches en ligne'), page: 'builder-list', path: 'pages/all', shows: /Demande d’acte d’état civil/ },
+  { name: 'report categories', url: '/report-problem' + q('signalements', '65f0c1d2e3f4a5b6c7d8f101', 'Signaler un problème'), page: 'app-report-problem', path: 'signalementscategories', shows: /encombrants/i },
+  { name: 'survey', url: '/survey/0' + q('sondage', '65f0c1d2e3f4a5b6c7d8f002', 'Sondage'), page: 'app-survey', path: 'survey/all', shows: /Aménagement du centre-bourg/ },
+  { name: 'associations', url: '/directory/1' + q('annuaire', '6a26c1d2e3f4a5b6c7d8e001', 'Associations'), page: 'app-directory', path: 'annuaire/all', shows: /Culture/ },
+  { name: 'officials', url: '/directory-people' + q('elus', '6a26c1d2e3f4a5b6c7d8e003', 'Vos élus'), page: 'app-directory-people', path: 'elus/all', shows: /Anne/ },
+  { name: 'facilities', url: '/infrastructures/1' + q('infrastructures', '6a26c1d2e3f4a5b6c7d8e006', 'Équipements sportifs'), page: 'app-infrastructures', path: 'infrastructures/all', shows: /Gymnase des Tilleuls/ },
+  { name: 'town hall', url: '/town-hall' + q('infos-mairie', '6a26c1d2e3f4a5b6c7d8e007', 'Infos mairie'), page: 'app-town-hall', path: 'infrastructures/all', shows: /Hôtel de ville de Montclar/ },
+  { name: 'car parks', url: '/parking' + q('parking', '6a22c1d2e3f4a5b6c7d8e901', 'Parkings', '&subType=full'), page: 'app-parking', path: 'parkings/all', shows: /Centre-ville/ },
+  { name: 'canteen', url: '/canteen' + q('canteen', '65f0c1d2e3f4a5b6c7d8eb04', 'Menus des cantines'), page: 'app-canteen-menu', path: 'canteen_categories/all', shows: /École Jules-Ferry/ },
+  { name: 'job offers', url: '/job' + q('job', '65f0c1d2e3f4a5b6c7d8eb03', 'Offres d’emploi'), page: 'app-job', path: 'job', shows: /Agent d’entretien des espaces verts/ },
+  { name: 'weather', url: '/weather' + q('meteo', '65f0c1d2e3f4a5b6c7d8eb02', 'Météo'), page: 'weather', path: `weather/${DEMO_CLIENT_ID}`, shows: /Légèrement nuageux/ },
+  { name: 'notifications', url: '/notifications' + q('notification', '65f0c1d2e3f4a5b6c7d8ee02', 'Notifications'), page: 'app-notifications', path: 'push', shows: /Découvrez les services de la mairie/ },
+];
+
+/** "Nothing here" texts: wrong whenever the read failed. */
+const NOTHING_HERE = /Aucun(e)? (résultat|actualité|évènement|sondage|offre|menu|notification)|n’est disponible pour le moment|Personnalisez votre accueil/;
+/** The request time limit of the build, plus room for the page to draw what follows. */
+const TIME_LIMIT_MS = 10_000;
+const AFTER_LIMIT_MS = TIME_LIMIT_MS + 2_500;
+const BULK = 20_000;
+const BULK_WAIT_MS = 25_000;
+/** The most records one collection keeps in the store. */
+const STORED_CAP = 1000;
+
+type FaultKind = 'down after a good start' | 'down, back, retry' | '15 s latency' | '500' | 'HTML with 200' | 'cut-off JSON' | 'records without ids or with null fields' | '20 000 records' | 'store refusing writes';
+const KINDS: FaultKind[] = ['down after a good start', 'down, back, retry', '15 s latency', '500', 'HTML with 200', 'cut-off JSON', 'records without ids or with null fields', '20 000 records', 'store refusing writes'];
+
+const backend = StandIn.forSuite();
+
+test.beforeEach(async () => {
+  // From the second start the town's alert banner would cover the pages.
+  await backend.setAlert(DEMO_CLIENT_ID, null);
+});
+
+/** A first start on a good network, the prompts passed, the start's reads done. */
+async function goodStart(page: Page): Promise<void> {
+  await page.goto('/');
+  await passFirstStartPrompts(page);
+  await expect.poll(async () => (await backend.log('pages/all')).length).toBeGreaterThan(0);
+}
+
+async function open(page: Page, family: Family): Promise<void> {
+  await page.goto(family.url);
+  await expect(shownPage(page, family.page)).toBeAttached({ timeout: 15_000 });
+}
+
+/** The text of the page on screen, spaces folded. */
+function pageText(page: Page, family: Family): Promise<string> {
+  return shownPage(page, family.page).evaluate((el) => (el as HTMLElement).innerText.replace(/\s+/g, ' ').trim());
+}
+
+/** How many records each stored collection holds (keys whose value has an `all` list). */
+function storedCounts(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, number>>((resolve, reject) => {
+        const request = indexedDB.open('_ionicstorage');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          if (!db.objectStoreNames.contains('_ionickv')) return resolve({});
+          const store = db.transaction('_ionickv').objectStore('_ionickv');
+          const counts: Record<string, number> = {};
+          const cursor = store.openCursor();
+          cursor.onsuccess = () => {
+            const at = cursor.result;
+            if (!at) return resolve(counts);
+            const value = at.value as { all?: unknown } | null;
+            if (value && Array.isArray(value.all)) counts[String(at.key)] = value.all.length;
+            at.continue();
+          };
+          cursor.onerror = () => reject(cursor.error);
+        };
+      }),
+  );
+}
+
+/** Every collection stored with records before still has records. */
+async function expectNothingLost(page: Page, before: Record<string, number>): Promise<void> {
+  const after = await storedCounts(page);
+  const lost = Object.entries(before)
+    .filter(([key, n]) => n > 0 && !(after[key] > 0))
+    .map(([key]) => key);
+  expect(lost, 'stored collections emptied or lost').toEqual([]);
+}
+
+/** The stored copy on screen: the page's records, no "nothing here". */
+async function expectStoredCopy(page: Page, family: Family): Promise<void> {
+  await expect(shownPage(page, family.page)).toContainText(family.shows, { timeout: AFTER_LIMIT_MS });
+  expect(await pageText(page, family)).not.toMatch(NOTHING_HERE);
+}
+
+/** A clear message with a retry, no spinner left, no "nothing here". */
+async function expectRetryMessage(page: Page, family: Family): Promise<void> {
+  const shown = shownPage(page, family.page);
+  await expect(shown.getByRole('button', { name: 'Réessayer' }).first()).toBeVisible({ timeout: AFTER_LIMIT_MS });
+  await expect(shown.locator('pav-spinner:visible, ion-spinner:visible')).toHaveCount(0);
+  expect(await pageText(page, family)).not.toMatch(NOTHING_HERE);
+}
+
+/** The page's stored copy, or a clear message with a retry: what a failed read may show. */
+async function expectCopyOrRetry(page: Page, family: Family): Promise<void> {
+  const shown = shownPage(page, family.page);
+  await expect(shown.getByText(family.shows).first().or(shown.getByRole('button', { name: 'Réessayer' }).first()).first()).toBeVisible({ timeout: AFTER_LIMIT_MS });
+  await expect(shown.locator('pav-spinner:visible, ion-spinner:visible')).toHaveCount(0);
+  expect(await pageText(page, family)).not.toMatch(NOTHING_HERE);
+}
+
+/** Makes every write of the page's store fail as a full disk does, from the next load on. */
+async function refuseStoreWrites(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const refuse = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    IDBObjectStore.prototype.put = refuse;
+    IDBObjectStore.prototype.add = refuse;
+  });
+}
+
+const CASES: Record<FaultKind, (page: Page, family: Family) => Promise<void>> = {
+  'down after a good start': async (page, family) => {
+    await goodStart(page);
+    await open(page, family);
+    await expect(shownPage(page, family.page)).toContainText(family.shows);
+    const before = await storedCounts(page);
+    await backend.stop();
+    await page.reload();
+    await expectStoredCopy(page, family);
+    await expectNothingLost(page, before);
+  },
+  'down, back, retry': async (page, family) => {
+    await goodStart(page);
+    await backend.fault({ path: family.path, drop: true });
+    await open(page, family);
+    await expectCopyOrRetry(page, family);
+    await backend.clearFaults();
+    const retry = shownPage(page, family.page).getByRole('button', { name: 'Réessayer' }).first();
+    if (await retry.isVisible()) await retry.click();
+    await expect(shownPage(page, family.page)).toContainText(family.shows, { timeout: AFTER_LIMIT_MS });
+  },
+  '15 s latency': async (page, family) => {
+    await goodStart(page);
+    await backend.fault({ path: family.path, delayMs: 15_000 });
+    const started = Date.now();
+    await page.goto(family.url);
+    await expectCopyOrRetry(page, family);
+    expect(Date.now() - started).toBeLessThan(AFTER_LIMIT_MS + 2_000);
+  },
+  '500': async (page, family) => {
+    await goodStart(page);
+    await backend.fault({ path: family.path, status: 500 });
+    await open(page, family);
+    await expectCopyOrRetry(page, family);
+    await backend.clearFaults();
+    const retry = shownPage(page, family.page).getByRole('button', { name: 'Réessayer' }).first();
+    if (await retry.isVisible()) {
+      await retry.click();
+      await expect(shownPage(page, family.page)).toContainText(family.shows, { timeout: AFTER_LIMIT_MS });
+    }
+  },
+  'HTML with 200': (page, family) => spoiltAnswer(page, family, { path: family.path, html: true }),
+  'cut-off JSON': (page, family) => spoiltAnswer(page, family, { path: family.path, malformed: true }),
+  'records without ids or with null fields': (page, family) => spoiltAnswer(page, family, { path: family.path, corrupt: true }),
+  '20 000 records': async (page, family) => {
+    await goodStart(page);
+    // A few answers only (the read ahead at start and the page's own): building 20 000 records each time
+    // would keep the stand-in busy past the next test's reset.
+    await backend.fault({ path: family.path, bulk: BULK, times: 3 });
+    await open(page, family);
+    // The browser survives and the page draws something beyond its title (reading 20 000 records takes a phone a while);
+    // copies of one record may fold into one row, so a little more than the title is enough.
+    const title = ((await shownPage(page, family.page).locator('ion-title').first().textContent()) ?? '').trim();
+    await expect.poll(async () => (await pageText(page, family)).replace(title, '').trim().length, { timeout: BULK_WAIT_MS }).toBeGreaterThan(3);
+    await expect(shownPage(page, family.page).locator('pav-spinner:visible, ion-spinner:visible')).toHaveCount(0, { timeout: BULK_WAIT_MS });
+    const counts = await storedCounts(page);
+    expect(Math.max(0, ...Object.values(counts)), 'records kept by one collection').toBeLessThanOrEqual(STORED_CAP);
+  },
+  'store refusing writes': async (page, family) => {
+    await goodStart(page);
+    await open(page, family);
+    await expect(shownPage(page, family.page)).toContainText(family.shows);
+    const before = await storedCounts(page);
+    await refuseStoreWrites(page);
+    await page.reload();
+    await expect(shownPage(page, family.page)).toContainText(family.shows, { timeout: AFTER_LIMIT_MS });
+    await backend.stop();
+    await page.reload();
+    await expectStoredCopy(page, family);
+    await expectNothingLost(page, before);
+  },
+};
+
+/** A good read stored, then an answer that parses wrong or not at all: the stored copy stays, online and offline. */
+async function spoiltAnswer(page: Page, family: Family, fault: Fault): Promise<void> {
+  await goodStart(page);
+  await open(page, family);
+  await expect(shownPage(page, family.page)).toContainText(family.shows);
+  const before = await storedCounts(page);
+  await backend.fault(fault);
+  await page.reload();
+  await expectStoredCopy(page, family);
+  await backend.clearFaults();
+  await backend.stop();
+  await page.reload();
+  await expectStoredCopy(page, family);
+  await expectNothingLost(page, before);
+}
+
+test.describe('every page family survives the network', () => {
+  for (const family of FAMILIES) {
+    for (const kind of KINDS) {
+      test(`${family.name} × ${kind}`, async ({ page }) => {
+        test.setTimeout(60_000);
+        await CASES[kind](page, family);
+      });
+    }
+  }
+});
