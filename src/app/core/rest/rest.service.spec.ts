@@ -64,10 +64,6 @@ const networkError = (req: TestRequest) => req.error(new ProgressEvent('error'))
 describe('RestService', () => {
   let consoleError: ReturnType<typeof vi.spyOn>;
 
-  // The sender's code loads with the first save: loaded once here, a save's request goes out within
-  // the tick the tests wait for requests.
-  beforeAll(() => import('./send'));
-
   beforeEach(() => {
     consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });

@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Observable, Subscription, firstValueFrom } from 'rxjs';
 import { CacheService } from '../cache/cache.service';
@@ -8,7 +8,7 @@ import { CollectionItem } from '../client/client.model';
 import { ACCOUNT_TOKEN_CHECK } from '../core-hooks';
 import { backendBase, isBackendUrl, languageValue, param, QueryValue } from './backend-url';
 import { ANY_PAGE, PageShape, isCollectionAnswer } from './answer-rules';
-import type { SendService } from './send';
+import { SendService } from './send';
 
 export type AnswerSource = 'cache' | 'api';
 
@@ -79,9 +79,7 @@ export class RestService {
   private readonly cache = inject(CacheService);
   private readonly client = inject(ClientService);
   private readonly accountCheck = inject(ACCOUNT_TOKEN_CHECK, { optional: true });
-  private readonly injector = inject(Injector);
-  // Only pages send: the sender's code loads with the first record sent, not with the first screen.
-  private sender?: Promise<SendService>;
+  private readonly sender = inject(SendService);
 
   /** The bare account token sent as `Authorization`; empty when signed out. */
   private authorization = '';
@@ -281,10 +279,7 @@ export class RestService {
   save<T = unknown>(path: string, record: unknown): Promise<T | null> {
     const config = this.client.configClient;
     const url = `${backendBase(config)}${path}?__version=2${param('client', config.clientId)}`;
-    this.sender ??= import('./send').then((m) => this.injector.get(m.SendService));
-    return this.sender.then((sender) =>
-      sender.post<T>(url, JSON.stringify(record), { headers: new HttpHeaders({ 'Content-Type': 'text/plain' }) }),
-    );
+    return this.sender.post<T>(url, JSON.stringify(record), { headers: new HttpHeaders({ 'Content-Type': 'text/plain' }) });
   }
 
   /**
