@@ -7,8 +7,7 @@ import { inAppBrowserAdapter } from '../core/platform/in-app-browser.native';
 import { NativeBrowserTab, WebBrowserTab } from '../core/platform/browser-tab';
 import { AnalyticsPort, NativeAnalytics, RecordingAnalytics } from '../core/platform/analytics';
 import { Clock, SystemClock } from '../core/platform/clock';
-import { IonicKeyValueStore, KeyValueStore } from '../core/platform/key-value-store';
-import { keyValueStoreFor } from '../core/platform/secret-store';
+import { IonicKeyValueStore, KeyValueStore, LoadingKeyValueStore } from '../core/platform/key-value-store';
 import { LaunchScreenPort, NativeLaunchScreen, WebLaunchScreen } from '../core/platform/launch-screen';
 import { DevicePlatformInfo, PlatformInfo } from '../core/platform/platform-info';
 import { NativeStatusBar, StatusBarPort, WebStatusBar } from '../core/platform/status-bar';
@@ -26,7 +25,14 @@ import {
 export const platformProviders: Provider[] = [
   { provide: PlatformInfo, useClass: DevicePlatformInfo },
   // On the native platforms the sign-in tokens go to the Keychain / Keystore; the web build keeps them in IndexedDB.
-  { provide: KeyValueStore, useFactory: () => keyValueStoreFor(Capacitor.isNativePlatform(), new IonicKeyValueStore()) },
+  {
+    provide: KeyValueStore,
+    useFactory: () => {
+      const plain = new IonicKeyValueStore();
+      if (!Capacitor.isNativePlatform()) return plain;
+      return new LoadingKeyValueStore(import('../core/platform/secret-store').then((m) => m.keyValueStoreFor(true, plain)));
+    },
+  },
   { provide: Clock, useClass: SystemClock },
   // The web build sends nothing: what it would send stays in memory.
   { provide: RecordingAnalytics, useClass: RecordingAnalytics },
