@@ -114,7 +114,7 @@ export function setUpCore(options: CoreTestingOptions = {}): CoreTestingHandles 
       { provide: InAppBrowserPort, useClass: FakeInAppBrowser },
       { provide: BrowserTabPort, useClass: FakeBrowserTab },
       { provide: AppLifecyclePort, useClass: FakeAppLifecycle },
-      { provide: GeolocationPort, useClass: FakeGeolocation },
+      { provide: GeolocationPort, useFactory: () => new FakeGeolocation() },
       { provide: KeyboardPort, useClass: WebKeyboard },
       { provide: OrientationPort, useClass: WebOrientation },
       { provide: DeepLinksPort, useClass: WebDeepLinks },

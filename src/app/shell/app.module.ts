@@ -11,13 +11,13 @@ import { TimeLimitInterceptor } from '../core/rest/time-limit.interceptor';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { coreProviders } from './core-providers';
-import { FakeStatusBarModule } from './status-bar/fake-status-bar.module';
+import { StatusBarHostModule } from './status-bar/status-bar-host.component';
 import { LibrarySessionInterceptor } from './library-session.interceptor';
 import { platformProviders } from './platform-providers';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, AppRoutingModule, TranslatePipe, FakeStatusBarModule, IonicModule.forRoot()],
+  imports: [BrowserModule, AppRoutingModule, TranslatePipe, StatusBarHostModule, IonicModule.forRoot()],
   providers: [
     provideZoneChangeDetection(),
     // Ionic's page stack: a page opened with other route parameters is a new page; Back returns to the kept one.

@@ -1,5 +1,4 @@
 import { EnvironmentProviders, Injector, Provider, inject, provideAppInitializer } from '@angular/core';
-import { AccountService } from '../core/account/account.service';
 import { ACCOUNT_TOKEN_CHECK, MENU_BUILDER } from '../core/core-hooks';
 import { MenuService } from '../core/menu/menu.service';
 import { UNSEEN_NOTIFICATIONS } from '../core/components/unseen-badge';
@@ -16,7 +15,14 @@ import type { ReportService } from '../pages/reports/report.service';
  * that do the work, kept apart so the core services stay independent.
  */
 export const coreProviders: (Provider | EnvironmentProviders)[] = [
-  { provide: ACCOUNT_TOKEN_CHECK, useExisting: AccountService },
+  // The account service loads with the stored token's check (or with the account pages), not with the first screen.
+  {
+    provide: ACCOUNT_TOKEN_CHECK,
+    useFactory: () => {
+      const injector = inject(Injector);
+      return { init: async () => injector.get((await import('../core/account/account.service')).AccountService).init() };
+    },
+  },
   { provide: MENU_BUILDER, useExisting: MenuService },
   // Every unseen-notification badge counts the push device's unseen list.
   { provide: UNSEEN_NOTIFICATIONS, useFactory: () => { const push = inject(PushServices); return () => push.unseenCount(); } },

@@ -5,11 +5,9 @@ import { BrowserTabPort } from '../core/platform/browser';
 import { InAppBrowserPort } from '../core/platform/browser';
 import { inAppBrowserAdapter } from '../core/platform/in-app-browser.native';
 import { NativeBrowserTab, WebBrowserTab } from '../core/platform/browser-tab';
-import { GeolocationPort, NativeGeolocation, WebGeolocation } from '../core/platform/geolocation';
 import { AnalyticsPort, NativeAnalytics, RecordingAnalytics } from '../core/platform/analytics';
 import { Clock, SystemClock } from '../core/platform/clock';
-import { IonicKeyValueStore, KeyValueStore } from '../core/platform/key-value-store';
-import { keyValueStoreFor } from '../core/platform/secret-store';
+import { IonicKeyValueStore, KeyValueStore, LoadingKeyValueStore } from '../core/platform/key-value-store';
 import { LaunchScreenPort, NativeLaunchScreen, WebLaunchScreen } from '../core/platform/launch-screen';
 import { DevicePlatformInfo, PlatformInfo } from '../core/platform/platform-info';
 import { NativeStatusBar, StatusBarPort, WebStatusBar } from '../core/platform/status-bar';
@@ -21,20 +19,26 @@ import {
 /** The adapters of the platform ports for the running build. */
 // The map view, calendar and QR scanner ports are provided by the page modules that use them, and
 // the ports used only by pages or late dialogs (push, share, app info, store rating, camera,
-// geocoders) choose their adapter where they are first injected (`providedIn: 'root'` with a
+// geocoders, positioning) choose their adapter where they are first injected (`providedIn: 'root'` with a
 // factory on the port), so their adapters load with those pages, not with the first screen.
 // No geocoder plugin ships with the native shell: both builds ask the web services.
 export const platformProviders: Provider[] = [
   { provide: PlatformInfo, useClass: DevicePlatformInfo },
   // On the native platforms the sign-in tokens go to the Keychain / Keystore; the web build keeps them in IndexedDB.
-  { provide: KeyValueStore, useFactory: () => keyValueStoreFor(Capacitor.isNativePlatform(), new IonicKeyValueStore()) },
+  {
+    provide: KeyValueStore,
+    useFactory: () => {
+      const plain = new IonicKeyValueStore();
+      if (!Capacitor.isNativePlatform()) return plain;
+      return new LoadingKeyValueStore(import('../core/platform/secret-store').then((m) => m.keyValueStoreFor(true, plain)));
+    },
+  },
   { provide: Clock, useClass: SystemClock },
   // The web build sends nothing: what it would send stays in memory.
   { provide: RecordingAnalytics, useClass: RecordingAnalytics },
   Capacitor.isNativePlatform() ? { provide: AnalyticsPort, useClass: NativeAnalytics } : { provide: AnalyticsPort, useExisting: RecordingAnalytics },
   { provide: BrowserTabPort, useClass: Capacitor.isNativePlatform() ? NativeBrowserTab : WebBrowserTab },
   { provide: AppLifecyclePort, useClass: Capacitor.isNativePlatform() ? NativeAppLifecycle : WebAppLifecycle },
-  { provide: GeolocationPort, useClass: Capacitor.isNativePlatform() ? NativeGeolocation : WebGeolocation },
   { provide: InAppBrowserPort, useFactory: inAppBrowserAdapter },
   { provide: StatusBarPort, useClass: Capacitor.isNativePlatform() ? NativeStatusBar : WebStatusBar },
   { provide: LaunchScreenPort, useClass: Capacitor.isNativePlatform() ? NativeLaunchScreen : WebLaunchScreen },

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 
 export interface GeoPosition {
   coords: { latitude: number; longitude: number; accuracy?: number; [field: string]: unknown };
@@ -11,7 +12,11 @@ export interface GeoPositionOptions {
   timeout?: number;
 }
 
-/** The device's positioning. */
+/**
+ * The device's positioning. Only the location service and the pages ask for it, so the adapter is
+ * chosen where it is first injected and loads with them, not with the first screen.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => (Capacitor.isNativePlatform() ? new NativeGeolocation() : new WebGeolocation()) })
 export abstract class GeolocationPort {
   abstract getCurrentPosition(options?: GeoPositionOptions): Promise<GeoPosition>;
   /** Starts a position stream; resolves with the watch id once it runs. */

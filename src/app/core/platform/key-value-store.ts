@@ -31,6 +31,28 @@ export class IonicKeyValueStore extends KeyValueStore {
   }
 }
 
+/**
+ * A store whose code loads on its own (the native build's secure-store routing): every call waits
+ * for it, so the first screen does not carry it.
+ */
+export class LoadingKeyValueStore extends KeyValueStore {
+  constructor(private readonly store: Promise<KeyValueStore>) {
+    super();
+  }
+
+  async get(key: string): Promise<unknown> {
+    return (await this.store).get(key);
+  }
+
+  async set(key: string, value: unknown): Promise<void> {
+    return (await this.store).set(key, value);
+  }
+
+  async clear(): Promise<void> {
+    return (await this.store).clear();
+  }
+}
+
 /** A store held in memory: tests, and a fallback when the platform store cannot open. */
 export class MemoryKeyValueStore extends KeyValueStore {
   readonly data = new Map<string, unknown>();

@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, httpMock, setUpCore } from '../../../testing/core-testing';
 import { CacheService } from '../cache/cache.service';
-import { DEFAULT_REQUEST_TIMEOUT_MS, FormDraft, OneSend, SendFailure, SendService, deliveredBody, draftKey, draftPatch } from './send';
+import { DEFAULT_REQUEST_TIMEOUT_MS, SendFailure, SendService, deliveredBody } from './send';
+import { FormDraft, OneSend, draftKey, draftPatch } from './form-draft';
 
 const URL = 'https://backend.test/api/email/contact';
 

@@ -76,6 +76,10 @@ describe('RoutingService', () => {
   let opener: { open: ReturnType<typeof vi.fn> };
   let menu: { openMenuItem: ReturnType<typeof vi.fn> };
   let alerts: { create: ReturnType<typeof vi.fn> };
+
+  // The web view service's code loads with the first link opened outside: loaded once here, it is
+  // there within the tick the tests wait.
+  beforeAll(() => import('../open-webview/open-webview.service'));
   let pages: { getPagesByMenuId: ReturnType<typeof vi.fn> };
   let checkProfile: ReturnType<typeof vi.fn>;
   let handles: ReturnType<typeof setUpCore>;

@@ -1,13 +1,13 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, Injector, NgZone, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { AlertController, NavController } from '@ionic/angular';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { CacheService } from '../cache/cache.service';
+import type { OpenWebviewService } from '../open-webview/open-webview.service';
 import { CacheKeys } from '../cache/cache-keys';
 import { ClientService } from '../client/client.service';
 import { CollectionItem, MenuItem } from '../client/client.model';
 import { MenuService } from '../menu/menu.service';
-import { OpenWebviewService } from '../open-webview/open-webview.service';
 import { PlatformInfo } from '../platform/platform-info';
 import { UserProfileService } from '../profile/user-profile.service';
 import { param, segment } from '../rest/backend-url';
@@ -38,7 +38,7 @@ export class RoutingService {
   private readonly rest = inject(RestService);
   private readonly pages = inject(PageService);
   private readonly maintenance = inject(MaintenanceService);
-  private readonly opener = inject(OpenWebviewService);
+  private readonly injector = inject(Injector);
   private readonly menu = inject(MenuService);
   private readonly userProfile = inject(UserProfileService);
   private readonly cache = inject(CacheService);
@@ -103,12 +103,12 @@ export class RoutingService {
     if (item.type === 'pdf' && this.platform.isIos()) return this.openRecordLink('pdf', item.id, 'location');
     if (item.type === 'webview') return this.openRecordLink('webview', item.id, 'url');
     if (item.type === 'applink') {
-      this.opener.open(`external_app://${subTypeOf(item) ?? ''}`).catch((e) => console.error(e));
+      await this.openOutside(`external_app://${subTypeOf(item) ?? ''}`);
       return;
     }
     // The type is another app's address only when it is written in that scheme, not when the text merely holds it.
     if (/^external_app:\/\//i.test(item.type.trim())) {
-      this.opener.open(item.type).catch((e) => console.error(e));
+      await this.openOutside(item.type);
       return;
     }
 
@@ -168,7 +168,7 @@ export class RoutingService {
     const resolved = resolveLinkAddress(target, this.client.configClient.webAddress);
     if (!resolved) return;
     if (target.url_external || !resolved.internal) {
-      this.opener.open(resolved.address, 'yes').catch((e) => console.error(e));
+      await this.openOutside(resolved.address, 'yes');
       return;
     }
     this.cache.setCache(CacheKeys.notificationOpenedApp, true);
@@ -181,7 +181,7 @@ export class RoutingService {
         return;
       }
       if (entry.popupType) {
-        if (entry.url) this.opener.open(entry.url).catch((e) => console.error(e));
+        if (entry.url) await this.openOutside(entry.url);
         return;
       }
       await this.go(target.url_actu ? `rss/news-content/${segment(last)}` : `rss/event-content/${segment(last)}`, undefined, 'forward');
@@ -213,6 +213,17 @@ export class RoutingService {
     return this.client.clientInfos?.defaultMenuId || 'home';
   }
 
+  /** Opens a link outside the app's pages; the web view service loads with the first such link, not with the first screen. */
+  // Resolves once the link is handed over, not when it has opened.
+  private async openOutside(...link: Parameters<OpenWebviewService['open']>): Promise<void> {
+    try {
+      const { OpenWebviewService } = await import('../open-webview/open-webview.service');
+      this.injector.get(OpenWebviewService).open(...link).catch((e) => console.error(e));
+    } catch (e) {
+      console.error(e);
+    }
+  }
+
   /** Reads a collection and opens the link of this menu item's first record as soon as one has it. */
   private openRecordLink(collection: 'pdf' | 'webview', menuId: string, field: 'location' | 'url'): void {
     // A container, so the callback can end it even during a synchronous first answer.
@@ -226,7 +237,7 @@ export class RoutingService {
         if (typeof link === 'string' && link) {
           done = true;
           subscription.unsubscribe();
-          this.opener.open(link, 'yes').catch((e) => console.error(e));
+          void this.openOutside(link, 'yes');
         }
       }),
     );

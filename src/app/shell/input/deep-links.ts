@@ -1,7 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import { AlertController } from '@ionic/angular';
-import { AccountService } from '../../core/account/account.service';
+import type { AccountService } from '../../core/account/account.service';
 import { ClientService } from '../../core/client/client.service';
 import { DeepLinksPort } from '../../core/platform/shell-ports';
 import { PlatformInfo } from '../../core/platform/platform-info';
@@ -64,7 +64,7 @@ export class DeepLinkService {
   private readonly platform = inject(PlatformInfo);
   private readonly client = inject(ClientService);
   private readonly routing = inject(RoutingService);
-  private readonly account = inject(AccountService);
+  private readonly injector = inject(Injector);
   private readonly alerts = inject(AlertController);
   private readonly translation = inject(TranslationService);
 
@@ -85,8 +85,9 @@ export class DeepLinkService {
   async handle(args: DeepLinkArgs, openDefault: () => void): Promise<void> {
     console.log('Successfully matched route', args);
     if (!args.l1Id) return;
-    if (args.l1Id === 'verify.html' && args['uid'] && args['token']) {
-      const answer = this.account.confirm(args['uid'], args['token']);
+    const [uid, token] = [args['uid'], args['token']];
+    if (args.l1Id === 'verify.html' && uid && token) {
+      const answer = this.account().then((account) => account.confirm(uid, token));
       openDefault();
       let message: string;
       try {
@@ -104,6 +105,11 @@ export class DeepLinkService {
       return;
     }
     await this.routing.navigateToMenuId(args.l3Id || args.l2Id || args.l1Id);
+  }
+
+  /** The account service loads with the first activation link, not with the first screen. */
+  private async account(): Promise<AccountService> {
+    return this.injector.get((await import('../../core/account/account.service')).AccountService);
   }
 
   private async alert(header: string, message: string): Promise<void> {

@@ -1,6 +1,6 @@
-import { DOCUMENT, Injectable, NgZone, inject } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, NgZone, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
-import { OpenWebviewService } from '../../core/open-webview/open-webview.service';
+import type { OpenWebviewService } from '../../core/open-webview/open-webview.service';
 import { knownTarget } from '../../core/open-webview/url-policy';
 import { BrowserTabPort, InAppBrowserPort } from '../../core/platform/browser';
 import { PlatformInfo } from '../../core/platform/platform-info';
@@ -32,7 +32,7 @@ export class LinkInterceptionService {
   private readonly zone = inject(NgZone);
   private readonly nav = inject(NavController);
   private readonly routing = inject(RoutingService);
-  private readonly opener = inject(OpenWebviewService);
+  private readonly injector = inject(Injector);
   private readonly tab = inject(BrowserTabPort);
   private readonly browser = inject(InAppBrowserPort);
   private readonly platform = inject(PlatformInfo);
@@ -75,10 +75,15 @@ export class LinkInterceptionService {
     void this.nav.navigateForward('rss/album-reader', { state: { infos: { name: 'album-reader' }, photos: [src] } });
   }
 
+  /** The web view service (for the header colour) loads with the first link a tab opens, not with the first screen. */
+  private async opener(): Promise<OpenWebviewService> {
+    return this.injector.get((await import('../../core/open-webview/open-webview.service')).OpenWebviewService);
+  }
+
   private async openOutside(href: string, target: string): Promise<void> {
     try {
       if (target !== '_system' && !this.platform.isAndroid() && (await this.tab.isAvailable())) {
-        await this.tab.open(href, { toolbarColor: this.opener.getHeaderColor(), animation: 'slide_x' });
+        await this.tab.open(href, { toolbarColor: (await this.opener()).getHeaderColor(), animation: 'slide_x' });
         return;
       }
     } catch (e) {

@@ -43,6 +43,10 @@ describe('StartupService', () => {
   };
   const steps = (startup: StartupService) => startup.log.map((r) => `${r.step}:${r.outcome}`);
 
+  // The location service's code loads once the first page is idle: loaded once here, it is there
+  // within the tick the tests wait after the first page opens.
+  beforeAll(() => import('../../core/geolocation/geolocation.service'));
+
   beforeEach(() => {
     calls = [];
     resumeListeners = [];

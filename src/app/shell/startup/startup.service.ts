@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, NgZone, inject } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, NgZone, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { Subject, filter, firstValueFrom } from 'rxjs';
@@ -6,7 +6,6 @@ import { BUILD_CONFIG } from '../../core/build-config';
 import { CacheService } from '../../core/cache/cache.service';
 import { CacheKeys, collectionKey } from '../../core/cache/cache-keys';
 import { ClientService } from '../../core/client/client.service';
-import { GeolocationService } from '../../core/geolocation/geolocation.service';
 import { MenuService } from '../../core/menu/menu.service';
 import { AnalyticsPort } from '../../core/platform/analytics';
 import { AppLifecyclePort } from '../../core/platform/app-lifecycle';
@@ -56,7 +55,7 @@ export class StartupService {
   private readonly menu = inject(MenuService);
   private readonly translation = inject(TranslationService);
   private readonly routing = inject(RoutingService);
-  private readonly geolocation = inject(GeolocationService);
+  private readonly injector = inject(Injector);
   private readonly hooks = inject(StartupHooks);
   private readonly platform = inject(PlatformInfo);
   private readonly keyboard = inject(KeyboardPort);
@@ -106,7 +105,9 @@ export class StartupService {
       // Added once the first page has opened, so it never competes with that page's own code and reads.
       this.preloading
         .whenFirstPageIdle()
-        .then(() => this.geolocation.loadGoogleMapsScript())
+        // The location service loads here, once the first page is idle, not with the first screen.
+        .then(() => import('../../core/geolocation/geolocation.service'))
+        .then((m) => this.injector.get(m.GeolocationService).loadGoogleMapsScript())
         .catch((e) => console.error('maps script not added', e));
       return 'started';
     });

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { FakeStatusBarComponent } from './fake-status-bar.component';
 
-/** The drawn status bar, for the root view to host. */
+/** The drawn status bar; the root view's `StatusBarHostComponent` creates it when the flag is set. */
 @NgModule({
   declarations: [FakeStatusBarComponent],
   exports: [FakeStatusBarComponent],

@@ -10,7 +10,7 @@ import { CacheKeys } from '../../../core/cache/cache-keys';
 import { MenuItem } from '../../../core/client/client.model';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { RestService } from '../../../core/rest/rest.service';
-import { FormDraft, OneSend, draftKey, draftPatch } from '../../../core/rest/send';
+import { FormDraft, OneSend, draftKey, draftPatch } from '../../../core/rest/form-draft';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { FirebasePushService } from '../../../shell/push/firebase-push.service';

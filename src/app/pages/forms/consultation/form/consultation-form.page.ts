@@ -9,7 +9,7 @@ import { CacheService } from '../../../../core/cache/cache.service';
 import { CacheKeys } from '../../../../core/cache/cache-keys';
 import { AnalyticsPort } from '../../../../core/platform/analytics';
 import { RestService } from '../../../../core/rest/rest.service';
-import { FormDraft, draftKey, draftPatch } from '../../../../core/rest/send';
+import { FormDraft, draftKey, draftPatch } from '../../../../core/rest/form-draft';
 import { TranslationService } from '../../../../core/translation/translation.service';
 import { LoveFunnelService } from '../../../../shell/love-funnel/love-funnel.service';
 import { FirebasePushService } from '../../../../shell/push/firebase-push.service';
