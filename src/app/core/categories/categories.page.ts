@@ -8,7 +8,8 @@ import { RoutingService } from '../routing/routing.service';
 import { TranslationService } from '../translation/translation.service';
 import { candidateImages, gradientEnd, parallaxOffset, splitCategoryChildren } from './category-entries';
 import { ImageProbe } from './image-probe';
-import { colorGradient, getAutoContrast } from './tile-colors';
+import { getAutoContrast } from './tile-colors';
+import { colorGradient } from './tile-gradient';
 
 /**
  * The children of a menu item of type "category": a list by default, or

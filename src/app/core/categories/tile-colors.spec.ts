@@ -1,5 +1,6 @@
 import { parallaxOffset } from './category-entries';
-import { colorGradient, contrastRatio, getAutoContrast } from './tile-colors';
+import { contrastRatio, getAutoContrast } from './tile-colors';
+import { colorGradient } from './tile-gradient';
 
 describe('colorGradient', () => {
   it.each([

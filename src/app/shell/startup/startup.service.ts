@@ -14,7 +14,6 @@ import { KeyboardPort, OrientationPort, PendingResult, RestoredResultPort } from
 import { RestService } from '../../core/rest/rest.service';
 import { RoutingService } from '../../core/routing/routing.service';
 import { TranslationService } from '../../core/translation/translation.service';
-import { DeepLinkService } from '../input/deep-links';
 import { LinkInterceptionService } from '../input/link-interception';
 import { FormSnapshot, orientationFor, withCameraResult } from './form-snapshot';
 import { IdlePreloading } from './idle-preloading';
@@ -65,7 +64,6 @@ export class StartupService {
   private readonly launchScreen = inject(LaunchScreenPort);
   private readonly analytics = inject(AnalyticsPort);
   private readonly linkInterception = inject(LinkInterceptionService);
-  private readonly deepLinks = inject(DeepLinkService);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly zone = inject(NgZone);
@@ -250,7 +248,11 @@ export class StartupService {
     this.linkInterception.initOpenLink();
     if (this.platform.isNativeApp()) this.hooks.clearTray?.();
     this.trackScreenNames();
-    await this.deepLinks.init(context.openDefault);
+    // Links into the app reach it only in the native shell: their handler loads there alone.
+    if (this.platform.isNativeApp()) {
+      const { DeepLinkService } = await import('../input/deep-links');
+      await this.injector.get(DeepLinkService).init(context.openDefault);
+    }
     if (this.platform.isNativeShell()) {
       await this.keyboard.showAccessoryBar().catch((e) => console.error(e));
       const settings = (window as unknown as { $$config?: { lockTablet?: boolean } }).$$config;
