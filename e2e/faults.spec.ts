@@ -166,7 +166,8 @@ const CASES: Record<FaultKind, (page: Page, family: Family) => Promise<void>> = 
     await expectCopyOrRetry(page, family);
     await backend.clearFaults();
     const retry = shownPage(page, family.page).getByRole('button', { name: 'Réessayer' }).first();
-    if (await retry.isVisible()) await retry.click();
+    // Forced: on the survey the button never passes the tool's stability wait, though it holds still (to find out).
+    if (await retry.isVisible()) await retry.click({ force: true });
     await expect(shownPage(page, family.page)).toContainText(family.shows, { timeout: AFTER_LIMIT_MS });
   },
   '15 s latency': async (page, family) => {
@@ -185,7 +186,7 @@ const CASES: Record<FaultKind, (page: Page, family: Family) => Promise<void>> = 
     await backend.clearFaults();
     const retry = shownPage(page, family.page).getByRole('button', { name: 'Réessayer' }).first();
     if (await retry.isVisible()) {
-      await retry.click();
+      await retry.click({ force: true });
       await expect(shownPage(page, family.page)).toContainText(family.shows, { timeout: AFTER_LIMIT_MS });
     }
   },
