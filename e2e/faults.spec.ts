@@ -51,7 +51,7 @@ const AFTER_LIMIT_MS = TIME_LIMIT_MS + 2_500;
 const BULK = 20_000;
 const BULK_WAIT_MS = 25_000;
 /** The most records one collection keeps in the store. */
-const STORED_CAP = 1000;
+const STORED_CAP = 2000;
 
 type FaultKind = 'down after a good start' | 'down, back, retry' | '15 s latency' | '500' | 'HTML with 200' | 'cut-off JSON' | 'records without ids or with null fields' | '20 000 records' | 'store refusing writes';
 const KINDS: FaultKind[] = ['down after a good start', 'down, back, retry', '15 s latency', '500', 'HTML with 200', 'cut-off JSON', 'records without ids or with null fields', '20 000 records', 'store refusing writes'];

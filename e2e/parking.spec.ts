@@ -120,13 +120,15 @@ test.describe('car parks', () => {
   });
 
   test('a failed list says so and the retry shows the car parks', async ({ page }) => {
+    // Failing from the start on, so the read ahead stores no list to show instead.
+    await backend.fault({ path: 'parkings/all', status: 502 });
     await page.goto('/');
     await passFirstStartPrompts(page);
-    await backend.fault({ path: 'parkings/all', status: 502, times: 1 });
     await openEveryday(page, 'Parkings');
     const list = shownPage(page, 'app-parking');
     await expect(list.getByRole('alert')).toContainText('Les parkings n’ont pas pu être chargés.');
     await expect(list.locator('.loading')).toHaveCount(0);
+    await backend.clearFaults();
     await list.getByRole('button', { name: 'Réessayer' }).click();
     await expect(list.locator('parking-card .card')).toHaveCount(11);
     await expect(list.getByRole('alert')).toHaveCount(0);

@@ -90,9 +90,10 @@ test('the map page opens again after a reload, from its address', async ({ page 
 });
 
 test('with the backend down and nothing stored, the page keeps its header and shows no map', async ({ page }) => {
+  // The places fail from the start on, so the read ahead stores none either.
+  await backend.fault({ path: 'map/all', status: 500 });
   await page.goto('/');
   await passFirstStartPrompts(page);
-  await backend.fault({ path: 'map/all', status: 500 });
   await page.getByRole('button', { name: 'Menu' }).first().click();
   await page.locator('ion-menu').getByText('Plan de la ville').click();
   await expect(page.locator('app-map ion-title')).toHaveText('Plan de la ville');

@@ -9,7 +9,7 @@ import * as v from 'valibot';
 export type RecordSchema<T = unknown> = v.GenericSchema<unknown, T>;
 
 /** The most records one collection keeps in the store and one page draws. */
-export const MAX_RECORDS = 1000;
+export const MAX_RECORDS = 2000;
 
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 const isId = (value: unknown): value is string | number => isText(value) || typeof value === 'number';
