@@ -64,6 +64,8 @@ test.describe('legal notices', () => {
     await page.goto('/eula');
     await page.waitForURL((url) => url.pathname === '/login' && url.searchParams.get('type') === 'single');
     await expect(page.locator('legal-notices')).toHaveCount(0);
+    // The first start's prompts open over the login page too, whenever their step comes.
+    await passFirstStartPrompts(page);
 
     await page.getByRole('textbox', { name: 'Code entreprise :' }).fill('1234');
     await page.getByRole('button', { name: 'Valider' }).click();

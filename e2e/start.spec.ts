@@ -21,6 +21,9 @@ test('loads the demo client, then starts offline from the stored record', async 
   await expect(app).toHaveAttribute('data-cached', 'false');
   await expect(app).toHaveAttribute('lang', 'fr');
   await launchTitleShows(page, 'Ville de Montclar-sur-Loire');
+  // The welcome slides and the profile chooser open at the first start whenever their step comes;
+  // passed here, they stay closed at the offline start below, which is about the stored record.
+  await passFirstStartPrompts(page);
 
   const requests = await backend.log('client/one');
   expect(requests.length).toBeGreaterThan(0);
@@ -33,7 +36,8 @@ test('loads the demo client, then starts offline from the stored record', async 
   const started = Date.now();
   await page.reload();
   await expect(app).toHaveAttribute('data-cached', 'true');
-  await expect(page.locator('ion-title').getByText('Ville de Montclar-sur-Loire').first()).toBeVisible();
+  // The town's home, drawn from the stored record.
+  await expect(page.locator('app-custom-home .tile-holder .tile__label').first()).toBeVisible();
   // The side menu is built from the stored record too.
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(page.locator('#app-menu .item-menu').first()).toHaveText('Accueil');
