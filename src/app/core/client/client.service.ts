@@ -5,7 +5,7 @@ import { BUILD_CONFIG, BuildConfig } from '../build-config';
 import { CacheService } from '../cache/cache.service';
 import { CacheKeys } from '../cache/cache-keys';
 import { Clock } from '../platform/clock';
-import { backendBase, languageValue, param } from '../rest/backend-url';
+import { backendBase, clientRecordUrl, languageValue, param } from '../rest/backend-url';
 import { ClientRecord, MenuItem } from './client.model';
 import { isClientRecord, readMenu } from './client-rules';
 import { dropUnsafeColours } from '../theme/safe-colour';
@@ -63,9 +63,42 @@ export class ClientService {
     this.cache
       .getCache(CacheKeys.baseURL)
       .then((stored) => {
-        if (stored) this.configClient.baseURL = stored;
+        if (stored) this.useBackend(stored);
       })
       .catch((e) => console.error('stored base address unreadable', e));
+  }
+
+  // The build configuration is one object read everywhere; only these operations change it.
+
+  /** Every later request goes to the backend at `url` (a base address ending with "/"). */
+  useBackend(url: string): void {
+    this.configClient.baseURL = url;
+  }
+
+  /** The app runs for the client `id` from now on. */
+  useClient(id: string): void {
+    this.configClient.clientId = id;
+  }
+
+  /** No client is known any more (a demonstration left); its id is returned so it can be put back. */
+  forgetClient(): string {
+    const id = this.configClient.clientId;
+    this.configClient.clientId = '';
+    return id;
+  }
+
+  /** The drawn status bar, switched on from the store (any non-empty text). */
+  useFakeStatusBar(value: boolean | string): void {
+    this.configClient.fakeStatusBar = value;
+  }
+
+  /**
+   * The backend's raw answer to `client/one` for `clientId` in `language` (null: the
+   * client's source language), against the backend in force. Unchecked: callers decide
+   * what counts as a record.
+   */
+  fetchRecord(clientId: string, language: string | null | undefined): Promise<unknown> {
+    return firstValueFrom(this.http.get<unknown>(clientRecordUrl(backendBase(this.configClient), clientId, language)));
   }
 
   /** Completes the build configuration from the store and, when a client id is known, loads the record. */
@@ -73,13 +106,13 @@ export class ClientService {
     try {
       if (this.configClient.switchApi) {
         const stored = await this.cache.getCache(CacheKeys.baseURL);
-        if (stored) this.configClient.baseURL = stored;
+        if (stored) this.useBackend(stored);
       }
       const clientId = this.configClient.clientId || (await this.cache.getCache(CacheKeys.clientId));
       if (!clientId) return;
-      this.configClient.clientId = clientId;
+      this.useClient(clientId);
       const fakeStatusBar = this.configClient.fakeStatusBar || (await this.cache.getCache(CacheKeys.fakeStatusBar));
-      if (fakeStatusBar) this.configClient.fakeStatusBar = fakeStatusBar;
+      if (fakeStatusBar) this.useFakeStatusBar(fakeStatusBar);
       await firstValueFrom(this.findOne());
       this.loadError = null;
     } catch (e) {
@@ -117,7 +150,7 @@ export class ClientService {
         const startRead = this.clientInfos === undefined && !this.last;
         const lang = await this.readLang();
         if (!clientId) throw new ClientLoadError('no-client-id');
-        const url = `${base}client/one?__version=2${param('id', clientId)}&language=${encodeURIComponent(languageValue(lang))}`;
+        const url = clientRecordUrl(base, clientId, lang);
         const fresh = firstValueFrom(this.http.get<unknown>(url)).then((answer) => {
           if (!isClientRecord(answer)) throw new Error('not a client record');
           return this.prepared(answer);

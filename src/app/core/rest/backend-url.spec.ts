@@ -1,4 +1,4 @@
-import { backendBase, isBackendUrl, languageValue, param, segment } from './backend-url';
+import { backendBase, clientRecordUrl, isBackendUrl, languageValue, param, segment } from './backend-url';
 
 describe('backend addresses', () => {
   describe('param', () => {
@@ -78,6 +78,17 @@ describe('backend addresses', () => {
       [42, '42'],
     ])('of %o is %s', (value, text) => {
       expect(segment(value)).toBe(text);
+    });
+  });
+
+  describe('clientRecordUrl', () => {
+    it.each([
+      ['the source language', null, 'https://api.pavoria.test/api/client/one?__version=2&id=a%20b%26c&language=null'],
+      ['an empty language', '', 'https://api.pavoria.test/api/client/one?__version=2&id=a%20b%26c&language=null'],
+      ['a language', 'en', 'https://api.pavoria.test/api/client/one?__version=2&id=a%20b%26c&language=en'],
+      ['a language carrying a parameter', 'en&id=x', 'https://api.pavoria.test/api/client/one?__version=2&id=a%20b%26c&language=en%26id%3Dx'],
+    ])('in %s encodes the id and the language', (_case, language, url) => {
+      expect(clientRecordUrl('https://api.pavoria.test/api/', 'a b&c', language)).toBe(url);
     });
   });
 });

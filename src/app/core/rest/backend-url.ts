@@ -23,6 +23,11 @@ export function backendBase(config: { baseURL?: string; host?: string }): string
   return config.baseURL || config.host || '';
 }
 
+/** The client record's address: `language` null or empty asks for the client's source language. */
+export function clientRecordUrl(base: string, clientId: string, language: string | null | undefined): string {
+  return `${base}client/one?__version=2${param('id', clientId)}&language=${encodeURIComponent(languageValue(language))}`;
+}
+
 /** True when `url` is on the backend's own origin: only those requests may carry the account token. */
 export function isBackendUrl(url: string, base: string): boolean {
   try {
