@@ -545,6 +545,19 @@ describe('ClientService', () => {
       expect(answers).toEqual([{ id: 'abc' }]);
     });
 
+    it('sends nothing when left before the language is read, and cancels a request in flight when left after', async () => {
+      const { client } = start({ config: { clientId: '', isDemoApp: true } });
+      await flushPromises();
+      client.findByCode('EARLY').subscribe().unsubscribe();
+      await flushPromises();
+      httpMock().expectNone((r) => r.url.includes('client/code'));
+      const late = client.findByCode('LATE').subscribe();
+      await flushPromises();
+      const req = httpMock().expectOne((r) => r.url.includes('client/code'));
+      late.unsubscribe();
+      expect(req.cancelled).toBe(true);
+    });
+
     it('passes the request error to the subscriber', async () => {
       const { client } = start({ config: { clientId: '', isDemoApp: true } });
       let error: { status?: number } | undefined;
