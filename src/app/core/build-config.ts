@@ -3,7 +3,8 @@ import { InjectionToken } from '@angular/core';
 /**
  * Everything fixed when the app is built for one client. Backend and service
  * addresses, keys and per-client switches live here (filled from the Angular
- * environment files), never as constants in code.
+ * environment files), never as constants in code. Read anywhere; changed at
+ * run time only through `ClientService` (`useBackend`, `useClient`, `forgetClient`).
  */
 export interface BuildConfig {
   /** Base address of the backend, ending with "/"; paths are appended without separator. */

@@ -53,8 +53,3 @@ export function wallClock(at: Date | number, zone: string): Date {
   const town = dayjs(at).tz(zone);
   return new Date(town.year(), town.month(), town.date(), town.hour(), town.minute(), town.second(), town.millisecond());
 }
-
-/** The instant of a wall-clock Date of `zone` (the inverse of `wallClock`). */
-export function fromWallClock(wall: Date, zone: string): Date {
-  return dayjs.tz(dayjs(wall).format('YYYY-MM-DDTHH:mm:ss.SSS'), zone).toDate();
-}

@@ -466,6 +466,41 @@ describe('ClientService', () => {
     });
   });
 
+  describe('the operations that change the build configuration', () => {
+    const OTHER_BASE = 'https://other-backend.test/api/';
+
+    it('useBackend and useClient send the next record reads to that backend for that client', async () => {
+      const { client, config } = start({ config: { clientId: '', isDemoApp: true } });
+      await flushPromises();
+      client.useBackend(OTHER_BASE);
+      client.useClient('c9');
+      expect(config).toMatchObject({ baseURL: OTHER_BASE, clientId: 'c9' });
+      client.findOne().subscribe();
+      expect((await nextClientRequest()).request.url).toBe(`${OTHER_BASE}client/one?__version=2&id=c9&language=null`);
+    });
+
+    it('forgetClient clears the client and hands its id back for useClient to restore', async () => {
+      const { client, config } = start();
+      await answerClientRequests(testClientRecord());
+      expect(client.forgetClient()).toBe(TEST_CLIENT_ID);
+      expect(config.clientId).toBe('');
+      client.useClient(TEST_CLIENT_ID);
+      expect(config.clientId).toBe(TEST_CLIENT_ID);
+    });
+
+    it('fetchRecord reads the raw answer from the backend in force at the time of the call, in the language given', async () => {
+      const { client } = start({ config: { clientId: '', isDemoApp: true } });
+      await flushPromises();
+      client.useBackend(OTHER_BASE);
+      const answer = client.fetchRecord('c 2', 'en');
+      httpMock().expectOne(`${OTHER_BASE}client/one?__version=2&id=c%202&language=en`).flush({ id: 'c 2' });
+      await expect(answer).resolves.toEqual({ id: 'c 2' });
+      const failed = client.fetchRecord('c3', null);
+      httpMock().expectOne(`${OTHER_BASE}client/one?__version=2&id=c3&language=null`).flush('down', { status: 503, statusText: 'Unavailable' });
+      await expect(failed).rejects.toMatchObject({ status: 503 });
+    });
+  });
+
   describe('addStyle', () => {
     const styles = () => Array.from(document.head.querySelectorAll<HTMLStyleElement>(CSS_SELECTOR));
 
@@ -508,6 +543,19 @@ describe('ClientService', () => {
       expect(req.request.headers.has('Authorization')).toBe(false);
       req.flush({ id: 'abc' });
       expect(answers).toEqual([{ id: 'abc' }]);
+    });
+
+    it('sends nothing when left before the language is read, and cancels a request in flight when left after', async () => {
+      const { client } = start({ config: { clientId: '', isDemoApp: true } });
+      await flushPromises();
+      client.findByCode('EARLY').subscribe().unsubscribe();
+      await flushPromises();
+      httpMock().expectNone((r) => r.url.includes('client/code'));
+      const late = client.findByCode('LATE').subscribe();
+      await flushPromises();
+      const req = httpMock().expectOne((r) => r.url.includes('client/code'));
+      late.unsubscribe();
+      expect(req.cancelled).toBe(true);
     });
 
     it('passes the request error to the subscriber', async () => {

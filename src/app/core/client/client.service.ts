@@ -1,11 +1,11 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
-import { Observable, Subject, firstValueFrom } from 'rxjs';
+import { Observable, Subject, defer, firstValueFrom, switchMap } from 'rxjs';
 import { BUILD_CONFIG, BuildConfig } from '../build-config';
 import { CacheService } from '../cache/cache.service';
 import { CacheKeys } from '../cache/cache-keys';
 import { Clock } from '../platform/clock';
-import { backendBase, languageValue, param } from '../rest/backend-url';
+import { backendBase, clientUrl, languageValue } from '../rest/backend-url';
 import { ClientRecord, MenuItem } from './client.model';
 import { isClientRecord, readMenu } from './client-rules';
 import { dropUnsafeColours } from '../theme/safe-colour';
@@ -63,9 +63,37 @@ export class ClientService {
     this.cache
       .getCache(CacheKeys.baseURL)
       .then((stored) => {
-        if (stored) this.configClient.baseURL = stored;
+        if (stored) this.useBackend(stored);
       })
       .catch((e) => console.error('stored base address unreadable', e));
+  }
+
+  // The build configuration is one object read everywhere; only these operations change it.
+
+  /** Every later request goes to the backend at `url` (a base address ending with "/"). */
+  useBackend(url: string): void {
+    this.configClient.baseURL = url;
+  }
+
+  /** The app runs for the client `id` from now on. */
+  useClient(id: string): void {
+    this.configClient.clientId = id;
+  }
+
+  /** No client is known any more (a demonstration left); its id is returned so it can be put back. */
+  forgetClient(): string {
+    const id = this.configClient.clientId;
+    this.configClient.clientId = '';
+    return id;
+  }
+
+  /**
+   * The backend's raw answer to `client/one` for `clientId` in `language` (null: the
+   * client's source language), against the backend in force. Unchecked: callers decide
+   * what counts as a record.
+   */
+  fetchRecord(clientId: string, language: string | null | undefined): Promise<unknown> {
+    return firstValueFrom(this.http.get<unknown>(clientUrl(backendBase(this.configClient), 'client/one', clientId, language)));
   }
 
   /** Completes the build configuration from the store and, when a client id is known, loads the record. */
@@ -73,11 +101,11 @@ export class ClientService {
     try {
       if (this.configClient.switchApi) {
         const stored = await this.cache.getCache(CacheKeys.baseURL);
-        if (stored) this.configClient.baseURL = stored;
+        if (stored) this.useBackend(stored);
       }
       const clientId = this.configClient.clientId || (await this.cache.getCache(CacheKeys.clientId));
       if (!clientId) return;
-      this.configClient.clientId = clientId;
+      this.useClient(clientId);
       const fakeStatusBar = this.configClient.fakeStatusBar || (await this.cache.getCache(CacheKeys.fakeStatusBar));
       if (fakeStatusBar) this.configClient.fakeStatusBar = fakeStatusBar;
       await firstValueFrom(this.findOne());
@@ -117,7 +145,7 @@ export class ClientService {
         const startRead = this.clientInfos === undefined && !this.last;
         const lang = await this.readLang();
         if (!clientId) throw new ClientLoadError('no-client-id');
-        const url = `${base}client/one?__version=2${param('id', clientId)}&language=${encodeURIComponent(languageValue(lang))}`;
+        const url = clientUrl(base, 'client/one', clientId, lang);
         const fresh = firstValueFrom(this.http.get<unknown>(url)).then((answer) => {
           if (!isClientRecord(answer)) throw new Error('not a client record');
           return this.prepared(answer);
@@ -200,18 +228,8 @@ export class ClientService {
   /** The backend's answer to a demonstration client code (a record whose `id` is the client's id). */
   findByCode(code: string): Observable<{ id?: string; [field: string]: unknown }> {
     const base = backendBase(this.configClient);
-    return new Observable((subscriber) => {
-      const sub = { closed: false, inner: undefined as { unsubscribe(): void } | undefined };
-      this.readLang().then((lang) => {
-        if (sub.closed) return;
-        const url = `${base}client/code?__version=2${param('id', code)}&language=${encodeURIComponent(languageValue(lang))}`;
-        sub.inner = this.http.get<{ id?: string }>(url).subscribe(subscriber);
-      });
-      return () => {
-        sub.closed = true;
-        sub.inner?.unsubscribe();
-      };
-    });
+    // The language is read at subscription; an unsubscription before it is read sends nothing.
+    return defer(() => this.readLang()).pipe(switchMap((lang) => this.http.get<{ id?: string }>(clientUrl(base, 'client/code', code, lang))));
   }
 
   /** Installs the client's style sheet; a later one replaces it only when asked to. */

@@ -1,4 +1,4 @@
-import { backendBase, isBackendUrl, languageValue, param, segment } from './backend-url';
+import { backendBase, clientUrl, isBackendUrl, languageValue, param, segment } from './backend-url';
 
 describe('backend addresses', () => {
   describe('param', () => {
@@ -78,6 +78,18 @@ describe('backend addresses', () => {
       [42, '42'],
     ])('of %o is %s', (value, text) => {
       expect(segment(value)).toBe(text);
+    });
+  });
+
+  describe('clientUrl', () => {
+    it.each([
+      ['the record in the source language', 'client/one', null, 'https://api.pavoria.test/api/client/one?__version=2&id=a%20b%26c&language=null'],
+      ['the record with an empty language', 'client/one', '', 'https://api.pavoria.test/api/client/one?__version=2&id=a%20b%26c&language=null'],
+      ['the record in a language', 'client/one', 'en', 'https://api.pavoria.test/api/client/one?__version=2&id=a%20b%26c&language=en'],
+      ['a language carrying a parameter', 'client/one', 'en&id=x', 'https://api.pavoria.test/api/client/one?__version=2&id=a%20b%26c&language=en%26id%3Dx'],
+      ['a demonstration code', 'client/code', 'fr', 'https://api.pavoria.test/api/client/code?__version=2&id=a%20b%26c&language=fr'],
+    ] as const)('for %s encodes the id and the language', (_case, path, language, url) => {
+      expect(clientUrl('https://api.pavoria.test/api/', path, 'a b&c', language)).toBe(url);
     });
   });
 });

@@ -23,6 +23,14 @@ export function backendBase(config: { baseURL?: string; host?: string }): string
   return config.baseURL || config.host || '';
 }
 
+/**
+ * The client record's address ("client/one", by client id) or a demonstration code's
+ * ("client/code"); `language` null or empty asks for the client's source language.
+ */
+export function clientUrl(base: string, path: 'client/one' | 'client/code', id: string, language: string | null | undefined): string {
+  return `${base}${path}?__version=2${param('id', id)}&language=${encodeURIComponent(languageValue(language))}`;
+}
+
 /** True when `url` is on the backend's own origin: only those requests may carry the account token. */
 export function isBackendUrl(url: string, base: string): boolean {
   try {

@@ -90,9 +90,6 @@ export interface ElementEvent {
   status?: boolean;
 }
 
-/** A submission sender, by its `model.method` operation. */
-export type FormSender = Record<string, ((submission: Record<string, unknown>) => Promise<unknown>) | unknown>;
-
 /**
  * The problem-report sender (`model.name` "signalements") and its history
  * switch; bound by the reports feature, absent until then.

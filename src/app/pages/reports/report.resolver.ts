@@ -1,5 +1,4 @@
-import { Injector, inject } from '@angular/core';
-import { ResolveFn } from '@angular/router';
+import { Injector } from '@angular/core';
 import { BUILD_CONFIG } from '../../core/build-config';
 import { requestTimeLimit } from '../../core/rest/time-limit.interceptor';
 import { ReportService } from './report.service';
@@ -19,5 +18,3 @@ export async function resolveReports(injector: Injector): Promise<boolean> {
   clearTimeout(timer);
   return true;
 }
-
-export const ReportResolver: ResolveFn<boolean> = () => resolveReports(inject(Injector));

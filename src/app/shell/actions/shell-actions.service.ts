@@ -148,8 +148,7 @@ export class ShellActionsService {
         console.error('push subscription not switched off', e);
       }
     }
-    const clientId = this.config.clientId;
-    this.config.clientId = '';
+    const clientId = this.client.forgetClient();
     this.cache.clearCache(
       () => {
         this.cache.setCache(CacheKeys.baseURL, this.config.baseURL);
@@ -159,7 +158,7 @@ export class ShellActionsService {
       },
       async () => {
         // Nothing was wiped: the current client stays in use.
-        this.config.clientId = clientId;
+        this.client.useClient(clientId);
         await waiting.dismiss();
         const t = (key: string) => this.translation.instant(key);
         const alert = await this.alerts.create({ header: t('utils.errorOccured'), message: t('utils.tryLater'), buttons: [t('utils.ok')] });

@@ -1,6 +1,5 @@
 /** The panel's bottom edge sits this far below the bottom of the area. */
 export const DRAWER_BOTTOM_GAP = 17;
-export const FIRST_PAGE_HEIGHT = 267;
 export const SECOND_PAGE_HEIGHT = 284;
 /** The panel never rises more than this above its open position. */
 export const MAX_OVERPULL = 15;

@@ -62,6 +62,8 @@ describe('StartupService', () => {
         return of(record);
       }),
       initClient: vi.fn(async () => calls.push('initClient')),
+      // Writes the build configuration as the real service does.
+      useClient: (id: string) => ((client['configClient'] as { clientId: string }).clientId = id),
       updated: new Subject<unknown>(),
     };
     rest = { findAll: vi.fn(() => { calls.push('findAll pages'); return of(); }), cacheAll: vi.fn(() => calls.push('cacheAll')) };

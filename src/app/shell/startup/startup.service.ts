@@ -161,7 +161,7 @@ export class StartupService {
       }
       return false;
     }
-    this.config.clientId = clientId;
+    this.client.useClient(clientId);
     this.rest.cacheAll(() => this.hooks.canteenPreload?.());
     return true;
   }

@@ -1,5 +1,4 @@
 import { Component, EventEmitter, Input, NgZone, OnDestroy, OnInit, Output, inject } from '@angular/core';
-import { HttpClient } from '@angular/common/http';
 import { ActivatedRoute, Params } from '@angular/router';
 import { AlertController, IonRouterOutlet, MenuController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -18,7 +17,6 @@ import { AnalyticsPort } from '../../../core/platform/analytics';
 import { InAppBrowserPort } from '../../../core/platform/browser';
 import { PlatformInfo } from '../../../core/platform/platform-info';
 import { UserProfileService } from '../../../core/profile/user-profile.service';
-import { backendBase, languageValue, param } from '../../../core/rest/backend-url';
 import { RestService } from '../../../core/rest/rest.service';
 import { AppComponent } from '../../../shell/app.component';
 import { AppReload } from '../../../shell/app-reload';
@@ -60,7 +58,6 @@ export interface LoginParentEvent {
 export class LoginPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute, { optional: true });
   readonly client = inject(ClientService);
-  private readonly http = inject(HttpClient);
   private readonly cache = inject(CacheService);
   private readonly rest = inject(RestService);
   private readonly account = inject(AccountService);
@@ -178,9 +175,7 @@ export class LoginPage implements OnInit, OnDestroy {
   /** Stores the demonstration client and its record, then starts the whole app again with it. */
   async doLogin(clientId: string): Promise<void> {
     await this.cache.setCacheAsync(CacheKeys.clientId, clientId);
-    const base = backendBase(this.client.configClient);
-    const url = `${base}client/one?__version=2${param('id', clientId)}&language=${encodeURIComponent(languageValue(this.language))}`;
-    const record = await firstValueFrom(this.http.get<ClientRecord>(url));
+    const record = (await this.client.fetchRecord(clientId, this.language)) as ClientRecord | null;
     if (!record || typeof record !== 'object' || !record.id) throw new Error('client record without id');
     await this.cache.setCacheAsync(CacheKeys.client, record);
     const stored = await this.cache.getCache(CacheKeys.client);
@@ -265,7 +260,7 @@ export class LoginPage implements OnInit, OnDestroy {
     const config = this.client.configClient;
     const url = switchedBaseUrl(typeof value === 'string' ? value : null, this.client.defaultBaseUrl, config.acceptedBackendOrigins ?? []);
     if (!url) return;
-    config.baseURL = url;
+    this.client.useBackend(url);
     this.cache.setCache(CacheKeys.baseURL, url);
   }
 
@@ -341,7 +336,7 @@ export class LoginPage implements OnInit, OnDestroy {
     if (!config.switchApi) return;
     const stored = await this.cache.getCache(CacheKeys.baseURL);
     const url = switchedBaseUrl(stored, this.client.defaultBaseUrl, config.acceptedBackendOrigins ?? []);
-    if (url) config.baseURL = url;
+    if (url) this.client.useBackend(url);
   }
 
   /**

@@ -23,6 +23,3 @@ export class NotificationsPageModule {
     addIcons({ settingsOutline });
   }
 }
-
-/** The module's factory name as the route table of earlier builds knew it. */
-export const NotificationsPageModuleNgFactory = NotificationsPageModule;

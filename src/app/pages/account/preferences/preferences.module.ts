@@ -16,6 +16,3 @@ import { ProfileDataIllustrationComponent } from './profile-data-illustration.co
   ],
 })
 export class PreferencesPageModule {}
-
-/** The module's factory name as the route table of earlier builds knew it. */
-export const PreferencesPageModuleNgFactory = PreferencesPageModule;

@@ -84,8 +84,6 @@ export interface EntryPageOptions {
   calendar?: CalendarOutcome;
 }
 
-export type EntryPageHandles = Awaited<ReturnType<typeof startEntryPage>>;
-
 /**
  * Shared by the news and event detail page tests: opens `url` through the router, as in the app,
  * with the page's module on its route; the other detail page and the album reader are

@@ -73,11 +73,6 @@ export interface HomeParameters {
   [field: string]: BackendJson | undefined;
 }
 
-export interface HomeTemplate {
-  parameters?: HomeParameters;
-  items?: Record<string, BackendJson>;
-}
-
 export interface HomeOptions {
   customHomeTheme: string;
   customHomeType: 'block' | 'full' | 'honey-combs' | 'rounded-squares' | string;

@@ -1,4 +1,5 @@
 import { dayjs } from '../../../core/dates';
+import { distanceKm } from '../../../core/geolocation/distance';
 import type {
   FavoriteRoute, Journey, JourneySort, NavitiaLink, NavitiaPlace, PlacesAnswer, StopSchedule, StopSchedulesAnswer,
 } from './navitia.model';
@@ -165,15 +166,6 @@ export function hasFavorite(list: FavoriteRoute[], candidate: FavoriteRoute): bo
   return list.some((f) => f.route === candidate.route && f.stopArea?.id === candidate.stopArea?.id);
 }
 
-/** Great-circle distance in kilometres. */
-export function haversineKm(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
-  const rad = (x: number) => (x * Math.PI) / 180;
-  const dLat = rad(b.lat - a.lat);
-  const dLng = rad(b.lng - a.lng);
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(dLng / 2) ** 2;
-  return 2 * 6371 * Math.asin(Math.sqrt(h));
-}
-
 export interface StopGroup {
   places: NavitiaPlace[];
   distance: number;
@@ -200,7 +192,7 @@ function groupDistance(places: NavitiaPlace[], position?: { lat: number; lng: nu
   const lat = Number(coord.lat);
   const lng = Number(coord.lon);
   if (!Number.isFinite(lat) || !Number.isFinite(lng)) return 1;
-  return haversineKm(position, { lat, lng });
+  return distanceKm([position.lng, position.lat], [lng, lat]);
 }
 
 /** What a places answer does to a planner field. */

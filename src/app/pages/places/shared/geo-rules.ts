@@ -1,6 +1,4 @@
-import distance from '@turf/distance';
-import { point } from '@turf/helpers';
-import type { GeoPoint } from './place.model';
+export { distanceKm } from '../../../core/geolocation/distance';
 
 // Kept apart from the place rules so that the address block loads without the opening-hours parser.
 
@@ -9,9 +7,4 @@ export function coordinate(value: unknown): number {
   if (typeof value === 'number') return value;
   if (typeof value === 'string' && value.trim() !== '') return Number(value);
   return NaN;
-}
-
-/** Great-circle distance in kilometres. */
-export function distanceKm(from: GeoPoint, to: GeoPoint): number {
-  return distance(point(from), point(to), { units: 'kilometers' });
 }

@@ -1,28 +1,24 @@
+import { Dayjs, dayjs } from '../../../core/dates';
 import { CanteenCategory, CanteenCourse, CanteenDish, CanteenEntry, CanteenGroup } from './canteen.model';
 
 /**
  * Canteen days are calendar dates "YYYY-MM-DD": weekdays, steps and weeks are
- * computed on the date itself (in UTC arithmetic), so no device or client
- * time zone can move a day or a Monday.
+ * computed on the date itself (in UTC), so no device or client time zone can
+ * move a day or a Monday.
  */
-const DAY_MS = 24 * 60 * 60 * 1000;
+const DAY = 'YYYY-MM-DD';
 
-function utcOf(date: string): number {
-  const [y, m, d] = date.split('-').map(Number);
-  return Date.UTC(y, (m || 1) - 1, d || 1);
-}
-
-function textOf(ms: number): string {
-  return new Date(ms).toISOString().slice(0, 10);
+function utcDay(date: string): Dayjs {
+  return dayjs.utc(date, DAY);
 }
 
 /** ISO weekday of a calendar date: Monday 1 to Sunday 7. */
 export function isoWeekday(date: string): number {
-  return ((new Date(utcOf(date)).getUTCDay() + 6) % 7) + 1;
+  return utcDay(date).isoWeekday();
 }
 
 export function addDays(date: string, days: number): string {
-  return textOf(utcOf(date) + days * DAY_MS);
+  return utcDay(date).add(days, 'day').format(DAY);
 }
 
 /** Next day of the switcher: from the range's last weekday to the following Monday. */
@@ -37,26 +33,23 @@ export function prevDay(date: string, startWeekday: number, endWeekday: number):
 
 /** 00:00 UTC of the Sunday before the ISO week of the date, as the backend's `gt` bound. */
 export function weekStart(date: string): string {
-  return new Date(utcOf(date) - isoWeekday(date) * DAY_MS).toISOString();
+  return utcDay(date).subtract(isoWeekday(date), 'day').toISOString();
 }
 
 /** The ISO week of a date with its week-based year ("2026-W09"), so weeks of two years never pass for one. */
 export function isoWeekKey(date: string): string {
-  const thursday = utcOf(date) + (4 - isoWeekday(date)) * DAY_MS;
-  const year = new Date(thursday).getUTCFullYear();
-  const week = Math.floor((thursday - Date.UTC(year, 0, 1)) / (7 * DAY_MS)) + 1;
-  return `${year}-W${String(week).padStart(2, '0')}`;
+  const day = utcDay(date);
+  return `${day.isoWeekYear()}-W${String(day.isoWeek()).padStart(2, '0')}`;
 }
 
 /** The calendar date of an instant in a time zone (the device's when the zone is unknown). */
 export function dateInZone(ms: number, zone: string | null | undefined): string {
   try {
-    if (zone) return new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(ms);
+    if (zone) return dayjs(ms).tz(zone).format(DAY);
   } catch {
     // An unknown zone name: the device's date below.
   }
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  return dayjs(ms).format(DAY);
 }
 
 /**
@@ -68,7 +61,8 @@ export function entryDay(date: string | null | undefined, zone: string | null | 
   if (!date) return undefined;
   const ms = Date.parse(date);
   if (Number.isNaN(ms)) return undefined;
-  return ms % DAY_MS === 0 ? textOf(ms) : dateInZone(ms, zone);
+  const utc = dayjs.utc(ms);
+  return utc.isSame(utc.startOf('day')) ? utc.format(DAY) : dateInZone(ms, zone);
 }
 
 /** The first entry of the list for that calendar date. */

@@ -10,10 +10,9 @@ import { AnalyticsPort } from '../../../core/platform/analytics';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { JOB_OFFER, JOB_OFFERS_KEY, JobOffer } from './job.model';
 import { RecordSchema, checkRecords } from '../../../core/rest/answer-schema';
-import type { ReadState } from '../../../core/rest/latest-request';
+import { LatestRequest, type ReadState } from '../../../core/rest/latest-request';
 import { DEFAULT_DISTANCE, DEFAULT_JOB_TITLE, PAGE_SIZE, PAST_SEARCHES_KEPT, updatePastSearches } from './job-rules';
 import { JobService } from './job.service';
-import { LatestRequest } from './latest-request';
 
 /** What the toolkit's infinite scroll and refresher hand over. */
 interface CompletableEvent {
@@ -83,7 +82,7 @@ export class JobPage implements AfterViewInit, OnDestroy {
     this.filtersSub?.unsubscribe();
     if (this.searchTimer) clearTimeout(this.searchTimer);
     // Nothing that is still on its way may land on a page that is gone.
-    this.latest.begin();
+    this.latest.start();
   }
 
   /** Empty state: nothing to show, nothing loading, not typing. */
@@ -100,7 +99,7 @@ export class JobPage implements AfterViewInit, OnDestroy {
    * offers received, or null when the list was reset meanwhile (nothing
    * applied); rejects with the failure of a load that is still current.
    */
-  async jobOffers(start = 0, distance = DEFAULT_DISTANCE, search = '', typeContract = '', ticket = this.latest.ticket): Promise<number | null> {
+  async jobOffers(start = 0, distance = DEFAULT_DISTANCE, search = '', typeContract = '', ticket = this.latest.current): Promise<number | null> {
     this.showSkeletons = true;
     let page: JobOffer[];
     // Only the first page of the plain list is kept: a search or a further page never takes its place.
@@ -111,9 +110,9 @@ export class JobPage implements AfterViewInit, OnDestroy {
       if (plainFirst && page.length) this.cache.setCache(JOB_OFFERS_KEY, page);
       this.stored = null;
     } catch (e) {
-      if (!this.latest.isCurrent(ticket)) return SUPERSEDED;
+      if (!this.latest.isLatest(ticket)) return SUPERSEDED;
       const kept = plainFirst && status(e) !== 404 ? await this.storedOffers() : null;
-      if (!this.latest.isCurrent(ticket)) return SUPERSEDED;
+      if (!this.latest.isLatest(ticket)) return SUPERSEDED;
       if (!kept) {
         this.error = true;
         throw e;
@@ -123,7 +122,7 @@ export class JobPage implements AfterViewInit, OnDestroy {
       this.stored = { phase: 'content', stored: true, updatedAt: kept.savedAt };
       this.infiniteOn = false;
     }
-    if (!this.latest.isCurrent(ticket)) return SUPERSEDED;
+    if (!this.latest.isLatest(ticket)) return SUPERSEDED;
     this.offers.push(...page);
     const last = page.at(-1);
     if (last) {
@@ -204,7 +203,7 @@ export class JobPage implements AfterViewInit, OnDestroy {
 
   async getMore(event?: CompletableEvent): Promise<void> {
     this.analytics.logEvent('trigger_job_infinite_scroll');
-    const ticket = this.latest.ticket;
+    const ticket = this.latest.current;
     try {
       const count = await this.load(this.jobs.start, this.searchText, ticket);
       if (count !== SUPERSEDED) this.jobs.start += PAGE_SIZE;
@@ -269,7 +268,7 @@ export class JobPage implements AfterViewInit, OnDestroy {
     } catch (e) {
       console.error('job filters unreadable', e);
     }
-    if (!this.latest.isCurrent(ticket)) return;
+    if (!this.latest.isLatest(ticket)) return;
     try {
       // As after any first page: the next page starts after this one.
       const count = await this.load(0, this.searchText, ticket);
@@ -281,7 +280,7 @@ export class JobPage implements AfterViewInit, OnDestroy {
 
   /** A new list: the earlier loads are superseded and the paging starts again. */
   private resetList(): number {
-    const ticket = this.latest.begin();
+    const ticket = this.latest.start();
     this.offers = [];
     this.jobs.start = 0;
     this.infiniteOn = true;

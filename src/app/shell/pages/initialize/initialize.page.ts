@@ -1,7 +1,6 @@
 import { Component, DOCUMENT, OnDestroy, OnInit, inject } from '@angular/core';
-import { HttpClient } from '@angular/common/http';
 import { ActivatedRoute, Params, Router } from '@angular/router';
-import { Subscription, firstValueFrom } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { CacheService } from '../../../core/cache/cache.service';
 import { CacheKeys } from '../../../core/cache/cache-keys';
 import { ClientRecord } from '../../../core/client/client.model';
@@ -9,7 +8,7 @@ import { ClientService } from '../../../core/client/client.service';
 import { isClientRecord } from '../../../core/client/client-rules';
 import { backendBase, isBackendUrl } from '../../../core/rest/backend-url';
 import { AppReload } from '../../app-reload';
-import { UiMode, clientRecordUrl, isAcceptedBackendUrl, isClientId, mayProvision, reloadAddress, uiMode } from './provisioning-rules';
+import { UiMode, isAcceptedBackendUrl, isClientId, mayProvision, reloadAddress, uiMode } from './provisioning-rules';
 
 /** What the page tells: nothing while idle or after storing a base URL alone. */
 export type InitializeState = 'idle' | 'working' | 'refused-host' | 'bad-client-id' | 'fetch-failed' | 'reloading' | 'not-top-level';
@@ -37,7 +36,6 @@ function text(value: unknown): string {
 export class InitializePage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly cache = inject(CacheService);
-  private readonly http = inject(HttpClient);
   private readonly client = inject(ClientService);
   private readonly reload = inject(AppReload);
   private readonly document = inject(DOCUMENT);
@@ -112,7 +110,7 @@ export class InitializePage implements OnInit, OnDestroy {
     let record: ClientRecord;
     try {
       // The base in force now: a new base URL only applies from the reload on.
-      record = await firstValueFrom(this.http.get<ClientRecord>(clientRecordUrl(backendBase(this.client.configClient), clientId)));
+      record = (await this.client.fetchRecord(clientId, null)) as ClientRecord;
       // An empty or malformed answer is no record: the copy stored earlier stays.
       if (!isClientRecord(record)) throw new Error('not a client record');
     } catch (e) {

@@ -1,4 +1,4 @@
-import { clientRecordUrl, isAcceptedBackendUrl, isClientId, isLoopbackHost, mayProvision, reloadAddress, uiMode } from './provisioning-rules';
+import { isAcceptedBackendUrl, isClientId, isLoopbackHost, mayProvision, reloadAddress, uiMode } from './provisioning-rules';
 
 const ACCEPTED = ['https://api.pavoria.test', 'HTTPS://Dev.Pavoria.Test:3000', 'http://localhost:3100', 'http://127.0.0.1:3100', 'bare.pavoria.test'];
 
@@ -90,11 +90,5 @@ describe('provisioning rules', () => {
     { mode: 'ios&ionic:persistConfig=true', address: '/' },
   ])('mode $mode reloads at $address', ({ mode, address }) => {
     expect(reloadAddress(uiMode(mode))).toBe(address);
-  });
-
-  it('asks for the record in the source language with the id encoded', () => {
-    expect(clientRecordUrl('https://api.pavoria.test/api/', 'a b&c')).toBe(
-      'https://api.pavoria.test/api/client/one?__version=2&id=a%20b%26c&language=null',
-    );
   });
 });

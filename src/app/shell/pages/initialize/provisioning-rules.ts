@@ -1,5 +1,4 @@
 import { isSameOrigin } from '../../../core/open-webview/url-policy';
-import { param } from '../../../core/rest/backend-url';
 
 export { isAcceptedBackendUrl } from '../../../core/rest/backend-url';
 export { isLoopbackHost } from '../../../core/open-webview/url-policy';
@@ -19,11 +18,6 @@ export function uiMode(text: string | undefined): UiMode | undefined {
 /** The app's root, with the interface mode the UI toolkit reads from the address when one is asked for. */
 export function reloadAddress(mode: UiMode | undefined): string {
   return mode ? `/?ionic:mode=${encodeURIComponent(mode)}` : '/';
-}
-
-/** The client record request: always in the client's source language. */
-export function clientRecordUrl(base: string, clientId: string): string {
-  return `${base}client/one?__version=2${param('id', clientId)}&language=null`;
 }
 
 /** Where the provisioning page was opened from. */

@@ -91,10 +91,9 @@ export class ItemSliderRssComponent implements OnInit, OnDestroy {
     if (!this.item) return;
     const order = this.options.sliderOrder || SLIDER_DEFAULT_ORDER;
     const mode = this.options.sliderMode;
-    const config = this.client.configClient;
-    if (!config.clientId) {
+    if (!this.client.configClient.clientId) {
       const stored = await this.cache.getCache(CacheKeys.clientId);
-      if (stored) config.clientId = stored;
+      if (stored) this.client.useClient(stored);
     }
     this.sub?.unsubscribe();
     this.sub = this.rest.getByPageAndLimit('flux_data/allFromCategories?', CacheKeys.rssPins, 0, 0, 0, order, false, true, FEED_PAGE).subscribe({
