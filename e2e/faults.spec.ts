@@ -181,8 +181,8 @@ const CASES: Record<FaultKind, (page: Page, family: Family) => Promise<void>> = 
     await expectCopyOrRetry(page, family);
     await backend.clearFaults();
     const retry = shownPage(page, family.page).getByRole('button', { name: 'Réessayer' }).first();
-    // Forced: on the survey the button never passes the tool's stability wait, though it holds still (to find out).
-    if (await retry.isVisible()) await retry.click({ force: true });
+    // A plain click: it fails when anything of the page lies over the button, as it would under a finger.
+    if (await retry.isVisible()) await retry.click();
     await expect(shownPage(page, family.page)).toContainText(family.shows, { timeout: AFTER_LIMIT_MS });
   },
   '15 s latency': async (page, family) => {
@@ -201,7 +201,7 @@ const CASES: Record<FaultKind, (page: Page, family: Family) => Promise<void>> = 
     await backend.clearFaults();
     const retry = shownPage(page, family.page).getByRole('button', { name: 'Réessayer' }).first();
     if (await retry.isVisible()) {
-      await retry.click({ force: true });
+      await retry.click();
       await expect(shownPage(page, family.page)).toContainText(family.shows, { timeout: AFTER_LIMIT_MS });
     }
   },
