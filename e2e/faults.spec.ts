@@ -19,7 +19,14 @@ interface Family {
   path: string;
   /** A text the page shows from the demo town's records. */
   shows: RegExp;
+  /** Texts that mean "nothing here" on this page, when not the common ones. */
+  nothingHere?: RegExp;
 }
+
+/** "Nothing here" texts of lists: wrong whenever the read failed. */
+const NOTHING_IN_LIST = /Aucun(e)? (résultat|actualité|évènement|sondage|offre|menu|notification|proposition)|n’est disponible pour le moment|Rien à afficher/;
+/** The same, and a home left with nothing but its invitation to customise it. */
+const NOTHING_HERE = new RegExp(`${NOTHING_IN_LIST.source}|Personnalisez votre accueil`);
 
 const q = (type: string, menuId: string, name: string, extra = '') =>
   `?type=${type}${extra}&pageId=${menuId}&menuId=${menuId}&id=${menuId}&name=${encodeURIComponent(name)}`;
@@ -41,10 +48,18 @@ const FAMILIES: Family[] = [
   { name: 'job offers', url: '/job' + q('job', '65f0c1d2e3f4a5b6c7d8eb03', 'Offres d’emploi'), page: 'app-job', path: 'job', shows: /Agent d’entretien des espaces verts/ },
   { name: 'weather', url: '/weather' + q('meteo', '65f0c1d2e3f4a5b6c7d8eb02', 'Météo'), page: 'weather', path: `weather/${DEMO_CLIENT_ID}`, shows: /Légèrement nuageux/ },
   { name: 'notifications', url: '/notifications' + q('notification', '65f0c1d2e3f4a5b6c7d8ee02', 'Notifications'), page: 'app-notifications', path: 'push', shows: /Découvrez les services de la mairie/ },
+  { name: 'useful numbers', url: '/directory-phone' + q('phone', '6a26c1d2e3f4a5b6c7d8e002', 'Numéros utiles'), page: 'app-directory-phone', path: 'phone/all', shows: /Gendarmerie/ },
+  { name: 'useful addresses', url: '/directory-addresses' + q('address', '6a26c1d2e3f4a5b6c7d8e004', 'Adresses utiles'), page: 'app-directory-addresses', path: 'address/all', shows: /Office de tourisme/ },
+  { name: 'association category', url: '/directory/1/directory-sub?title=Sports&menuId=6a26c1d2e3f4a5b6c7d8e001&type=annuaire', page: 'app-directory-sub', path: 'annuaire/all', shows: /Judo Montclar/ },
+  { name: 'consultation', url: '/consultation' + q('consultation', '65f0c1d2e3f4a5b6c7d8f003', 'Consultation citoyenne'), page: 'app-consultation', path: 'consultation/all', shows: /Boîte à livres/ },
+  { name: 'consultation idea', url: '/consultation/details/6a01b2c3d4e5f6a7b8c9d102', page: 'app-consultation-details', path: 'consultation/all', shows: /Boîte à livres/ },
+  { name: 'public transport', url: '/navitia' + q('navitia', '65f0c1d2e3f4a5b6c7d8f201', 'Transports en commun'), page: 'app-navitia', path: 'navitia/all', shows: /Gare de Montclar/ },
+  { name: 'custom home', url: '/custom-home' + q('custom-home', '65f0c1d2e3f4a5b6c7d8f301', 'Mon accueil'), page: 'app-custom-home', path: 'flux_data/allFromCategories', shows: /Concert de l’harmonie|Travaux rue des Tanneurs/,
+    // Its customising tile invites "Personnalisez votre accueil" whatever the tiles show.
+    nothingHere: NOTHING_IN_LIST },
+  { name: 'classic home', url: '/home' + q('home', '65f0c1d2e3f4a5b6c7d8e901', 'Accueil'), page: 'app-home', path: 'flux_data/allFromCategories', shows: /Concert de l’harmonie|Travaux rue des Tanneurs/ },
 ];
 
-/** "Nothing here" texts: wrong whenever the read failed. */
-const NOTHING_HERE = /Aucun(e)? (résultat|actualité|évènement|sondage|offre|menu|notification)|n’est disponible pour le moment|Personnalisez votre accueil/;
 /** The request time limit of the build, plus room for the page to draw what follows. */
 const TIME_LIMIT_MS = 10_000;
 const AFTER_LIMIT_MS = TIME_LIMIT_MS + 2_500;
@@ -118,7 +133,7 @@ async function expectNothingLost(page: Page, before: Record<string, number>): Pr
 /** The stored copy on screen: the page's records, no "nothing here". */
 async function expectStoredCopy(page: Page, family: Family): Promise<void> {
   await expect(shownPage(page, family.page)).toContainText(family.shows, { timeout: AFTER_LIMIT_MS });
-  expect(await pageText(page, family)).not.toMatch(NOTHING_HERE);
+  expect(await pageText(page, family)).not.toMatch(family.nothingHere ?? NOTHING_HERE);
 }
 
 /** A clear message with a retry, no spinner left, no "nothing here". */
@@ -126,7 +141,7 @@ async function expectRetryMessage(page: Page, family: Family): Promise<void> {
   const shown = shownPage(page, family.page);
   await expect(shown.getByRole('button', { name: 'Réessayer' }).first()).toBeVisible({ timeout: AFTER_LIMIT_MS });
   await expect(shown.locator('pav-spinner:visible, ion-spinner:visible')).toHaveCount(0);
-  expect(await pageText(page, family)).not.toMatch(NOTHING_HERE);
+  expect(await pageText(page, family)).not.toMatch(family.nothingHere ?? NOTHING_HERE);
 }
 
 /** The page's stored copy, or a clear message with a retry: what a failed read may show. */
@@ -134,7 +149,7 @@ async function expectCopyOrRetry(page: Page, family: Family): Promise<void> {
   const shown = shownPage(page, family.page);
   await expect(shown.getByText(family.shows).first().or(shown.getByRole('button', { name: 'Réessayer' }).first()).first()).toBeVisible({ timeout: AFTER_LIMIT_MS });
   await expect(shown.locator('pav-spinner:visible, ion-spinner:visible')).toHaveCount(0);
-  expect(await pageText(page, family)).not.toMatch(NOTHING_HERE);
+  expect(await pageText(page, family)).not.toMatch(family.nothingHere ?? NOTHING_HERE);
 }
 
 /** Makes every write of the page's store fail as a full disk does, from the next load on. */
@@ -166,8 +181,8 @@ const CASES: Record<FaultKind, (page: Page, family: Family) => Promise<void>> = 
     await expectCopyOrRetry(page, family);
     await backend.clearFaults();
     const retry = shownPage(page, family.page).getByRole('button', { name: 'Réessayer' }).first();
-    // Forced: on the survey the button never passes the tool's stability wait, though it holds still (to find out).
-    if (await retry.isVisible()) await retry.click({ force: true });
+    // A plain click: it fails when anything of the page lies over the button, as it would under a finger.
+    if (await retry.isVisible()) await retry.click();
     await expect(shownPage(page, family.page)).toContainText(family.shows, { timeout: AFTER_LIMIT_MS });
   },
   '15 s latency': async (page, family) => {
@@ -186,7 +201,7 @@ const CASES: Record<FaultKind, (page: Page, family: Family) => Promise<void>> = 
     await backend.clearFaults();
     const retry = shownPage(page, family.page).getByRole('button', { name: 'Réessayer' }).first();
     if (await retry.isVisible()) {
-      await retry.click({ force: true });
+      await retry.click();
       await expect(shownPage(page, family.page)).toContainText(family.shows, { timeout: AFTER_LIMIT_MS });
     }
   },

@@ -176,3 +176,104 @@ test('idea suggestion, reload half-way: the form opened again gives back what wa
   await page.locator('app-consultation').getByRole('button', { name: /Proposer une idée/ }).click();
   await expect(SUGGESTION.typed(page.locator('app-consultation-form'))[0]).toHaveValue('');
 });
+
+/**
+ * Sign-ins are sends whose answer carries what they are for (a token, the
+ * member's record): a 2xx answer that cannot be read signs nobody in. The
+ * button stays busy until the request ends or its time limit, a double tap
+ * asks once, and what was typed stays for another try.
+ */
+interface SignInPage {
+  name: string;
+  path: string;
+  open(page: Page): Promise<Locator>;
+  fill(form: Locator): Promise<void>;
+  submit(form: Locator): Locator;
+  /** The identifier typed by `fill`, kept after a failure. */
+  typed(form: Locator): [Locator, string];
+  /** Waits until the resident is signed in and out of the sign-in page. */
+  signedIn(page: Page): Promise<void>;
+}
+
+const ACCOUNT_SIGN_IN: SignInPage = {
+  name: 'account sign-in',
+  path: 'admin/login',
+  async open(page) {
+    await page.goto('/login?type=full');
+    const form = page.getByTestId('login-full');
+    await expect(form).toBeVisible();
+    return form;
+  },
+  async fill(form) {
+    await form.getByLabel('E-mail', { exact: true }).fill('habitant@montclar.test');
+    await form.getByLabel('Mot de passe', { exact: true }).fill('Montclar-2026!');
+  },
+  submit: (form) => form.getByRole('button', { name: 'Se connecter' }),
+  typed: (form) => [form.getByLabel('E-mail', { exact: true }), 'habitant@montclar.test'],
+  signedIn: (page) => expect(page).not.toHaveURL(/\/login/, { timeout: 8000 }),
+};
+
+const LIBRARY_SIGN_IN: SignInPage = {
+  name: 'library sign-in',
+  path: `library/${DEMO_CLIENT_ID}/login`,
+  async open(page) {
+    await page.goto('/library/login');
+    const form = page.locator('library-login');
+    await expect(form.getByLabel('Numéro de carte')).toBeVisible();
+    return form;
+  },
+  async fill(form) {
+    await form.getByLabel('Numéro de carte').fill('12345678');
+    await form.getByLabel('Mot de passe').fill('Biblio-2026');
+  },
+  submit: (form) => form.getByRole('button', { name: 'Se connecter' }),
+  typed: (form) => [form.getByLabel('Numéro de carte'), '12345678'],
+  signedIn: (page) => expect(page.locator('library-dashboard')).toBeVisible({ timeout: 8000 }),
+};
+
+/** Each page's words for a sign-in that got no usable answer (not "wrong password"). */
+const SIGN_IN_FAILED = /[vV]érifi(ez|er) votre connexion internet/;
+
+const SIGN_IN_CASES: { fault: string; rule: Omit<Fault, 'path'>; signedIn: boolean; tap?: 'double'; timeout?: number }[] = [
+  { fault: '500', rule: { status: 500, times: 1 }, signedIn: false },
+  { fault: 'dropped connection', rule: { drop: true }, signedIn: false },
+  // No token in the answer: whatever the backend did, nobody is signed in.
+  { fault: 'cut-off 2xx', rule: { malformed: true, times: 1 }, signedIn: false },
+  { fault: 'double tap on a slow answer', rule: { delayMs: 1500, times: 1 }, signedIn: true, tap: 'double' },
+  { fault: '30 s', rule: { delayMs: 30_000, times: 1 }, signedIn: false, timeout: 60_000 },
+];
+
+for (const row of SIGN_IN_CASES) {
+  for (const target of [ACCOUNT_SIGN_IN, LIBRARY_SIGN_IN]) {
+    test(`${target.name}, ${row.fault}: signed in only with a readable answer, busy until the end, asked once`, async ({ page }) => {
+      if (row.timeout) test.setTimeout(row.timeout);
+      await page.goto('/');
+      await passFirstStartPrompts(page);
+      const form = await target.open(page);
+      await target.fill(form);
+      await backend.fault({ method: 'POST', path: target.path, ...row.rule });
+      const started = Date.now();
+      if (row.tap === 'double') await target.submit(form).dblclick({ force: true });
+      else await target.submit(form).click();
+      if (row.fault === '30 s') {
+        await page.waitForTimeout(6000);
+        // Still busy: the button shows its spinner (and so no label).
+        await expect(form.locator('[aria-busy="true"]')).toHaveCount(1);
+      }
+      if (row.signedIn) {
+        await target.signedIn(page);
+        expect((await backend.log(target.path)).filter((r) => r.method === 'POST')).toHaveLength(1);
+        return;
+      }
+      const alert = page.locator('ion-alert:not(.overlay-hidden)');
+      await expect(alert).toContainText(SIGN_IN_FAILED, { timeout: row.fault === '30 s' ? 8000 : 5000 });
+      if (row.fault === '30 s') expect(Date.now() - started).toBeLessThan(13_000);
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(form.locator('[aria-busy="true"]')).toHaveCount(0);
+      await expect(target.submit(form)).not.toHaveAttribute('aria-disabled', 'true');
+      const [field, value] = target.typed(form);
+      await expect(field).toHaveValue(value);
+      expect(page.url()).toMatch(/login/);
+    });
+  }
+}

@@ -93,7 +93,7 @@ test('saves an own destination and plans to it from where the resident stands', 
   await expect(planner.locator('.planner__to')).toHaveValue('Quai de Loire (Montclar-sur-Loire)');
 });
 
-test('the departures menu item shows only its section; opened offline, the destinations hold only the add tile', async ({ page, context }) => {
+test('the departures menu item shows only its section; opened offline, the destinations show their stored copy under the offline mark', async ({ page, context }) => {
   await openTransport(page, 'Mes prochains passages');
   await expect(page.locator('app-navitia h2')).toHaveText(['Prochains départs']);
   // The planner's chunk is loaded now; the network goes away before the full planner opens.
@@ -103,6 +103,8 @@ test('the departures menu item shows only its section; opened offline, the desti
   await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
   await page.locator('app-categories').getByRole('button', { name: 'Transports en commun' }).click();
   const planner = page.locator('app-navitia').filter({ has: page.locator('ion-title', { hasText: 'Transports en commun' }) });
-  await expect(planner.locator('.destinations__tile')).toHaveCount(1);
+  // The town's destinations were read (and stored) when the first page opened; the add tile stays.
+  await expect(planner.locator('.destinations__tile--featured')).not.toHaveCount(0);
+  await expect(planner.locator('.stored-mark')).toContainText('hors ligne');
   await expect(planner.locator('.destinations__tile--add')).toBeVisible();
 });

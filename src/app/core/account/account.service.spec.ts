@@ -16,7 +16,7 @@ import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { ProfileService } from '../profile/profile.service';
 import { UserProfileService } from '../profile/user-profile.service';
 import { RestService } from '../rest/rest.service';
-import { AccountRecord, AccountService, tokenRefused } from './account.service';
+import { AccountRecord, AccountService, UnreadableSignIn, tokenRefused } from './account.service';
 
 const ACCOUNT: AccountRecord = { id: 'acc/1+x', firstname: 'Camille', lastname: 'Martin', email: 'c@m.test', profile: 'p-res' };
 const CURRENT = `${TEST_BASE}admin/current?__version=2`;
@@ -219,8 +219,20 @@ describe('AccountService', () => {
       expect(req.request.body).toBe('{"email":"c@m.test","password":"pw"}');
       expect(req.request.headers.get('Content-Type')).toBe('text/plain');
       expect(req.request.headers.has('Authorization')).toBe(false);
-      req.flush({ id: 'TOKEN2', userId: 'u' });
+      req.flush(JSON.stringify({ id: 'TOKEN2', userId: 'u' }));
       expect(await result).toEqual({ id: 'TOKEN2', userId: 'u' });
+    });
+
+    it.each([
+      ['cut off', '{"id":"TOK'],
+      ['not JSON', '<html>ok</html>'],
+      ['empty', ''],
+      ['without its token', '{"userId":"u"}'],
+    ])('a 2xx sign-in answer %s is a failed sign-in, not a signed-in resident', async (_, text) => {
+      const { account } = await start();
+      const result = account.login({ email: 'c@m.test', password: 'pw' });
+      (await one(`${TEST_BASE}admin/login?__version=2`, 'POST')).flush(text);
+      await expect(result).rejects.toBeInstanceOf(UnreadableSignIn);
     });
 
     it('a refused sign-in rejects with its status', async () => {

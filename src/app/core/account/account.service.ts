@@ -70,6 +70,13 @@ export class EmptyAccountAnswer extends Error {
 
 const TEXT_BODY = new HttpHeaders({ 'Content-Type': 'text/plain' });
 
+/** A sign-in answered 2xx without a readable token. */
+export class UnreadableSignIn extends Error {
+  constructor() {
+    super('sign-in answer without a token');
+  }
+}
+
 /**
  * The app's side of the resident's account: sign-in, token check, sign-out
  * and the account operations. Announces sign-in and sign-out with two events.
@@ -114,9 +121,16 @@ export class AccountService implements AccountTokenCheck {
     }
   }
 
-  login(credentials: Credentials): Promise<LoginAnswer> {
+  /**
+   * Signs in within the send time limit. Unlike other sends, a 2xx answer
+   * whose body cannot be read (cut off, not JSON, no token) is a failed
+   * sign-in: without its token nobody is signed in.
+   */
+  async login(credentials: Credentials): Promise<LoginAnswer> {
     const body = JSON.stringify({ email: credentials.email, password: credentials.password });
-    return firstValueFrom(this.http.post<LoginAnswer>(this.url('admin/login?__version=2'), body, { headers: TEXT_BODY }));
+    const answer = await this.sender.post<LoginAnswer>(this.url('admin/login?__version=2'), body, { headers: TEXT_BODY });
+    if (!answer || typeof answer !== 'object' || typeof answer.id !== 'string' || !answer.id) throw new UnreadableSignIn();
+    return answer;
   }
 
   /** Loads the account of a token (kept for the account's requests); fails on an empty answer. */

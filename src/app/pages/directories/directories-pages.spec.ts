@@ -19,6 +19,10 @@ import { DirectoryPhonePage } from './directory-phone/directory-phone.page';
 import { DirectoryPhonePageModule } from './directory-phone/directory-phone.module';
 import { DirectoryPeoplePage } from './directory-people/directory-people.page';
 import { DirectoryPeoplePageModule } from './directory-people/directory-people.module';
+import { DirectoryAddressesPage } from './directory-addresses/directory-addresses.page';
+import { DirectoryAddressesPageModule } from './directory-addresses/directory-addresses.module';
+import { DirectorySubPage } from './directory-sub/directory-sub.page';
+import { DirectorySubPageModule } from './directory-sub/directory-sub.module';
 import { DirectoryPage } from './directory/directory.page';
 import { DirectoryPageModule } from './directory/directory.module';
 import { InfrastructuresPage } from './infrastructures/infrastructures.page';
@@ -413,6 +417,64 @@ describe('record pages after a reload', () => {
     for (const req of httpMock().match((r) => r.url.startsWith(`${TEST_BASE}${collection}/all`))) req.flush('down', { status: 500, statusText: 'Server Error' });
     await refresh();
     expect(el.querySelector('[role="status"]')?.textContent).toContain("Cette fiche n'est plus disponible");
+  });
+});
+
+describe('list pages on a failing network', () => {
+  // The sub-category page reads only when reached by a reload (a tap brings its records along).
+  const pages: { name: string; page: Type<unknown>; module: Type<unknown>; query: Record<string, string>; collection: string; record: Record<string, unknown>; text: string }[] = [
+    { name: 'numbers', page: DirectoryPhonePage, module: DirectoryPhonePageModule, query: { pageId: 'm', name: 'Numéros' }, collection: 'phone', record: { id: 'p1', menuId: 'm', order: 1, name: 'Gendarmerie', phone: '17' }, text: 'Gendarmerie' },
+    { name: 'addresses', page: DirectoryAddressesPage, module: DirectoryAddressesPageModule, query: { menuId: 'm', name: 'Adresses' }, collection: 'address', record: { id: 'a1', menuId: 'm', order: 1, title: 'Office de tourisme', address: 'Quai de Loire' }, text: 'Office de tourisme' },
+    { name: 'sub-category', page: DirectorySubPage, module: DirectorySubPageModule, query: { menuId: 'm', title: 'Sports' }, collection: 'annuaire', record: { id: 'j1', menuId: 'm', order: 1, name: 'Judo Montclar', categorie: 'Sports' }, text: 'Judo Montclar' },
+  ];
+  const fail = (collection: string) => {
+    const requests = httpMock().match((r) => r.url.startsWith(`${TEST_BASE}${collection}/all`));
+    for (const req of requests) req.flush('down', { status: 500, statusText: 'Server Error' });
+    return requests.length;
+  };
+  const text = (el: HTMLElement) => el.textContent?.replace(/\s+/g, ' ') ?? '';
+
+  it.each(pages)('the $name page: nothing stored and a failed read give the message, whose retry reads again and shows the records', async ({ page, module, query, collection, record, text: shown }) => {
+    const { el, refresh } = await start<unknown>(page, module, { query });
+    expect(el.querySelector('pav-spinner')).not.toBeNull();
+    expect(fail(collection)).toBe(1);
+    await refresh();
+    expect(el.querySelector('pav-spinner')).toBeNull();
+    expect(el.querySelector('[role="alert"]')?.textContent).toContain('Le contenu n’a pas pu être chargé.');
+    expect(text(el)).not.toMatch(/Aucun résultat|Rien à afficher/);
+    (el.querySelector('button.retry') as HTMLButtonElement).click();
+    await refresh();
+    expect(answer(collection, [record])).toHaveLength(1);
+    await refresh();
+    expect(text(el)).toContain(shown);
+    expect(el.querySelector('[role="alert"]')).toBeNull();
+  });
+
+  it.each(pages)('the $name page: a stored copy and a failed read show the copy under the offline mark', async ({ page, module, query, collection, record, text: shown }) => {
+    const { el, refresh } = await start<unknown>(page, module, { query, stored: { [collection]: { all: [record] } } });
+    expect(text(el)).toContain(shown);
+    expect(text(el)).not.toContain('hors ligne');
+    fail(collection);
+    await refresh();
+    expect(text(el)).toContain(shown);
+    expect(el.querySelector('.stored-mark')?.textContent).toContain('hors ligne');
+  });
+
+  it.each(pages)('the $name page: an answer with nothing for the item is the empty state, not an error', async ({ page, module, query, collection, record }) => {
+    const { el, refresh } = await start<unknown>(page, module, { query });
+    answer(collection, [{ ...record, menuId: 'other' }]);
+    await refresh();
+    expect(el.querySelector('[role="alert"]')).toBeNull();
+    expect(el.querySelector('pav-spinner')).toBeNull();
+    expect(el.querySelector('pav-page-state')?.textContent).toContain('Rien à afficher pour le moment.');
+  });
+
+  it('the sub-category page reached by a tap reads nothing and shows the records it was handed', async () => {
+    const record = pages[2].record;
+    const { el } = await start(DirectorySubPage, DirectorySubPageModule, { query: { title: 'Sports' }, state: { infos: { name: 'Sports', children: [record] } } });
+    expect(httpMock().match((r) => r.url.includes('annuaire/all'))).toHaveLength(0);
+    expect(text(el)).toContain('Judo Montclar');
+    expect(el.querySelector('pav-spinner')).toBeNull();
   });
 });
 

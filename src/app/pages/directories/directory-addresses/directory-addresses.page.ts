@@ -5,9 +5,9 @@ import { NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { pinOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import { MenuItem } from '../../../core/client/client.model';
 import { GeolocationService } from '../../../core/geolocation/geolocation.service';
+import { PageRead } from '../../../core/rest/latest-request';
 import { RestService } from '../../../core/rest/rest.service';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
@@ -37,7 +37,7 @@ export class DirectoryAddressesPage implements OnInit, OnDestroy {
   title = '';
   infos: Partial<MenuItem> = {};
   subMenus: AddressRecord[] = [];
-  private reading?: Subscription;
+  readonly read = new PageRead();
 
   constructor() {
     inject(TranslateService).use(this.translation.language);
@@ -58,13 +58,18 @@ export class DirectoryAddressesPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.reading?.unsubscribe();
+    this.read.cancel();
   }
 
+  /** Reads the addresses, the stored copy first (also the retry). */
   getAll(): void {
-    this.reading = this.rest.findAll<AddressRecord>('address').subscribe(({ all }) => {
-      this.subMenus = this.rest.findByMenuId(all, this.infos.id ?? '');
-    });
+    this.read.read(
+      (failed) => this.rest.findAll<AddressRecord>('address', '', failed),
+      ({ all }) => {
+        this.subMenus = this.rest.findByMenuId(all, this.infos.id ?? '');
+        return this.subMenus.length > 0;
+      },
+    );
   }
 
   async openMap(record: AddressRecord): Promise<void> {

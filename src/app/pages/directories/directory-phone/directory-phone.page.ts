@@ -3,6 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { Subscription } from 'rxjs';
 import { ListEntry } from '../../../core/components/pav-list/list-entry';
 import { OpenWebviewService } from '../../../core/open-webview/open-webview.service';
+import { PageRead } from '../../../core/rest/latest-request';
 import { RestService } from '../../../core/rest/rest.service';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { LoveFunnelService } from '../../../shell/love-funnel/love-funnel.service';
@@ -24,7 +25,9 @@ import { PhoneRecord } from '../directory.model';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <pav-list type="number" [items]="subMenus" (itemClicked)="call($event)"></pav-list>
+      <pav-page-state [state]="read.state" (retry)="getAll()">
+        <pav-list type="number" [items]="subMenus" (itemClicked)="call($event)"></pav-list>
+      </pav-page-state>
     </ion-content>
   `,
 })
@@ -40,7 +43,7 @@ export class DirectoryPhonePage implements OnInit, OnDestroy {
   subMenus: PhoneRecord[] = [];
   private all: PhoneRecord[] = [];
   private params?: Subscription;
-  private reading?: Subscription;
+  readonly read = new PageRead();
 
   constructor() {
     this.params = this.route.queryParamMap.subscribe((query) => {
@@ -56,15 +59,20 @@ export class DirectoryPhonePage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.params?.unsubscribe();
-    this.reading?.unsubscribe();
+    this.read.cancel();
     this.loveFunnel.loveFunnel.next();
   }
 
+  /** Reads the numbers, the stored copy first (also the retry). */
   getAll(): void {
-    this.reading = this.rest.findAll<PhoneRecord>('phone').subscribe(({ all }) => {
-      this.all = all ?? [];
-      this.subMenus = this.rest.findByMenuId(this.all, this.pageId);
-    });
+    this.read.read(
+      (failed) => this.rest.findAll<PhoneRecord>('phone', '', failed),
+      ({ all }) => {
+        this.all = all ?? [];
+        this.subMenus = this.rest.findByMenuId(this.all, this.pageId);
+        return this.subMenus.length > 0;
+      },
+    );
   }
 
   /** Dials the cleaned number; a record without one has nothing to dial. */

@@ -3,10 +3,10 @@ import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
 import { ClientService } from '../../../core/client/client.service';
 import { CategoryTemplate, ListEntry, ListGroup } from '../../../core/components/pav-list/list-entry';
 import { AnalyticsPort } from '../../../core/platform/analytics';
+import { PageRead, ReadState } from '../../../core/rest/latest-request';
 import { RestService } from '../../../core/rest/rest.service';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { FuzzySearch } from '../../../core/search/fuzzy-search';
@@ -39,11 +39,11 @@ export class DirectorySubPage implements OnInit, OnDestroy {
   subMenus: DirectoryGroup[] = [];
   noCategories: DirectoryRecord[] = [];
   searchValue = '';
-  /** Reached by a reload: the records come from the stored directory; until then a spinner. */
-  restoring = false;
+  private menuId = '';
   private index?: FuzzySearch<DirectoryRecord>;
   private timer?: ReturnType<typeof setTimeout>;
-  private reading?: Subscription;
+  /** Reached by a reload, the records come from the directory (stored copy first); a tap brings them along. */
+  readonly read = new PageRead();
 
   constructor() {
     inject(TranslateService).use(this.translation.language);
@@ -55,21 +55,28 @@ export class DirectorySubPage implements OnInit, OnDestroy {
     const category = navigationRecord<DirectoryCategory>(this.router, this.location, 'infos');
     if (category && Array.isArray(category.children)) {
       this.start(category.children);
+      this.read.state = { phase: 'content', stored: false, updatedAt: null } satisfies ReadState;
       return;
     }
-    // A reload keeps only the address: the category is found again in the directory's records.
-    this.restoring = true;
-    const menuId = query.get('menuId') ?? '';
-    this.reading = this.rest.findAll<DirectoryRecord>('annuaire', '', () => (this.restoring = false)).subscribe(({ all }) => {
-      const found = findCategory(groupDirectory(this.rest.findByMenuId(all, menuId), this.translation.instant('utils.Others')), this.title);
-      this.start(found?.children ?? []);
-      this.restoring = false;
-    });
+    this.menuId = query.get('menuId') ?? '';
+    this.restore();
   }
 
   ngOnDestroy(): void {
     clearTimeout(this.timer);
-    this.reading?.unsubscribe();
+    this.read.cancel();
+  }
+
+  /** A reload keeps only the address: the category is found again in the directory's records (also the retry). */
+  restore(): void {
+    this.read.read(
+      (failed) => this.rest.findAll<DirectoryRecord>('annuaire', '', failed),
+      ({ all }) => {
+        const found = findCategory(groupDirectory(this.rest.findByMenuId(all, this.menuId), this.translation.instant('utils.Others')), this.title);
+        this.start(found?.children ?? []);
+        return this.allRecords.length > 0;
+      },
+    );
   }
 
   /** The groups and the ungrouped records as the list takes them. */

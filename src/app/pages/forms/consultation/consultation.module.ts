@@ -4,6 +4,7 @@ import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AuthGuard } from '../../../core/guard/auth.guard';
 import { ClientResolver } from '../../../shell/client.resolver';
+import { PavComponentsModule } from '../../../core/components/components.module';
 import { FeedSharedModule } from '../../feeds/shared/feed-shared.module';
 import { ConsultationPage } from './consultation.page';
 import { ConsultationFormSharedModule } from './form/consultation-form.module';
@@ -14,6 +15,7 @@ import { TruncatePipe } from './truncate.pipe';
   imports: [
     TranslatePipe,
     FeedSharedModule,
+    PavComponentsModule,
     ConsultationFormSharedModule,
     RouterModule.forChild([
       { path: '',

@@ -6,6 +6,7 @@ import { Subscription } from 'rxjs';
 import { CacheService } from '../../../core/cache/cache.service';
 import { CacheKeys } from '../../../core/cache/cache-keys';
 import { AnalyticsPort } from '../../../core/platform/analytics';
+import { PageRead } from '../../../core/rest/latest-request';
 import { RestService } from '../../../core/rest/rest.service';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { ConsultationIdea, defaultVoteState } from './consultation.model';
@@ -40,6 +41,7 @@ export class ConsultationPage implements OnInit, OnDestroy {
   readonly shownCount = shownCount;
   readonly authorName = authorName;
   private subscriptions: Subscription[] = [];
+  readonly read = new PageRead();
 
   constructor() {
     this.translate.use(this.translation.language);
@@ -58,6 +60,7 @@ export class ConsultationPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     for (const s of this.subscriptions) s.unsubscribe();
+    this.read.cancel();
   }
 
   async getAll(): Promise<void> {
@@ -67,12 +70,14 @@ export class ConsultationPage implements OnInit, OnDestroy {
     } catch {
       this.localDatas = null;
     }
-    this.subscriptions.push(
-      this.rest.findAll<ConsultationIdea>('consultation').subscribe(({ all }) => {
+    this.read.read(
+      (failed) => this.rest.findAll<ConsultationIdea>('consultation', '', failed),
+      ({ all }) => {
         this.datas = Array.isArray(all) ? [...all].reverse() : [];
         this.addLikes();
-        this.postIsEmpty = !this.datas || this.datas.length === 0;
-      }),
+        this.postIsEmpty = this.datas.length === 0;
+        return !this.postIsEmpty;
+      },
     );
   }
 

@@ -291,6 +291,38 @@ describe('HomePage', () => {
       expect(page.pinSlider.map((e) => e.id)).toEqual(['n1']);
     });
 
+    it('a failed read with nothing stored says so in the slider zone, and its retry reads again and shows the slides', async () => {
+      client();
+      const { pinRequests, el, fixture } = await open();
+      expect(el.querySelector('.zone-top pav-spinner')).not.toBeNull();
+      pinRequests()[0].flush('down', { status: 500, statusText: 'Server Error' });
+      await flushPromises();
+      fixture.detectChanges();
+      expect(el.querySelector('.zone-top [role="alert"]')?.textContent).toContain('Le contenu n’a pas pu être chargé.');
+      expect(el.querySelector('.zone-top pav-spinner')).toBeNull();
+      (el.querySelector('.zone-top button.retry') as HTMLButtonElement).click();
+      await flushPromises();
+      const again = pinRequests();
+      expect(again).toHaveLength(1);
+      again[0].flush(pinnedAnswer(PINNED));
+      await flushPromises();
+      fixture.detectChanges();
+      await vi.waitFor(() => expect(el.querySelectorAll('.zone-top home-slider .title').length).toBe(3));
+      expect(el.querySelector('.zone-top [role="alert"]')).toBeNull();
+    });
+
+    it('a failed read over stored slides keeps them under the offline mark', async () => {
+      await store.set(CacheKeys.homePins, pinnedAnswer([PINNED[0]]));
+      client();
+      const { page, pinRequests, el, fixture } = await open();
+      pinRequests()[0].flush('down', { status: 500, statusText: 'Server Error' });
+      await flushPromises();
+      fixture.detectChanges();
+      expect(page.pinSlider.map((e) => e.id)).toEqual(['n1']);
+      expect(el.querySelector('.zone-top .stored-mark')?.textContent).toContain('hors ligne');
+      expect(el.querySelector('.zone-top home-slider')).not.toBeNull();
+    });
+
     it('a client record without a home template loads no pinned entries and leaves both zones empty', async () => {
       client({ homeTpl: undefined });
       const { page, pinRequests } = await open();

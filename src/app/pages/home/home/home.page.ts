@@ -12,6 +12,7 @@ import { OpenWebviewService } from '../../../core/open-webview/open-webview.serv
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { ProfileService } from '../../../core/profile/profile.service';
 import { UserProfileService } from '../../../core/profile/user-profile.service';
+import { PageRead } from '../../../core/rest/latest-request';
 import { RestService } from '../../../core/rest/rest.service';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
@@ -70,8 +71,12 @@ export class HomePage implements OnInit, OnDestroy {
   logoWidth: number | null = null;
   pinSlider: FeedEntry[] = [];
   sliderReady = false;
+  /** The pinned read: a failure with nothing stored shows a message and a retry in the slider's zone. */
+  readonly news = new PageRead();
   meteo: MeteoShown = {};
 
+  /** How many slides are on show or about to be (the refill waits a turn). */
+  private pinned = 0;
   private followedUp = false;
   private destroyed = false;
   private refill?: ReturnType<typeof setTimeout>;
@@ -133,6 +138,7 @@ export class HomePage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     clearTimeout(this.refill);
+    this.news.cancel();
     this.subscriptions.unsubscribe();
   }
 
@@ -220,24 +226,24 @@ export class HomePage implements OnInit, OnDestroy {
     if (!this.clientInfos?.homeTpl) return;
     const order = this.parameters.sliderOrder || 'ASC';
     const mode = this.parameters.sliderMode;
-    const query = this.rest.getByPageAndLimit('flux_data/allFromCategories?', CacheKeys.homePins, 0, 0, undefined, order, true, true, FEED_PAGE);
-    this.subscriptions.add(
-      query.subscribe({
-        next: ({ data }) => {
-          const result = feedResultOf(data);
-          if (result.entries.length === 0) return;
-          const mixed = sliderEntries(normaliseEntries(result.entries, result.sources), order, mode);
-          // Emptied first, refilled on the next turn: the view drops the old slider and builds a new one.
-          this.pinSlider = [];
-          this.sliderReady = false;
-          clearTimeout(this.refill);
-          this.refill = setTimeout(() => {
-            this.pinSlider = mixed;
-            this.sliderReady = true;
-          });
-        },
-        error: (e) => console.error('pinned entries not loaded', e),
-      }),
+    this.news.read(
+      () => this.rest.getByPageAndLimit('flux_data/allFromCategories?', CacheKeys.homePins, 0, 0, undefined, order, true, true, FEED_PAGE),
+      ({ data }) => {
+        const result = feedResultOf(data);
+        // An answer without entries keeps the slides on show.
+        if (result.entries.length === 0) return this.pinned > 0;
+        const mixed = sliderEntries(normaliseEntries(result.entries, result.sources), order, mode);
+        // Emptied first, refilled on the next turn: the view drops the old slider and builds a new one.
+        this.pinSlider = [];
+        this.sliderReady = false;
+        this.pinned = mixed.length;
+        clearTimeout(this.refill);
+        this.refill = setTimeout(() => {
+          this.pinSlider = mixed;
+          this.sliderReady = true;
+        });
+        return this.pinned > 0;
+      },
     );
   }
 

@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import Swiper from 'swiper';
 import { AnalyticsPort } from '../../../core/platform/analytics';
+import { ReadState } from '../../../core/rest/latest-request';
 import { LIBRARY_PANES, type LibraryPane } from '../library.model';
 import { LibraryService } from '../library.service';
 import { LibrarySearchComponent } from '../search/library-search.component';
@@ -24,6 +25,8 @@ export class LibraryDashboardPage implements OnInit, AfterViewInit, DoCheck, OnD
 
   loading = true;
   failed = false;
+  /** The member's loans are never stored: a failed first read has nothing to show but the message and its retry. */
+  readonly failure: ReadState = { phase: 'error', stored: false, updatedAt: null };
   readonly indexes = LIBRARY_PANES;
   private swiper?: Swiper;
   private slidesElement?: HTMLElement;

@@ -1,18 +1,17 @@
 import { Component, ElementRef, OnDestroy, OnInit, QueryList, ViewChild, ViewChildren, inject } from '@angular/core';
-import { HttpClient } from '@angular/common/http';
 import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController, IonContent, IonItemSliding, ModalController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
-import { CacheService } from '../../../core/cache/cache.service';
-import { CacheKeys } from '../../../core/cache/cache-keys';
 import { ClientService } from '../../../core/client/client.service';
 import { GeolocationService, USER_COORDS_OPTIONS } from '../../../core/geolocation/geolocation.service';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { Clock } from '../../../core/platform/clock';
 import { PlatformInfo } from '../../../core/platform/platform-info';
 import { ReverseGeocoderPort } from '../../../core/platform/reverse-geocoder';
+import { PageRead } from '../../../core/rest/latest-request';
+import { RestService } from '../../../core/rest/rest.service';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { dayjs } from '../../../core/dates';
 import { FirebasePushService } from '../../../shell/push/firebase-push.service';
@@ -52,8 +51,7 @@ export class NavitiaPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
-  private readonly http = inject(HttpClient);
-  private readonly cache = inject(CacheService);
+  private readonly rest = inject(RestService);
   private readonly client = inject(ClientService);
   private readonly geolocation = inject(GeolocationService);
   private readonly geocoder = inject(ReverseGeocoderPort);
@@ -76,6 +74,8 @@ export class NavitiaPage implements OnInit, OnDestroy {
   subType?: string;
   navitiaParameters?: NavitiaParameters;
   featuredPlaces: FeaturedPlace[] = [];
+  /** The featured destinations' read: its failure or stored copy is told above the carousel, which stays usable. */
+  readonly featuredRead = new PageRead();
   customPlaces: CustomDestination[] | null = [];
   favoriteRoutes: FavoriteRoute[] | null = null;
   brokenRoutes: string[] = [];
@@ -136,7 +136,7 @@ export class NavitiaPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.geolocation.getCurrentPosition(USER_COORDS_OPTIONS).catch(() => undefined);
     void this.getFavoriteRoutes();
-    void this.loadFeatured();
+    this.loadFeatured();
     void this.platform.ready().then(() => {
       if (this.navitiaParameters?.from && this.navitiaParameters?.to) void this.handedOverJourney(this.navitiaParameters);
     });
@@ -146,27 +146,21 @@ export class NavitiaPage implements OnInit, OnDestroy {
     clearTimeout(this.placeTimer);
     clearTimeout(this.locatingTimer);
     this.subscriptions.unsubscribe();
+    this.featuredRead.cancel();
   }
 
   // ---- Destinations and favourites
 
-  private async loadFeatured(): Promise<void> {
-    const config = this.client.configClient;
-    let lang: string | null = null;
-    try {
-      lang = await this.cache.getCache(CacheKeys.lang);
-    } catch {
-      lang = null;
-    }
-    const url = `${config.baseURL}navitia/all?client=${encodeURIComponent(config.clientId)}&language=${encodeURIComponent(lang ?? 'null')}`;
-    try {
-      const answer = await firstValueFrom(this.http.get<{ all?: FeaturedPlace[] }>(url));
-      if (!Array.isArray(answer?.all)) return;
-      this.featuredPlaces = answer.all;
-      await this.readCustomPlaces();
-    } catch (e) {
-      console.warn('featured destinations not loaded', e);
-    }
+  /** The town's featured destinations, the stored copy first (also the retry); the resident's own come with them. */
+  loadFeatured(): void {
+    this.featuredRead.read(
+      (failed) => this.rest.findAll<FeaturedPlace>('navitia', '', failed),
+      ({ all }) => {
+        this.featuredPlaces = all;
+        void this.readCustomPlaces();
+        return all.length > 0;
+      },
+    );
   }
 
   private async readCustomPlaces(): Promise<void> {

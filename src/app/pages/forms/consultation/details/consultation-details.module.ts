@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { PavComponentsModule } from '../../../../core/components/components.module';
 import { FeedSharedModule } from '../../../feeds/shared/feed-shared.module';
 import { ConsultationDetailsPage } from './consultation-details.page';
 
@@ -10,6 +11,7 @@ import { ConsultationDetailsPage } from './consultation-details.page';
   imports: [
     TranslatePipe,
     FeedSharedModule,
+    PavComponentsModule,
     RouterModule.forChild([{ path: '', component: ConsultationDetailsPage }]),
     IonicModule,
   ],

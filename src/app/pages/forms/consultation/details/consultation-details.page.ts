@@ -5,6 +5,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { CacheService } from '../../../../core/cache/cache.service';
 import { CacheKeys } from '../../../../core/cache/cache-keys';
+import { PageRead } from '../../../../core/rest/latest-request';
+import { RestService } from '../../../../core/rest/rest.service';
 import { TranslationService } from '../../../../core/translation/translation.service';
 import { ConsultationIdea, defaultVoteState } from '../consultation.model';
 import { authorName, showsLabel, voteResult } from '../consultation-rules';
@@ -23,6 +25,7 @@ export class ConsultationDetailsPage implements OnInit, OnDestroy {
   private readonly location = inject(Location);
   private readonly cache = inject(CacheService);
   private readonly consultation = inject(ConsultationService);
+  private readonly rest = inject(RestService);
   private readonly translate = inject(TranslateService);
   private readonly translation = inject(TranslationService);
 
@@ -33,6 +36,9 @@ export class ConsultationDetailsPage implements OnInit, OnDestroy {
   readonly showsLabel = showsLabel;
   readonly authorName = authorName;
   private params?: Subscription;
+  private id = '';
+  /** A reload or a link reads the idea from the ideas (stored copy first); a tap brings it along. */
+  readonly read = new PageRead();
 
   constructor() {
     this.translate.use(this.translation.language);
@@ -44,21 +50,36 @@ export class ConsultationDetailsPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.params?.unsubscribe();
+    this.read.cancel();
   }
 
   get total(): number {
     return voteResult(this.post?.answers).total;
   }
 
-  private async open(id: string): Promise<void> {
+  private open(id: string): void {
+    this.id = id;
     const state = (this.router.currentNavigation()?.extras?.state ?? this.historyState()) as { post?: ConsultationIdea } | null;
-    try {
-      this.post = state ? state.post : await this.consultation.get(id);
-    } catch (e) {
-      console.error('idea not read', e);
-      this.post = undefined;
-      return;
-    }
+    if (state?.post) {
+      this.read.state = { phase: 'content', stored: false, updatedAt: null };
+      void this.show(state.post);
+    } else this.getOne();
+  }
+
+  /** Finds the idea again among the ideas, the stored copy first (also the retry). */
+  getOne(): void {
+    this.read.read(
+      (failed) => this.rest.findAll<ConsultationIdea>('consultation', '', failed),
+      ({ all }) => {
+        const found = (all ?? []).find((idea) => idea.id === this.id);
+        if (found) void this.show(found);
+        return !!found;
+      },
+    );
+  }
+
+  private async show(post: ConsultationIdea): Promise<void> {
+    this.post = post;
     if (this.post && !this.post.like) {
       let stored: ConsultationIdea[] | null = null;
       try {

@@ -1,9 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { provideRouter } from '@angular/router';
+import { CacheKeys } from '../../../../core/cache/cache-keys';
 import { OpenWebviewService } from '../../../../core/open-webview/open-webview.service';
-import { setUpCore } from '../../../../../testing/core-testing';
+import { flushPromises, httpMock, setUpCore } from '../../../../../testing/core-testing';
 import type { FeedEntry } from '../../../feeds/shared/feed.model';
+import type { CustomHomeItem } from '../custom-home.model';
+import { CustomHomePageModule } from '../custom-home.module';
 import { CustomHomeService } from '../custom-home.service';
 import { ItemSliderRssComponent } from './item-slider-rss.component';
 
@@ -54,5 +58,49 @@ describe('ItemSliderRssComponent taps', () => {
     slider([entry], 0).openRSS();
     expect(nav.navigateForward).not.toHaveBeenCalled();
     expect(opened).toEqual([]);
+  });
+});
+
+describe('ItemSliderRssComponent on a failing network', () => {
+  const pinned = (entries: FeedEntry[]) => [{ entries, sources: [{ id: 's', type: 'news' }] }];
+
+  async function draw(stored?: unknown) {
+    const { store } = setUpCore({ providers: [{ provide: NavController, useValue: { navigateForward: vi.fn() } }, provideRouter([])] });
+    if (stored) await store.set(CacheKeys.rssPins, stored as never);
+    TestBed.configureTestingModule({ imports: [CustomHomePageModule] });
+    const fixture = TestBed.createComponent(ItemSliderRssComponent);
+    fixture.componentInstance.item = { menuId: 'home', componentId: 'slider', options: {} } as CustomHomeItem;
+    fixture.autoDetectChanges();
+    await flushPromises();
+    const el = fixture.nativeElement as HTMLElement;
+    const requests = () => httpMock().match((r) => r.url.includes('flux_data/allFromCategories'));
+    const settle = async () => {
+      await flushPromises();
+      await new Promise((resolve) => setTimeout(resolve));
+      fixture.detectChanges();
+    };
+    return { el, requests, settle };
+  }
+
+  it('with nothing stored a failed read says so in the carousel, never a lasting placeholder; its retry shows the slides', async () => {
+    const { el, requests, settle } = await draw();
+    requests()[0].flush('down', { status: 500, statusText: 'Server Error' });
+    await settle();
+    expect(el.querySelector('[role="alert"]')?.textContent).toContain('Le contenu n’a pas pu être chargé.');
+    expect(el.querySelector('.slider__placeholder, pav-spinner')).toBeNull();
+    (el.querySelector('button.retry') as HTMLButtonElement).click();
+    await settle();
+    requests()[0].flush(pinned([news('1'), news('2')]));
+    await settle();
+    expect([...el.querySelectorAll('.slider__title')].map((t) => t.textContent)).toEqual(['T1', 'T2']);
+    expect(el.querySelector('[role="alert"]')).toBeNull();
+  });
+
+  it('a failed read over a stored answer keeps its slides under the offline mark', async () => {
+    const { el, requests, settle } = await draw(pinned([news('1')]));
+    requests()[0].flush('down', { status: 500, statusText: 'Server Error' });
+    await settle();
+    expect([...el.querySelectorAll('.slider__title')].map((t) => t.textContent)).toEqual(['T1']);
+    expect(el.querySelector('.stored-mark')?.textContent).toContain('hors ligne');
   });
 });

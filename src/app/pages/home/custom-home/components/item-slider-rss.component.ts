@@ -1,6 +1,5 @@
 import { Component, ElementRef, Input, NgZone, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
-import { Subscription } from 'rxjs';
 import type Swiper from 'swiper';
 import { CacheKeys } from '../../../../core/cache/cache-keys';
 import { CacheService } from '../../../../core/cache/cache.service';
@@ -8,6 +7,7 @@ import { ClientService } from '../../../../core/client/client.service';
 import { townZone } from '../../../../core/dates';
 import { OpenWebviewService } from '../../../../core/open-webview/open-webview.service';
 import { AnalyticsPort } from '../../../../core/platform/analytics';
+import { PageRead } from '../../../../core/rest/latest-request';
 import { RestService } from '../../../../core/rest/rest.service';
 import { RoutingService } from '../../../../core/routing/routing.service';
 import { FEED_PAGE, FeedEntry, FeedResult, feedResultOf } from '../../../feeds/shared/feed.model';
@@ -48,7 +48,8 @@ export class ItemSliderRssComponent implements OnInit, OnDestroy {
   response: FeedResult | undefined;
   sliderItems: FeedEntry[] | undefined;
   slider?: Swiper;
-  private sub: Subscription | undefined;
+  /** The pinned read: a failure with nothing stored shows a message and a retry in the carousel's place. */
+  readonly read = new PageRead();
   private refill: ReturnType<typeof setTimeout> | undefined;
 
   /** The deck on show: a carousel started for an older one is dropped. */
@@ -80,7 +81,7 @@ export class ItemSliderRssComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.deckElement = undefined;
-    this.sub?.unsubscribe();
+    this.read.cancel();
     clearTimeout(this.refill);
     this.slider?.destroy(true, false);
     this.slider = undefined;
@@ -95,16 +96,16 @@ export class ItemSliderRssComponent implements OnInit, OnDestroy {
       const stored = await this.cache.getCache(CacheKeys.clientId);
       if (stored) this.client.useClient(stored);
     }
-    this.sub?.unsubscribe();
-    this.sub = this.rest.getByPageAndLimit('flux_data/allFromCategories?', CacheKeys.rssPins, 0, 0, 0, order, false, true, FEED_PAGE).subscribe({
-      next: ({ data }) => {
+    this.read.read(
+      () => this.rest.getByPageAndLimit('flux_data/allFromCategories?', CacheKeys.rssPins, 0, 0, 0, order, false, true, FEED_PAGE),
+      ({ data }) => {
         const result = feedResultOf(data);
         this.response = result;
-        this.show(prepareSlides(result.entries, result.sources, order, mode));
+        const slides = prepareSlides(result.entries, result.sources, order, mode);
+        this.show(slides);
+        return slides.length > 0;
       },
-      // A failed request leaves what the stored answer showed; the resident is not told.
-      error: (e) => console.error('pinned entries not loaded', e),
-    });
+    );
   }
 
   /** Emptied first and refilled on the next turn, so the view builds a new carousel over the new slides. */
