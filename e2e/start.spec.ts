@@ -73,10 +73,10 @@ test.describe('one start', () => {
     return Object.fromEntries(paths.map((p) => [p, log.filter((r) => r.path === p).length]));
   }
   const ONCE = ['client/one', `weather/${DEMO_CLIENT_ID}`, 'parkings/refreshInfo', 'flux_data/allFromCategories'];
-  /** Read once by the prefetch once the first page has opened; "pages" also by the start's own post-start read. */
+  /** Read once by the prefetch once the first page has opened; "pages" also by the start's own post-start read, whose answer the prefetch shares. */
   const PREFETCHED = ['address', 'annuaire', 'content', 'elus', 'infrastructures', 'map', 'pdf', 'phone', 'rss', 'survey', 'webview', 'parkings'];
   const READS = [...ONCE, ...PREFETCHED.map((c) => `${c}/all`), 'pages/all'];
-  const expected = { ...Object.fromEntries(READS.map((p) => [p, 1])), 'pages/all': 2 };
+  const expected = Object.fromEntries(READS.map((p) => [p, 1]));
 
   test('reads the client record, the weather and the car parks once, first start and later start alike', async ({ page }) => {
     await page.goto('/');

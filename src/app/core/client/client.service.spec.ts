@@ -13,6 +13,7 @@ import {
 } from '../../../testing/core-testing';
 import { CLIENT_RECORD_REUSE_MS, ClientLoadError, ClientService } from './client.service';
 import { ClientRecord, MenuItem } from './client.model';
+import { MemoryKeyValueStore } from '../platform/key-value-store';
 
 const CSS_SELECTOR = 'style#pavoria-custom-css';
 
@@ -351,6 +352,32 @@ describe('ClientService', () => {
       expect(client.clientInfos).toMatchObject({ name: 'Stored', cached: true });
       expect(store.data.get('client')).toEqual(stored());
       expect(updates).toEqual([]);
+    });
+
+    it('when the backend answers before the stored copy is even read, later readers still share its record', async () => {
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      /** A store whose copy of the record takes longer to read than the backend takes to answer. */
+      class SlowCopyStore extends MemoryKeyValueStore {
+        override async get(key: string): Promise<unknown> {
+          if (key === 'client') await gate;
+          return super.get(key);
+        }
+      }
+      const { client } = start({ store: storeWith({ client: stored() }, new SlowCopyStore()) });
+      const updates: string[] = [];
+      client.updated.subscribe((r) => updates.push(r.name));
+      (await nextClientRequest()).flush(testClientRecord({ name: 'Fresh', menu: MENU }));
+      await flushPromises();
+      release();
+      await flushPromises();
+      expect(client.clientInfos?.name).toBe('Fresh');
+      expect(updates).toEqual(['Fresh']);
+      const later: string[] = [];
+      client.findOne().subscribe((r) => later.push(r.name));
+      await flushPromises();
+      expect(later).toEqual(['Fresh']);
+      httpMock().expectNone((r) => r.url.includes('client/one'));
     });
 
     it('drops the backend\'s late record once another read has replaced the stored copy', async () => {

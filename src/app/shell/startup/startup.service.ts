@@ -15,7 +15,6 @@ import { RestService } from '../../core/rest/rest.service';
 import { RoutingService } from '../../core/routing/routing.service';
 import { TranslationService } from '../../core/translation/translation.service';
 import { LinkInterceptionService } from '../input/link-interception';
-import { FormSnapshot, orientationFor, withCameraResult } from './form-snapshot';
 import { IdlePreloading } from './idle-preloading';
 import { StartupHooks } from './startup-hooks';
 import { LaunchScreenPort } from '../../core/platform/launch-screen';
@@ -229,18 +228,8 @@ export class StartupService {
   /** Reopens a form interrupted by the camera, with the picture, once. */
   async restoreState(pending: PendingResult | undefined): Promise<void> {
     if (!pending) return;
-    let snapshot: FormSnapshot | null = null;
-    try {
-      snapshot = JSON.parse((await this.cache.getCache(CacheKeys.formSnapshot)) ?? 'null');
-    } catch {
-      snapshot = null;
-    }
-    if (!snapshot) return;
-    console.log('app is restoring from its saved state');
-    // Forgotten first: a second result arriving meanwhile reopens nothing.
-    await this.cache.setCacheAsync(CacheKeys.formSnapshot, null);
-    withCameraResult(snapshot, pending);
-    void this.nav.navigateRoot(`/page/${encodeURIComponent(snapshot.pageId)}/${Number(snapshot.step) || 0}`, { state: snapshot });
+    const { reopenInterruptedForm } = await import('./native-start');
+    await reopenInterruptedForm(this.cache, this.nav, pending);
   }
 
   private async platformReadyTasks(context: StartupContext): Promise<void> {
@@ -254,10 +243,8 @@ export class StartupService {
       await this.injector.get(DeepLinkService).init(context.openDefault);
     }
     if (this.platform.isNativeShell()) {
-      await this.keyboard.showAccessoryBar().catch((e) => console.error(e));
-      const settings = (window as unknown as { $$config?: { lockTablet?: boolean } }).$$config;
-      const lock = orientationFor(window.screen.width, settings?.lockTablet === true);
-      if (lock) await this.orientation.lock(lock).catch((e) => console.error(e));
+      const { settleNativeShell } = await import('./native-start');
+      await settleNativeShell(this.keyboard, this.orientation);
     }
   }
 
