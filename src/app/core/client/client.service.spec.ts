@@ -13,7 +13,6 @@ import {
 } from '../../../testing/core-testing';
 import { CLIENT_RECORD_REUSE_MS, ClientLoadError, ClientService } from './client.service';
 import { ClientRecord, MenuItem } from './client.model';
-import { MemoryKeyValueStore } from '../platform/key-value-store';
 
 const CSS_SELECTOR = 'style#pavoria-custom-css';
 
@@ -357,14 +356,14 @@ describe('ClientService', () => {
     it('when the backend answers before the stored copy is even read, later readers still share its record', async () => {
       let release!: () => void;
       const gate = new Promise<void>((resolve) => (release = resolve));
-      /** A store whose copy of the record takes longer to read than the backend takes to answer. */
-      class SlowCopyStore extends MemoryKeyValueStore {
-        override async get(key: string): Promise<unknown> {
-          if (key === 'client') await gate;
-          return super.get(key);
-        }
-      }
-      const { client } = start({ store: storeWith({ client: stored() }, new SlowCopyStore()) });
+      // The store's copy of the record takes longer to read than the backend takes to answer.
+      const store = storeWith({ client: stored() });
+      const read = store.get.bind(store);
+      store.get = async (key: string) => {
+        if (key === 'client') await gate;
+        return read(key);
+      };
+      const { client } = start({ store });
       const updates: string[] = [];
       client.updated.subscribe((r) => updates.push(r.name));
       (await nextClientRequest()).flush(testClientRecord({ name: 'Fresh', menu: MENU }));

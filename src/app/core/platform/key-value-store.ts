@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
 import type { Storage } from '@ionic/storage-angular';
-import { openPlatformStore } from './store-engine';
 
 /** The platform's persistent asynchronous store of JSON values. */
 export abstract class KeyValueStore {
@@ -9,10 +8,14 @@ export abstract class KeyValueStore {
   abstract clear(): Promise<void>;
 }
 
-/** IndexedDB in the browser (through Ionic Storage), SQLite or IndexedDB in the native shell. */
+/**
+ * IndexedDB in the browser (through Ionic Storage), SQLite or IndexedDB in the native shell.
+ * The storage engine (localforage, some 10 KB) loads in its own chunk: the request starts when
+ * the store is created, early in start-up, so it runs beside the framework's own start.
+ */
 @Injectable()
 export class IonicKeyValueStore extends KeyValueStore {
-  private readonly db: Promise<Storage> = openPlatformStore();
+  private readonly db: Promise<Storage> = import('@ionic/storage-angular').then((m) => new m.Storage().create());
 
   async get(key: string): Promise<unknown> {
     const value = await (await this.db).get(key);

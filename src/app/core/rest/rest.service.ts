@@ -151,6 +151,10 @@ export class RestService {
    * store; at most `MAX_RECORDS` are kept. An answer left with no record over
    * a stored copy that has some, or whose every record failed, counts as a
    * failed read: the stored copy stays.
+   *
+   * Readers of the same address share one request: the one in flight, or its
+   * answer for `LIST_REUSE_MS` (the start's own read of "pages" and the
+   * prefetch's, say); a failed read is not shared once ended.
    */
   findAll<T = unknown>(
     collection: string,
@@ -171,6 +175,7 @@ export class RestService {
       // The answer is stored whole, its list checked.
       (answer, all) => (all.length === answer.all.length ? answer : { ...answer, all }),
       failed,
+      true,
     );
   }
 
@@ -183,7 +188,7 @@ export class RestService {
     return this.readChecked<T, T[]>(String(storeKey), storeKey, schema, () => url, (answer) => (Array.isArray(answer) ? answer : null), (_, all) => all, failed);
   }
 
-  /** The cache-then-network read of a list behind `findAll` and `findList`. */
+  /** The cache-then-network read of a list behind `findAll` and `findList`; `shared` requests go through `sharedGet`. */
   private readChecked<T, S>(
     label: string,
     key: CacheKey<S>,
@@ -192,6 +197,7 @@ export class RestService {
     listOf: (value: unknown) => unknown[] | null,
     toStore: (answer: S, all: T[]) => S,
     failed?: () => void,
+    shared = false,
   ): Observable<CollectionEmission<T>> {
     const base = backendBase(this.client.configClient);
     return new Observable<CollectionEmission<T>>((subscriber) => {
@@ -221,7 +227,8 @@ export class RestService {
         await this.headerLoaded;
         if (closed) return;
         const url = address(lang);
-        request = this.sharedGet<S>(url, base).subscribe({
+        const answer = shared ? this.sharedGet<S>(url, base) : this.http.get<S>(url, { headers: this.headers(url, base) });
+        request = answer.subscribe({
           next: (answer) => {
             // A body without its list is no answer: the stored one stays.
             const list = listOf(answer);

@@ -1,4 +1,7 @@
+import { NavigationEnd, type Router } from '@angular/router';
 import type { NavController } from '@ionic/angular';
+import { filter } from 'rxjs';
+import type { AnalyticsPort } from '../../core/platform/analytics';
 import type { CacheService } from '../../core/cache/cache.service';
 import { CacheKeys } from '../../core/cache/cache-keys';
 import type { KeyboardPort, OrientationPort, PendingResult } from '../../core/platform/shell-ports';
@@ -50,4 +53,18 @@ export async function settleNativeShell(keyboard: KeyboardPort, orientation: Ori
   const settings = (window as unknown as { $$config?: { lockTablet?: boolean } }).$$config;
   const lock = orientationFor(window.screen.width, settings?.lockTablet === true);
   if (lock) await orientation.lock(lock).catch((e) => console.error(e));
+}
+
+/** Each navigation whose state names its page sends that name as the screen name. */
+export function trackScreenNames(router: Router, analytics: AnalyticsPort): void {
+  router.events.pipe(filter((e) => e instanceof NavigationEnd)).subscribe(() => {
+    const state = router.lastSuccessfulNavigation()?.extras.state as { infos?: { name?: unknown } } | undefined;
+    const name = typeof state?.infos?.name === 'string' ? state.infos.name.trim() : '';
+    if (!name) return;
+    try {
+      analytics.setScreenName(name);
+    } catch (e) {
+      console.error('screen name not sent', e);
+    }
+  });
 }

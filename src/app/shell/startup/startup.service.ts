@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, Injector, NgZone, inject } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { Subject, filter, firstValueFrom } from 'rxjs';
+import { Subject, firstValueFrom } from 'rxjs';
 import { BUILD_CONFIG } from '../../core/build-config';
 import { CacheService } from '../../core/cache/cache.service';
 import { CacheKeys, collectionKey } from '../../core/cache/cache-keys';
@@ -236,9 +236,10 @@ export class StartupService {
     await this.platform.ready();
     this.linkInterception.initOpenLink();
     if (this.platform.isNativeApp()) this.hooks.clearTray?.();
-    this.trackScreenNames();
-    // Links into the app reach it only in the native shell: their handler loads there alone.
+    // Screen names and links into the app are the native app's alone: their code loads there only.
     if (this.platform.isNativeApp()) {
+      const { trackScreenNames } = await import('./native-start');
+      trackScreenNames(this.router, this.analytics);
       const { DeepLinkService } = await import('../input/deep-links');
       await this.injector.get(DeepLinkService).init(context.openDefault);
     }
@@ -246,20 +247,5 @@ export class StartupService {
       const { settleNativeShell } = await import('./native-start');
       await settleNativeShell(this.keyboard, this.orientation);
     }
-  }
-
-  /** In the native app, each navigation whose state names its page sends that name as the screen name. */
-  private trackScreenNames(): void {
-    this.router.events.pipe(filter((e) => e instanceof NavigationEnd)).subscribe(() => {
-      if (!this.platform.isNativeApp()) return;
-      const state = this.router.lastSuccessfulNavigation()?.extras.state as { infos?: { name?: unknown } } | undefined;
-      const name = typeof state?.infos?.name === 'string' ? state.infos.name.trim() : '';
-      if (!name) return;
-      try {
-        this.analytics.setScreenName(name);
-      } catch (e) {
-        console.error('screen name not sent', e);
-      }
-    });
   }
 }
