@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { passFirstStartPrompts, storedValues } from './helpers';
-import { DEMO_CLIENT_ID, StandIn } from './stand-in';
+import { BACKEND, DEMO_CLIENT_ID, StandIn } from './stand-in';
 
 const backend = StandIn.forSuite();
 
@@ -73,10 +73,10 @@ test.describe('one start', () => {
     return Object.fromEntries(paths.map((p) => [p, log.filter((r) => r.path === p).length]));
   }
   const ONCE = ['client/one', `weather/${DEMO_CLIENT_ID}`, 'parkings/refreshInfo', 'flux_data/allFromCategories'];
-  /** Read once by the prefetch once the first page has opened; "pages" also by the start's own post-start read. */
+  /** Read once by the prefetch once the first page has opened; "pages" also by the start's own post-start read, whose answer the prefetch shares. */
   const PREFETCHED = ['address', 'annuaire', 'content', 'elus', 'infrastructures', 'map', 'pdf', 'phone', 'rss', 'survey', 'webview', 'parkings'];
   const READS = [...ONCE, ...PREFETCHED.map((c) => `${c}/all`), 'pages/all'];
-  const expected = { ...Object.fromEntries(READS.map((p) => [p, 1])), 'pages/all': 2 };
+  const expected = Object.fromEntries(READS.map((p) => [p, 1]));
 
   test('reads the client record, the weather and the car parks once, first start and later start alike', async ({ page }) => {
     await page.goto('/');
@@ -111,6 +111,35 @@ test.describe('one start', () => {
     expect(Date.now() - started).toBeLessThan(5_000);
     await expect(app).toHaveAttribute('data-cached', 'false', { timeout: 10_000 });
     expect((await storedValues(page, ['client']))['client']).toMatchObject({ name: 'Montclar, changé' });
+  });
+
+  test('a later start draws the home from the stored record, then again from the backend\'s when it renames a tile', async ({ page, request }) => {
+    await page.goto('/');
+    await passFirstStartPrompts(page);
+    await expect(page.locator('ion-app')).toHaveAttribute('data-cached', 'false');
+    const label = page.locator('app-custom-home .tile-holder .tile__label').first();
+    const before = ((await label.textContent()) ?? '').trim();
+    expect(before).not.toBe('');
+    // The backend's menu with the entry that names the first tile renamed.
+    const record = await (await request.get(`${BACKEND}/api/client/one?__version=2&id=${DEMO_CLIENT_ID}&language=null`)).json();
+    const asText = typeof record.menu === 'string';
+    const menu = asText ? JSON.parse(record.menu) : record.menu;
+    const rename = (items: { name?: string; children?: unknown[] }[]): void => {
+      for (const item of items) {
+        if (item.name?.trim() === before) item.name = `${before} (nouveau)`;
+        if (Array.isArray(item.children)) rename(item.children as { name?: string }[]);
+      }
+    };
+    rename(menu);
+    await backend.setAlert(DEMO_CLIENT_ID, null);
+    await backend.updateClient(DEMO_CLIENT_ID, { menu: asText ? JSON.stringify(menu) : menu });
+    await backend.fault({ path: 'client/one', delayMs: 3_000 });
+    await page.reload();
+    const app = page.locator('ion-app');
+    await expect(app).toHaveAttribute('data-cached', 'true');
+    await expect(label).toHaveText(before);
+    await expect(app).toHaveAttribute('data-cached', 'false', { timeout: 10_000 });
+    await expect(label).toHaveText(`${before} (nouveau)`);
   });
 
   test('the first slide picture is fetched first, the later ones lazily, each in its set box', async ({ page }) => {

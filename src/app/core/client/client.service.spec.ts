@@ -353,6 +353,32 @@ describe('ClientService', () => {
       expect(updates).toEqual([]);
     });
 
+    it('when the backend answers before the stored copy is even read, later readers still share its record', async () => {
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      // The store's copy of the record takes longer to read than the backend takes to answer.
+      const store = storeWith({ client: stored() });
+      const read = store.get.bind(store);
+      store.get = async (key: string) => {
+        if (key === 'client') await gate;
+        return read(key);
+      };
+      const { client } = start({ store });
+      const updates: string[] = [];
+      client.updated.subscribe((r) => updates.push(r.name));
+      (await nextClientRequest()).flush(testClientRecord({ name: 'Fresh', menu: MENU }));
+      await flushPromises();
+      release();
+      await flushPromises();
+      expect(client.clientInfos?.name).toBe('Fresh');
+      expect(updates).toEqual(['Fresh']);
+      const later: string[] = [];
+      client.findOne().subscribe((r) => later.push(r.name));
+      await flushPromises();
+      expect(later).toEqual(['Fresh']);
+      httpMock().expectNone((r) => r.url.includes('client/one'));
+    });
+
     it('drops the backend\'s late record once another read has replaced the stored copy', async () => {
       const { client, store } = start({ store: storeWith({ client: stored() }) });
       const first = await nextClientRequest();

@@ -139,11 +139,10 @@ export class ClientService {
     const waitMs = this.configClient.clientRecordWaitMs;
     return new Observable<ClientRecord>((subscriber) => {
       let active = true;
-      this.shared(`${base} ${clientId}`, options.reload === true, async () => {
+      this.shared(`${base} ${clientId}`, options.reload === true, async (lang, key) => {
         let timer: ReturnType<typeof setTimeout> | undefined;
         // Nothing held yet in this run: this is the start's read.
         const startRead = this.clientInfos === undefined && !this.last;
-        const lang = await this.readLang();
         if (!clientId) throw new ClientLoadError('no-client-id');
         const url = clientUrl(base, 'client/one', clientId, lang);
         const fresh = firstValueFrom(this.http.get<unknown>(url)).then((answer) => {
@@ -153,7 +152,7 @@ export class ClientService {
         const stored = this.cache.getCache(CacheKeys.client).catch(() => null);
         if (startRead) {
           const copy = await stored;
-          if (copy && isClientRecord(copy)) return this.startFromStored(copy, fresh);
+          if (copy && isClientRecord(copy)) return this.startFromStored(copy, fresh, key);
         }
         // Whichever comes first: the backend's answer, or (with a stored copy) the end of the wait.
         const outcome = await new Promise<{ record: ClientRecord } | { failed: unknown } | 'late'>((resolve) => {
@@ -199,7 +198,7 @@ export class ClientService {
   }
 
   /** Holds the stored copy at once; the backend's record takes its place when it comes, unless another read replaced it. */
-  private startFromStored(copy: ClientRecord, fresh: Promise<ClientRecord>): ClientRecord {
+  private startFromStored(copy: ClientRecord, fresh: Promise<ClientRecord>, key: string): ClientRecord {
     copy.cached = true;
     this.addStyle(copy.css);
     this.hold(copy);
@@ -209,7 +208,8 @@ export class ClientService {
         this.cache.setCache(CacheKeys.client, structuredClone(record));
         this.addStyle(record.css, true);
         this.hold(record);
-        if (this.last?.record === copy) this.last = { ...this.last, record, at: this.clock.now() };
+        // The answer may come before the read that served the copy is noted: it is the last read all the same.
+        if (!this.last || this.last.record === copy) this.last = { key, record, at: this.clock.now() };
         this.updated.next(record);
       },
       (e) => console.error('client record not refreshed; the stored copy stays', e),
@@ -261,15 +261,18 @@ export class ClientService {
    * flight, whose outcome it then shares, or was made recently and is still
    * the record held (a reload always reads).
    */
-  private async shared(client: string, reload: boolean, load: () => Promise<ClientRecord>): Promise<ClientRecord> {
-    const key = `${client} ${languageValue(await this.readLang())}`;
+  private async shared(client: string, reload: boolean, load: (lang: string | null, key: string) => Promise<ClientRecord>): Promise<ClientRecord> {
+    // Read once: the request waits for it, and the store's first read is the start's critical path.
+    const lang = await this.readLang();
+    const key = `${client} ${languageValue(lang)}`;
     const last = this.last;
     if (!reload && last?.key === key && last.record === this.clientInfos && this.clock.now() - last.at < CLIENT_RECORD_REUSE_MS) return last.record;
     let pending = reload ? undefined : this.inFlight.get(key);
     if (!pending) {
-      pending = load()
+      pending = load(lang, key)
         .then((record) => {
-          this.last = { key, record, at: this.clock.now() };
+          // Not over the backend's answer that already replaced the stored copy this read served.
+          if (record === this.clientInfos || this.last?.key !== key) this.last = { key, record, at: this.clock.now() };
           return record;
         })
         .finally(() => this.inFlight.get(key) === pending && this.inFlight.delete(key));

@@ -20,7 +20,7 @@ import { listInFirstElement } from './answer-rules';
 import * as v from 'valibot';
 import { MAX_RECORDS, recordWith } from './answer-schema';
 import { PageService } from './page.service';
-import { PREFETCHED_COLLECTIONS, PagedRequest, RestService } from './rest.service';
+import { LIST_REUSE_MS, PREFETCHED_COLLECTIONS, PagedRequest, RestService } from './rest.service';
 
 const ID = TEST_CLIENT_ID;
 const PAGED_DEFAULTS = `&client=${ID}&timeOffset=0&sort[order]=DESC&filter[skip]=0&filter[limit]=9999&outdated=&pinOnly=&__version=2`;
@@ -163,6 +163,83 @@ describe('RestService', () => {
     });
   });
 
+  describe('readers of the same list share one read', () => {
+    const ids = (values: { all: unknown[]; from: string }[]) => values.filter((e) => e.from === 'api').map((e) => e.all.map((r) => (r as { id: string }).id));
+
+    it('a second reader while the read is in flight gets its answer without a request of its own', async () => {
+      const { rest } = await start();
+      const first = watch(rest.findAll('pages'));
+      const req = await onlyRequest();
+      const second = watch(rest.findAll('pages'));
+      expect(await pending()).toEqual([]);
+      req.flush({ all: [{ id: 'p1' }] });
+      await flushPromises();
+      expect(ids(first.seen.values)).toEqual([['p1']]);
+      expect(ids(second.seen.values)).toEqual([['p1']]);
+    });
+
+    it.each<{ name: string; later: (rest: RestService) => Observable<unknown>; wait?: number; requests: number }>([
+      { name: 'the same list just after', later: (rest) => rest.findAll('pages'), requests: 0 },
+      { name: 'the same list just before the reuse ends', later: (rest) => rest.findAll('pages'), wait: LIST_REUSE_MS - 1, requests: 0 },
+      { name: 'the same list once the reuse has ended', later: (rest) => rest.findAll('pages'), wait: LIST_REUSE_MS, requests: 1 },
+      { name: 'another collection', later: (rest) => rest.findAll('content'), requests: 1 },
+      { name: 'the same collection filtered', later: (rest) => rest.findAll('pages', '&menuId=m1'), requests: 1 },
+    ])('after an answer, $name: $requests request(s)', async ({ later, wait, requests }) => {
+      const { rest, clock } = await start();
+      rest.findAll('pages').subscribe();
+      (await onlyRequest()).flush({ all: [{ id: 'p1' }] });
+      await flushPromises();
+      clock.set(clock.now() + (wait ?? 0));
+      later(rest).subscribe();
+      expect(await pending()).toHaveLength(requests);
+    });
+
+    it('after a failed read, the next reader asks again and gets the new answer', async () => {
+      const { rest } = await start();
+      const first = watch(rest.findAll('pages', '', vi.fn()));
+      networkError(await onlyRequest());
+      await flushPromises();
+      const second = watch(rest.findAll('pages'));
+      (await onlyRequest()).flush({ all: [{ id: 'p2' }] });
+      await flushPromises();
+      expect(ids(first.seen.values)).toEqual([]);
+      expect(ids(second.seen.values)).toEqual([['p2']]);
+    });
+
+    it('a read every reader left is cancelled, and the next reader asks anew', async () => {
+      const { rest } = await start();
+      const first = watch(rest.findAll('pages'));
+      const req = await onlyRequest();
+      first.subscription.unsubscribe();
+      expect(req.cancelled).toBe(true);
+      const second = watch(rest.findAll('pages'));
+      (await onlyRequest()).flush({ all: [{ id: 'p3' }] });
+      await flushPromises();
+      expect(ids(second.seen.values)).toEqual([['p3']]);
+    });
+
+    it('a new account token is a read of its own', async () => {
+      const { rest, store } = await start({ stored: { 'account:token': 'tok-1' } });
+      rest.findAll('pages').subscribe();
+      (await onlyRequest()).flush({ all: [{ id: 'p1' }] });
+      store.data.set(CacheKeys.accountToken, 'tok-2');
+      await rest.loadHeaderAuthorization();
+      rest.findAll('pages').subscribe();
+      expect((await onlyRequest()).request.headers.get('Authorization')).toBe('tok-2');
+    });
+
+    it('a later reader gets its own copy: what the first reader changed is not in it', async () => {
+      const { rest } = await start();
+      const first = watch(rest.findAll('pages'));
+      (await onlyRequest()).flush({ all: [{ id: 'p1', title: 'Mairie' }] });
+      await flushPromises();
+      (first.seen.values[0].all[0] as { title: string }).title = 'changed by its page';
+      const second = watch(rest.findAll('pages'));
+      await flushPromises();
+      expect(second.seen.values.at(-1)).toEqual({ all: [{ id: 'p1', title: 'Mairie' }], from: 'api' });
+    });
+  });
+
   describe('records checked before they replace a stored copy', () => {
     const OFFICIAL = recordWith({ lastname: v.string() });
     const good = { all: [{ id: 'a', lastname: 'Morel' }, { id: 'b', lastname: 'Dubois' }] };
@@ -228,7 +305,7 @@ describe('RestService', () => {
       (await onlyRequest()).flush({ all: [{ id: 'p1' }] });
       await flushPromises();
       const { seen } = watch(rest.findAll('phone'));
-      await onlyRequest();
+      await flushPromises();
       expect(seen.values[0].from).toBe('cache');
       expect(seen.values[0].savedAt).toBeGreaterThanOrEqual(before);
     });

@@ -1,10 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { Observable, Subscription, firstValueFrom } from 'rxjs';
+import { EMPTY, Observable, Subscription, firstValueFrom, map, of, share, tap } from 'rxjs';
 import { CacheService } from '../cache/cache.service';
 import { CacheKey, CacheKeys, CollectionAnswer, collectionKey } from '../cache/cache-keys';
 import { ClientService } from '../client/client.service';
 import { CollectionItem } from '../client/client.model';
+import { Clock } from '../platform/clock';
 import { ACCOUNT_TOKEN_CHECK } from '../core-hooks';
 import { backendBase, isBackendUrl, languageValue, param, QueryValue } from './backend-url';
 import { ANY_PAGE, PageShape, isCollectionAnswer } from './answer-rules';
@@ -31,6 +32,16 @@ export interface PageEmission<T = unknown> {
 export interface PagedRequest {
   url: string;
   [field: string]: QueryValue | object;
+}
+
+/** A list read this long ago or less serves later readers of the same address without a new request. */
+export const LIST_REUSE_MS = 30_000;
+
+/** A list read shared by its readers: the request in flight, then (from `at`) a copy of the answer as it came. */
+interface ListRead {
+  answer: Observable<unknown>;
+  body?: unknown;
+  at?: number;
 }
 
 /** The collections prefetched once per run so later pages start from stored answers. */
@@ -97,6 +108,9 @@ export class RestService {
   private readonly client = inject(ClientService);
   private readonly accountCheck = inject(ACCOUNT_TOKEN_CHECK, { optional: true });
   private readonly sender = inject(SendService);
+  private readonly clock = inject(Clock);
+  /** The list reads by address and header: in flight, or answered at `at`. */
+  private readonly listReads = new Map<string, ListRead>();
 
   /** The bare account token sent as `Authorization`; empty when signed out. */
   private authorization = '';
@@ -137,6 +151,10 @@ export class RestService {
    * store; at most `MAX_RECORDS` are kept. An answer left with no record over
    * a stored copy that has some, or whose every record failed, counts as a
    * failed read: the stored copy stays.
+   *
+   * Readers of the same address share one request: the one in flight, or its
+   * answer for `LIST_REUSE_MS` (the start's own read of "pages" and the
+   * prefetch's, say); a failed read is not shared once ended.
    */
   findAll<T = unknown>(
     collection: string,
@@ -157,6 +175,7 @@ export class RestService {
       // The answer is stored whole, its list checked.
       (answer, all) => (all.length === answer.all.length ? answer : { ...answer, all }),
       failed,
+      true,
     );
   }
 
@@ -169,7 +188,7 @@ export class RestService {
     return this.readChecked<T, T[]>(String(storeKey), storeKey, schema, () => url, (answer) => (Array.isArray(answer) ? answer : null), (_, all) => all, failed);
   }
 
-  /** The cache-then-network read of a list behind `findAll` and `findList`. */
+  /** The cache-then-network read of a list behind `findAll` and `findList`; `shared` requests go through `sharedGet`. */
   private readChecked<T, S>(
     label: string,
     key: CacheKey<S>,
@@ -178,6 +197,7 @@ export class RestService {
     listOf: (value: unknown) => unknown[] | null,
     toStore: (answer: S, all: T[]) => S,
     failed?: () => void,
+    shared = false,
   ): Observable<CollectionEmission<T>> {
     const base = backendBase(this.client.configClient);
     return new Observable<CollectionEmission<T>>((subscriber) => {
@@ -207,7 +227,8 @@ export class RestService {
         await this.headerLoaded;
         if (closed) return;
         const url = address(lang);
-        request = this.http.get<S>(url, { headers: this.headers(url, base) }).subscribe({
+        const answer = shared ? this.sharedGet<S>(url, base) : this.http.get<S>(url, { headers: this.headers(url, base) });
+        request = answer.subscribe({
           next: (answer) => {
             // A body without its list is no answer: the stored one stays.
             const list = listOf(answer);
@@ -226,6 +247,36 @@ export class RestService {
         request?.unsubscribe();
       };
     });
+  }
+
+  /**
+   * The backend's answer at `url`, shared by the readers of the same address
+   * with the same header: the read in flight, or the answer had less than
+   * `LIST_REUSE_MS` ago (each later reader gets its own copy). A failed read
+   * is never shared once ended; a read every reader left is cancelled and
+   * made anew by the next reader.
+   */
+  private sharedGet<S>(url: string, base: string): Observable<S> {
+    const key = `${url}\n${this.authorization}`;
+    const held = this.listReads.get(key);
+    if (held && (held.at === undefined || this.clock.now() - held.at < LIST_REUSE_MS)) {
+      // The answer as it came, whatever its first reader has done with its own.
+      if (held.at !== undefined) return of(structuredClone(held.body) as S);
+      return held.answer.pipe(map(() => structuredClone(held.body) as S));
+    }
+    const entry: ListRead = { answer: EMPTY };
+    entry.answer = this.http.get<S>(url, { headers: this.headers(url, base) }).pipe(
+      tap({
+        next: (body) => {
+          entry.body = structuredClone(body);
+          entry.at = this.clock.now();
+        },
+        error: () => this.listReads.get(key) === entry && this.listReads.delete(key),
+      }),
+      share(),
+    );
+    this.listReads.set(key, entry);
+    return entry.answer as Observable<S>;
   }
 
   /**

@@ -16,7 +16,7 @@ import { TranslationService } from '../../core/translation/translation.service';
 import { flushPromises, setUpCore } from '../../../testing/core-testing';
 import { DeepLinkService } from '../input/deep-links';
 import { LinkInterceptionService } from '../input/link-interception';
-import { orientationFor } from './form-snapshot';
+import { orientationFor } from './native-start';
 import { IdlePreloading } from './idle-preloading';
 import { StartupHooks } from './startup-hooks';
 import { FakeLaunchScreen, LaunchScreenPort } from '../../core/platform/launch-screen';

@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, Injector, NgZone, inject } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { Subject, filter, firstValueFrom } from 'rxjs';
+import { Subject, firstValueFrom } from 'rxjs';
 import { BUILD_CONFIG } from '../../core/build-config';
 import { CacheService } from '../../core/cache/cache.service';
 import { CacheKeys, collectionKey } from '../../core/cache/cache-keys';
@@ -15,7 +15,6 @@ import { RestService } from '../../core/rest/rest.service';
 import { RoutingService } from '../../core/routing/routing.service';
 import { TranslationService } from '../../core/translation/translation.service';
 import { LinkInterceptionService } from '../input/link-interception';
-import { FormSnapshot, orientationFor, withCameraResult } from './form-snapshot';
 import { IdlePreloading } from './idle-preloading';
 import { StartupHooks } from './startup-hooks';
 import { LaunchScreenPort } from '../../core/platform/launch-screen';
@@ -229,50 +228,24 @@ export class StartupService {
   /** Reopens a form interrupted by the camera, with the picture, once. */
   async restoreState(pending: PendingResult | undefined): Promise<void> {
     if (!pending) return;
-    let snapshot: FormSnapshot | null = null;
-    try {
-      snapshot = JSON.parse((await this.cache.getCache(CacheKeys.formSnapshot)) ?? 'null');
-    } catch {
-      snapshot = null;
-    }
-    if (!snapshot) return;
-    console.log('app is restoring from its saved state');
-    // Forgotten first: a second result arriving meanwhile reopens nothing.
-    await this.cache.setCacheAsync(CacheKeys.formSnapshot, null);
-    withCameraResult(snapshot, pending);
-    void this.nav.navigateRoot(`/page/${encodeURIComponent(snapshot.pageId)}/${Number(snapshot.step) || 0}`, { state: snapshot });
+    const { reopenInterruptedForm } = await import('./native-start');
+    await reopenInterruptedForm(this.cache, this.nav, pending);
   }
 
   private async platformReadyTasks(context: StartupContext): Promise<void> {
     await this.platform.ready();
     this.linkInterception.initOpenLink();
     if (this.platform.isNativeApp()) this.hooks.clearTray?.();
-    this.trackScreenNames();
-    // Links into the app reach it only in the native shell: their handler loads there alone.
+    // Screen names and links into the app are the native app's alone: their code loads there only.
     if (this.platform.isNativeApp()) {
+      const { trackScreenNames } = await import('./native-start');
+      trackScreenNames(this.router, this.analytics);
       const { DeepLinkService } = await import('../input/deep-links');
       await this.injector.get(DeepLinkService).init(context.openDefault);
     }
     if (this.platform.isNativeShell()) {
-      await this.keyboard.showAccessoryBar().catch((e) => console.error(e));
-      const settings = (window as unknown as { $$config?: { lockTablet?: boolean } }).$$config;
-      const lock = orientationFor(window.screen.width, settings?.lockTablet === true);
-      if (lock) await this.orientation.lock(lock).catch((e) => console.error(e));
+      const { settleNativeShell } = await import('./native-start');
+      await settleNativeShell(this.keyboard, this.orientation);
     }
-  }
-
-  /** In the native app, each navigation whose state names its page sends that name as the screen name. */
-  private trackScreenNames(): void {
-    this.router.events.pipe(filter((e) => e instanceof NavigationEnd)).subscribe(() => {
-      if (!this.platform.isNativeApp()) return;
-      const state = this.router.lastSuccessfulNavigation()?.extras.state as { infos?: { name?: unknown } } | undefined;
-      const name = typeof state?.infos?.name === 'string' ? state.infos.name.trim() : '';
-      if (!name) return;
-      try {
-        this.analytics.setScreenName(name);
-      } catch (e) {
-        console.error('screen name not sent', e);
-      }
-    });
   }
 }

@@ -1,4 +1,4 @@
-import type { MenuItem } from '../../../core/client/client.model';
+import type { ClientRecord, MenuItem } from '../../../core/client/client.model';
 import type { CustomHomeItem, FavoriteRoute, HomeOptions, HomeParameters, ParkingAnswer, ParkingRecord } from './custom-home.model';
 import type { WeatherData } from '../../services/weather/weather.model';
 
@@ -131,6 +131,16 @@ export function findMenuItem(tree: MenuItem[] | null | undefined, id: string | u
  * replaced by their filtered copies inside the given tree. Top-level entries
  * with a colour hand it down to their direct children without one.
  */
+/**
+ * What of a client record the home is built from, as text: its tiles, its
+ * template and the menu the tiles take their names, icons and routes from.
+ * Two records with the same text give the same home (whether one came from
+ * the store does not count). Taken before the build, which adds to the tiles.
+ */
+export function homeSource(record: Pick<ClientRecord, 'customHomeItems' | 'homeTpl' | 'menu'>): string {
+  return JSON.stringify([record.customHomeItems ?? null, record.homeTpl ?? null, record.menu ?? null]);
+}
+
 export function visibleMenu(tree: MenuItem[] | null | undefined): MenuItem[] {
   const prune = (entries: MenuItem[]) => {
     for (const e of entries) {

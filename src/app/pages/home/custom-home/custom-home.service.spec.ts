@@ -5,7 +5,7 @@ import type { ClientRecord } from '../../../core/client/client.model';
 import { MemoryKeyValueStore } from '../../../core/platform/key-value-store';
 import { ProfileService } from '../../../core/profile/profile.service';
 import { RecordingAnalytics } from '../../../core/platform/analytics';
-import { TEST_BASE, flushPromises, httpMock, serveClientRecord, setUpCore, testClientRecord } from '../../../../testing/core-testing';
+import { TEST_BASE, answerClientRequests, flushPromises, httpMock, serveClientRecord, setUpCore, testClientRecord } from '../../../../testing/core-testing';
 import { ParkingProvider } from '../../mobility/parking/parking.provider';
 import type { CustomHomeItem } from './custom-home.model';
 import { CustomHomeService, PARKING_REFRESH_MS } from './custom-home.service';
@@ -260,6 +260,41 @@ describe('CustomHomeService', () => {
       await serveClientRecord(resolving, record());
       await resolving;
       expect(shown(service)).toEqual(['m1', 'm2']);
+    });
+  });
+
+  describe('the backend record after a start from the stored one', () => {
+    const withNews = () =>
+      record({
+        menu: [...record().menu, { id: 'm4', name: 'Marché', type: 'content' }],
+        customHomeItems: [tile('m1', { required: true, draggable: false }), tile('m2'), tile('m4')],
+      });
+
+    it.each([
+      { name: 'a new tile and its menu entry', fresh: withNews, rebuilt: ['m1', 'm2', 'm4'] },
+      { name: 'a renamed menu entry', fresh: () => record({ menu: record().menu.map((m) => (m.id === 'm1' ? { ...m, name: 'Actualités' } : m)) }), rebuilt: ['m1', 'm2'] },
+      { name: 'the same home', fresh: record, rebuilt: null },
+    ])('with $name', async ({ fresh, rebuilt }) => {
+      store.data.set(CacheKeys.client, record());
+      const client = TestBed.inject(ClientService);
+      const service = TestBed.inject(CustomHomeService);
+      await service.init();
+      await flushPromises();
+      // Built from the stored copy, the backend not answered yet.
+      expect(client.clientInfos?.cached).toBe(true);
+      const before = service.customHomeItems;
+      expect(shown(service)).toEqual(['m1', 'm2']);
+
+      await answerClientRequests(fresh());
+      await flushPromises();
+      expect(client.clientInfos?.cached).toBe(false);
+      if (rebuilt) {
+        expect(shown(service)).toEqual(rebuilt);
+        expect(service.customHomeItems[0].properties?.name).toBe(fresh().menu[0].name);
+      } else {
+        // Nothing redrawn: the very list the page shows stays.
+        expect(service.customHomeItems).toBe(before);
+      }
     });
   });
 

@@ -17,7 +17,7 @@ import type { CustomHomeItem, FavoriteRoute, HomeOptions, HomeParameters, Parkin
 import type { MenuItem } from '../../../core/client/client.model';
 import {
   assignColors, colorGradient, findMenuItem, getAutoContrast, homeOptionsOf, mergeArrangement, reconcileDepartures, withoutHomeFlag,
-  resetArrangement, visibleMenu,
+  resetArrangement, homeSource, visibleMenu,
 } from './custom-home-rules';
 
 export const PARKING_REFRESH_MS = 30_000;
@@ -59,6 +59,19 @@ export class CustomHomeService {
   readonly newParkingsData = new Subject<void>();
 
   private running: Promise<void> | undefined;
+  /** What of the client record the tiles were last built from (`homeSource`). */
+  private builtFrom: string | undefined;
+
+  constructor() {
+    // A start that went on from the stored record: the backend's record came and the home is built again
+    // from it, unless it gives the same home (then nothing is redrawn).
+    this.client.updated.subscribe((record) => {
+      void (this.running ?? Promise.resolve())
+        .catch(() => undefined)
+        .then(() => (this.builtFrom !== undefined && this.builtFrom !== homeSource(record) ? this.init() : undefined))
+        .catch((e) => console.error('custom home not rebuilt', e));
+    });
+  }
 
   /** Builds the home; a call made while a build runs joins it, so two builds never race the store. */
   init(): Promise<void> {
@@ -98,6 +111,7 @@ export class CustomHomeService {
     const record = this.client.clientInfos;
     this.removedDefaultItems = (await this.cache.getCache(CacheKeys.removedDefaultItems)) ?? [];
     if (!record || !Array.isArray(record.customHomeItems)) throw new Error('client record without custom home tiles');
+    this.builtFrom = homeSource(record);
     this.defaultCustomHomeItems = record.customHomeItems as CustomHomeItem[];
     this.menuItems = visibleMenu(record.menu);
     this.sliderItems = this.defaultCustomHomeItems.find((d) => d.componentId === 'slider');
