@@ -13,6 +13,7 @@ import { loadShellActions } from './shell-hooks';
 import { ShellOverlays } from './overlays/shell-overlays';
 import { PlatformInfo } from '../core/platform/platform-info';
 import { UNSEEN_NOTIFICATIONS, unseenBadgeText } from '../core/components/unseen-badge';
+import { RootViewEvents } from '../core/root-view-events';
 
 /** The frame of the whole app: the side menu, the outlet where pages show, the app-wide overlays. */
 @Component({
@@ -39,7 +40,7 @@ export class AppComponent implements OnInit {
 
   readonly isDemoApp = this.client.configClient.isDemoApp;
   /** The demonstration sign-out request of the login page. */
-  readonly logoutEvent = new Subject<void>();
+  readonly logoutEvent = inject(RootViewEvents).logoutEvent;
   /** A side-menu entry was tapped. */
   readonly pageOpen = new Subject<void>();
 

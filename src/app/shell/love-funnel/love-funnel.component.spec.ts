@@ -6,8 +6,8 @@ import { OpenWebviewService } from '../../core/open-webview/open-webview.service
 import { AppLifecyclePort, FakeAppLifecycle } from '../../core/platform/app-lifecycle';
 import { FixedPlatformInfo } from '../../core/platform/platform-info';
 import { CoreTestingHandles, setUpCore, testClientRecord } from '../../../testing/core-testing';
-import { DrawerComponent } from '../drawer/drawer.component';
-import { DrawerModule } from '../drawer/drawer.module';
+import { DrawerComponent } from '../../core/components/drawer/drawer.component';
+import { DrawerModule } from '../../core/components/drawer/drawer.module';
 import { LoveFunnelRecord, initialLoveFunnel } from './love-funnel-rules';
 import { LoveFunnelModule } from './love-funnel.module';
 import { LoveFunnelService } from './love-funnel.service';

@@ -13,7 +13,7 @@ import { Clock } from '../../core/platform/clock';
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { StoreRatingPort } from '../../core/platform/store-rating';
 import { APP_VERSION } from '../../core/version';
-import type { DrawerComponent } from '../drawer/drawer.component';
+import type { DrawerComponent } from '../../core/components/drawer/drawer.component';
 import { appStorePage, playStorePage, storeLookup } from '../store-pages';
 import { LoveFunnelRecord, afterShowing, appleIdFromLookup, checkAverageOpens, initialLoveFunnel, isDue, surveyUrl, withSession } from './love-funnel-rules';
 

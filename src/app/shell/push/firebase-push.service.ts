@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, NgZone, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
+import { FormTimer } from '../../core/analytics/form-timer';
 import { AccountService } from '../../core/account/account.service';
 import { CacheService } from '../../core/cache/cache.service';
 import { CacheKeys } from '../../core/cache/cache-keys';
@@ -19,7 +20,7 @@ import { TranslationService } from '../../core/translation/translation.service';
 import { APP_VERSION } from '../../core/version';
 import { DefaultPageService } from '../default-page.service';
 import { pushPermissionHeader } from './push-prompt';
-import { DeviceRecord, TagSend, asDeviceRecord, channelRecords, alertText, messageTexts, registrationTags, withLinkField } from './push-rules';
+import { DeviceRecord, TagSend, asDeviceRecord, channelRecords, alertText, messageTexts, registrationTags, withLinkField } from '../../core/push/push-rules';
 
 /** How often the set-up checks for the first token, and the `ready()` limit. */
 export const TOKEN_CHECK_MS = 1000;
@@ -30,8 +31,8 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 /**
  * Push with Firebase Cloud Messaging: the device token and its registration
  * in the backend's device registry, the channel tags, messages in the
- * foreground and taps, the unseen notifications behind every badge, and the
- * app-wide form timer.
+ * foreground and taps, the unseen notifications behind every badge; its form timer
+ * methods hand off to the core's `FormTimer`.
  */
 @Injectable({ providedIn: 'root' })
 export class FirebasePushService {
@@ -50,11 +51,11 @@ export class FirebasePushService {
   private readonly oneSignal = inject(OneSignalPort);
   private readonly clock = inject(Clock);
   private readonly zone = inject(NgZone);
+  private readonly formTimer = inject(FormTimer);
 
   deviceToken = '';
   device: DeviceRecord | null = null;
   isReady = false;
-  timeStart = -1;
   permissionAlert: HTMLIonAlertElement | null = null;
   /** The application version sent as `app_version` (read when asked, not copied at creation). */
   get version(): string {
@@ -354,15 +355,13 @@ export class FirebasePushService {
     await this.post('disconnectDevice', { token: this.deviceToken });
   }
 
+  /** The form timer is the app-wide one of the core; these hand off to it. */
   startAction(): void {
-    this.timeStart = this.clock.now();
+    this.formTimer.startAction();
   }
 
   endAction(): number {
-    if (this.timeStart === -1) return -1;
-    const elapsed = this.clock.now() - this.timeStart;
-    this.timeStart = -1;
-    return elapsed;
+    return this.formTimer.endAction();
   }
 
   /** How many notifications this device has not seen (the badges' count). */

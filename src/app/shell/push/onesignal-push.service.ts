@@ -11,7 +11,7 @@ import { RestService } from '../../core/rest/rest.service';
 import { RoutingService } from '../../core/routing/routing.service';
 import { TranslationService } from '../../core/translation/translation.service';
 import { pushPermissionHeader } from './push-prompt';
-import { PushNotification, channelRecords, latestSent, oneSignalTags, profileQuery, pushRecordLink } from './push-rules';
+import { PushNotification, channelRecords, latestSent, oneSignalTags, profileQuery, pushRecordLink } from '../../core/push/push-rules';
 
 export const ONESIGNAL_READY_CHECK_MS = 1000;
 

@@ -5,7 +5,7 @@ import { ListEntry } from '../../../core/components/pav-list/list-entry';
 import { OpenWebviewService } from '../../../core/open-webview/open-webview.service';
 import { RestService } from '../../../core/rest/rest.service';
 import { TranslationService } from '../../../core/translation/translation.service';
-import { LoveFunnelService } from '../../../shell/love-funnel/love-funnel.service';
+import { RATING_PROMPT } from '../../../core/core-hooks';
 import { dialNumber } from '../directory-rules';
 import { PhoneRecord } from '../directory.model';
 
@@ -32,7 +32,7 @@ export class DirectoryPhonePage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly rest = inject(RestService);
   private readonly opener = inject(OpenWebviewService);
-  private readonly loveFunnel = inject(LoveFunnelService);
+  private readonly loveFunnel = inject(RATING_PROMPT);
   readonly translation = inject(TranslationService);
 
   title = '';

@@ -16,7 +16,7 @@ import { FixedPlatformInfo } from '../../../core/platform/platform-info';
 import { FakeShare, ShareOutcome, SharePort } from '../../../core/platform/share';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
-import { LoveFunnelService } from '../../../shell/love-funnel/love-funnel.service';
+import { RATING_PROMPT } from '../../../core/core-hooks';
 import { TEST_BASE, flushPromises, httpMock, setUpCore, testClientRecord } from '../../../../testing/core-testing';
 import { FeedEntry } from './feed.model';
 
@@ -119,7 +119,7 @@ export async function startEntryPage(
         },
       },
       { provide: RoutingService, useValue: routing },
-      { provide: LoveFunnelService, useValue: loveFunnel },
+      { provide: RATING_PROMPT, useValue: loveFunnel },
       { provide: LoadingController, useValue: overlays.controller('loading') },
       { provide: ToastController, useValue: overlays.controller('toast') },
       { provide: AlertController, useValue: overlays.controller('alert') },

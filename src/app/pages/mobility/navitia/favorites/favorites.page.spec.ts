@@ -4,7 +4,7 @@ import { of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheKeys } from '../../../../core/cache/cache-keys';
 import { flushPromises, setUpCore } from '../../../../../testing/core-testing';
-import { FirebasePushService } from '../../../../shell/push/firebase-push.service';
+import { FormTimer } from '../../../../core/analytics/form-timer';
 import { NavitiaProvider } from '../navitia.provider';
 import type { FavoriteRoute, StopSchedule } from '../navitia.model';
 import { FavoritesPage } from './favorites.page';
@@ -28,7 +28,7 @@ describe('FavoritesPage', () => {
     handles = setUpCore({
       providers: [
         { provide: NavitiaProvider, useValue: navitia },
-        { provide: FirebasePushService, useValue: { startAction: vi.fn(), endAction: vi.fn(() => 800) } },
+        { provide: FormTimer, useValue: { startAction: vi.fn(), endAction: vi.fn(() => 800) } },
         { provide: ModalController, useValue: { dismiss: async (r: unknown) => { dismissed.push(r); return true; } } },
         { provide: NavController, useValue: { back: vi.fn() } },
         { provide: ToastController, useValue: { create: async (o: { message: string }) => { toasts.push(o.message); return { present: async () => undefined }; } } },
