@@ -8,7 +8,7 @@ import { ClientService } from '../../core/client/client.service';
 import { CoreTestingHandles, TEST_BASE, TEST_CLIENT_ID, flushPromises, httpMock, setUpCore, testClientRecord } from '../../../testing/core-testing';
 import { FirebaseMessagingPort } from '../../core/platform/firebase-messaging';
 import { FormTimer } from '../../core/analytics/form-timer';
-import { LibrarySessionInterceptor } from '../../shell/library-session.interceptor';
+import { LibrarySessionInterceptor } from '../../core/rest/library-session.interceptor';
 import { LibraryDetailsPage } from './details/library-details.page';
 import { LibraryListComponent } from './dashboard/library-list.component';
 import { LibraryGuard } from './library.guard';

@@ -7,7 +7,6 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { BUILD_CONFIG } from '../../../core/build-config';
-import { CacheKeys } from '../../../core/cache/cache-keys';
 import { ClientService } from '../../../core/client/client.service';
 import { ClientRecord } from '../../../core/client/client.model';
 import { OpenWebviewService } from '../../../core/open-webview/open-webview.service';
@@ -18,7 +17,7 @@ import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { RATING_PROMPT } from '../../../core/core-hooks';
 import { TEST_BASE, flushPromises, httpMock, setUpCore, testClientRecord } from '../../../../testing/core-testing';
-import { FeedEntry } from './feed.model';
+import { FeedEntry, FeedKeys } from './feed.model';
 
 @Component({ template: '<p class="stub">{{ url }}</p>', standalone: true })
 class StubPage {
@@ -125,7 +124,7 @@ export async function startEntryPage(
       { provide: AlertController, useValue: overlays.controller('alert') },
     ],
   });
-  if (stored !== undefined) await handles.store.set(CacheKeys.userPreferences, stored);
+  if (stored !== undefined) await handles.store.set(FeedKeys.userPreferences, stored);
   const share = TestBed.inject(SharePort) as FakeShare;
   share.outcome = shareOutcome;
   const cal = TestBed.inject(CalendarPort) as FakeCalendar;

@@ -3,13 +3,13 @@ import { FormControl, FormGroup } from '@angular/forms';
 import { AlertController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { CacheService } from '../../../core/cache/cache.service';
-import { CacheKeys } from '../../../core/cache/cache-keys';
 import { ClientService } from '../../../core/client/client.service';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { FormTimer } from '../../../core/analytics/form-timer';
 import { isRefusedSignIn, networkName } from '../library-rules';
 import { LibraryService } from '../library.service';
+import { LibraryKeys } from '../library.model';
 
 /** The lost-password mail keeps its French subject whatever the language. */
 export function lostPasswordMail(mail: string | undefined): string | undefined {
@@ -44,7 +44,7 @@ export class LibraryLoginPage implements OnInit {
       this.nav.navigateForward('/library');
     }
     this.cache
-      .getCache(CacheKeys.libraryUserCard)
+      .getCache(LibraryKeys.libraryUserCard)
       .then((card) => {
         if (card) this.form.controls.card.setValue(card);
       })
