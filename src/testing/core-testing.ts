@@ -8,8 +8,8 @@ import { AngularDelegate } from '@ionic/angular';
 // The language switch loads the date library on first use; loaded here, tests do not wait on the loader.
 import '../app/core/dates';
 import { ConfigToken } from '@ionic/angular/common';
-import { Subject, of } from 'rxjs';
-import { FirebasePushDevice, OneSignalPushDevice, PUSH_DEVICES, PushDevices, RATING_PROMPT, RatingPrompt } from '../app/core/core-hooks';
+import { of } from 'rxjs';
+import { FirebasePushDevice, OneSignalPushDevice, PUSH_DEVICES, PushDevices } from '../app/core/core-hooks';
 import { BUILD_CONFIG, BuildConfig } from '../app/core/build-config';
 import type { ClientRecord } from '../app/core/client/client.model';
 import { AnalyticsPort, RecordingAnalytics } from '../app/core/platform/analytics';
@@ -133,8 +133,7 @@ export function setUpCore(options: CoreTestingOptions = {}): CoreTestingHandles 
       { provide: FirebaseMessagingPort, useClass: WebFirebaseMessaging },
       { provide: OneSignalPort, useClass: WebOneSignal },
       { provide: ReverseGeocoderPort, useFactory: () => new FakeReverseGeocoder() },
-      // The shell binds these hooks in the app; pages under test get inert ones unless the test gives its own.
-      { provide: RATING_PROMPT, useFactory: (): RatingPrompt => ({ loveFunnel: new Subject<void>(), directNote: async () => undefined }) },
+      // The shell binds the push services in the app; pages under test get inert ones unless the test gives its own.
       { provide: PUSH_DEVICES, useFactory: () => pushDevicesOf() },
       ...(options.providers ?? []),
     ],

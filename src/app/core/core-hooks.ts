@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import type { Subject } from 'rxjs';
+import { Subject } from 'rxjs';
 import type { DeviceRecord, TagSend } from './push/push-rules';
 
 /**
@@ -48,9 +48,24 @@ export interface PushDevices {
 }
 export const PUSH_DEVICES = new InjectionToken<PushDevices>('PushDevices');
 
-/** The rating prompt: pages emit `loveFunnel` at a moment to ask; the profile page asks for a rating at once. */
+/**
+ * The rating prompt: pages emit `loveFunnel` at a moment to ask, and the profile page asks for a
+ * rating at once through `directNote`, which the shell's prompt service sets when it starts (at launch).
+ */
 export interface RatingPrompt {
   readonly loveFunnel: Subject<void>;
-  directNote(): Promise<void>;
+  directNote?: () => Promise<void>;
 }
-export const RATING_PROMPT = new InjectionToken<RatingPrompt>('RatingPrompt');
+export const RATING_PROMPT = new InjectionToken<RatingPrompt>('RatingPrompt', {
+  providedIn: 'root',
+  factory: () => ({ loveFunnel: new Subject<void>() }),
+});
+
+/** Requests pages make of the root view, which listens (plain subjects, no replay): the demonstration sign-out. */
+export interface RootViewEvents {
+  readonly logoutEvent: Subject<void>;
+}
+export const ROOT_VIEW_EVENTS = new InjectionToken<RootViewEvents>('RootViewEvents', {
+  providedIn: 'root',
+  factory: () => ({ logoutEvent: new Subject<void>() }),
+});

@@ -1,6 +1,5 @@
 import { EnvironmentProviders, Injector, Provider, inject, provideAppInitializer } from '@angular/core';
-import { Subject } from 'rxjs';
-import { ACCOUNT_TOKEN_CHECK, MENU_BUILDER, PUSH_DEVICES, RATING_PROMPT, RatingPrompt } from '../core/core-hooks';
+import { ACCOUNT_TOKEN_CHECK, MENU_BUILDER, PUSH_DEVICES } from '../core/core-hooks';
 import { MenuService } from '../core/menu/menu.service';
 import { UNSEEN_NOTIFICATIONS } from '../core/components/unseen-badge';
 import { PushServices } from './push/push-services';
@@ -27,18 +26,6 @@ export const coreProviders: (Provider | EnvironmentProviders)[] = [
   { provide: MENU_BUILDER, useExisting: MenuService },
   // Pages reach the push services (their own chunk, loaded on first use) through the same loader as the start-up.
   { provide: PUSH_DEVICES, useExisting: PushServices },
-  // The rating prompt's service loads in its own chunk (the shell's hooks create it at launch); a page's
-  // moment to ask is handed on once it is there.
-  {
-    provide: RATING_PROMPT,
-    useFactory: (): RatingPrompt => {
-      const injector = inject(Injector);
-      const service = () => import('./love-funnel/love-funnel.service').then((m) => injector.get(m.LoveFunnelService));
-      const loveFunnel = new Subject<void>();
-      loveFunnel.subscribe(() => void service().then((s) => s.loveFunnel.next()).catch((e) => console.error('rating prompt not loaded', e)));
-      return { loveFunnel, directNote: async () => (await service()).directNote() };
-    },
-  },
   // Every unseen-notification badge counts the push device's unseen list.
   { provide: UNSEEN_NOTIFICATIONS, useFactory: () => { const push = inject(PushServices); return () => push.unseenCount(); } },
   // The home's service loads with its chunk; before the home was ever built there is nothing to reset.

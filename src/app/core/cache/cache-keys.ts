@@ -49,23 +49,12 @@ export const CacheKeys = {
   profileSkip: key<boolean>('profileSkip'),
 
   // Prompts
-  onboardingSkip: key<boolean>('onboardingSkip'),
   alertShow: key<boolean>('alertShow'),
-  alert: key<Record<string, unknown>>('pav:alert'),
-  loveFunnel: key<Record<string, unknown>>('loveFunnel'),
 
   // Push
-  fcmToken: key<string>('fcmToken'),
-  fcmSubscribed: key<string>('fcmSubscribed'),
-  fcmPermission: key<boolean>('fcmPermission'),
-  oneSignalMigrated: key<boolean>('oneSignalMigrated'),
-  oneSignalSubscribed: key<string>('oneSignalSubscribed'),
-  onesignalPermission: key<boolean>('onesignalPermission'),
   subscriptions: key<unknown>('subscriptions'),
   notificationOpenedApp: key<unknown>('notificationOpenedApp'),
-  notificationRestartApp: key<unknown>('notificationRestartApp'),
   lastNotificationOpened: key<{ id: string } | null>('lastNotificationOpened'),
-  lastNotificationSeen: key<{ id: string } | null>('lastNotificationSeen'),
 
   // Shell
   /** The JSON text of the form held when the app went to the background (the camera may end the app meanwhile). */

@@ -10,14 +10,13 @@ import { AccountService } from '../../../core/account/account.service';
 import { CacheService } from '../../../core/cache/cache.service';
 import { ClientRecord } from '../../../core/client/client.model';
 import { ClientService } from '../../../core/client/client.service';
-import { MENU_BUILDER, PUSH_DEVICES } from '../../../core/core-hooks';
+import { MENU_BUILDER, PUSH_DEVICES, ROOT_VIEW_EVENTS } from '../../../core/core-hooks';
 import { InAppBrowserPort } from '../../../core/platform/browser';
 import { MemoryKeyValueStore } from '../../../core/platform/key-value-store';
 import { UserProfileService } from '../../../core/profile/user-profile.service';
 import { RestService } from '../../../core/rest/rest.service';
 import { Clock } from '../../../core/platform/clock';
 import { FixedPlatformInfo } from '../../../core/platform/platform-info';
-import { RootViewEvents } from '../../../core/root-view-events';
 import { AppReload } from '../../../core/app-reload';
 import { FormTimer } from '../../../core/analytics/form-timer';
 import { LoginPage } from './login.page';
@@ -105,7 +104,7 @@ async function start({ params = {}, record = {}, stored = {}, config = {}, input
       { provide: FormTimer, useExisting: FakeFormTimer },
       { provide: PUSH_DEVICES, useFactory: (firebase: FakeFormTimer) => pushDevicesOf(firebase, oneSignal), deps: [FakeFormTimer] },
       { provide: AppReload, useValue: reload },
-      { provide: RootViewEvents, useValue: shell },
+      { provide: ROOT_VIEW_EVENTS, useValue: shell },
       { provide: InAppBrowserPort, useValue: browser },
       { provide: NavController, useValue: nav },
       { provide: MenuController, useValue: menu },

@@ -193,7 +193,7 @@ export class ProfilePage implements OnInit, OnDestroy {
 
   likeApp(): void {
     this.analytics.logEvent('click_settings_love_app');
-    this.loveFunnel.directNote().catch((e) => console.error('rating prompt failed', e));
+    (this.loveFunnel.directNote?.() ?? Promise.reject(new Error('rating prompt not loaded'))).catch((e) => console.error('rating prompt failed', e));
   }
 
   async reportBug(): Promise<void> {

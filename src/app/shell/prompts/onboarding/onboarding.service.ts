@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { firstValueFrom, timeout } from 'rxjs';
 import { CacheService } from '../../../core/cache/cache.service';
-import { CacheKeys } from '../../../core/cache/cache-keys';
+import { storeKey } from '../../../core/cache/cache-keys';
 import { ClientService } from '../../../core/client/client.service';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { OnboardingComponent } from './onboarding.component';
@@ -24,7 +24,7 @@ export class OnboardingService {
   /** Shows the slides when due; resolves once they are closed (at once when not due). */
   async onboarding(): Promise<void> {
     const config = this.client.clientInfos?.['onboarding'] as OnboardingConfig | undefined;
-    const skipped = await this.cache.getCache(CacheKeys.onboardingSkip).catch(() => null);
+    const skipped = await this.cache.getCache(OnboardingKeys.onboardingSkip).catch(() => null);
     if (!onboardingDue(config, skipped)) return;
     await this.openOnboarding(config!);
   }
@@ -54,3 +54,8 @@ export class OnboardingService {
     }
   }
 }
+
+/** Store keys of this prompt (their texts are what stored data was written under). */
+export const OnboardingKeys = {
+  onboardingSkip: storeKey<boolean>('onboardingSkip'),
+} as const;
