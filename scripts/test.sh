@@ -7,22 +7,20 @@ bash scripts/setup.sh --browser || exit 1
 rm -rf reports test-results && mkdir -p reports
 
 status=0
-# The lint counts as one check: its findings fail the run like a failed test.
-if npm run --silent lint; then
-  echo '{"numPassedTests":1,"numFailedTests":0}' > reports/lint.json
-else
-  echo "lint failed" >&2
-  echo '{"numPassedTests":0,"numFailedTests":1}' > reports/lint.json
-  status=1
-fi
-# No import cycle in the app's sources, counted as one check like the lint.
-if npm run --silent circular; then
-  echo '{"numPassedTests":1,"numFailedTests":0}' > reports/circular.json
-else
-  echo "import cycle found" >&2
-  echo '{"numPassedTests":0,"numFailedTests":1}' > reports/circular.json
-  status=1
-fi
+# The lint and the import-cycle check count as one check each: a finding fails the run like a failed test.
+single_check() {
+  local name=$1
+  shift
+  if "$@"; then
+    echo '{"numPassedTests":1,"numFailedTests":0}' > "reports/$name.json"
+  else
+    echo "$name failed" >&2
+    echo '{"numPassedTests":0,"numFailedTests":1}' > "reports/$name.json"
+    status=1
+  fi
+}
+single_check lint npm run --silent lint
+single_check circular npm run --silent circular
 npx vitest run --root stand-in --reporter=default --reporter=json --outputFile="$PWD/reports/stand-in.json" || status=1
 npx ng test --watch=false --reporters=json --reporters=default --output-file=reports/unit.json || status=1
 if npm run build; then

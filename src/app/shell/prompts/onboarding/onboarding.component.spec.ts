@@ -4,7 +4,7 @@ import { flushPromises, setUpCore } from '../../../../testing/core-testing';
 import { OnboardingComponent } from './onboarding.component';
 import { OnboardingModule } from './onboarding.module';
 import { OnboardingSlide } from './onboarding-pictures';
-import { OnboardingKeys } from './onboarding.service';
+import { OnboardingKeys } from './onboarding-pictures';
 
 const SLIDES: OnboardingSlide[] = [
   { image: encodeURIComponent('<svg/>'), title: '<b>Bienvenue</b>', text: '<p>Un</p>' },

@@ -6,7 +6,7 @@ import { MenuService } from '../../../core/menu/menu.service';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { StatusBarPort } from '../../../core/platform/status-bar';
 import { OnboardingSlide, PICTURE_PREFIX, slideControls } from './onboarding-pictures';
-import { OnboardingKeys } from './onboarding.service';
+import { OnboardingKeys } from './onboarding-pictures';
 
 /** The client's welcome slides, full screen, until skipped or finished. */
 @Component({

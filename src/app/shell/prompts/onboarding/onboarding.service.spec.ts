@@ -3,7 +3,8 @@ import { ModalController } from '@ionic/angular';
 import { flushPromises, httpMock, setUpCore, testClientRecord } from '../../../../testing/core-testing';
 import { ClientService } from '../../../core/client/client.service';
 import { MemoryKeyValueStore } from '../../../core/platform/key-value-store';
-import { OnboardingKeys, OnboardingService } from './onboarding.service';
+import { OnboardingService } from './onboarding.service';
+import { OnboardingKeys } from './onboarding-pictures';
 
 async function start(onboarding: unknown, skipped = false) {
   const store = new MemoryKeyValueStore();

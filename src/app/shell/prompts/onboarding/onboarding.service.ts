@@ -3,11 +3,10 @@ import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { firstValueFrom, timeout } from 'rxjs';
 import { CacheService } from '../../../core/cache/cache.service';
-import { storeKey } from '../../../core/cache/cache-keys';
 import { ClientService } from '../../../core/client/client.service';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { OnboardingComponent } from './onboarding.component';
-import { OnboardingConfig, OnboardingSlide, colourPicture, encodePicture, onboardingDue } from './onboarding-pictures';
+import { OnboardingConfig, OnboardingKeys, OnboardingSlide, colourPicture, encodePicture, onboardingDue } from './onboarding-pictures';
 
 /** A picture that does not arrive in time is left out, so start-up never waits for it for ever. */
 export const PICTURE_TIMEOUT_MS = 8000;
@@ -54,8 +53,3 @@ export class OnboardingService {
     }
   }
 }
-
-/** Store keys of this prompt (their texts are what stored data was written under). */
-export const OnboardingKeys = {
-  onboardingSkip: storeKey<boolean>('onboardingSkip'),
-} as const;
