@@ -5,6 +5,23 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+/**
+ * Forbids, in `files`, static imports, re-exports and dynamic imports whose relative path climbs out
+ * of the folder into `src/app/<floor>` (a regular expression alternative of top folder names).
+ */
+function floorRules(files, floor, message) {
+  const path = `^(\\.\\./)+${floor}(/|$)`;
+  return [
+    {
+      files: [files],
+      rules: {
+        'no-restricted-imports': ['error', { patterns: [{ regex: path, caseSensitive: true, message }] }],
+        'no-restricted-syntax': ['error', { selector: `ImportExpression[source.value=/${path.replace(/\//g, '\\/')}/]`, message }],
+      },
+    },
+  ];
+}
+
 module.exports = tseslint.config(
   {
     ignores: ['dist/', 'node_modules/', 'reports/', 'test-results/', '.angular/', 'stand-in/', 'e2e/', 'scripts/'],
@@ -22,6 +39,11 @@ module.exports = tseslint.config(
       'prefer-const': ['error', { ignoreReadBeforeAssign: true }],
     },
   },
+  // Three floors, one direction: core <- pages <- shell. The core imports neither the pages nor the
+  // shell; a page area imports the core (and other areas) but never the shell. What a page needs from
+  // the shell reaches it through a core service or a hook token of core/core-hooks.ts. Tests too.
+  ...floorRules('src/app/core/**/*.ts', '(pages|shell)', 'the core imports neither pages/ nor shell/: put what both need in core, or reach it through a hook token of core/core-hooks.ts'),
+  ...floorRules('src/app/pages/**/*.ts', 'shell', 'pages import the core, never shell/: reach the shell through a core service or a hook token of core/core-hooks.ts bound in shell/core-providers.ts'),
   {
     files: ['src/**/*.spec.ts', 'src/testing/**/*.ts'],
     rules: {

@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Runs every test: the lint, the stand-in's own tests, the app's unit tests, then
+# Runs every test: the lint, the import-cycle check, the stand-in's own tests, the app's unit tests, then
 # the browser tests against the production build; ends with one "N passed, N failed" line.
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -7,14 +7,20 @@ bash scripts/setup.sh --browser || exit 1
 rm -rf reports test-results && mkdir -p reports
 
 status=0
-# The lint counts as one check: its findings fail the run like a failed test.
-if npm run --silent lint; then
-  echo '{"numPassedTests":1,"numFailedTests":0}' > reports/lint.json
-else
-  echo "lint failed" >&2
-  echo '{"numPassedTests":0,"numFailedTests":1}' > reports/lint.json
-  status=1
-fi
+# The lint and the import-cycle check count as one check each: a finding fails the run like a failed test.
+single_check() {
+  local name=$1
+  shift
+  if "$@"; then
+    echo '{"numPassedTests":1,"numFailedTests":0}' > "reports/$name.json"
+  else
+    echo "$name failed" >&2
+    echo '{"numPassedTests":0,"numFailedTests":1}' > "reports/$name.json"
+    status=1
+  fi
+}
+single_check lint npm run --silent lint
+single_check circular npm run --silent circular
 npx vitest run --root stand-in --reporter=default --reporter=json --outputFile="$PWD/reports/stand-in.json" || status=1
 npx ng test --watch=false --reporters=json --reporters=default --output-file=reports/unit.json || status=1
 if npm run build; then
@@ -22,5 +28,5 @@ if npm run build; then
 else
   status=1
 fi
-node scripts/count.mjs reports/lint.json reports/stand-in.json reports/unit.json reports/e2e.json || status=1
+node scripts/count.mjs reports/lint.json reports/circular.json reports/stand-in.json reports/unit.json reports/e2e.json || status=1
 exit $status

@@ -9,6 +9,7 @@ import { AngularDelegate } from '@ionic/angular';
 import '../app/core/dates';
 import { ConfigToken } from '@ionic/angular/common';
 import { of } from 'rxjs';
+import { FirebasePushDevice, OneSignalPushDevice, PUSH_DEVICES, PushDevices } from '../app/core/core-hooks';
 import { BUILD_CONFIG, BuildConfig } from '../app/core/build-config';
 import type { ClientRecord } from '../app/core/client/client.model';
 import { AnalyticsPort, RecordingAnalytics } from '../app/core/platform/analytics';
@@ -132,6 +133,8 @@ export function setUpCore(options: CoreTestingOptions = {}): CoreTestingHandles 
       { provide: FirebaseMessagingPort, useClass: WebFirebaseMessaging },
       { provide: OneSignalPort, useClass: WebOneSignal },
       { provide: ReverseGeocoderPort, useFactory: () => new FakeReverseGeocoder() },
+      // The shell binds the push services in the app; pages under test get inert ones unless the test gives its own.
+      { provide: PUSH_DEVICES, useFactory: () => pushDevicesOf() },
       ...(options.providers ?? []),
     ],
   });
@@ -150,6 +153,27 @@ export function setUpCore(options: CoreTestingOptions = {}): CoreTestingHandles 
     TestBed.overrideProvider(token, { useFactory: make });
   }
   return handles;
+}
+
+/** The push services as pages see them: the given fakes, or inert devices that hold no token. */
+export function pushDevicesOf(firebase?: Partial<FirebasePushDevice>, oneSignal?: Partial<OneSignalPushDevice>): PushDevices {
+  const inertFirebase: FirebasePushDevice = {
+    isReady: false,
+    deviceToken: '',
+    device: null,
+    ready: async () => true,
+    registered: async () => undefined,
+    getDevice: async () => {
+      throw new Error('no push token on this device');
+    },
+    sendTag: async () => undefined,
+    setNotificationsAsSeen: async () => undefined,
+    initPushNotifications: async () => undefined,
+  };
+  // The fakes themselves are handed out (not copies), so a test's later changes to them are seen.
+  const device = (firebase ?? inertFirebase) as FirebasePushDevice;
+  const other = (oneSignal ?? { initPushNotifications: async () => undefined }) as OneSignalPushDevice;
+  return { firebase: async () => device, oneSignal: async () => other };
 }
 
 export function httpMock(): HttpTestingController {

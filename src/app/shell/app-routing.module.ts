@@ -1,7 +1,7 @@
 import { Injector, NgModule, inject } from '@angular/core';
 import { ResolveFn, RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from '../core/guard/auth.guard';
-import { ClientResolver } from './client.resolver';
+import { ClientResolver } from '../core/client/client.resolver';
 import { IdlePreloading } from './startup/idle-preloading';
 
 /** The job section's resolver, loaded with the section so the first screen does not carry the job service. */

@@ -7,12 +7,14 @@ import { of, throwError } from 'rxjs';
 import { ClientService } from '../core/client/client.service';
 import { ClientRecord, MenuItem } from '../core/client/client.model';
 import { UNSEEN_NOTIFICATIONS } from '../core/components/unseen-badge';
+import { ROOT_VIEW_EVENTS } from '../core/core-hooks';
 import { MenuService } from '../core/menu/menu.service';
 import { RoutingService } from '../core/routing/routing.service';
 import { setUpCore } from '../../testing/core-testing';
 import { AppComponent } from './app.component';
 import { StartupService } from './startup/startup.service';
 import { ShellActionsService } from './actions/shell-actions.service';
+import { BackButtonService } from './input/back-button';
 
 describe('AppComponent (root view)', () => {
   let unseen: number;
@@ -25,7 +27,7 @@ describe('AppComponent (root view)', () => {
       config: { isDemoApp: demo },
       providers: [
         provideRouter([]),
-        { provide: StartupService, useValue: { run: async () => undefined, showAlert: false } },
+        { provide: StartupService, useValue: { run: vi.fn(async () => undefined), showAlert: false } },
         { provide: MenuService, useValue: { categoriesMenu: menuItems, menuTpl: {}, getMenu: async () => undefined } },
         { provide: UNSEEN_NOTIFICATIONS, useValue: () => unseen },
         { provide: MenuController, useValue: { close: async () => void calls.push('close') } },
@@ -142,5 +144,21 @@ describe('AppComponent (root view)', () => {
     expect(nav.navigateRoot).toHaveBeenCalledWith('/eula', expect.objectContaining({
       state: expect.objectContaining({ menuState: 'enabled', restInfos: { type: 'eula' } }),
     }));
+  });
+
+  it('hands the sign-out requests of pages (the root view events of the core) to the start-up', () => {
+    render({});
+    const context = vi.mocked(TestBed.inject(StartupService).run).mock.calls[0][0];
+    let asked = 0;
+    context.logoutEvent.subscribe(() => asked++);
+    TestBed.inject(ROOT_VIEW_EVENTS).logoutEvent.next();
+    expect(asked).toBe(1);
+  });
+
+  it('installs the hardware back button once the platform is ready', async () => {
+    const install = vi.spyOn(BackButtonService.prototype, 'install').mockImplementation(() => undefined);
+    render({});
+    await vi.waitFor(() => expect(install).toHaveBeenCalledTimes(1));
+    install.mockRestore();
   });
 });

@@ -7,12 +7,12 @@ import { MenuService } from '../core/menu/menu.service';
 import { StatusBarPort } from '../core/platform/status-bar';
 import { RoutingService } from '../core/routing/routing.service';
 import { TranslationService } from '../core/translation/translation.service';
-import { BackButtonService } from './input/back-button';
 import { StartupService } from './startup/startup.service';
 import { loadShellActions } from './shell-hooks';
 import { ShellOverlays } from './overlays/shell-overlays';
 import { PlatformInfo } from '../core/platform/platform-info';
 import { UNSEEN_NOTIFICATIONS, unseenBadgeText } from '../core/components/unseen-badge';
+import { ROOT_VIEW_EVENTS } from '../core/core-hooks';
 
 /** The frame of the whole app: the side menu, the outlet where pages show, the app-wide overlays. */
 @Component({
@@ -31,7 +31,6 @@ export class AppComponent implements OnInit {
   private readonly menuController = inject(MenuController);
   private readonly nav = inject(NavController);
   private readonly platform = inject(Platform);
-  private readonly backButton = inject(BackButtonService);
   private readonly statusBar = inject(StatusBarPort);
   private readonly injector = inject(Injector);
   private readonly overlays = inject(ShellOverlays);
@@ -39,7 +38,7 @@ export class AppComponent implements OnInit {
 
   readonly isDemoApp = this.client.configClient.isDemoApp;
   /** The demonstration sign-out request of the login page. */
-  readonly logoutEvent = new Subject<void>();
+  readonly logoutEvent = inject(ROOT_VIEW_EVENTS).logoutEvent;
   /** A side-menu entry was tapped. */
   readonly pageOpen = new Subject<void>();
 
@@ -54,7 +53,10 @@ export class AppComponent implements OnInit {
     // The side menu's two icons load beside the first screen, not in it.
     void import('./side-menu-icons').then((m) => m.addSideMenuIcons());
     this.platform.ready().then(() => {
-      this.backButton.install(() => this.ionRouterOutlet);
+      // Only the native shell has a hardware back button: its handler loads beside the first screen.
+      import('./input/back-button')
+        .then((m) => this.injector.get(m.BackButtonService).install(() => this.ionRouterOutlet))
+        .catch((e) => console.error('back button not installed', e));
       this.statusBar.setTextStyle('dark').catch(() => undefined);
     });
   }

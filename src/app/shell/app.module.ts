@@ -12,7 +12,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { coreProviders } from './core-providers';
 import { StatusBarHostModule } from './status-bar/status-bar-host.component';
-import { LibrarySessionInterceptor } from './library-session.interceptor';
+import { LibrarySessionInterceptor } from '../core/rest/library-session.interceptor';
 import { platformProviders } from './platform-providers';
 
 @NgModule({

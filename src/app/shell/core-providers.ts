@@ -1,5 +1,5 @@
 import { EnvironmentProviders, Injector, Provider, inject, provideAppInitializer } from '@angular/core';
-import { ACCOUNT_TOKEN_CHECK, MENU_BUILDER } from '../core/core-hooks';
+import { ACCOUNT_TOKEN_CHECK, MENU_BUILDER, PUSH_DEVICES } from '../core/core-hooks';
 import { MenuService } from '../core/menu/menu.service';
 import { UNSEEN_NOTIFICATIONS } from '../core/components/unseen-badge';
 import { PushServices } from './push/push-services';
@@ -24,6 +24,8 @@ export const coreProviders: (Provider | EnvironmentProviders)[] = [
     },
   },
   { provide: MENU_BUILDER, useExisting: MenuService },
+  // Pages reach the push services (their own chunk, loaded on first use) through the same loader as the start-up.
+  { provide: PUSH_DEVICES, useExisting: PushServices },
   // Every unseen-notification badge counts the push device's unseen list.
   { provide: UNSEEN_NOTIFICATIONS, useFactory: () => { const push = inject(PushServices); return () => push.unseenCount(); } },
   // The home's service loads with its chunk; before the home was ever built there is nothing to reset.

@@ -1,22 +1,21 @@
 import type { ClientRecord } from '../client/client.model';
-import type { WeatherData } from '../../pages/services/weather/weather.model';
-import type { JobFilters } from '../../pages/services/job/job.model';
-import type { ConsultationIdea } from '../../pages/forms/consultation/consultation.model';
-import type { CanteenItemsStore } from '../../pages/services/canteen/canteen.model';
-import type { CustomHomeItem } from '../../pages/home/custom-home/custom-home.model';
-import type { TravelTimeEntry } from '../../pages/places/shared/static-map/travel-time.model';
-import type { CustomDestination, FavoriteRoute } from '../../pages/mobility/navitia/navitia.model';
 
 declare const valueType: unique symbol;
 
 /**
  * A key of the persistent store together with the type of the value kept under
- * it, so a read of the wrong shape is a compile error. Every key the app uses
- * is declared here; no string literal key appears elsewhere.
+ * it, so a read of the wrong shape is a compile error. The keys of the core and
+ * the shell are declared here; each feature declares its own beside its model
+ * with `storeKey`. No string literal key appears elsewhere.
  */
 export type CacheKey<T> = string & { readonly [valueType]: T };
 
 const key = <T>(text: string) => text as CacheKey<T>;
+
+/** A feature's own store key, declared once beside the feature's model. */
+export function storeKey<T>(text: string): CacheKey<T> {
+  return key<T>(text);
+}
 
 /** The stored answer of a collection read: the backend's whole `<collection>/all` answer. */
 export interface CollectionAnswer<T = unknown> {
@@ -50,52 +49,18 @@ export const CacheKeys = {
   profileSkip: key<boolean>('profileSkip'),
 
   // Prompts
-  onboardingSkip: key<boolean>('onboardingSkip'),
   alertShow: key<boolean>('alertShow'),
-  alert: key<Record<string, unknown>>('pav:alert'),
-  loveFunnel: key<Record<string, unknown>>('loveFunnel'),
 
   // Push
-  fcmToken: key<string>('fcmToken'),
-  fcmSubscribed: key<string>('fcmSubscribed'),
-  fcmPermission: key<boolean>('fcmPermission'),
-  oneSignalMigrated: key<boolean>('oneSignalMigrated'),
-  oneSignalSubscribed: key<string>('oneSignalSubscribed'),
-  onesignalPermission: key<boolean>('onesignalPermission'),
   subscriptions: key<unknown>('subscriptions'),
   notificationOpenedApp: key<unknown>('notificationOpenedApp'),
-  notificationRestartApp: key<unknown>('notificationRestartApp'),
   lastNotificationOpened: key<{ id: string } | null>('lastNotificationOpened'),
-  lastNotificationSeen: key<{ id: string } | null>('lastNotificationSeen'),
 
   // Shell
   /** The JSON text of the form held when the app went to the background (the camera may end the app meanwhile). */
   formSnapshot: key<string | null>('state'),
   librarySession: key<string>('librarySession'),
-  /** The signed-in library member; `{}` once signed out. */
-  libraryUser: key<Record<string, unknown>>('library_user'),
-  libraryUserCard: key<string>('library_user_card'),
   userInputs: key<unknown>('userInputs'),
-
-  // Reading preferences (text size of the news and event details, in pixels)
-  userPreferences: key<{ fontSizeContent?: number; [field: string]: unknown }>('userPreferences'),
-
-  // Local services
-  weatherData: key<WeatherData>('weatherData'),
-  filters: key<JobFilters>('filters'),
-  pastSearches: key<string[]>('pastSearches'),
-  canteenItems: key<CanteenItemsStore>('canteenItems'),
-
-  // Participation
-  consult: key<ConsultationIdea[]>('consult'),
-  surveyState: key<{ id?: string; state?: string }>('surveyState'),
-  // Public transport
-  favoriteRoutes: key<FavoriteRoute[]>('favoriteRoutes'),
-  customDestination: key<CustomDestination[]>('customDestination'),
-  // Customisable home (the arrangement, the defaults at the last merge, the resident's removals)
-  customHomeItems: key<CustomHomeItem[]>('customHomeItems'),
-  cachedDefaultItems: key<CustomHomeItem[]>('cachedDefaultItems'),
-  removedDefaultItems: key<string[]>('removedDefaultItems'),
 
   // Paged answers
   rssPins: key<unknown>('rss:pins'),
@@ -129,9 +94,4 @@ export function rssPageKey(pageId: string): CacheKey<unknown> {
 /** Keys of paged answers chosen by callers at run time. */
 export function pagedKey<T = unknown>(text: string): CacheKey<T> {
   return key<T>(text);
-}
-
-/** The stored travel times of a place, kept under the place's own id. */
-export function travelTimeKey(placeId: string): CacheKey<TravelTimeEntry> {
-  return key<TravelTimeEntry>(placeId);
 }

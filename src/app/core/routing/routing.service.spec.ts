@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, NavController } from '@ionic/angular';
-import { Route } from '@angular/router';
 import { ClientService } from '../client/client.service';
 import { ClientRecord, MenuItem } from '../client/client.model';
 import { MenuService } from '../menu/menu.service';
@@ -9,21 +8,11 @@ import { UserProfileService } from '../profile/user-profile.service';
 import { CacheService } from '../cache/cache.service';
 import { CacheKeys, collectionKey } from '../cache/cache-keys';
 import { PageService } from '../rest/page.service';
-import { routes } from '../../shell/app-routing.module';
 import { TEST_BASE, TEST_CLIENT_ID, flushPromises, httpMock, setUpCore } from '../../../testing/core-testing';
+import { PLANNED_ROOT_PATHS } from '../../../testing/planned-root-paths';
 import { MENU_TYPE_ROUTES } from './menu-type-routes';
 import { RoutingService } from './routing.service';
 
-/** The root route table the app is built to (paths with parameters as the router writes them). */
-const PLANNED_ROOT_PATHS = [
-  '', 'home', 'login', 'eula', 'weather', 'profile', 'register', 'account-reset', 'account', 'categories/:level',
-  'custom-home', 'infrastructures/:level', 'infrastructure-content', 'calameo', 'canteen', 'choose-profile', 'contact',
-  'content/:level', 'content-list', 'directory/:level', 'page/:id/:step', 'directory-addresses', 'directory-people',
-  'directory-phone', 'job', 'maintenance', 'navitia', 'notifications', 'place/:level', 'preferences', 'qr-scanner',
-  'social', 'report-problem', 'rss', 'rss/:subType', 'town-hall', 'waiting-time', 'webview-list', 'pdf', 'pdf-content',
-  'map', 'parking', 'parking-pmr', 'survey/:number', 'consultation', 'builder/:step', 'page-list', 'dummy',
-  'tourist-tour', 'tourist-tour/:id', 'library', 'initialize', 'profile-selection',
-];
 
 /** Rows kept as the menu records name them although no root route answers them; see the notes below. */
 const ROWS_WITHOUT_ROUTE: Record<string, string> = {
@@ -129,11 +118,6 @@ describe('RoutingService', () => {
     it.each(MENU_TYPE_ROUTES.map((r) => [r.type, r.route] as const))('row %s (%s) has a root route or a stated reason', (type, route) => {
       if (ROWS_WITHOUT_ROUTE[type]) expect(matchesRootPath(route, PLANNED_ROOT_PATHS)).toBe(false);
       else expect(matchesRootPath(route + (SAMPLE_ADDITION[MENU_TYPE_ROUTES.find((r) => r.type === type)!.addition ?? ''] ?? ''), PLANNED_ROOT_PATHS)).toBe(true);
-    });
-
-    it('every route of the root table is one the app is built to', () => {
-      const paths = (routes as Route[]).map((r) => r.path ?? '');
-      for (const path of paths) expect(PLANNED_ROOT_PATHS).toContain(path);
     });
 
     const expected: [string, Partial<MenuItem>, string][] = [

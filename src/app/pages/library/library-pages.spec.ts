@@ -7,8 +7,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClientService } from '../../core/client/client.service';
 import { CoreTestingHandles, TEST_BASE, TEST_CLIENT_ID, flushPromises, httpMock, setUpCore, testClientRecord } from '../../../testing/core-testing';
 import { FirebaseMessagingPort } from '../../core/platform/firebase-messaging';
-import { FirebasePushService } from '../../shell/push/firebase-push.service';
-import { LibrarySessionInterceptor } from '../../shell/library-session.interceptor';
+import { FormTimer } from '../../core/analytics/form-timer';
+import { LibrarySessionInterceptor } from '../../core/rest/library-session.interceptor';
 import { LibraryDetailsPage } from './details/library-details.page';
 import { LibraryListComponent } from './dashboard/library-list.component';
 import { LibraryGuard } from './library.guard';
@@ -49,7 +49,7 @@ describe('library pages', () => {
         { provide: NavController, useValue: nav },
         { provide: Location, useValue: { getState: () => state } },
         { provide: FirebaseMessagingPort, useValue: {} },
-        { provide: FirebasePushService, useValue: { startAction: vi.fn(), endAction: vi.fn(() => 1200) } },
+        { provide: FormTimer, useValue: { startAction: vi.fn(), endAction: vi.fn(() => 1200) } },
       ],
     });
     TestBed.inject(ClientService).clientInfos = testClientRecord({ name: 'Ville-Test' });

@@ -1,4 +1,5 @@
 /** The three panes of the member's dashboard, in slide order. */
+import { storeKey } from '../../core/cache/cache-keys';
 export type LibraryPane = 'history' | 'borrowed' | 'ordered';
 
 export const LIBRARY_PANES: readonly LibraryPane[] = ['history', 'borrowed', 'ordered'];
@@ -63,3 +64,10 @@ export interface LibraryParams {
   mail?: string;
   [field: string]: unknown;
 }
+
+/** Store keys of this feature (their texts are what stored data was written under). */
+export const LibraryKeys = {
+  /** The signed-in library member; `{}` once signed out. */
+  libraryUser: storeKey<Record<string, unknown>>('library_user'),
+  libraryUserCard: storeKey<string>('library_user_card'),
+} as const;

@@ -10,6 +10,7 @@ import { libraryRelayPrefix } from '../../core/rest/library-relay';
 import { SendService } from '../../core/rest/send';
 import type { LibraryCopy, LibraryDocument, LibraryMember, LibraryPane, LibraryParams, LibraryResult } from './library.model';
 import { LIBRARY_ICONS, isLastIndex, libraryParamsOf, libraryResultOf } from './library-rules';
+import { LibraryKeys } from './library.model';
 
 /** What the open search card offers the others: where it sits and how to close it. */
 export interface ExpandedCard {
@@ -80,14 +81,14 @@ export class LibraryService {
     // Without the member's record the sign-in cannot go on, even on a 2xx answer.
     if (!member || typeof member !== 'object') throw new Error('library sign-in answer unreadable');
     this.user = member;
-    this.cache.setCache(CacheKeys.libraryUser, member as Record<string, unknown>);
+    this.cache.setCache(LibraryKeys.libraryUser, member as Record<string, unknown>);
   }
 
   /** Keeps the card number for the next sign-in; forgets the member, the panes and the relay session. */
   logout(): void {
     const card = this.user?.cb;
-    if (card !== undefined) this.cache.setCache(CacheKeys.libraryUserCard, card);
-    this.cache.setCache(CacheKeys.libraryUser, {});
+    if (card !== undefined) this.cache.setCache(LibraryKeys.libraryUserCard, card);
+    this.cache.setCache(LibraryKeys.libraryUser, {});
     // The session belongs to the member who leaves; the next member gets a new one at sign-in.
     this.cache.setCache(CacheKeys.librarySession, null);
     this.generation++;

@@ -8,6 +8,7 @@ import { CoreTestingHandles, setUpCore } from '../../../testing/core-testing';
 import { DefaultPageService } from '../default-page.service';
 import { CodePushComponent } from './code-push.component';
 import { CodePushModule } from './code-push.module';
+import { PushKeys } from '../push/push-keys';
 
 describe('CodePushComponent', () => {
   let live: FakeLiveUpdate;
@@ -145,7 +146,7 @@ describe('CodePushComponent', () => {
     await fixture.componentInstance.initCodePush();
     await settle();
     expect(await handles.store.get(CacheKeys.notificationOpenedApp)).toBe(false);
-    expect(await handles.store.get(CacheKeys.notificationRestartApp)).toEqual(handedTo ? note : null);
+    expect(await handles.store.get(PushKeys.notificationRestartApp)).toEqual(handedTo ? note : null);
     expect(text()).toContain('Une nouvelle version est disponible !');
   });
 });

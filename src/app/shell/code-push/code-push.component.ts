@@ -13,6 +13,7 @@ import { DefaultPageService } from '../default-page.service';
 import { StartupHooks } from '../startup/startup-hooks';
 import { NO_PROGRESS_ABORT_MS, downloadProgress, fromConfiguredChannel, packageSizeText, silentInstallMode } from './code-push-rules';
 import { releaseNotesHtml } from './release-notes';
+import { PushKeys } from '../push/push-keys';
 
 /** 0 hidden, 1 offered, 2 downloading, 3 installing, -1 closing. */
 export type CodePushState = 0 | 1 | 2 | 3 | -1;
@@ -107,7 +108,7 @@ export class CodePushComponent implements AfterViewInit, OnDestroy {
     if (opened) {
       this.cache.setCache(CacheKeys.notificationOpenedApp, false);
       // A restart is coming: the notification that opened the app opens at the next start.
-      if (pkg.isMandatory) this.cache.setCache(CacheKeys.notificationRestartApp, opened);
+      if (pkg.isMandatory) this.cache.setCache(PushKeys.notificationRestartApp, opened);
       else await this.defaultPage.waitForDefaultPage();
     }
     const notes = await releaseNotesHtml(pkg.description).catch((e) => {

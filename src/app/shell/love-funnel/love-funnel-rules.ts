@@ -1,4 +1,5 @@
 /** The rating prompt's record under the store key "loveFunnel". */
+import { storeKey } from '../../core/cache/cache-keys';
 export interface LoveFunnelRecord {
   /** Lengths in seconds of the app-use sessions longer than 10 s, oldest first. */
   opens: number[];
@@ -87,3 +88,8 @@ export function appleIdFromLookup(answer: unknown): string {
   if (trackId === undefined || trackId === null || trackId === '') throw new Error('store lookup without an id');
   return String(trackId);
 }
+
+/** Store keys of this prompt (their texts are what stored data was written under). */
+export const LoveFunnelKeys = {
+  loveFunnel: storeKey<Record<string, unknown>>('loveFunnel'),
+} as const;

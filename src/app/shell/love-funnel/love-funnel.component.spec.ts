@@ -1,14 +1,14 @@
 import { Component, NgModule, ViewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { CacheKeys } from '../../core/cache/cache-keys';
 import { ClientService } from '../../core/client/client.service';
+import { RATING_PROMPT } from '../../core/core-hooks';
 import { OpenWebviewService } from '../../core/open-webview/open-webview.service';
 import { AppLifecyclePort, FakeAppLifecycle } from '../../core/platform/app-lifecycle';
 import { FixedPlatformInfo } from '../../core/platform/platform-info';
 import { CoreTestingHandles, setUpCore, testClientRecord } from '../../../testing/core-testing';
-import { DrawerComponent } from '../drawer/drawer.component';
-import { DrawerModule } from '../drawer/drawer.module';
-import { LoveFunnelRecord, initialLoveFunnel } from './love-funnel-rules';
+import { DrawerComponent } from '../../core/components/drawer/drawer.component';
+import { DrawerModule } from '../../core/components/drawer/drawer.module';
+import { LoveFunnelKeys, LoveFunnelRecord, initialLoveFunnel } from './love-funnel-rules';
 import { LoveFunnelModule } from './love-funnel.module';
 import { LoveFunnelService } from './love-funnel.service';
 
@@ -45,7 +45,7 @@ describe('rating prompt in the drawer', () => {
       config: { services: { playStoreUrl: 'https://play.test', appStoreUrl: 'https://apps.test', loveFunnelSurveyUrl: 'https://forms.test/to/abc' } },
       providers: [{ provide: AppLifecyclePort, useValue: lifecycle }],
     });
-    if (record) await handles.store.set(CacheKeys.loveFunnel, { ...initialLoveFunnel(), ...record });
+    if (record) await handles.store.set(LoveFunnelKeys.loveFunnel, { ...initialLoveFunnel(), ...record });
     TestBed.configureTestingModule({ imports: [FrameHostModule] });
     TestBed.inject(ClientService).clientInfos = testClientRecord({ id: 'client-1', name: 'Ville de Saint-Éloi' });
     opened = [];
@@ -58,7 +58,7 @@ describe('rating prompt in the drawer', () => {
     await settle();
   }
 
-  const stored = async () => (await handles.store.get(CacheKeys.loveFunnel)) as unknown as LoveFunnelRecord;
+  const stored = async () => (await handles.store.get(LoveFunnelKeys.loveFunnel)) as unknown as LoveFunnelRecord;
   const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
   const tap = async (label: string) => {
     const button = [...(fixture.nativeElement as HTMLElement).querySelectorAll('button')].find((b) => b.textContent?.includes(label));
@@ -171,7 +171,17 @@ describe('rating prompt in the drawer', () => {
     handles.clock.advance(60_000);
     lifecycle.pause();
     await offer();
-    expect(await handles.store.get(CacheKeys.loveFunnel)).toBeNull();
+    expect(await handles.store.get(LoveFunnelKeys.loveFunnel)).toBeNull();
     expect(text()).not.toContain('Aimez-vous');
+  });
+
+  it('moments to ask from the pages and the direct rating of the profile come through the rating prompt of the core', async () => {
+    await start({ opens: [60, 60, 60] });
+    const prompt = TestBed.inject(RATING_PROMPT);
+    prompt.loveFunnel.next();
+    await settle(600);
+    expect(text()).toContain('Aimez-vous');
+    await prompt.directNote?.();
+    expect(opened).toEqual([['https://play.test/store/apps/details?id=fr.pavoria.test', 'yes', '_system']]);
   });
 });

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PavComponentsModule } from '../../core/components/components.module';
-import { DrawerModule } from '../drawer/drawer.module';
+import { DrawerModule } from '../../core/components/drawer/drawer.module';
 import { LoveFunnelComponent } from './love-funnel.component';
 import { RatingPromptComponent } from './rating-prompt.component';
 

@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { CacheKeys } from '../../core/cache/cache-keys';
 import { OpenWebviewService } from '../../core/open-webview/open-webview.service';
 import { FixedPlatformInfo } from '../../core/platform/platform-info';
 import { FakeStoreRating, StoreRatingPort } from '../../core/platform/store-rating';
 import { flushPromises, httpMock, setUpCore } from '../../../testing/core-testing';
-import { initialLoveFunnel } from './love-funnel-rules';
+import { LoveFunnelKeys, initialLoveFunnel } from './love-funnel-rules';
 import { LoveFunnelService } from './love-funnel.service';
 
 describe('LoveFunnelService.directNote', () => {
@@ -29,7 +28,7 @@ describe('LoveFunnelService.directNote', () => {
     const { handles, service } = start(new FixedPlatformInfo({ android: true, nativeApp: true, nativeShell: true }));
     for (let i = 0; i < 3; i++) await service.directNote();
     expect(opened).toEqual(Array(3).fill('_system https://play.test/store/apps/details?id=fr.pavoria.test'));
-    expect(((await handles.store.get(CacheKeys.loveFunnel)) as { nbStarOpens: number }).nbStarOpens).toBe(3);
+    expect(((await handles.store.get(LoveFunnelKeys.loveFunnel)) as { nbStarOpens: number }).nbStarOpens).toBe(3);
     expect(rating.requests).toEqual([]);
   });
 
@@ -48,7 +47,7 @@ describe('LoveFunnelService.directNote', () => {
 
   it('on iOS opens nothing when the lookup fails', async () => {
     const { handles, service } = start(new FixedPlatformInfo({ ios: true, nativeApp: true, nativeShell: true }));
-    await handles.store.set(CacheKeys.loveFunnel, { ...initialLoveFunnel(), nbStarOpens: 5 });
+    await handles.store.set(LoveFunnelKeys.loveFunnel, { ...initialLoveFunnel(), nbStarOpens: 5 });
     const note = service.directNote();
     await flushPromises();
     httpMock().expectOne((r) => r.url.startsWith('https://lookup.test/')).flush({ resultCount: 0, results: [] });

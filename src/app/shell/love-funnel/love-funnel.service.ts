@@ -2,8 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Subject, Subscription, firstValueFrom } from 'rxjs';
 import { BUILD_CONFIG } from '../../core/build-config';
+import { RATING_PROMPT } from '../../core/core-hooks';
 import { CacheService } from '../../core/cache/cache.service';
-import { CacheKeys } from '../../core/cache/cache-keys';
 import { ClientService } from '../../core/client/client.service';
 import { OpenWebviewService } from '../../core/open-webview/open-webview.service';
 import { AnalyticsPort } from '../../core/platform/analytics';
@@ -13,9 +13,9 @@ import { Clock } from '../../core/platform/clock';
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { StoreRatingPort } from '../../core/platform/store-rating';
 import { APP_VERSION } from '../../core/version';
-import type { DrawerComponent } from '../drawer/drawer.component';
+import type { DrawerComponent } from '../../core/components/drawer/drawer.component';
 import { appStorePage, playStorePage, storeLookup } from '../store-pages';
-import { LoveFunnelRecord, afterShowing, appleIdFromLookup, checkAverageOpens, initialLoveFunnel, isDue, surveyUrl, withSession } from './love-funnel-rules';
+import { LoveFunnelKeys, LoveFunnelRecord, afterShowing, appleIdFromLookup, checkAverageOpens, initialLoveFunnel, isDue, surveyUrl, withSession } from './love-funnel-rules';
 
 /** The drawer is hidden this long after a close request, once its slide-out is over. */
 export const HIDE_AFTER_CLOSE_MS = 1000;
@@ -39,8 +39,9 @@ export class LoveFunnelService {
   private readonly platform = inject(PlatformInfo);
   private readonly rating = inject(StoreRatingPort);
 
-  /** A moment to ask: pages emit it when the resident leaves them or has sent something. */
-  readonly loveFunnel = new Subject<void>();
+  private readonly prompt = inject(RATING_PROMPT);
+  /** A moment to ask: pages emit it (through the core's rating prompt) when the resident leaves them or has sent something. */
+  readonly loveFunnel = this.prompt.loveFunnel;
   /** Emitted once the drawer is bound. */
   readonly drawerReady = new Subject<void>();
 
@@ -56,6 +57,7 @@ export class LoveFunnelService {
   private subscriptions: Subscription[] = [];
 
   constructor() {
+    this.prompt.directNote = () => this.directNote();
     void this.initCache();
   }
 
@@ -92,7 +94,7 @@ export class LoveFunnelService {
     let record: LoveFunnelRecord | null;
     try {
       await this.updates;
-      record = (await this.cache.getCache(CacheKeys.loveFunnel)) as LoveFunnelRecord | null;
+      record = (await this.cache.getCache(LoveFunnelKeys.loveFunnel)) as LoveFunnelRecord | null;
     } catch (e) {
       console.error('rating prompt record unreadable', e);
       return false;
@@ -207,12 +209,12 @@ export class LoveFunnelService {
   private update(change: (record: LoveFunnelRecord | null) => LoveFunnelRecord | undefined, onlyWhenMissing = false): Promise<LoveFunnelRecord | undefined> {
     const run = this.updates.then(async () => {
       try {
-        const stored = (await this.cache.getCache(CacheKeys.loveFunnel)) as LoveFunnelRecord | null;
+        const stored = (await this.cache.getCache(LoveFunnelKeys.loveFunnel)) as LoveFunnelRecord | null;
         if (onlyWhenMissing && stored) return stored;
         const next = change(stored);
         if (!next) return undefined;
         this.cacheFunnel = next;
-        await this.cache.setCacheAsync(CacheKeys.loveFunnel, next as unknown as Record<string, unknown>);
+        await this.cache.setCacheAsync(LoveFunnelKeys.loveFunnel, next as unknown as Record<string, unknown>);
         return next;
       } catch (e) {
         console.error('rating prompt record not updated', e);

@@ -1,5 +1,5 @@
 import { Component, ViewChild } from '@angular/core';
-import { DrawerComponent } from '../drawer/drawer.component';
+import { DrawerComponent } from '../../core/components/drawer/drawer.component';
 
 /** The rating prompt in its bottom drawer, created in the root view when the client uses it. */
 @Component({

@@ -1,7 +1,7 @@
 import { Route } from '@angular/router';
 import { AuthGuard } from '../../core/guard/auth.guard';
 import { routes } from '../app-routing.module';
-import { ClientResolver } from '../client.resolver';
+import { ClientResolver } from '../../core/client/client.resolver';
 import { DummyPageModule } from './dummy/dummy.module';
 import { InitializePageModule } from './initialize/initialize.module';
 import { LaunchPageModule } from './launch/launch.module';

@@ -16,6 +16,7 @@ import { CoreTestingHandles, TEST_BASE, TEST_CLIENT_ID, flushPromises, httpMock,
 import { coreProviders } from '../core-providers';
 import { DefaultPageService } from '../default-page.service';
 import { FirebasePushService, READY_LIMIT_MS } from './firebase-push.service';
+import { PushKeys } from './push-keys';
 
 interface AlertOptions {
   header?: string;
@@ -129,7 +130,7 @@ describe('FirebasePushService set-up', () => {
 
     s.messaging.refreshToken('tok-2');
     expect(((await answer('POST', '/firebase_device/addDevice')) as { token: string }).token).toBe('tok-2');
-    expect(await s.handles.store.get(CacheKeys.fcmToken)).toBe('tok-2');
+    expect(await s.handles.store.get(PushKeys.fcmToken)).toBe('tok-2');
   });
 
   it('stops when notifications stay refused: no registration, not ready, and ready() still resolves after 10 s', async () => {
@@ -187,10 +188,10 @@ describe('FirebasePushService set-up', () => {
   it('opens a notification kept over an update restart, then forgets it', async () => {
     const s = setUp();
     const message = { notificationId: 'n7', link: 'page', target_url: 'pavlink://m1' };
-    await s.handles.store.set(CacheKeys.notificationRestartApp, message);
+    await s.handles.store.set(PushKeys.notificationRestartApp, message);
     await initialised(s);
     expect(s.navigateFromLink).toHaveBeenCalledWith(message);
-    expect(await s.handles.store.get(CacheKeys.notificationRestartApp)).toBe(false);
+    expect(await s.handles.store.get(PushKeys.notificationRestartApp)).toBe(false);
     await answer('GET', '/firebase_device/getDevice/tok-1', { unseen_notifications: ['n7'] });
     expect(await answer('POST', '/firebase_device/notificationSeen')).toEqual({ notificationId: 'n7', token: 'tok-1' });
     await answer('GET', '/firebase_device/getDevice/tok-1');
@@ -322,7 +323,7 @@ describe('FirebasePushService channels', () => {
       { token: 'tok-1', tag: { id: 'report', state: true } },
       { token: 'tok-1', tag: { id: 'vieux', state: false, delete: true } },
     ]);
-    expect(await s.handles.store.get(CacheKeys.fcmSubscribed)).toBe(s.handles.clock.date().toISOString());
+    expect(await s.handles.store.get(PushKeys.fcmSubscribed)).toBe(s.handles.clock.date().toISOString());
     await answer('GET', '/firebase_device/getDevice/tok-1');
   });
 
@@ -364,7 +365,7 @@ describe('FirebasePushService channels', () => {
 
     press(prompt, 'Autoriser');
     await answer('GET', '/firebase_device/getDevice/tok-1', { tags: {} });
-    expect(await s.handles.store.get(CacheKeys.fcmPermission)).toBe(true);
+    expect(await s.handles.store.get(PushKeys.fcmPermission)).toBe(true);
     expect(await answer('POST', '/firebase_device/sendTag')).toEqual({ token: 'tok-1', tag: { id: 'alertes', state: true } });
     expect(await answer('POST', '/firebase_device/sendTag')).toEqual({ token: 'tok-1', tag: { id: 'evenements', state: true } });
     await answer('GET', '/firebase_device/getDevice/tok-1');
@@ -388,7 +389,7 @@ describe('FirebasePushService channels', () => {
     press(s.alerts.shown[0], 'Refuser');
     await flushPromises();
     expect(s.messaging.unregistered).toBe(true);
-    expect(await s.handles.store.get(CacheKeys.fcmPermission)).toBe(false);
+    expect(await s.handles.store.get(PushKeys.fcmPermission)).toBe(false);
 
     const again = s.service.initPushNotifications();
     await answer('GET', '/firebase_device/getDevice/tok-1', { tags: {} });

@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, NgZone, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
+import { FormTimer } from '../../core/analytics/form-timer';
 import { AccountService } from '../../core/account/account.service';
 import { CacheService } from '../../core/cache/cache.service';
 import { CacheKeys } from '../../core/cache/cache-keys';
@@ -19,7 +20,8 @@ import { TranslationService } from '../../core/translation/translation.service';
 import { APP_VERSION } from '../../core/version';
 import { DefaultPageService } from '../default-page.service';
 import { pushPermissionHeader } from './push-prompt';
-import { DeviceRecord, TagSend, asDeviceRecord, channelRecords, alertText, messageTexts, registrationTags, withLinkField } from './push-rules';
+import { DeviceRecord, TagSend, asDeviceRecord, channelRecords, alertText, messageTexts, registrationTags, withLinkField } from '../../core/push/push-rules';
+import { PushKeys } from './push-keys';
 
 /** How often the set-up checks for the first token, and the `ready()` limit. */
 export const TOKEN_CHECK_MS = 1000;
@@ -30,8 +32,8 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 /**
  * Push with Firebase Cloud Messaging: the device token and its registration
  * in the backend's device registry, the channel tags, messages in the
- * foreground and taps, the unseen notifications behind every badge, and the
- * app-wide form timer.
+ * foreground and taps, the unseen notifications behind every badge; its form timer
+ * methods hand off to the core's `FormTimer`.
  */
 @Injectable({ providedIn: 'root' })
 export class FirebasePushService {
@@ -50,11 +52,11 @@ export class FirebasePushService {
   private readonly oneSignal = inject(OneSignalPort);
   private readonly clock = inject(Clock);
   private readonly zone = inject(NgZone);
+  private readonly formTimer = inject(FormTimer);
 
   deviceToken = '';
   device: DeviceRecord | null = null;
   isReady = false;
-  timeStart = -1;
   permissionAlert: HTMLIonAlertElement | null = null;
   /** The application version sent as `app_version` (read when asked, not copied at creation). */
   get version(): string {
@@ -68,7 +70,7 @@ export class FirebasePushService {
 
   constructor() {
     this.storedToken = this.cache
-      .getCache(CacheKeys.fcmToken)
+      .getCache(PushKeys.fcmToken)
       .then((token) => {
         if (!this.deviceToken && typeof token === 'string') this.deviceToken = token;
       })
@@ -101,7 +103,7 @@ export class FirebasePushService {
 
   private tokenReceived(token: string): void {
     this.deviceToken = token;
-    this.cache.setCache(CacheKeys.fcmToken, token);
+    this.cache.setCache(PushKeys.fcmToken, token);
     this.registerDeviceId()
       .then((device) => (this.device = device))
       .catch((e) => console.error('device not registered', e));
@@ -109,9 +111,9 @@ export class FirebasePushService {
 
   /** A mandatory update restarted the app over a tapped notification: open it now. */
   private async replayAfterRestart(): Promise<void> {
-    const pending = await this.cache.getCache(CacheKeys.notificationRestartApp);
+    const pending = await this.cache.getCache(PushKeys.notificationRestartApp);
     if (!pending) return;
-    this.cache.setCache(CacheKeys.notificationRestartApp, false);
+    this.cache.setCache(PushKeys.notificationRestartApp, false);
     if (typeof pending !== 'object') return;
     const message = pending as PushMessageData;
     await this.routing.navigateFromLink(message);
@@ -200,7 +202,7 @@ export class FirebasePushService {
     const device = await this.getDevice();
     if (id) {
       await this.post('notificationSeen', { notificationId: id, token: this.deviceToken });
-      this.cache.setCache(CacheKeys.lastNotificationSeen, { id });
+      this.cache.setCache(PushKeys.lastNotificationSeen, { id });
       // The badge counts what stays unseen once this one is marked (it may not have been among them).
       await this.firebase.setBadge(device.unseen_notifications.filter((unseen) => unseen !== id).length).catch(() => undefined);
     } else {
@@ -239,14 +241,14 @@ export class FirebasePushService {
   /** On Android, the app's own permission prompt first; then the channel tags. */
   async initPushNotifications(): Promise<void> {
     try {
-      const subscribed = await this.cache.getCache(CacheKeys.fcmSubscribed);
+      const subscribed = await this.cache.getCache(PushKeys.fcmSubscribed);
       if (!Array.isArray(this.client.clientInfos?.pushChannels)) return;
       if (this.androidApp()) {
         if (subscribed) await this.subscribeToAll().catch((e) => console.error('push channels not sent', e));
         else await this.presentPermissionPrompt();
         return;
       }
-      this.cache.setCache(CacheKeys.fcmSubscribed, this.clock.date().toISOString());
+      this.cache.setCache(PushKeys.fcmSubscribed, this.clock.date().toISOString());
       await this.subscribeToAll().catch((e) => console.error('push channels not sent', e));
     } finally {
       // A prompt left open ends the pass too: its answer may never come.
@@ -263,17 +265,17 @@ export class FirebasePushService {
         {
           text: this.translation.instant('utils.Refuse'),
           handler: () => {
-            this.cache.setCache(CacheKeys.fcmPermission, false);
-            this.cache.setCache(CacheKeys.fcmSubscribed, now());
+            this.cache.setCache(PushKeys.fcmPermission, false);
+            this.cache.setCache(PushKeys.fcmSubscribed, now());
             this.firebase.unregister().catch((e) => console.error(e));
           },
         },
         {
           text: this.translation.instant('utils.Authorize'),
           handler: () => {
-            this.cache.setCache(CacheKeys.fcmSubscribed, now());
+            this.cache.setCache(PushKeys.fcmSubscribed, now());
             // The pass reads the answer back: start it once the answer is written.
-            this.cache.setCache(CacheKeys.fcmPermission, true, () => this.subscribeToAll().catch((e) => console.error(e)));
+            this.cache.setCache(PushKeys.fcmPermission, true, () => this.subscribeToAll().catch((e) => console.error(e)));
           },
         },
       ],
@@ -284,9 +286,9 @@ export class FirebasePushService {
   /** Brings the device's tags in line with the channels, one tag at a time. */
   async subscribeToAll(): Promise<void> {
     let device = await this.getDevice();
-    if (this.androidApp() && (await this.cache.getCache(CacheKeys.fcmPermission)) !== true) return;
+    if (this.androidApp() && (await this.cache.getCache(PushKeys.fcmPermission)) !== true) return;
     const record = this.client.clientInfos;
-    if ((await this.cache.getCache(CacheKeys.oneSignalSubscribed)) && !(await this.cache.getCache(CacheKeys.oneSignalMigrated))) {
+    if ((await this.cache.getCache(PushKeys.oneSignalSubscribed)) && !(await this.cache.getCache(PushKeys.oneSignalMigrated))) {
       await this.migrateOneSignalTags();
       device = await this.getDevice();
     }
@@ -313,7 +315,7 @@ export class FirebasePushService {
     for (const channel of channelRecords(record?.pushChannels)) {
       await this.sendTag({ id: channel.id, state: old?.[channel.id] === 'true' });
     }
-    this.cache.setCache(CacheKeys.oneSignalMigrated, true);
+    this.cache.setCache(PushKeys.oneSignalMigrated, true);
   }
 
   async getDevice(): Promise<DeviceRecord> {
@@ -354,15 +356,13 @@ export class FirebasePushService {
     await this.post('disconnectDevice', { token: this.deviceToken });
   }
 
+  /** The form timer is the app-wide one of the core; these hand off to it. */
   startAction(): void {
-    this.timeStart = this.clock.now();
+    this.formTimer.startAction();
   }
 
   endAction(): number {
-    if (this.timeStart === -1) return -1;
-    const elapsed = this.clock.now() - this.timeStart;
-    this.timeStart = -1;
-    return elapsed;
+    return this.formTimer.endAction();
   }
 
   /** How many notifications this device has not seen (the badges' count). */

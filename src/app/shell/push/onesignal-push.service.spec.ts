@@ -8,6 +8,7 @@ import { FixedPlatformInfo } from '../../core/platform/platform-info';
 import { RoutingService } from '../../core/routing/routing.service';
 import { CoreTestingHandles, TEST_BASE, TEST_CLIENT_ID, flushPromises, httpMock, setUpCore, testClientRecord, testConfig } from '../../../testing/core-testing';
 import { OneSignalPushService } from './onesignal-push.service';
+import { PushKeys } from './push-keys';
 
 const channels = [
   { id: 'alertes' },
@@ -66,7 +67,7 @@ describe('OneSignalPushService channels', () => {
       ['ecoles', 'false'],
     ]);
     expect(s.prompts[0].present).not.toHaveBeenCalled();
-    expect(await s.handles.store.get(CacheKeys.oneSignalSubscribed)).toBe(s.handles.clock.date().toISOString());
+    expect(await s.handles.store.get(PushKeys.oneSignalSubscribed)).toBe(s.handles.clock.date().toISOString());
   });
 
   it('leaves channels the resident saved on the preferences page as they are', async () => {
@@ -96,7 +97,7 @@ describe('OneSignalPushService channels', () => {
     s.oneSignal.calls.length = 0;
     prompt.options.buttons.find((b) => b.text === 'Autoriser')!.handler();
     await flushPromises();
-    expect(await s.handles.store.get(CacheKeys.onesignalPermission)).toBe(true);
+    expect(await s.handles.store.get(PushKeys.onesignalPermission)).toBe(true);
     expect(s.oneSignal.sentTags()).toEqual([
       ['alertes', 'true'],
       ['ecoles', 'false'],

@@ -11,7 +11,8 @@ import { RestService } from '../../core/rest/rest.service';
 import { RoutingService } from '../../core/routing/routing.service';
 import { TranslationService } from '../../core/translation/translation.service';
 import { pushPermissionHeader } from './push-prompt';
-import { PushNotification, channelRecords, latestSent, oneSignalTags, profileQuery, pushRecordLink } from './push-rules';
+import { PushNotification, channelRecords, latestSent, oneSignalTags, profileQuery, pushRecordLink } from '../../core/push/push-rules';
+import { PushKeys } from './push-keys';
 
 export const ONESIGNAL_READY_CHECK_MS = 1000;
 
@@ -48,9 +49,9 @@ export class OneSignalPushService {
     const record = this.client.clientInfos;
     this.oneSignal.start(record?.oneSignalAppId ?? '', this.client.configClient.onesignal?.googleProjectNumber ?? '');
     this.oneSignal.onReceived(() => undefined);
-    const pending = await this.cache.getCache(CacheKeys.notificationRestartApp);
+    const pending = await this.cache.getCache(PushKeys.notificationRestartApp);
     if (pending) {
-      this.cache.setCache(CacheKeys.notificationRestartApp, false);
+      this.cache.setCache(PushKeys.notificationRestartApp, false);
       this.handleNotificationOpened(pending as OneSignalOpenedEvent).catch((e) => console.error(e));
     }
     this.oneSignal.onOpened((event) => {
@@ -92,7 +93,7 @@ export class OneSignalPushService {
 
   /** The permission prompt (Android) and the channel tags; the first call of a run only. */
   async initPushNotifications(): Promise<void> {
-    const subscribed = await this.cache.getCache(CacheKeys.oneSignalSubscribed);
+    const subscribed = await this.cache.getCache(PushKeys.oneSignalSubscribed);
     if (!Array.isArray(this.client.clientInfos?.pushChannels) || this.promptCreated) return;
     this.promptCreated = true;
     const now = () => this.clock.date().toISOString();
@@ -103,15 +104,15 @@ export class OneSignalPushService {
         {
           text: this.translation.instant('utils.Refuse'),
           handler: () => {
-            this.cache.setCache(CacheKeys.onesignalPermission, false);
-            this.cache.setCache(CacheKeys.oneSignalSubscribed, now());
+            this.cache.setCache(PushKeys.onesignalPermission, false);
+            this.cache.setCache(PushKeys.oneSignalSubscribed, now());
           },
         },
         {
           text: this.translation.instant('utils.Authorize'),
           handler: () => {
-            this.cache.setCache(CacheKeys.oneSignalSubscribed, now());
-            this.cache.setCache(CacheKeys.onesignalPermission, true, () => void this.subscribeToAll());
+            this.cache.setCache(PushKeys.oneSignalSubscribed, now());
+            this.cache.setCache(PushKeys.onesignalPermission, true, () => void this.subscribeToAll());
           },
         },
       ],
@@ -124,7 +125,7 @@ export class OneSignalPushService {
     }
     this.permissionAlert = null;
     await this.subscribeToAll();
-    this.cache.setCache(CacheKeys.oneSignalSubscribed, now());
+    this.cache.setCache(PushKeys.oneSignalSubscribed, now());
   }
 
   /** Sends the channel tags; on Android a refused permission turns each channel off afterwards. */
@@ -137,7 +138,7 @@ export class OneSignalPushService {
       this.oneSignal.sendTag(id, value);
     }
     if (!this.androidApp()) return;
-    const allowed = (await this.cache.getCache(CacheKeys.onesignalPermission)) === true;
+    const allowed = (await this.cache.getCache(PushKeys.onesignalPermission)) === true;
     if (allowed) return;
     for (const channel of channelRecords(channels)) this.oneSignal.sendTag(channel.id, 'false');
   }

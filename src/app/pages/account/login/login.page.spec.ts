@@ -4,23 +4,21 @@ import { ActivatedRoute, Params } from '@angular/router';
 import { AlertController, MenuController, NavController } from '@ionic/angular';
 import { BehaviorSubject, Subject, firstValueFrom } from 'rxjs';
 import { TranslateService } from '@ngx-translate/core';
-import { TEST_BASE, answerClientRequests, flushPromises, httpMock, setUpCore, testClientRecord } from '../../../../testing/core-testing';
+import { TEST_BASE, answerClientRequests, flushPromises, httpMock, setUpCore, testClientRecord, pushDevicesOf } from '../../../../testing/core-testing';
 import { FakeInAppBrowser } from '../../../../testing/fake-in-app-browser';
 import { AccountService } from '../../../core/account/account.service';
 import { CacheService } from '../../../core/cache/cache.service';
 import { ClientRecord } from '../../../core/client/client.model';
 import { ClientService } from '../../../core/client/client.service';
-import { MENU_BUILDER } from '../../../core/core-hooks';
+import { MENU_BUILDER, PUSH_DEVICES, ROOT_VIEW_EVENTS } from '../../../core/core-hooks';
 import { InAppBrowserPort } from '../../../core/platform/browser';
 import { MemoryKeyValueStore } from '../../../core/platform/key-value-store';
 import { UserProfileService } from '../../../core/profile/user-profile.service';
 import { RestService } from '../../../core/rest/rest.service';
 import { Clock } from '../../../core/platform/clock';
 import { FixedPlatformInfo } from '../../../core/platform/platform-info';
-import { AppComponent } from '../../../shell/app.component';
-import { AppReload } from '../../../shell/app-reload';
-import { FirebasePushService } from '../../../shell/push/firebase-push.service';
-import { OneSignalPushService } from '../../../shell/push/onesignal-push.service';
+import { AppReload } from '../../../core/app-reload';
+import { FormTimer } from '../../../core/analytics/form-timer';
 import { LoginPage } from './login.page';
 import { LoginPageModule } from './login.module';
 
@@ -102,10 +100,11 @@ async function start({ params = {}, record = {}, stored = {}, config = {}, input
     platform,
     config: { services: SERVICES, ...config },
     providers: [
-      { provide: FirebasePushService, useFactory: (clock: Clock) => new FakeFormTimer(clock), deps: [Clock] },
-      { provide: OneSignalPushService, useValue: oneSignal },
+      { provide: FakeFormTimer, useFactory: (clock: Clock) => new FakeFormTimer(clock), deps: [Clock] },
+      { provide: FormTimer, useExisting: FakeFormTimer },
+      { provide: PUSH_DEVICES, useFactory: (firebase: FakeFormTimer) => pushDevicesOf(firebase, oneSignal), deps: [FakeFormTimer] },
       { provide: AppReload, useValue: reload },
-      { provide: AppComponent, useValue: shell },
+      { provide: ROOT_VIEW_EVENTS, useValue: shell },
       { provide: InAppBrowserPort, useValue: browser },
       { provide: NavController, useValue: nav },
       { provide: MenuController, useValue: menu },
@@ -125,7 +124,7 @@ async function start({ params = {}, record = {}, stored = {}, config = {}, input
   await flushPromises();
   const page = fixture.componentInstance;
   const el = fixture.nativeElement as HTMLElement;
-  const firebase = TestBed.inject(FirebasePushService) as unknown as FakeFormTimer;
+  const firebase = TestBed.inject(FakeFormTimer);
   const client = TestBed.inject(ClientService);
   return {
     ...handles, fixture, page, el, browser, nav, menu, alerts, account, rest, userProfile, menuBuilder, order, reload, shell, oneSignal, firebase, client,

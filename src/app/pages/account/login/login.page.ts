@@ -10,7 +10,7 @@ import { CacheService } from '../../../core/cache/cache.service';
 import { CacheKeys } from '../../../core/cache/cache-keys';
 import { ClientRecord } from '../../../core/client/client.model';
 import { ClientService } from '../../../core/client/client.service';
-import { MENU_BUILDER } from '../../../core/core-hooks';
+import { MENU_BUILDER, PUSH_DEVICES, ROOT_VIEW_EVENTS } from '../../../core/core-hooks';
 import { isAcceptedLoginCode } from '../../../core/guard/guard-rules';
 import { buildAuthorizeUrl, extractAuthorizationCode, newSsoState, ssoSettings } from '../../../core/guard/sso';
 import { AnalyticsPort } from '../../../core/platform/analytics';
@@ -18,10 +18,8 @@ import { InAppBrowserPort } from '../../../core/platform/browser';
 import { PlatformInfo } from '../../../core/platform/platform-info';
 import { UserProfileService } from '../../../core/profile/user-profile.service';
 import { RestService } from '../../../core/rest/rest.service';
-import { AppComponent } from '../../../shell/app.component';
-import { AppReload } from '../../../shell/app-reload';
-import { FirebasePushService } from '../../../shell/push/firebase-push.service';
-import { OneSignalPushService } from '../../../shell/push/onesignal-push.service';
+import { AppReload } from '../../../core/app-reload';
+import { FormTimer } from '../../../core/analytics/form-timer';
 import { AlertTexts, failureStatus, signInFailureTexts } from '../account-rules';
 import { ApiChoice, apiChoiceOptions, loginMode, switchedBaseUrl } from './login-rules';
 
@@ -66,9 +64,9 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly analytics = inject(AnalyticsPort);
   private readonly browser = inject(InAppBrowserPort);
   private readonly platform = inject(PlatformInfo);
-  private readonly firebase = inject(FirebasePushService);
-  private readonly oneSignal = inject(OneSignalPushService);
-  private readonly appComponent = inject(AppComponent, { optional: true });
+  private readonly formTimer = inject(FormTimer);
+  private readonly push = inject(PUSH_DEVICES);
+  private readonly rootView = inject(ROOT_VIEW_EVENTS);
   private readonly reload = inject(AppReload);
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
@@ -144,7 +142,7 @@ export class LoginPage implements OnInit, OnDestroy {
 
   /** The routed page is about to show: the form timer starts and the account buttons get their texts. */
   ionViewWillEnter(): void {
-    this.firebase.startAction();
+    this.formTimer.startAction();
     this.setButtonTexts();
   }
 
@@ -244,7 +242,7 @@ export class LoginPage implements OnInit, OnDestroy {
       this.apiState = false;
       return;
     }
-    this.analytics.logEvent('login', { time_spent: this.firebase.endAction(), number_form_error: this.nbFormErrors, from: this.from });
+    this.analytics.logEvent('login', { time_spent: this.formTimer.endAction(), number_form_error: this.nbFormErrors, from: this.from });
     this.analytics.setUserProperty('userIsConnected', 'userIsConnected');
     this.rememberEmail(email);
     this.apiState = false;
@@ -266,7 +264,7 @@ export class LoginPage implements OnInit, OnDestroy {
 
   /** Leaves the demonstration: the shell wipes the store and opens the client code screen again. */
   logoutDemo(): void {
-    this.appComponent?.logoutEvent.next();
+    this.rootView.logoutEvent.next();
     this.init();
   }
 
@@ -403,10 +401,10 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   private restartPush(): void {
-    if (this.client.clientInfos?.notificationProvider !== 'firebase') {
-      this.oneSignal.initPushNotifications().catch((e) => console.error('push not started', e));
-    } else if (this.firebase.isReady) {
-      this.firebase.initPushNotifications().catch((e) => console.error('push not started', e));
-    }
+    const restarted =
+      this.client.clientInfos?.notificationProvider !== 'firebase'
+        ? this.push.oneSignal().then((oneSignal) => oneSignal.initPushNotifications())
+        : this.push.firebase().then((firebase) => (firebase.isReady ? firebase.initPushNotifications() : undefined));
+    restarted.catch((e) => console.error('push not started', e));
   }
 }

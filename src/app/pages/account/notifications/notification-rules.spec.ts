@@ -1,4 +1,4 @@
-import { PushNotification } from '../../../shell/push/push-rules';
+import { PushNotification } from '../../../core/push/push-rules';
 import { DEVICE_ZONES, useDeviceZone } from '../../../../testing/device-zone';
 import {
   formatChannels, formatNotificationDate, hasLinkTarget, mergePage, notificationsFilter, unseenCountText, visibleNotifications,

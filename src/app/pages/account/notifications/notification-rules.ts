@@ -1,6 +1,6 @@
 import { dayjs } from '../../../core/dates';
 import { PushChannel } from '../../../core/client/client.model';
-import { PushNotification } from '../../../shell/push/push-rules';
+import { PushNotification } from '../../../core/push/push-rules';
 
 export const NOTIFICATIONS_PAGE_SIZE = 10;
 

@@ -2,15 +2,15 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
-import { TEST_BASE, flushPromises, httpMock, setUpCore, testClientRecord } from '../../../../testing/core-testing';
+import { TEST_BASE, flushPromises, httpMock, setUpCore, testClientRecord, pushDevicesOf } from '../../../../testing/core-testing';
 import { ClientRecord } from '../../../core/client/client.model';
 import { ClientService } from '../../../core/client/client.service';
 import { AppLifecyclePort, FakeAppLifecycle } from '../../../core/platform/app-lifecycle';
 import { FakePushProvider, FirebaseMessagingPort } from '../../../core/platform/firebase-messaging';
 import { FakeOneSignal, OneSignalPort } from '../../../core/platform/onesignal';
 import { RoutingService } from '../../../core/routing/routing.service';
-import { FirebasePushService } from '../../../shell/push/firebase-push.service';
-import { PushNotification } from '../../../shell/push/push-rules';
+import { PUSH_DEVICES } from '../../../core/core-hooks';
+import { PushNotification } from '../../../core/push/push-rules';
 import { RESUME_PERMISSION_DELAY_MS } from '../push-access';
 import { NotificationsPageModule } from './notifications.module';
 import { NotificationsPage } from './notifications.page';
@@ -50,7 +50,7 @@ async function start(options: { record?: Partial<ClientRecord>; unseen?: string[
       { provide: FirebaseMessagingPort, useValue: messaging },
       { provide: OneSignalPort, useValue: new FakeOneSignal() },
       { provide: AppLifecyclePort, useValue: lifecycle },
-      { provide: FirebasePushService, useValue: firebase },
+      { provide: PUSH_DEVICES, useValue: pushDevicesOf(firebase) },
       { provide: RoutingService, useValue: routing },
     ],
   });

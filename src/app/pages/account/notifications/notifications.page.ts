@@ -12,8 +12,8 @@ import { townZone } from '../../../core/dates';
 import { PageEmission, RestService } from '../../../core/rest/rest.service';
 import { LOADING, PageRead } from '../../../core/rest/latest-request';
 import { RoutingService } from '../../../core/routing/routing.service';
-import { FirebasePushService } from '../../../shell/push/firebase-push.service';
-import { PushNotification } from '../../../shell/push/push-rules';
+import { FirebasePushDevice, PUSH_DEVICES } from '../../../core/core-hooks';
+import { PushNotification } from '../../../core/push/push-rules';
 import { PushAccess, RESUME_PERMISSION_DELAY_MS } from '../push-access';
 import {
   formatChannels, formatNotificationDate, hasLinkTarget, mergePage, notificationsFilter, unseenCountText, visibleNotifications,
@@ -41,7 +41,9 @@ export class NotificationsPage implements OnInit, OnDestroy {
   private readonly clock = inject(Clock);
   private readonly zone = inject(NgZone);
   private readonly access = inject(PushAccess);
-  readonly firebase = inject(FirebasePushService);
+  private readonly push = inject(PUSH_DEVICES);
+  /** The push device once its service has loaded (the unseen count reads it). */
+  private firebase?: FirebasePushDevice;
 
   title = '';
   mainData: PushNotification[] = [];
@@ -86,7 +88,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
 
   get unseenCount(): string {
     if (!this.access.firebase) return '';
-    return unseenCountText(this.firebase.device?.unseen_notifications?.length ?? 0);
+    return unseenCountText(this.firebase?.device?.unseen_notifications?.length ?? 0);
   }
 
   reload(): void {
@@ -106,10 +108,12 @@ export class NotificationsPage implements OnInit, OnDestroy {
 
   getUnseenNotifications(): Promise<void> {
     // On a fresh start the device token may not be known yet.
-    this.unseenRead = this.firebase
-      .ready()
-      .then(() => this.firebase.getDevice())
-      .then((device) => {
+    this.unseenRead = this.push
+      .firebase()
+      .then(async (firebase) => {
+        this.firebase = firebase;
+        await firebase.ready();
+        const device = await firebase.getDevice();
         this.unseenNotifications = [...(device.unseen_notifications ?? [])];
       })
       .catch((e) => console.error('device record unreadable', e));
@@ -218,7 +222,8 @@ export class NotificationsPage implements OnInit, OnDestroy {
       // The highlights are the unseen list read at opening: marking before that read ends would leave none.
       const shown = list.map((n) => n.id);
       this.unseenRead
-        .then(() => this.firebase.setNotificationsAsSeen(shown))
+        .then(() => this.push.firebase())
+        .then((firebase) => firebase.setNotificationsAsSeen(shown))
         .catch((e) => console.error('notifications not marked seen', e));
     }
     if (list.length) this.cache.setCache(CacheKeys.lastNotificationOpened, { id: list[0].id });

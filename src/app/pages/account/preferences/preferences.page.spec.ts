@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
-import { flushPromises, setUpCore, testClientRecord } from '../../../../testing/core-testing';
+import { flushPromises, pushDevicesOf, setUpCore, testClientRecord } from '../../../../testing/core-testing';
 import { AccountService } from '../../../core/account/account.service';
 import { ClientRecord, PushChannel } from '../../../core/client/client.model';
 import { ClientService } from '../../../core/client/client.service';
 import { FakePushProvider, FirebaseMessagingPort } from '../../../core/platform/firebase-messaging';
 import { FakeOneSignal, OneSignalPort } from '../../../core/platform/onesignal';
-import { FirebasePushService } from '../../../shell/push/firebase-push.service';
+import { PUSH_DEVICES } from '../../../core/core-hooks';
 import { PreferencesPageModule } from './preferences.module';
 import { PreferencesPage } from './preferences.page';
 
@@ -35,7 +35,7 @@ async function start(options: { record?: Partial<ClientRecord>; firebaseTags?: R
     providers: [
       { provide: FirebaseMessagingPort, useValue: new FakePushProvider({ token: 't', pollUrl: '' }) },
       { provide: OneSignalPort, useValue: oneSignal },
-      { provide: FirebasePushService, useValue: firebase },
+      { provide: PUSH_DEVICES, useValue: pushDevicesOf(firebase) },
       {
         provide: AlertController,
         useValue: {

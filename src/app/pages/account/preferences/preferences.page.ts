@@ -10,7 +10,7 @@ import { ClientService } from '../../../core/client/client.service';
 import { AppLifecyclePort } from '../../../core/platform/app-lifecycle';
 import { OneSignalPort } from '../../../core/platform/onesignal';
 import { UserProfileService } from '../../../core/profile/user-profile.service';
-import { FirebasePushService } from '../../../shell/push/firebase-push.service';
+import { PUSH_DEVICES } from '../../../core/core-hooks';
 import { PushAccess, RESUME_PERMISSION_DELAY_MS } from '../push-access';
 import { ChannelSubscription, allOn, channelRows, overLimit, rowsFromTags, savingHoldMs, setAll, tagChanges } from './preferences-rules';
 
@@ -36,7 +36,7 @@ export class PreferencesPage implements OnInit, OnDestroy {
   private readonly config = inject(BUILD_CONFIG);
   private readonly lifecycle = inject(AppLifecyclePort);
   private readonly oneSignal = inject(OneSignalPort);
-  private readonly firebase = inject(FirebasePushService);
+  private readonly push = inject(PUSH_DEVICES);
   private readonly access = inject(PushAccess);
   private readonly zone = inject(NgZone);
 
@@ -138,9 +138,10 @@ export class PreferencesPage implements OnInit, OnDestroy {
         if (changes.off.length) this.oneSignal.deleteTags(changes.off);
         if (Object.keys(changes.on).length) this.oneSignal.sendTags(changes.on);
       } else {
+        const firebase = await this.push.firebase();
         await Promise.all([
-          ...Object.keys(changes.on).map((id) => this.firebase.sendTag({ id, state: true })),
-          ...changes.off.map((id) => this.firebase.sendTag({ id, state: false })),
+          ...Object.keys(changes.on).map((id) => firebase.sendTag({ id, state: true })),
+          ...changes.off.map((id) => firebase.sendTag({ id, state: false })),
         ]);
       }
       await this.refreshSubscriptions();
@@ -165,8 +166,9 @@ export class PreferencesPage implements OnInit, OnDestroy {
     if (this.access.firebase) {
       // On a fresh start the token may not be known yet, and the start-up's
       // channel pass may still be writing the default channels' tags.
-      await this.firebase.registered();
-      return { ...((await this.firebase.getDevice()).tags ?? {}) };
+      const firebase = await this.push.firebase();
+      await firebase.registered();
+      return { ...((await firebase.getDevice()).tags ?? {}) };
     }
     return { ...((await this.oneSignal.getTags()) ?? {}) };
   }

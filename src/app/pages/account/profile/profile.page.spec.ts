@@ -2,14 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController, ModalController, NavController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
-import { flushPromises, setUpCore, testClientRecord } from '../../../../testing/core-testing';
+import { flushPromises, pushDevicesOf, setUpCore, testClientRecord } from '../../../../testing/core-testing';
 import { AccountService } from '../../../core/account/account.service';
 import { ClientRecord } from '../../../core/client/client.model';
 import { ClientService } from '../../../core/client/client.service';
 import { OpenWebviewService } from '../../../core/open-webview/open-webview.service';
 import { OneSignalPort } from '../../../core/platform/onesignal';
-import { FirebasePushService } from '../../../shell/push/firebase-push.service';
-import { LoveFunnelService } from '../../../shell/love-funnel/love-funnel.service';
+import { PUSH_DEVICES, RATING_PROMPT } from '../../../core/core-hooks';
 import { ProfilePageModule } from './profile.module';
 import { LABEL_DELAY_MS, ProfilePage } from './profile.page';
 
@@ -26,8 +25,8 @@ async function start(options: { record?: Partial<ClientRecord> | null; params?: 
       { provide: ModalController, useValue: { create: vi.fn(async () => ({ present: async () => undefined })) } },
       { provide: OpenWebviewService, useValue: { open: vi.fn(async () => undefined) } },
       { provide: OneSignalPort, useValue: { getIds: vi.fn(options.oneSignalIds ?? (async () => ({ userId: 'OS-1' }))) } },
-      { provide: FirebasePushService, useValue: { deviceToken: options.firebaseToken ?? '' } },
-      { provide: LoveFunnelService, useValue: { directNote: vi.fn(async () => undefined) } },
+      { provide: PUSH_DEVICES, useValue: pushDevicesOf({ deviceToken: options.firebaseToken ?? '' }) },
+      { provide: RATING_PROMPT, useValue: { directNote: vi.fn(async () => undefined) } },
     ],
   });
   TestBed.configureTestingModule({ imports: [ProfilePageModule] });

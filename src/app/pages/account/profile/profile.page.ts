@@ -15,8 +15,7 @@ import { OneSignalPort } from '../../../core/platform/onesignal';
 import { ProfileSelectionComponent } from '../../../core/profile-selection/profile-selection.component';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { APP_VERSION } from '../../../core/version';
-import { FirebasePushService } from '../../../shell/push/firebase-push.service';
-import { LoveFunnelService } from '../../../shell/love-funnel/love-funnel.service';
+import { PUSH_DEVICES, RATING_PROMPT } from '../../../core/core-hooks';
 import { findMenuItemById } from '../../../core/routing/menu-tree';
 import { BugReportFacts, SettingsRows, bugReportUrl, languageLabel, settingsRows } from './profile-rules';
 
@@ -49,8 +48,14 @@ export class ProfilePage implements OnInit, OnDestroy {
   private readonly analytics = inject(AnalyticsPort);
   private readonly appInfo = inject(AppInfoPort);
   private readonly oneSignal = inject(OneSignalPort);
-  private readonly firebase = inject(FirebasePushService);
-  private readonly loveFunnel = inject(LoveFunnelService);
+  /** Loaded with the page, as before: the push service reads the stored token when it starts. */
+  private readonly firebase = inject(PUSH_DEVICES)
+    .firebase()
+    .catch((e) => {
+      console.error('push services not loaded', e);
+      return undefined;
+    });
+  private readonly loveFunnel = inject(RATING_PROMPT);
 
   title = '';
   features = new Set<string>();
@@ -188,7 +193,7 @@ export class ProfilePage implements OnInit, OnDestroy {
 
   likeApp(): void {
     this.analytics.logEvent('click_settings_love_app');
-    this.loveFunnel.directNote().catch((e) => console.error('rating prompt failed', e));
+    (this.loveFunnel.directNote?.() ?? Promise.reject(new Error('rating prompt not loaded'))).catch((e) => console.error('rating prompt failed', e));
   }
 
   async reportBug(): Promise<void> {
@@ -215,7 +220,7 @@ export class ProfilePage implements OnInit, OnDestroy {
         height: window.innerHeight,
         width: window.innerWidth,
         oneSignalId,
-        firebaseToken: this.firebase.deviceToken ?? '',
+        firebaseToken: (await this.firebase)?.deviceToken ?? '',
       };
     }
     await this.webview.open(bugReportUrl(formUrl, facts), 'yes', '_blank');

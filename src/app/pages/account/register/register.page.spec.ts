@@ -9,7 +9,7 @@ import { AccountService } from '../../../core/account/account.service';
 import { ClientRecord } from '../../../core/client/client.model';
 import { MemoryKeyValueStore } from '../../../core/platform/key-value-store';
 import { OpenWebviewService } from '../../../core/open-webview/open-webview.service';
-import { FirebasePushService } from '../../../shell/push/firebase-push.service';
+import { FormTimer } from '../../../core/analytics/form-timer';
 import { RegisterPage } from './register.page';
 import { RegisterPageModule } from './register.module';
 import { FieldRow, drawnFields, roundTrips } from '../account-fields/account-fields.testing';
@@ -29,7 +29,7 @@ async function start({ params = {}, stored = {}, record = {} }: { params?: Param
       { provide: ActivatedRoute, useValue: { queryParams: new BehaviorSubject(params) } },
       { provide: AccountService, useValue: account },
       { provide: NavController, useValue: nav },
-      { provide: FirebasePushService, useValue: timer },
+      { provide: FormTimer, useValue: timer },
       { provide: OpenWebviewService, useValue: opener },
       { provide: ModalController, useValue: modals },
       {

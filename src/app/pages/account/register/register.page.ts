@@ -9,7 +9,7 @@ import { CacheService } from '../../../core/cache/cache.service';
 import { CacheKeys } from '../../../core/cache/cache-keys';
 import { ClientService } from '../../../core/client/client.service';
 import { AnalyticsParams, AnalyticsPort } from '../../../core/platform/analytics';
-import { FirebasePushService } from '../../../shell/push/firebase-push.service';
+import { FormTimer } from '../../../core/analytics/form-timer';
 import {
   AlertTexts, RegisterFields, failureStatus, isValidEmail, isValidName, isValidRegisterPassword, registerFailureTexts, registerRefusal,
 } from '../account-rules';
@@ -33,7 +33,7 @@ export class RegisterPage implements OnInit, OnDestroy {
   private readonly account = inject(AccountService);
   private readonly cache = inject(CacheService);
   private readonly analytics = inject(AnalyticsPort);
-  private readonly firebase = inject(FirebasePushService);
+  private readonly formTimer = inject(FormTimer);
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
@@ -70,7 +70,7 @@ export class RegisterPage implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.firebase.startAction();
+    this.formTimer.startAction();
     this.registerText = this.translate.instant('pages.register.Term');
   }
 
@@ -124,7 +124,7 @@ export class RegisterPage implements OnInit, OnDestroy {
       await this.showTexts(texts);
       return;
     }
-    const params: AnalyticsParams = { time_spent: this.firebase.endAction(), number_form_error: this.nbFormErrors };
+    const params: AnalyticsParams = { time_spent: this.formTimer.endAction(), number_form_error: this.nbFormErrors };
     if (this.from !== undefined) params['from'] = this.from;
     this.analytics.logEvent('register', params);
     const contact = (await this.cache.getCache(CacheKeys.cachedContact).catch(() => null)) ?? {};

@@ -6,7 +6,7 @@ import { OpenWebviewService } from '../../../core/open-webview/open-webview.serv
 import { PageRead } from '../../../core/rest/latest-request';
 import { RestService } from '../../../core/rest/rest.service';
 import { TranslationService } from '../../../core/translation/translation.service';
-import { LoveFunnelService } from '../../../shell/love-funnel/love-funnel.service';
+import { RATING_PROMPT } from '../../../core/core-hooks';
 import { dialNumber } from '../directory-rules';
 import { PhoneRecord } from '../directory.model';
 
@@ -35,7 +35,7 @@ export class DirectoryPhonePage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly rest = inject(RestService);
   private readonly opener = inject(OpenWebviewService);
-  private readonly loveFunnel = inject(LoveFunnelService);
+  private readonly loveFunnel = inject(RATING_PROMPT);
   readonly translation = inject(TranslationService);
 
   title = '';

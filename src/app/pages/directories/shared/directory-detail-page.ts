@@ -10,7 +10,7 @@ import { AnalyticsPort } from '../../../core/platform/analytics';
 import { PlatformInfo } from '../../../core/platform/platform-info';
 import { RestService } from '../../../core/rest/rest.service';
 import { TranslationService } from '../../../core/translation/translation.service';
-import { LoveFunnelService } from '../../../shell/love-funnel/love-funnel.service';
+import { RATING_PROMPT } from '../../../core/core-hooks';
 import { sanitizeBackground } from '../directory-rules';
 import { PlaceCoords } from '../directory.model';
 
@@ -31,7 +31,7 @@ export abstract class DirectoryDetailPage implements OnDestroy {
   protected readonly platform = inject(PlatformInfo);
   protected readonly analytics = inject(AnalyticsPort);
   protected readonly sanitizer = inject(HtmlSanitizer);
-  private readonly loveFunnel = inject(LoveFunnelService);
+  private readonly loveFunnel = inject(RATING_PROMPT);
   readonly translation = inject(TranslationService);
 
   title = '';

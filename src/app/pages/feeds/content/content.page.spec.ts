@@ -8,7 +8,7 @@ import { TEST_BASE, flushPromises, httpMock, setUpCore } from '../../../../testi
 import { CacheService } from '../../../core/cache/cache.service';
 import { collectionKey } from '../../../core/cache/cache-keys';
 import { TranslationService } from '../../../core/translation/translation.service';
-import { LoveFunnelService } from '../../../shell/love-funnel/love-funnel.service';
+import { RATING_PROMPT } from '../../../core/core-hooks';
 import { ContentPageModule } from './content.module';
 import { ContentPage } from './content.page';
 
@@ -23,7 +23,7 @@ async function start(query: Record<string, string>, state: Record<string, unknow
     providers: [
       provideRouter([]),
       { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(query) } } },
-      { provide: LoveFunnelService, useValue: loveFunnel },
+      { provide: RATING_PROMPT, useValue: loveFunnel },
       { provide: ModalController, useValue: { dismiss: vi.fn(async () => true) } },
       { provide: TranslationService, useValue: { language: 'fr', backLabel: '', instant: (k: string) => k } },
     ],

@@ -14,7 +14,7 @@ import { RestService } from '../../../core/rest/rest.service';
 import { PageRead } from '../../../core/rest/latest-request';
 import { RecordSchema } from '../../../core/rest/answer-schema';
 import { TranslationService } from '../../../core/translation/translation.service';
-import { LoveFunnelService } from '../../../shell/love-funnel/love-funnel.service';
+import { RATING_PROMPT } from '../../../core/core-hooks';
 import { linkifyHtml } from '../news-content/news-rules';
 import { CONTENT_RECORD, ContentItem, pickContent, scrollStep } from './content-rules';
 
@@ -35,7 +35,7 @@ export class ContentPage implements OnInit, OnDestroy {
   private readonly platform = inject(PlatformInfo);
   private readonly analytics = inject(AnalyticsPort);
   private readonly modals = inject(ModalController);
-  private readonly loveFunnel = inject(LoveFunnelService);
+  private readonly loveFunnel = inject(RATING_PROMPT);
   readonly translation = inject(TranslationService);
 
   @ViewChild(IonContent) content?: IonContent;

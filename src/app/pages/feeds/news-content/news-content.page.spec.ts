@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { dayjs } from '../../../core/dates';
-import { CacheKeys } from '../../../core/cache/cache-keys';
 import { TEST_BASE, TEST_CLIENT_ID, flushPromises, httpMock } from '../../../../testing/core-testing';
 import { ENTRY_TIMEOUT_MS } from '../shared/entry-page';
 import { EntryPageOptions, entryId, entryRequest, feedEntries, settle, startEntryPage } from '../shared/entry-page-testing';
-import { FeedEntry } from '../shared/feed.model';
+import { FeedEntry, FeedKeys } from '../shared/feed.model';
 import { NewsContentPageModule } from './news-content.module';
 
 const id = entryId;
@@ -208,7 +207,7 @@ describe('NewsContentPage', () => {
     it('starts at 16 px and stores it when nothing is stored', async () => {
       const { el, handles } = await open();
       expect(size(el)).toBe('16px');
-      expect(await handles.store.get(CacheKeys.userPreferences)).toEqual({ fontSizeContent: 16 });
+      expect(await handles.store.get(FeedKeys.userPreferences)).toEqual({ fontSizeContent: 16 });
     });
 
     it.each([
@@ -221,7 +220,7 @@ describe('NewsContentPage', () => {
       for (const label of taps) await tap(label);
       expect(size(el)).toBe(`${px}px`);
       await flushPromises();
-      expect(await handles.store.get(CacheKeys.userPreferences)).toEqual({ fontSizeContent: px, theme: 'dark' });
+      expect(await handles.store.get(FeedKeys.userPreferences)).toEqual({ fontSizeContent: px, theme: 'dark' });
       expect(handles.analytics.events('click_rss_footer').at(-1)!.params).toEqual({ action: logged });
     });
   });

@@ -3,7 +3,7 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { PavComponentsModule } from '../../../core/components/components.module';
 import { AuthGuard } from '../../../core/guard/auth.guard';
-import { ClientResolver } from '../../../shell/client.resolver';
+import { ClientResolver } from '../../../core/client/client.resolver';
 import { PdfPage } from './pdf.page';
 
 @NgModule({

@@ -7,7 +7,6 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { BUILD_CONFIG } from '../../../core/build-config';
-import { CacheKeys } from '../../../core/cache/cache-keys';
 import { ClientService } from '../../../core/client/client.service';
 import { ClientRecord } from '../../../core/client/client.model';
 import { OpenWebviewService } from '../../../core/open-webview/open-webview.service';
@@ -16,9 +15,9 @@ import { FixedPlatformInfo } from '../../../core/platform/platform-info';
 import { FakeShare, ShareOutcome, SharePort } from '../../../core/platform/share';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
-import { LoveFunnelService } from '../../../shell/love-funnel/love-funnel.service';
+import { RATING_PROMPT } from '../../../core/core-hooks';
 import { TEST_BASE, flushPromises, httpMock, setUpCore, testClientRecord } from '../../../../testing/core-testing';
-import { FeedEntry } from './feed.model';
+import { FeedEntry, FeedKeys } from './feed.model';
 
 @Component({ template: '<p class="stub">{{ url }}</p>', standalone: true })
 class StubPage {
@@ -117,13 +116,13 @@ export async function startEntryPage(
         },
       },
       { provide: RoutingService, useValue: routing },
-      { provide: LoveFunnelService, useValue: loveFunnel },
+      { provide: RATING_PROMPT, useValue: loveFunnel },
       { provide: LoadingController, useValue: overlays.controller('loading') },
       { provide: ToastController, useValue: overlays.controller('toast') },
       { provide: AlertController, useValue: overlays.controller('alert') },
     ],
   });
-  if (stored !== undefined) await handles.store.set(CacheKeys.userPreferences, stored);
+  if (stored !== undefined) await handles.store.set(FeedKeys.userPreferences, stored);
   const share = TestBed.inject(SharePort) as FakeShare;
   share.outcome = shareOutcome;
   const cal = TestBed.inject(CalendarPort) as FakeCalendar;

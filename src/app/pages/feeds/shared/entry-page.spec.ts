@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { dayjs } from '../../../core/dates';
-import { CacheKeys } from '../../../core/cache/cache-keys';
 import { flushPromises } from '../../../../testing/core-testing';
 import { EventContentPageModule } from '../event-content/event-content.module';
 import { NewsContentPageModule } from '../news-content/news-content.module';
 import { ENTRY_TIMEOUT_MS } from './entry-page';
 import { EntryPageUnderTest, entryId, entryRequest, feedEntries, settle, startEntryPage } from './entry-page-testing';
+import { FeedKeys } from './feed.model';
 
 /** What the two detail pages do differently through their common base, side by side. */
 const NEWS: EntryPageUnderTest = { path: 'news-content', module: NewsContentPageModule };
@@ -76,7 +76,7 @@ describe('EntryPage, through the news and event pages', () => {
     await tap('A-');
     expect(size()).toBe('18px');
     await flushPromises();
-    expect(await handles.store.get(CacheKeys.userPreferences)).toEqual({ fontSizeContent: 18, theme: 'dark' });
+    expect(await handles.store.get(FeedKeys.userPreferences)).toEqual({ fontSizeContent: 18, theme: 'dark' });
     expect(handles.analytics.events('click_rss_footer').map((e) => e.params)).toEqual(logged);
   });
 

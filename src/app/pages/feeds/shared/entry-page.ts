@@ -11,7 +11,7 @@ import { PlatformInfo } from '../../../core/platform/platform-info';
 import { SharePort } from '../../../core/platform/share';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
-import { LoveFunnelService } from '../../../shell/love-funnel/love-funnel.service';
+import { RATING_PROMPT } from '../../../core/core-hooks';
 import { NewsEntries } from '../news-content/news-entries';
 import { DEFAULT_FONT_SIZE, cleanText, entryPicture, nextFontSize, sharePayload } from '../news-content/news-rules';
 import { EntryFetch, EntryNotices, PendingOverlay } from './entry-page-support';
@@ -51,7 +51,7 @@ export abstract class EntryPage implements OnInit, OnDestroy {
   private readonly sharePort = inject(SharePort);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly translate = inject(TranslateService);
-  private readonly loveFunnel = inject(LoveFunnelService);
+  private readonly loveFunnel = inject(RATING_PROMPT);
   protected readonly opener = inject(OpenWebviewService);
   protected readonly analytics = inject(AnalyticsPort);
   protected readonly platform = inject(PlatformInfo);

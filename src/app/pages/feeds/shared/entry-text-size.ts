@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { CacheService } from '../../../core/cache/cache.service';
-import { CacheKeys } from '../../../core/cache/cache-keys';
 import { DEFAULT_FONT_SIZE, clampFontSize } from '../news-content/news-rules';
+import { FeedKeys } from './feed.model';
 
 /** The resident's text size for news and event entries, kept in the stored preferences. */
 @Injectable({ providedIn: 'root' })
@@ -10,9 +10,9 @@ export class EntryTextSize {
 
   /** The stored size, clamped; with nothing stored, the default, which is then stored. */
   async read(): Promise<number> {
-    const stored = await this.cache.getCache(CacheKeys.userPreferences);
+    const stored = await this.cache.getCache(FeedKeys.userPreferences);
     if (!stored) {
-      this.cache.setCache(CacheKeys.userPreferences, { fontSizeContent: DEFAULT_FONT_SIZE });
+      this.cache.setCache(FeedKeys.userPreferences, { fontSizeContent: DEFAULT_FONT_SIZE });
       return DEFAULT_FONT_SIZE;
     }
     return clampFontSize(stored.fontSizeContent);
@@ -21,8 +21,8 @@ export class EntryTextSize {
   /** Stores the size beside the other preferences. */
   store(size: number): void {
     this.cache
-      .getCache(CacheKeys.userPreferences)
+      .getCache(FeedKeys.userPreferences)
       .catch(() => null)
-      .then((stored) => this.cache.setCache(CacheKeys.userPreferences, { ...(stored ?? {}), fontSizeContent: size }));
+      .then((stored) => this.cache.setCache(FeedKeys.userPreferences, { ...(stored ?? {}), fontSizeContent: size }));
   }
 }

@@ -2,6 +2,7 @@ import * as v from 'valibot';
 import { listInFirstElement } from '../../../core/rest/answer-rules';
 import { recordId } from '../../../core/rest/answer-schema';
 import { BackendJson } from '../../../core/client/client.model';
+import { storeKey } from '../../../core/cache/cache-keys';
 
 /** One feed of a menu item. */
 export interface FeedSource {
@@ -92,3 +93,9 @@ export function feedResultOf(answer: unknown): FeedResult {
     ...(result.sortBy ? { sortBy: result.sortBy } : {}),
   };
 }
+
+/** Store keys of this feature (their texts are what stored data was written under). */
+export const FeedKeys = {
+  /** Reading preferences: the text size of the news and event details, in pixels. */
+  userPreferences: storeKey<{ fontSizeContent?: number; [field: string]: unknown }>('userPreferences'),
+} as const;

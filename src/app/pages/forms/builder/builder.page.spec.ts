@@ -6,7 +6,7 @@ import { BehaviorSubject } from 'rxjs';
 import { ClientService } from '../../../core/client/client.service';
 import { PageService } from '../../../core/rest/page.service';
 import { RoutingService } from '../../../core/routing/routing.service';
-import { FirebasePushService } from '../../../shell/push/firebase-push.service';
+import { FormTimer } from '../../../core/analytics/form-timer';
 import { setUpCore, testClientRecord } from '../../../../testing/core-testing';
 import { FormBuilderService } from '../form-builder.service';
 import { PageDefinition } from '../form.model';
@@ -39,7 +39,7 @@ function setUp(options: { page?: PageDefinition | null; state?: Record<string, u
       { provide: Location, useValue: { getState: () => null, back } },
       { provide: NavController, useValue: { navigateForward: async () => true, back: vi.fn() } },
       { provide: RoutingService, useValue: { openDefault: vi.fn(async () => undefined), getMenuItemByMenuId: () => null } },
-      { provide: FirebasePushService, useValue: { startAction } },
+      { provide: FormTimer, useValue: { startAction } },
       { provide: PageService, useValue: { findById: async () => { if (!pageRecord) throw new Error('404'); return structuredClone(pageRecord); } } },
     ],
   });

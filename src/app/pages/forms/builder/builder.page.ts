@@ -9,7 +9,7 @@ import { Subscription } from 'rxjs';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
-import { FirebasePushService } from '../../../shell/push/firebase-push.service';
+import { FormTimer } from '../../../core/analytics/form-timer';
 import { FormBuilderService } from '../form-builder.service';
 import { ElementEvent, FormElement, PageDefinition, PageStep } from '../form.model';
 import { parseStep, stepHeader } from '../form-rules';
@@ -43,7 +43,7 @@ export class BuilderPage implements OnInit, OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly translation = inject(TranslationService);
   private readonly analytics = inject(AnalyticsPort);
-  private readonly push = inject(FirebasePushService);
+  private readonly formTimer = inject(FormTimer);
   private readonly routing = inject(RoutingService);
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
@@ -143,7 +143,7 @@ export class BuilderPage implements OnInit, OnDestroy {
     this.builder.isMap = current.isMap === true;
     this.spinnerTimer = setTimeout(() => (this.loading = false), STEP_SPINNER_MS);
     if (step === 0) {
-      this.push.startAction();
+      this.formTimer.startAction();
       this.analytics.logEvent('open_first_step_report', { type: 'custom' });
     }
   }

@@ -1,4 +1,5 @@
 /** The resident's vote on one idea, with the change the pending request carries. */
+import { storeKey } from '../../../core/cache/cache-keys';
 export interface VoteState {
   hasLiked?: boolean;
   hasDisliked?: boolean;
@@ -25,3 +26,8 @@ export interface ConsultationIdea {
 export function defaultVoteState(): VoteState {
   return { hasLiked: false, hasDisliked: false, liked: 0, disliked: 0 };
 }
+
+/** Store keys of this feature (their texts are what stored data was written under). */
+export const ConsultationKeys = {
+  consult: storeKey<ConsultationIdea[]>('consult'),
+} as const;

@@ -3,7 +3,7 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AuthGuard } from '../../../core/guard/auth.guard';
-import { ClientResolver } from '../../../shell/client.resolver';
+import { ClientResolver } from '../../../core/client/client.resolver';
 import { PavComponentsModule } from '../../../core/components/components.module';
 import { FeedSharedModule } from '../../feeds/shared/feed-shared.module';
 import { ConsultationPage } from './consultation.page';

@@ -4,12 +4,11 @@ import { ModalController, NavController, ToastController } from '@ionic/angular'
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { CacheService } from '../../../core/cache/cache.service';
-import { CacheKeys } from '../../../core/cache/cache-keys';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { PageRead } from '../../../core/rest/latest-request';
 import { RestService } from '../../../core/rest/rest.service';
 import { TranslationService } from '../../../core/translation/translation.service';
-import { ConsultationIdea, defaultVoteState } from './consultation.model';
+import { ConsultationIdea, ConsultationKeys, defaultVoteState } from './consultation.model';
 import { authorName, shownCount } from './consultation-rules';
 import { ConsultationService } from './consultation.service';
 import { ConsultationFormPage } from './form/consultation-form.page';
@@ -65,7 +64,7 @@ export class ConsultationPage implements OnInit, OnDestroy {
 
   async getAll(): Promise<void> {
     try {
-      const stored = await this.cache.getCache(CacheKeys.consult);
+      const stored = await this.cache.getCache(ConsultationKeys.consult);
       this.localDatas = Array.isArray(stored) ? stored : null;
     } catch {
       this.localDatas = null;

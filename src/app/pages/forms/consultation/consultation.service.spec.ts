@@ -1,9 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular';
 import { CacheService } from '../../../core/cache/cache.service';
-import { CacheKeys } from '../../../core/cache/cache-keys';
 import { TEST_BASE, flushPromises, httpMock, setUpCore } from '../../../../testing/core-testing';
-import { ConsultationIdea, defaultVoteState } from './consultation.model';
+import { ConsultationIdea, ConsultationKeys, defaultVoteState } from './consultation.model';
 import { ConsultationService } from './consultation.service';
 
 function setUp() {
@@ -31,7 +30,7 @@ describe('ConsultationService', () => {
     await done;
     expect(record.like).toEqual({ hasLiked: true, hasDisliked: false, liked: 0, disliked: 0 });
     await flushPromises();
-    expect(await t.cache.getCache(CacheKeys.consult)).toEqual([expect.objectContaining({ id: 'i/1', like: { hasLiked: true, hasDisliked: false, liked: 0, disliked: 0 } })]);
+    expect(await t.cache.getCache(ConsultationKeys.consult)).toEqual([expect.objectContaining({ id: 'i/1', like: { hasLiked: true, hasDisliked: false, liked: 0, disliked: 0 } })]);
     expect(t.analytics.events('clic_consultation_vote').map((e) => e.params)).toEqual([{ positive: true }]);
   });
 
@@ -45,7 +44,7 @@ describe('ConsultationService', () => {
       await done;
       await flushPromises();
     }
-    const stored = await t.cache.getCache(CacheKeys.consult);
+    const stored = await t.cache.getCache(ConsultationKeys.consult);
     expect(stored).toHaveLength(1);
     expect(stored?.[0].like).toEqual({ hasLiked: false, hasDisliked: false, liked: 0, disliked: 0 });
     expect(t.analytics.events('clic_consultation_vote')).toHaveLength(1);
@@ -62,7 +61,7 @@ describe('ConsultationService', () => {
     await done;
     expect(record).toMatchObject({ title: 'Bancs publics', answers: { yes: 5, no: 0 }, like: {} });
     expect(t.toasts.map((toast) => toast.duration)).toEqual([3000]);
-    expect(await t.cache.getCache(CacheKeys.consult)).toBeNull();
+    expect(await t.cache.getCache(ConsultationKeys.consult)).toBeNull();
   });
 
   it('when the re-read fails too, the tapped state stays and the call fails', async () => {

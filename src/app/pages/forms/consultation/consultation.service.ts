@@ -4,12 +4,11 @@ import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { CacheService } from '../../../core/cache/cache.service';
-import { CacheKeys } from '../../../core/cache/cache-keys';
 import { ClientService } from '../../../core/client/client.service';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { backendBase, segment } from '../../../core/rest/backend-url';
 import { SendService } from '../../../core/rest/send';
-import { ConsultationIdea } from './consultation.model';
+import { ConsultationIdea, ConsultationKeys } from './consultation.model';
 import { applyVote } from './consultation-rules';
 
 /**
@@ -56,13 +55,13 @@ export class ConsultationService {
         headers: new HttpHeaders({ 'Content-Type': 'application/json' }),
       });
       idea.like = { ...idea.like, liked: 0, disliked: 0 };
-      const stored = (await this.cache.getCache(CacheKeys.consult)) ?? [];
+      const stored = (await this.cache.getCache(ConsultationKeys.consult)) ?? [];
       const list = Array.isArray(stored) ? [...stored] : [];
       const at = list.findIndex((entry) => entry?.id === idea.id);
       const copy = JSON.parse(JSON.stringify(idea)) as ConsultationIdea;
       if (at >= 0) list[at] = copy;
       else list.push(copy);
-      this.cache.setCache(CacheKeys.consult, list);
+      this.cache.setCache(ConsultationKeys.consult, list);
     } catch (e) {
       console.error('vote not recorded', e);
       void this.toasts

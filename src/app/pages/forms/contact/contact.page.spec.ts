@@ -8,7 +8,7 @@ import { CacheKeys } from '../../../core/cache/cache-keys';
 import { ClientService } from '../../../core/client/client.service';
 import { MemoryKeyValueStore } from '../../../core/platform/key-value-store';
 import { RoutingService } from '../../../core/routing/routing.service';
-import { FirebasePushService } from '../../../shell/push/firebase-push.service';
+import { FormTimer } from '../../../core/analytics/form-timer';
 import { TEST_BASE, TEST_CLIENT_ID, flushPromises, httpMock, setUpCore, testClientRecord } from '../../../../testing/core-testing';
 import { CONTACT_DRAFT_KEY, ContactPage } from './contact.page';
 import { ContactPageModule } from './contact.module';
@@ -34,7 +34,7 @@ async function setUp(options: { stored?: Record<string, unknown>; state?: unknow
   const handles = setUpCore({
     store: options.store,
     providers: [
-      { provide: FirebasePushService, useClass: FakeFormTimer },
+      { provide: FormTimer, useClass: FakeFormTimer },
       { provide: ActivatedRoute, useValue: { queryParamMap: new BehaviorSubject(convertToParamMap(options.menuId ? { menuId: options.menuId } : {})) } },
       { provide: Router, useValue: { currentNavigation: () => (options.state ? { extras: { state: options.state } } : null) } },
       { provide: Location, useValue: { getState: () => null } },
@@ -103,7 +103,7 @@ describe('ContactPage', () => {
   it('a second message of the visit reports -1; no menu item gives the title Contact and no menuId', async () => {
     const t = await setUp({ menuId: 'unknown' });
     expect(t.page.title).toBe('Contact');
-    TestBed.inject(FirebasePushService).startAction();
+    TestBed.inject(FormTimer).startAction();
     for (let i = 0; i < 2; i++) {
       t.page.contactForm.patchValue({ ...IDENTITY });
       fillRest(t.page);

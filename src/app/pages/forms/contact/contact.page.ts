@@ -13,7 +13,7 @@ import { RestService } from '../../../core/rest/rest.service';
 import { FormDraft, OneSend, draftKey, draftPatch } from '../../../core/rest/form-draft';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
-import { FirebasePushService } from '../../../shell/push/firebase-push.service';
+import { FormTimer } from '../../../core/analytics/form-timer';
 import { IDENTITY_FIELDS, filledInputs, mergeContact } from './contact-rules';
 
 /** What the resident typed and has not sent yet, kept across a reload. */
@@ -38,7 +38,7 @@ export class ContactPage implements OnInit, OnDestroy, ViewWillEnter {
   private readonly cache = inject(CacheService);
   private readonly routing = inject(RoutingService);
   private readonly analytics = inject(AnalyticsPort);
-  private readonly push = inject(FirebasePushService);
+  private readonly formTimer = inject(FormTimer);
   private readonly translate = inject(TranslateService);
   private readonly translation = inject(TranslationService);
 
@@ -94,7 +94,7 @@ export class ContactPage implements OnInit, OnDestroy, ViewWillEnter {
   }
 
   ionViewWillEnter(): void {
-    this.push.startAction();
+    this.formTimer.startAction();
   }
 
   ngOnDestroy(): void {
@@ -158,7 +158,7 @@ export class ContactPage implements OnInit, OnDestroy, ViewWillEnter {
       return;
     }
     const value = this.currentValue();
-    this.analytics.logEvent('send_contact_us', { total_inputs: Object.keys(value).length, time_spent: this.push.endAction() });
+    this.analytics.logEvent('send_contact_us', { total_inputs: Object.keys(value).length, time_spent: this.formTimer.endAction() });
     this.analytics.setUserProperty('hasSentContactForm', 'true');
     this.sent = true;
     this.cachedContact = mergeContact(this.cachedContact, value);

@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import { recordWith, shownText } from '../../../core/rest/answer-schema';
+import { storeKey } from '../../../core/cache/cache-keys';
 
 export interface SurveyQuestion {
   title?: string;
@@ -38,3 +39,8 @@ export const SURVEY_RECORD = recordWith({
   title: shownText,
   questions: v.pipe(v.array(v.looseObject({ title: v.string(), type: v.string() })), v.minLength(1)),
 });
+
+/** Store keys of this feature (their texts are what stored data was written under). */
+export const SurveyKeys = {
+  surveyState: storeKey<{ id?: string; state?: string }>('surveyState'),
+} as const;

@@ -5,16 +5,15 @@ import { AlertController, LoadingController, NavController } from '@ionic/angula
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, combineLatest } from 'rxjs';
 import { CacheService } from '../../../core/cache/cache.service';
-import { CacheKeys } from '../../../core/cache/cache-keys';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { RestService } from '../../../core/rest/rest.service';
 import { PageRead } from '../../../core/rest/latest-request';
 import { RecordSchema } from '../../../core/rest/answer-schema';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
-import { LoveFunnelService } from '../../../shell/love-funnel/love-funnel.service';
-import { FirebasePushService } from '../../../shell/push/firebase-push.service';
-import { SURVEY_RECORD, SurveyAnswerSet, SurveyData, SurveyNavState, SurveyQuestion, SurveyRecord } from './survey.model';
+import { RATING_PROMPT } from '../../../core/core-hooks';
+import { FormTimer } from '../../../core/analytics/form-timer';
+import { SURVEY_RECORD, SurveyAnswerSet, SurveyData, SurveyKeys, SurveyNavState, SurveyQuestion, SurveyRecord } from './survey.model';
 import { SMILEY_COLOURS, StepView, YES_NO, answerBody, emptyView, isFilled, storeAnswer, tapOption } from './survey-rules';
 
 /**
@@ -39,8 +38,8 @@ export class SurveyPage implements OnInit, OnDestroy {
   private readonly cache = inject(CacheService);
   private readonly routing = inject(RoutingService);
   private readonly analytics = inject(AnalyticsPort);
-  private readonly push = inject(FirebasePushService);
-  private readonly loveFunnel = inject(LoveFunnelService);
+  private readonly formTimer = inject(FormTimer);
+  private readonly loveFunnel = inject(RATING_PROMPT);
   private readonly translate = inject(TranslateService);
   private readonly translation = inject(TranslationService);
 
@@ -134,7 +133,7 @@ export class SurveyPage implements OnInit, OnDestroy {
 
   private startFirstStep(): void {
     this.analytics.logEvent('open_survey');
-    this.push.startAction();
+    this.formTimer.startAction();
   }
 
   private showQuestion(question: SurveyQuestion, restore: boolean): void {
@@ -181,7 +180,7 @@ export class SurveyPage implements OnInit, OnDestroy {
   async checkCache(): Promise<void> {
     const id = this.record?.id;
     try {
-      const stored = await this.cache.getCache(CacheKeys.surveyState);
+      const stored = await this.cache.getCache(SurveyKeys.surveyState);
       if (stored?.state === 'finished' && stored.id === id && this.surveyState === 1) this.surveyState = 3;
     } catch {
       // Nothing changes when the store cannot be read.
@@ -238,8 +237,8 @@ export class SurveyPage implements OnInit, OnDestroy {
     }
     await this.save(() => {
       this.analytics.setUserProperty('hasCompletedSurvey', 'true');
-      this.analytics.logEvent('send_survey', { time_spent: this.push.endAction(), total_steps: questions.length });
-      this.cache.setCache(CacheKeys.surveyState, { id: record.id, state: 'finished' });
+      this.analytics.logEvent('send_survey', { time_spent: this.formTimer.endAction(), total_steps: questions.length });
+      this.cache.setCache(SurveyKeys.surveyState, { id: record.id, state: 'finished' });
       this.views.clear();
       void this.nav.navigateRoot('/survey/0', {
         queryParams: { name: this.title },

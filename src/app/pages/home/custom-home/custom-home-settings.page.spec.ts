@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { AlertController, MenuController, ModalController, NavController, ToastController } from '@ionic/angular';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CacheKeys } from '../../../core/cache/cache-keys';
 import type { MenuItem } from '../../../core/client/client.model';
 import { MemoryKeyValueStore } from '../../../core/platform/key-value-store';
 import { RecordingAnalytics } from '../../../core/platform/analytics';
@@ -11,6 +10,7 @@ import { CustomHomeSettingsPage } from './custom-home-settings.page';
 import { CustomHomeService } from './custom-home.service';
 import { homeOptionsOf } from './custom-home-rules';
 import type { CustomHomeItem } from './custom-home.model';
+import { CustomHomeKeys } from './custom-home.model';
 
 const tile = (menuId: string, extra: Partial<CustomHomeItem> = {}): CustomHomeItem => ({ menuId, componentId: 'link', draggable: true, required: false, ...extra });
 const entry = (id: string, extra: Partial<MenuItem> = {}): MenuItem => ({ id, name: id, type: 'content', ...extra });
@@ -110,7 +110,7 @@ describe('CustomHomeSettingsPage', () => {
     await second.save();
     const service = TestBed.inject(CustomHomeService);
     expect(service.customHomeItems.map((i) => i.menuId)).toEqual(['C1', 'R']);
-    expect(await store.get(CacheKeys.removedDefaultItems)).toEqual(['A']);
+    expect(await store.get(CustomHomeKeys.removedDefaultItems)).toEqual(['A']);
     expect(service.newMenuItemsSelected).toEqual([]);
     expect(analytics.events('update_custom_home_items')[0].params).toMatchObject({ added_ids: 'C1', deleted_ids: 'A' });
     expect(toasts).toHaveLength(1);

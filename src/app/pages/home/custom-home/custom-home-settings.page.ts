@@ -3,7 +3,6 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController, IonRouterOutlet, MenuController, ModalController, NavController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { CacheService } from '../../../core/cache/cache.service';
-import { CacheKeys } from '../../../core/cache/cache-keys';
 import type { MenuItem } from '../../../core/client/client.model';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { TranslationService } from '../../../core/translation/translation.service';
@@ -12,6 +11,7 @@ import type { CustomHomeItem } from './custom-home.model';
 import { hasCustomIcon, insertTile, keepsEveryTile, settingsChanges } from './custom-home-rules';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForwardOutline } from 'ionicons/icons';
+import { CustomHomeKeys } from './custom-home.model';
 
 addIcons({ chevronBack, chevronForwardOutline });
 
@@ -189,7 +189,7 @@ export class CustomHomeSettingsPage implements OnInit, OnDestroy {
           deleted_ids: changes.deleted_ids.join(','), deleted_types: changes.deleted_types.join(','),
         });
         this.service.removedDefaultItems = [...flowRemoved];
-        this.cache.setCache(CacheKeys.removedDefaultItems, this.service.removedDefaultItems);
+        this.cache.setCache(CustomHomeKeys.removedDefaultItems, this.service.removedDefaultItems);
         await this.service.setCustomHomeItems(this.service.newMenuItemsSelected);
         this.service.newMenuItemsSelected = [];
         await this.service.itemsChangedToastr();

@@ -1,5 +1,6 @@
 import type { FavoriteRoute as StoredFavoriteRoute } from '../../mobility/navitia/navitia.model';
 import type { BackendJson, MenuItem } from '../../../core/client/client.model';
+import { storeKey } from '../../../core/cache/cache-keys';
 
 /** A favourite stop and line as the mobility pages store it under "favoriteRoutes"; a tile reads only part of it. */
 export type FavoriteRoute = Partial<StoredFavoriteRoute> & Pick<StoredFavoriteRoute, 'route'>;
@@ -81,3 +82,10 @@ export interface HomeOptions {
   customHomeStatic: boolean;
   weather: boolean;
 }
+
+/** Store keys of this feature (their texts are what stored data was written under). */
+export const CustomHomeKeys = {
+  customHomeItems: storeKey<CustomHomeItem[]>('customHomeItems'),
+  cachedDefaultItems: storeKey<CustomHomeItem[]>('cachedDefaultItems'),
+  removedDefaultItems: storeKey<string[]>('removedDefaultItems'),
+} as const;

@@ -6,7 +6,7 @@ import { IonicModule } from '@ionic/angular';
 import { HapticsPort, NativeHaptics, WebHaptics } from '../../../core/platform/haptics';
 import { ItemItineraryComponent, ItemSettingsParkingComponent } from './components/settings-rows.components';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ClientResolver } from '../../../shell/client.resolver';
+import { ClientResolver } from '../../../core/client/client.resolver';
 import { CustomHomePage } from './custom-home.page';
 import { CustomHomeSettingsPage } from './custom-home-settings.page';
 import { CustomHomeService } from './custom-home.service';

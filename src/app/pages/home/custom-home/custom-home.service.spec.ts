@@ -14,6 +14,8 @@ import { ClientService } from '../../../core/client/client.service';
 import { FavoritesStore } from '../../mobility/navitia/favorites-store.service';
 import { resolveCustomHome } from './custom-home.module';
 import { Injector } from '@angular/core';
+import { NavitiaKeys } from '../../mobility/navitia/navitia.model';
+import { CustomHomeKeys } from './custom-home.model';
 
 const tile = (menuId: string, extra: Partial<CustomHomeItem> = {}): CustomHomeItem => ({ menuId, componentId: 'link', draggable: true, ...extra });
 
@@ -66,7 +68,7 @@ describe('CustomHomeService', () => {
   }
 
   const shown = (s: CustomHomeService) => s.customHomeItems.map((i) => i.menuId);
-  const stored = () => (store.data.get(CacheKeys.customHomeItems) as CustomHomeItem[] | undefined)?.map((i) => i.menuId);
+  const stored = () => (store.data.get(CustomHomeKeys.customHomeItems) as CustomHomeItem[] | undefined)?.map((i) => i.menuId);
 
   it('first start shows and stores the defaults whose menu entry exists, resolved', async () => {
     const s = await built(record({ customHomeItems: [tile('m1'), tile('gone'), tile('m2')] }));
@@ -74,7 +76,7 @@ describe('CustomHomeService', () => {
     // Kept in store: the entry may come back to the menu.
     expect(stored()).toEqual(['m1', 'gone', 'm2']);
     expect(s.customHomeItems[0].properties?.name).toBe('Actus');
-    expect(store.data.has(CacheKeys.cachedDefaultItems)).toBe(false);
+    expect(store.data.has(CustomHomeKeys.cachedDefaultItems)).toBe(false);
     expect(s.homeOptions).toMatchObject({ customHomeType: 'block', customHomeCustomizeButton: true, weather: false });
   });
 
@@ -94,13 +96,13 @@ describe('CustomHomeService', () => {
     await serveClientRecord(done, record({ homeTpl: {} }));
     await expect(done).rejects.toThrow();
     expect(s.homeOptions).toBeUndefined();
-    expect(store.data.has(CacheKeys.customHomeItems)).toBe(false);
+    expect(store.data.has(CustomHomeKeys.customHomeItems)).toBe(false);
   });
 
   it('setCustomHomeItems does nothing before the home was built', async () => {
     const s = TestBed.inject(CustomHomeService);
     await s.setCustomHomeItems([tile('m1')]);
-    expect(store.data.has(CacheKeys.customHomeItems)).toBe(false);
+    expect(store.data.has(CustomHomeKeys.customHomeItems)).toBe(false);
   });
 
   it('removing a tile stores the removal and the list, and emits newItems', async () => {
@@ -111,7 +113,7 @@ describe('CustomHomeService', () => {
     await flushPromises();
     expect(shown(s)).toEqual(['m1']);
     expect(stored()).toEqual(['m1']);
-    expect(store.data.get(CacheKeys.removedDefaultItems)).toEqual(['m2']);
+    expect(store.data.get(CustomHomeKeys.removedDefaultItems)).toEqual(['m2']);
     expect(emitted).toBe(1);
     expect(analytics.events('delete_custom_home_item')).toHaveLength(1);
   });
@@ -189,17 +191,17 @@ describe('CustomHomeService', () => {
   });
 
   it('adds a next-departure tile for each favourite shown on the home', async () => {
-    await store.set(CacheKeys.favoriteRoutes, [{ id: 'f1', route: 'L1', displayedOnHome: true }, { id: 'f2', route: 'L2' }]);
+    await store.set(NavitiaKeys.favoriteRoutes, [{ id: 'f1', route: 'L1', displayedOnHome: true }, { id: 'f2', route: 'L2' }]);
     const s = await built();
     expect(shown(s)).toEqual(['m1', 'm2', 'departureL1']);
   });
 
   it('deleting a departure tile clears its favourite\'s home flag first, so a rebuild leaves it away', async () => {
-    await store.set(CacheKeys.favoriteRoutes, [{ id: 'f1', route: 'L1', displayedOnHome: true }, { id: 'f3', route: 'L3', displayedOnHome: true }]);
+    await store.set(NavitiaKeys.favoriteRoutes, [{ id: 'f1', route: 'L1', displayedOnHome: true }, { id: 'f3', route: 'L3', displayedOnHome: true }]);
     const s = await built();
     s.removeItem('departureL1');
     await flushPromises();
-    expect(store.data.get(CacheKeys.favoriteRoutes)).toEqual([
+    expect(store.data.get(NavitiaKeys.favoriteRoutes)).toEqual([
       { id: 'f1', route: 'L1', displayedOnHome: false },
       { id: 'f3', route: 'L3', displayedOnHome: true },
     ]);
@@ -233,7 +235,7 @@ describe('CustomHomeService', () => {
       const arrangement = structuredClone(first.customHomeItems);
       TestBed.resetTestingModule();
       ({ store } = setUpCore());
-      await store.set(CacheKeys.customHomeItems, arrangement);
+      await store.set(CustomHomeKeys.customHomeItems, arrangement);
       TestBed.inject(ClientService).clientInfos = record();
       const service = TestBed.inject(CustomHomeService);
       let resolved = false;
@@ -303,7 +305,7 @@ describe('CustomHomeService', () => {
   });
 
   it('an unreadable favourites store leaves the departure tiles as they are', async () => {
-    await store.set(CacheKeys.favoriteRoutes, [{ id: 1, route: 'L1', displayedOnHome: true }]);
+    await store.set(NavitiaKeys.favoriteRoutes, [{ id: 1, route: 'L1', displayedOnHome: true }]);
     const s = await built();
     expect(shown(s)).toContain('departureL1');
     vi.spyOn(TestBed.inject(FavoritesStore), 'readFavorites').mockRejectedValue(new Error('store down'));

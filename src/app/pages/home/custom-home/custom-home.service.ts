@@ -3,7 +3,6 @@ import { NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, firstValueFrom } from 'rxjs';
 import { CacheService } from '../../../core/cache/cache.service';
-import { CacheKeys } from '../../../core/cache/cache-keys';
 import { ClientService } from '../../../core/client/client.service';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { ProfileService } from '../../../core/profile/profile.service';
@@ -19,6 +18,7 @@ import {
   assignColors, colorGradient, findMenuItem, getAutoContrast, homeOptionsOf, mergeArrangement, reconcileDepartures, withoutHomeFlag,
   resetArrangement, homeSource, visibleMenu,
 } from './custom-home-rules';
+import { CustomHomeKeys } from './custom-home.model';
 
 export const PARKING_REFRESH_MS = 30_000;
 
@@ -89,7 +89,7 @@ export class CustomHomeService {
     const record = this.client.clientInfos;
     const parameters = (record?.homeTpl as { parameters?: HomeParameters } | undefined)?.parameters;
     if (!record || !parameters) return false;
-    const stored = await this.cache.getCache(CacheKeys.customHomeItems);
+    const stored = await this.cache.getCache(CustomHomeKeys.customHomeItems);
     if (this.customHomeItems.length) return true;
     if (!Array.isArray(stored) || !stored.length) return false;
     this.homeOptions ??= homeOptionsOf(parameters);
@@ -109,7 +109,7 @@ export class CustomHomeService {
     await this.client.initClient();
     if (!this.client.clientInfos) await firstValueFrom(this.client.findOne());
     const record = this.client.clientInfos;
-    this.removedDefaultItems = (await this.cache.getCache(CacheKeys.removedDefaultItems)) ?? [];
+    this.removedDefaultItems = (await this.cache.getCache(CustomHomeKeys.removedDefaultItems)) ?? [];
     if (!record || !Array.isArray(record.customHomeItems)) throw new Error('client record without custom home tiles');
     this.builtFrom = homeSource(record);
     this.defaultCustomHomeItems = record.customHomeItems as CustomHomeItem[];
@@ -125,14 +125,14 @@ export class CustomHomeService {
   }
 
   async handleCachedItems(): Promise<void> {
-    const stored = await this.cache.getCache(CacheKeys.customHomeItems);
+    const stored = await this.cache.getCache(CustomHomeKeys.customHomeItems);
     const defaults = this.defaultCustomHomeItems;
     if (!Array.isArray(stored)) {
       await this.setCustomHomeItems(defaults, true);
       return;
     }
-    const cachedDefaults = await this.cache.getCache(CacheKeys.cachedDefaultItems);
-    this.cache.setCache(CacheKeys.cachedDefaultItems, defaults);
+    const cachedDefaults = await this.cache.getCache(CustomHomeKeys.cachedDefaultItems);
+    this.cache.setCache(CustomHomeKeys.cachedDefaultItems, defaults);
     const options = this.homeOptions;
     const merged = mergeArrangement({
       stored,
@@ -155,7 +155,7 @@ export class CustomHomeService {
     const shownBefore = new Set(this.customHomeItems.map((i) => i.menuId));
     const hidden = this.arrangement.filter((a) => !shownBefore.has(a.menuId) && !items.some((i) => i.menuId === a.menuId));
     this.arrangement = [...items, ...this.resolve(hidden, false)];
-    this.cache.setCache(CacheKeys.customHomeItems, this.arrangement);
+    this.cache.setCache(CustomHomeKeys.customHomeItems, this.arrangement);
     this.customHomeItems = this.arrangement.filter((i) => i.properties && this.inProfile(i));
     await this.enableRoutes();
     this.applyColors();
@@ -285,7 +285,7 @@ export class CustomHomeService {
   private dropItem(menuId: string): void {
     this.analytics.logEvent('delete_custom_home_item');
     this.removedDefaultItems.push(menuId);
-    this.cache.setCache(CacheKeys.removedDefaultItems, this.removedDefaultItems);
+    this.cache.setCache(CustomHomeKeys.removedDefaultItems, this.removedDefaultItems);
     // The tile leaves the arrangement too, also while a profile hides others.
     this.arrangement = this.arrangement.filter((i) => i.menuId !== menuId);
     void this.setCustomHomeItems(this.customHomeItems.filter((i) => i.menuId !== menuId)).catch((e) => console.error(e));

@@ -15,7 +15,7 @@ import { findMenuItemById } from '../../../core/routing/menu-tree';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { flushPromises, httpMock, setUpCore, testClientRecord } from '../../../../testing/core-testing';
 import { FeedEntry } from '../../feeds/shared/feed.model';
-import { WeatherData } from '../../services/weather/weather.model';
+import { WeatherData, WeatherKeys } from '../../services/weather/weather.model';
 import { ClassicHomeTemplate } from './home.model';
 import { HomePageModule } from './home.module';
 import { HomePage } from './home.page';
@@ -354,7 +354,7 @@ describe('HomePage', () => {
       ['21 minutes old: fetched again', 21, 'yes', 1],
       ['21 minutes old, weather not shown: no fetch', 21, 'no', 0],
     ])('stored weather %s', async (_name, age, weather, fetches) => {
-      await store.set(CacheKeys.weatherData, weatherRecord(age));
+      await store.set(WeatherKeys.weatherData, weatherRecord(age));
       client({ homeTpl: template({ weather }) });
       const { page, weatherRequests } = await open();
       const requests = weatherRequests();

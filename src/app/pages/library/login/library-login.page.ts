@@ -3,13 +3,13 @@ import { FormControl, FormGroup } from '@angular/forms';
 import { AlertController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { CacheService } from '../../../core/cache/cache.service';
-import { CacheKeys } from '../../../core/cache/cache-keys';
 import { ClientService } from '../../../core/client/client.service';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { TranslationService } from '../../../core/translation/translation.service';
-import { FirebasePushService } from '../../../shell/push/firebase-push.service';
+import { FormTimer } from '../../../core/analytics/form-timer';
 import { isRefusedSignIn, networkName } from '../library-rules';
 import { LibraryService } from '../library.service';
+import { LibraryKeys } from '../library.model';
 
 /** The lost-password mail keeps its French subject whatever the language. */
 export function lostPasswordMail(mail: string | undefined): string | undefined {
@@ -32,7 +32,7 @@ export class LibraryLoginPage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly translation = inject(TranslationService);
   private readonly analytics = inject(AnalyticsPort);
-  private readonly push = inject(FirebasePushService);
+  private readonly formTimer = inject(FormTimer);
 
   form = new FormGroup({ card: new FormControl('', { nonNullable: true }), password: new FormControl('', { nonNullable: true }) });
   loading = false;
@@ -44,12 +44,12 @@ export class LibraryLoginPage implements OnInit {
       this.nav.navigateForward('/library');
     }
     this.cache
-      .getCache(CacheKeys.libraryUserCard)
+      .getCache(LibraryKeys.libraryUserCard)
       .then((card) => {
         if (card) this.form.controls.card.setValue(card);
       })
       .catch(() => undefined);
-    this.push.startAction();
+    this.formTimer.startAction();
   }
 
   get network(): string {
@@ -73,7 +73,7 @@ export class LibraryLoginPage implements OnInit {
     try {
       await this.library.login(card, password);
       this.nav.navigateRoot('/library', { animated: true });
-      this.analytics.logEvent('login_orphee', { time_spent: this.push.endAction(), number_form_error: this.errorCount });
+      this.analytics.logEvent('login_orphee', { time_spent: this.formTimer.endAction(), number_form_error: this.errorCount });
     } catch (error) {
       this.errorCount++;
       console.error('library sign-in failed', error);

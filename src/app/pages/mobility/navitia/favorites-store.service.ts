@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { CacheService } from '../../../core/cache/cache.service';
-import { CacheKey, CacheKeys } from '../../../core/cache/cache-keys';
+import { CacheKey } from '../../../core/cache/cache-keys';
 import type { CustomDestination, FavoriteRoute } from './navitia.model';
+import { NavitiaKeys } from './navitia.model';
 
 /**
  * The one owner of "favoriteRoutes" and "customDestination". Changes run one
@@ -20,25 +21,25 @@ export class FavoritesStore {
 
   /** The stored favourites; null when none were ever stored; rejects when the store fails. */
   readFavorites(): Promise<FavoriteRoute[] | null> {
-    return this.cache.getCache(CacheKeys.favoriteRoutes);
+    return this.cache.getCache(NavitiaKeys.favoriteRoutes);
   }
 
   readDestinations(): Promise<CustomDestination[] | null> {
-    return this.cache.getCache(CacheKeys.customDestination);
+    return this.cache.getCache(NavitiaKeys.customDestination);
   }
 
   /** Reads the favourites, lets `change` edit them, and writes the result; resolves with what was written. */
   updateFavorites(change: (list: FavoriteRoute[]) => FavoriteRoute[] | null): Promise<FavoriteRoute[] | null> {
-    return this.update(CacheKeys.favoriteRoutes, 'favoriteRoutes', change);
+    return this.update(NavitiaKeys.favoriteRoutes, 'favoriteRoutes', change);
   }
 
   /** Writes the whole list as a page holds it (after the writes already queued). */
   saveFavorites(list: FavoriteRoute[] | null): Promise<FavoriteRoute[] | null> {
-    return this.update(CacheKeys.favoriteRoutes, 'favoriteRoutes', () => list);
+    return this.update(NavitiaKeys.favoriteRoutes, 'favoriteRoutes', () => list);
   }
 
   updateDestinations(change: (list: CustomDestination[]) => CustomDestination[]): Promise<CustomDestination[] | null> {
-    return this.update(CacheKeys.customDestination, 'customDestination', change);
+    return this.update(NavitiaKeys.customDestination, 'customDestination', change);
   }
 
   private update<T>(key: CacheKey<T[]>, name: 'favoriteRoutes' | 'customDestination', change: (list: T[]) => T[] | null): Promise<T[] | null> {

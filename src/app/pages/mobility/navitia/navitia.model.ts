@@ -1,4 +1,5 @@
 /** Records of the public-transport API (Navitia v1) as far as the app reads them. */
+import { storeKey } from '../../../core/cache/cache-keys';
 
 export interface NavitiaDateTime {
   date_time?: string;
@@ -112,3 +113,9 @@ export interface FeaturedPlace {
 }
 
 export type JourneySort = 'fastest' | 'walkless' | 'changeless';
+
+/** Store keys of this feature (their texts are what stored data was written under). */
+export const NavitiaKeys = {
+  favoriteRoutes: storeKey<FavoriteRoute[]>('favoriteRoutes'),
+  customDestination: storeKey<CustomDestination[]>('customDestination'),
+} as const;

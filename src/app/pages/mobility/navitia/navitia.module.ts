@@ -9,7 +9,7 @@ import {
 } from 'ionicons/icons';
 import { PavComponentsModule } from '../../../core/components/components.module';
 import { AuthGuard } from '../../../core/guard/auth.guard';
-import { ClientResolver } from '../../../shell/client.resolver';
+import { ClientResolver } from '../../../core/client/client.resolver';
 import { AddJourneyComponentModule } from './add-journey/add-journey.module';
 import { DestinationsCarouselComponent } from './destinations-carousel.component';
 import { FavoritesComponentModule } from './favorites/favorites.module';

@@ -4,7 +4,7 @@ import { AlertController, ModalController, ToastController } from '@ionic/angula
 import { Subject, of, throwError } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, setUpCore } from '../../../../testing/core-testing';
-import { FirebasePushService } from '../../../shell/push/firebase-push.service';
+import { FormTimer } from '../../../core/analytics/form-timer';
 import { NavitiaPage } from './navitia.page';
 import { NavitiaProvider } from './navitia.provider';
 import type { Journey, JourneysAnswer, PlacesAnswer } from './navitia.model';
@@ -25,7 +25,7 @@ describe('NavitiaPage planner', () => {
         { provide: NavitiaProvider, useValue: navitia },
         { provide: ModalController, useValue: {} },
         { provide: AlertController, useValue: {} },
-        { provide: FirebasePushService, useValue: { startAction: vi.fn(), endAction: vi.fn(() => 1200) } },
+        { provide: FormTimer, useValue: { startAction: vi.fn(), endAction: vi.fn(() => 1200) } },
         { provide: ToastController, useValue: { create: async (o: { message: string }) => { toasts.push(o.message); return { present: async () => undefined }; } } },
       ],
     });

@@ -14,7 +14,7 @@ import { PageRead } from '../../../core/rest/latest-request';
 import { RestService } from '../../../core/rest/rest.service';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { dayjs } from '../../../core/dates';
-import { FirebasePushService } from '../../../shell/push/firebase-push.service';
+import { FormTimer } from '../../../core/analytics/form-timer';
 import { AddJourneyPage } from './add-journey/add-journey.page';
 import { FavoritesPage } from './favorites/favorites.page';
 import { FavoritesStore } from './favorites-store.service';
@@ -57,7 +57,7 @@ export class NavitiaPage implements OnInit, OnDestroy {
   private readonly geocoder = inject(ReverseGeocoderPort);
   private readonly platform = inject(PlatformInfo);
   private readonly analytics = inject(AnalyticsPort);
-  private readonly push = inject(FirebasePushService);
+  private readonly formTimer = inject(FormTimer);
   private readonly navitia = inject(NavitiaProvider);
   private readonly favorites = inject(FavoritesStore);
   private readonly modals = inject(ModalController);
@@ -413,22 +413,22 @@ export class NavitiaPage implements OnInit, OnDestroy {
       return;
     }
     this.loadingJourney = true;
-    this.push.startAction();
+    this.formTimer.startAction();
     try {
       const answer = await firstValueFrom(
         this.navitia.getJourney(this.sPoint, this.ePoint, { date: this.departureDate.split('T')[0], time: this.departureTime }),
       );
       if (!Array.isArray(answer?.journeys)) {
-        this.analytics.logEvent('click_itinerary_go', { time_of_request: this.push.endAction(), has_results: false, has_errors: true });
+        this.analytics.logEvent('click_itinerary_go', { time_of_request: this.formTimer.endAction(), has_results: false, has_errors: true });
         this.loadingJourney = false;
         void this.toast('pages.navitia.NoRoute');
         return;
       }
       const kept = firstThree(answer);
       this.updateJourney(kept);
-      this.analytics.logEvent('click_itinerary_go', { time_of_request: this.push.endAction(), has_results: (kept.journeys?.length ?? 0) > 0, has_errors: false });
+      this.analytics.logEvent('click_itinerary_go', { time_of_request: this.formTimer.endAction(), has_results: (kept.journeys?.length ?? 0) > 0, has_errors: false });
     } catch {
-      this.analytics.logEvent('click_itinerary_go', { time_of_request: this.push.endAction(), has_results: false, has_errors: true });
+      this.analytics.logEvent('click_itinerary_go', { time_of_request: this.formTimer.endAction(), has_results: false, has_errors: true });
       this.loadingJourney = false;
       void this.toast('pages.navitia.UnavData');
     }

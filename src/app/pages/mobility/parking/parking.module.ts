@@ -4,7 +4,7 @@ import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PavComponentsModule } from '../../../core/components/components.module';
 import { AuthGuard } from '../../../core/guard/auth.guard';
-import { ClientResolver } from '../../../shell/client.resolver';
+import { ClientResolver } from '../../../core/client/client.resolver';
 import { ParkingCardModule } from './parking-card/parking-card.module';
 import { ParkingPage } from './parking.page';
 

@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, Output, ViewChild, inject } from '@angular/core';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { TranslationService } from '../../../core/translation/translation.service';
-import { DrawerComponent } from '../../../shell/drawer/drawer.component';
+import { DrawerComponent } from '../../../core/components/drawer/drawer.component';
 import { DistrictRecord, GeoPoint, PlaceCategory, PlaceRecord } from '../shared/place.model';
 import { NO_DISTANCE_LIMIT, safeColour } from '../shared/place-rules';
 import { distanceLine, drawerHeight, placeWordKey } from './filter-rules';

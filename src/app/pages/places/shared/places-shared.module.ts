@@ -4,7 +4,7 @@ import { WebMapView } from '../../../core/platform/map-view.web';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PavComponentsModule } from '../../../core/components/components.module';
-import { DrawerModule } from '../../../shell/drawer/drawer.module';
+import { DrawerModule } from '../../../core/components/drawer/drawer.module';
 import { ListMapComponent } from '../list-map/list-map.component';
 import { PavCheckboxComponent } from '../list-map/pav-checkbox.component';
 import { PlaceFilterComponent } from '../list-map/place-filter.component';

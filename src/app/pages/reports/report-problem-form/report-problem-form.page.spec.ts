@@ -9,7 +9,7 @@ import { CacheKeys } from '../../../core/cache/cache-keys';
 import { ClientService } from '../../../core/client/client.service';
 import { CameraPort, FakeCamera } from '../../../core/platform/camera';
 import { FakeClock } from '../../../core/platform/clock';
-import { FirebasePushService } from '../../../shell/push/firebase-push.service';
+import { FormTimer } from '../../../core/analytics/form-timer';
 import { flushPromises, setUpCore, testClientRecord } from '../../../../testing/core-testing';
 import { ReportDraft, ReportFormField } from '../report.model';
 import { ReportProblemFormPage } from './report-problem-form.page';
@@ -46,7 +46,7 @@ async function setUp(options: { state?: Record<string, unknown> | null; query?: 
   const handles = setUpCore({
     clock,
     providers: [
-      { provide: FirebasePushService, useClass: FakeFormTimer },
+      { provide: FormTimer, useClass: FakeFormTimer },
       { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(options.query ?? { name: 'Signaler', titleCategory: 'Voirie', colorCategory: 'rgb(1, 2, 3)' }) } } },
       { provide: Router, useValue: { currentNavigation: () => (state ? { extras: { state } } : null) } },
       { provide: Location, useValue: { getState: () => null } },

@@ -15,7 +15,7 @@ import { AnalyticsPort } from '../../../core/platform/analytics';
 import { CameraPort, PhotoSource } from '../../../core/platform/camera';
 import { GeocodedPlace } from '../../../core/platform/geocoder';
 import { TranslationService } from '../../../core/translation/translation.service';
-import { FirebasePushService } from '../../../shell/push/firebase-push.service';
+import { FormTimer } from '../../../core/analytics/form-timer';
 import { ReportAddress, ReportBuildedForm, ReportCategory, ReportDraft, ReportFormField } from '../report.model';
 import { iconClasses } from '../report-rules';
 import {
@@ -60,7 +60,7 @@ export class ReportProblemFormPage implements OnInit, AfterViewInit, OnDestroy, 
   private readonly client = inject(ClientService);
   private readonly cameraPort = inject(CameraPort);
   private readonly analytics = inject(AnalyticsPort);
-  private readonly push = inject(FirebasePushService);
+  private readonly formTimer = inject(FormTimer);
   private readonly clock = inject(Clock);
   private readonly translate = inject(TranslateService);
   private readonly translation = inject(TranslationService);
@@ -108,7 +108,7 @@ export class ReportProblemFormPage implements OnInit, AfterViewInit, OnDestroy, 
   constructor() {
     addIcons({ camera, images });
     this.analytics.logEvent('open_first_step_report', { type: 'normal' });
-    this.push.startAction();
+    this.formTimer.startAction();
     this.translate.use(this.translation.language);
     this.readNavigation();
   }

@@ -9,8 +9,8 @@ import { ClientService } from '../../../core/client/client.service';
 import { FakeGeolocation, GeolocationPort } from '../../../core/platform/geolocation';
 import { FakeMapView, MapViewPort } from '../../../core/platform/map-view';
 import { FakeReverseGeocoder, GeocoderLines, ReverseGeocoderPort } from '../../../core/platform/reverse-geocoder';
-import { LoveFunnelService } from '../../../shell/love-funnel/love-funnel.service';
-import { FirebasePushService } from '../../../shell/push/firebase-push.service';
+import { RATING_PROMPT } from '../../../core/core-hooks';
+import { FormTimer } from '../../../core/analytics/form-timer';
 import { TEST_BASE, TEST_CLIENT_ID, httpMock, setUpCore, testClientRecord } from '../../../../testing/core-testing';
 import { ReportDraft } from '../report.model';
 import { ReportService } from '../report.service';
@@ -52,8 +52,8 @@ async function setUp(options: { draft?: ReportDraft | null; history?: boolean; c
   const draft = options.draft === undefined ? defaultDraft() : options.draft;
   const handles = setUpCore({
     providers: [
-      { provide: FirebasePushService, useClass: FakeFormTimer },
-      { provide: LoveFunnelService, useValue: { loveFunnel } },
+      { provide: FormTimer, useClass: FakeFormTimer },
+      { provide: RATING_PROMPT, useValue: { loveFunnel } },
       { provide: ReportService, useValue: { history: options.history ?? true } },
       { provide: Router, useValue: { currentNavigation: () => (draft ? { extras: { state: draft } } : null) } },
       { provide: Location, useValue: { getState: () => null } },

@@ -17,8 +17,8 @@ import { PlatformInfo } from '../../../core/platform/platform-info';
 import { ReverseGeocoderPort } from '../../../core/platform/reverse-geocoder';
 import { RestService } from '../../../core/rest/rest.service';
 import { TranslationService } from '../../../core/translation/translation.service';
-import { LoveFunnelService } from '../../../shell/love-funnel/love-funnel.service';
-import { FirebasePushService } from '../../../shell/push/firebase-push.service';
+import { RATING_PROMPT } from '../../../core/core-hooks';
+import { FormTimer } from '../../../core/analytics/form-timer';
 import { ReportAddress, ReportDraft } from '../report.model';
 import { ReportService } from '../report.service';
 import { ReportPlace, addressText, mergeReportContact, placeOfSuggestion, readDraft, reportMail, returnTo, sendProblem, withPicture } from './report-map-rules';
@@ -49,8 +49,8 @@ export class ReportProblemMapPage implements AfterViewInit, OnDestroy {
   private readonly cache = inject(CacheService);
   private readonly reports = inject(ReportService);
   private readonly analytics = inject(AnalyticsPort);
-  private readonly push = inject(FirebasePushService);
-  private readonly loveFunnel = inject(LoveFunnelService);
+  private readonly formTimer = inject(FormTimer);
+  private readonly loveFunnel = inject(RATING_PROMPT);
   private readonly mapView = inject(MapViewPort);
   private readonly geocoder = inject(ReverseGeocoderPort);
   private readonly geolocation = inject(GeolocationPort);
@@ -333,7 +333,7 @@ export class ReportProblemMapPage implements AfterViewInit, OnDestroy {
     const draft = this.draft!;
     if (!draft.isBuilded) void this.storeContact(draft, body);
     this.analytics.logEvent('send_report', {
-      time_spent: this.push.endAction(),
+      time_spent: this.formTimer.endAction(),
       with_picture: withPicture(body['addPhoto']),
       number_form_error: this.nbFormErrors,
       type: 'normal',

@@ -3,7 +3,7 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PavComponentsModule } from '../../../core/components/components.module';
-import { ClientResolver } from '../../../shell/client.resolver';
+import { ClientResolver } from '../../../core/client/client.resolver';
 import { CanteenItemCardComponent } from './canteen-item-card.component';
 import { CanteenMenuPage } from './canteen-menu.page';
 import { CanteenMenuContentPage } from './content/canteen-menu-content.page';

@@ -8,6 +8,7 @@ import { MemoryKeyValueStore } from '../../../core/platform/key-value-store';
 import { TEST_BASE, TEST_CLIENT_ID, flushPromises, httpMock, setUpCore, testClientRecord } from '../../../../testing/core-testing';
 import { DEVICE_ZONES, useDeviceZone } from '../../../../testing/device-zone';
 import { CANTEEN_CATEGORIES_KEY, CanteenMenuService } from './canteen-menu.service';
+import { CanteenKeys } from './canteen.model';
 
 describe('CanteenMenuService', () => {
   let store: MemoryKeyValueStore;
@@ -49,7 +50,7 @@ describe('CanteenMenuService', () => {
   });
 
   it('stores a week under its category and keeps the others; no body stores nothing; [] is stored', async () => {
-    await store.set(CacheKeys.canteenItems, { other: [{ date: 'o' }] });
+    await store.set(CanteenKeys.canteenItems, { other: [{ date: 'o' }] });
     const week = service.getItems('s', 'c1');
     await flushPromises();
     entriesRequests()[0].flush([{ date: 'd' }]);
@@ -86,7 +87,7 @@ describe('CanteenMenuService', () => {
     // Saturday 2026-03-07 02:00 UTC is still Friday the 6th in Tahiti: its week starts on Sunday 1 March.
     clock.set(Date.UTC(2026, 2, 7, 2));
     await store.set(CANTEEN_CATEGORIES_KEY, { all: [{ id: 'a' }, { id: 'b' }] });
-    await store.set(CacheKeys.canteenItems, { gone: [{ date: 'x' }] });
+    await store.set(CanteenKeys.canteenItems, { gone: [{ date: 'x' }] });
     const done = service.getAndSetAllCanteenItemsWeeksFromCategories();
     await flushPromises();
     const reqs = entriesRequests();
@@ -100,7 +101,7 @@ describe('CanteenMenuService', () => {
 
   it('a failed preload request keeps what was stored, without the replacement', async () => {
     await store.set(CANTEEN_CATEGORIES_KEY, { all: [{ id: 'a' }, { id: 'b' }] });
-    await store.set(CacheKeys.canteenItems, { gone: [{ date: 'x' }] });
+    await store.set(CanteenKeys.canteenItems, { gone: [{ date: 'x' }] });
     const done = service.getAndSetAllCanteenItemsWeeksFromCategories();
     await flushPromises();
     const reqs = entriesRequests();

@@ -7,7 +7,7 @@ import { ClientService } from '../../../core/client/client.service';
 import { Clock } from '../../../core/platform/clock';
 import { townZone } from '../../../core/dates';
 import { backendBase, languageValue, param } from '../../../core/rest/backend-url';
-import { CanteenCategory, CanteenEntry, CanteenItemsStore } from './canteen.model';
+import { CanteenCategory, CanteenEntry, CanteenItemsStore, CanteenKeys } from './canteen.model';
 import { dateInZone, weekStart } from './canteen-rules';
 
 export const CANTEEN_CATEGORIES_KEY = collectionKey<CanteenCategory>('canteen_categories');
@@ -90,11 +90,11 @@ export class CanteenMenuService {
     const step = this.writes.then(async () => {
       let stored: CanteenItemsStore = {};
       try {
-        stored = (await this.cache.getCache(CacheKeys.canteenItems)) ?? {};
+        stored = (await this.cache.getCache(CanteenKeys.canteenItems)) ?? {};
       } catch (e) {
         console.error('stored canteen weeks unreadable', e);
       }
-      await this.cache.setCacheAsync(CacheKeys.canteenItems, change(stored));
+      await this.cache.setCacheAsync(CanteenKeys.canteenItems, change(stored));
     });
     this.writes = step.catch(() => undefined);
     return step;

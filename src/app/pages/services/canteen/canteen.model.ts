@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import { recordWith, shownText } from '../../../core/rest/answer-schema';
+import { storeKey } from '../../../core/cache/cache-keys';
 
 /** A canteen (or menu kind) of the client. */
 export interface CanteenCategory {
@@ -56,3 +57,8 @@ export const CANTEEN_CATEGORY = v.pipe(
   recordWith({ id: v.pipe(v.string(), v.nonEmpty()), parentId: shownText, title: shownText, name: shownText }),
   v.check((canteen) => !!(canteen.name || canteen.title), 'a canteen needs a name'),
 );
+
+/** Store keys of this feature (their texts are what stored data was written under). */
+export const CanteenKeys = {
+  canteenItems: storeKey<CanteenItemsStore>('canteenItems'),
+} as const;

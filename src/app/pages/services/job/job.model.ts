@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { pagedKey } from '../../../core/cache/cache-keys';
+import { pagedKey, storeKey } from '../../../core/cache/cache-keys';
 /** One job offer of the backend's feeds; every field may be missing. */
 export interface JobOffer {
   jobTitle?: string;
@@ -43,3 +43,9 @@ export const JOB_OFFER = v.looseObject({ jobTitle: v.string() });
 
 /** The first page of offers without a search, kept for a start without network. */
 export const JOB_OFFERS_KEY = pagedKey<JobOffer[]>('jobOffers');
+
+/** Store keys of this feature (their texts are what stored data was written under). */
+export const JobKeys = {
+  filters: storeKey<JobFilters>('filters'),
+  pastSearches: storeKey<string[]>('pastSearches'),
+} as const;

@@ -3,11 +3,10 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController, ToastController } from '@ionic/angular';
 import { TestRequest } from '@angular/common/http/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CacheKeys } from '../../../core/cache/cache-keys';
 import { MemoryKeyValueStore } from '../../../core/platform/key-value-store';
 import { RecordingAnalytics } from '../../../core/platform/analytics';
 import { flushPromises, httpMock, setUpCore } from '../../../../testing/core-testing';
-import { JobOffer } from './job.model';
+import { JobKeys, JobOffer } from './job.model';
 import { JobPage } from './job.page';
 import { JobService } from './job.service';
 
@@ -132,7 +131,7 @@ describe('JobPage', () => {
   });
 
   it('stores recent searches newest first and replays one 250 ms after a tap', async () => {
-    await store.set(CacheKeys.pastSearches, ['b', 'a']);
+    await store.set(JobKeys.pastSearches, ['b', 'a']);
     const page = await open();
     await answer(pending()[0], offers(0, 10));
     expect(page.pastSearches).toEqual(['b', 'a']);
@@ -151,7 +150,7 @@ describe('JobPage', () => {
   it('reloads with the stored filters on a new-filters event, with a toast', async () => {
     const page = await open();
     await answer(pending()[0], offers(0, 10));
-    await store.set(CacheKeys.filters, { typeFilter: 'CDD,MIS,', contractType: [], distance: 40 });
+    await store.set(JobKeys.filters, { typeFilter: 'CDD,MIS,', contractType: [], distance: 40 });
     TestBed.inject(JobService).newFilters.emit();
     await flushPromises();
     const [reload] = pending();

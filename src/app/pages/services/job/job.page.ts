@@ -5,10 +5,9 @@ import { NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { CacheService } from '../../../core/cache/cache.service';
-import { CacheKeys } from '../../../core/cache/cache-keys';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { TranslationService } from '../../../core/translation/translation.service';
-import { JOB_OFFER, JOB_OFFERS_KEY, JobOffer } from './job.model';
+import { JOB_OFFER, JOB_OFFERS_KEY, JobKeys, JobOffer } from './job.model';
 import { RecordSchema, checkRecords } from '../../../core/rest/answer-schema';
 import { LatestRequest, type ReadState } from '../../../core/rest/latest-request';
 import { DEFAULT_DISTANCE, DEFAULT_JOB_TITLE, PAGE_SIZE, PAST_SEARCHES_KEPT, updatePastSearches } from './job-rules';
@@ -67,7 +66,7 @@ export class JobPage implements AfterViewInit, OnDestroy {
     inject(TranslateService).use(this.translation.language);
     this.title = inject(ActivatedRoute).snapshot.queryParamMap.get('name') || DEFAULT_JOB_TITLE;
     this.cache
-      .getCache(CacheKeys.pastSearches)
+      .getCache(JobKeys.pastSearches)
       .then((stored) => {
         if (Array.isArray(stored) && this.pastSearches.length === 0) this.pastSearches = stored;
       })
@@ -175,7 +174,7 @@ export class JobPage implements AfterViewInit, OnDestroy {
     this.infiniteOn = false;
     if (text) {
       this.pastSearches = updatePastSearches(this.pastSearches, text, this.nbPasts);
-      this.cache.setCache(CacheKeys.pastSearches, this.pastSearches);
+      this.cache.setCache(JobKeys.pastSearches, this.pastSearches);
     }
     let count: number | null;
     try {

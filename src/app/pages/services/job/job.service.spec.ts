@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CacheKeys } from '../../../core/cache/cache-keys';
 import { MemoryKeyValueStore } from '../../../core/platform/key-value-store';
 import { TEST_BASE, TEST_CLIENT_ID, flushPromises, httpMock, setUpCore } from '../../../../testing/core-testing';
 import { JobService } from './job.service';
+import { JobKeys } from './job.model';
 
 describe('JobService', () => {
   let store: MemoryKeyValueStore;
@@ -23,7 +23,7 @@ describe('JobService', () => {
   });
 
   it('reads the stored filters: a CDI alone is a badge of 1, sent with its comma', async () => {
-    await store.set(CacheKeys.filters, { typeFilter: 'CDI,', contractType: [], distance: 30 });
+    await store.set(JobKeys.filters, { typeFilter: 'CDI,', contractType: [], distance: 30 });
     const jobs = TestBed.inject(JobService);
     await jobs.getInfos();
     expect([jobs.distance, jobs.typeContract, jobs.nbFilters]).toEqual([30, 'CDI,', 1]);

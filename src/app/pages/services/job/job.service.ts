@@ -2,9 +2,8 @@ import { EventEmitter, Injectable, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import { CacheService } from '../../../core/cache/cache.service';
-import { CacheKeys } from '../../../core/cache/cache-keys';
 import { ClientService } from '../../../core/client/client.service';
-import { JobOffer } from './job.model';
+import { JobKeys, JobOffer } from './job.model';
 import { DEFAULT_DISTANCE, countContractTypes, defaultRadius, jobUrl } from './job-rules';
 
 /**
@@ -27,7 +26,7 @@ export class JobService {
 
   /** Reads the stored filters; rejects when the store fails. */
   async getInfos(): Promise<void> {
-    const stored = await this.cache.getCache(CacheKeys.filters);
+    const stored = await this.cache.getCache(JobKeys.filters);
     if (stored) {
       this.typeContract = stored.typeFilter ?? '';
       this.nbFilters = countContractTypes(this.typeContract);

@@ -1,3 +1,5 @@
+import { storeKey } from '../../../core/cache/cache-keys';
+
 /** The backend's weather answer (degrees Celsius, km/h, km, percent); only the fields the app reads. */
 export interface WeatherResponse {
   current?: {
@@ -74,3 +76,8 @@ export interface ConditionQuery {
   isDay: boolean;
   isForecast: boolean;
 }
+
+/** Store keys of this feature (their texts are what stored data was written under). */
+export const WeatherKeys = {
+  weatherData: storeKey<WeatherData>('weatherData'),
+} as const;

@@ -1,13 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CacheKeys } from '../../../core/cache/cache-keys';
 import { ClientService } from '../../../core/client/client.service';
 import { FakeClock } from '../../../core/platform/clock';
 import { MemoryKeyValueStore } from '../../../core/platform/key-value-store';
 import { FixedPlatformInfo } from '../../../core/platform/platform-info';
 import { FakeStatusBar, StatusBarPort } from '../../../core/platform/status-bar';
 import { flushPromises, httpMock, setUpCore, testClientRecord } from '../../../../testing/core-testing';
-import { WeatherData } from './weather.model';
+import { WeatherData, WeatherKeys } from './weather.model';
 import { WeatherPage } from './weather.page';
 
 const NOW = Date.UTC(2026, 4, 4, 10);
@@ -47,13 +46,13 @@ describe('WeatherPage', () => {
   const weatherRequests = () => httpMock().match((r) => r.url.includes('/weather/'));
 
   it('shows a record exactly 20 minutes old without a request', async () => {
-    await store.set(CacheKeys.weatherData, stored(20 * 60_000));
+    await store.set(WeatherKeys.weatherData, stored(20 * 60_000));
     const page = await open();
     expect([page.meteoState, page.currentCondition, weatherRequests()]).toEqual([1, 'Ensoleillé', []]);
   });
 
   it('fetches for a record 20 minutes and 1 second old, and stores the new one', async () => {
-    await store.set(CacheKeys.weatherData, stored(20 * 60_000 + 1000));
+    await store.set(WeatherKeys.weatherData, stored(20 * 60_000 + 1000));
     const page = await open();
     expect(page.meteoState).toBe(0);
     const [req] = weatherRequests();
@@ -64,7 +63,7 @@ describe('WeatherPage', () => {
   });
 
   it('a stale record and a failing backend: the stale record shows, marked as stored, and stays stored', async () => {
-    await store.set(CacheKeys.weatherData, stored(3_600_000));
+    await store.set(WeatherKeys.weatherData, stored(3_600_000));
     const page = await open();
     weatherRequests()[0].flush({}, { status: 502, statusText: 'Bad Gateway' });
     await flushPromises();
@@ -86,7 +85,7 @@ describe('WeatherPage', () => {
 
   it('paints the status bar white with dark text in view and gives the client colours back on leaving, in the native app only', async () => {
     const bar = TestBed.inject(StatusBarPort) as FakeStatusBar;
-    await store.set(CacheKeys.weatherData, stored(0));
+    await store.set(WeatherKeys.weatherData, stored(0));
     const page = await open();
     await page.forceDarkStatusBar();
     expect(bar.calls).toEqual([]);

@@ -2,7 +2,6 @@ import { Component, OnInit, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { CacheService } from '../../../core/cache/cache.service';
-import { CacheKeys } from '../../../core/cache/cache-keys';
 import type { ReadState } from '../../../core/rest/latest-request';
 import { ClientRecord } from '../../../core/client/client.model';
 import { ClientService } from '../../../core/client/client.service';
@@ -10,7 +9,7 @@ import { MenuTemplate } from '../../../core/menu/menu-template';
 import { PlatformInfo } from '../../../core/platform/platform-info';
 import { StatusBarPort } from '../../../core/platform/status-bar';
 import { TranslationService } from '../../../core/translation/translation.service';
-import { WeatherData, WeatherForecast, WeatherToday } from './weather.model';
+import { WeatherData, WeatherForecast, WeatherKeys, WeatherToday } from './weather.model';
 import { WeatherService } from './weather.service';
 
 export type MeteoState = 0 | 1 | 2;
@@ -87,10 +86,10 @@ export class WeatherPage implements OnInit {
     const record = await this.weather.getWeather();
     if (!record) {
       // An older record beats an error: it shows, marked as stored, with the retry beside the mark.
-      const kept = await this.cache.getCache(CacheKeys.weatherData).catch(() => null);
+      const kept = await this.cache.getCache(WeatherKeys.weatherData).catch(() => null);
       if (kept?.today) {
         this.show(kept);
-        this.stored = { phase: 'content', stored: true, updatedAt: await this.cache.savedAt(CacheKeys.weatherData) };
+        this.stored = { phase: 'content', stored: true, updatedAt: await this.cache.savedAt(WeatherKeys.weatherData) };
         return;
       }
       this.meteoState = 2;
@@ -98,7 +97,7 @@ export class WeatherPage implements OnInit {
     }
     this.stored = null;
     this.show(record);
-    this.cache.setCache(CacheKeys.weatherData, record);
+    this.cache.setCache(WeatherKeys.weatherData, record);
   }
 
   /** Asks the backend again after a failure. */

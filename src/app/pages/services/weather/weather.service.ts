@@ -2,12 +2,11 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import { CacheService } from '../../../core/cache/cache.service';
-import { CacheKeys } from '../../../core/cache/cache-keys';
 import { ClientService } from '../../../core/client/client.service';
 import { Clock } from '../../../core/platform/clock';
 import { segment } from '../../../core/rest/backend-url';
 import { TranslationService } from '../../../core/translation/translation.service';
-import { ConditionQuery, ForecastDayAnswer, WeatherBackground, WeatherData, WeatherForecast, WeatherResponse } from './weather.model';
+import { ConditionQuery, ForecastDayAnswer, WeatherBackground, WeatherData, WeatherForecast, WeatherKeys, WeatherResponse } from './weather.model';
 import { conditionLook, forecastDate, isFreshWeather, mergeCodesByConditionType, roundWeather, weatherBackground } from './weather-rules';
 
 /** A weather record read this long ago or less serves later readers without a new request. */
@@ -34,7 +33,7 @@ export class WeatherService {
   /** The stored record while it is at most 20 minutes old (or dated ahead); undefined otherwise or when unreadable. */
   async freshStored(): Promise<WeatherData | undefined> {
     try {
-      const stored = await this.cache.getCache(CacheKeys.weatherData);
+      const stored = await this.cache.getCache(WeatherKeys.weatherData);
       return stored && isFreshWeather(stored.lastUpdate, this.clock.now()) ? stored : undefined;
     } catch (e) {
       console.error('stored weather unreadable', e);
@@ -47,7 +46,7 @@ export class WeatherService {
     const fresh = await this.freshStored();
     if (fresh) return fresh;
     const record = await this.getWeather();
-    if (record) this.cache.setCache(CacheKeys.weatherData, record);
+    if (record) this.cache.setCache(WeatherKeys.weatherData, record);
     return record;
   }
 

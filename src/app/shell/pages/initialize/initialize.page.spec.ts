@@ -3,7 +3,7 @@ import { ActivatedRoute, Params, Router } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { TEST_BASE, flushPromises, httpMock, setUpCore, testClientRecord } from '../../../../testing/core-testing';
 import { MemoryKeyValueStore } from '../../../core/platform/key-value-store';
-import { AppReload } from '../../app-reload';
+import { AppReload } from '../../../core/app-reload';
 import { InitializePage } from './initialize.page';
 import { InitializePageModule } from './initialize.module';
 

@@ -7,7 +7,7 @@ import { ClientRecord } from '../../../core/client/client.model';
 import { ClientService } from '../../../core/client/client.service';
 import { isClientRecord } from '../../../core/client/client-rules';
 import { backendBase, isBackendUrl } from '../../../core/rest/backend-url';
-import { AppReload } from '../../app-reload';
+import { AppReload } from '../../../core/app-reload';
 import { UiMode, isAcceptedBackendUrl, isClientId, mayProvision, reloadAddress, uiMode } from './provisioning-rules';
 
 /** What the page tells: nothing while idle or after storing a base URL alone. */

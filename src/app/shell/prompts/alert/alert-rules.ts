@@ -1,4 +1,5 @@
 import { LinkTarget } from '../../../core/routing/link-target';
+import { storeKey } from '../../../core/cache/cache-keys';
 
 /** A button of the client alert: a title (no title, no button), an icon-font class and where it leads. */
 export interface AlertButton extends LinkTarget {
@@ -54,3 +55,8 @@ export function alertButtons(record: AlertRecord | null | undefined): { primary?
 export function hasTitle(button: AlertButton | undefined): boolean {
   return typeof button?.title === 'string' && button.title !== '';
 }
+
+/** Store keys of this prompt (their texts are what stored data was written under). */
+export const AlertKeys = {
+  alert: storeKey<Record<string, unknown>>('pav:alert'),
+} as const;

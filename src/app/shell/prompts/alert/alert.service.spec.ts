@@ -1,17 +1,17 @@
 import { TestBed } from '@angular/core/testing';
-import { CacheKeys } from '../../../core/cache/cache-keys';
 import { ClientService } from '../../../core/client/client.service';
 import { MemoryKeyValueStore } from '../../../core/platform/key-value-store';
 import { TEST_BASE, TEST_CLIENT_ID, flushPromises, httpMock, setUpCore, testClientRecord } from '../../../../testing/core-testing';
 import { AlertRecord } from './alert-rules';
 import { AlertService } from './alert.service';
+import { AlertKeys } from './alert-rules';
 
 const ALERT_URL = `${TEST_BASE}/alerts/${TEST_CLIENT_ID}`;
 const WORKS: AlertRecord = { id: 'travaux', title: 'Travaux', body: '<p>Rue <b>fermée</b></p><img src="x" onerror="alert(1)">' };
 
 async function start(options: { stored?: AlertRecord; backFeatures?: Record<string, unknown> } = {}) {
   const store = new MemoryKeyValueStore();
-  if (options.stored) await store.set(CacheKeys.alert, options.stored);
+  if (options.stored) await store.set(AlertKeys.alert, options.stored);
   setUpCore({ store });
   const client = TestBed.inject(ClientService);
   client.clientInfos = testClientRecord({ backFeatures: options.backFeatures });
@@ -44,14 +44,14 @@ describe('AlertService and the stored "pav:alert"', () => {
     expect(service.data?.title).toBe('Travaux');
     // Shown cleaned; stored as received.
     expect(service.data?.body).not.toContain('onerror');
-    expect(await store.get(CacheKeys.alert)).toEqual(WORKS);
+    expect(await store.get(AlertKeys.alert)).toEqual(WORKS);
 
     const ended = vi.fn();
     service.onClose.subscribe(ended);
     service.setClosed();
     expect(ended).toHaveBeenCalledTimes(1);
     await flushPromises();
-    expect(await store.get(CacheKeys.alert)).toEqual({ ...WORKS, closed: true });
+    expect(await store.get(AlertKeys.alert)).toEqual({ ...WORKS, closed: true });
   });
 
   it.each([
@@ -62,28 +62,28 @@ describe('AlertService and the stored "pav:alert"', () => {
     const { service, store } = await start({ stored: { ...WORKS, closed: true } });
     await init(service, fetched);
     expect(service.hide).toBe(hide);
-    expect(await store.get(CacheKeys.alert)).toEqual(storedAfter);
+    expect(await store.get(AlertKeys.alert)).toEqual(storedAfter);
   });
 
   it('with the client\'s switch on, hides even a persistent alert and stores nothing', async () => {
     const { service, store } = await start({ backFeatures: { disableAlert: true } });
     await init(service, { ...WORKS, persistent: true });
     expect(service.hide).toBe(true);
-    expect(await store.get(CacheKeys.alert)).toBeNull();
+    expect(await store.get(AlertKeys.alert)).toBeNull();
   });
 
   it('an expired alert is hidden and not stored', async () => {
     const { service, store } = await start();
     await init(service, { ...WORKS, exp_date: '2026-01-01T00:00:00Z' });
     expect(service.hide).toBe(true);
-    expect(await store.get(CacheKeys.alert)).toBeNull();
+    expect(await store.get(AlertKeys.alert)).toBeNull();
   });
 
   it('an empty answer shows nothing and leaves the stored copy for a later offline start', async () => {
     const { service, store } = await start({ stored: WORKS });
     await init(service, null);
     expect(service.data).toBeUndefined();
-    expect(await store.get(CacheKeys.alert)).toEqual(WORKS);
+    expect(await store.get(AlertKeys.alert)).toEqual(WORKS);
   });
 
   it.each([

@@ -2,14 +2,14 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Subject, firstValueFrom } from 'rxjs';
 import { CacheService } from '../../../core/cache/cache.service';
-import { CacheKey, CacheKeys } from '../../../core/cache/cache-keys';
+import { CacheKey } from '../../../core/cache/cache-keys';
 import { ClientService } from '../../../core/client/client.service';
 import { HtmlSanitizer } from '../../../core/components/safe-html/sanitize-html';
 import { Clock } from '../../../core/platform/clock';
 import { segment } from '../../../core/rest/backend-url';
-import { AlertRecord, isAlertHidden } from './alert-rules';
+import { AlertKeys, AlertRecord, isAlertHidden } from './alert-rules';
 
-const ALERT_KEY = CacheKeys.alert as unknown as CacheKey<AlertRecord>;
+const ALERT_KEY = AlertKeys.alert as unknown as CacheKey<AlertRecord>;
 
 /**
  * The client's alert: fetched once per run, hidden by the client's switch, by

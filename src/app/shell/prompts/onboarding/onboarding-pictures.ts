@@ -1,3 +1,5 @@
+import { storeKey } from '../../../core/cache/cache-keys';
+
 /** The client's colours that replace the reserved ones in onboarding pictures. */
 export interface OnboardingColors {
   text?: string;
@@ -57,3 +59,8 @@ export function slideControls(index: number, count: number): { previous: boolean
   const last = index >= count - 1;
   return { previous: count > 2 && index > 0 && !last, next: !last, begin: last };
 }
+
+/** Store keys of this prompt (their texts are what stored data was written under). */
+export const OnboardingKeys = {
+  onboardingSkip: storeKey<boolean>('onboardingSkip'),
+} as const;

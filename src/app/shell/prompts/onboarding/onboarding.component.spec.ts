@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { flushPromises, setUpCore } from '../../../../testing/core-testing';
-import { CacheKeys } from '../../../core/cache/cache-keys';
 import { OnboardingComponent } from './onboarding.component';
 import { OnboardingModule } from './onboarding.module';
 import { OnboardingSlide } from './onboarding-pictures';
+import { OnboardingKeys } from './onboarding-pictures';
 
 const SLIDES: OnboardingSlide[] = [
   { image: encodeURIComponent('<svg/>'), title: '<b>Bienvenue</b>', text: '<p>Un</p>' },
@@ -68,7 +68,7 @@ describe('OnboardingComponent', () => {
     const { tap, events, modals, store } = await open(onLast ? [{ title: 'Seule' }] : SLIDES);
     tap(button);
     await flushPromises();
-    expect(await store.get(CacheKeys.onboardingSkip)).toBe(true);
+    expect(await store.get(OnboardingKeys.onboardingSkip)).toBe(true);
     expect(events()).toEqual([event]);
     expect(modals.dismiss).toHaveBeenCalled();
   });

@@ -2,11 +2,11 @@ import { AfterViewInit, Component, ElementRef, Input, NgZone, OnDestroy, OnInit,
 import { ModalController } from '@ionic/angular';
 import type Swiper from 'swiper';
 import { CacheService } from '../../../core/cache/cache.service';
-import { CacheKeys } from '../../../core/cache/cache-keys';
 import { MenuService } from '../../../core/menu/menu.service';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { StatusBarPort } from '../../../core/platform/status-bar';
 import { OnboardingSlide, PICTURE_PREFIX, slideControls } from './onboarding-pictures';
+import { OnboardingKeys } from './onboarding-pictures';
 
 /** The client's welcome slides, full screen, until skipped or finished. */
 @Component({
@@ -93,7 +93,7 @@ export class OnboardingComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   skip(kind: 'skip' | 'start'): void {
-    this.cache.setCache(CacheKeys.onboardingSkip, true);
+    this.cache.setCache(OnboardingKeys.onboardingSkip, true);
     this.analytics.logEvent(kind === 'skip' ? 'click_onboarding_skip_button' : 'click_onboarding_start_button');
     this.modals.dismiss().catch((e) => console.error(e));
   }

@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { flushPromises, httpMock, setUpCore, testClientRecord } from '../../../../testing/core-testing';
-import { CacheKeys } from '../../../core/cache/cache-keys';
 import { ClientService } from '../../../core/client/client.service';
 import { MemoryKeyValueStore } from '../../../core/platform/key-value-store';
 import { OnboardingService } from './onboarding.service';
+import { OnboardingKeys } from './onboarding-pictures';
 
 async function start(onboarding: unknown, skipped = false) {
   const store = new MemoryKeyValueStore();
-  if (skipped) await store.set(CacheKeys.onboardingSkip, true);
+  if (skipped) await store.set(OnboardingKeys.onboardingSkip, true);
   let dismissed: (() => void) | undefined;
   const modal = { present: vi.fn(async () => undefined), style: { setProperty: vi.fn() }, onDidDismiss: () => new Promise<void>((r) => (dismissed = r)) };
   const modals = { create: vi.fn(async () => modal) };

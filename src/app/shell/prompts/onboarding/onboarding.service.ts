@@ -3,11 +3,10 @@ import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { firstValueFrom, timeout } from 'rxjs';
 import { CacheService } from '../../../core/cache/cache.service';
-import { CacheKeys } from '../../../core/cache/cache-keys';
 import { ClientService } from '../../../core/client/client.service';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { OnboardingComponent } from './onboarding.component';
-import { OnboardingConfig, OnboardingSlide, colourPicture, encodePicture, onboardingDue } from './onboarding-pictures';
+import { OnboardingConfig, OnboardingKeys, OnboardingSlide, colourPicture, encodePicture, onboardingDue } from './onboarding-pictures';
 
 /** A picture that does not arrive in time is left out, so start-up never waits for it for ever. */
 export const PICTURE_TIMEOUT_MS = 8000;
@@ -24,7 +23,7 @@ export class OnboardingService {
   /** Shows the slides when due; resolves once they are closed (at once when not due). */
   async onboarding(): Promise<void> {
     const config = this.client.clientInfos?.['onboarding'] as OnboardingConfig | undefined;
-    const skipped = await this.cache.getCache(CacheKeys.onboardingSkip).catch(() => null);
+    const skipped = await this.cache.getCache(OnboardingKeys.onboardingSkip).catch(() => null);
     if (!onboardingDue(config, skipped)) return;
     await this.openOnboarding(config!);
   }

@@ -4,11 +4,10 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { CacheService } from '../../../../core/cache/cache.service';
-import { CacheKeys } from '../../../../core/cache/cache-keys';
 import { PageRead } from '../../../../core/rest/latest-request';
 import { RestService } from '../../../../core/rest/rest.service';
 import { TranslationService } from '../../../../core/translation/translation.service';
-import { ConsultationIdea, defaultVoteState } from '../consultation.model';
+import { ConsultationIdea, ConsultationKeys, defaultVoteState } from '../consultation.model';
 import { authorName, showsLabel, voteResult } from '../consultation-rules';
 import { ConsultationService } from '../consultation.service';
 
@@ -83,7 +82,7 @@ export class ConsultationDetailsPage implements OnInit, OnDestroy {
     if (this.post && !this.post.like) {
       let stored: ConsultationIdea[] | null = null;
       try {
-        stored = await this.cache.getCache(CacheKeys.consult);
+        stored = await this.cache.getCache(ConsultationKeys.consult);
       } catch {
         stored = null;
       }

@@ -4,8 +4,8 @@ import { AlertController, LoadingController, ModalController } from '@ionic/angu
 import { CacheService } from '../../../../core/cache/cache.service';
 import { CacheKeys } from '../../../../core/cache/cache-keys';
 import { ClientService } from '../../../../core/client/client.service';
-import { FirebasePushService } from '../../../../shell/push/firebase-push.service';
-import { LoveFunnelService } from '../../../../shell/love-funnel/love-funnel.service';
+import { FormTimer } from '../../../../core/analytics/form-timer';
+import { RATING_PROMPT } from '../../../../core/core-hooks';
 import { TEST_BASE, TEST_CLIENT_ID, flushPromises, httpMock, setUpCore, testClientRecord } from '../../../../../testing/core-testing';
 import { ConsultationFormPage } from './consultation-form.page';
 import { ConsultationFormSharedModule } from './consultation-form.module';
@@ -28,7 +28,7 @@ async function setUp(stored?: Record<string, unknown>) {
   const dismissed: unknown[] = [];
   const handles = setUpCore({
     providers: [
-      { provide: FirebasePushService, useClass: FakeFormTimer },
+      { provide: FormTimer, useClass: FakeFormTimer },
       { provide: AlertController, useValue: { create: async (o: { header?: string }) => (alerts.push(o), { present: async () => undefined }) } },
       { provide: LoadingController, useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) } },
       { provide: ModalController, useValue: { getTop: async () => ({}), dismiss: async () => dismissed.push(true) } },
@@ -79,7 +79,7 @@ describe('ConsultationFormPage', () => {
       await sending;
     }
     let funnel = 0;
-    TestBed.inject(LoveFunnelService).loveFunnel.subscribe(() => funnel++);
+    TestBed.inject(RATING_PROMPT).loveFunnel.subscribe(() => funnel++);
     const sending = t.page.savePost();
     void t.page.savePost();
     await flushPromises();

@@ -11,8 +11,8 @@ import { AnalyticsPort } from '../../../../core/platform/analytics';
 import { RestService } from '../../../../core/rest/rest.service';
 import { FormDraft, draftKey, draftPatch } from '../../../../core/rest/form-draft';
 import { TranslationService } from '../../../../core/translation/translation.service';
-import { LoveFunnelService } from '../../../../shell/love-funnel/love-funnel.service';
-import { FirebasePushService } from '../../../../shell/push/firebase-push.service';
+import { RATING_PROMPT } from '../../../../core/core-hooks';
+import { FormTimer } from '../../../../core/analytics/form-timer';
 import { suggestionBody, validEmail, validName } from './consultation-form-rules';
 
 /** A suggestion typed and not sent yet, given back when the form opens again (after a reload too). */
@@ -56,8 +56,8 @@ export class ConsultationFormPage implements OnInit, OnDestroy {
   private readonly rest = inject(RestService);
   private readonly cache = inject(CacheService);
   private readonly analytics = inject(AnalyticsPort);
-  private readonly push = inject(FirebasePushService);
-  private readonly loveFunnel = inject(LoveFunnelService);
+  private readonly formTimer = inject(FormTimer);
+  private readonly loveFunnel = inject(RATING_PROMPT);
   private readonly translate = inject(TranslateService);
   private readonly translation = inject(TranslationService);
 
@@ -86,7 +86,7 @@ export class ConsultationFormPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.push.startAction();
+    this.formTimer.startAction();
     void this.getCachedValues().then(async () => {
       this.form.patchValue(draftPatch(this.form.getRawValue(), await this.draft.load()));
       this.form.valueChanges.subscribe(() => {
@@ -151,7 +151,7 @@ export class ConsultationFormPage implements OnInit, OnDestroy {
       return;
     }
     this.analytics.setUserProperty('hasSuggested', 'true');
-    this.analytics.logEvent('send_consultation', { time_spent: this.push.endAction(), number_form_error: this.nbFormError });
+    this.analytics.logEvent('send_consultation', { time_spent: this.formTimer.endAction(), number_form_error: this.nbFormError });
     this.cache.setCache(CacheKeys.cachedContact, {
       ...this.cachedContact,
       email: value.authorEmail,

@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { AnalyticsPort } from '../../../../core/platform/analytics';
 import { TranslationService } from '../../../../core/translation/translation.service';
-import { FirebasePushService } from '../../../../shell/push/firebase-push.service';
+import { FormTimer } from '../../../../core/analytics/form-timer';
 import { FavoritesStore } from '../favorites-store.service';
 import { NavitiaProvider } from '../navitia.provider';
 import type { NavitiaPlace } from '../navitia.model';
@@ -22,7 +22,7 @@ export class AddJourneyPage implements OnInit, OnDestroy {
   private readonly navitia = inject(NavitiaProvider);
   private readonly favorites = inject(FavoritesStore);
   private readonly analytics = inject(AnalyticsPort);
-  private readonly push = inject(FirebasePushService);
+  private readonly formTimer = inject(FormTimer);
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
   private readonly toasts = inject(ToastController);
@@ -42,7 +42,7 @@ export class AddJourneyPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.push.startAction();
+    this.formTimer.startAction();
   }
 
   ngOnDestroy(): void {
@@ -91,7 +91,7 @@ export class AddJourneyPage implements OnInit, OnDestroy {
       void this.toast('pages.navitia.UnavData');
       return;
     }
-    this.analytics.logEvent('add_itinerary_address', { form_error: this.nbFormErrors, time_spent: this.push.endAction() });
+    this.analytics.logEvent('add_itinerary_address', { form_error: this.nbFormErrors, time_spent: this.formTimer.endAction() });
     await this.dismiss();
   }
 

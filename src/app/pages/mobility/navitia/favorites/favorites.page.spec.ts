@@ -2,12 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController, NavController, ToastController } from '@ionic/angular';
 import { of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CacheKeys } from '../../../../core/cache/cache-keys';
 import { flushPromises, setUpCore } from '../../../../../testing/core-testing';
-import { FirebasePushService } from '../../../../shell/push/firebase-push.service';
+import { FormTimer } from '../../../../core/analytics/form-timer';
 import { NavitiaProvider } from '../navitia.provider';
 import type { FavoriteRoute, StopSchedule } from '../navitia.model';
 import { FavoritesPage } from './favorites.page';
+import { NavitiaKeys } from '../navitia.model';
 
 const schedule = (route: string): StopSchedule => ({
   route: { id: route, direction: { stop_area: { name: 'Centre' } }, line: { code: '21', color: 'E4003A', text_color: 'FFFFFF' } },
@@ -28,7 +28,7 @@ describe('FavoritesPage', () => {
     handles = setUpCore({
       providers: [
         { provide: NavitiaProvider, useValue: navitia },
-        { provide: FirebasePushService, useValue: { startAction: vi.fn(), endAction: vi.fn(() => 800) } },
+        { provide: FormTimer, useValue: { startAction: vi.fn(), endAction: vi.fn(() => 800) } },
         { provide: ModalController, useValue: { dismiss: async (r: unknown) => { dismissed.push(r); return true; } } },
         { provide: NavController, useValue: { back: vi.fn() } },
         { provide: ToastController, useValue: { create: async (o: { message: string }) => { toasts.push(o.message); return { present: async () => undefined }; } } },
@@ -60,9 +60,9 @@ describe('FavoritesPage', () => {
     [[0, 1, 2], 3],
     [[1, 2], 3],
   ])('adds to %j with id %i, not on the home, and closes with true', async (ids, id) => {
-    if (ids) await handles.store.set(CacheKeys.favoriteRoutes, ids.map((i) => ({ id: i, route: `other${i}`, stopArea: { id: 'x' } })));
+    if (ids) await handles.store.set(NavitiaKeys.favoriteRoutes, ids.map((i) => ({ id: i, route: `other${i}`, stopArea: { id: 'x' } })));
     await page().selectRoutes(schedule('route:21'));
-    const stored = (await handles.store.get(CacheKeys.favoriteRoutes)) as FavoriteRoute[];
+    const stored = (await handles.store.get(NavitiaKeys.favoriteRoutes)) as FavoriteRoute[];
     expect(stored.at(-1)).toMatchObject({ id, route: 'route:21', stopArea: { id: 'sa:1' }, displayedOnHome: false, line: { name: '21' } });
     expect(dismissed).toEqual([true]);
     expect(handles.analytics.events('add_itinerary_next_departure')[0].params).toEqual({ time_spent: 800 });
@@ -71,7 +71,7 @@ describe('FavoritesPage', () => {
   it('does not add a stop and line twice', async () => {
     await page().selectRoutes(schedule('route:21'));
     await page().selectRoutes(schedule('route:21'));
-    expect((await handles.store.get(CacheKeys.favoriteRoutes)) as FavoriteRoute[]).toHaveLength(1);
+    expect((await handles.store.get(NavitiaKeys.favoriteRoutes)) as FavoriteRoute[]).toHaveLength(1);
     expect(dismissed).toEqual([true]);
     expect(toasts).toHaveLength(1);
   });
@@ -92,6 +92,6 @@ describe('FavoritesPage', () => {
   it('closes with false from the back button and stores nothing', async () => {
     await page().dismiss(false);
     expect(dismissed).toEqual([false]);
-    expect(await handles.store.get(CacheKeys.favoriteRoutes)).toBeNull();
+    expect(await handles.store.get(NavitiaKeys.favoriteRoutes)).toBeNull();
   });
 });

@@ -5,7 +5,7 @@ import { Subscription } from 'rxjs';
 import { GeolocationService, LatLng } from '../../../../core/geolocation/geolocation.service';
 import { AnalyticsPort } from '../../../../core/platform/analytics';
 import { TranslationService } from '../../../../core/translation/translation.service';
-import { FirebasePushService } from '../../../../shell/push/firebase-push.service';
+import { FormTimer } from '../../../../core/analytics/form-timer';
 import { FavoritesStore } from '../favorites-store.service';
 import { NavitiaProvider } from '../navitia.provider';
 import { StopGroup, favoriteFromSchedule, groupStops, hasFavorite, nextFavoriteId } from '../navitia-rules';
@@ -37,7 +37,7 @@ export class FavoritesPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly favorites = inject(FavoritesStore);
   private readonly geolocation = inject(GeolocationService);
   private readonly analytics = inject(AnalyticsPort);
-  private readonly push = inject(FirebasePushService);
+  private readonly formTimer = inject(FormTimer);
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
   private readonly toasts = inject(ToastController);
@@ -62,7 +62,7 @@ export class FavoritesPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.push.startAction();
+    this.formTimer.startAction();
   }
 
   ngAfterViewInit(): void {
@@ -162,7 +162,7 @@ export class FavoritesPage implements OnInit, AfterViewInit, OnDestroy {
   async selectRoutes(schedule: StopSchedule): Promise<void> {
     if (this.adding) return;
     this.adding = true;
-    this.analytics.logEvent('add_itinerary_next_departure', { time_spent: this.push.endAction() });
+    this.analytics.logEvent('add_itinerary_next_departure', { time_spent: this.formTimer.endAction() });
     let added = false;
     try {
       await this.favorites.updateFavorites((list) => {

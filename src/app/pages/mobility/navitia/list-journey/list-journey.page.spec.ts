@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController, NavController, ToastController } from '@ionic/angular';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CacheKeys } from '../../../../core/cache/cache-keys';
 import { HomeEvents } from '../../../../core/home-events';
 import { flushPromises, setUpCore } from '../../../../../testing/core-testing';
 import type { FavoriteRoute } from '../navitia.model';
 import { ListJourneyPage } from './list-journey.page';
+import { NavitiaKeys } from '../navitia.model';
 
 const fav = (id: number, shown = false): FavoriteRoute => ({ id, route: `r${id}`, stopArea: { id: 's', name: 'Gare' }, direction: 'Centre', line: { name: '21' }, displayedOnHome: shown });
 
@@ -31,10 +31,10 @@ describe('ListJourneyPage', () => {
     await p.getRoutes().catch(() => undefined);
     return p;
   };
-  const stored = async () => (await handles.store.get(CacheKeys.favoriteRoutes)) as FavoriteRoute[] | null;
+  const stored = async () => (await handles.store.get(NavitiaKeys.favoriteRoutes)) as FavoriteRoute[] | null;
 
   it('saves the ticked favourites, goes back and then tells the home', async () => {
-    await handles.store.set(CacheKeys.favoriteRoutes, [fav(0), fav(1)]);
+    await handles.store.set(NavitiaKeys.favoriteRoutes, [fav(0), fav(1)]);
     const told: number[] = [];
     TestBed.inject(HomeEvents).newItems.subscribe(() => told.push(1));
     const p = await page();
@@ -47,14 +47,14 @@ describe('ListJourneyPage', () => {
   });
 
   it('deleting keeps earlier ticks; adding re-reads and ticks only the new favourite', async () => {
-    await handles.store.set(CacheKeys.favoriteRoutes, [fav(0), fav(1), fav(2)]);
+    await handles.store.set(NavitiaKeys.favoriteRoutes, [fav(0), fav(1), fav(2)]);
     const p = await page();
     p.displayRoute(p.routes![0]);
     p.deleteRoute(1);
     await flushPromises();
     expect((await stored())!.map((f) => [f.id, f.displayedOnHome])).toEqual([[0, true], [2, false]]);
     p.displayRoute(p.routes![1]);
-    await handles.store.set(CacheKeys.favoriteRoutes, [fav(0, true), fav(2), fav(3)]);
+    await handles.store.set(NavitiaKeys.favoriteRoutes, [fav(0, true), fav(2), fav(3)]);
     modalResult = true;
     await p.openFavorites();
     await flushPromises();
@@ -62,7 +62,7 @@ describe('ListJourneyPage', () => {
   });
 
   it('never saves over favourites it could not read', async () => {
-    await handles.store.set(CacheKeys.favoriteRoutes, [fav(0)]);
+    await handles.store.set(NavitiaKeys.favoriteRoutes, [fav(0)]);
     const kv = handles.store as unknown as { get: (k: string) => Promise<unknown> };
     const realGet = kv.get.bind(handles.store);
     kv.get = async () => {

@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CacheKeys } from '../../../../core/cache/cache-keys';
 import { flushPromises, setUpCore } from '../../../../../testing/core-testing';
 import type { FavoriteRoute, StopSchedulesAnswer } from '../navitia.model';
 import { NavitiaProvider } from '../navitia.provider';
 import { timeText } from '../navitia-rules';
 import { ItemNextDepartureComponent } from './item-next-departure.component';
 import { NextDepartureModule } from './next-departure.module';
+import { NavitiaKeys } from '../navitia.model';
 
 const favorite = (id: number, route = `route:${id}`): FavoriteRoute => ({
   id, route, stopArea: { id: 'sa:1', name: 'Gare' }, direction: 'Centre', line: { name: '21' }, displayedOnHome: true,
@@ -100,13 +100,13 @@ describe('ItemNextDepartureComponent', () => {
 
   it('takes the shown favourite off the home and tells the home, even when it is not stored', async () => {
     vi.useRealTimers();
-    await handles.store.set(CacheKeys.favoriteRoutes, [favorite(0), favorite(1)]);
+    await handles.store.set(NavitiaKeys.favoriteRoutes, [favorite(0), favorite(1)]);
     const fixture = create({ item: { route: favorite(1), menuId: 'departureroute:1' }, editMode: true });
     const deleted: string[] = [];
     fixture.componentInstance.onDelete.subscribe((id) => deleted.push(id));
     (fixture.nativeElement.querySelector('button-delete button') as HTMLButtonElement).click();
     await vi.waitFor(() => expect(deleted).toEqual(['departureroute:1']));
-    const stored = (await handles.store.get(CacheKeys.favoriteRoutes)) as FavoriteRoute[];
+    const stored = (await handles.store.get(NavitiaKeys.favoriteRoutes)) as FavoriteRoute[];
     expect(stored.map((f) => f.displayedOnHome)).toEqual([true, false]);
     const gone = create({ item: { route: favorite(7), menuId: 'departureroute:7' } });
     gone.componentInstance.onDelete.subscribe((id) => deleted.push(id));

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, NavController } from '@ionic/angular';
-import { travelTimeKey } from '../../../../core/cache/cache-keys';
+import { travelTimeKey } from './travel-time.model';
 import { GeolocationPort } from '../../../../core/platform/geolocation';
 import { MemoryKeyValueStore } from '../../../../core/platform/key-value-store';
 import { FakeClock } from '../../../../core/platform/clock';

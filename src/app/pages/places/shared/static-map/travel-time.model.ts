@@ -1,3 +1,5 @@
+import { CacheKey, storeKey } from '../../../../core/cache/cache-keys';
+
 /** The three travel modes, in the order they are asked. */
 export const TRAVEL_MODES = ['BICYCLING', 'DRIVING', 'WALKING'] as const;
 export type TravelMode = (typeof TRAVEL_MODES)[number];
@@ -18,4 +20,9 @@ export interface TravelTimeEntry {
 export interface TravelTimeResult {
   minutes: number | null;
   distanceText?: string;
+}
+
+/** The stored travel times of a place, kept under the place's own id. */
+export function travelTimeKey(placeId: string): CacheKey<TravelTimeEntry> {
+  return storeKey<TravelTimeEntry>(placeId);
 }

@@ -2,11 +2,10 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { CacheService } from '../../../../core/cache/cache.service';
-import { travelTimeKey } from '../../../../core/cache/cache-keys';
 import { ClientService } from '../../../../core/client/client.service';
 import { Clock } from '../../../../core/platform/clock';
 import { isFreshEntry, readTravelTime, travelTimeUrl } from './travel-time-rules';
-import { TravelMode, TravelTimeEntry, TravelTimeResult } from './travel-time.model';
+import { TravelMode, TravelTimeEntry, TravelTimeResult, travelTimeKey } from './travel-time.model';
 
 /** The travel-time service (its address and key are build settings) and the stored times of each place. */
 @Injectable({ providedIn: 'root' })

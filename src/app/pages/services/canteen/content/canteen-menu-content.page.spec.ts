@@ -3,12 +3,11 @@ import { TestRequest } from '@angular/common/http/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { LoadingController } from '@ionic/angular';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CacheKeys } from '../../../../core/cache/cache-keys';
 import { ClientService } from '../../../../core/client/client.service';
 import { FakeClock } from '../../../../core/platform/clock';
 import { MemoryKeyValueStore } from '../../../../core/platform/key-value-store';
 import { flushPromises, httpMock, setUpCore, testClientRecord } from '../../../../../testing/core-testing';
-import { CanteenEntry } from '../canteen.model';
+import { CanteenEntry, CanteenKeys } from '../canteen.model';
 import { CanteenMenuContentPage } from './canteen-menu-content.page';
 
 const CATEGORY = { id: 'school', title: 'École', more_information_link: '' };
@@ -63,7 +62,7 @@ describe('CanteenMenuContentPage', () => {
 
   it('opens a stored weekday without a request and selects its first variant', async () => {
     clock.set(Date.UTC(2026, 2, 3, 9)); // Tuesday 3 March 2026
-    await store.set(CacheKeys.canteenItems, { school: week('2026-03-02', '2026-03-03', '2026-03-04', '2026-03-05', '2026-03-06') });
+    await store.set(CanteenKeys.canteenItems, { school: week('2026-03-02', '2026-03-03', '2026-03-04', '2026-03-05', '2026-03-06') });
     const page = await open();
     expect(weekRequests()).toHaveLength(0);
     expect([page.currentDateValue, page.canteenItem?.meals?.[0].title, page.filters, page.currentWeekLoaded]).toEqual(['2026-03-03', '2026-03-03', 'a', '2026-W10']);
@@ -87,7 +86,7 @@ describe('CanteenMenuContentPage', () => {
 
   it('steps Friday to Monday with one load of the next week, back to Friday with one more; a day without entry inside the week asks nothing', async () => {
     clock.set(Date.UTC(2026, 2, 6, 9)); // Friday
-    await store.set(CacheKeys.canteenItems, { school: week('2026-03-02', '2026-03-03', '2026-03-05', '2026-03-06') });
+    await store.set(CanteenKeys.canteenItems, { school: week('2026-03-02', '2026-03-03', '2026-03-05', '2026-03-06') });
     const page = await open();
     page.currentDateValueChanged('2026-03-04'); // Wednesday without service
     expect([page.canteenItem, weekRequests()]).toEqual([undefined, []]);
@@ -107,7 +106,7 @@ describe('CanteenMenuContentPage', () => {
 
   it('loads a date of another year even when its week number is the one held', async () => {
     clock.set(Date.UTC(2026, 2, 6, 9));
-    await store.set(CacheKeys.canteenItems, { school: week('2026-03-02', '2026-03-06') });
+    await store.set(CanteenKeys.canteenItems, { school: week('2026-03-02', '2026-03-06') });
     const page = await open();
     expect(page.currentWeekLoaded).toBe('2026-W10');
     page.currentDateValueChanged('2025-03-05'); // also an ISO week 10
@@ -117,7 +116,7 @@ describe('CanteenMenuContentPage', () => {
 
   it('keeps a variant the new day has, takes the only one of a day without it', async () => {
     clock.set(Date.UTC(2026, 2, 2, 9));
-    await store.set(CacheKeys.canteenItems, { school: [day('2026-03-02'), day('2026-03-03', { c: { title: 'C' } }), day('2026-03-04')] });
+    await store.set(CanteenKeys.canteenItems, { school: [day('2026-03-02'), day('2026-03-03', { c: { title: 'C' } }), day('2026-03-04')] });
     const page = await open();
     page.filterSelected('b');
     page.currentDateValueChanged('2026-03-04');
@@ -128,7 +127,7 @@ describe('CanteenMenuContentPage', () => {
 
   it('shows only the week of the date chosen last when week loads overlap', async () => {
     clock.set(Date.UTC(2026, 2, 6, 9));
-    await store.set(CacheKeys.canteenItems, { school: week('2026-03-02', '2026-03-06') });
+    await store.set(CanteenKeys.canteenItems, { school: week('2026-03-02', '2026-03-06') });
     const page = await open();
     page.currentDateValueChanged('2026-03-16');
     page.currentDateValueChanged('2026-03-23');
@@ -146,7 +145,7 @@ describe('CanteenMenuContentPage', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       clock.set(Date.UTC(2026, 2, 6, 9));
-      await store.set(CacheKeys.canteenItems, { school: week('2026-03-06') });
+      await store.set(CanteenKeys.canteenItems, { school: week('2026-03-06') });
       const page = TestBed.runInInjectionContext(() => new CanteenMenuContentPage());
       await page.ngOnInit();
       page.currentDateValueChanged('2026-03-09');

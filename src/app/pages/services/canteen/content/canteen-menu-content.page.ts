@@ -3,11 +3,10 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { CacheService } from '../../../../core/cache/cache.service';
-import { CacheKeys } from '../../../../core/cache/cache-keys';
 import { ClientService } from '../../../../core/client/client.service';
 import { OpenWebviewService } from '../../../../core/open-webview/open-webview.service';
 import { TranslationService } from '../../../../core/translation/translation.service';
-import { CanteenCategory, CanteenEntry } from '../canteen.model';
+import { CanteenCategory, CanteenEntry, CanteenKeys } from '../canteen.model';
 import { filterKeys, findEntryByDate, isoWeekKey, selectFilter, weekStart } from '../canteen-rules';
 import { CanteenMenuService } from '../canteen-menu.service';
 
@@ -111,7 +110,7 @@ export class CanteenMenuContentPage implements OnInit, OnDestroy {
     if (!this.canteenCategory) return;
     let stored: CanteenEntry[] | undefined;
     try {
-      stored = (await this.cache.getCache(CacheKeys.canteenItems))?.[this.canteenCategory];
+      stored = (await this.cache.getCache(CanteenKeys.canteenItems))?.[this.canteenCategory];
     } catch (e) {
       console.error('stored canteen weeks unreadable', e);
     }

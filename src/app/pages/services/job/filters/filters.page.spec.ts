@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, NavController, ToastController } from '@ionic/angular';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CacheKeys } from '../../../../core/cache/cache-keys';
 import { MemoryKeyValueStore } from '../../../../core/platform/key-value-store';
 import { RecordingAnalytics } from '../../../../core/platform/analytics';
 import { flushPromises, setUpCore } from '../../../../../testing/core-testing';
 import { JobService } from '../job.service';
 import { JobFiltersPage } from './filters.page';
+import { JobKeys } from '../job.model';
 
 describe('JobFiltersPage', () => {
   let store: MemoryKeyValueStore;
@@ -65,7 +65,7 @@ describe('JobFiltersPage', () => {
   });
 
   it('saving without a change rewrites the store, announces nothing and goes back', async () => {
-    await store.set(CacheKeys.filters, { typeFilter: '', contractType: (await open()).boxes, distance: 20 });
+    await store.set(JobKeys.filters, { typeFilter: '', contractType: (await open()).boxes, distance: 20 });
     const fired = eventsFired();
     const page = await open();
     await page.save();
@@ -88,7 +88,7 @@ describe('JobFiltersPage', () => {
 
   it('reset then back asks before leaving when the stored filters differed; reset stores nothing', async () => {
     const stored = (await open()).boxes.map((b) => ({ ...b, isChecked: b.value === 'SAI' }));
-    await store.set(CacheKeys.filters, { typeFilter: 'SAI,', contractType: stored, distance: 10 });
+    await store.set(JobKeys.filters, { typeFilter: 'SAI,', contractType: stored, distance: 10 });
     const page = await open();
     page.reset();
     expect(store.data.get('filters')).toMatchObject({ typeFilter: 'SAI,' });

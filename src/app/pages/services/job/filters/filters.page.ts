@@ -4,11 +4,10 @@ import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { CacheService } from '../../../../core/cache/cache.service';
-import { CacheKeys } from '../../../../core/cache/cache-keys';
 import { ClientService } from '../../../../core/client/client.service';
 import { AnalyticsPort } from '../../../../core/platform/analytics';
 import { TranslationService } from '../../../../core/translation/translation.service';
-import { ContractTypeChoice } from '../job.model';
+import { ContractTypeChoice, JobKeys } from '../job.model';
 import { DEFAULT_DISTANCE, defaultContractChoices, defaultRadius, filtersDiffer, filtersRecord, radiusOf, selectedLabels } from '../job-rules';
 import { JobService } from '../job.service';
 
@@ -54,7 +53,7 @@ export class JobFiltersPage implements OnInit {
 
   async initCache(): Promise<void> {
     try {
-      const stored = await this.cache.getCache(CacheKeys.filters);
+      const stored = await this.cache.getCache(JobKeys.filters);
       if (!stored) return;
       this.distance = this.initDist = stored.distance ?? DEFAULT_DISTANCE;
       if (Array.isArray(stored.contractType) && stored.contractType.length) {
@@ -86,7 +85,7 @@ export class JobFiltersPage implements OnInit {
     const changed = this.isDiffFromPrev();
     this.saving = true;
     try {
-      await this.cache.setCacheOrFail(CacheKeys.filters, filtersRecord(this.distance, this.boxes));
+      await this.cache.setCacheOrFail(JobKeys.filters, filtersRecord(this.distance, this.boxes));
     } catch (e) {
       // Not stored: the list must not reload as if it were, and the choice stays on screen.
       console.error('job filters not stored', e);

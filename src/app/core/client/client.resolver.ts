@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Resolve } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
-import { ClientService } from '../core/client/client.service';
+import { ClientService } from './client.service';
 
 /**
  * Holds a route until `ClientService.clientInfos` is set: reuses the record

@@ -1,5 +1,5 @@
-import type { ProfileScope, PushChannel } from '../../core/client/client.model';
-import type { PushMessageData } from '../../core/platform/firebase-messaging';
+import type { ProfileScope, PushChannel } from '../client/client.model';
+import type { PushMessageData } from '../platform/firebase-messaging';
 import {
   alertText, asDeviceRecord, channelTag, latestSent, messageTexts, oneSignalTags, profileQuery, pushRecordLink, registrationTags, withLinkField,
 } from './push-rules';

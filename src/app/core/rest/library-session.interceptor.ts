@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest, HttpResponse } from '@angular/common/http';
 import { Observable, from, switchMap, tap } from 'rxjs';
-import { CacheService } from '../core/cache/cache.service';
-import { CacheKeys } from '../core/cache/cache-keys';
-import { ClientService } from '../core/client/client.service';
-import { isLibraryRelayUrl, libraryRelayPrefix } from '../core/rest/library-relay';
+import { CacheService } from '../cache/cache.service';
+import { CacheKeys } from '../cache/cache-keys';
+import { ClientService } from '../client/client.service';
+import { isLibraryRelayUrl, libraryRelayPrefix } from './library-relay';
 
 /**
  * Keeps the library relay's session: requests to it carry the stored session

@@ -1,6 +1,6 @@
 import { Component, NgModule, ViewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { setUpCore } from '../../../testing/core-testing';
+import { setUpCore } from '../../../../testing/core-testing';
 import { DrawerComponent } from './drawer.component';
 import { DrawerModule } from './drawer.module';
 

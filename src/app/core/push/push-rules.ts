@@ -1,5 +1,5 @@
-import type { ProfileScope, PushChannel } from '../../core/client/client.model';
-import type { PushMessageData } from '../../core/platform/firebase-messaging';
+import type { ProfileScope, PushChannel } from '../client/client.model';
+import type { PushMessageData } from '../platform/firebase-messaging';
 
 export type { PushChannel };
 
