@@ -47,9 +47,16 @@ describe('DrawerComponent', () => {
     await settle(600);
   }
 
-  /** A touch on `target` at `y`, then at `y + dy` after `ms`. */
+  /**
+   * A touch on `target` at `y`, then at `y + dy` after `ms`. The events carry the touch lists a real
+   * touch has: they bubble to the document, where other touch handlers of the test run may read them.
+   */
   async function drag(target: Element, dy: number, ms: number, startY = PAGE - 200) {
-    const touch = (type: string, y: number) => target.dispatchEvent(Object.assign(new Event(type, { bubbles: true, cancelable: true }), { pageY: y }));
+    const touch = (type: string, y: number) => {
+      const point = { identifier: 0, pageY: y, clientY: y };
+      const lists = { touches: type === 'touchend' ? [] : [point], changedTouches: [point], targetTouches: [point] };
+      return target.dispatchEvent(Object.assign(new Event(type, { bubbles: true, cancelable: true }), { pageY: y }, lists));
+    };
     touch('touchstart', startY);
     touch('touchmove', startY + dy);
     vi.advanceTimersByTime(ms);
