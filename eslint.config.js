@@ -37,6 +37,8 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true }],
       // A subscription that its own callback ends is declared before it is assigned.
       'prefer-const': ['error', { ignoreReadBeforeAssign: true }],
+      // Diagnostics go through core/logger.ts, which keeps a resident's browser to warnings and errors.
+      'no-console': 'error',
     },
   },
   // Three floors, one direction: core <- pages <- shell. The core imports neither the pages nor the
@@ -49,6 +51,8 @@ module.exports = tseslint.config(
     rules: {
       // Test doubles stand in for loosely typed framework objects (overlay options, HTTP requests, plugin events).
       '@typescript-eslint/no-explicit-any': 'off',
+      // Tests silence and watch the console itself.
+      'no-console': 'off',
     },
   },
   {

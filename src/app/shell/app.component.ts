@@ -13,6 +13,7 @@ import { ShellOverlays } from './overlays/shell-overlays';
 import { PlatformInfo } from '../core/platform/platform-info';
 import { UNSEEN_NOTIFICATIONS, unseenBadgeText } from '../core/components/unseen-badge';
 import { ROOT_VIEW_EVENTS } from '../core/core-hooks';
+import { logger } from '../core/logger';
 
 /** The frame of the whole app: the side menu, the outlet where pages show, the app-wide overlays. */
 @Component({
@@ -56,7 +57,7 @@ export class AppComponent implements OnInit {
       // Only the native shell has a hardware back button: its handler loads beside the first screen.
       import('./input/back-button')
         .then((m) => this.injector.get(m.BackButtonService).install(() => this.ionRouterOutlet))
-        .catch((e) => console.error('back button not installed', e));
+        .catch((e) => logger.error('back button not installed', e));
       this.statusBar.setTextStyle('dark').catch(() => undefined);
     });
   }
@@ -67,7 +68,7 @@ export class AppComponent implements OnInit {
     if (this.platformInfo.isNativeApp() && (this.platformInfo.isIos() || this.platformInfo.isAndroid())) {
       void this.overlays
         .open(() => import('./code-push/code-push.module').then((m) => m.CodePushComponent))
-        .catch((e) => console.error('update dialog not loaded', e));
+        .catch((e) => logger.error('update dialog not loaded', e));
     }
     void this.startup.run({ openDefault: () => void this.openDefault(), logoutEvent: this.logoutEvent });
   }
@@ -113,7 +114,7 @@ export class AppComponent implements OnInit {
     try {
       record = await firstValueFrom(this.client.findOne({ reload: true }));
     } catch (e) {
-      console.error('demonstration not refreshed', e);
+      logger.error('demonstration not refreshed', e);
       return;
     }
     this.client.addStyle(record.css, true);
@@ -134,7 +135,7 @@ export class AppComponent implements OnInit {
   disconnect(): void {
     loadShellActions(this.injector)
       .then((actions) => actions.disconnect())
-      .catch((e) => console.error('sign-out failed', e));
+      .catch((e) => logger.error('sign-out failed', e));
   }
 
   onMenuLogoError(): void {

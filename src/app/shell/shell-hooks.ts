@@ -4,6 +4,7 @@ import { ShellOverlays } from './overlays/shell-overlays';
 import { PushServices } from './push/push-services';
 import { PushStartup } from './push/push-startup';
 import { StartupHooks } from './startup/startup-hooks';
+import { logger } from '../core/logger';
 
 /** The root view's actions, in their own chunk: a start needs them only once the client record is in. */
 export function loadShellActions(injector: Injector) {
@@ -25,20 +26,20 @@ export function provideShellHooks(): EnvironmentProviders {
     const push = inject(PushServices);
     const overlays = inject(ShellOverlays);
     const loveFunnel = import('./love-funnel/love-funnel.service').then((m) => injector.get(m.LoveFunnelService));
-    loveFunnel.catch((e) => console.error('rating prompt not loaded', e));
+    loveFunnel.catch((e) => logger.error('rating prompt not loaded', e));
     // The drawer and its prompt load only for the clients that use them.
     hooks.loveFunnel = () =>
       void Promise.all([loveFunnel, overlays.open(() => import('./love-funnel/love-funnel.module').then((m) => m.RatingPromptComponent))])
         .then(([service, ref]) => service.initLoveFunnel(ref.instance.drawer))
-        .catch((e) => console.error('rating prompt not loaded', e));
+        .catch((e) => logger.error('rating prompt not loaded', e));
     const actions = () => loadShellActions(injector);
-    hooks.checkVersion = () => void actions().then((a) => a.checkVersion()).catch((e) => console.error('update check failed', e));
-    hooks.logout = () => void actions().then((a) => a.logout()).catch((e) => console.error('sign-out failed', e));
+    hooks.checkVersion = () => void actions().then((a) => a.checkVersion()).catch((e) => logger.error('update check failed', e));
+    hooks.logout = () => void actions().then((a) => a.logout()).catch((e) => logger.error('sign-out failed', e));
     // The canteen service loads with its first use, so the first screen does not carry it.
     hooks.canteenPreload = () =>
       void import('../pages/services/canteen/canteen-menu.module')
         .then((m) => injector.get(m.CanteenMenuService).getAndSetAllCanteenItemsWeeksFromCategories())
-        .catch((e) => console.error('canteen weeks not preloaded', e));
+        .catch((e) => logger.error('canteen weeks not preloaded', e));
     hooks.pushReady = async () => {
       if (client.clientInfos?.notificationProvider === 'firebase') await (await push.firebase()).ready();
       else await (await push.oneSignal()).ready();
@@ -46,6 +47,6 @@ export function provideShellHooks(): EnvironmentProviders {
     inject(PushStartup).checkLastNotification = () =>
       void actions()
         .then((a) => a.checkLastNotification())
-        .catch((e) => console.error('last notification not checked', e));
+        .catch((e) => logger.error('last notification not checked', e));
   });
 }

@@ -10,6 +10,7 @@ import { UserProfileService } from '../profile/user-profile.service';
 import { param, segment } from '../rest/backend-url';
 import { RestService } from '../rest/rest.service';
 import { SendService } from '../rest/send';
+import { logger } from '../logger';
 
 /** The signed-in resident's account on the maker's backend. */
 export interface AccountRecord {
@@ -98,7 +99,7 @@ export class AccountService implements AccountTokenCheck {
   private httpOptions: AccountHttpOptions = {};
 
   constructor() {
-    this.init().catch((e) => console.error('account check failed', e));
+    this.init().catch((e) => logger.error('account check failed', e));
   }
 
   /** Checks the stored token; resolves with the account, or nothing when signed out. */
@@ -115,7 +116,7 @@ export class AccountService implements AccountTokenCheck {
         this.httpOptions = {};
         this.injector.get(RestService).clearHeaderAuthorization();
       } else {
-        console.warn('account token not checked (backend unreachable); kept for the next start', e);
+        logger.warn('account token not checked (backend unreachable); kept for the next start', e);
       }
       return undefined;
     }
@@ -142,7 +143,7 @@ export class AccountService implements AccountTokenCheck {
     this.accountId = answer.id ?? '';
     this.onConnect.next();
     if (this.isAccountProfileClient()) {
-      this.injector.get(ProfileService).setProfiles(answer.profile ? [answer.profile] : []).catch((e) => console.error('profiles not set', e));
+      this.injector.get(ProfileService).setProfiles(answer.profile ? [answer.profile] : []).catch((e) => logger.error('profiles not set', e));
     }
     return answer;
   }
@@ -158,12 +159,12 @@ export class AccountService implements AccountTokenCheck {
       this.cache.setCacheAsync(CacheKeys.reportHistory, null),
       this.cache.setCacheAsync(CacheKeys.userProfile, null),
     ]);
-    if (this.isAccountProfileClient()) this.injector.get(ProfileService).setProfiles([]).catch((e) => console.error('profiles not reset', e));
+    if (this.isAccountProfileClient()) this.injector.get(ProfileService).setProfiles([]).catch((e) => logger.error('profiles not reset', e));
     this.account = null;
     this.accountId = '';
     this.injector.get(UserProfileService).userProfile = null;
     this.onDisconnect.next();
-    this.injector.get(MENU_BUILDER, null)?.getMenu().catch((e) => console.error('menu not rebuilt', e));
+    this.injector.get(MENU_BUILDER, null)?.getMenu().catch((e) => logger.error('menu not rebuilt', e));
     const options = this.httpOptions;
     try {
       return await firstValueFrom(this.http.post(this.url(`admin/logout?__version=2${param('client', this.clientId())}`), null, options));

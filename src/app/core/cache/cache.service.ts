@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyValueStore } from '../platform/key-value-store';
 import { CacheKey, CacheKeys } from './cache-keys';
+import { logger } from '../logger';
 
 /**
  * The app's persistent store, with an in-memory copy of the keys read with the
@@ -26,7 +27,7 @@ export class CacheService {
       .then((value) => {
         this.adfsToken = (value as string | null) ?? null;
       })
-      .catch((e) => console.error('store read failed', e));
+      .catch((e) => logger.error('store read failed', e));
   }
 
   /** The stored value, or null. With `fast`, the memory copy answers once made (null included). */
@@ -56,7 +57,7 @@ export class CacheService {
       .catch((e) => {
         // The page goes on from memory; the store keeps the copy it last took.
         this.unsaved.set(key, value);
-        console.error(`store write of "${key}" failed`, e);
+        logger.error(`store write of "${key}" failed`, e);
       })
       .finally(() => callback?.());
   }
@@ -113,7 +114,7 @@ export class CacheService {
         callback?.();
       })
       .catch((e) => {
-        console.error('store wipe failed', e);
+        logger.error('store wipe failed', e);
         onError?.(e);
       });
   }

@@ -1,3 +1,4 @@
+import { logger } from '../logger';
 export const HEX_PAIRS = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})/i;
 const HEX_COLOUR = /^#(?:[0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
 
@@ -35,7 +36,7 @@ export function contrastRatio(a: string, b: string): number | undefined {
 export function getAutoContrast(colour = '#FFFFFF'): '#FFFFFF' | '#000000' | undefined {
   const text = (colour ?? '').trim();
   if (!HEX_COLOUR.test(text)) {
-    console.error(`color must be a hex string (${colour})`);
+    logger.error(`color must be a hex string (${colour})`);
     return undefined;
   }
   let digits = text.slice(1);

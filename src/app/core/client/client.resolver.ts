@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Resolve } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { ClientService } from './client.service';
+import { logger } from '../logger';
 
 /**
  * Holds a route until `ClientService.clientInfos` is set: reuses the record
@@ -20,7 +21,7 @@ export class ClientResolver implements Resolve<boolean> {
       await firstValueFrom(this.client.findOne());
       return true;
     } catch (e) {
-      console.error('client record not available for this page', e);
+      logger.error('client record not available for this page', e);
       return false;
     }
   }

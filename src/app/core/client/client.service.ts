@@ -9,6 +9,7 @@ import { backendBase, clientUrl, languageValue } from '../rest/backend-url';
 import { ClientRecord, MenuItem } from './client.model';
 import { isClientRecord, readMenu } from './client-rules';
 import { dropUnsafeColours } from '../theme/safe-colour';
+import { logger } from '../logger';
 
 export const DEFAULT_TIME_ZONE = 'Europe/Paris';
 const CUSTOM_CSS_ID = 'pavoria-custom-css';
@@ -65,7 +66,7 @@ export class ClientService {
       .then((stored) => {
         if (stored) this.useBackend(stored);
       })
-      .catch((e) => console.error('stored base address unreadable', e));
+      .catch((e) => logger.error('stored base address unreadable', e));
   }
 
   // The build configuration is one object read everywhere; only these operations change it.
@@ -112,7 +113,7 @@ export class ClientService {
       this.loadError = null;
     } catch (e) {
       this.loadError = e instanceof ClientLoadError ? e : new ClientLoadError('unreachable', e);
-      console.error('client record not loaded', e);
+      logger.error('client record not loaded', e);
     }
   }
 
@@ -175,7 +176,7 @@ export class ClientService {
           // Kept for the next start; this run goes on with the copy it already shows.
           fresh.then(
             (record) => this.cache.setCache(CacheKeys.client, structuredClone(record)),
-            (e) => console.error('client record not loaded', e),
+            (e) => logger.error('client record not loaded', e),
           );
         }
         const copy = await stored;
@@ -212,7 +213,7 @@ export class ClientService {
         if (!this.last || this.last.record === copy) this.last = { key, record, at: this.clock.now() };
         this.updated.next(record);
       },
-      (e) => console.error('client record not refreshed; the stored copy stays', e),
+      (e) => logger.error('client record not refreshed; the stored copy stays', e),
     );
     return copy;
   }

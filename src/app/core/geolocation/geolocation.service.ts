@@ -5,6 +5,7 @@ import { ClientService } from '../client/client.service';
 import { Clock } from '../platform/clock';
 import { GeoPosition, GeoPositionOptions, GeolocationPort } from '../platform/geolocation';
 import { PlatformInfo } from '../platform/platform-info';
+import { logger } from '../logger';
 
 export interface LatLng {
   lat: number;
@@ -84,7 +85,7 @@ export class GeolocationService {
     try {
       position = await this.getCurrentPosition(USER_COORDS_OPTIONS);
     } catch (e) {
-      console.warn('position unavailable', e);
+      logger.warn('position unavailable', e);
       return undefined;
     }
     if (!position?.coords) return undefined;
@@ -151,14 +152,14 @@ export class GeolocationService {
     const services = this.client.configClient.services ?? {};
     const base = services['mapsScriptUrl'];
     if (!base) {
-      console.warn('no maps script configured');
+      logger.warn('no maps script configured');
       return;
     }
     const script = this.document.createElement('script');
     script.src = mapsScriptUrl(base, services['mapsScriptKey'] ?? '');
     script.async = true;
     script.onload = () => (registry[MAPS_SCRIPT_NAME] = script.src);
-    script.onerror = (e) => console.error('maps script failed to load', e);
+    script.onerror = (e) => logger.error('maps script failed to load', e);
     this.document.body.appendChild(script);
   }
 }

@@ -9,6 +9,7 @@ import { InAppBrowserPort } from '../platform/browser';
 import { Clock } from '../platform/clock';
 import { PlatformInfo } from '../platform/platform-info';
 import { isAcceptedLoginCode } from './login-code-rules';
+import { logger } from '../logger';
 
 /** The longest a navigation waits for the hidden single sign-on check. */
 export const SSO_RENEWAL_TIMEOUT_MS = 10_000;
@@ -37,7 +38,7 @@ export class AuthGuard {
     if (!this.client.clientInfos) {
       await this.client.initClient();
       if (!this.client.clientInfos) {
-        await firstValueFrom(this.client.findOne()).catch((e) => console.error('guard: no client record', e));
+        await firstValueFrom(this.client.findOne()).catch((e) => logger.error('guard: no client record', e));
       }
     }
     const record = this.client.clientInfos;
@@ -119,7 +120,7 @@ export class AuthGuard {
   }
 
   private toLogin(type: 'single' | 'adfs'): false {
-    this.nav.navigateRoot('/login', { queryParams: { type } }).catch((e) => console.error('login page not opened', e));
+    this.nav.navigateRoot('/login', { queryParams: { type } }).catch((e) => logger.error('login page not opened', e));
     return false;
   }
 }

@@ -10,6 +10,7 @@ import { UserProfileService } from '../profile/user-profile.service';
 import { RGB_COLOUR_VARIABLES, blendColors, colourSetRules, rgbCompanion } from './menu-colors';
 import { deactivateCurrent, menuEntries, paintActive, setMenuStyle } from './menu-style';
 import { ColourSet, MenuTemplate } from './menu-template';
+import { logger } from '../logger';
 
 export const MENU_ELEMENT_ID = 'app-menu';
 export const COLOUR_SET_STYLE_CLASS = 'pavoria-colour-set';
@@ -46,7 +47,7 @@ export class MenuService {
       await this.userProfile.getUserProfile();
     } catch (e) {
       // The menu can still be built; scope tests then see no main profile.
-      console.error('stored profile unreadable', e);
+      logger.error('stored profile unreadable', e);
     }
     const record = this.client.clientInfos;
     if (!record) return;
@@ -55,7 +56,7 @@ export class MenuService {
     const tpl = this.menuTpl;
     if (!tpl) return;
 
-    this.setStatusBarColor().catch((e) => console.error('status bar not painted', e));
+    this.setStatusBarColor().catch((e) => logger.error('status bar not painted', e));
     this.applyCss();
     this.colorsToRgb();
 
@@ -63,20 +64,20 @@ export class MenuService {
     try {
       needsProfile = await this.userProfile.checkProfile(record);
     } catch (e) {
-      console.error('stored profile unreadable', e);
+      logger.error('stored profile unreadable', e);
     }
     const fullPage = this.client.configClient.fullPageProfileClients.includes(record.id);
     if (fullPage && needsProfile) {
       this.nav
         .navigateRoot('/choose-profile', { queryParams: { infos: '', menuState: 'disabled', pageId: 'choose-profile' } })
-        .catch((e) => console.error('choose-profile not opened', e));
+        .catch((e) => logger.error('choose-profile not opened', e));
     } else {
       if (!fullPage && record.profilesEnabled) {
         let ids: string[];
         try {
           ids = await this.profiles.getProfiles();
         } catch (e) {
-          console.error('stored profiles unreadable', e);
+          logger.error('stored profiles unreadable', e);
           ids = this.profiles.profiles;
         }
         record.menu = this.profiles.filterMenu(ids);
@@ -101,7 +102,7 @@ export class MenuService {
     const colour = tpl.statusBarColor || tpl.header?.background_color;
     if (colour) {
       // Not every platform can colour the bar; the text style is still worth setting.
-      await this.statusBar.setBackgroundColor(colour).catch((e) => console.warn('status bar colour not set', e));
+      await this.statusBar.setBackgroundColor(colour).catch((e) => logger.warn('status bar colour not set', e));
     }
     await this.statusBar.setTextStyle(tpl.statusBarTextColor === 'dark' ? 'dark' : 'light');
   }

@@ -9,6 +9,7 @@ import { RestService } from '../rest/rest.service';
 import { TranslationService } from '../translation/translation.service';
 import { addEmbeddedPdfs, normaliseHeaderColor, pdfViewerPage, wrapPdfLink } from './link-rules';
 import { isAllowedAppUrl, isAllowedUrl, isOwnOrigin, isSystemUrl, isWebUrl, knownTarget, withHttpPrefix } from './url-policy';
+import { logger } from '../logger';
 
 /** A record of the backend's "external_apps" collection: another app the client links to. */
 export interface ExternalApp {
@@ -54,12 +55,12 @@ export class OpenWebviewService {
   async open(url: string, location = 'yes', target?: string, _ignored?: unknown): Promise<void> {
     await this.platform.ready();
     if (!isAllowedUrl(url)) {
-      console.warn('link refused: scheme not allowed', url);
+      logger.warn('link refused: scheme not allowed', url);
       return;
     }
     if (!url.includes(EXTERNAL_APP_PREFIX)) {
       if (isOwnOrigin(url, this.document.location?.origin ?? '')) {
-        console.warn('link refused: the app does not open itself', url);
+        logger.warn('link refused: the app does not open itself', url);
         return;
       }
       return this.openInBrowser(url, location, target);
@@ -109,7 +110,7 @@ export class OpenWebviewService {
         event.preventDefault();
         event.stopImmediatePropagation();
         const current = anchor.getAttribute('href');
-        if (current) this.open(current).catch((e) => console.error(e));
+        if (current) this.open(current).catch((e) => logger.error(e));
       });
     }
   }
@@ -127,7 +128,7 @@ export class OpenWebviewService {
       const animation = this.platform.isIos() ? 'slide_x' : undefined;
       await this.browserTab.open(address, { toolbarColor: this.getHeaderColor(), ...(animation ? { animation } : {}) });
     } catch (e) {
-      console.error('browser tab failed', e);
+      logger.error('browser tab failed', e);
       this.openInApp(address, location, target);
     }
   }
@@ -204,7 +205,7 @@ export class OpenWebviewService {
       stopListening();
     });
     if (appUrl && isAllowedAppUrl(appUrl)) this.openInApp(appUrl, 'yes', '_system');
-    else if (appUrl) console.warn('external app address refused', appUrl);
+    else if (appUrl) logger.warn('external app address refused', appUrl);
     try {
       overlay = await this.loading.create();
       if (left) return;
@@ -214,13 +215,13 @@ export class OpenWebviewService {
         return;
       }
     } catch (e) {
-      console.error('loading overlay failed', e);
+      logger.error('loading overlay failed', e);
     }
     timer = setTimeout(() => {
       stopListening();
       overlay?.dismiss();
-      if (storeUrl) this.open(storeUrl, 'yes', '_system').catch((e) => console.error(e));
-      else console.warn('external app without a store page', app.id);
+      if (storeUrl) this.open(storeUrl, 'yes', '_system').catch((e) => logger.error(e));
+      else logger.warn('external app without a store page', app.id);
     }, STORE_FALLBACK_MS);
   }
 }

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { logger } from '../logger';
 
 export type AnalyticsParams = Record<string, string | number | boolean | null | undefined>;
 
@@ -41,7 +42,7 @@ export class NativeAnalytics extends AnalyticsPort {
   private send(what: string, call: (plugin: Awaited<ReturnType<NativeAnalytics['plugin']>>) => Promise<void>): void {
     this.plugin()
       .then(call)
-      .catch((e) => console.warn(`analytics ${what} not sent`, e));
+      .catch((e) => logger.warn(`analytics ${what} not sent`, e));
   }
 }
 

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { APP_VERSION } from '../version';
+import { logger } from '../logger';
 
 /** What the device tells about the installed app and itself. */
 export interface DeviceDetails {
@@ -37,7 +38,7 @@ export class NativeAppInfo extends AppInfoPort {
       const info = await Device.getInfo();
       return { model: info.model ?? '', osVersion: info.osVersion ?? '', platform: info.platform ?? '' };
     } catch (e) {
-      console.error('device information unavailable', e);
+      logger.error('device information unavailable', e);
       return { model: '', osVersion: '' };
     }
   }
@@ -47,7 +48,7 @@ export class NativeAppInfo extends AppInfoPort {
       const { App } = await import('@capacitor/app');
       return await App.getInfo();
     } catch (e) {
-      console.error('app information unavailable', e);
+      logger.error('app information unavailable', e);
       return undefined;
     }
   }

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { logger } from '../logger';
 
 /** The app's lifecycle events and the hardware controls of the platform. */
 export abstract class AppLifecyclePort {
@@ -22,7 +23,7 @@ export class NativeAppLifecycle extends AppLifecyclePort {
   }
 
   exitApp(): void {
-    import('@capacitor/app').then(({ App }) => App.exitApp()).catch((e) => console.error('exitApp failed', e));
+    import('@capacitor/app').then(({ App }) => App.exitApp()).catch((e) => logger.error('exitApp failed', e));
   }
 
   private listen(event: 'pause' | 'resume', listener: () => void): () => void {
@@ -34,7 +35,7 @@ export class NativeAppLifecycle extends AppLifecyclePort {
         return event === 'pause' ? App.addListener('pause', onEvent) : App.addListener('resume', onEvent);
       })
       .catch((e) => {
-        console.error(`${event} listener failed`, e);
+        logger.error(`${event} listener failed`, e);
         return undefined;
       });
     return () => {

@@ -1,4 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { logger } from '../logger';
 
 /** An event to write into the resident's calendar; times are instants in milliseconds. */
 export interface CalendarEventRequest {
@@ -78,21 +79,21 @@ export class NativeCalendar extends CalendarPort {
     try {
       plugin = (await import('@ebarooni/capacitor-calendar')).CapacitorCalendar;
     } catch (e) {
-      console.error('calendar plugin missing', e);
+      logger.error('calendar plugin missing', e);
       return 'failed';
     }
     try {
       const access = await plugin.requestWriteOnlyCalendarAccess();
       if (access.result !== 'granted') return 'refused';
     } catch (e) {
-      console.error('calendar access not asked', e);
+      logger.error('calendar access not asked', e);
       return 'refused';
     }
     try {
       await plugin.createEvent({ title: event.title, location: event.location, description: event.notes, startDate: event.start, endDate: event.end });
       return 'added';
     } catch (e) {
-      console.error('calendar write failed', e);
+      logger.error('calendar write failed', e);
       return 'failed';
     }
   }
@@ -122,7 +123,7 @@ export class WebCalendar extends CalendarPort {
       setTimeout(() => view.URL.revokeObjectURL(address), 1000);
       return 'added';
     } catch (e) {
-      console.error('calendar file not made', e);
+      logger.error('calendar file not made', e);
       return 'failed';
     }
   }

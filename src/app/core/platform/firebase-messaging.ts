@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { BUILD_CONFIG, BuildConfig } from '../build-config';
 import { DEMO_PUSH_TOKEN, fakePushOn } from './fake-push';
+import { logger } from '../logger';
 
 /** One message of the messaging platform's stream, as the push service reads it. */
 export interface PushMessageData {
@@ -109,10 +110,10 @@ export class NativeFirebaseMessaging extends FirebaseMessagingPort {
       plugin
         .getToken()
         .then((answer) => emit(answer?.token))
-        .catch((e) => console.error('messaging token unavailable', e));
+        .catch((e) => logger.error('messaging token unavailable', e));
       return added;
     });
-    handle.catch((e) => console.error('messaging unavailable', e));
+    handle.catch((e) => logger.error('messaging unavailable', e));
     return () => {
       stopped = true;
       removeLater(handle);
@@ -126,7 +127,7 @@ export class NativeFirebaseMessaging extends FirebaseMessagingPort {
         plugin.addListener('notificationActionPerformed', (event) => listener({ ...messageOf(event?.notification), tap: 'background' })),
       ]),
     );
-    handles.catch((e) => console.error('messaging unavailable', e));
+    handles.catch((e) => logger.error('messaging unavailable', e));
     return () => {
       handles.then((all) => all.forEach((h) => h.remove())).catch(() => undefined);
     };
@@ -137,7 +138,7 @@ export class NativeFirebaseMessaging extends FirebaseMessagingPort {
       await (await this.badge()).set({ count: Math.max(0, count) });
     } catch (e) {
       // A shell without the badge plugin shows no count; push works on.
-      console.warn('badge not set', e);
+      logger.warn('badge not set', e);
     }
   }
 
@@ -155,7 +156,7 @@ export class NativeFirebaseMessaging extends FirebaseMessagingPort {
       const info = await Device.getInfo();
       return { model: info.model, platform: info.platform, version: info.osVersion };
     } catch (e) {
-      console.warn('device information unavailable', e);
+      logger.warn('device information unavailable', e);
       return browserDevice();
     }
   }

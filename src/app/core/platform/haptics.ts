@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { logger } from '../logger';
 
 /** A short vibration of the device; the web build has none. */
 export abstract class HapticsPort {
@@ -22,7 +23,7 @@ export class NativeHaptics extends HapticsPort {
     try {
       await (await this.plugin()).vibrate({ duration: durationMs });
     } catch (e) {
-      console.error('vibration failed', e);
+      logger.error('vibration failed', e);
     }
   }
 }

@@ -3,6 +3,7 @@ import type { iOSAnimation, WebViewOptions } from '@capacitor/inappbrowser';
 import { InAppBrowserHandle, InAppBrowserOptions, InAppBrowserPort } from './browser';
 import { WebInAppBrowser } from './in-app-browser.web';
 import { PlatformInfo } from './platform-info';
+import { logger } from '../logger';
 
 /** The plugin's web view settings for the app's options, over the plugin's own defaults. */
 export function webViewOptions(options: InAppBrowserOptions, defaults: WebViewOptions): WebViewOptions {
@@ -79,7 +80,7 @@ export class CapacitorInAppBrowser extends InAppBrowserPort {
       return InAppBrowser;
     });
     plugin.catch((e) => {
-      console.error('in-app browser failed', e);
+      logger.error('in-app browser failed', e);
       exit();
     });
     return {

@@ -1,5 +1,6 @@
 import { isAllowedAppUrl, isOwnOrigin } from '../open-webview/url-policy';
 import { InAppBrowserHandle, InAppBrowserOptions, InAppBrowserPort } from './browser';
+import { logger } from '../logger';
 
 /** How often a visible window opened by the app is looked at for a new page or its closing. */
 export const WINDOW_POLL_MS = 250;
@@ -61,7 +62,7 @@ export class WebInAppBrowser extends InAppBrowserPort {
     const view = this.doc.defaultView;
     const address = absolute(url, this.doc.baseURI);
     if (!view || !address || !isAllowedAppUrl(address) || isOwnOrigin(address, this.doc.location?.origin ?? '')) {
-      console.warn('page not opened', url);
+      logger.warn('page not opened', url);
       setTimeout(() => listeners.exit(), 0);
       return handle(listeners, () => undefined);
     }

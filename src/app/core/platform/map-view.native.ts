@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BUILD_CONFIG } from '../build-config';
 import { CameraMove, FitOptions, LngLat, LngLatBounds, MapEvent, MapHandle, MapLayer, MapOverlay, MapViewOptions, MapViewPort } from './map-view';
+import { logger } from '../logger';
 
 /** What the native map plugin's map offers that this adapter uses. */
 export interface NativeMapLike {
@@ -51,7 +52,7 @@ export class NativeMapHandle implements MapHandle {
       this.zoom = data.zoom;
       this.fire('moveend');
     });
-    map.enableCurrentLocation(true).catch((e) => console.error('device position dot not shown', e));
+    map.enableCurrentLocation(true).catch((e) => logger.error('device position dot not shown', e));
   }
 
   /** The plugin's map-ready call; a listener added later still hears it. */
@@ -79,7 +80,7 @@ export class NativeMapHandle implements MapHandle {
   easeTo(move: CameraMove): void {
     if (this.gone || !this.map) return;
     const coordinate = move.center ? { lat: move.center[1], lng: move.center[0] } : undefined;
-    this.map.setCamera({ coordinate, zoom: move.zoom, animate: true }).catch((e) => console.error('camera not moved', e));
+    this.map.setCamera({ coordinate, zoom: move.zoom, animate: true }).catch((e) => logger.error('camera not moved', e));
   }
   fitBounds(_bounds: LngLatBounds, _options: FitOptions): void {}
   addGeoJsonSource(): void {}
@@ -103,12 +104,12 @@ export class NativeMapHandle implements MapHandle {
   }
   setGestures(enabled: boolean): void {
     if (this.gone || !this.map) return;
-    (enabled ? this.map.enableTouch() : this.map.disableTouch()).catch((e) => console.error('map touch switch failed', e));
+    (enabled ? this.map.enableTouch() : this.map.disableTouch()).catch((e) => logger.error('map touch switch failed', e));
   }
   remove(): void {
     if (this.gone) return;
     this.gone = true;
-    this.map?.destroy().catch((e) => console.error('map not destroyed', e));
+    this.map?.destroy().catch((e) => logger.error('map not destroyed', e));
   }
 }
 

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import type * as MapLibre from 'maplibre-gl';
 import { CameraMove, FitOptions, LngLat, LngLatBounds, MapEvent, MapHandle, MapLayer, MapOverlay, MapViewOptions, MapViewPort } from './map-view';
+import { logger } from '../logger';
 
 /** The library's style sheet and worker, copied beside the app by the build (its own relative worker address breaks once bundled). */
 const MAPLIBRE_ASSETS = 'assets/maplibre/';
@@ -35,7 +36,7 @@ class MapLibreHandle implements MapHandle {
   ) {
     this.locator = new lib.GeolocateControl({ positionOptions: { enableHighAccuracy: true }, trackUserLocation: false });
     map.addControl(this.locator);
-    map.on('error', (e) => console.error('map error', e.error ?? e));
+    map.on('error', (e) => logger.error('map error', e.error ?? e));
   }
 
   on(event: MapEvent, listener: () => void): void {

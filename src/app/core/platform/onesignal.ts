@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { BUILD_CONFIG, BuildConfig } from '../build-config';
 import { fakePushOn } from './fake-push';
+import { logger } from '../logger';
 
 /** What the OneSignal platform hands over when the resident opens a notification. */
 export interface OneSignalOpenedEvent {
@@ -137,7 +138,7 @@ export class NativeOneSignal extends OneSignalPort {
   private use(what: string, call: (sdk: OneSignalSdk) => void): void {
     this.sdk()
       .then(call)
-      .catch((e) => console.error(`OneSignal ${what} failed`, e));
+      .catch((e) => logger.error(`OneSignal ${what} failed`, e));
   }
 }
 

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { logger } from '../logger';
 
 /**
  * Where the app runs. "On iOS or Android" holds in a mobile browser too;
@@ -45,7 +46,7 @@ export class DevicePlatformInfo extends PlatformInfo {
         const { Device } = await import('@capacitor/device');
         return (await Device.getLanguageTag()).value;
       } catch (e) {
-        console.warn('device language unavailable', e);
+        logger.warn('device language unavailable', e);
       }
     }
     return typeof navigator === 'undefined' ? '' : navigator.language || '';

@@ -1,5 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
+import { logger } from '../logger';
 
 /** What preparing the scanner found: scanning may start, the resident refused the camera, or the device cannot scan. */
 export interface ScannerStatus {
@@ -90,7 +91,7 @@ export class WebQrScanner extends QrScannerPort {
       this.video = video;
     }
     this.doc.documentElement.classList.add(SCANNER_ACTIVE_CLASS);
-    await this.video.play().catch((e) => console.warn('camera picture not started', e));
+    await this.video.play().catch((e) => logger.warn('camera picture not started', e));
   }
 
   scan(): Observable<string> {
@@ -107,7 +108,7 @@ export class WebQrScanner extends QrScannerPort {
             const text = codes.find((code) => typeof code.rawValue === 'string' && code.rawValue !== '')?.rawValue;
             if (text !== undefined) subscriber.next(text);
           })
-          .catch((e) => console.warn('code not read', e))
+          .catch((e) => logger.warn('code not read', e))
           .finally(() => (busy = false));
       }, WEB_SCAN_INTERVAL_MS);
       return () => clearInterval(timer);
@@ -119,7 +120,7 @@ export class WebQrScanner extends QrScannerPort {
   }
 
   async resumePreview(): Promise<void> {
-    await this.video?.play().catch((e) => console.warn('camera picture not resumed', e));
+    await this.video?.play().catch((e) => logger.warn('camera picture not resumed', e));
   }
 }
 

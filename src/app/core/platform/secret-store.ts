@@ -1,5 +1,6 @@
 import { CacheKeys } from '../cache/cache-keys';
 import { KeyValueStore } from './key-value-store';
+import { logger } from '../logger';
 
 /** The store keys whose values sign the resident in: kept in the platform's secure store where there is one. */
 export const SECRET_KEYS: readonly string[] = [CacheKeys.accountToken, CacheKeys.adfsToken, CacheKeys.refreshToken];
@@ -97,7 +98,7 @@ export class SecretRoutingStore extends KeyValueStore {
           if ((await this.secrets.get(key)) === null) await this.secrets.set(key, left);
           await this.plain.set(key, null);
         } catch (e) {
-          console.error(`"${key}" not moved to the secure store`, e);
+          logger.error(`"${key}" not moved to the secure store`, e);
         }
       }
     })();

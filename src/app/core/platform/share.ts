@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { logger } from '../logger';
 
 /** What a page hands to the share sheet; every field may be absent. */
 export interface ShareRequest {
@@ -53,7 +54,7 @@ export class NativeShare extends SharePort {
       return 'shared';
     } catch (e) {
       if (isShareCancel(e)) return 'cancelled';
-      console.error('share failed', e);
+      logger.error('share failed', e);
       return 'failed';
     }
   }
@@ -78,7 +79,7 @@ export class WebShare extends SharePort {
         return 'shared';
       } catch (e) {
         if (isShareCancel(e)) return 'cancelled';
-        console.warn('web share refused, copying instead', e);
+        logger.warn('web share refused, copying instead', e);
       }
     }
     const text = clipboardText(request);
@@ -87,7 +88,7 @@ export class WebShare extends SharePort {
       await nav.clipboard.writeText(text);
       return 'copied';
     } catch (e) {
-      console.error('clipboard refused', e);
+      logger.error('clipboard refused', e);
       return 'failed';
     }
   }

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { logger } from '../logger';
 
 /** The soft keyboard of the native shell. */
 export abstract class KeyboardPort {
@@ -28,7 +29,7 @@ export class NativeKeyboard extends KeyboardPort {
     const handles = this.plugin().then((keyboard) =>
       Promise.all([keyboard.addListener('keyboardWillShow', () => listener(true)), keyboard.addListener('keyboardWillHide', () => listener(false))]),
     );
-    handles.catch((e) => console.error('keyboard events unavailable', e));
+    handles.catch((e) => logger.error('keyboard events unavailable', e));
     return () => {
       handles.then((all) => all.forEach((h) => h.remove())).catch(() => undefined);
     };

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { logger } from '../logger';
 
 /**
  * The store's own rating sheet. `requestRating` answers false when this
@@ -24,7 +25,7 @@ export class NativeStoreRating extends StoreRatingPort {
       await InAppReview.requestReview();
       return true;
     } catch (e) {
-      console.warn('rating sheet unavailable', e);
+      logger.warn('rating sheet unavailable', e);
       return false;
     }
   }

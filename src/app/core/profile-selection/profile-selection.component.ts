@@ -8,6 +8,7 @@ import { StatusBarPort } from '../platform/status-bar';
 import { ProfileService } from '../profile/profile.service';
 import { TranslationService } from '../translation/translation.service';
 import { CUSTOM_HOME_RESET } from './custom-home-reset';
+import { logger } from '../logger';
 
 /**
  * The resident picks one audience profile among the client's. Shown as a modal
@@ -47,7 +48,7 @@ export class ProfileSelectionComponent implements OnInit, AfterViewInit {
     try {
       stored = await this.profileService.getProfiles();
     } catch (e) {
-      console.error('stored profiles unreadable', e);
+      logger.error('stored profiles unreadable', e);
     }
     // A stored id the client no longer has is dropped, so closing stores the selection without it.
     const known = new Set(this.profiles.map((p) => p.id));
@@ -91,7 +92,7 @@ export class ProfileSelectionComponent implements OnInit, AfterViewInit {
         await toast.present();
       }
     } catch (e) {
-      console.error('profile choice not completed', e);
+      logger.error('profile choice not completed', e);
     } finally {
       this.dismissing = false;
     }

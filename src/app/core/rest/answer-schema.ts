@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { logger } from '../logger';
 
 /**
  * The check a backend record passes before it reaches a page or the store: a
@@ -59,6 +60,6 @@ export function checkRecords<T>(label: string, records: readonly unknown[], sche
   }
   const kept = passed.length > cap ? passed.slice(0, cap) : passed;
   const capped = passed.length - kept.length;
-  if (dropped) console.error(`${label}: ${dropped}/${records.length} records dropped`);
+  if (dropped) logger.error(`${label}: ${dropped}/${records.length} records dropped`);
   return { kept, dropped, capped };
 }

@@ -1,5 +1,6 @@
 import { CacheService } from '../cache/cache.service';
 import type { CacheKey } from '../cache/cache-keys';
+import { logger } from '../logger';
 
 // Kept apart from the sender, which the first screen carries: only the forms keep drafts.
 
@@ -68,7 +69,7 @@ export class FormDraft<T> {
     try {
       return await this.cache.getCache(this.key);
     } catch (e) {
-      console.error('draft unreadable', e);
+      logger.error('draft unreadable', e);
       return null;
     }
   }
@@ -90,7 +91,7 @@ export class FormDraft<T> {
     try {
       await this.cache.setCacheOrFail(this.key, value);
     } catch (e) {
-      console.error('draft not stored', e);
+      logger.error('draft not stored', e);
     }
   }
 
@@ -101,7 +102,7 @@ export class FormDraft<T> {
     try {
       await this.cache.setCacheOrFail(this.key, null);
     } catch (e) {
-      console.error('draft not cleared', e);
+      logger.error('draft not cleared', e);
     }
   }
 }

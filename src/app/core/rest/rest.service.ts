@@ -11,6 +11,7 @@ import { backendBase, isBackendUrl, languageValue, param, QueryValue } from './b
 import { ANY_PAGE, PageShape, isCollectionAnswer } from './answer-rules';
 import { SendService } from './send';
 import { ANY_RECORD, MAX_RECORDS, RecordSchema, checkRecords } from './answer-schema';
+import { logger } from '../logger';
 
 export type AnswerSource = 'cache' | 'api';
 
@@ -128,9 +129,9 @@ export class RestService {
       .then((token) => {
         this.authorization = token || '';
       })
-      .catch((e) => console.error('stored account token unreadable', e))
+      .catch((e) => logger.error('stored account token unreadable', e))
       .then(() => {
-        this.accountCheck?.init().catch((e) => console.error('account check failed', e));
+        this.accountCheck?.init().catch((e) => logger.error('account check failed', e));
       });
     return this.headerLoaded;
   }
@@ -205,7 +206,7 @@ export class RestService {
       let closed = false;
       let storedCount = 0;
       const fail = (why: string, e?: unknown) => {
-        console.error(label, why, e ?? '');
+        logger.error(label, why, e ?? '');
         failed?.();
       };
       this.readLang().then(async (lang) => {
@@ -222,7 +223,7 @@ export class RestService {
             subscriber.next(fromStore<CollectionEmission<T>>({ all, from: 'cache' }, savedAt));
           }
         } catch (e) {
-          console.error('cache error', e);
+          logger.error('cache error', e);
         }
         await this.headerLoaded;
         if (closed) return;
@@ -335,7 +336,7 @@ export class RestService {
               if (usable === null) {
                 const malformed = new Error('the answer is not the page asked for');
                 if (reportErrors) subscriber.error(malformed);
-                else console.error('paged request failed', malformed);
+                else logger.error('paged request failed', malformed);
                 return;
               }
               const answer = shape.capped(usable, pageSize);
@@ -344,7 +345,7 @@ export class RestService {
             },
             error: (e) => {
               if (reportErrors) subscriber.error(e);
-              else console.error('paged request failed', e);
+              else logger.error('paged request failed', e);
             },
           });
         });
@@ -361,7 +362,7 @@ export class RestService {
             subscriber.next(fromStore<PageEmission<T>>({ data: shape.capped(usable, pageSize), from: 'cache' }, savedAt));
           }
         } catch (e) {
-          console.error('Cache error: ', e);
+          logger.error('Cache error: ', e);
           fetch(lang, true, false);
           return;
         }
@@ -382,7 +383,7 @@ export class RestService {
       if (!clientId) throw new Error('no client record yet');
       url = `${backendBase(this.client.configClient)}${collection}/all?client=${encodeURIComponent(clientId)}${param('filter', JSON.stringify(filter))}`;
     } catch (e) {
-      console.error(e);
+      logger.error(e);
       return Promise.reject(e);
     }
     return firstValueFrom(this.http.get<CollectionAnswer<T>>(url));

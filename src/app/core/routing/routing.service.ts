@@ -18,6 +18,7 @@ import { LinkTarget, linkSegments, resolveLinkAddress } from './link-target';
 import { MaintenanceService } from './maintenance.service';
 import { MenuTypeRoute, routeForType } from './menu-type-routes';
 import { findMenuItemById, findMenuItemByType, hasNotificationDescendant, subTypeOf } from './menu-tree';
+import { logger } from '../logger';
 
 type Direction = 'root' | 'back' | 'forward';
 
@@ -133,7 +134,7 @@ export class RoutingService {
         try {
           formPages = await this.pages.getPagesByMenuId(item.id);
         } catch (e) {
-          console.error('form pages not read', e);
+          logger.error('form pages not read', e);
           return;
         }
         if (formPages.length === 1) route = `/page/${segment(formPages[0].id)}/0`;
@@ -218,9 +219,9 @@ export class RoutingService {
   private async openOutside(...link: Parameters<OpenWebviewService['open']>): Promise<void> {
     try {
       const { OpenWebviewService } = await import('../open-webview/open-webview.service');
-      this.injector.get(OpenWebviewService).open(...link).catch((e) => console.error(e));
+      this.injector.get(OpenWebviewService).open(...link).catch((e) => logger.error(e));
     } catch (e) {
-      console.error(e);
+      logger.error(e);
     }
   }
 
@@ -249,7 +250,7 @@ export class RoutingService {
     try {
       return (await firstValueFrom(this.http.get<{ popupType?: unknown; url?: string }>(url))) ?? null;
     } catch (e) {
-      console.error('feed entry not found', e);
+      logger.error('feed entry not found', e);
       return null;
     }
   }
@@ -271,7 +272,7 @@ export class RoutingService {
           : how === 'back'
             ? this.nav.navigateBack(route, options)
             : this.nav.navigateForward(route, options);
-      await issued.catch((e) => console.error(`navigation to ${route} failed`, e));
+      await issued.catch((e) => logger.error(`navigation to ${route} failed`, e));
     });
   }
 }

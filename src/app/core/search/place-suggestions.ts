@@ -1,4 +1,5 @@
 import type { AddressSuggestion, GeocodedPlace, GeocoderPort, SuggestOptions } from '../platform/geocoder';
+import { logger } from '../logger';
 
 /** Suggestions are asked for once typing rests this long. */
 export const SUGGEST_DELAY_MS = 300;
@@ -64,7 +65,7 @@ export class PlaceSuggestions {
         const found = await (options ? this.geocoder.suggest(text, options()) : this.geocoder.suggest(text));
         if (ticket === this.ticket) this.show(found);
       } catch (e) {
-        console.error(this.setup.failure, e);
+        logger.error(this.setup.failure, e);
         if (ticket === this.ticket) this.show([]);
       }
     }, SUGGEST_DELAY_MS);
@@ -95,7 +96,7 @@ export class PlaceSuggestions {
       const place = await this.geocoder.place(placeId);
       if (ticket === this.ticket && place) this.setup.chosen(place);
     } catch (e) {
-      console.error('place lookup failed', e);
+      logger.error('place lookup failed', e);
     }
   }
 }

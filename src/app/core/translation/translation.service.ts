@@ -7,6 +7,7 @@ import { ClientService } from '../client/client.service';
 import { MENU_BUILDER } from '../core-hooks';
 import { PlatformInfo } from '../platform/platform-info';
 import { setDateLocale } from '../date-locale';
+import { logger } from '../logger';
 
 export type Language = 'fr' | 'en' | string;
 
@@ -45,7 +46,7 @@ export class TranslationService {
   backLabel = '';
 
   constructor() {
-    this.init().catch((e) => console.error('language not decided', e));
+    this.init().catch((e) => logger.error('language not decided', e));
   }
 
   /** Decides the language of this start. */
@@ -81,7 +82,7 @@ export class TranslationService {
     setDateLocale(dateLocaleFor(language));
     const datesReady = import('../dates').then(({ dayjs }) => void dayjs.locale(dateLocaleFor(language)));
     const tableLoaded = firstValueFrom(this.translate.use(language)).catch((e) => {
-      console.error(`translation table "${language}" not loaded`, e);
+      logger.error(`translation table "${language}" not loaded`, e);
     });
     this.backLabel = '';
     if (this.platform.isIos()) tableLoaded.then(() => (this.backLabel = this.instant('app.BackLabel')));
@@ -89,10 +90,10 @@ export class TranslationService {
     try {
       await firstValueFrom(this.client.findOne());
     } catch (e) {
-      console.error('client record not reloaded after the language switch', e);
+      logger.error('client record not reloaded after the language switch', e);
       return;
     } finally {
-      await datesReady.catch((e) => console.error('date locale not set', e));
+      await datesReady.catch((e) => logger.error('date locale not set', e));
     }
     await this.menu?.getMenu(true);
   }

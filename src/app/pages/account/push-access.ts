@@ -7,6 +7,7 @@ import { FirebaseMessagingPort } from '../../core/platform/firebase-messaging';
 import { OneSignalPermissionState, OneSignalPort } from '../../core/platform/onesignal';
 import { ProfileService } from '../../core/profile/profile.service';
 import { UserProfileService } from '../../core/profile/user-profile.service';
+import { logger } from '../../core/logger';
 
 /** The permission is tested again this long after the app comes back to the foreground. */
 export const RESUME_PERMISSION_DELAY_MS = 500;
@@ -64,7 +65,7 @@ export class PushAccess {
       if (this.firebase) return !(await this.messaging.isPermitted());
       return oneSignalRefused(await this.oneSignal.getPermissionSubscriptionState());
     } catch (e) {
-      console.error('notification permission unreadable', e);
+      logger.error('notification permission unreadable', e);
       return false;
     }
   }

@@ -20,6 +20,7 @@ import {
   validatorsFor,
 } from './form-rules';
 import { MediaService } from './media.service';
+import { logger } from '../../core/logger';
 
 /** Menu types that open the report entry, in the order a redirect looks for them. */
 const REPORT_ENTRY_TYPES = ['signalerprobleme', 'signalements', 'probleme'];
@@ -101,7 +102,7 @@ export class FormBuilderService {
     try {
       page = (await this.pages.findById(pageId)) as PageDefinition;
     } catch (e) {
-      console.error(`form page ${pageId} not loaded`, e);
+      logger.error(`form page ${pageId} not loaded`, e);
       // Forgotten again, so that opening the form later tries anew.
       this.pageId = null;
       throw e;
@@ -174,7 +175,7 @@ export class FormBuilderService {
     for (const name of REMEMBERED_FIELDS) {
       if (!isEmptyAnswer(values[name])) stored[name] = values[name];
     }
-    await this.cache.setCacheAsync(CacheKeys.userInputs, stored).catch((e) => console.error('identity answers not stored', e));
+    await this.cache.setCacheAsync(CacheKeys.userInputs, stored).catch((e) => logger.error('identity answers not stored', e));
   }
 
   async next(element: FormElement): Promise<void> {
@@ -183,7 +184,7 @@ export class FormBuilderService {
     const options = { state: { infos: { name: this.pageId } }, queryParams: { type: 'page' } };
     await this.zone.run(() =>
       element.redirect?.options?.back === false ? this.nav.navigateRoot(address, options) : this.nav.navigateForward(address, options),
-    ).catch((e) => console.error('next step not opened', e));
+    ).catch((e) => logger.error('next step not opened', e));
   }
 
   async redirect(element: FormElement): Promise<void> {
@@ -192,7 +193,7 @@ export class FormBuilderService {
     const pageId = element.redirect?.options?.pageId;
     await this.zone
       .run(() => this.nav.navigateForward(path, { state: { infos: { name: pageId, menuState: 'enabled' } } }))
-      .catch((e) => console.error('redirect not opened', e));
+      .catch((e) => logger.error('redirect not opened', e));
   }
 
   /** Uploads the media answers, then sends the merged answers to the button's sender. */
@@ -202,7 +203,7 @@ export class FormBuilderService {
     const method = element.model?.method ?? '';
     const send = sender && typeof sender[method] === 'function' ? (sender[method] as (s: unknown) => Promise<unknown>).bind(sender) : null;
     if (!send) {
-      console.error(`form button names no sender: ${JSON.stringify(element.model ?? null)}`);
+      logger.error(`form button names no sender: ${JSON.stringify(element.model ?? null)}`);
       this.map?.freeMap?.();
       await this.showAlert('utils.error', 'pages.builder.SendUnavailable', 'utils.ok');
       return;
@@ -215,14 +216,14 @@ export class FormBuilderService {
     try {
       uploaded = await this.upload(submission);
     } catch (e) {
-      console.error('form media not uploaded', e);
+      logger.error('form media not uploaded', e);
       return this.failed();
     }
     for (const name of this.propertiesToUpload) submission[name] = uploadedAnswer(name, uploaded, this.platform.isAndroid());
     try {
       await send(submission);
     } catch (e) {
-      console.error('form not sent', e);
+      logger.error('form not sent', e);
       return this.failed();
     }
     this.uploadMemo = null;
@@ -349,7 +350,7 @@ export class FormBuilderService {
 
   private onPause(): void {
     if (!this.forms) return;
-    console.log('form kept for a possible restart of the app');
+    logger.info('form kept for a possible restart of the app');
     const text = snapshotText({
       category: this.category ?? null,
       redirectId: this.redirectId ?? null,

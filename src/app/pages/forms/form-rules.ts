@@ -1,5 +1,6 @@
 import { AbstractControl, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
 import type { ElementOption, FormElement, LocationValue, PageStep, UploadedFile } from './form.model';
+import { logger } from '../../core/logger';
 
 /** Elements that only show text and hold no answer. */
 export const DISPLAY_TYPES = ['title', 'subtitle', 'text'];
@@ -43,7 +44,7 @@ export function wholeMatch(regex: string): ValidatorFn | null {
   try {
     compiled = new RegExp(`^(?:${regex})$`);
   } catch (e) {
-    console.warn(`form pattern "${regex}" skipped: it does not compile`, e);
+    logger.warn(`form pattern "${regex}" skipped: it does not compile`, e);
     return null;
   }
   return (control: AbstractControl): ValidationErrors | null => {
@@ -300,7 +301,7 @@ export function snapshotText(input: SnapshotInput): string | null {
       lastOpened: input.lastOpened,
     });
   } catch (e) {
-    console.error('form snapshot not made', e);
+    logger.error('form snapshot not made', e);
     return null;
   }
 }

@@ -11,6 +11,7 @@ import { SendService } from '../../core/rest/send';
 import type { LibraryCopy, LibraryDocument, LibraryMember, LibraryPane, LibraryParams, LibraryResult } from './library.model';
 import { LIBRARY_ICONS, isLastIndex, libraryParamsOf, libraryResultOf } from './library-rules';
 import { LibraryKeys } from './library.model';
+import { logger } from '../../core/logger';
 
 /** What the open search card offers the others: where it sits and how to close it. */
 export interface ExpandedCard {
@@ -145,7 +146,7 @@ export class LibraryService {
     return this.cancellable(this.http.get<unknown>(url, { withCredentials: true })).then(
       (answer) => (Array.isArray(answer) ? (answer as LibraryCopy[]) : []),
       (error) => {
-        console.error('library availability failed', error);
+        logger.error('library availability failed', error);
         return null;
       },
     );

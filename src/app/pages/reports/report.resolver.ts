@@ -2,6 +2,7 @@ import { Injector } from '@angular/core';
 import { BUILD_CONFIG } from '../../core/build-config';
 import { requestTimeLimit } from '../../core/rest/time-limit.interceptor';
 import { ReportService } from './report.service';
+import { logger } from '../../core/logger';
 
 /**
  * Loads the categories, answers and history switch before a report page
@@ -13,7 +14,7 @@ export async function resolveReports(injector: Injector): Promise<boolean> {
   const reports = injector.get(ReportService);
   const limit = requestTimeLimit(injector.get(BUILD_CONFIG, null));
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const loaded = reports.init().catch((e) => console.error('report service not initialised', e));
+  const loaded = reports.init().catch((e) => logger.error('report service not initialised', e));
   await Promise.race([loaded, new Promise<void>((resolve) => (timer = setTimeout(resolve, limit)))]);
   clearTimeout(timer);
   return true;

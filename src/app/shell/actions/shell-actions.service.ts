@@ -18,6 +18,7 @@ import { BackButtonService } from '../input/back-button';
 import { PushServices } from '../push/push-services';
 import { appStorePage, playStorePage } from '../store-pages';
 import { CurrentVersion, PushRecord, forcedUpdateNeeded, listedNotifications, notificationToOffer, opensPage } from './shell-actions-rules';
+import { logger } from '../../core/logger';
 
 /**
  * The root view's actions that the start-up and the side menu trigger: the
@@ -64,7 +65,7 @@ export class ShellActionsService {
     const url = ios
       ? current.url_ios || appStorePage(this.config, this.client.clientInfos?.['appStoreId'])
       : current.url_android || playStorePage(this.config, packageName);
-    if (url) await this.webview.open(url, 'yes', '_system').catch((e) => console.error('store not opened', e));
+    if (url) await this.webview.open(url, 'yes', '_system').catch((e) => logger.error('store not opened', e));
   }
 
   /** Offers the newest sent notification this device has not acknowledged; runs on the backend's answer only. */
@@ -104,10 +105,10 @@ export class ShellActionsService {
             this.push
               .firebase()
               .then((firebase) => firebase.setNotificationAsSeen(candidate.id))
-              .catch((e) => console.error(e));
+              .catch((e) => logger.error(e));
           }
           remember();
-          this.routing.navigateFromLink(data).catch((e) => console.error('notification not opened', e));
+          this.routing.navigateFromLink(data).catch((e) => logger.error('notification not opened', e));
         },
       });
     }
@@ -145,7 +146,7 @@ export class ShellActionsService {
       try {
         (await this.push.oneSignal()).oneSignal.setSubscription(false);
       } catch (e) {
-        console.error('push subscription not switched off', e);
+        logger.error('push subscription not switched off', e);
       }
     }
     const clientId = this.client.forgetClient();

@@ -14,6 +14,7 @@ import { StartupHooks } from '../startup/startup-hooks';
 import { NO_PROGRESS_ABORT_MS, downloadProgress, fromConfiguredChannel, packageSizeText, silentInstallMode } from './code-push-rules';
 import { releaseNotesHtml } from './release-notes';
 import { PushKeys } from '../push/push-keys';
+import { logger } from '../../core/logger';
 
 /** 0 hidden, 1 offered, 2 downloading, 3 installing, -1 closing. */
 export type CodePushState = 0 | 1 | 2 | 3 | -1;
@@ -77,7 +78,7 @@ export class CodePushComponent implements AfterViewInit, OnDestroy {
   private async start(): Promise<void> {
     await this.platform.ready();
     await this.defaultPage.waitForDefaultPage();
-    await this.hooks.pushReady?.().catch((e) => console.error('push service not ready', e));
+    await this.hooks.pushReady?.().catch((e) => logger.error('push service not ready', e));
     await this.initCodePush();
   }
 
@@ -87,12 +88,12 @@ export class CodePushComponent implements AfterViewInit, OnDestroy {
       await this.live.notifyAppReady();
       pkg = await this.live.checkForUpdate();
     } catch (e) {
-      console.error('update check failed', e);
+      logger.error('update check failed', e);
       return;
     }
     const channel = this.config.services?.['liveUpdateChannel'];
     if (pkg && !fromConfiguredChannel(pkg, channel)) {
-      console.warn(`update from channel "${pkg.channel}" ignored; this build takes "${channel ?? ''}" only`);
+      logger.warn(`update from channel "${pkg.channel}" ignored; this build takes "${channel ?? ''}" only`);
       pkg = null;
     }
     if (!pkg) {
@@ -101,7 +102,7 @@ export class CodePushComponent implements AfterViewInit, OnDestroy {
     }
     const silent = silentInstallMode(pkg.description);
     if (silent) {
-      await this.live.sync(silent, (status) => console.log('update', status)).catch((e) => console.error('silent update failed', e));
+      await this.live.sync(silent, (status) => logger.info('update', status)).catch((e) => logger.error('silent update failed', e));
       return;
     }
     const opened = await this.cache.getCache(CacheKeys.notificationOpenedApp).catch(() => null);
@@ -112,7 +113,7 @@ export class CodePushComponent implements AfterViewInit, OnDestroy {
       else await this.defaultPage.waitForDefaultPage();
     }
     const notes = await releaseNotesHtml(pkg.description).catch((e) => {
-      console.error('release notes unreadable', e);
+      logger.error('release notes unreadable', e);
       return undefined;
     });
     this.zone.run(() => {

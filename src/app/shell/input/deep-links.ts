@@ -7,6 +7,7 @@ import { DeepLinksPort } from '../../core/platform/shell-ports';
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { RoutingService } from '../../core/routing/routing.service';
 import { TranslationService } from '../../core/translation/translation.service';
+import { logger } from '../../core/logger';
 
 export const APP_URL_SCHEME = 'pavoria';
 
@@ -75,15 +76,15 @@ export class DeepLinkService {
     this.port.onOpen((url) => {
       const args = matchDeepLink(url, this.client.configClient.webAddress);
       if (!args) {
-        console.error('deep link not matched', url);
+        logger.error('deep link not matched', url);
         return;
       }
-      this.handle(args, openDefault).catch((e) => console.error('deep link failed', e));
+      this.handle(args, openDefault).catch((e) => logger.error('deep link failed', e));
     });
   }
 
   async handle(args: DeepLinkArgs, openDefault: () => void): Promise<void> {
-    console.log('Successfully matched route', args);
+    logger.info('Successfully matched route', args);
     if (!args.l1Id) return;
     const [uid, token] = [args['uid'], args['token']];
     if (args.l1Id === 'verify.html' && uid && token) {

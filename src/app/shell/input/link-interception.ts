@@ -7,6 +7,7 @@ import { PlatformInfo } from '../../core/platform/platform-info';
 import { RoutingService } from '../../core/routing/routing.service';
 import { PAVLINK } from '../../core/routing/link-target';
 import { LINK_SELECTOR, classifyLink, linkHref } from './link-interception-rules';
+import { logger } from '../../core/logger';
 
 /** Class that pages give to their blocks of rendered back-office HTML. */
 export const CONTENT_HTML_CLASS = 'content-html';
@@ -59,7 +60,7 @@ export class LinkInterceptionService {
     } else if (decision?.kind === 'own' || decision?.kind === 'refused') {
       // Content never takes over the app's own tab, nor loads the app again under its control.
       event.preventDefault();
-      console.warn('link not followed', href);
+      logger.warn('link not followed', href);
     } else if (decision?.kind === 'pavlink') {
       event.preventDefault();
       void this.routing.navigateFromLink({ target_url: decision.address });
@@ -87,7 +88,7 @@ export class LinkInterceptionService {
         return;
       }
     } catch (e) {
-      console.error('browser tab failed', e);
+      logger.error('browser tab failed', e);
     }
     // A page the app does not follow gets no handle on the app's window.
     this.browser.open(href, target, { location: true, zoom: true, toolbarBottom: true, closeButtonCaption: 'Fermer' });

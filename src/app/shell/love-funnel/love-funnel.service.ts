@@ -16,6 +16,7 @@ import { APP_VERSION } from '../../core/version';
 import type { DrawerComponent } from '../../core/components/drawer/drawer.component';
 import { appStorePage, playStorePage, storeLookup } from '../store-pages';
 import { LoveFunnelKeys, LoveFunnelRecord, afterShowing, appleIdFromLookup, checkAverageOpens, initialLoveFunnel, isDue, surveyUrl, withSession } from './love-funnel-rules';
+import { logger } from '../../core/logger';
 
 /** The drawer is hidden this long after a close request, once its slide-out is over. */
 export const HIDE_AFTER_CLOSE_MS = 1000;
@@ -96,11 +97,11 @@ export class LoveFunnelService {
       await this.updates;
       record = (await this.cache.getCache(LoveFunnelKeys.loveFunnel)) as LoveFunnelRecord | null;
     } catch (e) {
-      console.error('rating prompt record unreadable', e);
+      logger.error('rating prompt record unreadable', e);
       return false;
     }
     if (!record) {
-      console.error('rating prompt record missing');
+      logger.error('rating prompt record missing');
       return false;
     }
     if (!isDue(record, this.clock.date())) return false;
@@ -138,9 +139,9 @@ export class LoveFunnelService {
         height: window.innerHeight,
         width: window.innerWidth,
       });
-      this.webview.open(url, 'yes', '_blank').catch((e) => console.error('survey not opened', e));
+      this.webview.open(url, 'yes', '_blank').catch((e) => logger.error('survey not opened', e));
     } else {
-      console.warn('no satisfaction survey in this build');
+      logger.warn('no satisfaction survey in this build');
     }
     setTimeout(() => this.drawer?.closeDrawer.next(undefined));
   }
@@ -157,7 +158,7 @@ export class LoveFunnelService {
       const page = appStorePage(this.config, await this.getAppleId(packageName));
       if (page) await this.webview.open(page, 'yes', '_system');
     } catch (e) {
-      console.error('store page not opened', e);
+      logger.error('store page not opened', e);
     }
   }
 
@@ -179,7 +180,7 @@ export class LoveFunnelService {
         if (page) await this.webview.open(page, 'yes', '_system');
       }
     } catch (e) {
-      console.error('store rating not opened', e);
+      logger.error('store rating not opened', e);
     }
   }
 
@@ -190,7 +191,7 @@ export class LoveFunnelService {
 
   private async openPlayStore(): Promise<void> {
     const page = playStorePage(this.config, await this.appInfo.packageName());
-    if (page) await this.webview.open(page, 'yes', '_system').catch((e) => console.error('store page not opened', e));
+    if (page) await this.webview.open(page, 'yes', '_system').catch((e) => logger.error('store page not opened', e));
   }
 
   private async offer(): Promise<void> {
@@ -217,7 +218,7 @@ export class LoveFunnelService {
         await this.cache.setCacheAsync(LoveFunnelKeys.loveFunnel, next as unknown as Record<string, unknown>);
         return next;
       } catch (e) {
-        console.error('rating prompt record not updated', e);
+        logger.error('rating prompt record not updated', e);
         return undefined;
       }
     });
@@ -227,6 +228,6 @@ export class LoveFunnelService {
 }
 
 function missing(): undefined {
-  console.error('rating prompt record missing');
+  logger.error('rating prompt record missing');
   return undefined;
 }

@@ -22,6 +22,7 @@ import { DefaultPageService } from '../default-page.service';
 import { pushPermissionHeader } from './push-prompt';
 import { DeviceRecord, TagSend, asDeviceRecord, channelRecords, alertText, messageTexts, registrationTags, withLinkField } from '../../core/push/push-rules';
 import { PushKeys } from './push-keys';
+import { logger } from '../../core/logger';
 
 /** How often the set-up checks for the first token, and the `ready()` limit. */
 export const TOKEN_CHECK_MS = 1000;
@@ -74,7 +75,7 @@ export class FirebasePushService {
       .then((token) => {
         if (!this.deviceToken && typeof token === 'string') this.deviceToken = token;
       })
-      .catch((e) => console.error('stored push token unreadable', e));
+      .catch((e) => logger.error('stored push token unreadable', e));
   }
 
   /** Permission, token, registration and the streams; once per run. */
@@ -91,12 +92,12 @@ export class FirebasePushService {
     this.firebase.onToken((token) => this.zone.run(() => this.tokenReceived(token)));
     await this.storedToken;
     while (!this.deviceToken) await sleep(TOKEN_CHECK_MS);
-    this.account.onConnect.subscribe(() => this.connectDevice().catch((e) => console.error('device not attached', e)));
-    this.account.onDisconnect.subscribe(() => this.disconnectDevice().catch((e) => console.error('device not detached', e)));
+    this.account.onConnect.subscribe(() => this.connectDevice().catch((e) => logger.error('device not attached', e)));
+    this.account.onDisconnect.subscribe(() => this.disconnectDevice().catch((e) => logger.error('device not detached', e)));
     await this.replayAfterRestart();
     this.isReady = true;
     this.firebase.onMessage((message) =>
-      this.zone.run(() => this.onMessageReceived(message).catch((e) => console.error('push message not handled', e))),
+      this.zone.run(() => this.onMessageReceived(message).catch((e) => logger.error('push message not handled', e))),
     );
     this.profiles.profilesSet.subscribe(() => void this.initPushNotifications());
   }
@@ -106,7 +107,7 @@ export class FirebasePushService {
     this.cache.setCache(PushKeys.fcmToken, token);
     this.registerDeviceId()
       .then((device) => (this.device = device))
-      .catch((e) => console.error('device not registered', e));
+      .catch((e) => logger.error('device not registered', e));
   }
 
   /** A mandatory update restarted the app over a tapped notification: open it now. */
@@ -117,7 +118,7 @@ export class FirebasePushService {
     if (typeof pending !== 'object') return;
     const message = pending as PushMessageData;
     await this.routing.navigateFromLink(message);
-    if (message.notificationId) this.setNotificationAsSeen(message.notificationId).catch((e) => console.error(e));
+    if (message.notificationId) this.setNotificationAsSeen(message.notificationId).catch((e) => logger.error(e));
   }
 
   /** Resolves with true once set-up is done, or after 10 000 ms at the latest. */
@@ -179,8 +180,8 @@ export class FirebasePushService {
       buttons.push({
         text: this.translation.instant('utils.Detail'),
         handler: () => {
-          this.routing.navigateFromLink(data).catch((e) => console.error(e));
-          if (id) this.setNotificationAsSeen(id).then(() => this.setNotificationAsOpened(id)).catch((e) => console.error(e));
+          this.routing.navigateFromLink(data).catch((e) => logger.error(e));
+          if (id) this.setNotificationAsSeen(id).then(() => this.setNotificationAsOpened(id)).catch((e) => logger.error(e));
         },
       });
     }
@@ -192,7 +193,7 @@ export class FirebasePushService {
       buttons,
     });
     if (!withDetail && id) {
-      alert.onDidDismiss().then(() => this.setNotificationAsSeen(id).catch((e) => console.error(e)));
+      alert.onDidDismiss().then(() => this.setNotificationAsSeen(id).catch((e) => logger.error(e)));
     }
     await alert.present();
   }
@@ -244,12 +245,12 @@ export class FirebasePushService {
       const subscribed = await this.cache.getCache(PushKeys.fcmSubscribed);
       if (!Array.isArray(this.client.clientInfos?.pushChannels)) return;
       if (this.androidApp()) {
-        if (subscribed) await this.subscribeToAll().catch((e) => console.error('push channels not sent', e));
+        if (subscribed) await this.subscribeToAll().catch((e) => logger.error('push channels not sent', e));
         else await this.presentPermissionPrompt();
         return;
       }
       this.cache.setCache(PushKeys.fcmSubscribed, this.clock.date().toISOString());
-      await this.subscribeToAll().catch((e) => console.error('push channels not sent', e));
+      await this.subscribeToAll().catch((e) => logger.error('push channels not sent', e));
     } finally {
       // A prompt left open ends the pass too: its answer may never come.
       this.firstPassEnded();
@@ -267,7 +268,7 @@ export class FirebasePushService {
           handler: () => {
             this.cache.setCache(PushKeys.fcmPermission, false);
             this.cache.setCache(PushKeys.fcmSubscribed, now());
-            this.firebase.unregister().catch((e) => console.error(e));
+            this.firebase.unregister().catch((e) => logger.error(e));
           },
         },
         {
@@ -275,7 +276,7 @@ export class FirebasePushService {
           handler: () => {
             this.cache.setCache(PushKeys.fcmSubscribed, now());
             // The pass reads the answer back: start it once the answer is written.
-            this.cache.setCache(PushKeys.fcmPermission, true, () => this.subscribeToAll().catch((e) => console.error(e)));
+            this.cache.setCache(PushKeys.fcmPermission, true, () => this.subscribeToAll().catch((e) => logger.error(e)));
           },
         },
       ],
@@ -346,13 +347,13 @@ export class FirebasePushService {
 
   async connectDevice(): Promise<void> {
     if (!this.deviceToken) return;
-    this.sendTag({ id: 'report', state: true }).catch((e) => console.error(e));
+    this.sendTag({ id: 'report', state: true }).catch((e) => logger.error(e));
     await this.post('connectDevice', { token: this.deviceToken, userId: this.account.accountId });
   }
 
   async disconnectDevice(): Promise<void> {
     if (!this.deviceToken) return;
-    this.sendTag({ id: 'report', state: false }).catch((e) => console.error(e));
+    this.sendTag({ id: 'report', state: false }).catch((e) => logger.error(e));
     await this.post('disconnectDevice', { token: this.deviceToken });
   }
 
@@ -375,7 +376,7 @@ export class FirebasePushService {
   /** Reads the device record again without waiting; a failure leaves `device` as it was. */
   private refreshDevice(): void {
     if (!this.deviceToken) return;
-    this.getDevice().catch((e) => console.error('device record not refreshed', e));
+    this.getDevice().catch((e) => logger.error('device record not refreshed', e));
   }
 
   private async post(path: string, body: unknown): Promise<void> {

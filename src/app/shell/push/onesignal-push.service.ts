@@ -13,6 +13,7 @@ import { TranslationService } from '../../core/translation/translation.service';
 import { pushPermissionHeader } from './push-prompt';
 import { PushNotification, channelRecords, latestSent, oneSignalTags, profileQuery, pushRecordLink } from '../../core/push/push-rules';
 import { PushKeys } from './push-keys';
+import { logger } from '../../core/logger';
 
 export const ONESIGNAL_READY_CHECK_MS = 1000;
 
@@ -52,18 +53,18 @@ export class OneSignalPushService {
     const pending = await this.cache.getCache(PushKeys.notificationRestartApp);
     if (pending) {
       this.cache.setCache(PushKeys.notificationRestartApp, false);
-      this.handleNotificationOpened(pending as OneSignalOpenedEvent).catch((e) => console.error(e));
+      this.handleNotificationOpened(pending as OneSignalOpenedEvent).catch((e) => logger.error(e));
     }
     this.oneSignal.onOpened((event) => {
       if (event?.notification?.payload?.additionalData?.targetUrl) this.cache.setCache(CacheKeys.notificationOpenedApp, event);
-      this.handleNotificationOpened(event).catch((e) => console.error('opened notification not handled', e));
+      this.handleNotificationOpened(event).catch((e) => logger.error('opened notification not handled', e));
     });
     this.oneSignal.setSubscription(true);
     this.oneSignal.endInit();
     this.oneSignal
       .appVersion()
       .then((version) => this.oneSignal.sendTag('version', version || 'none'))
-      .catch((e) => console.error(e));
+      .catch((e) => logger.error(e));
     this.isReady = true;
   }
 

@@ -9,6 +9,7 @@ import { UserProfileService } from '../../core/profile/user-profile.service';
 import { DefaultPageService } from '../default-page.service';
 import { StartupHooks } from '../startup/startup-hooks';
 import { PushServices } from './push-services';
+import { logger } from '../../core/logger';
 
 /** How long start-up waits for the Firebase set-up (a device token) before it goes on without. */
 export const PUSH_START_WAIT_MS = 10_000;
@@ -44,7 +45,7 @@ export class PushStartup {
   install(): void {
     this.hooks.push = () => this.register();
     this.hooks.onResume = () => this.onResume();
-    this.hooks.clearTray = () => void this.push.oneSignal().then((s) => s.oneSignal.clearNotifications(), (e) => console.error(e));
+    this.hooks.clearTray = () => void this.push.oneSignal().then((s) => s.oneSignal.clearNotifications(), (e) => logger.error(e));
     if (this.fakeInBrowser()) this.startFakeInBrowser();
   }
 
@@ -62,7 +63,7 @@ export class PushStartup {
       )
       .subscribe(() => {
         if (!this.defaultPage.isReady) this.defaultPage.setAsReady();
-        this.register().catch((e) => console.error('push not registered', e));
+        this.register().catch((e) => logger.error('push not registered', e));
       });
   }
 
@@ -80,22 +81,22 @@ export class PushStartup {
       const settled = setUp.then(
         () => true,
         (e) => {
-          console.error('push set-up failed', e);
+          logger.error('push set-up failed', e);
           return true;
         },
       );
       const inTime = await Promise.race([settled, sleep(PUSH_START_WAIT_MS).then(() => false)]);
-      const subscribe = () => firebase.initPushNotifications().catch((e) => console.error('push channels not sent', e));
+      const subscribe = () => firebase.initPushNotifications().catch((e) => logger.error('push channels not sent', e));
       if (inTime) void subscribe();
       else {
         // A device that never gets a token must not hold back the rest of the start-up.
-        console.warn('push: no device token yet, start-up goes on');
+        logger.warn('push: no device token yet, start-up goes on');
         setUp.then(subscribe, () => undefined);
       }
     } else {
       const oneSignal = await this.push.oneSignal();
-      oneSignal.initOneSignal(this.fakeInBrowser()).catch((e) => console.error('OneSignal not started', e));
-      oneSignal.initPushNotifications().catch((e) => console.error('OneSignal channels not sent', e));
+      oneSignal.initOneSignal(this.fakeInBrowser()).catch((e) => logger.error('OneSignal not started', e));
+      oneSignal.initPushNotifications().catch((e) => logger.error('OneSignal channels not sent', e));
     }
     this.notification();
   }
@@ -107,7 +108,7 @@ export class PushStartup {
       .then(() => {
         if (this.client.clientInfos?.backFeatures?.['push']?.alertNotification === true) this.checkLastNotification?.();
       })
-      .catch((e) => console.error(e));
+      .catch((e) => logger.error(e));
   }
 
   private onResume(): void {
@@ -116,9 +117,9 @@ export class PushStartup {
       this.push
         .firebase()
         .then((firebase) => firebase.getDevice())
-        .catch((e) => console.warn('device record not refreshed', e));
+        .catch((e) => logger.warn('device record not refreshed', e));
     } else {
-      this.push.oneSignal().then((s) => s.oneSignal.clearNotifications(), (e) => console.error(e));
+      this.push.oneSignal().then((s) => s.oneSignal.clearNotifications(), (e) => logger.error(e));
     }
   }
 

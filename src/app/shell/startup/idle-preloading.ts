@@ -1,6 +1,7 @@
 import { DOCUMENT, Injectable, OnDestroy, inject } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, NavigationStart, PreloadingStrategy, Route, Router } from '@angular/router';
 import { EMPTY, Observable, Subscription, catchError, defer, finalize, of, switchMap, take } from 'rxjs';
+import { logger } from '../../core/logger';
 
 /** Page modules loaded at the same time while preloading. */
 export const PRELOAD_CONCURRENCY = 2;
@@ -86,7 +87,7 @@ export class IdlePreloading implements PreloadingStrategy, OnDestroy {
         return load().pipe(
           // A module that fails to preload is loaded again when the resident opens its page.
           catchError((e) => {
-            console.warn('page module not preloaded', e);
+            logger.warn('page module not preloaded', e);
             return EMPTY;
           }),
           finalize(() => {

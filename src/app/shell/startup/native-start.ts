@@ -5,6 +5,7 @@ import type { AnalyticsPort } from '../../core/platform/analytics';
 import type { CacheService } from '../../core/cache/cache.service';
 import { CacheKeys } from '../../core/cache/cache-keys';
 import type { KeyboardPort, OrientationPort, PendingResult } from '../../core/platform/shell-ports';
+import { logger } from '../../core/logger';
 
 // What only the native shell runs at start: it loads there, when it is needed, not with the first screen.
 
@@ -40,7 +41,7 @@ export async function reopenInterruptedForm(cache: CacheService, nav: NavControl
     snapshot = null;
   }
   if (!snapshot) return;
-  console.log('app is restoring from its saved state');
+  logger.info('app is restoring from its saved state');
   // Forgotten first: a second result arriving meanwhile reopens nothing.
   await cache.setCacheAsync(CacheKeys.formSnapshot, null);
   withCameraResult(snapshot, pending);
@@ -49,10 +50,10 @@ export async function reopenInterruptedForm(cache: CacheService, nav: NavControl
 
 /** The native shell's keyboard accessory bar and, on phones and where asked on tablets, the orientation lock. */
 export async function settleNativeShell(keyboard: KeyboardPort, orientation: OrientationPort): Promise<void> {
-  await keyboard.showAccessoryBar().catch((e) => console.error(e));
+  await keyboard.showAccessoryBar().catch((e) => logger.error(e));
   const settings = (window as unknown as { $$config?: { lockTablet?: boolean } }).$$config;
   const lock = orientationFor(window.screen.width, settings?.lockTablet === true);
-  if (lock) await orientation.lock(lock).catch((e) => console.error(e));
+  if (lock) await orientation.lock(lock).catch((e) => logger.error(e));
 }
 
 /** Each navigation whose state names its page sends that name as the screen name. */
@@ -64,7 +65,7 @@ export function trackScreenNames(router: Router, analytics: AnalyticsPort): void
     try {
       analytics.setScreenName(name);
     } catch (e) {
-      console.error('screen name not sent', e);
+      logger.error('screen name not sent', e);
     }
   });
 }

@@ -18,6 +18,7 @@ import { LinkInterceptionService } from '../input/link-interception';
 import { IdlePreloading } from './idle-preloading';
 import { StartupHooks } from './startup-hooks';
 import { LaunchScreenPort } from '../../core/platform/launch-screen';
+import { logger } from '../../core/logger';
 
 /** What the root view lends the start-up. */
 export interface StartupContext {
@@ -81,7 +82,7 @@ export class StartupService {
     await this.step('keyboard', async () => this.watchKeyboard());
     // A start that went on from the stored record rebuilds the menu once the backend's record has come
     // (the menu refresh then also starts the collections' prefetch, which a stored record skips).
-    this.client.updated.subscribe(() => this.menu.getMenu(true).catch((e) => console.error('menu not rebuilt', e)));
+    this.client.updated.subscribe(() => this.menu.getMenu(true).catch((e) => logger.error('menu not rebuilt', e)));
     const hasClientId = await this.step('loadClientId', () => this.loadClientId());
     if (hasClientId === false) return;
     await this.step('findOne', () => this.loadClient());
@@ -105,7 +106,7 @@ export class StartupService {
         // The location service loads here, once the first page is idle, not with the first screen.
         .then(() => import('../../core/geolocation/geolocation.service'))
         .then((m) => this.injector.get(m.GeolocationService).loadGoogleMapsScript())
-        .catch((e) => console.error('maps script not added', e));
+        .catch((e) => logger.error('maps script not added', e));
       return 'started';
     });
     await this.step('postClientInit', async () => {
@@ -131,7 +132,7 @@ export class StartupService {
       this.log.push({ step: name, outcome });
       return result;
     } catch (e) {
-      console.error(`start-up step "${name}" failed`, e);
+      logger.error(`start-up step "${name}" failed`, e);
       this.log.push({ step: name, outcome: 'failed' });
       return undefined;
     }
@@ -156,7 +157,7 @@ export class StartupService {
       // No default page will lift the launch screen: the login page does, once it has had time to paint.
       if (this.platform.isIos() || this.platform.isAndroid()) {
         await this.platform.ready();
-        setTimeout(() => this.launchScreen.hide().catch((e) => console.error('launch screen not hidden', e)), LOGIN_LAUNCH_SCREEN_DELAY_MS);
+        setTimeout(() => this.launchScreen.hide().catch((e) => logger.error('launch screen not hidden', e)), LOGIN_LAUNCH_SCREEN_DELAY_MS);
       }
       return false;
     }
@@ -176,8 +177,8 @@ export class StartupService {
 
   private postClientInit(context: StartupContext): void {
     this.rest.findAll('pages').subscribe();
-    this.cache.getCache(collectionKey('pages'), true).catch((e) => console.error(e));
-    this.cache.getCache(CacheKeys.userInputs, true).catch((e) => console.error(e));
+    this.cache.getCache(collectionKey('pages'), true).catch((e) => logger.error(e));
+    this.cache.getCache(CacheKeys.userInputs, true).catch((e) => logger.error(e));
     this.hooks.checkVersion?.();
     context.logoutEvent.subscribe(() => this.hooks.logout?.());
   }
@@ -190,7 +191,7 @@ export class StartupService {
         this.preloading
           .whenFirstPageIdle()
           .then(() => this.rest.cacheAll(() => this.hooks.canteenPreload?.()))
-          .catch((e) => console.error('collections not prefetched', e));
+          .catch((e) => logger.error('collections not prefetched', e));
       }
     });
   }

@@ -1,5 +1,6 @@
 import { Component, DestroyRef, NgModule, OnInit, ViewChild, ViewContainerRef, inject } from '@angular/core';
 import { ClientService } from '../../core/client/client.service';
+import { logger } from '../../core/logger';
 
 /**
  * The root view's place for the drawn status bar. Only demonstration builds
@@ -22,7 +23,7 @@ export class StatusBarHostComponent implements OnInit {
       .then((m) => {
         if (!this.destroyed) this.view.createComponent(m.FakeStatusBarComponent);
       })
-      .catch((e) => console.error('status bar not drawn', e));
+      .catch((e) => logger.error('status bar not drawn', e));
   }
 }
 

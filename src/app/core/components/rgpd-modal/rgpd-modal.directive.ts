@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular';
 import { ClientService } from '../../client/client.service';
 import { OpenWebviewService } from '../../open-webview/open-webview.service';
 import { ContentModalComponent } from '../content-modal/content-modal.component';
+import { logger } from '../../logger';
 
 /**
  * Opens the client's personal-data notice from any element: its address when
@@ -23,7 +24,7 @@ export class RgpdModalDirective {
     event.stopPropagation();
     // A label around the link would toggle its checkbox; an address on the link would leave the app.
     event.preventDefault();
-    this.onClick().catch((e) => console.error('personal-data notice not opened', e));
+    this.onClick().catch((e) => logger.error('personal-data notice not opened', e));
   }
 
   async onClick(): Promise<void> {

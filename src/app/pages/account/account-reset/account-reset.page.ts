@@ -5,6 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { AccountService } from '../../../core/account/account.service';
 import { AlertTexts, failureStatus, resetFailureTexts } from '../account-rules';
+import { logger } from '../../../core/logger';
 
 /** A resident who forgot the password asks for the reset e-mail. */
 @Component({
@@ -53,7 +54,7 @@ export class AccountResetPage implements OnInit, OnDestroy {
     this.apiState = false;
     // Back to the sign-in that opened the page; after a reload there is none behind, so it opens anew.
     if (this.outlet?.canGoBack()) this.nav.back();
-    else this.nav.navigateRoot('/login', { queryParams: { type: 'full' } }).catch((e) => console.error('sign-in not opened', e));
+    else this.nav.navigateRoot('/login', { queryParams: { type: 'full' } }).catch((e) => logger.error('sign-in not opened', e));
     await this.showTexts({ header: 'pages.account.ReinitTitle', message: 'pages.account.ReinitCore', button: 'utils.ok' });
   }
 

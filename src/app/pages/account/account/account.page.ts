@@ -12,6 +12,7 @@ import {
 } from '../account-rules';
 import { matchPasswords, ruleValidator } from '../account-validators';
 import { AccountField } from '../account-fields/account-fields.component';
+import { logger } from '../../../core/logger';
 
 /** The new password, when typed, is repeated in the confirmation. */
 export const checkPasswords = matchPasswords('newPassword', true);
@@ -81,7 +82,7 @@ export class AccountPage implements OnInit, OnDestroy {
         if (!this.form.get('email')!.value) this.fill(this.account.account);
       }),
     );
-    this.requireSignIn().catch((e) => console.error('sign-in state unreadable', e));
+    this.requireSignIn().catch((e) => logger.error('sign-in state unreadable', e));
   }
 
   ngOnDestroy(): void {
@@ -93,7 +94,7 @@ export class AccountPage implements OnInit, OnDestroy {
     this.cache
       .getCache(CacheKeys.account)
       .then((stored) => this.fill((stored as AccountRecord | null) ?? this.account.account))
-      .catch((e) => console.error('stored account unreadable', e));
+      .catch((e) => logger.error('stored account unreadable', e));
   }
 
   async saveAccount(): Promise<void> {
@@ -181,10 +182,10 @@ export class AccountPage implements OnInit, OnDestroy {
       return;
     }
     const token = await this.cache.getCache(CacheKeys.accountToken).catch(() => null);
-    this.account.logout(token).catch((e) => console.warn('backend not told of the sign-out', e));
+    this.account.logout(token).catch((e) => logger.warn('backend not told of the sign-out', e));
     await overlay.dismiss();
     if (this.outlet?.canGoBack()) this.nav.back();
-    else await this.nav.navigateRoot('/').catch((e) => console.error('home not opened', e));
+    else await this.nav.navigateRoot('/').catch((e) => logger.error('home not opened', e));
     await this.showTexts({ header: 'utils.success', message: 'pages.account.SupSuccess', button: 'utils.ok' });
   }
 
@@ -203,7 +204,7 @@ export class AccountPage implements OnInit, OnDestroy {
   private async requireSignIn(): Promise<boolean> {
     const token = await this.cache.getCache(CacheKeys.accountToken).catch(() => null);
     if (token) return true;
-    await this.nav.navigateRoot('/login', { queryParams: { type: 'full', from: 'account' } }).catch((e) => console.error('sign-in not opened', e));
+    await this.nav.navigateRoot('/login', { queryParams: { type: 'full', from: 'account' } }).catch((e) => logger.error('sign-in not opened', e));
     return false;
   }
 

@@ -22,6 +22,7 @@ import { AppReload } from '../../../core/app-reload';
 import { FormTimer } from '../../../core/analytics/form-timer';
 import { AlertTexts, failureStatus, signInFailureTexts } from '../account-rules';
 import { ApiChoice, apiChoiceOptions, loginMode, switchedBaseUrl } from './login-rules';
+import { logger } from '../../../core/logger';
 
 export { signInFailureTexts } from '../account-rules';
 
@@ -115,7 +116,7 @@ export class LoginPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.embedded = this.embedded || !!this.type;
     this.init();
-    this.applyStoredBaseUrl().catch((e) => console.error('stored base address unreadable', e));
+    this.applyStoredBaseUrl().catch((e) => logger.error('stored base address unreadable', e));
     if (this.embedded) this.setButtonTexts();
   }
 
@@ -133,7 +134,7 @@ export class LoginPage implements OnInit, OnDestroy {
         const email = contact?.['email'];
         if (typeof email === 'string' && !this.usrEmail) this.usrEmail = email;
       })
-      .catch((e) => console.error('stored contact unreadable', e));
+      .catch((e) => logger.error('stored contact unreadable', e));
     this.cache
       .getCache(CacheKeys.lang)
       .then((lang) => (this.language = lang ?? null))
@@ -274,13 +275,13 @@ export class LoginPage implements OnInit, OnDestroy {
 
   openPage(path: string, params: Params = {}): void {
     const name = params['title'] ?? params['name'];
-    this.nav.navigateForward(path, { queryParams: params, state: { infos: { name } } }).catch((e) => console.error(e));
+    this.nav.navigateForward(path, { queryParams: params, state: { infos: { name } } }).catch((e) => logger.error(e));
   }
 
   async openHome(): Promise<void> {
     if (!this.client.clientInfos) return;
     await this.menu.enable(true).catch(() => undefined);
-    await this.nav.navigateRoot('/').catch((e) => console.error('home not opened', e));
+    await this.nav.navigateRoot('/').catch((e) => logger.error('home not opened', e));
   }
 
   async showAlert(header: string, message: string | undefined, button: string): Promise<void> {
@@ -309,7 +310,7 @@ export class LoginPage implements OnInit, OnDestroy {
     try {
       id = (await firstValueFrom(this.client.findByCode(code)))?.id;
     } catch (e) {
-      console.error('client code not checked', e);
+      logger.error('client code not checked', e);
     }
     if (typeof id !== 'string' || !id) {
       this.nbFormErrors++;
@@ -321,7 +322,7 @@ export class LoginPage implements OnInit, OnDestroy {
       await this.doLogin(id);
     } catch (e) {
       // Without its record the client cannot start: forget it, so the next start comes back here.
-      console.error('demonstration client not loaded', e);
+      logger.error('demonstration client not loaded', e);
       this.cache.setCache(CacheKeys.clientId, null);
       await this.showAlert('utils.error', 'pages.builder.ConError', 'utils.ok');
       this.apiState = false;
@@ -377,7 +378,7 @@ export class LoginPage implements OnInit, OnDestroy {
     try {
       record = await this.account.current(token);
     } catch (e) {
-      console.error('account not loaded after sign-in', e);
+      logger.error('account not loaded after sign-in', e);
       return;
     }
     if (this.outlet?.canGoBack()) this.nav.back();
@@ -386,7 +387,7 @@ export class LoginPage implements OnInit, OnDestroy {
     if (!profile) return;
     await this.cache.setCacheAsync(CacheKeys.userProfile, profile);
     this.userProfile.userProfile = profile;
-    this.menuBuilder?.getMenu().catch((e) => console.error('menu not rebuilt', e));
+    this.menuBuilder?.getMenu().catch((e) => logger.error('menu not rebuilt', e));
     if (this.platform.isNativeShell()) this.restartPush();
   }
 
@@ -395,8 +396,8 @@ export class LoginPage implements OnInit, OnDestroy {
     try {
       await this.nav.navigateRoot('/profile');
     } catch (e) {
-      console.error('profile page not opened', e);
-      await this.nav.navigateRoot('/').catch((err) => console.error('home not opened', err));
+      logger.error('profile page not opened', e);
+      await this.nav.navigateRoot('/').catch((err) => logger.error('home not opened', err));
     }
   }
 
@@ -405,6 +406,6 @@ export class LoginPage implements OnInit, OnDestroy {
       this.client.clientInfos?.notificationProvider !== 'firebase'
         ? this.push.oneSignal().then((oneSignal) => oneSignal.initPushNotifications())
         : this.push.firebase().then((firebase) => (firebase.isReady ? firebase.initPushNotifications() : undefined));
-    restarted.catch((e) => console.error('push not started', e));
+    restarted.catch((e) => logger.error('push not started', e));
   }
 }

@@ -18,6 +18,7 @@ import { PushAccess, RESUME_PERMISSION_DELAY_MS } from '../push-access';
 import {
   formatChannels, formatNotificationDate, hasLinkTarget, mergePage, notificationsFilter, unseenCountText, visibleNotifications,
 } from './notification-rules';
+import { logger } from '../../../core/logger';
 
 /**
  * The notifications sent to the resident's channels and audiences, newest
@@ -116,7 +117,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
         const device = await firebase.getDevice();
         this.unseenNotifications = [...(device.unseen_notifications ?? [])];
       })
-      .catch((e) => console.error('device record unreadable', e));
+      .catch((e) => logger.error('device record unreadable', e));
     return this.unseenRead;
   }
 
@@ -140,7 +141,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
         answered?.();
       },
       error: (e) => {
-        console.error('notifications request failed', e);
+        logger.error('notifications request failed', e);
         // The first page's failure ends the skeletons: the stored list shows marked, or the error with its retry.
         if (p === 0 && generation === this.generation) {
           this.loading = false;
@@ -164,7 +165,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
   }
 
   openPage(notification: PushNotification): void {
-    this.routing.navigateFromLink(notification.pushData).catch((e) => console.error('notification target not opened', e));
+    this.routing.navigateFromLink(notification.pushData).catch((e) => logger.error('notification target not opened', e));
     this.unseenNotifications = this.unseenNotifications.filter((id) => id !== notification.id);
   }
 
@@ -224,7 +225,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
       this.unseenRead
         .then(() => this.push.firebase())
         .then((firebase) => firebase.setNotificationsAsSeen(shown))
-        .catch((e) => console.error('notifications not marked seen', e));
+        .catch((e) => logger.error('notifications not marked seen', e));
     }
     if (list.length) this.cache.setCache(CacheKeys.lastNotificationOpened, { id: list[0].id });
   }

@@ -13,6 +13,7 @@ import { UserProfileService } from '../../../core/profile/user-profile.service';
 import { PUSH_DEVICES } from '../../../core/core-hooks';
 import { PushAccess, RESUME_PERMISSION_DELAY_MS } from '../push-access';
 import { ChannelSubscription, allOn, channelRows, overLimit, rowsFromTags, savingHoldMs, setAll, tagChanges } from './preferences-rules';
+import { logger } from '../../../core/logger';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -56,7 +57,7 @@ export class PreferencesPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.open().catch((e) => console.error('preferences not opened', e));
+    this.open().catch((e) => logger.error('preferences not opened', e));
   }
 
   ngOnDestroy(): void {
@@ -93,7 +94,7 @@ export class PreferencesPage implements OnInit, OnDestroy {
       this.subscriptions = next.rows;
       this.allBox = next.allBox;
     } catch (e) {
-      console.error('push tags unreadable', e);
+      logger.error('push tags unreadable', e);
       throw e;
     }
   }
@@ -148,7 +149,7 @@ export class PreferencesPage implements OnInit, OnDestroy {
       await sleep(savingHoldMs(oneSignal));
       await saving.dismiss();
     } catch (e) {
-      console.error('push preferences not saved', e);
+      logger.error('push preferences not saved', e);
       // The saving alert has no button: a failure closes it and says so.
       await saving.dismiss().catch(() => undefined);
       const alert = await this.alerts.create({

@@ -18,6 +18,7 @@ import { APP_VERSION } from '../../../core/version';
 import { PUSH_DEVICES, RATING_PROMPT } from '../../../core/core-hooks';
 import { findMenuItemById } from '../../../core/routing/menu-tree';
 import { BugReportFacts, SettingsRows, bugReportUrl, languageLabel, settingsRows } from './profile-rules';
+import { logger } from '../../../core/logger';
 
 /** Labels re-read once the translation tables have switched. */
 export const LABEL_DELAY_MS = 100;
@@ -52,7 +53,7 @@ export class ProfilePage implements OnInit, OnDestroy {
   private readonly firebase = inject(PUSH_DEVICES)
     .firebase()
     .catch((e) => {
-      console.error('push services not loaded', e);
+      logger.error('push services not loaded', e);
       return undefined;
     });
   private readonly loveFunnel = inject(RATING_PROMPT);
@@ -91,11 +92,11 @@ export class ProfilePage implements OnInit, OnDestroy {
       this.params = params;
       this.title = this.titleOf(params, (key) => this.translate.instant(key));
     });
-    this.start().catch((e) => console.error('profile page not started', e));
+    this.start().catch((e) => logger.error('profile page not started', e));
   }
 
   ionViewWillEnter(): void {
-    this.loadAccount().catch((e) => console.error('sign-in state unreadable', e));
+    this.loadAccount().catch((e) => logger.error('sign-in state unreadable', e));
   }
 
   ngOnDestroy(): void {
@@ -164,7 +165,7 @@ export class ProfilePage implements OnInit, OnDestroy {
       this.nav.navigateForward('/eula', { state: { infos: { name: 'eula' } } });
       return;
     }
-    this.webview.open(link, 'yes').catch((e) => console.error('link not opened', e));
+    this.webview.open(link, 'yes').catch((e) => logger.error('link not opened', e));
   }
 
   async pickLanguage(): Promise<void> {
@@ -174,7 +175,7 @@ export class ProfilePage implements OnInit, OnDestroy {
       this.translation
         .changeLanguage(code)
         .then(() => this.getLanguage())
-        .catch((e) => console.error('language not changed', e));
+        .catch((e) => logger.error('language not changed', e));
     };
     const alert = await this.alerts.create({
       header: this.translate.instant('pages.profile.SelectLanguage'),
@@ -193,7 +194,7 @@ export class ProfilePage implements OnInit, OnDestroy {
 
   likeApp(): void {
     this.analytics.logEvent('click_settings_love_app');
-    (this.loveFunnel.directNote?.() ?? Promise.reject(new Error('rating prompt not loaded'))).catch((e) => console.error('rating prompt failed', e));
+    (this.loveFunnel.directNote?.() ?? Promise.reject(new Error('rating prompt not loaded'))).catch((e) => logger.error('rating prompt failed', e));
   }
 
   async reportBug(): Promise<void> {
@@ -207,7 +208,7 @@ export class ProfilePage implements OnInit, OnDestroy {
         try {
           oneSignalId = (await this.oneSignal.getIds()).userId ?? '';
         } catch (e) {
-          console.error('OneSignal ids unavailable', e);
+          logger.error('OneSignal ids unavailable', e);
         }
       }
       const device = await this.appInfo.device();
@@ -231,7 +232,7 @@ export class ProfilePage implements OnInit, OnDestroy {
     try {
       await this.account.logout(token);
     } catch (e) {
-      console.error('Error logout: ', e);
+      logger.error('Error logout: ', e);
     }
     await this.start();
   }

@@ -15,6 +15,7 @@ import {
 } from '../account-rules';
 import { matchPasswords, ruleValidator } from '../account-validators';
 import { AccountField } from '../account-fields/account-fields.component';
+import { logger } from '../../../core/logger';
 
 /** The confirmation must repeat the password. */
 export const checkPasswords = matchPasswords('password', false);
@@ -97,7 +98,7 @@ export class RegisterPage implements OnInit, OnDestroy {
           email: str(contact['email']),
         });
       })
-      .catch((e) => console.error('stored contact unreadable', e));
+      .catch((e) => logger.error('stored contact unreadable', e));
   }
 
   async registerPavoria(): Promise<void> {
@@ -131,7 +132,7 @@ export class RegisterPage implements OnInit, OnDestroy {
     await this.cache.setCacheAsync(CacheKeys.cachedContact, { ...contact, email: fields.email });
     this.apiState = false;
     void this.showTexts({ header: 'pages.register.AccSuccess', message: 'pages.register.ConfLink', button: 'utils.ok' });
-    this.nav.navigateRoot('/login', { queryParams: { type: 'full', from: 'register' } }).catch((e) => console.error('sign-in not opened', e));
+    this.nav.navigateRoot('/login', { queryParams: { type: 'full', from: 'register' } }).catch((e) => logger.error('sign-in not opened', e));
   }
 
   async showAlert(header: string, subHeader: string | undefined, button: string): Promise<void> {

@@ -15,6 +15,7 @@ import { addressGeocodingText, addressMarker } from '../directory-rules';
 import { AddressRecord } from '../directory.model';
 import { openMarker, showNoPlaceToast } from '../shared/map-marker';
 import { navigationRecord } from '../shared/record-look-up';
+import { logger } from '../../../core/logger';
 
 /** Addresses of a menu item as a title and a street line; a tap geocodes it and opens the map page on it. */
 @Component({
@@ -77,7 +78,7 @@ export class DirectoryAddressesPage implements OnInit, OnDestroy {
     try {
       found = await this.geolocation.getCoordsFromAddress(addressGeocodingText(record));
     } catch (e) {
-      console.warn('address not placed', e);
+      logger.warn('address not placed', e);
       await showNoPlaceToast(this.toasts);
       return;
     }

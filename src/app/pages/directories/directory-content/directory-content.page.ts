@@ -10,6 +10,7 @@ import { DirectoryRecord } from '../directory.model';
 import { DirectoryDetailPage } from '../shared/directory-detail-page';
 import { openMarker, showNoPlaceToast } from '../shared/map-marker';
 import { lookUpRecord, navigationRecord } from '../shared/record-look-up';
+import { logger } from '../../../core/logger';
 
 const DEFAULT_PICTURE = 'assets/img/annuaire.jpg';
 
@@ -43,7 +44,7 @@ export class DirectoryContentPage extends DirectoryDetailPage implements OnInit 
 
   ngOnInit(): void {
     if (!this.infos) this.restore();
-    else this.getCoordsFromAddress().catch((e) => console.warn('record not placed', e));
+    else this.getCoordsFromAddress().catch((e) => logger.warn('record not placed', e));
     void this.platform.ready().then(() => this.opener.addLinks());
   }
 
@@ -74,7 +75,7 @@ export class DirectoryContentPage extends DirectoryDetailPage implements OnInit 
 
   openWebsite(): void {
     if (!this.infos?.website) return;
-    this.opener.open(this.infos.website, 'yes', '_blank').catch((e) => console.error('website not opened', e));
+    this.opener.open(this.infos.website, 'yes', '_blank').catch((e) => logger.error('website not opened', e));
     this.infraAction('website');
   }
 
@@ -97,7 +98,7 @@ export class DirectoryContentPage extends DirectoryDetailPage implements OnInit 
         this.missing = false;
         if (first) {
           if (!this.title) this.title = record.name ?? '';
-          this.getCoordsFromAddress().catch((e) => console.warn('record not placed', e));
+          this.getCoordsFromAddress().catch((e) => logger.warn('record not placed', e));
           void this.platform.ready().then(() => this.opener.addLinks());
         }
       },

@@ -17,6 +17,7 @@ import { TranslationService } from '../../../core/translation/translation.servic
 import { officialTitle, twitterUrl } from '../directory-rules';
 import { OfficialRecord } from '../directory.model';
 import { lookUpRecord, navigationRecord } from '../shared/record-look-up';
+import { logger } from '../../../core/logger';
 
 /** Used when a build names no Twitter profile address. */
 const DEFAULT_TWITTER_PROFILE = 'https://twitter.com/';
@@ -81,13 +82,13 @@ export class DirectoryPeopleContentPage implements OnInit, OnDestroy {
   openTwitter(value: string | undefined): void {
     this.contact('twitter');
     const prefix = this.client.configClient.services?.['twitterProfileUrl'] || DEFAULT_TWITTER_PROFILE;
-    this.opener.open(twitterUrl(value, prefix), 'yes').catch((e) => console.error('twitter not opened', e));
+    this.opener.open(twitterUrl(value, prefix), 'yes').catch((e) => logger.error('twitter not opened', e));
   }
 
   openFacebook(url: string | undefined): void {
     this.contact('facebook');
     if (!url) return;
-    this.opener.open(url, 'yes', '_blank').catch((e) => console.error('facebook not opened', e));
+    this.opener.open(url, 'yes', '_blank').catch((e) => logger.error('facebook not opened', e));
   }
 
   private show(official: OfficialRecord): void {

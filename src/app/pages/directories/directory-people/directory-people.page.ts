@@ -14,6 +14,7 @@ import { TranslationService } from '../../../core/translation/translation.servic
 import { collectionName, groupOfficials } from '../directory-rules';
 import { OFFICIAL_RECORD, OfficialGroup, OfficialRecord } from '../directory.model';
 import { navigationRecord } from '../shared/record-look-up';
+import { logger } from '../../../core/logger';
 
 /** The elected officials of a menu item, grouped by function, searched by name and mission as one types. */
 @Component({
@@ -109,6 +110,6 @@ export class DirectoryPeoplePage implements OnInit, OnDestroy {
         state: { data: official },
         queryParams: { type: 'content', parentTitle: this.title, id: official.id, menuId: official.menuId },
       })
-      .catch((e) => console.error('official page failed to open', e));
+      .catch((e) => logger.error('official page failed to open', e));
   }
 }

@@ -9,6 +9,7 @@ import { TranslationService } from '../../../core/translation/translation.servic
 import { RATING_PROMPT } from '../../../core/core-hooks';
 import { dialNumber } from '../directory-rules';
 import { PhoneRecord } from '../directory.model';
+import { logger } from '../../../core/logger';
 
 /** Useful numbers: a tap dials the number. */
 @Component({
@@ -79,6 +80,6 @@ export class DirectoryPhonePage implements OnInit, OnDestroy {
   call(entry: ListEntry): void {
     const number = dialNumber((entry as PhoneRecord).phone);
     if (!number) return;
-    this.opener.open(`tel:${number}`).catch((e) => console.error('number not dialled', e));
+    this.opener.open(`tel:${number}`).catch((e) => logger.error('number not dialled', e));
   }
 }

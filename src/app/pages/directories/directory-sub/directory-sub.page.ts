@@ -14,6 +14,7 @@ import { TranslationService } from '../../../core/translation/translation.servic
 import { DIRECTORY_SEARCH_DELAY_MS, findCategory, groupDirectory, groupSubCategories } from '../directory-rules';
 import { DirectoryCategory, DirectoryGroup, DirectoryRecord } from '../directory.model';
 import { navigationRecord } from '../shared/record-look-up';
+import { logger } from '../../../core/logger';
 
 /** The records of one directory category, grouped by sub-category, with a fuzzy search. */
 @Component({
@@ -127,7 +128,7 @@ export class DirectorySubPage implements OnInit, OnDestroy {
         state: { infos: record },
         queryParams: { id: record.id, title: record.name, type: 'annuaire', menuId: record.menuId },
       })
-      .catch((e) => console.error('record page failed to open', e));
+      .catch((e) => logger.error('record page failed to open', e));
   }
 
   private start(records: DirectoryRecord[]): void {

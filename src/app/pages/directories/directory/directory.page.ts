@@ -14,6 +14,7 @@ import { DIRECTORY_SEARCH_DELAY_MS, collectionName, groupDirectory } from '../di
 import { DIRECTORY_RECORD, DirectoryCategory, DirectoryRecord } from '../directory.model';
 import { PageRead } from '../../../core/rest/latest-request';
 import { RecordSchema } from '../../../core/rest/answer-schema';
+import { logger } from '../../../core/logger';
 
 /** The categories of a directory menu item, with a fuzzy search on their names. */
 @Component({
@@ -112,7 +113,7 @@ export class DirectoryPage implements OnInit, OnDestroy {
         state: { infos: category },
         queryParams: { title: category.name, menuId: this.menuId, type: 'annuaire' },
       })
-      .catch((e) => console.error('sub-category page failed to open', e));
+      .catch((e) => logger.error('sub-category page failed to open', e));
   }
 
   private applySearch(text: string): void {

@@ -10,6 +10,7 @@ import { DirectoryDetailPage } from '../shared/directory-detail-page';
 import { FacilityView } from '../shared/facility-details.component';
 import { openMarker, showNoPlaceToast } from '../shared/map-marker';
 import { lookUpRecord, navigationRecord } from '../shared/record-look-up';
+import { logger } from '../../../core/logger';
 
 export const DEFAULT_FACILITY_PICTURE = 'assets/img/slider+rss+info+infra.jpg';
 
@@ -79,7 +80,7 @@ export class InfrastructureContentPage extends DirectoryDetailPage implements On
 
   onAction(action: 'phone' | 'email' | 'website'): void {
     this.infraAction(action);
-    if (action === 'website' && this.infos?.web) this.opener.open(this.infos.web, 'yes', '_blank').catch((e) => console.error('website not opened', e));
+    if (action === 'website' && this.infos?.web) this.opener.open(this.infos.web, 'yes', '_blank').catch((e) => logger.error('website not opened', e));
   }
 
   async openApplicationMap(): Promise<void> {
@@ -87,7 +88,7 @@ export class InfrastructureContentPage extends DirectoryDetailPage implements On
     try {
       place = await this.getCoordsFromAddress();
     } catch (e) {
-      console.warn('facility not placed', e);
+      logger.warn('facility not placed', e);
       await showNoPlaceToast(this.toasts);
       return;
     }
@@ -110,7 +111,7 @@ export class InfrastructureContentPage extends DirectoryDetailPage implements On
     try {
       await this.getCoordsFromAddress();
     } catch (e) {
-      console.warn('facility not placed', e);
+      logger.warn('facility not placed', e);
       return;
     }
     await this.platform.ready();

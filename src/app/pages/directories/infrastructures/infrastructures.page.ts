@@ -18,6 +18,7 @@ import { DistrictRecord, PlaceCategory } from '../../places/shared/place.model';
 import { FACILITY_RECORD, FacilityRecord } from '../directory.model';
 import { districtsFilter, facilitiesFilter, groupFacilities } from '../facility-rules';
 import { navigationRecord } from '../shared/record-look-up';
+import { logger } from '../../../core/logger';
 
 /** The gestures follow the list-map's view this long after it switches. */
 export const LOCK_SWIPE_DELAY_MS = 1000;
@@ -120,7 +121,7 @@ export class InfrastructuresPage implements OnInit, OnDestroy {
         state: { infos: { name: record.name }, data: record },
         queryParams: { menuId: record.id, parentTitle: this.title },
       })
-      .catch((e) => console.error('facility page failed to open', e));
+      .catch((e) => logger.error('facility page failed to open', e));
   }
 
   lockSwipe(locked: boolean): void {

@@ -1,5 +1,6 @@
 import { NavController, ToastController } from '@ionic/angular';
 import type { MapMarker } from '../../places/map-page/map-page-rules';
+import { logger } from '../../../core/logger';
 
 /** The text shown when an address cannot be placed on the map (French in every language). */
 export const NO_PLACE_MESSAGE = 'Ouverture de la carte impossible, veuillez réessayer plus tard';
@@ -7,7 +8,7 @@ export const NO_PLACE_MESSAGE = 'Ouverture de la carte impossible, veuillez rée
 /** Opens the map page on one marker; the state's `infos.name` is the screen name. */
 export function openMarker(nav: NavController, marker: MapMarker, name: string): Promise<boolean> {
   return nav.navigateForward('/map', { state: { infos: { name }, marker } }).catch((e) => {
-    console.error('map page failed to open', e);
+    logger.error('map page failed to open', e);
     return false;
   });
 }
@@ -18,6 +19,6 @@ export async function showNoPlaceToast(toasts: ToastController): Promise<void> {
     const toast = await toasts.create({ message: NO_PLACE_MESSAGE, duration: 2000, position: 'bottom' });
     await toast.present();
   } catch (e) {
-    console.error('toast failed', e);
+    logger.error('toast failed', e);
   }
 }

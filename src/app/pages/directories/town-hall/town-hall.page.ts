@@ -15,6 +15,7 @@ import { DEFAULT_FACILITY_PICTURE } from '../infrastructure-content/infrastructu
 import { DirectoryDetailPage } from '../shared/directory-detail-page';
 import { FacilityView } from '../shared/facility-details.component';
 import { openMarker, showNoPlaceToast } from '../shared/map-marker';
+import { logger } from '../../../core/logger';
 
 /** The town hall: the first facility of its menu item, the stored copy first. */
 @Component({
@@ -85,7 +86,7 @@ export class TownHallPage extends DirectoryDetailPage implements OnInit, OnDestr
         // The hours stay as written: the hours block parses them, and a link inside would break them.
         this.subMenus = { ...record, details: linkifyHtml(record.details) };
         this.trustedDetails = this.subMenus.details ? this.sanitizer.trust(this.subMenus.details) : null;
-        this.getCoordsFromAddress().catch((e) => console.warn('town hall not placed', e));
+        this.getCoordsFromAddress().catch((e) => logger.warn('town hall not placed', e));
         void this.platform.ready().then(() => this.opener.addLinks());
         return true;
       },
@@ -105,7 +106,7 @@ export class TownHallPage extends DirectoryDetailPage implements OnInit, OnDestr
 
   override infraAction(action: string): void {
     super.infraAction(action);
-    if (action === 'web' && this.subMenus?.web) this.opener.open(this.subMenus.web, 'yes', '_blank').catch((e) => console.error('website not opened', e));
+    if (action === 'web' && this.subMenus?.web) this.opener.open(this.subMenus.web, 'yes', '_blank').catch((e) => logger.error('website not opened', e));
   }
 
   onAction(action: 'phone' | 'email' | 'website'): void {

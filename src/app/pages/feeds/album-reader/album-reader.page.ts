@@ -6,6 +6,7 @@ import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
 import Swiper from 'swiper';
 import { A11y, Pagination, Zoom } from 'swiper/modules';
+import { logger } from '../../../core/logger';
 
 /** What the zoom viewer reports: a zoom in or out, or a pinch (with the scale reached). */
 export interface PinchZoomEvent {
@@ -99,7 +100,7 @@ export class AlbumReaderPage implements OnInit, AfterViewInit, OnDestroy {
 
   private setGestures(on: boolean): void {
     if (this.outlet) this.outlet.swipeGesture = on;
-    this.menu.swipeGesture(on).catch((e) => console.error('menu gesture', e));
-    this.menu.enable(on).catch((e) => console.error('menu', e));
+    this.menu.swipeGesture(on).catch((e) => logger.error('menu gesture', e));
+    this.menu.enable(on).catch((e) => logger.error('menu', e));
   }
 }

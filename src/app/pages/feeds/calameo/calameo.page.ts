@@ -9,6 +9,7 @@ import { isWebUrl } from '../../../core/open-webview/url-policy';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { CalameoService, Magazine } from './calameo.service';
+import { logger } from '../../../core/logger';
 
 /** A publication page holds this many; a shorter page is the last. */
 export const MAGAZINES_PAGE_SIZE = 10;
@@ -64,7 +65,7 @@ export class CalameoPage implements OnInit {
     } catch (e) {
       this.isLoading = false;
       this.error = true;
-      console.error('publications not loaded', e);
+      logger.error('publications not loaded', e);
       void this.toast();
       throw e;
     }
@@ -103,7 +104,7 @@ export class CalameoPage implements OnInit {
       const toast = await this.toasts.create({ message: this.translation.instant('pages.builder.ConError'), duration: 2000 });
       await toast.present();
     } catch (e) {
-      console.error('toast failed', e);
+      logger.error('toast failed', e);
     }
   }
 }

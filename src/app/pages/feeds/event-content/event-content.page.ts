@@ -15,6 +15,7 @@ import { FeedEntry, feedResultOf } from '../shared/feed.model';
 import { MORE_ENTRIES_LIMIT, cleanText, linkifyHtml, settleIndex, timeOffsetMinutes } from '../news-content/news-rules';
 import { EntryNavigation, EntryPage, NeighbourExtras } from '../shared/entry-page';
 import { calendarRequest, filterByDate, neighbourRoute } from './event-rules';
+import { logger } from '../../../core/logger';
 
 /**
  * One event of an agenda, from the list it was opened from or fetched by its
@@ -105,7 +106,7 @@ export class EventContentPage extends EntryPage {
   }
 
   openWebView(url: string | undefined): void {
-    if (url) this.opener.open(url, 'yes').catch((e) => console.error('organiser link not opened', e));
+    if (url) this.opener.open(url, 'yes').catch((e) => logger.error('organiser link not opened', e));
   }
 
   protected open({ query, state }: EntryNavigation): void {

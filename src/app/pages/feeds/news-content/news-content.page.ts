@@ -10,6 +10,7 @@ import { EntryNavigation, EntryPage } from '../shared/entry-page';
 import { NewsEntries } from './news-entries';
 import { NewsEntryView } from './news-entry-view';
 import { AttachmentSummary, entryPhotos, entryRoute, getSite, settleIndex } from './news-rules';
+import { logger } from '../../../core/logger';
 
 /**
  * One news entry, taken from the list it was opened from (handed on in the
@@ -82,7 +83,7 @@ export class NewsContentPage extends EntryPage {
   }
 
   openLink(): void {
-    if (this.dataNews.link) this.opener.open(this.dataNews.link, 'yes').catch((e) => console.error(e));
+    if (this.dataNews.link) this.opener.open(this.dataNews.link, 'yes').catch((e) => logger.error(e));
   }
 
   iframeLoaded(): void {

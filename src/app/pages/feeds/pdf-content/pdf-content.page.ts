@@ -12,6 +12,7 @@ import { PlatformInfo } from '../../../core/platform/platform-info';
 import { RestService } from '../../../core/rest/rest.service';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { PdfItem, pdfFrameAddress } from './pdf-rules';
+import { logger } from '../../../core/logger';
 
 /** One document shown in a frame that fills the page, with a download button where the frame cannot save it. */
 @Component({
@@ -84,7 +85,7 @@ export class PdfContentPage implements OnInit {
         const answer = await this.rest.findInAll<PdfItem>('pdf', { where: { menuId: this.menuId } });
         this.link = answer?.all?.[0]?.location ?? '';
       } catch (e) {
-        console.error('document not found', e);
+        logger.error('document not found', e);
       }
     }
     this.setLink(this.link);
@@ -100,6 +101,6 @@ export class PdfContentPage implements OnInit {
 
   downloadPdf(): void {
     if (!isWebUrl(this.link)) return;
-    this.opener.open(this.link, 'yes').catch((e) => console.error('document not opened', e));
+    this.opener.open(this.link, 'yes').catch((e) => logger.error('document not opened', e));
   }
 }

@@ -5,6 +5,7 @@ import { OpenWebviewService } from '../../../core/open-webview/open-webview.serv
 import { PlatformInfo } from '../../../core/platform/platform-info';
 import { PdfItem } from '../pdf-content/pdf-rules';
 import { MenuItemListPage } from '../shared/menu-item-list';
+import { logger } from '../../../core/logger';
 
 /** The documents of a menu item; a tap shows one inside the app, or in the browser on iOS. */
 @Component({
@@ -34,7 +35,7 @@ export class PdfPage extends MenuItemListPage<PdfItem> {
   launch(entry: ListEntry): void {
     const record = entry as PdfItem;
     if (this.platform.isIos() && record.location?.includes('.pdf')) {
-      this.opener.open(record.location, 'yes').catch((e) => console.error('document not opened', e));
+      this.opener.open(record.location, 'yes').catch((e) => logger.error('document not opened', e));
       return;
     }
     void this.nav.navigateForward('pdf/content', {

@@ -5,6 +5,7 @@ import { isOwnOrigin, isWebUrl } from '../../../core/open-webview/url-policy';
 import { InAppBrowserPort } from '../../../core/platform/browser';
 import { QrScannerPort } from '../../../core/platform/qr-scanner';
 import { TranslationService } from '../../../core/translation/translation.service';
+import { logger } from '../../../core/logger';
 
 /** Where the page stands, for what it shows over the camera picture. */
 export type ScannerState = 'preparing' | 'scanning' | 'browsing' | 'text' | 'own' | 'denied' | 'unavailable' | 'stopped';
@@ -43,7 +44,7 @@ export class QrScannerPage implements OnInit, OnDestroy {
       .destroy()
       .then(() => this.scan())
       .catch((e) => {
-        console.error('error ', e);
+        logger.error('error ', e);
         this.state = 'unavailable';
       });
   }
@@ -51,7 +52,7 @@ export class QrScannerPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.left = true;
     this.subscription?.unsubscribe();
-    this.scanner.destroy().catch((e) => console.error('scanner not released', e));
+    this.scanner.destroy().catch((e) => logger.error('scanner not released', e));
   }
 
   async scan(): Promise<void> {
@@ -59,20 +60,20 @@ export class QrScannerPage implements OnInit, OnDestroy {
     try {
       status = await this.scanner.prepare();
     } catch (e) {
-      console.error('error ', e);
+      logger.error('error ', e);
       this.state = 'unavailable';
       return;
     }
     // The page may have been left while the camera question was open.
     if (this.left) return;
     if (status.authorised) {
-      console.log('qrScanner: prepared');
+      logger.info('qrScanner: prepared');
       this.initScanning();
     } else if (status.denied) {
-      console.log('qrScanner: access denied');
+      logger.info('qrScanner: access denied');
       this.state = 'denied';
     } else {
-      console.log('qrScanner: unknown status');
+      logger.info('qrScanner: unknown status');
       this.state = status.unavailable ? 'unavailable' : 'stopped';
     }
   }
@@ -80,7 +81,7 @@ export class QrScannerPage implements OnInit, OnDestroy {
   initScanning(): void {
     if (this.left) return;
     this.state = 'scanning';
-    this.scanner.show().catch((e) => console.error('camera picture not shown', e));
+    this.scanner.show().catch((e) => logger.error('camera picture not shown', e));
     this.subscription?.unsubscribe();
     this.subscription = this.scanner.scan().subscribe((text) => {
       // Only the first code counts.
@@ -97,14 +98,14 @@ export class QrScannerPage implements OnInit, OnDestroy {
     this.scanner
       .resumePreview()
       .then(() => this.initScanning())
-      .catch((e) => console.error('camera picture not resumed', e));
+      .catch((e) => logger.error('camera picture not resumed', e));
   }
 
   private async handle(text: string): Promise<void> {
     try {
       await this.scanner.pausePreview();
     } catch (e) {
-      console.error('camera picture not paused', e);
+      logger.error('camera picture not paused', e);
       return;
     }
     if (this.left) return;
@@ -132,7 +133,7 @@ export class QrScannerPage implements OnInit, OnDestroy {
       this.scanner
         .resumePreview()
         .then(() => this.initScanning())
-        .catch((e) => console.error('camera picture not resumed', e));
+        .catch((e) => logger.error('camera picture not resumed', e));
     });
   }
 }

@@ -7,6 +7,7 @@ import { backendBase, languageValue } from '../../../core/rest/backend-url';
 import { FeedSource } from '../shared/feed.model';
 import { RssFilterPopover } from './rss-filter.popover';
 import { SourceFilterRow, filterQuery, sourceFilterRows } from './rss-rules';
+import { logger } from '../../../core/logger';
 
 /** Which filters the feed's menu item offers. */
 export interface FilterOptions {
@@ -73,7 +74,7 @@ export class FeedFilters {
           },
           error: (e) => {
             this.categoriesAsked = false;
-            console.error('feed categories not loaded', e);
+            logger.error('feed categories not loaded', e);
           },
         });
       });

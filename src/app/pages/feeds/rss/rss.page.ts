@@ -23,6 +23,7 @@ import {
   hourParamBySourceId, isPopupEntry, queryOrder, rangeEnd, requestTimeOffset, sanitizeBackground,
 } from './rss-rules';
 import { RSS_TIMINGS } from './rss-timings';
+import { logger } from '../../../core/logger';
 
 /** What the toolkit's infinite scroll and refresher hand over. */
 interface CompletableEvent {
@@ -101,7 +102,7 @@ export class RssPage implements OnInit, OnDestroy {
       if (this.started && subType === this.subType && pageId === this.pageId) return;
       this.started = true;
       this.title = query.get('name') ?? '';
-      this.open(subType, pageId).catch((e) => console.error('feed list not loaded', e));
+      this.open(subType, pageId).catch((e) => logger.error('feed list not loaded', e));
     });
   }
 
@@ -115,7 +116,7 @@ export class RssPage implements OnInit, OnDestroy {
     try {
       await this.getAll();
     } catch (e) {
-      console.error('feed list not loaded', e);
+      logger.error('feed list not loaded', e);
       if (this.mainData.entries.length === 0) await this.showConnectionError();
     }
   }
@@ -249,7 +250,7 @@ export class RssPage implements OnInit, OnDestroy {
 
   /** The retry of the failed first page. */
   retryRead(): void {
-    this.getAll().catch((e) => console.error('feed read failed again', e));
+    this.getAll().catch((e) => logger.error('feed read failed again', e));
   }
 
   async getMore(event?: CompletableEvent): Promise<void> {
@@ -280,7 +281,7 @@ export class RssPage implements OnInit, OnDestroy {
               resolve();
             },
             error: (e) => {
-              console.error('further feed page not loaded', e);
+              logger.error('further feed page not loaded', e);
               if (this.list.isLatest(listTicket)) this.rssIsLoading = false;
               resolve();
             },
@@ -320,7 +321,7 @@ export class RssPage implements OnInit, OnDestroy {
     try {
       await this.getAll();
     } catch (e) {
-      console.error('filtered feed list not loaded', e);
+      logger.error('filtered feed list not loaded', e);
       this.showConnectionError();
     }
   }
@@ -369,7 +370,7 @@ export class RssPage implements OnInit, OnDestroy {
 
   clearSearchValue(): void {
     this.searchInput = '';
-    this.getAll().catch((e) => console.error('feed list not loaded', e));
+    this.getAll().catch((e) => logger.error('feed list not loaded', e));
   }
 
   clickSearchbar(): void {
@@ -382,7 +383,7 @@ export class RssPage implements OnInit, OnDestroy {
     try {
       await this.getAll({ noCache: true });
     } catch (e) {
-      console.error('refresh failed', e);
+      logger.error('refresh failed', e);
       await this.showConnectionError();
     } finally {
       event?.target?.complete?.();
@@ -396,7 +397,7 @@ export class RssPage implements OnInit, OnDestroy {
     const entry = list[index];
     if (!entry) return;
     if (isPopupEntry(entry)) {
-      if (entry.url) this.opener.open(entry.url, 'yes').catch((e) => console.error('entry address not opened', e));
+      if (entry.url) this.opener.open(entry.url, 'yes').catch((e) => logger.error('entry address not opened', e));
       return;
     }
     if (!entry.id) return;
@@ -411,7 +412,7 @@ export class RssPage implements OnInit, OnDestroy {
             timeType: this.timeType,
           });
     const navigation = this.nav.navigateForward(commands, { state, queryParams });
-    navigation.catch((e) => console.error('entry not opened', e));
+    navigation.catch((e) => logger.error('entry not opened', e));
   }
 
   getHourParamBySourceID(sources: FeedSource[], sourceId: unknown): boolean {
@@ -430,7 +431,7 @@ export class RssPage implements OnInit, OnDestroy {
   private runSearch(): void {
     if (this.destroyed) return;
     if (this.searchInput.length < SEARCH_MIN_LENGTH) {
-      this.getAll().catch((e) => console.error('feed list not loaded', e));
+      this.getAll().catch((e) => logger.error('feed list not loaded', e));
       return;
     }
     this.paging.cancel();
@@ -456,7 +457,7 @@ export class RssPage implements OnInit, OnDestroy {
         this.analytics.logEvent('search_news', { success: entries.length > 0 });
       },
       error: (e) => {
-        console.error('search failed', e);
+        logger.error('search failed', e);
         this.endBusy();
         this.showConnectionError();
       },
@@ -498,7 +499,7 @@ export class RssPage implements OnInit, OnDestroy {
       const toast = await this.toasts.create({ message: this.translation.instant('pages.builder.ConError'), duration: 3000, position: 'top' });
       await toast.present();
     } catch (e) {
-      console.error('toast not shown', e);
+      logger.error('toast not shown', e);
     }
   }
 

@@ -1,5 +1,6 @@
 import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
+import { logger } from '../../../core/logger';
 
 /** A loading overlay that may be closed before it has finished opening. */
 export class PendingOverlay {
@@ -19,7 +20,7 @@ export class PendingOverlay {
         return overlay;
       })
       .catch((e) => {
-        console.error('loading overlay failed', e);
+        logger.error('loading overlay failed', e);
         return null;
       });
   }
@@ -43,7 +44,7 @@ export class EntryNotices {
       const alert = await this.alerts.create({ header, ...(message ? { message } : {}), buttons: [{ text: button, ...(handler ? { handler } : {}) }] });
       await alert.present();
     } catch (e) {
-      console.error('alert failed', e);
+      logger.error('alert failed', e);
     }
   }
 
@@ -52,7 +53,7 @@ export class EntryNotices {
       const toast = await this.toasts.create({ message, duration, position: 'bottom' });
       await toast.present();
     } catch (e) {
-      console.error('toast failed', e);
+      logger.error('toast failed', e);
     }
   }
 }

@@ -17,6 +17,7 @@ import { DEFAULT_FONT_SIZE, cleanText, entryPicture, nextFontSize, sharePayload 
 import { EntryFetch, EntryNotices, PendingOverlay } from './entry-page-support';
 import { EntryTextSize } from './entry-text-size';
 import { FeedEntry } from './feed.model';
+import { logger } from '../../../core/logger';
 
 /** How long the fetch of an entry may take before the resident is told. */
 export const ENTRY_TIMEOUT_MS = 5000;
@@ -233,7 +234,7 @@ export abstract class EntryPage implements OnInit, OnDestroy {
         }
       },
       error: (e) => {
-        console.error(this.failureLogs.entry, e);
+        logger.error(this.failureLogs.entry, e);
         if (!this.failedFetchToldAtOnce || this.destroyed || !this.errorLoading) return;
         // Told at once rather than when the time-out fires.
         this.errorLoading = false;
@@ -290,7 +291,7 @@ export abstract class EntryPage implements OnInit, OnDestroy {
       },
       error: (e) => {
         // The page stays as it was; Next can be tapped again.
-        console.error(this.failureLogs.more, e);
+        logger.error(this.failureLogs.more, e);
         this.moreOverlay.hide();
       },
     });
@@ -311,7 +312,7 @@ export abstract class EntryPage implements OnInit, OnDestroy {
     try {
       this.fontSizeContent = await this.textSize.read();
     } catch (e) {
-      console.error('text size not read', e);
+      logger.error('text size not read', e);
     }
   }
 }

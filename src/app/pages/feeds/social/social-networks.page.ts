@@ -9,6 +9,7 @@ import { PlatformInfo } from '../../../core/platform/platform-info';
 import { RestService } from '../../../core/rest/rest.service';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { SocialLink, socialGlyphStyles, socialIconClasses } from './social-rules';
+import { logger } from '../../../core/logger';
 
 /** Marks the style sheet of the network glyphs, added once per document. */
 const GLYPHS_STYLE_ID = 'social-glyphs';
@@ -73,7 +74,7 @@ export class SocialNetworksPage implements OnInit, OnDestroy {
     if (!url) return;
     await this.platform.ready();
     if (this.platform.isNativeApp()) {
-      this.opener.open(url, 'yes').catch((e) => console.error('network page not opened', e));
+      this.opener.open(url, 'yes').catch((e) => logger.error('network page not opened', e));
       return;
     }
     // The web build leaves the app for the network's page, and only for a web address.

@@ -2,6 +2,7 @@ import { Component, inject } from '@angular/core';
 import { ListEntry } from '../../../core/components/pav-list/list-entry';
 import { OpenWebviewService } from '../../../core/open-webview/open-webview.service';
 import { MenuItemListPage } from '../shared/menu-item-list';
+import { logger } from '../../../core/logger';
 
 /** A record of the "webview" collection. */
 export interface WebLink {
@@ -42,6 +43,6 @@ export class WebviewListPage extends MenuItemListPage<WebLink> {
   launch(entry: ListEntry): void {
     const url = (entry as WebLink).url;
     // The opener applies the URL policy.
-    if (url) this.opener.open(url, 'yes').catch((e) => console.error('web link not opened', e));
+    if (url) this.opener.open(url, 'yes').catch((e) => logger.error('web link not opened', e));
   }
 }

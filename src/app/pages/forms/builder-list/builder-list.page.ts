@@ -11,6 +11,7 @@ import { PageService } from '../../../core/rest/page.service';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { PageDefinition } from '../form.model';
+import { logger } from '../../../core/logger';
 
 /**
  * The form pages of a "page-list" menu item; a tapped page opens its first
@@ -81,6 +82,6 @@ export class BuilderListPage implements OnInit, OnDestroy {
         state: { infos: { name: this.title }, data: { page, redirectId: this.infos.id } },
         queryParams: { type: 'page', parentTitle: this.title },
       })
-      .catch((e) => console.error('form page not opened', e));
+      .catch((e) => logger.error('form page not opened', e));
   }
 }

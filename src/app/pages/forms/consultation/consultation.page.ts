@@ -12,6 +12,7 @@ import { ConsultationIdea, ConsultationKeys, defaultVoteState } from './consulta
 import { authorName, shownCount } from './consultation-rules';
 import { ConsultationService } from './consultation.service';
 import { ConsultationFormPage } from './form/consultation-form.page';
+import { logger } from '../../../core/logger';
 
 /** The ideas of the town's consultation, with their votes, and the way to suggest one. */
 @Component({
@@ -106,11 +107,11 @@ export class ConsultationPage implements OnInit, OnDestroy {
   }
 
   like(idea: ConsultationIdea): void {
-    this.consultation.doLike(idea).catch((e) => console.error('idea not re-read', e));
+    this.consultation.doLike(idea).catch((e) => logger.error('idea not re-read', e));
   }
 
   dislike(idea: ConsultationIdea): void {
-    this.consultation.doDislike(idea).catch((e) => console.error('idea not re-read', e));
+    this.consultation.doDislike(idea).catch((e) => logger.error('idea not re-read', e));
   }
 
   async fillInformation(): Promise<void> {

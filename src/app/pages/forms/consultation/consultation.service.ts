@@ -10,6 +10,7 @@ import { backendBase, segment } from '../../../core/rest/backend-url';
 import { SendService } from '../../../core/rest/send';
 import { ConsultationIdea, ConsultationKeys } from './consultation.model';
 import { applyVote } from './consultation-rules';
+import { logger } from '../../../core/logger';
 
 /**
  * Reads ideas and records the resident's votes. The idea records belong to
@@ -63,7 +64,7 @@ export class ConsultationService {
       else list.push(copy);
       this.cache.setCache(ConsultationKeys.consult, list);
     } catch (e) {
-      console.error('vote not recorded', e);
+      logger.error('vote not recorded', e);
       void this.toasts
         .create({ message: this.translate.instant('pages.consultation.SuggestionError'), duration: 3000 })
         .then((toast) => toast.present());

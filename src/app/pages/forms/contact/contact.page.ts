@@ -15,6 +15,7 @@ import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { FormTimer } from '../../../core/analytics/form-timer';
 import { IDENTITY_FIELDS, filledInputs, mergeContact } from './contact-rules';
+import { logger } from '../../../core/logger';
 
 /** What the resident typed and has not sent yet, kept across a reload. */
 export const CONTACT_DRAFT_KEY = draftKey<Record<string, unknown>>('contact');
@@ -151,7 +152,7 @@ export class ContactPage implements OnInit, OnDestroy, ViewWillEnter {
     try {
       await this.rest.save('email/contact', body);
     } catch (e) {
-      console.error('contact message not sent', e);
+      logger.error('contact message not sent', e);
       await loading.dismiss();
       await this.alert('utils.error', 'pages.builder.ConError');
       this.sending = false;

@@ -15,6 +15,7 @@ import { RATING_PROMPT } from '../../../core/core-hooks';
 import { FormTimer } from '../../../core/analytics/form-timer';
 import { SURVEY_RECORD, SurveyAnswerSet, SurveyData, SurveyKeys, SurveyNavState, SurveyQuestion, SurveyRecord } from './survey.model';
 import { SMILEY_COLOURS, StepView, YES_NO, answerBody, emptyView, isFilled, storeAnswer, tapOption } from './survey-rules';
+import { logger } from '../../../core/logger';
 
 /**
  * The town's current survey, one question per step. Steps are addresses
@@ -259,7 +260,7 @@ export class SurveyPage implements OnInit, OnDestroy {
     try {
       await this.rest.save('survey/submit', { id: this.record?.id, answer: answerBody(this.surveyAnswer) });
     } catch (e) {
-      console.error('survey not sent', e);
+      logger.error('survey not sent', e);
       await loading.dismiss();
       this.sending = false;
       await this.alert('utils.error', 'pages.builder.ConError');

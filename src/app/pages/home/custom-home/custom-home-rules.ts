@@ -1,6 +1,7 @@
 import type { ClientRecord, MenuItem } from '../../../core/client/client.model';
 import type { CustomHomeItem, FavoriteRoute, HomeOptions, HomeParameters, ParkingAnswer, ParkingRecord } from './custom-home.model';
 import type { WeatherData } from '../../services/weather/weather.model';
+import { logger } from '../../../core/logger';
 
 const HEX6 = /#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})/i;
 
@@ -38,7 +39,7 @@ function luminance(color: string): number {
 /** "#FFFFFF" or "#000000", whichever contrasts more (WCAG 2.0), white on a tie; nothing for a non-hex colour. */
 export function getAutoContrast(color = '#FFFFFF'): '#FFFFFF' | '#000000' | undefined {
   if (typeof color !== 'string' || !/^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.test(color)) {
-    console.error('color must be a hex string (' + color + ')');
+    logger.error('color must be a hex string (' + color + ')');
     return undefined;
   }
   const l = luminance(color.slice(0, 7));

@@ -12,6 +12,7 @@ import { hasCustomIcon, insertTile, keepsEveryTile, settingsChanges } from './cu
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForwardOutline } from 'ionicons/icons';
 import { CustomHomeKeys } from './custom-home.model';
+import { logger } from '../../../core/logger';
 
 addIcons({ chevronBack, chevronForwardOutline });
 
@@ -75,7 +76,7 @@ export class CustomHomeSettingsPage implements OnInit, OnDestroy {
 
   private gestures(on: boolean): void {
     if (this.outlet) this.outlet.swipeGesture = on;
-    this.menu.swipeGesture(on).catch((e) => console.error('menu gesture', e));
+    this.menu.swipeGesture(on).catch((e) => logger.error('menu gesture', e));
   }
 
   private async hardwareBack(): Promise<void> {
@@ -101,7 +102,7 @@ export class CustomHomeSettingsPage implements OnInit, OnDestroy {
       try {
         await this.service.init();
       } catch (e) {
-        console.error('custom home not built', e);
+        logger.error('custom home not built', e);
         return;
       }
       if (startsFlow) this.service.newMenuItemsSelected = structuredClone(this.service.customHomeItems);
@@ -196,7 +197,7 @@ export class CustomHomeSettingsPage implements OnInit, OnDestroy {
       }
       await this.nav.navigateBack('/custom-home');
     } catch (e) {
-      console.error('custom home settings not saved', e);
+      logger.error('custom home settings not saved', e);
     } finally {
       this.saving = false;
     }

@@ -29,6 +29,7 @@ import {
 import { PavComponentsModule } from '../../../core/components/components.module';
 import { FeedSharedModule } from '../../feeds/shared/feed-shared.module';
 import { ParkingCardModule } from '../../mobility/parking/parking-card/parking-card.module';
+import { logger } from '../../../core/logger';
 
 /**
  * Awaited by the route before the home opens; a failure only reaches the console.
@@ -36,9 +37,9 @@ import { ParkingCardModule } from '../../mobility/parking/parking-card/parking-c
  */
 export async function resolveCustomHome(injector: Injector): Promise<void> {
   const service = injector.get(CustomHomeService);
-  const built = service.init().catch((e) => console.error('custom home not built', e));
+  const built = service.init().catch((e) => logger.error('custom home not built', e));
   const shown = await service.showStored().catch((e) => {
-    console.error('stored home not read', e);
+    logger.error('stored home not read', e);
     return false;
   });
   if (!shown) await built;

@@ -11,6 +11,7 @@ import type { CustomHomeItem } from './custom-home.model';
 import type { LongPressEvent } from './components/long-press.directive';
 import type { SortedEvent } from './components/sortable.directive';
 import type { DepartureTile } from '../../mobility/navitia/next-departure/item-next-departure.component';
+import { logger } from '../../../core/logger';
 
 /** The customisable home: header, tiles in the client's layout, edit mode with drag-reorder. */
 @Component({
@@ -41,7 +42,7 @@ export class CustomHomePage implements OnInit, OnDestroy {
     this.translate.use(this.translation.language);
     const demoLogo = (this.client.clientInfos?.['pavoriaView'] as { headerLogo?: string } | undefined)?.headerLogo;
     if (!this.client.configClient.clientId && demoLogo) this.logo = demoLogo;
-    this.service.init().catch((e) => console.error('custom home not built', e));
+    this.service.init().catch((e) => logger.error('custom home not built', e));
   }
 
   ionViewWillEnter(): void {
@@ -49,11 +50,11 @@ export class CustomHomePage implements OnInit, OnDestroy {
   }
 
   async ionViewDidEnter(): Promise<void> {
-    void this.service.enableRoutes().then(() => this.service.getParkings()).catch((e) => console.error('car parks not read', e));
+    void this.service.enableRoutes().then(() => this.service.getParkings()).catch((e) => logger.error('car parks not read', e));
     try {
       this.scrollElement = (await this.content?.getScrollElement()) ?? undefined;
     } catch (e) {
-      console.error('home scroll container not found', e);
+      logger.error('home scroll container not found', e);
     } finally {
       this.sortableReady = true;
     }

@@ -19,6 +19,7 @@ import {
   resetArrangement, homeSource, visibleMenu,
 } from './custom-home-rules';
 import { CustomHomeKeys } from './custom-home.model';
+import { logger } from '../../../core/logger';
 
 export const PARKING_REFRESH_MS = 30_000;
 
@@ -69,7 +70,7 @@ export class CustomHomeService {
       void (this.running ?? Promise.resolve())
         .catch(() => undefined)
         .then(() => (this.builtFrom !== undefined && this.builtFrom !== homeSource(record) ? this.init() : undefined))
-        .catch((e) => console.error('custom home not rebuilt', e));
+        .catch((e) => logger.error('custom home not rebuilt', e));
     });
   }
 
@@ -203,7 +204,7 @@ export class CustomHomeService {
       favourites = await this.favorites.readFavorites();
     } catch (e) {
       // An unreadable store leaves the departure tiles as they are rather than dropping them.
-      console.error('favourite stops not read', e);
+      logger.error('favourite stops not read', e);
       return;
     }
     if (!Array.isArray(favourites)) return;
@@ -248,7 +249,7 @@ export class CustomHomeService {
       this.parkingsData = await this.parkings.getParkingsFromList(dynamic);
       this.newParkingsData.next();
     } catch (e) {
-      console.error('car park refresh failed', e);
+      logger.error('car park refresh failed', e);
     }
   }
 
@@ -275,7 +276,7 @@ export class CustomHomeService {
       // The favourite's home flag goes first: otherwise the next build puts the departure tile back.
       this.favorites
         .updateFavorites((list) => withoutHomeFlag(list, menuId))
-        .catch((e) => console.error('favourite not updated', e))
+        .catch((e) => logger.error('favourite not updated', e))
         .then(() => this.dropItem(menuId));
       return;
     }
@@ -288,7 +289,7 @@ export class CustomHomeService {
     this.cache.setCache(CustomHomeKeys.removedDefaultItems, this.removedDefaultItems);
     // The tile leaves the arrangement too, also while a profile hides others.
     this.arrangement = this.arrangement.filter((i) => i.menuId !== menuId);
-    void this.setCustomHomeItems(this.customHomeItems.filter((i) => i.menuId !== menuId)).catch((e) => console.error(e));
+    void this.setCustomHomeItems(this.customHomeItems.filter((i) => i.menuId !== menuId)).catch((e) => logger.error(e));
   }
 
   getWeather(): Promise<WeatherData | undefined> {

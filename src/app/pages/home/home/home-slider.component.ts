@@ -6,6 +6,7 @@ import { townZone } from '../../../core/dates';
 import { FeedEntry } from '../../feeds/shared/feed.model';
 import { HomeZone } from './home.model';
 import { slidePicture, sourceType } from './home-rules';
+import { logger } from '../../../core/logger';
 
 /**
  * The classic home's slides of pinned news and events: looping, sliding on by
@@ -59,7 +60,7 @@ export class HomeSliderComponent implements AfterViewInit, OnDestroy {
       });
       this.startAutoPlay();
     } catch (e) {
-      console.error('home slider not started', e);
+      logger.error('home slider not started', e);
     }
   }
 

@@ -25,6 +25,7 @@ import {
   shownIndex, skeletonTemplate, sliderEntries, zoneHeights, zonesBackground,
 } from './home-rules';
 import { HomeSliderComponent } from './home-slider.component';
+import { logger } from '../../../core/logger';
 
 /** The weather button before a record is known: shown, but with neither icon nor temperature. */
 type MeteoShown = WeatherData | { today?: undefined; currentPavIcon?: undefined } | undefined;
@@ -126,10 +127,10 @@ export class HomePage implements OnInit, OnDestroy {
       .then((stored) => {
         if (!stored) this.rest.cacheAll();
       })
-      .catch((e) => console.error('stored client record unreadable', e));
+      .catch((e) => logger.error('stored client record unreadable', e));
     this.subscriptions.add(this.profiles.profilesSet.subscribe(() => this.transformHome()));
     if (this.isDemoApp) {
-      this.subscriptions.add(this.client.findOne().subscribe({ next: () => void this.initHome(), error: (e) => console.error(e) }));
+      this.subscriptions.add(this.client.findOne().subscribe({ next: () => void this.initHome(), error: (e) => logger.error(e) }));
     } else {
       void this.initHome();
     }
@@ -145,12 +146,12 @@ export class HomePage implements OnInit, OnDestroy {
   async initHome(): Promise<void> {
     // At a restart the home can open before start-up has read the stored profile selection: read it here,
     // or the grid would show the buttons of every profile.
-    if (this.profiles.profiles.length === 0) await this.profiles.getProfiles().catch((e) => console.error('stored profiles unreadable', e));
+    if (this.profiles.profiles.length === 0) await this.profiles.getProfiles().catch((e) => logger.error('stored profiles unreadable', e));
     try {
       await this.userProfile.getUserProfile();
     } catch (e) {
       // Without the resident's profile the buttons cannot be chosen: the page stays as created.
-      console.error('user profile unreadable', e);
+      logger.error('user profile unreadable', e);
       return;
     }
     await this.getClient(() => {
@@ -164,7 +165,7 @@ export class HomePage implements OnInit, OnDestroy {
       try {
         await firstValueFrom(this.client.findOne());
       } catch (e) {
-        console.error('client record not loaded', e);
+        logger.error('client record not loaded', e);
         return;
       }
     }
@@ -266,19 +267,19 @@ export class HomePage implements OnInit, OnDestroy {
     if (!entry) return;
     this.analytics.logEvent('click_home_buttons', { type: 'carousel' });
     if (isPopupEntry(entry) && entry.url) {
-      this.opener.open(entry.url, 'yes').catch((e) => console.error('entry address not opened', e));
+      this.opener.open(entry.url, 'yes').catch((e) => logger.error('entry address not opened', e));
       return;
     }
     if (!entry.id) return;
     this.nav
       .navigateForward(entryCommands(entry), { queryParams: { index: i }, state: { infos: { name: entry.title ?? '' }, content: this.pinSlider } })
-      .catch((e) => console.error('entry not opened', e));
+      .catch((e) => logger.error('entry not opened', e));
   }
 
   /** A grid button or the weather button ("meteo"). */
   openPage(id: string): void {
     this.analytics.logEvent('click_home_buttons', { type: id === 'meteo' ? 'weather' : 'button' });
-    this.routing.navigateToMenuId(id).catch((e) => console.error('page not opened', e));
+    this.routing.navigateToMenuId(id).catch((e) => logger.error('page not opened', e));
   }
 
   openMenu(): void {

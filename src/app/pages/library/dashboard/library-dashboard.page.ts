@@ -7,6 +7,7 @@ import { ReadState } from '../../../core/rest/latest-request';
 import { LIBRARY_PANES, type LibraryPane } from '../library.model';
 import { LibraryService } from '../library.service';
 import { LibrarySearchComponent } from '../search/library-search.component';
+import { logger } from '../../../core/logger';
 
 /** The member's library home: history, current loans and reservations on three slides kept in step with a segment. */
 @Component({
@@ -65,7 +66,7 @@ export class LibraryDashboardPage implements OnInit, AfterViewInit, DoCheck, OnD
         if (!this.destroyed) this.loading = false;
       },
       (error) => {
-        console.error('library dashboard read failed', error);
+        logger.error('library dashboard read failed', error);
         if (!this.destroyed) this.failed = true;
       },
     );

@@ -8,6 +8,7 @@ import type { LibraryDocument, LibraryPane, LibraryResult } from '../library.mod
 import { countLine } from '../library-rules';
 import { LibraryService } from '../library.service';
 import type { LibraryDetailsState } from '../details/library-details.page';
+import { logger } from '../../../core/logger';
 
 /** A drawn cell of a pane: a document's card, or the empty room after the last one. */
 export type LibraryListRow = { document: LibraryDocument; footer?: undefined } | { footer: true; document?: undefined };
@@ -141,7 +142,7 @@ export class LibraryListComponent implements DoCheck {
         trigger.disabled = true;
       }
     } catch (error) {
-      console.error('library further page failed', error);
+      logger.error('library further page failed', error);
     } finally {
       trigger.complete();
     }

@@ -8,6 +8,7 @@ import { Clock } from '../../../core/platform/clock';
 import type { LibraryDocument, LibraryPane } from '../library.model';
 import { capitalizeWords, extendedReturnDate, formatDetailDate, mediumIcon, refusalText } from '../library-rules';
 import { LibraryService } from '../library.service';
+import { logger } from '../../../core/logger';
 
 /** What the dashboard hands over: the very record of its list, and the pane of that list. */
 export interface LibraryDetailsState {
@@ -75,13 +76,13 @@ export class LibraryDetailsPage implements OnInit {
         doc.date_ret = extendedReturnDate(doc.date_ret);
         doc.is_retard = 'False';
       }
-      this.library.fetch().catch((error) => console.error('library refresh failed', error));
+      this.library.fetch().catch((error) => logger.error('library refresh failed', error));
       doc.lib_sit = this.translate.instant(this.onOrder ? 'pages.library.Cancelled' : 'pages.library.Extended');
       this.success = true;
       this.loading = false;
       this.log(true);
     } catch (error) {
-      console.error('library action failed', error);
+      logger.error('library action failed', error);
       if (this.onOrder) {
         const reason = refusalText(error);
         const alert = await this.alerts.create({

@@ -10,6 +10,7 @@ import { FormTimer } from '../../../core/analytics/form-timer';
 import { isRefusedSignIn, networkName } from '../library-rules';
 import { LibraryService } from '../library.service';
 import { LibraryKeys } from '../library.model';
+import { logger } from '../../../core/logger';
 
 /** The lost-password mail keeps its French subject whatever the language. */
 export function lostPasswordMail(mail: string | undefined): string | undefined {
@@ -76,7 +77,7 @@ export class LibraryLoginPage implements OnInit {
       this.analytics.logEvent('login_orphee', { time_spent: this.formTimer.endAction(), number_form_error: this.errorCount });
     } catch (error) {
       this.errorCount++;
-      console.error('library sign-in failed', error);
+      logger.error('library sign-in failed', error);
       // Only a refusal means wrong identifiers; a relay or network failure says so.
       if (isRefusedSignIn(error)) await this.alert('pages.login.WrongInfos', 'pages.library.NumOrPwWr');
       else await this.alert('utils.error', 'pages.builder.ConError');

@@ -5,6 +5,7 @@ import { AnalyticsPort } from '../../../core/platform/analytics';
 import type { LibraryCopy, LibraryDocument } from '../library.model';
 import { mediumIcon, refusalText } from '../library-rules';
 import { type ExpandedCard, LibraryService } from '../library.service';
+import { logger } from '../../../core/logger';
 
 /** The scroll wait of a card opening below an open one: as long as that card's closing. */
 export const CLOSE_ANIMATION_MS = 250;
@@ -99,13 +100,13 @@ export class LibrarySearchCardComponent implements OnInit, OnDestroy, ExpandedCa
         buttons: ['OK'],
       });
       await alert.present();
-      this.library.fetch().catch((error) => console.error('library refresh failed', error));
+      this.library.fetch().catch((error) => logger.error('library refresh failed', error));
       await alert.onDidDismiss();
       this.dismiss.emit();
       this.library.pane = 'ordered';
       this.analytics.logEvent('click_book_document_orphee', { success: true });
     } catch (error) {
-      console.error('library booking failed', error);
+      logger.error('library booking failed', error);
       copy.loading = false;
       const alert = await this.alerts.create({
         header: this.translate.instant('pages.library.OrderError'),

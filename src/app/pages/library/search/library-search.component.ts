@@ -6,6 +6,7 @@ import { AnalyticsPort } from '../../../core/platform/analytics';
 import { KeyboardPort } from '../../../core/platform/shell-ports';
 import type { LibraryResult } from '../library.model';
 import { LibraryService } from '../library.service';
+import { logger } from '../../../core/logger';
 
 /** The catalogue search modal: results page by page, one card per result, a booked copy closes it. */
 @Component({
@@ -61,7 +62,7 @@ export class LibrarySearchComponent implements OnInit, OnDestroy {
     try {
       this.results = await this.library.search(text);
     } catch (error) {
-      console.error('library search failed', error);
+      logger.error('library search failed', error);
       this.results = { items: [], total: 0 };
     }
     this.loading = false;
@@ -80,7 +81,7 @@ export class LibrarySearchComponent implements OnInit, OnDestroy {
       }
     } catch (error) {
       // The page is asked again at the next scroll rather than skipped.
-      console.error('library further results failed', error);
+      logger.error('library further results failed', error);
       this.page = page;
     }
     trigger.complete();

@@ -26,6 +26,7 @@ import {
 import type {
   CustomDestination, FavoriteRoute, FeaturedPlace, Journey, JourneySort, JourneysAnswer, NavitiaLink, NavitiaPlace, PlacesAnswer,
 } from './navitia.model';
+import { logger } from '../../../core/logger';
 
 export type PlaceField = 'placeDeparture' | 'placeArrival';
 export const PLACE_SEARCH_DELAY_MS = 1000;
@@ -175,7 +176,7 @@ export class NavitiaPage implements OnInit, OnDestroy {
     try {
       this.favoriteRoutes = await this.favorites.readFavorites();
     } catch (e) {
-      console.warn('favourites not read', e);
+      logger.warn('favourites not read', e);
     }
   }
 
@@ -216,7 +217,7 @@ export class NavitiaPage implements OnInit, OnDestroy {
                 if (at >= 0) list.splice(at, 1);
                 return list;
               })
-              .catch((e) => console.error('favourites not stored', e));
+              .catch((e) => logger.error('favourites not stored', e));
           },
         },
       ],
@@ -326,7 +327,7 @@ export class NavitiaPage implements OnInit, OnDestroy {
       const position = await this.geolocation.getCurrentPosition(USER_COORDS_OPTIONS);
       text = locatedAddress(await this.geocoder.reverseGeocode(position.coords.latitude, position.coords.longitude));
     } catch (e) {
-      console.warn('position or address unavailable', e);
+      logger.warn('position or address unavailable', e);
     }
     if (text === null) return undefined;
     this.locationPendingDeparture = false;
@@ -441,7 +442,7 @@ export class NavitiaPage implements OnInit, OnDestroy {
     try {
       this.updateJourney(await firstValueFrom(this.navitia.getJourneyPage(href)));
     } catch (e) {
-      console.warn('journey page not loaded', e);
+      logger.warn('journey page not loaded', e);
       this.loadingJourney = false;
       void this.toast('pages.navitia.UnavData');
     }

@@ -8,6 +8,7 @@ import { coveragePrefix, departureTimeText, isApiLink, processData, timeText } f
 import type {
   FavoriteRoute, JourneysAnswer, NavitiaPlace, PlacesAnswer, StopSchedule, StopSchedulesAnswer,
 } from './navitia.model';
+import { logger } from '../../../core/logger';
 
 /**
  * The public-transport API, called from the device inside the coverage of the
@@ -50,7 +51,7 @@ export class NavitiaProvider {
       + `&date_freshness=realtime&datetime=${encodeURIComponent(at)}`;
     return (this.get(url) as Observable<JourneysAnswer>).pipe(
       catchError((e) => {
-        console.error('Navitia error response', e);
+        logger.error('Navitia error response', e);
         return throwError(() => e);
       }),
     );
@@ -87,7 +88,7 @@ export class NavitiaProvider {
     const url = `${this.prefix}/places?q=${encodeURIComponent(text)}${stopsOnly ? '&type[]=stop_area&type[]=stop_point' : ''}`;
     return (this.get(url) as Observable<PlacesAnswer>).pipe(
       catchError((e) => {
-        console.warn('place search failed', e);
+        logger.warn('place search failed', e);
         return EMPTY;
       }),
     );

@@ -7,6 +7,7 @@ import { TranslationService } from '../../../core/translation/translation.servic
 import { pagingEnded } from './parking-rules';
 import { PARKING_PAGE_SIZE, type ParkingRecord } from './parking.model';
 import { ParkingProvider } from './parking.provider';
+import { logger } from '../../../core/logger';
 
 /** What the toolkit's refresher and infinite scroll hand over. */
 export interface CompletableEvent {
@@ -123,7 +124,7 @@ export abstract class ParkingListPage implements OnInit, OnDestroy {
         resolve();
       };
       const fail = (e: unknown) => {
-        console.error(this.failureNote, e);
+        logger.error(this.failureNote, e);
         if (mode === 'add') {
           this.isLoading = false;
           this.loadFailure = 'more';

@@ -9,6 +9,7 @@ import { backendBase, isBackendUrl, languageValue, param } from '../../../core/r
 import { rewriteFeedUpdates } from './parking-rules';
 import { townZone } from '../../../core/dates';
 import type { ParkingListType, ParkingRecord, ParkingRefreshAnswer } from './parking.model';
+import { logger } from '../../../core/logger';
 
 /**
  * Car parks and disabled-parking spaces from the backend: paged lists for the
@@ -37,7 +38,7 @@ export class ParkingProvider {
   /** Takes the stored account token for the next list requests (empty when none is stored). */
   async loadHeaderAuthorization(): Promise<void> {
     const token = await this.cache.getCache(CacheKeys.accountToken).catch((e) => {
-      console.error('stored account token unreadable', e);
+      logger.error('stored account token unreadable', e);
       return null;
     });
     this.authorization = token || '';

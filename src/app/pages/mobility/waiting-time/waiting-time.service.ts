@@ -4,6 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { ClientService } from '../../../core/client/client.service';
 import { backendBase } from '../../../core/rest/backend-url';
 import type { QueueInfo } from './waiting-time-rules';
+import { logger } from '../../../core/logger';
 
 const OPEN_STATE_PATH = '/service_is_open';
 const QUEUES_PATH = '/rest/managementinformation/v2/branches/1/queues/';
@@ -32,7 +33,7 @@ export class WaitingTimeService {
       const answer = await firstValueFrom(this.http.get<unknown>(url));
       return !!answer && typeof answer === 'object' && !Array.isArray(answer) && !!(answer as { is_open?: unknown }).is_open;
     } catch {
-      console.error('counter open state not read');
+      logger.error('counter open state not read');
       return false;
     }
   }
@@ -45,7 +46,7 @@ export class WaitingTimeService {
       return await firstValueFrom(this.http.get<unknown>(url));
     } catch {
       // The address carries credentials: only the fact is logged.
-      console.error('counter queues not read');
+      logger.error('counter queues not read');
       return [];
     }
   }

@@ -9,6 +9,7 @@ import { NO_DISTANCE_LIMIT, evaluateOpenState, showsOpenMarker } from '../shared
 import { ListMapOptions, PlaceFilterChange, ViewState, applyFilter, searchablePlaces, startView } from './list-map-rules';
 import { PlaceFilterComponent } from './place-filter.component';
 import { PlaceListComponent } from './place-list.component';
+import { logger } from '../../../core/logger';
 
 export const SEARCH_REPORT_MS = 300;
 export const OPEN_PAGE_DELAY_MS = 100;
@@ -175,7 +176,7 @@ export class ListMapComponent implements OnInit, OnDestroy {
       this.userPosition = [position.coords.longitude, position.coords.latitude];
       this.positionUnavailable = false;
     } catch (e) {
-      console.error('position unavailable', e);
+      logger.error('position unavailable', e);
       this.positionUnavailable = true;
     }
   }

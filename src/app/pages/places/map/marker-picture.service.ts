@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
 import { firstValueFrom } from 'rxjs';
+import { logger } from '../../../core/logger';
 
 export const MARKER_ASSET = 'assets/img/icons/marker.svg';
 /** Every coloured part of the pin drawing uses this colour. */
@@ -27,7 +28,7 @@ export class MarkerPictureService {
       return this.sanitizer.bypassSecurityTrustUrl(recolouredPin(svg, colour));
     } catch (e) {
       this.drawing = undefined;
-      console.warn('marker picture unavailable', e);
+      logger.warn('marker picture unavailable', e);
       return null;
     }
   }

@@ -5,6 +5,7 @@ import { PlaceNavigationService } from '../shared/place-navigation.service';
 import { showsOpenMarker } from '../shared/place-rules';
 import { TouristTourService } from '../tours/tourist-tour.service';
 import { cardAddress } from './card-rules';
+import { logger } from '../../../core/logger';
 
 /** One place's card under the map: picture, name, open state, services, more information and directions. */
 @Component({
@@ -51,7 +52,7 @@ export class PlaceCardComponent {
     const tour = this.tours.activeTour;
     const step = tour?.steps?.[index];
     if (!tour || !step) {
-      console.warn('tour step not found', index);
+      logger.warn('tour step not found', index);
       return;
     }
     this.navigation.openStep(step, tour, index);

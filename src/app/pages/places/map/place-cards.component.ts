@@ -2,6 +2,7 @@ import { AfterViewInit, Component, ElementRef, EventEmitter, Input, NgZone, OnCh
 import Swiper from 'swiper';
 import { PlaceRecord } from '../shared/place.model';
 import { carouselSpeed, screenClass } from './card-rules';
+import { logger } from '../../../core/logger';
 
 /** The strip of cards under the map: a carousel of every place (up to 30), or the focused place's card alone. */
 @Component({
@@ -92,7 +93,7 @@ export class PlaceCardsComponent implements OnChanges, AfterViewInit, OnDestroy 
       const at = this.currentIndex;
       if (at > 0) this.slides?.slideTo(at, 0, false);
     } catch (e) {
-      console.error('card carousel unavailable', e);
+      logger.error('card carousel unavailable', e);
     }
   }
 }

@@ -15,6 +15,7 @@ import { ClusterSpiderComponent } from './cluster-spider.component';
 import { MapOverlayHost } from './map-overlay-host';
 import { CAROUSEL_LIMIT, MapFeature, PlaceFeature, featureKeys, inVisibleBand, isCluster, isStack, markerState, placesBounds, withStacks } from './map-rules';
 import { baseColour } from './marker-picture.service';
+import { logger } from '../../../core/logger';
 
 /** What the template draws for one feature. */
 export interface DrawnFeature {
@@ -140,7 +141,7 @@ export class PlacesMapComponent extends MapOverlayHost implements AfterViewInit,
       map.on('click', () => this.zone.run(() => this.mapClicked()));
       map.on('moveend', () => this.zone.run(() => this.mapMove()));
     } catch (e) {
-      console.error('map view unavailable', e);
+      logger.error('map view unavailable', e);
       this.unavailable = true;
       this.changes.markForCheck();
     }
@@ -207,7 +208,7 @@ export class PlacesMapComponent extends MapOverlayHost implements AfterViewInit,
     try {
       zoom = this.clusterer.getClusterExpansionZoom(clusterId);
     } catch (e) {
-      console.warn('cluster gone', e);
+      logger.warn('cluster gone', e);
       return;
     }
     const box = placesBounds(places);
@@ -292,7 +293,7 @@ export class PlacesMapComponent extends MapOverlayHost implements AfterViewInit,
     try {
       coordinates = polyline.decode(line, 5).map(([lat, lng]) => [lng, lat]);
     } catch (e) {
-      console.warn('tour line unreadable', e);
+      logger.warn('tour line unreadable', e);
       return;
     }
     this.map.addGeoJsonSource('tour-itinerary', { type: 'Feature', properties: {}, geometry: { type: 'LineString', coordinates } });

@@ -13,6 +13,7 @@ import { hasTourFacts } from '../shared/header/header-rules';
 import { PlaceRecord } from '../shared/place.model';
 import { TourRecord } from '../tours/tour.model';
 import { geocodingQuery, hasBothCoordinates, needsGeocoding, placeDetails, showsAddress, showsOpeningHours } from './place-rules';
+import { logger } from '../../../core/logger';
 
 /** One place on a page of its own: picture, name, facts, address, hours, contact rows, small map and description. */
 @Component({
@@ -56,7 +57,7 @@ export class PlacePage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.geocode().catch((e) => console.warn('place not geocoded', e));
+    this.geocode().catch((e) => logger.warn('place not geocoded', e));
   }
 
   get touristMode(): boolean {
@@ -74,6 +75,6 @@ export class PlacePage implements OnInit {
   }
 
   goHome(): void {
-    this.nav.navigateRoot('/').catch((e) => console.error(e));
+    this.nav.navigateRoot('/').catch((e) => logger.error(e));
   }
 }

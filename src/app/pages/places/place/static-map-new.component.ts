@@ -16,6 +16,7 @@ import { directionsUrl, noDistances, placeDestination, placeDuration } from '../
 import { TRAVEL_MODES, TravelMode } from '../shared/static-map/travel-time.model';
 import { TravelTimeService } from '../shared/static-map/travel-time.service';
 import { TourRecord } from '../tours/tour.model';
+import { logger } from '../../../core/logger';
 
 /** The place page's small fixed map with the travel times; a tap on a tour step's map opens the tour map there. */
 @Component({
@@ -67,7 +68,7 @@ export class StaticMapNewComponent extends MapOverlayHost implements OnInit, Aft
 
   ngOnInit(): void {
     this.getUserPosition();
-    this.getCacheDistances().catch((e) => console.error(e));
+    this.getCacheDistances().catch((e) => logger.error(e));
   }
 
   ngAfterViewInit(): void {
@@ -79,7 +80,7 @@ export class StaticMapNewComponent extends MapOverlayHost implements OnInit, Aft
         // A fixed view has no pointer handlers: taps come through the overlay button of the template.
         map.on('load', () => this.zone.run(() => this.initMap(map)));
       })
-      .catch((e) => console.error('small map unavailable', e));
+      .catch((e) => logger.error('small map unavailable', e));
   }
 
   ngOnDestroy(): void {
@@ -117,8 +118,8 @@ export class StaticMapNewComponent extends MapOverlayHost implements OnInit, Aft
   }
 
   onButton(): void {
-    if (this.userGeolocation) this.requestDistances().catch((e) => console.error(e));
-    else this.showGeolocationAlert().catch((e) => console.error(e));
+    if (this.userGeolocation) this.requestDistances().catch((e) => logger.error(e));
+    else this.showGeolocationAlert().catch((e) => logger.error(e));
   }
 
   async requestDistances(): Promise<void> {
@@ -135,10 +136,10 @@ export class StaticMapNewComponent extends MapOverlayHost implements OnInit, Aft
         });
         this.loadedDatas = true;
       });
-      await this.travel.store(this.place.id, { kilometers: this.kilometers, distances: { ...this.distances } }).catch((e) => console.error(e));
+      await this.travel.store(this.place.id, { kilometers: this.kilometers, distances: { ...this.distances } }).catch((e) => logger.error(e));
     } catch (e) {
       // A failed query stores nothing; the button comes back so the resident can try again.
-      console.error('travel times failed', e);
+      logger.error('travel times failed', e);
     } finally {
       this.zone.run(() => (this.loading = false));
     }
@@ -176,6 +177,6 @@ export class StaticMapNewComponent extends MapOverlayHost implements OnInit, Aft
       .navigateForward(`tourist-tour/map-tour/${this.route.id}`, {
         state: { infos: { name: this.translate.instant('pages.tourist-tour.RouteItinerary') }, route: this.route, index },
       })
-      .catch((e) => console.error(e));
+      .catch((e) => logger.error(e));
   }
 }

@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular';
 import { RoutingService } from '../../../core/routing/routing.service';
 import type { TourRecord } from '../tours/tour.model';
 import { PlaceRecord } from './place.model';
+import { logger } from '../../../core/logger';
 
 /** The one way every view opens a place's page: `/place/<n>` with the place in the navigation state. */
 @Injectable({ providedIn: 'root' })
@@ -27,7 +28,7 @@ export class PlaceNavigationService {
         state: { infos: { name: place.name }, ...state },
       })
       .catch((e) => {
-        console.error('place page failed to open', e);
+        logger.error('place page failed to open', e);
         return false;
       });
   }

@@ -7,6 +7,7 @@ import { ClientService } from '../../../core/client/client.service';
 import { backendBase, languageValue, param } from '../../../core/rest/backend-url';
 import { TourRecord } from './tour.model';
 import { orderTours, tourFilter } from './tour-rules';
+import { logger } from '../../../core/logger';
 
 /** The tours of a tour menu item, the list page's title and the tour being followed. */
 @Injectable({ providedIn: 'root' })
@@ -37,7 +38,7 @@ export class TouristTourService {
       const answer = await firstValueFrom(this.http.get<unknown>(url));
       received = Array.isArray(answer) ? (answer as TourRecord[]) : [];
     } catch (e) {
-      console.error('tours: request failed', e);
+      logger.error('tours: request failed', e);
       if (ticket === this.ticket) this.tours = this.byMenu.get(menuId);
       return;
     }

@@ -16,6 +16,7 @@ import {
   sanitizeBackground, sliderOf, statusColor,
 } from '../report-rules';
 import { ReportService } from '../report.service';
+import { logger } from '../../../core/logger';
 
 /** One sent report: pictures, status, summary and the status history with the town's answers. */
 @Component({
@@ -73,7 +74,7 @@ export class ReportProblemDetailsPage implements OnInit, AfterViewChecked, OnDes
         try {
           report = (await this.reports.getReportById(id))[0];
         } catch (e) {
-          console.error('report not loaded', e);
+          logger.error('report not loaded', e);
         }
       }
     }

@@ -22,6 +22,7 @@ import {
   DEFAULT_EMAIL_PATTERN, anyTicked, contactPrefill, controlSpecs, fieldsOf, firstOfKind, flagPositions, hasFloatingLabel, identityFilled,
   inputOf, isGroup, isMandatory, kindOf, mandatoryCheckboxes, maxDate, missingPicture, optionsOf, pictureLimit, rangeOf,
 } from './report-form-rules';
+import { logger } from '../../../core/logger';
 
 /** The longest side of a report photo, in pixels (the camera keeps the aspect). */
 export const REPORT_PHOTO_SIDE = 700;
@@ -231,7 +232,7 @@ export class ReportProblemFormPage implements OnInit, AfterViewInit, OnDestroy, 
       const stored = await this.cache.getCache(CacheKeys.cachedContact);
       if (stored && typeof stored === 'object') this.cachedContact = stored;
     } catch (e) {
-      console.error('stored contact not read', e);
+      logger.error('stored contact not read', e);
     }
     const prefill = contactPrefill(this.cachedContact);
     this.reportForm.patchValue({ ...prefill, email: prefill.email.toLowerCase() });
@@ -259,7 +260,7 @@ export class ReportProblemFormPage implements OnInit, AfterViewInit, OnDestroy, 
       const stored = await this.cache.getCache(CacheKeys.cachedContact);
       if (stored && typeof stored === 'object') this.cachedContact = stored;
     } catch (e) {
-      console.error('stored contact not read', e);
+      logger.error('stored contact not read', e);
     }
   }
 
@@ -319,7 +320,7 @@ export class ReportProblemFormPage implements OnInit, AfterViewInit, OnDestroy, 
         this.base64Image = preview;
       }
     } catch (e) {
-      console.error('no photo taken', e);
+      logger.error('no photo taken', e);
     }
   }
 

@@ -22,6 +22,7 @@ import { FormTimer } from '../../../core/analytics/form-timer';
 import { ReportAddress, ReportDraft } from '../report.model';
 import { ReportService } from '../report.service';
 import { ReportPlace, addressText, mergeReportContact, placeOfSuggestion, readDraft, reportMail, returnTo, sendProblem, withPicture } from './report-map-rules';
+import { logger } from '../../../core/logger';
 
 /** The camera stands still this long before the point's address is asked for. */
 export const GEOCODE_DELAY_MS = 800;
@@ -128,7 +129,7 @@ export class ReportProblemMapPage implements AfterViewInit, OnDestroy {
       const services = this.config.services ?? {};
       this.map = await this.mapView.create({ container, style: services['formMapStyleUrl'] ?? services['mapStyleUrl'] ?? '', center: start, zoom: 16 });
     } catch (e) {
-      console.error('report map not shown', e);
+      logger.error('report map not shown', e);
       this.mapFailed = true;
       return;
     }
@@ -174,7 +175,7 @@ export class ReportProblemMapPage implements AfterViewInit, OnDestroy {
       const p = await this.geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: 10000 });
       return [p.coords.longitude, p.coords.latitude];
     } catch (e) {
-      console.error('device position not found', e);
+      logger.error('device position not found', e);
       return null;
     }
   }
@@ -223,7 +224,7 @@ export class ReportProblemMapPage implements AfterViewInit, OnDestroy {
     } catch (e) {
       if (ticket !== this.ticket) return;
       if (!codeOnly) this.dataReportForm.address = '';
-      console.error('address of the point not found', e);
+      logger.error('address of the point not found', e);
     }
   }
 
@@ -295,7 +296,7 @@ export class ReportProblemMapPage implements AfterViewInit, OnDestroy {
       try {
         await this.rest.save('email/problem', body);
       } catch (e) {
-        console.error('report not sent', e);
+        logger.error('report not sent', e);
         this.nbFormErrors++;
         await sending.dismiss();
         await this.alert(t('utils.error'), t('pages.builder.ConError'));
@@ -307,7 +308,7 @@ export class ReportProblemMapPage implements AfterViewInit, OnDestroy {
       const target = returnTo(this.draft, this.reports.history);
       await this.nav.navigateRoot('/report-problem', target);
     } catch (e) {
-      console.error('report sending failed', e);
+      logger.error('report sending failed', e);
       if (!leaving) {
         this.map?.setGestures(true);
         this.state = true;
@@ -323,7 +324,7 @@ export class ReportProblemMapPage implements AfterViewInit, OnDestroy {
     try {
       stored = await this.cache.getCache(CacheKeys.cachedContact);
     } catch (e) {
-      console.error('stored contact not read', e);
+      logger.error('stored contact not read', e);
     }
     this.cache.setCache(CacheKeys.cachedContact, mergeReportContact(stored && typeof stored === 'object' ? stored : draft.cachedContact, body));
   }

@@ -10,6 +10,7 @@ import { ReportCategory } from '../report.model';
 import { categoryTarget, iconClasses, popUpAction, rowHeight, tilesLayout } from '../report-rules';
 import { ReportService } from '../report.service';
 import { readableOn } from '../../../core/menu/menu-colors';
+import { logger } from '../../../core/logger';
 
 /** The report categories (or one category's sub-categories) as tiles; a tap shows the pop-up, then opens what the category leads to. */
 @Component({
@@ -109,8 +110,8 @@ export class ReportProblemCategoriesComponent implements OnInit, AfterViewInit, 
     const popUp = category.popUp ?? {};
     const kind = String(popUp.continue);
     if (kind === '1') await this.openPage(category);
-    else if (kind === '2' && popUp.url) await this.opener.open(popUp.url, 'yes').catch((e) => console.error(e));
-    else if (kind === '3') await this.opener.open(`external_app://${popUp.externalApp ?? ''}`, 'yes').catch((e) => console.error(e));
+    else if (kind === '2' && popUp.url) await this.opener.open(popUp.url, 'yes').catch((e) => logger.error(e));
+    else if (kind === '3') await this.opener.open(`external_app://${popUp.externalApp ?? ''}`, 'yes').catch((e) => logger.error(e));
   }
 
   async openPage(category: ReportCategory): Promise<void> {

@@ -13,6 +13,7 @@ import {
   HISTORY_PAGE, REPORT_STATUSES, STATUS_STYLE, addressLine, backgroundImage, categoryOf, historyEnded, historySkip, iconClasses,
   newReports, pictureOf, sanitizeBackground, statusColor,
 } from '../report-rules';
+import { logger } from '../../../core/logger';
 
 /** Something that ends a busy state: the infinite-scroll or pull-to-refresh control. */
 interface BusyControl {
@@ -49,7 +50,7 @@ export class ReportProblemHistoryComponent implements OnInit {
   ngOnInit(): void {
     if (!this.account.accountId) return;
     this.defaultTZ = this.client.clientInfos?.timeZone || FALLBACK_TIME_ZONE;
-    this.history().catch((e) => console.error('report history not loaded', e));
+    this.history().catch((e) => logger.error('report history not loaded', e));
   }
 
   /**
@@ -89,7 +90,7 @@ export class ReportProblemHistoryComponent implements OnInit {
         if (control) control.disabled = true;
       }
     } catch (e) {
-      console.error('report history page not loaded', e);
+      logger.error('report history page not loaded', e);
     } finally {
       control?.complete?.();
     }

@@ -12,6 +12,7 @@ import { TranslationService } from '../../../core/translation/translation.servic
 import { ReportService } from '../report.service';
 import { ReportProblemHistoryComponent } from './report-problem-history.component';
 import { readableOn } from '../../../core/menu/menu-colors';
+import { logger } from '../../../core/logger';
 
 export type ReportTab = 'signalements' | 'history';
 
@@ -91,7 +92,7 @@ export class ReportProblemPage implements AfterViewInit, OnDestroy {
     try {
       await this.historyList?.loadHistory();
     } catch (e) {
-      console.error('report history not loaded', e);
+      logger.error('report history not loaded', e);
     }
     this.switchTab(this.state);
   }

@@ -9,6 +9,7 @@ import { townZone } from '../../../core/dates';
 import { backendBase, languageValue, param } from '../../../core/rest/backend-url';
 import { CanteenCategory, CanteenEntry, CanteenItemsStore, CanteenKeys } from './canteen.model';
 import { dateInZone, weekStart } from './canteen-rules';
+import { logger } from '../../../core/logger';
 
 export const CANTEEN_CATEGORIES_KEY = collectionKey<CanteenCategory>('canteen_categories');
 /** At most one school week a request. */
@@ -56,7 +57,7 @@ export class CanteenMenuService {
     const answer = await firstValueFrom(this.http.get<CanteenEntry[] | null>(url));
     if (answer === null || answer === undefined) return [];
     const entries = Array.isArray(answer) ? answer : [];
-    void this.update((stored) => ({ ...stored, [categoryId]: entries })).catch((e) => console.error('canteen week not stored', e));
+    void this.update((stored) => ({ ...stored, [categoryId]: entries })).catch((e) => logger.error('canteen week not stored', e));
     return entries;
   }
 
@@ -92,7 +93,7 @@ export class CanteenMenuService {
       try {
         stored = (await this.cache.getCache(CanteenKeys.canteenItems)) ?? {};
       } catch (e) {
-        console.error('stored canteen weeks unreadable', e);
+        logger.error('stored canteen weeks unreadable', e);
       }
       await this.cache.setCacheAsync(CanteenKeys.canteenItems, change(stored));
     });
@@ -106,7 +107,7 @@ export class CanteenMenuService {
     try {
       lang = await this.cache.getCache(CacheKeys.lang);
     } catch (e) {
-      console.error('stored language unreadable', e);
+      logger.error('stored language unreadable', e);
     }
     this.language = languageValue(lang);
     return { base: backendBase(config), clientId: config.clientId };

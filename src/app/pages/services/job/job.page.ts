@@ -12,6 +12,7 @@ import { RecordSchema, checkRecords } from '../../../core/rest/answer-schema';
 import { LatestRequest, type ReadState } from '../../../core/rest/latest-request';
 import { DEFAULT_DISTANCE, DEFAULT_JOB_TITLE, PAGE_SIZE, PAST_SEARCHES_KEPT, updatePastSearches } from './job-rules';
 import { JobService } from './job.service';
+import { logger } from '../../../core/logger';
 
 /** What the toolkit's infinite scroll and refresher hand over. */
 interface CompletableEvent {
@@ -70,7 +71,7 @@ export class JobPage implements AfterViewInit, OnDestroy {
       .then((stored) => {
         if (Array.isArray(stored) && this.pastSearches.length === 0) this.pastSearches = stored;
       })
-      .catch((e) => console.error('recent searches unreadable', e));
+      .catch((e) => logger.error('recent searches unreadable', e));
   }
 
   ngAfterViewInit(): void {
@@ -252,7 +253,7 @@ export class JobPage implements AfterViewInit, OnDestroy {
       const toast = await this.toasts.create({ message: this.translation.instant(key), duration: 2000, position: 'bottom' });
       await toast.present();
     } catch (err) {
-      console.error('toast not shown', err);
+      logger.error('toast not shown', err);
     }
   }
 
@@ -260,12 +261,12 @@ export class JobPage implements AfterViewInit, OnDestroy {
     void this.toasts
       .create({ message: this.translation.instant('pages.job.FiltersJob'), duration: 1500, position: 'top' })
       .then((toast) => toast.present())
-      .catch((e) => console.error('toast not shown', e));
+      .catch((e) => logger.error('toast not shown', e));
     const ticket = this.resetList();
     try {
       await this.jobs.getInfos();
     } catch (e) {
-      console.error('job filters unreadable', e);
+      logger.error('job filters unreadable', e);
     }
     if (!this.latest.isLatest(ticket)) return;
     try {

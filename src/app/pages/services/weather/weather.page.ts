@@ -11,6 +11,7 @@ import { StatusBarPort } from '../../../core/platform/status-bar';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { WeatherData, WeatherForecast, WeatherKeys, WeatherToday } from './weather.model';
 import { WeatherService } from './weather.service';
+import { logger } from '../../../core/logger';
 
 export type MeteoState = 0 | 1 | 2;
 
@@ -55,7 +56,7 @@ export class WeatherPage implements OnInit {
         await firstValueFrom(this.client.findOne());
       } catch (e) {
         // Without the client record the page keeps its spinner.
-        console.error('client record not loaded', e);
+        logger.error('client record not loaded', e);
         return;
       }
     }
@@ -129,7 +130,7 @@ export class WeatherPage implements OnInit {
       await this.statusBar.setBackgroundColor('#ffffff');
       await this.statusBar.setTextStyle('dark');
     } catch (e) {
-      console.error('status bar not painted', e);
+      logger.error('status bar not painted', e);
     }
   }
 
@@ -141,7 +142,7 @@ export class WeatherPage implements OnInit {
       if (color) await this.statusBar.setBackgroundColor(color);
       await this.statusBar.setTextStyle(tpl?.statusBarTextColor === 'dark' ? 'dark' : 'light');
     } catch (e) {
-      console.error('status bar not painted', e);
+      logger.error('status bar not painted', e);
     }
   }
 }

@@ -8,6 +8,7 @@ import { segment } from '../../../core/rest/backend-url';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { ConditionQuery, ForecastDayAnswer, WeatherBackground, WeatherData, WeatherForecast, WeatherKeys, WeatherResponse } from './weather.model';
 import { conditionLook, forecastDate, isFreshWeather, mergeCodesByConditionType, roundWeather, weatherBackground } from './weather-rules';
+import { logger } from '../../../core/logger';
 
 /** A weather record read this long ago or less serves later readers without a new request. */
 export const WEATHER_REUSE_MS = 60_000;
@@ -36,7 +37,7 @@ export class WeatherService {
       const stored = await this.cache.getCache(WeatherKeys.weatherData);
       return stored && isFreshWeather(stored.lastUpdate, this.clock.now()) ? stored : undefined;
     } catch (e) {
-      console.error('stored weather unreadable', e);
+      logger.error('stored weather unreadable', e);
       return undefined;
     }
   }
@@ -71,7 +72,7 @@ export class WeatherService {
       const answer = await firstValueFrom(this.http.get<WeatherResponse>(url));
       return this.prepare(answer);
     } catch (e) {
-      console.error("can't fetch weather", e);
+      logger.error("can't fetch weather", e);
       return undefined;
     }
   }

@@ -14,6 +14,7 @@ import { TranslationService } from '../../../core/translation/translation.servic
 import { FirebasePushService } from '../../push/firebase-push.service';
 import { OneSignalPushService } from '../../push/onesignal-push.service';
 import { interestLimitText, toggleInterest } from './interest-rules';
+import { logger } from '../../../core/logger';
 
 /** Two steps: the resident's main profile, then interests among the client's audience profiles. */
 @Component({
@@ -63,7 +64,7 @@ export class ChooseProfilePage implements OnInit, AfterViewInit, OnDestroy {
     const record = this.client.clientInfos;
     this.title = this.routing.getMenuItemByMenuType('choose-profile')?.name || this.translation.instant('pages.profile.YourProfile');
     this.profiles = Array.isArray(record?.profiles) ? record!.profiles! : [];
-    this.load().catch((e) => console.error('stored profile unreadable', e));
+    this.load().catch((e) => logger.error('stored profile unreadable', e));
   }
 
   ngAfterViewInit(): void {
@@ -130,7 +131,7 @@ export class ChooseProfilePage implements OnInit, AfterViewInit, OnDestroy {
     const main = this.userProfile.findProfileById(this.profiles, this.userProfileId) ?? null;
     this.cache.setCache(CacheKeys.userProfile, main);
     this.userProfile.userProfile = main;
-    this.menu.getMenu().catch((e) => console.error('menu not rebuilt', e));
+    this.menu.getMenu().catch((e) => logger.error('menu not rebuilt', e));
     await this.menuController.enable(true);
     await this.updatePush();
     await this.routing.openDefault({ animationDirection: 'forward' });
@@ -147,7 +148,7 @@ export class ChooseProfilePage implements OnInit, AfterViewInit, OnDestroy {
         if (firebase.isReady) await firebase.initPushNotifications();
       }
     } catch (e) {
-      console.error('push channels not updated', e);
+      logger.error('push channels not updated', e);
     }
   }
 

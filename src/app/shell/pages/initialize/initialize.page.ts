@@ -9,6 +9,7 @@ import { isClientRecord } from '../../../core/client/client-rules';
 import { backendBase, isBackendUrl } from '../../../core/rest/backend-url';
 import { AppReload } from '../../../core/app-reload';
 import { UiMode, isAcceptedBackendUrl, isClientId, mayProvision, reloadAddress, uiMode } from './provisioning-rules';
+import { logger } from '../../../core/logger';
 
 /** What the page tells: nothing while idle or after storing a base URL alone. */
 export type InitializeState = 'idle' | 'working' | 'refused-host' | 'bad-client-id' | 'fetch-failed' | 'reloading' | 'not-top-level';
@@ -114,7 +115,7 @@ export class InitializePage implements OnInit, OnDestroy {
       // An empty or malformed answer is no record: the copy stored earlier stays.
       if (!isClientRecord(record)) throw new Error('not a client record');
     } catch (e) {
-      console.error('provisioning: client record not loaded', e);
+      logger.error('provisioning: client record not loaded', e);
       if (run === this.run) this.state = 'fetch-failed';
       return;
     }

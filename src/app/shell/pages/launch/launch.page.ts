@@ -5,6 +5,7 @@ import { LaunchScreenPort } from '../../../core/platform/launch-screen';
 import { PlatformInfo } from '../../../core/platform/platform-info';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { DefaultPageService } from '../../default-page.service';
+import { logger } from '../../../core/logger';
 
 /** The launch screen stays over the default page this long, so its first paint is not seen. */
 export const LAUNCH_SCREEN_HIDE_DELAY_MS = 500;
@@ -33,7 +34,7 @@ export class LaunchPage implements OnDestroy {
 
   constructor() {
     // Runs from creation, not from the first display: the launch screen hides the page anyway.
-    this.launch().catch((e) => console.error('launch sequence failed', e));
+    this.launch().catch((e) => logger.error('launch sequence failed', e));
   }
 
   ngOnDestroy(): void {
@@ -45,7 +46,7 @@ export class LaunchPage implements OnDestroy {
     await this.client.initClient();
     if (this.destroyed) return;
     this.record = this.client.findOne().subscribe({
-      next: () => this.openDefault().catch((e) => console.error('default page not opened', e)),
+      next: () => this.openDefault().catch((e) => logger.error('default page not opened', e)),
       error: (e) => this.noRecord(e),
     });
   }
@@ -64,7 +65,7 @@ export class LaunchPage implements OnDestroy {
    * it rather than a launch screen that never goes.
    */
   private noRecord(error: unknown): void {
-    console.error('launch: no client record', error);
+    logger.error('launch: no client record', error);
     this.noClient = true;
     if (this.onDevice()) this.hideLaunchScreen();
   }
@@ -72,7 +73,7 @@ export class LaunchPage implements OnDestroy {
   /** Runs the launch sequence again (the backend may be back). */
   retry(): void {
     this.noClient = false;
-    this.launch().catch((e) => console.error('launch sequence failed', e));
+    this.launch().catch((e) => logger.error('launch sequence failed', e));
   }
 
   private onDevice(): boolean {
@@ -80,6 +81,6 @@ export class LaunchPage implements OnDestroy {
   }
 
   private hideLaunchScreen(): void {
-    this.launchScreen.hide().catch((e) => console.error('launch screen not hidden', e));
+    this.launchScreen.hide().catch((e) => logger.error('launch screen not hidden', e));
   }
 }

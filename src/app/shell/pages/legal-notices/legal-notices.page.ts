@@ -4,6 +4,7 @@ import { ClientRecord } from '../../../core/client/client.model';
 import { ClientService } from '../../../core/client/client.service';
 import { OpenWebviewService } from '../../../core/open-webview/open-webview.service';
 import { PlatformInfo } from '../../../core/platform/platform-info';
+import { logger } from '../../../core/logger';
 
 /**
  * The client's legal notices, HTML written in its back office. The route has
@@ -28,7 +29,7 @@ export class LegalNoticesPage implements OnInit {
   loadFailed = false;
 
   ngOnInit(): void {
-    this.getClient().catch((e) => console.error('legal notices not shown', e));
+    this.getClient().catch((e) => logger.error('legal notices not shown', e));
   }
 
   async getClient(): Promise<void> {
@@ -36,7 +37,7 @@ export class LegalNoticesPage implements OnInit {
       try {
         await firstValueFrom(this.client.findOne());
       } catch (e) {
-        console.error('legal notices: no client record', e);
+        logger.error('legal notices: no client record', e);
         this.loadFailed = true;
         return;
       }

@@ -8,6 +8,7 @@ import { HtmlSanitizer } from '../../../core/components/safe-html/sanitize-html'
 import { Clock } from '../../../core/platform/clock';
 import { segment } from '../../../core/rest/backend-url';
 import { AlertKeys, AlertRecord, isAlertHidden } from './alert-rules';
+import { logger } from '../../../core/logger';
 
 const ALERT_KEY = AlertKeys.alert as unknown as CacheKey<AlertRecord>;
 
@@ -48,7 +49,7 @@ export class AlertService {
       this.hide = await this.validateAlert(record);
       if (!this.hide) this.cache.setCache(ALERT_KEY, this.received);
     } catch (e) {
-      console.error('client alert not fetched', e);
+      logger.error('client alert not fetched', e);
       const stored = await this.cache.getCache(ALERT_KEY).catch(() => null);
       if (!stored || typeof stored !== 'object') return;
       this.hide = await this.validateAlert(stored);

@@ -5,6 +5,7 @@ import { StatusBarPort } from '../../../core/platform/status-bar';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { AlertButton, AlertRecord } from './alert-rules';
 import { AlertService } from './alert.service';
+import { logger } from '../../../core/logger';
 
 /** The full-screen form of the client alert; its dismissal closes the alert (see `PavAlertComponent`). */
 @Component({
@@ -34,11 +35,11 @@ export class PavAlertModalComponent implements OnInit, OnDestroy {
   }
 
   async close(): Promise<void> {
-    await this.modals.dismiss().catch((e) => console.error(e));
+    await this.modals.dismiss().catch((e) => logger.error(e));
   }
 
   async openLink(button?: AlertButton): Promise<void> {
     await this.close();
-    if (button) await this.routing.navigateFromLink(button).catch((e) => console.error('alert link not opened', e));
+    if (button) await this.routing.navigateFromLink(button).catch((e) => logger.error('alert link not opened', e));
   }
 }

@@ -5,6 +5,7 @@ import { TranslationService } from '../../../core/translation/translation.servic
 import { AlertButton, AlertRecord } from './alert-rules';
 import { AlertService } from './alert.service';
 import { PavAlertModalComponent } from './pav-alert-modal.component';
+import { logger } from '../../../core/logger';
 
 /**
  * The client alert: a floating banner, or a full-screen modal for a
@@ -29,7 +30,7 @@ export class PavAlertComponent implements OnInit {
 
   ngOnInit(): void {
     this.start().catch((e) => {
-      console.error('client alert not shown', e);
+      logger.error('client alert not shown', e);
       this.close();
     });
   }
@@ -65,6 +66,6 @@ export class PavAlertComponent implements OnInit {
 
   openLink(button?: AlertButton): void {
     this.close();
-    if (button) this.routing.navigateFromLink(button).catch((e) => console.error('alert link not opened', e));
+    if (button) this.routing.navigateFromLink(button).catch((e) => logger.error('alert link not opened', e));
   }
 }

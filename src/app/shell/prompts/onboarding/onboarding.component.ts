@@ -7,6 +7,7 @@ import { AnalyticsPort } from '../../../core/platform/analytics';
 import { StatusBarPort } from '../../../core/platform/status-bar';
 import { OnboardingSlide, PICTURE_PREFIX, slideControls } from './onboarding-pictures';
 import { OnboardingKeys } from './onboarding-pictures';
+import { logger } from '../../../core/logger';
 
 /** The client's welcome slides, full screen, until skipped or finished. */
 @Component({
@@ -65,14 +66,14 @@ export class OnboardingComponent implements OnInit, AfterViewInit, OnDestroy {
           on: { slideChange: (s) => this.zone.run(() => this.slideChanged(s.activeIndex)) },
         });
       })
-      .catch((e) => console.error('slides not started', e));
+      .catch((e) => logger.error('slides not started', e));
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
     clearTimeout(this.buttonTimer);
     this.slider?.destroy();
-    this.menu.setStatusBarColor().catch((e) => console.error('status bar not painted', e));
+    this.menu.setStatusBarColor().catch((e) => logger.error('status bar not painted', e));
   }
 
   changeSlide(direction: 'previous' | 'next'): void {
@@ -95,6 +96,6 @@ export class OnboardingComponent implements OnInit, AfterViewInit, OnDestroy {
   skip(kind: 'skip' | 'start'): void {
     this.cache.setCache(OnboardingKeys.onboardingSkip, true);
     this.analytics.logEvent(kind === 'skip' ? 'click_onboarding_skip_button' : 'click_onboarding_start_button');
-    this.modals.dismiss().catch((e) => console.error(e));
+    this.modals.dismiss().catch((e) => logger.error(e));
   }
 }

@@ -7,6 +7,7 @@ import { ClientService } from '../../../core/client/client.service';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { OnboardingComponent } from './onboarding.component';
 import { OnboardingConfig, OnboardingKeys, OnboardingSlide, colourPicture, encodePicture, onboardingDue } from './onboarding-pictures';
+import { logger } from '../../../core/logger';
 
 /** A picture that does not arrive in time is left out, so start-up never waits for it for ever. */
 export const PICTURE_TIMEOUT_MS = 8000;
@@ -48,7 +49,7 @@ export class OnboardingService {
       const svg = await firstValueFrom(this.http.get(slide.image, { responseType: 'text' }).pipe(timeout(PICTURE_TIMEOUT_MS)));
       return { ...slide, image: encodePicture(colourPicture(svg, config.colors)) };
     } catch (e) {
-      console.error('onboarding picture not loaded', e);
+      logger.error('onboarding picture not loaded', e);
       return { ...slide, image: undefined };
     }
   }

@@ -16,6 +16,7 @@ import { FormBuilderService } from '../../form-builder.service';
 import type { FormElement, StepGroup } from '../../form.model';
 import { filterResults, locationOf, searchText } from './location-rules';
 import { ValueWidgetDirective } from './value-widget.directive';
+import { logger } from '../../../../core/logger';
 
 /**
  * Address suggestions under a text input: a list the directive draws after
@@ -243,7 +244,7 @@ export class BuilderMapComponent extends ValueWidgetDirective implements AfterVi
       map.on('movestart', () => this.moveStarted());
       map.on('moveend', () => this.triggerMoveEnd());
     } catch (e) {
-      console.error('form map unavailable', e);
+      logger.error('form map unavailable', e);
     }
   }
 
@@ -295,7 +296,7 @@ export class BuilderMapComponent extends ValueWidgetDirective implements AfterVi
       const position = await this.geolocation.getCurrentPosition(POSITION_OPTIONS);
       point = { lat: position.coords.latitude, lng: position.coords.longitude };
     } catch (e) {
-      console.error('position unavailable', e);
+      logger.error('position unavailable', e);
       const client = this.clients.clientInfos;
       point = { lat: Number(client?.latitude ?? 0), lng: Number(client?.longitude ?? 0) };
     }
@@ -337,7 +338,7 @@ export class BuilderMapComponent extends ValueWidgetDirective implements AfterVi
       this.parsePlace(kept, true, point);
     } catch (e) {
       if (ticket !== this.lookup) return;
-      console.error('reverse geocoding failed', e);
+      logger.error('reverse geocoding failed', e);
       this.setValue('');
       if (this.search) this.search.nativeElement.value = '';
       this.toggleGeocoding(true);
@@ -367,7 +368,7 @@ export class BuilderMapComponent extends ValueWidgetDirective implements AfterVi
     try {
       this.parsePlace([place], false, at);
     } catch (e) {
-      console.error('chosen place unusable', e);
+      logger.error('chosen place unusable', e);
     }
   }
 

@@ -8,6 +8,7 @@ import { BUILD_CONFIG } from '../../../../core/build-config';
 import { CameraPort, PhotoSource } from '../../../../core/platform/camera';
 import { PadPoint, canAddPicture, fileRefusal, isDrawnStroke, pictureLimitKey, withoutIndex } from './media-rules';
 import { ValueWidgetDirective } from './value-widget.directive';
+import { logger } from '../../../../core/logger';
 
 /**
  * The signature pad: our own canvas on pointer events. The pointer that
@@ -335,7 +336,7 @@ export class PictureComponent extends ValueWidgetDirective implements OnInit, On
       const photo = await this.cameraPort.takePhoto(from, Number(this.config.services['formPhotoMaxSide'] ?? 0));
       if (photo) this.setImage(photo);
     } catch (e) {
-      console.error('photo failed', e);
+      logger.error('photo failed', e);
     }
   }
 

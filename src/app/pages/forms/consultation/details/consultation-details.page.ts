@@ -10,6 +10,7 @@ import { TranslationService } from '../../../../core/translation/translation.ser
 import { ConsultationIdea, ConsultationKeys, defaultVoteState } from '../consultation.model';
 import { authorName, showsLabel, voteResult } from '../consultation-rules';
 import { ConsultationService } from '../consultation.service';
+import { logger } from '../../../../core/logger';
 
 /** One idea in full, the resident's vote on it and the result of the votes. */
 @Component({
@@ -111,7 +112,7 @@ export class ConsultationDetailsPage implements OnInit, OnDestroy {
       await this.consultation.doLike(this.post);
       this.initChart();
     } catch (e) {
-      console.error('idea not re-read', e);
+      logger.error('idea not re-read', e);
     }
   }
 
@@ -121,7 +122,7 @@ export class ConsultationDetailsPage implements OnInit, OnDestroy {
       await this.consultation.doDislike(this.post);
       this.initChart();
     } catch (e) {
-      console.error('idea not re-read', e);
+      logger.error('idea not re-read', e);
     }
   }
 }

@@ -14,6 +14,7 @@ import { TranslationService } from '../../../../core/translation/translation.ser
 import { RATING_PROMPT } from '../../../../core/core-hooks';
 import { FormTimer } from '../../../../core/analytics/form-timer';
 import { suggestionBody, validEmail, validName } from './consultation-form-rules';
+import { logger } from '../../../../core/logger';
 
 /** A suggestion typed and not sent yet, given back when the form opens again (after a reload too). */
 export const SUGGESTION_DRAFT_KEY = draftKey<Record<string, unknown>>('consultation-suggestion');
@@ -143,7 +144,7 @@ export class ConsultationFormPage implements OnInit, OnDestroy {
     try {
       await this.rest.save('consultation/submit', suggestionBody(value));
     } catch (e) {
-      console.error('suggestion not sent', e);
+      logger.error('suggestion not sent', e);
       this.nbFormError++;
       await loading.dismiss();
       this.sending = false;

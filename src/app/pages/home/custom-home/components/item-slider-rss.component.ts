@@ -17,6 +17,7 @@ import type { CustomHomeItem } from '../custom-home.model';
 import {
   SLIDER_DEFAULT_AUTOPLAY_MS, SLIDER_DEFAULT_ORDER, isPopupEntry, prepareSlides, shownIndex, slideCommands, slidePicture,
 } from './slider-rules';
+import { logger } from '../../../../core/logger';
 
 /**
  * The carousel of pinned news and events at the top of the customisable home:
@@ -138,7 +139,7 @@ export class ItemSliderRssComponent implements OnInit, OnDestroy {
         });
       });
     } catch (e) {
-      console.error('news slider not started', e);
+      logger.error('news slider not started', e);
     }
   }
 
@@ -168,7 +169,7 @@ export class ItemSliderRssComponent implements OnInit, OnDestroy {
     const entry = list[index];
     if (!entry) return;
     if (isPopupEntry(entry)) {
-      if (entry.url) this.opener.open(entry.url, 'yes').catch((e) => console.error('entry address not opened', e));
+      if (entry.url) this.opener.open(entry.url, 'yes').catch((e) => logger.error('entry address not opened', e));
       return;
     }
     const commands = slideCommands(entry, (type) => this.routing.getUrlByType(type)?.route);
@@ -176,6 +177,6 @@ export class ItemSliderRssComponent implements OnInit, OnDestroy {
     if (!commands) return;
     this.nav
       .navigateForward(commands, { queryParams: { index }, state: { infos: { name: entry.title ?? '' }, content: list } })
-      .catch((e) => console.error('entry not opened', e));
+      .catch((e) => logger.error('entry not opened', e));
   }
 }

@@ -9,6 +9,7 @@ import { CustomHomeService } from '../custom-home.service';
 import type { CustomHomeItem, ParkingRecord } from '../custom-home.model';
 import type { LongPressEvent } from './long-press.directive';
 import { parkingsById, squareColors, squareSpan, squaresDivider, squaresGeometry, squaresSpacing, totalLength } from './rounded-squares-rules';
+import { logger } from '../../../../core/logger';
 
 export const DEPARTURES_REFRESH_MS = 60_000;
 
@@ -65,7 +66,7 @@ export class RoundedSquaresComponent implements OnInit, AfterViewInit, OnDestroy
       this.service
         .getWeather()
         .then((w) => (this.weather = w ?? undefined))
-        .catch((e) => console.error('weather not read', e));
+        .catch((e) => logger.error('weather not read', e));
     }
     if (items.some((i) => i.componentId === 'departure')) {
       this.intervals.push(setInterval(() => this.getStops(), DEPARTURES_REFRESH_MS));
@@ -111,7 +112,7 @@ export class RoundedSquaresComponent implements OnInit, AfterViewInit, OnDestroy
         .getStopForRouteAsync(route as Parameters<NavitiaProvider['getStopForRouteAsync']>[0])
         // An answer without a schedule ends the wait with the error block rather than bars for ever.
         .then((stop) => (this.stops = { ...this.stops, [menuId]: stop ?? null }))
-        .catch((e) => console.warn('next departures not read', e));
+        .catch((e) => logger.warn('next departures not read', e));
     }
   }
 
@@ -159,7 +160,7 @@ export class RoundedSquaresComponent implements OnInit, AfterViewInit, OnDestroy
   stopEditing(): void {
     if (this.isDragging) return;
     this.editing = false;
-    void this.service.setCustomHomeItems(this.service.customHomeItems, true).catch((e) => console.error('home order not stored', e));
+    void this.service.setCustomHomeItems(this.service.customHomeItems, true).catch((e) => logger.error('home order not stored', e));
   }
 
   sortStart(): void {

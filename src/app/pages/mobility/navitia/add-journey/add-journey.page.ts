@@ -8,6 +8,7 @@ import { FormTimer } from '../../../../core/analytics/form-timer';
 import { FavoritesStore } from '../favorites-store.service';
 import { NavitiaProvider } from '../navitia.provider';
 import type { NavitiaPlace } from '../navitia.model';
+import { logger } from '../../../../core/logger';
 
 export const ADDRESS_SEARCH_DELAY_MS = 1000;
 
@@ -86,7 +87,7 @@ export class AddJourneyPage implements OnInit, OnDestroy {
       await this.favorites.updateDestinations((list) => [...list, record]);
     } catch (e) {
       // A failed read (or write) leaves the page open with the fields as typed.
-      console.error('destination not stored', e);
+      logger.error('destination not stored', e);
       this.saving = false;
       void this.toast('pages.navitia.UnavData');
       return;

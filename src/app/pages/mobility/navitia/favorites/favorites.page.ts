@@ -10,6 +10,7 @@ import { FavoritesStore } from '../favorites-store.service';
 import { NavitiaProvider } from '../navitia.provider';
 import { StopGroup, favoriteFromSchedule, groupStops, hasFavorite, nextFavoriteId } from '../navitia-rules';
 import type { NavitiaPlace, StopSchedule } from '../navitia.model';
+import { logger } from '../../../../core/logger';
 
 export const STOP_SEARCH_DELAY_MS = 1000;
 
@@ -172,7 +173,7 @@ export class FavoritesPage implements OnInit, AfterViewInit, OnDestroy {
         return [...list, favorite];
       });
     } catch (e) {
-      console.error('favourite not stored', e);
+      logger.error('favourite not stored', e);
       this.adding = false;
       void this.toast(this.translation.instant('pages.navitia.ConnectionError'));
       return;

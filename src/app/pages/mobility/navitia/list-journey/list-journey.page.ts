@@ -6,6 +6,7 @@ import { TranslationService } from '../../../../core/translation/translation.ser
 import { FavoritesStore } from '../favorites-store.service';
 import { FavoritesPage } from '../favorites/favorites.page';
 import type { FavoriteRoute } from '../navitia.model';
+import { logger } from '../../../../core/logger';
 
 /** The resident's favourites, with which of them the home shows as departure tiles. */
 @Component({
@@ -43,7 +44,7 @@ export class ListJourneyPage implements OnInit {
       this.readFailed = false;
       return this.routes;
     } catch (e) {
-      console.error('favourites not read', e);
+      logger.error('favourites not read', e);
       this.readFailed = true;
       throw e;
     }
@@ -68,7 +69,7 @@ export class ListJourneyPage implements OnInit {
   deleteRoute(index: number): void {
     if (!this.routes) return;
     this.routes.splice(index, 1);
-    if (!this.readFailed) void this.favorites.saveFavorites([...this.routes]).catch((e) => console.error('favourites not stored', e));
+    if (!this.readFailed) void this.favorites.saveFavorites([...this.routes]).catch((e) => logger.error('favourites not stored', e));
   }
 
   async toggleEdit(): Promise<void> {
@@ -97,14 +98,14 @@ export class ListJourneyPage implements OnInit {
     }
     const last = this.routes?.[this.routes.length - 1];
     if (last) last.displayedOnHome = true;
-    void this.favorites.saveFavorites(this.routes ? [...this.routes] : null).catch((e) => console.error('favourites not stored', e));
+    void this.favorites.saveFavorites(this.routes ? [...this.routes] : null).catch((e) => logger.error('favourites not stored', e));
     const toast = await this.toasts.create({ message: this.translation.instant('pages.navitia.journeyAdded'), duration: 2500, position: 'top' });
     await toast.present();
   }
 
   async save(): Promise<void> {
     if (!this.readFailed) {
-      await this.favorites.saveFavorites(this.routes ? [...this.routes] : null).catch((e) => console.error('favourites not stored', e));
+      await this.favorites.saveFavorites(this.routes ? [...this.routes] : null).catch((e) => logger.error('favourites not stored', e));
     }
     void this.nav.back();
     setTimeout(() => this.homeEvents.newItems.next());

@@ -3,6 +3,7 @@ import { Subscription } from 'rxjs';
 import { FavoritesStore } from '../favorites-store.service';
 import { NavitiaProvider } from '../navitia.provider';
 import type { FavoriteRoute, StopSchedule } from '../navitia.model';
+import { logger } from '../../../../core/logger';
 
 /** What the customisable home gives: its departure tile. */
 export interface DepartureTile {
@@ -114,7 +115,7 @@ export class ItemNextDepartureComponent implements OnInit, OnChanges, OnDestroy 
         return list;
       });
     } catch (e) {
-      console.error('favourites not updated', e);
+      logger.error('favourites not updated', e);
     }
     if (this.item?.menuId) this.onDelete.emit(this.item.menuId);
   }

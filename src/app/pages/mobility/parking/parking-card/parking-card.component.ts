@@ -4,6 +4,7 @@ import { availabilityKey, isStaticParking, parkingName } from '../parking-rules'
 import type { ParkingRecord } from '../parking.model';
 import { ClientService } from '../../../../core/client/client.service';
 import { townZone } from '../../../../core/dates';
+import { logger } from '../../../../core/logger';
 
 /**
  * One car park: name, free spaces (or capacity without live figures), update
@@ -65,6 +66,6 @@ export class ParkingCardComponent {
         state: { infos: { name: record.name }, data: record },
         queryParams: { name: record.displayName || record.name },
       })
-      .catch((e) => console.error('car-park detail not opened', e));
+      .catch((e) => logger.error('car-park detail not opened', e));
   }
 }

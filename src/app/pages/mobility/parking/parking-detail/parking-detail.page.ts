@@ -11,6 +11,7 @@ import { Clock } from '../../../../core/platform/clock';
 import { TranslationService } from '../../../../core/translation/translation.service';
 import { ScheduleEntries, availabilityKey, detailBlocks, isSet, isStaticParking, parkingName, pmrPlacesText, prepareDetail, scheduleEntries } from '../parking-rules';
 import type { ParkingRecord } from '../parking.model';
+import { logger } from '../../../../core/logger';
 
 /**
  * One car park or disabled-parking space in full, from the record its opener
@@ -71,7 +72,7 @@ export class ParkingDetailPage implements OnInit, OnDestroy {
     this.platform
       .ready()
       .then(() => this.opener.addLinks())
-      .catch((e) => console.error('links of the car park not hooked', e));
+      .catch((e) => logger.error('links of the car park not hooked', e));
   }
 
   get blocks() {
@@ -104,6 +105,6 @@ export class ParkingDetailPage implements OnInit, OnDestroy {
   }
 
   goBack(): void {
-    this.nav.navigateBack('/parking').catch((e) => console.error(e));
+    this.nav.navigateBack('/parking').catch((e) => logger.error(e));
   }
 }

@@ -3,6 +3,7 @@ import { GeolocationService } from '../../../../core/geolocation/geolocation.ser
 import { GeoPosition } from '../../../../core/platform/geolocation';
 import { coordinate, distanceKm } from '../geo-rules';
 import { displayedAddress, distanceText } from './block-rules';
+import { logger } from '../../../../core/logger';
 
 /** How long the distance spinner waits for a position. */
 export const DISTANCE_WAIT_MS = 5000;
@@ -64,11 +65,11 @@ export class AddressRouteInfoComponent implements OnInit, OnDestroy {
         (position) => this.onPosition(position),
         (error) => {
           const e = error as { code?: unknown; message?: unknown } | null;
-          console.error('position watch error', e?.code, e?.message);
+          logger.error('position watch error', e?.code, e?.message);
         },
       )
       .catch((e) => {
-        console.error('position watch failed', e);
+        logger.error('position watch failed', e);
         return undefined;
       });
   }
@@ -92,6 +93,6 @@ export class AddressRouteInfoComponent implements OnInit, OnDestroy {
   private endWatch(): void {
     if (this.ended) return;
     this.ended = true;
-    this.watchId?.then((id) => (id === undefined ? undefined : this.geolocation.clearWatch(id))).catch((e) => console.error('position watch not ended', e));
+    this.watchId?.then((id) => (id === undefined ? undefined : this.geolocation.clearWatch(id))).catch((e) => logger.error('position watch not ended', e));
   }
 }

@@ -2,6 +2,7 @@ import { Component, Input, OnInit, inject } from '@angular/core';
 import { OpenWebviewService } from '../../../../core/open-webview/open-webview.service';
 import { PlatformInfo } from '../../../../core/platform/platform-info';
 import { isWebAddress, websiteLabel } from './block-rules';
+import { logger } from '../../../../core/logger';
 
 /** One contact row (e-mail, phone or web address) with its action pill. */
 @Component({
@@ -34,7 +35,7 @@ export class ContactDetailComponent implements OnInit {
 
   openWebsite(): void {
     if (!this.openable) {
-      console.warn('website row: not a web address', this.info);
+      logger.warn('website row: not a web address', this.info);
       return;
     }
     this.opener.open(this.info, 'yes', '_blank');

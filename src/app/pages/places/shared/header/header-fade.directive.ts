@@ -7,6 +7,7 @@ import { ClientService } from '../../../../core/client/client.service';
 import { PlatformInfo } from '../../../../core/platform/platform-info';
 import { StatusBarPort } from '../../../../core/platform/status-bar';
 import { STATUS_BAR_HIDE_PX, toolbarOpacity, wantsLightStatusBar } from './header-rules';
+import { logger } from '../../../../core/logger';
 
 /** Fades the page's toolbar out as its content scrolls, and keeps the status bar light on picture pages. */
 @Directive({
@@ -77,6 +78,6 @@ export class HeaderFadeDirective implements OnInit, OnDestroy {
       if (native && colour) calls.push(this.statusBar.setBackgroundColor(colour));
       calls.push(this.statusBar.setTextStyle(this.menuTpl['statusBarTextColor'] === 'dark' ? 'dark' : 'light'));
     }
-    Promise.all(calls).catch((e) => console.error('status bar', e));
+    Promise.all(calls).catch((e) => logger.error('status bar', e));
   }
 }

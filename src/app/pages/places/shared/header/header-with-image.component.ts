@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, expandOutline } from 'ionicons/icons';
 import { AnalyticsPort } from '../../../../core/platform/analytics';
+import { logger } from '../../../../core/logger';
 
 /** The back and enlarge buttons laid over a page's picture. */
 @Component({
@@ -25,7 +26,7 @@ export class HeaderWithImageComponent {
 
   async openImage(): Promise<void> {
     if (!this.image) return;
-    await this.nav.navigateForward('rss/album-reader', { state: { infos: { name: 'album-reader' }, photos: [this.image] } }).catch((e) => console.error(e));
+    await this.nav.navigateForward('rss/album-reader', { state: { infos: { name: 'album-reader' }, photos: [this.image] } }).catch((e) => logger.error(e));
     this.analytics.logEvent(`click_zoom_${this.from}`);
   }
 }

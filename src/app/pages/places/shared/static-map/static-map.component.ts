@@ -9,6 +9,7 @@ import { PlatformInfo } from '../../../../core/platform/platform-info';
 import { directionsUrl, noDistances, staticDuration, staticMapImage } from './travel-time-rules';
 import { TRAVEL_MODES, TravelMode } from './travel-time.model';
 import { TravelTimeService } from './travel-time.service';
+import { logger } from '../../../../core/logger';
 
 /** What a caller gives the block: the key of the stored times, the point and the address of the directions. */
 export interface StaticMapPlace {
@@ -52,7 +53,7 @@ export class StaticMapComponent implements OnInit {
 
   ngOnInit(): void {
     this.generateStaticMapWithMarker();
-    this.getCacheDistances().catch((e) => console.error(e));
+    this.getCacheDistances().catch((e) => logger.error(e));
   }
 
   generateStaticMapWithMarker(): void {
@@ -96,7 +97,7 @@ export class StaticMapComponent implements OnInit {
     const results = await Promise.allSettled(requests);
     if (results.every((r) => r.status === 'fulfilled')) {
       this.distancesLoaded = true;
-      await this.travel.store(this.placeCoords.id, { kilometers: this.kilometers, distances: { ...this.distances } }).catch((e) => console.error(e));
+      await this.travel.store(this.placeCoords.id, { kilometers: this.kilometers, distances: { ...this.distances } }).catch((e) => logger.error(e));
     }
     this.loading = false;
   }

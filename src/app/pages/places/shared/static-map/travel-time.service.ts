@@ -6,6 +6,7 @@ import { ClientService } from '../../../../core/client/client.service';
 import { Clock } from '../../../../core/platform/clock';
 import { isFreshEntry, readTravelTime, travelTimeUrl } from './travel-time-rules';
 import { TravelMode, TravelTimeEntry, TravelTimeResult, travelTimeKey } from './travel-time.model';
+import { logger } from '../../../../core/logger';
 
 /** The travel-time service (its address and key are build settings) and the stored times of each place. */
 @Injectable({ providedIn: 'root' })
@@ -22,7 +23,7 @@ export class TravelTimeService {
       const entry = await this.cache.getCache(travelTimeKey(placeId));
       return isFreshEntry(entry, this.clock.now()) ? entry : null;
     } catch (e) {
-      console.error('travel times: read failed', e);
+      logger.error('travel times: read failed', e);
       return null;
     }
   }
@@ -41,7 +42,7 @@ export class TravelTimeService {
     try {
       return readTravelTime(answer);
     } catch (e) {
-      console.error((e as Error).message);
+      logger.error((e as Error).message);
       throw e;
     }
   }

@@ -14,6 +14,7 @@ import { PlaceRecord } from '../../shared/place.model';
 import { TourRecord } from '../tour.model';
 import { tourDetails } from '../tour-rules';
 import { TouristTourService } from '../tourist-tour.service';
+import { logger } from '../../../../core/logger';
 
 /** One tour: cover, facts, description, steps and the button that starts it on the map. */
 @Component({
@@ -54,7 +55,7 @@ export class DetailsTourPage implements OnInit, OnDestroy {
       if (!route || typeof route !== 'object') {
         // Opened by itself (a reload): nothing to show here.
         this.missing = true;
-        this.nav.navigateRoot('/').catch((e) => console.error(e));
+        this.nav.navigateRoot('/').catch((e) => logger.error(e));
         return;
       }
       this.route = route;
@@ -82,7 +83,7 @@ export class DetailsTourPage implements OnInit, OnDestroy {
       .navigateForward(`/tourist-tour/map-tour/${this.route.id}`, {
         state: { infos: { name: this.translate.instant('pages.tourist-tour.RouteItinerary') }, route: this.route },
       })
-      .catch((e) => console.error(e));
+      .catch((e) => logger.error(e));
     this.analytics.logEvent('click_start_tour');
   }
 }

@@ -10,6 +10,7 @@ import { evaluateOpenState } from '../../shared/place-rules';
 import { PlaceRecord } from '../../shared/place.model';
 import { TourRecord } from '../tour.model';
 import { TouristTourService } from '../tourist-tour.service';
+import { logger } from '../../../../core/logger';
 
 /** One tour on the places map: numbered steps, their cards and the itinerary line, one step in focus. */
 @Component({
@@ -46,7 +47,7 @@ export class MapTourPage implements OnInit, OnDestroy {
       this.sub?.unsubscribe();
       const route = state?.['route'] as TourRecord | undefined;
       if (!route || typeof route !== 'object') {
-        this.nav.navigateRoot('/').catch((e) => console.error(e));
+        this.nav.navigateRoot('/').catch((e) => logger.error(e));
         return;
       }
       this.route = route;
@@ -78,6 +79,6 @@ export class MapTourPage implements OnInit, OnDestroy {
 
   private setGestures(on: boolean): void {
     if (this.outlet) this.outlet.swipeGesture = on;
-    this.menu.swipeGesture(on).catch((e) => console.error('menu gesture', e));
+    this.menu.swipeGesture(on).catch((e) => logger.error('menu gesture', e));
   }
 }

@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular';
 import { TourRecord } from '../tour.model';
 import { stepCount, tourDistance } from '../tour-rules';
 import { TouristTourService } from '../tourist-tour.service';
+import { logger } from '../../../../core/logger';
 
 /** The heading with the count (hidden tours included) and one card per visible tour, or the empty state. */
 @Component({
@@ -62,7 +63,7 @@ export class TouristTourCardComponent implements OnInit {
     const title = this.tours.pageTitle;
     this.nav
       .navigateForward(`/tourist-tour/details-tour/${this.route.id}`, { queryParams: { title }, state: { infos: { name: title }, route: this.route } })
-      .catch((e) => console.error(e));
+      .catch((e) => logger.error(e));
   }
 }
 

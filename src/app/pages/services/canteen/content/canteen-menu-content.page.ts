@@ -9,6 +9,7 @@ import { TranslationService } from '../../../../core/translation/translation.ser
 import { CanteenCategory, CanteenEntry, CanteenKeys } from '../canteen.model';
 import { filterKeys, findEntryByDate, isoWeekKey, selectFilter, weekStart } from '../canteen-rules';
 import { CanteenMenuService } from '../canteen-menu.service';
+import { logger } from '../../../../core/logger';
 
 /** However slow the backend, the week's overlay goes after this long. */
 export const WEEK_OVERLAY_CAP_MS = 8000;
@@ -73,7 +74,7 @@ export class CanteenMenuContentPage implements OnInit, OnDestroy {
         const found = list?.find((c) => c.id === id);
         category = found ? { ...found } : {};
       } catch (e) {
-        console.error('canteens not loaded', e);
+        logger.error('canteens not loaded', e);
         category = {};
         this.pageTitle = '';
         return;
@@ -112,7 +113,7 @@ export class CanteenMenuContentPage implements OnInit, OnDestroy {
     try {
       stored = (await this.cache.getCache(CanteenKeys.canteenItems))?.[this.canteenCategory];
     } catch (e) {
-      console.error('stored canteen weeks unreadable', e);
+      logger.error('stored canteen weeks unreadable', e);
     }
     if (Array.isArray(stored)) {
       this.canteenItems = stored;
@@ -144,7 +145,7 @@ export class CanteenMenuContentPage implements OnInit, OnDestroy {
     try {
       entries = await this.canteens.getItems(weekStart(date), this.canteenCategory ?? '');
     } catch (e) {
-      console.error('canteen week not loaded', e);
+      logger.error('canteen week not loaded', e);
       if (seq === this.weekSeq) this.endBusy();
       return false;
     }
@@ -205,7 +206,7 @@ export class CanteenMenuContentPage implements OnInit, OnDestroy {
       // Ended while it was being shown: take it away again.
       if (this.loader !== loader) await loader.dismiss();
     } catch (e) {
-      console.error('loading overlay not shown', e);
+      logger.error('loading overlay not shown', e);
     } finally {
       this.overlayPending = false;
     }

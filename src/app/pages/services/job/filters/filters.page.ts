@@ -10,6 +10,7 @@ import { TranslationService } from '../../../../core/translation/translation.ser
 import { ContractTypeChoice, JobKeys } from '../job.model';
 import { DEFAULT_DISTANCE, defaultContractChoices, defaultRadius, filtersDiffer, filtersRecord, radiusOf, selectedLabels } from '../job-rules';
 import { JobService } from '../job.service';
+import { logger } from '../../../../core/logger';
 
 /**
  * The job filters: the radius around the town and the contract types. Saving
@@ -61,7 +62,7 @@ export class JobFiltersPage implements OnInit {
         this.initBoxes = structuredClone(stored.contractType);
       }
     } catch (e) {
-      console.error('job filters unreadable', e);
+      logger.error('job filters unreadable', e);
     }
   }
 
@@ -88,7 +89,7 @@ export class JobFiltersPage implements OnInit {
       await this.cache.setCacheOrFail(JobKeys.filters, filtersRecord(this.distance, this.boxes));
     } catch (e) {
       // Not stored: the list must not reload as if it were, and the choice stays on screen.
-      console.error('job filters not stored', e);
+      logger.error('job filters not stored', e);
       this.saving = false;
       await this.toast('pages.job.Err');
       return;
@@ -129,7 +130,7 @@ export class JobFiltersPage implements OnInit {
       const toast = await this.toasts.create({ message: this.translation.instant(key), duration: 2000, position: 'bottom' });
       await toast.present();
     } catch (e) {
-      console.error('toast not shown', e);
+      logger.error('toast not shown', e);
     }
   }
 }

@@ -10,6 +10,7 @@ import { SharePort } from '../../../../core/platform/share';
 import { TranslationService } from '../../../../core/translation/translation.service';
 import { JobOffer } from '../job.model';
 import { ApplyEntry, DEFAULT_JOB_TITLE, applyEntries, shareTexts } from '../job-rules';
+import { logger } from '../../../../core/logger';
 
 /**
  * One job offer, handed over by the list: its details, the employer's card,
@@ -79,7 +80,7 @@ export class OfferContentPage {
       const toast = await this.toasts.create({ message: this.translation.instant(key), duration: 1500, position: 'bottom' });
       await toast.present();
     } catch (e) {
-      console.error('toast not shown', e);
+      logger.error('toast not shown', e);
     }
   }
 }
