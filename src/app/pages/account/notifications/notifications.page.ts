@@ -18,6 +18,7 @@ import { PushAccess, RESUME_PERMISSION_DELAY_MS } from '../push-access';
 import {
   formatChannels, formatNotificationDate, hasLinkTarget, mergePage, notificationsFilter, unseenCountText, visibleNotifications,
 } from './notification-rules';
+import { followLinkTitle } from '../../../core/routing/link-title';
 
 /**
  * The notifications sent to the resident's channels and audiences, newest
@@ -44,6 +45,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
   readonly firebase = inject(FirebasePushService);
 
   title = '';
+  private readonly linkTitle = followLinkTitle((name) => (this.title = name));
   mainData: PushNotification[] = [];
   loading = true;
   /** The state of the first page's read, drawn by the shared page state. */
@@ -64,7 +66,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.params = this.route.queryParams.subscribe((params) => {
-      this.title = params['name'] || this.translate.instant('pages.notifications.Title');
+      this.title = this.linkTitle.name(params) || this.translate.instant('pages.notifications.Title');
     });
     if (this.access.firebase) this.getUnseenNotifications();
     this.getByPage(0);

@@ -15,6 +15,7 @@ import { addressGeocodingText, addressMarker } from '../directory-rules';
 import { AddressRecord } from '../directory.model';
 import { openMarker, showNoPlaceToast } from '../shared/map-marker';
 import { navigationRecord } from '../shared/record-look-up';
+import { followLinkTitle } from '../../../core/routing/link-title';
 
 /** Addresses of a menu item as a title and a street line; a tap geocodes it and opens the map page on it. */
 @Component({
@@ -35,6 +36,7 @@ export class DirectoryAddressesPage implements OnInit, OnDestroy {
   readonly translation = inject(TranslationService);
 
   title = '';
+  private readonly linkTitle = followLinkTitle((name) => (this.title = name));
   infos: Partial<MenuItem> = {};
   subMenus: AddressRecord[] = [];
   private reading?: Subscription;
@@ -46,7 +48,7 @@ export class DirectoryAddressesPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     const query = this.route.snapshot.queryParamMap;
-    this.title = query.get('name') ?? '';
+    this.title = this.linkTitle.name(query) ?? '';
     const item = navigationRecord<Partial<MenuItem>>(this.router, this.location, 'infos');
     if (item) this.infos = item;
     else {

@@ -8,6 +8,7 @@ import { TranslationService } from '../../../core/translation/translation.servic
 import { LoveFunnelService } from '../../../shell/love-funnel/love-funnel.service';
 import { dialNumber } from '../directory-rules';
 import { PhoneRecord } from '../directory.model';
+import { followLinkTitle } from '../../../core/routing/link-title';
 
 /** Useful numbers: a tap dials the number. */
 @Component({
@@ -36,6 +37,7 @@ export class DirectoryPhonePage implements OnInit, OnDestroy {
   readonly translation = inject(TranslationService);
 
   title = '';
+  private readonly linkTitle = followLinkTitle((name) => (this.title = name));
   pageId = '';
   subMenus: PhoneRecord[] = [];
   private all: PhoneRecord[] = [];
@@ -45,7 +47,7 @@ export class DirectoryPhonePage implements OnInit, OnDestroy {
   constructor() {
     this.params = this.route.queryParamMap.subscribe((query) => {
       this.pageId = query.get('pageId') ?? query.get('menuId') ?? '';
-      this.title = query.get('name') ?? '';
+      this.title = this.linkTitle.name(query) ?? '';
       this.subMenus = this.rest.findByMenuId(this.all, this.pageId);
     });
   }

@@ -18,6 +18,7 @@ import { DistrictRecord, PlaceCategory } from '../../places/shared/place.model';
 import { FACILITY_RECORD, FacilityRecord } from '../directory.model';
 import { districtsFilter, facilitiesFilter, groupFacilities } from '../facility-rules';
 import { navigationRecord } from '../shared/record-look-up';
+import { followLinkTitle } from '../../../core/routing/link-title';
 
 /** The gestures follow the list-map's view this long after it switches. */
 export const LOCK_SWIPE_DELAY_MS = 1000;
@@ -44,6 +45,7 @@ export class InfrastructuresPage implements OnInit, OnDestroy {
   infos: Partial<MenuItem> = {};
   type = 'infrastructures';
   title = '';
+  private readonly linkTitle = followLinkTitle((name) => (this.title = name));
   defaultDisplay = true;
   query = '';
   apiState = 0;
@@ -84,7 +86,7 @@ export class InfrastructuresPage implements OnInit, OnDestroy {
       this.infos = { ...(this.routing.getMenuItemByMenuId(menuId) ?? {}), id: menuId };
     }
     this.type = this.infos.type || 'infrastructures';
-    this.title = this.infos.name ?? '';
+    this.title = this.linkTitle.name() || (this.infos.name ?? '');
     this.defaultDisplay = !(this.options.list || this.options.map);
     this.query = param('filter', facilitiesFilter(String(this.infos.id ?? '')));
   }

@@ -9,6 +9,7 @@ import { isWebUrl } from '../../../core/open-webview/url-policy';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { CalameoService, Magazine } from './calameo.service';
+import { followLinkTitle } from '../../../core/routing/link-title';
 
 /** A publication page holds this many; a shorter page is the last. */
 export const MAGAZINES_PAGE_SIZE = 10;
@@ -35,6 +36,7 @@ export class CalameoPage implements OnInit {
 
   infos: Partial<MenuItem> = {};
   title = 'Magazine';
+  private readonly linkTitle = followLinkTitle((name) => (this.title = name));
   magazines: Magazine[] = [];
   isLoading = true;
   error = false;
@@ -46,7 +48,7 @@ export class CalameoPage implements OnInit {
       const state = (this.router.currentNavigation()?.extras?.state ?? this.location.getState()) as Record<string, unknown> | null;
       const given = state?.['infos'] as Partial<MenuItem> | undefined;
       this.infos = given && typeof given === 'object' ? given : { ...(this.routing.getMenuItemByMenuId(query.get('menuId')) ?? {}) };
-      this.title = this.infos.name || 'Magazine';
+      this.title = this.linkTitle.name() || this.infos.name || 'Magazine';
     });
   }
 

@@ -12,6 +12,7 @@ import { ConsultationIdea, defaultVoteState } from './consultation.model';
 import { authorName, shownCount } from './consultation-rules';
 import { ConsultationService } from './consultation.service';
 import { ConsultationFormPage } from './form/consultation-form.page';
+import { followLinkTitle } from '../../../core/routing/link-title';
 
 /** The ideas of the town's consultation, with their votes, and the way to suggest one. */
 @Component({
@@ -33,6 +34,7 @@ export class ConsultationPage implements OnInit, OnDestroy {
   readonly consultation = inject(ConsultationService);
 
   title = '';
+  private readonly linkTitle = followLinkTitle((name) => (this.title = name));
   message: string | false = false;
   localDatas: ConsultationIdea[] | null = null;
   datas?: ConsultationIdea[];
@@ -45,7 +47,7 @@ export class ConsultationPage implements OnInit, OnDestroy {
     this.translate.use(this.translation.language);
     this.subscriptions.push(
       this.route.queryParamMap.subscribe((query) => {
-        this.title = query.get('name') || this.translate.instant('pages.consultation.TitleP');
+        this.title = this.linkTitle.name(query) || this.translate.instant('pages.consultation.TitleP');
         this.message = query.get('message') || false;
       }),
     );

@@ -15,6 +15,7 @@ import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { FirebasePushService } from '../../../shell/push/firebase-push.service';
 import { IDENTITY_FIELDS, filledInputs, mergeContact } from './contact-rules';
+import { followLinkTitle } from '../../../core/routing/link-title';
 
 /** What the resident typed and has not sent yet, kept across a reload. */
 export const CONTACT_DRAFT_KEY = draftKey<Record<string, unknown>>('contact');
@@ -44,6 +45,7 @@ export class ContactPage implements OnInit, OnDestroy, ViewWillEnter {
 
   infos: Partial<MenuItem> = {};
   title = '';
+  private readonly linkTitle = followLinkTitle((name) => (this.title = name));
   /** Declared in the order of the request body; the screen shows them in its own order. */
   readonly contactForm = new FormGroup({
     address: text(),
@@ -78,7 +80,7 @@ export class ContactPage implements OnInit, OnDestroy, ViewWillEnter {
         const fromState = state?.infos && typeof state.infos === 'object' ? state.infos : null;
         const menuId = query.get('menuId');
         this.infos = fromState ?? { ...(menuId ? this.routing.getMenuItemByMenuId(menuId) : null) };
-        this.title = this.infos.name || this.translate.instant('pages.contact.Title');
+        this.title = this.linkTitle.name() || this.infos.name || this.translate.instant('pages.contact.Title');
       }),
       this.contactForm.valueChanges.subscribe(() => {
         this.posted = undefined;

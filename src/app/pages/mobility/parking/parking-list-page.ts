@@ -7,6 +7,7 @@ import { TranslationService } from '../../../core/translation/translation.servic
 import { pagingEnded } from './parking-rules';
 import { PARKING_PAGE_SIZE, type ParkingRecord } from './parking.model';
 import { ParkingProvider } from './parking.provider';
+import { followLinkTitle } from '../../../core/routing/link-title';
 
 /** What the toolkit's refresher and infinite scroll hand over. */
 export interface CompletableEvent {
@@ -41,6 +42,7 @@ export abstract class ParkingListPage implements OnInit, OnDestroy {
     return PARKING_PAGE_SIZE;
   }
   title = '';
+  private readonly linkTitle = followLinkTitle((name) => (this.title = name));
   loadFailure: LoadFailure = null;
 
   /** What a failed load writes to the console. */
@@ -52,7 +54,7 @@ export abstract class ParkingListPage implements OnInit, OnDestroy {
   constructor() {
     this.translate.use(this.translation.language);
     this.queryChanges = inject(ActivatedRoute).queryParamMap.subscribe((query) => {
-      this.title = query.get('name') || this.translate.instant('pages.parking.Title');
+      this.title = this.linkTitle.name(query) || this.translate.instant('pages.parking.Title');
       this.showDetail = query.get('subType') === 'full';
     });
   }

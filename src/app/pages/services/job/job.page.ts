@@ -14,6 +14,7 @@ import type { ReadState } from '../../../core/rest/latest-request';
 import { DEFAULT_DISTANCE, DEFAULT_JOB_TITLE, PAGE_SIZE, PAST_SEARCHES_KEPT, updatePastSearches } from './job-rules';
 import { JobService } from './job.service';
 import { LatestRequest } from './latest-request';
+import { followLinkTitle } from '../../../core/routing/link-title';
 
 /** What the toolkit's infinite scroll and refresher hand over. */
 interface CompletableEvent {
@@ -46,6 +47,7 @@ export class JobPage implements AfterViewInit, OnDestroy {
   readonly translation = inject(TranslationService);
 
   title: string;
+  private readonly linkTitle = followLinkTitle((name) => (this.title = name));
   offers: JobOffer[] = [];
   searchText = '';
   isSearching = false;
@@ -66,7 +68,7 @@ export class JobPage implements AfterViewInit, OnDestroy {
 
   constructor() {
     inject(TranslateService).use(this.translation.language);
-    this.title = inject(ActivatedRoute).snapshot.queryParamMap.get('name') || DEFAULT_JOB_TITLE;
+    this.title = this.linkTitle.name(inject(ActivatedRoute).snapshot.queryParamMap) || DEFAULT_JOB_TITLE;
     this.cache
       .getCache(CacheKeys.pastSearches)
       .then((stored) => {
