@@ -88,6 +88,8 @@ test.describe('after a switch to English, back from the profile, a page titled f
     { entry: 'Actualités', shown: 'app-rss', english: 'News' },
     { entry: 'Démarches en ligne', shown: 'builder-list', english: 'Online forms' },
     { entry: 'Balades', shown: 'app-tourist-tour', english: 'Walks' },
+    // Under maintenance: its notice comes in English too.
+    { entry: 'Piscine municipale', shown: 'app-maintenance', english: 'Swimming pool', text: 'Works in progress' },
   ]) {
     test(`${row.entry} reads "${row.english}"`, async ({ page }) => {
       await backend.setAlert(DEMO_CLIENT_ID, null);
@@ -101,6 +103,7 @@ test.describe('after a switch to English, back from the profile, a page titled f
       await page.goBack();
       await expect(page).toHaveURL(new RegExp(`name=${encodeURIComponent(row.entry)}`));
       await expect(shownPage(page, row.shown).locator('ion-title')).toHaveText(row.english);
+      if (row.text) await expect(shownPage(page, row.shown).getByText(row.text)).toBeVisible();
       // The menu beside it speaks English too.
       await expect(page.locator('#app-menu').getByText(row.english, { exact: true })).toBeAttached();
     });
