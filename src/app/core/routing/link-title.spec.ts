@@ -50,6 +50,8 @@ function open(query: Params, menu: MenuItem[] | undefined) {
 describe('followLinkTitle', () => {
   it.each([
     { name: 'a page opened from its item follows the item, nested items included', query: { menuId: 'news', name: 'Actualités' }, shown: 'News' },
+    { name: 'a side-menu link (its id the item\'s) follows the item', query: { menuId: 'news', id: 'news', pageId: 'news', name: 'Actualités' }, shown: 'News' },
+    { name: 'a link to one record of the item keeps the record\'s title', query: { menuId: 'news', id: 'record-7', name: 'Tri des déchets' }, shown: 'as opened' },
     { name: 'a link without a name keeps the page title', query: { menuId: 'news' }, shown: 'as opened' },
     { name: 'a link without an item keeps the page title', query: { name: 'Actualités' }, shown: 'as opened' },
     { name: 'an item gone from the new menu keeps the title shown', query: { menuId: 'gone', name: 'Actualités' }, shown: 'as opened' },
@@ -80,6 +82,7 @@ describe('followLinkTitle', () => {
     { name: 'the item named now, for a link tapped in the other language', query: { menuId: 'news', name: 'Actualités' }, title: 'News' },
     { name: 'the link name when the menu lacks the item', query: { menuId: 'gone', name: 'Actualités' }, title: 'Actualités' },
     { name: 'nothing for a link without a name', query: { menuId: 'news' }, title: null },
+    { name: 'the record\'s name for a link to one record of the item', query: { menuId: 'news', id: 'record-7', name: 'Tri des déchets' }, title: 'Tri des déchets' },
   ])('a page built again from its link (the history, after a switch) reads $name', ({ query, title }) => {
     const { fixture } = open(query, ENGLISH);
     const link = fixture.componentInstance.linkTitle;

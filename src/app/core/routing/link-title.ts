@@ -21,7 +21,8 @@ export interface LinkTitle {
  * Keeps the title of a page opened from a menu link (`menuId` and `name` in its query) in
  * step with the record: at each new build of the menu (a language switch reads the record
  * again in the new language) the page is given its item's name as it is now, and redraws.
- * A link without a `name`, or whose item the menu lacks, leaves the title alone. Call it in
+ * A link without a `name`, to one record of the item (its own `id`), or whose item the menu
+ * lacks, leaves the title alone. Call it in
  * the page's injection context; it stops with the page.
  */
 export function followLinkTitle(apply: (name: string) => void): LinkTitle {
@@ -30,8 +31,12 @@ export function followLinkTitle(apply: (name: string) => void): LinkTitle {
   const changes = inject(ChangeDetectorRef, { optional: true });
   let latest: ParamMap = convertToParamMap({});
   const itemName = (query: ParamMap) => {
-    if (!query.get('name')) return null;
-    return routing.getMenuItemByMenuId(query.get('menuId'))?.name || null;
+    const menuId = query.get('menuId');
+    if (!query.get('name') || !menuId) return null;
+    // A link to one record of the item (a content list's row: its own `id`) is named after that record.
+    const id = query.get('id');
+    if (id && id.split('+')[0] !== menuId.split('+')[0]) return null;
+    return routing.getMenuItemByMenuId(menuId)?.name || null;
   };
   const name = (query: ParamMap | Params = latest) => {
     const map = typeof (query as ParamMap).get === 'function' ? (query as ParamMap) : convertToParamMap(query);
