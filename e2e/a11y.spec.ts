@@ -6,17 +6,6 @@ import { StandIn } from './stand-in';
 const backend = StandIn.forSuite();
 
 /**
- * Findings left open on purpose, each with its reason. Each home's news slider (custom and
- * classic) is one button named "Actualités et événements à la une" whose carousel shows the neighbouring
- * slides' titles too, so its name cannot hold all the text drawn inside it; splitting the
- * control from the carousel is still to do.
- */
-const LEFT_OPEN: { rule: string; target: string }[] = [
-  { rule: 'label-content-name-mismatch', target: '.slider__tap' },
-  { rule: 'label-content-name-mismatch', target: '.home-slider' },
-];
-
-/**
  * Every page type of the demo town, checked by axe as the resident sees it,
  * in the town's own colours and in a pale look another town could pick.
  * Serious and critical findings fail, colour contrast included.
@@ -30,7 +19,7 @@ for (const look of ['demo', 'light'] as const) {
         const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
         const findings = results.violations
           .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-          .flatMap((v) => v.nodes.filter((n) => !LEFT_OPEN.some((k) => k.rule === v.id && n.target.join(' ') === k.target)).map((n) => `${v.id}: ${n.target.join(' ')} — ${n.failureSummary?.split('\n').slice(1, 2).join(' ').trim()}`));
+          .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} — ${n.failureSummary?.split('\n').slice(1, 2).join(' ').trim()}`));
         expect(findings).toEqual([]);
       });
     }

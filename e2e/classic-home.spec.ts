@@ -104,7 +104,10 @@ test('the slider mixes pinned events and news, past events included, and opens t
   await expect(first.locator('date-event-tag')).toHaveCount(1);
   await expect(first.locator('.published')).toHaveCount(0);
 
-  await home(page).getByRole('button', { name: 'Actualités et événements à la une' }).click();
+  // The carousel is named as a whole; the slide shown is a button named by its own title, as drawn.
+  const carousel = home(page).getByRole('region', { name: 'Actualités et événements à la une' });
+  await expect(carousel.locator('.swiper-slide-active').getByRole('button')).toHaveAccessibleName('Cérémonie des vœux');
+  await carousel.getByRole('button', { name: 'Cérémonie des vœux' }).click();
   await expect(page).toHaveURL(/\/rss\/event-content\/6a25c3d4e5f6a7b8c9d0e004\?index=0/);
   await expect(shownPage(page, 'app-event-content')).toContainText('Cérémonie des vœux');
 });
@@ -114,10 +117,13 @@ test('a pinned pop-up entry opens its address in the browser, not a detail page'
   await useClassicHome({ sliderMode: 'news_first' });
   await page.goto('/');
   await passFirstStartPrompts(page);
-  const slider = home(page).getByRole('button', { name: 'Actualités et événements à la une' });
+  const slider = home(page).getByRole('region', { name: 'Actualités et événements à la une' });
   await expect(slider.locator('.swiper-slide-active .title')).toHaveText('Fête de la musique : le programme');
   await expect(slider.locator('.swiper-slide-active .published')).toContainText('Publié le');
-  await slider.click();
+  // A tap on the picture, away from the title, opens the slide too.
+  const picture = await slider.locator('.swiper-slide-active').boundingBox();
+  if (!picture) throw new Error('no slide');
+  await page.mouse.click(picture.x + picture.width / 2, picture.y + 40);
   await expect.poll(() => openedWindows(page)).toEqual([expect.stringContaining(POPUP_URL)]);
   await expect(page).toHaveURL(/\/home/);
 });

@@ -31,7 +31,9 @@ test.describe('custom home tiles', () => {
     // Events first, newest first: the festival leads; a pinned title's entity is drawn as its character.
     await expect(slider.locator('.slider__title', { hasText: 'Marché & producteurs locaux' }).first()).toBeAttached();
     const title = (await slider.locator('.swiper-slide-active .slider__title').textContent())?.trim() ?? '';
-    await slider.getByRole('button', { name: 'Actualités et événements à la une' }).click();
+    // The carousel is named as a whole; each slide is a button named by its title, as drawn.
+    const carousel = slider.getByRole('region', { name: 'Actualités et événements à la une' });
+    await carousel.getByRole('button', { name: title, exact: true }).click();
     await expect(page).toHaveURL(/\/rss\/(news|event)-content\/[0-9a-f]+\?index=\d/);
     const content = page.locator('app-news-content:not(.ion-page-hidden), app-event-content:not(.ion-page-hidden)');
     await expect(content.getByText(title).first()).toBeVisible();
@@ -54,7 +56,10 @@ test.describe('custom home tiles', () => {
       await page.waitForTimeout(700);
     }
     await expect(active).toHaveText('Fête de la musique : le programme');
-    await slider.getByRole('button', { name: 'Actualités et événements à la une' }).click();
+    // A tap on the slide's picture, away from its title.
+    const shown = await slider.locator('.swiper-slide-active .slider__picture').boundingBox();
+    if (!shown) throw new Error('no slide');
+    await page.mouse.click(shown.x + shown.width / 2, shown.y + shown.height / 2);
     await expect.poll(() => openedWindows(page))
       .toEqual([expect.stringContaining('https://www.example.org/montclar/fete-de-la-musique')]);
     await expect(shownPage(page, 'app-custom-home')).toBeVisible();

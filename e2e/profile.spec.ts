@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { openedWindows, passFirstStartPrompts, recordOpenedWindows } from './helpers';
+import { openedWindows, passFirstStartPrompts, recordOpenedWindows, shownPage } from './helpers';
 import { DEMO_CLIENT_ID, StandIn } from './stand-in';
 
 const backend = StandIn.forSuite();
@@ -75,6 +75,39 @@ test('switching to English relabels the page; the fault report address is checke
   expect(url.searchParams.get('client_name')).toBe('Town of Montclar-sur-Loire');
   expect(url.searchParams.get('version_application')).toBe('3.15.2');
   expect(url.searchParams.get('resolution')).toMatch(/^\d+x\d+$/);
+});
+
+/**
+ * A side-menu entry replaces the page stack, so the page left for the profile is built again from
+ * the history on the way back, from a link that still names it in French: it takes its menu
+ * item's name from the record as it is now. (A page still open in the stack redraws on the new
+ * menu; its unit tests hold that.)
+ */
+test.describe('after a switch to English, back from the profile, a page titled from its menu link', () => {
+  for (const row of [
+    { entry: 'Actualités', shown: 'app-rss', english: 'News' },
+    { entry: 'Démarches en ligne', shown: 'builder-list', english: 'Online forms' },
+    { entry: 'Balades', shown: 'app-tourist-tour', english: 'Walks' },
+    // Under maintenance: its notice comes in English too.
+    { entry: 'Piscine municipale', shown: 'app-maintenance', english: 'Swimming pool', text: 'Works in progress' },
+  ]) {
+    test(`${row.entry} reads "${row.english}"`, async ({ page }) => {
+      await backend.setAlert(DEMO_CLIENT_ID, null);
+      await start(page);
+      await openFromMenu(page, row.entry);
+      await expect(shownPage(page, row.shown).locator('ion-title')).toHaveText(row.entry);
+      await openFromMenu(page, 'Mon profil');
+      await profile(page).locator('.language-row').click();
+      await page.locator('ion-alert').getByRole('button', { name: /English/ }).click();
+      await expect(profile(page).locator('ion-title')).toHaveText('My profile', { timeout: 10_000 });
+      await page.goBack();
+      await expect(page).toHaveURL(new RegExp(`name=${encodeURIComponent(row.entry)}`));
+      await expect(shownPage(page, row.shown).locator('ion-title')).toHaveText(row.english);
+      if (row.text) await expect(shownPage(page, row.shown).getByText(row.text)).toBeVisible();
+      // The menu beside it speaks English too.
+      await expect(page.locator('#app-menu').getByText(row.english, { exact: true })).toBeAttached();
+    });
+  }
 });
 
 test('notifications: newest first with highlights and count, next page, open one, back offline to the stored page', async ({ page, context }) => {

@@ -12,17 +12,19 @@ function flatten(items: any[]): any[] {
 
 describe('client/one', () => {
   it.each([
-    { language: 'null', name: 'Ville de Montclar-sur-Loire', news: 'Actualités' },
-    { language: 'en', name: 'Town of Montclar-sur-Loire', news: 'News' },
+    { language: 'null', name: 'Ville de Montclar-sur-Loire', news: 'Actualités', notice: 'Travaux en cours' },
+    { language: 'en', name: 'Town of Montclar-sur-Loire', news: 'News', notice: 'Works in progress' },
     // A language the client has no overlay for falls back to the source texts.
-    { language: 'de', name: 'Ville de Montclar-sur-Loire', news: 'Actualités' },
-  ])('answers the record in language $language, menu as JSON text, without i18n', async ({ language, name, news }) => {
+    { language: 'de', name: 'Ville de Montclar-sur-Loire', news: 'Actualités', notice: 'Travaux en cours' },
+  ])('answers the record in language $language, menu as JSON text, without i18n', async ({ language, name, news, notice }) => {
     const { status, body } = await t.apiJson(`client/one?__version=2&id=${DEMO_CLIENT_ID}&language=${language}`);
     expect(status).toBe(200);
     expect(body).toMatchObject({ id: DEMO_CLIENT_ID, name, sourceLanguage: 'fr', timeZone: 'Europe/Paris' });
     expect(typeof body.menu).toBe('string');
     const menu = flatten(JSON.parse(body.menu));
     expect(menu.find((i) => i.id === DEMO_MENU_IDS.news).name).toBe(news);
+    // The item under maintenance carries its notice in that language.
+    expect(menu.find((i) => i.id === DEMO_MENU_IDS.pool).maintenance).toEqual({ title: notice });
     expect(JSON.stringify(body)).not.toContain('i18n');
     expect(JSON.stringify(menu)).not.toContain('i18n');
   });

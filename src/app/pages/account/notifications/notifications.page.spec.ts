@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 import { TEST_BASE, flushPromises, httpMock, setUpCore, testClientRecord, pushDevicesOf } from '../../../../testing/core-testing';
@@ -45,7 +45,7 @@ async function start(options: { record?: Partial<ClientRecord>; unseen?: string[
   const nav = { navigateForward: vi.fn(async () => true) };
   const h = setUpCore({
     providers: [
-      { provide: ActivatedRoute, useValue: { queryParams: new BehaviorSubject({}) } },
+      { provide: ActivatedRoute, useValue: { queryParams: new BehaviorSubject({}), queryParamMap: new BehaviorSubject(convertToParamMap({})) } },
       { provide: NavController, useValue: nav },
       { provide: FirebaseMessagingPort, useValue: messaging },
       { provide: OneSignalPort, useValue: new FakeOneSignal() },

@@ -19,6 +19,7 @@ import {
   formatChannels, formatNotificationDate, hasLinkTarget, mergePage, notificationsFilter, unseenCountText, visibleNotifications,
 } from './notification-rules';
 import { logger } from '../../../core/logger';
+import { followLinkTitle } from '../../../core/routing/link-title';
 
 /**
  * The notifications sent to the resident's channels and audiences, newest
@@ -47,6 +48,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
   private firebase?: FirebasePushDevice;
 
   title = '';
+  private readonly linkTitle = followLinkTitle((name) => (this.title = name));
   mainData: PushNotification[] = [];
   loading = true;
   /** The state of the first page's read, drawn by the shared page state. */
@@ -67,7 +69,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.params = this.route.queryParams.subscribe((params) => {
-      this.title = params['name'] || this.translate.instant('pages.notifications.Title');
+      this.title = this.linkTitle.name(params) || this.translate.instant('pages.notifications.Title');
     });
     if (this.access.firebase) this.getUnseenNotifications();
     this.getByPage(0);

@@ -16,6 +16,7 @@ import { AddressRecord } from '../directory.model';
 import { openMarker, showNoPlaceToast } from '../shared/map-marker';
 import { navigationRecord } from '../shared/record-look-up';
 import { logger } from '../../../core/logger';
+import { followLinkTitle } from '../../../core/routing/link-title';
 
 /** Addresses of a menu item as a title and a street line; a tap geocodes it and opens the map page on it. */
 @Component({
@@ -36,6 +37,7 @@ export class DirectoryAddressesPage implements OnInit, OnDestroy {
   readonly translation = inject(TranslationService);
 
   title = '';
+  private readonly linkTitle = followLinkTitle((name) => (this.title = name));
   infos: Partial<MenuItem> = {};
   subMenus: AddressRecord[] = [];
   readonly read = new PageRead();
@@ -47,7 +49,7 @@ export class DirectoryAddressesPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     const query = this.route.snapshot.queryParamMap;
-    this.title = query.get('name') ?? '';
+    this.title = this.linkTitle.name(query) ?? '';
     const item = navigationRecord<Partial<MenuItem>>(this.router, this.location, 'infos');
     if (item) this.infos = item;
     else {

@@ -15,6 +15,7 @@ import { collectionName, groupOfficials } from '../directory-rules';
 import { OFFICIAL_RECORD, OfficialGroup, OfficialRecord } from '../directory.model';
 import { navigationRecord } from '../shared/record-look-up';
 import { logger } from '../../../core/logger';
+import { followLinkTitle } from '../../../core/routing/link-title';
 
 /** The elected officials of a menu item, grouped by function, searched by name and mission as one types. */
 @Component({
@@ -33,6 +34,7 @@ export class DirectoryPeoplePage implements OnInit, OnDestroy {
   readonly translation = inject(TranslationService);
 
   title = '';
+  private readonly linkTitle = followLinkTitle((name) => (this.title = name));
   infos: { id?: string } = {};
   type = 'elus';
   data: OfficialRecord[] = [];
@@ -54,7 +56,7 @@ export class DirectoryPeoplePage implements OnInit, OnDestroy {
     // Without the navigation state (a reload) the menu id comes from the query.
     this.infos = item ?? { id: query.get('id') ?? query.get('menuId') ?? undefined };
     this.type = collectionName(query.get('type'), 'elus');
-    this.title = query.get('name') ?? query.get('title') ?? '';
+    this.title = this.linkTitle.name(query) ?? query.get('title') ?? '';
     this.getAll();
   }
 

@@ -10,6 +10,7 @@ import { RATING_PROMPT } from '../../../core/core-hooks';
 import { dialNumber } from '../directory-rules';
 import { PhoneRecord } from '../directory.model';
 import { logger } from '../../../core/logger';
+import { followLinkTitle } from '../../../core/routing/link-title';
 
 /** Useful numbers: a tap dials the number. */
 @Component({
@@ -40,6 +41,7 @@ export class DirectoryPhonePage implements OnInit, OnDestroy {
   readonly translation = inject(TranslationService);
 
   title = '';
+  private readonly linkTitle = followLinkTitle((name) => (this.title = name));
   pageId = '';
   subMenus: PhoneRecord[] = [];
   private all: PhoneRecord[] = [];
@@ -49,7 +51,7 @@ export class DirectoryPhonePage implements OnInit, OnDestroy {
   constructor() {
     this.params = this.route.queryParamMap.subscribe((query) => {
       this.pageId = query.get('pageId') ?? query.get('menuId') ?? '';
-      this.title = query.get('name') ?? '';
+      this.title = this.linkTitle.name(query) ?? '';
       this.subMenus = this.rest.findByMenuId(this.all, this.pageId);
     });
   }

@@ -15,6 +15,7 @@ import { DIRECTORY_RECORD, DirectoryCategory, DirectoryRecord } from '../directo
 import { PageRead } from '../../../core/rest/latest-request';
 import { RecordSchema } from '../../../core/rest/answer-schema';
 import { logger } from '../../../core/logger';
+import { followLinkTitle } from '../../../core/routing/link-title';
 
 /** The categories of a directory menu item, with a fuzzy search on their names. */
 @Component({
@@ -33,6 +34,7 @@ export class DirectoryPage implements OnInit, OnDestroy {
   readonly translation = inject(TranslationService);
 
   title = '';
+  private readonly linkTitle = followLinkTitle((name) => (this.title = name));
   menuId = '';
   type = 'annuaire';
   subMenus: DirectoryRecord[] = [];
@@ -50,7 +52,7 @@ export class DirectoryPage implements OnInit, OnDestroy {
     this.params = this.route.queryParamMap.subscribe((query) => {
       this.menuId = query.get('menuId') ?? '';
       this.type = collectionName(query.get('type'), 'annuaire');
-      this.title = query.get('name') ?? '';
+      this.title = this.linkTitle.name(query) ?? '';
     });
   }
 

@@ -19,6 +19,7 @@ import { FACILITY_RECORD, FacilityRecord } from '../directory.model';
 import { districtsFilter, facilitiesFilter, groupFacilities } from '../facility-rules';
 import { navigationRecord } from '../shared/record-look-up';
 import { logger } from '../../../core/logger';
+import { followLinkTitle } from '../../../core/routing/link-title';
 
 /** The gestures follow the list-map's view this long after it switches. */
 export const LOCK_SWIPE_DELAY_MS = 1000;
@@ -45,6 +46,7 @@ export class InfrastructuresPage implements OnInit, OnDestroy {
   infos: Partial<MenuItem> = {};
   type = 'infrastructures';
   title = '';
+  private readonly linkTitle = followLinkTitle((name) => (this.title = name));
   defaultDisplay = true;
   query = '';
   apiState = 0;
@@ -85,7 +87,7 @@ export class InfrastructuresPage implements OnInit, OnDestroy {
       this.infos = { ...(this.routing.getMenuItemByMenuId(menuId) ?? {}), id: menuId };
     }
     this.type = this.infos.type || 'infrastructures';
-    this.title = this.infos.name ?? '';
+    this.title = this.linkTitle.name() || (this.infos.name ?? '');
     this.defaultDisplay = !(this.options.list || this.options.map);
     this.query = param('filter', facilitiesFilter(String(this.infos.id ?? '')));
   }

@@ -16,6 +16,7 @@ import { DirectoryDetailPage } from '../shared/directory-detail-page';
 import { FacilityView } from '../shared/facility-details.component';
 import { openMarker, showNoPlaceToast } from '../shared/map-marker';
 import { logger } from '../../../core/logger';
+import { followLinkTitle } from '../../../core/routing/link-title';
 
 /** The town hall: the first facility of its menu item, the stored copy first. */
 @Component({
@@ -32,13 +33,14 @@ export class TownHallPage extends DirectoryDetailPage implements OnInit, OnDestr
   trustedDetails: SafeHtml | null = null;
   userCoords?: { lat: number; lng: number };
   infos?: MenuItem;
+  private readonly linkTitle = followLinkTitle((name) => (this.title = name));
   private params?: Subscription;
   readonly read = new PageRead();
 
   constructor() {
     super();
     this.params = this.route.queryParamMap.subscribe((query) => {
-      this.title = query.get('name') || this.translation.instant('pages.town-hall.Title');
+      this.title = this.linkTitle.name(query) || this.translation.instant('pages.town-hall.Title');
       this.id = townHallMenuId({ id: query.get('id'), menuId: query.get('menuId') }, (id) => this.routing.getMenuItemByMenuId(id));
     });
   }

@@ -10,6 +10,7 @@ import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { CalameoService, Magazine } from './calameo.service';
 import { logger } from '../../../core/logger';
+import { followLinkTitle } from '../../../core/routing/link-title';
 
 /** A publication page holds this many; a shorter page is the last. */
 export const MAGAZINES_PAGE_SIZE = 10;
@@ -36,6 +37,7 @@ export class CalameoPage implements OnInit {
 
   infos: Partial<MenuItem> = {};
   title = 'Magazine';
+  private readonly linkTitle = followLinkTitle((name) => (this.title = name));
   magazines: Magazine[] = [];
   isLoading = true;
   error = false;
@@ -47,7 +49,7 @@ export class CalameoPage implements OnInit {
       const state = (this.router.currentNavigation()?.extras?.state ?? this.location.getState()) as Record<string, unknown> | null;
       const given = state?.['infos'] as Partial<MenuItem> | undefined;
       this.infos = given && typeof given === 'object' ? given : { ...(this.routing.getMenuItemByMenuId(query.get('menuId')) ?? {}) };
-      this.title = this.infos.name || 'Magazine';
+      this.title = this.linkTitle.name() || this.infos.name || 'Magazine';
     });
   }
 

@@ -8,6 +8,7 @@ import { RecordSchema } from '../../../core/rest/answer-schema';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { CONTENT_RECORD, ContentItem } from '../content/content-rules';
+import { followLinkTitle } from '../../../core/routing/link-title';
 
 /** The content pages attached to a menu item; a tap opens one. */
 @Component({
@@ -38,6 +39,7 @@ export class ContentListPage implements OnInit, OnDestroy {
   readonly translation = inject(TranslationService);
 
   title = '';
+  private readonly linkTitle = followLinkTitle((name) => (this.title = name));
   id = '';
   subMenus: ContentItem[] = [];
   isReady = false;
@@ -45,7 +47,7 @@ export class ContentListPage implements OnInit, OnDestroy {
 
   constructor() {
     const query = this.route.snapshot.queryParamMap;
-    this.title = query.get('name') ?? '';
+    this.title = this.linkTitle.name(query) ?? '';
     this.id = query.get('menuId') || query.get('id') || '';
   }
 

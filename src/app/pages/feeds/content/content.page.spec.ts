@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
+import { Subject, of } from 'rxjs';
 import { TEST_BASE, flushPromises, httpMock, setUpCore } from '../../../../testing/core-testing';
 import { CacheService } from '../../../core/cache/cache.service';
 import { collectionKey } from '../../../core/cache/cache-keys';
@@ -22,7 +22,7 @@ async function start(query: Record<string, string>, state: Record<string, unknow
   const handles = setUpCore({
     providers: [
       provideRouter([]),
-      { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(query) } } },
+      { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(query) }, queryParamMap: of(convertToParamMap(query)) } },
       { provide: RATING_PROMPT, useValue: loveFunnel },
       { provide: ModalController, useValue: { dismiss: vi.fn(async () => true) } },
       { provide: TranslationService, useValue: { language: 'fr', backLabel: '', instant: (k: string) => k } },

@@ -17,6 +17,7 @@ import { TranslationService } from '../../../core/translation/translation.servic
 import { RATING_PROMPT } from '../../../core/core-hooks';
 import { linkifyHtml } from '../news-content/news-rules';
 import { CONTENT_RECORD, ContentItem, pickContent, scrollStep } from './content-rules';
+import { followLinkTitle } from '../../../core/routing/link-title';
 
 /** One HTML page written in the back office: the menu item's own, or one record of a content list. */
 @Component({
@@ -42,6 +43,10 @@ export class ContentPage implements OnInit, OnDestroy {
 
   type = '';
   title = '';
+  // A link's own `title` wins over its item's name, now as when the page opened.
+  private readonly linkTitle = followLinkTitle((name) => {
+    if (!this.route.snapshot.queryParamMap.get('title')) this.title = name;
+  });
   infos: Partial<ContentItem> = {};
   trustedContent: SafeHtml = '';
   isReady = false;
@@ -56,7 +61,7 @@ export class ContentPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     const query = this.route.snapshot.queryParamMap;
     this.type = query.get('type') ?? '';
-    this.title = query.get('title') ?? query.get('name') ?? '';
+    this.title = query.get('title') ?? this.linkTitle.name(query) ?? '';
     const state = (this.router.currentNavigation()?.extras?.state ?? this.location.getState()) as Record<string, unknown> | null;
     const given = (state?.['data'] ?? state?.['infos']) as Partial<ContentItem> | undefined;
     if (given && typeof given === 'object') {

@@ -13,6 +13,7 @@ import { RestService } from '../../../core/rest/rest.service';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { PdfItem, pdfFrameAddress } from './pdf-rules';
 import { logger } from '../../../core/logger';
+import { followLinkTitle } from '../../../core/routing/link-title';
 
 /** One document shown in a frame that fills the page, with a download button where the frame cannot save it. */
 @Component({
@@ -62,6 +63,7 @@ export class PdfContentPage implements OnInit {
   readonly translation = inject(TranslationService);
 
   title: string;
+  private readonly linkTitle = followLinkTitle((name) => (this.title = name));
   link: string;
   menuId: string;
   trustedLink: SafeResourceUrl | null = null;
@@ -74,7 +76,7 @@ export class PdfContentPage implements OnInit {
     inject(TranslateService).use(this.translation.language);
     addIcons({ downloadOutline });
     const query = this.route.snapshot.queryParamMap;
-    this.title = query.get('name') || 'PDF';
+    this.title = this.linkTitle.name(query) || 'PDF';
     this.link = query.get('link') ?? '';
     this.menuId = query.get('menuId') ?? '';
   }

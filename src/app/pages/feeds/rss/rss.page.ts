@@ -24,6 +24,7 @@ import {
 } from './rss-rules';
 import { RSS_TIMINGS } from './rss-timings';
 import { logger } from '../../../core/logger';
+import { followLinkTitle } from '../../../core/routing/link-title';
 
 /** What the toolkit's infinite scroll and refresher hand over. */
 interface CompletableEvent {
@@ -62,6 +63,7 @@ export class RssPage implements OnInit, OnDestroy {
   private readonly timings = inject(RSS_TIMINGS);
 
   title = '';
+  private readonly linkTitle = followLinkTitle((name) => (this.title = name));
   subType?: string;
   pageId?: string;
   filterOptions?: FilterOptions;
@@ -101,7 +103,7 @@ export class RssPage implements OnInit, OnDestroy {
       const pageId = query.get('pageId') ?? undefined;
       if (this.started && subType === this.subType && pageId === this.pageId) return;
       this.started = true;
-      this.title = query.get('name') ?? '';
+      this.title = this.linkTitle.name(query) ?? '';
       this.open(subType, pageId).catch((e) => logger.error('feed list not loaded', e));
     });
   }

@@ -5,6 +5,7 @@ import { CollectionItem } from '../../../core/client/client.model';
 import { ListEntry } from '../../../core/components/pav-list/list-entry';
 import { RestService } from '../../../core/rest/rest.service';
 import { TranslationService } from '../../../core/translation/translation.service';
+import { followLinkTitle } from '../../../core/routing/link-title';
 
 /**
  * A page listing the records of one collection that belong to its menu item (`menuId` and
@@ -18,14 +19,15 @@ export abstract class MenuItemListPage<T extends Pick<CollectionItem, 'menuId' |
 
   /** The backend collection read (and stored) whole, then kept to this menu item. */
   protected abstract readonly collection: string;
-  readonly title: string;
+  title: string;
+  private readonly linkTitle = followLinkTitle((name) => (this.title = name));
   readonly id: string;
   items: T[] = [];
   private reading?: Subscription;
 
   constructor() {
     const query = this.route.snapshot.queryParamMap;
-    this.title = query.get('name') ?? '';
+    this.title = this.linkTitle.name(query) ?? '';
     this.id = query.get('menuId') ?? '';
   }
 

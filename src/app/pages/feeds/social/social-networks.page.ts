@@ -10,6 +10,7 @@ import { RestService } from '../../../core/rest/rest.service';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { SocialLink, socialGlyphStyles, socialIconClasses } from './social-rules';
 import { logger } from '../../../core/logger';
+import { followLinkTitle } from '../../../core/routing/link-title';
 
 /** Marks the style sheet of the network glyphs, added once per document. */
 const GLYPHS_STYLE_ID = 'social-glyphs';
@@ -44,6 +45,7 @@ export class SocialNetworksPage implements OnInit, OnDestroy {
   readonly translation = inject(TranslationService);
 
   title: string;
+  private readonly linkTitle = followLinkTitle((name) => (this.title = name));
   id: string;
   type: string;
   subMenus: SocialLink[] = [];
@@ -54,7 +56,7 @@ export class SocialNetworksPage implements OnInit, OnDestroy {
     const query = this.route.snapshot.queryParamMap;
     this.type = query.get('type') ?? 'social';
     this.id = query.get('menuId') ?? '';
-    this.title = query.get('name') || this.translation.instant('pages.social-networks.Title');
+    this.title = this.linkTitle.name(query) || this.translation.instant('pages.social-networks.Title');
   }
 
   ngOnInit(): void {

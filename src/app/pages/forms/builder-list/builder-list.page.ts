@@ -12,6 +12,7 @@ import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { PageDefinition } from '../form.model';
 import { logger } from '../../../core/logger';
+import { followLinkTitle } from '../../../core/routing/link-title';
 
 /**
  * The form pages of a "page-list" menu item; a tapped page opens its first
@@ -35,6 +36,7 @@ export class BuilderListPage implements OnInit, OnDestroy {
 
   infos: Partial<MenuItem> = {};
   title = '';
+  private readonly linkTitle = followLinkTitle((name) => (this.title = name));
   subMenus?: PageDefinition[];
   readonly read = new PageRead();
   private params?: Subscription;
@@ -49,7 +51,7 @@ export class BuilderListPage implements OnInit, OnDestroy {
       const fromState = state?.infos && typeof state.infos === 'object' ? state.infos : null;
       const menuId = query.get('menuId');
       this.infos = fromState ?? (menuId ? (this.routing.getMenuItemByMenuId(menuId) ?? { id: menuId }) : {});
-      this.title = this.infos.name || query.get('name') || '';
+      this.title = this.linkTitle.name(query) || this.infos.name || '';
     });
     this.getAll();
   }

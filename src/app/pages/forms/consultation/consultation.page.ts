@@ -13,6 +13,7 @@ import { authorName, shownCount } from './consultation-rules';
 import { ConsultationService } from './consultation.service';
 import { ConsultationFormPage } from './form/consultation-form.page';
 import { logger } from '../../../core/logger';
+import { followLinkTitle } from '../../../core/routing/link-title';
 
 /** The ideas of the town's consultation, with their votes, and the way to suggest one. */
 @Component({
@@ -34,6 +35,7 @@ export class ConsultationPage implements OnInit, OnDestroy {
   readonly consultation = inject(ConsultationService);
 
   title = '';
+  private readonly linkTitle = followLinkTitle((name) => (this.title = name));
   message: string | false = false;
   localDatas: ConsultationIdea[] | null = null;
   datas?: ConsultationIdea[];
@@ -47,7 +49,7 @@ export class ConsultationPage implements OnInit, OnDestroy {
     this.translate.use(this.translation.language);
     this.subscriptions.push(
       this.route.queryParamMap.subscribe((query) => {
-        this.title = query.get('name') || this.translate.instant('pages.consultation.TitleP');
+        this.title = this.linkTitle.name(query) || this.translate.instant('pages.consultation.TitleP');
         this.message = query.get('message') || false;
       }),
     );

@@ -16,6 +16,7 @@ import { TranslationService } from '../../../core/translation/translation.servic
 import { FormTimer } from '../../../core/analytics/form-timer';
 import { IDENTITY_FIELDS, filledInputs, mergeContact } from './contact-rules';
 import { logger } from '../../../core/logger';
+import { followLinkTitle } from '../../../core/routing/link-title';
 
 /** What the resident typed and has not sent yet, kept across a reload. */
 export const CONTACT_DRAFT_KEY = draftKey<Record<string, unknown>>('contact');
@@ -45,6 +46,7 @@ export class ContactPage implements OnInit, OnDestroy, ViewWillEnter {
 
   infos: Partial<MenuItem> = {};
   title = '';
+  private readonly linkTitle = followLinkTitle((name) => (this.title = name));
   /** Declared in the order of the request body; the screen shows them in its own order. */
   readonly contactForm = new FormGroup({
     address: text(),
@@ -79,7 +81,7 @@ export class ContactPage implements OnInit, OnDestroy, ViewWillEnter {
         const fromState = state?.infos && typeof state.infos === 'object' ? state.infos : null;
         const menuId = query.get('menuId');
         this.infos = fromState ?? { ...(menuId ? this.routing.getMenuItemByMenuId(menuId) : null) };
-        this.title = this.infos.name || this.translate.instant('pages.contact.Title');
+        this.title = this.linkTitle.name() || this.infos.name || this.translate.instant('pages.contact.Title');
       }),
       this.contactForm.valueChanges.subscribe(() => {
         this.posted = undefined;

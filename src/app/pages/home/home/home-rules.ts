@@ -208,6 +208,9 @@ export function sliderEntries(entries: FeedEntry[], order: string | undefined, m
   }
 }
 
+/** The controls a home slider's drag leaves alone: Swiper's list without "button" (each slide is opened by one). */
+export const SWIPER_FOCUSABLE = 'input, select, option, textarea, video, label';
+
 /** The entry shown at a slider position (looping copies count as the slides they repeat); -1 for an empty slider. */
 export function shownIndex(realIndex: number, length: number): number {
   if (length <= 0) return -1;

@@ -5,12 +5,12 @@ import { ClientService } from '../../../core/client/client.service';
 import { townZone } from '../../../core/dates';
 import { FeedEntry } from '../../feeds/shared/feed.model';
 import { HomeZone } from './home.model';
-import { slidePicture, sourceType } from './home-rules';
 import { logger } from '../../../core/logger';
+import { SWIPER_FOCUSABLE, slidePicture, sourceType } from './home-rules';
 
 /**
  * The classic home's slides of pinned news and events: looping, sliding on by
- * itself, one tap target for the whole slider (the page opens the entry shown).
+ * itself; each slide opens its own entry (the page opens it).
  */
 @Component({
   selector: 'home-slider',
@@ -32,7 +32,7 @@ export class HomeSliderComponent implements AfterViewInit, OnDestroy {
   /** The client hides publication dates on the home. */
   @Input() hideDates = false;
   @Input() label = '';
-  /** The real index of the slide shown (looping copies count as the slide they repeat). */
+  /** The place in `entries` of the slide tapped. */
   @Output() opened = new EventEmitter<number>();
 
   @ViewChild('deck', { static: true }) private deck?: ElementRef<HTMLElement>;
@@ -48,6 +48,9 @@ export class HomeSliderComponent implements AfterViewInit, OnDestroy {
           modules: [Autoplay, Pagination, A11y],
           loop: this.entries.length > 1,
           speed: 500,
+          // Its default list holds "button": a drag that starts on a slide's button would focus it, and
+          // Swiper neither moves a focused control nor stops the click that follows.
+          focusableElements: SWIPER_FOCUSABLE,
           autoplay: { delay: this.autoplay, disableOnInteraction: false },
           pagination: { el: this.pager?.nativeElement, clickable: false },
           on: {
@@ -74,8 +77,9 @@ export class HomeSliderComponent implements AfterViewInit, OnDestroy {
     if (autoplay && !autoplay.running) autoplay.start();
   }
 
-  open(): void {
-    this.opened.emit(this.slider?.realIndex ?? 0);
+  /** A slide's button: `slide` is its entry's place in `entries`. */
+  open(slide: number): void {
+    this.opened.emit(slide);
   }
 
   typeOf(entry: FeedEntry): string | undefined {

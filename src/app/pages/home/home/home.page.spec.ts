@@ -346,6 +346,30 @@ describe('HomePage', () => {
       expect(nav.navigateForward).toHaveBeenCalledTimes(1);
       expect(analytics.events('click_home_buttons').map((e) => e.params?.['type'])).toEqual(['carousel', 'carousel']);
     });
+
+    it.each([
+      ['top', template()],
+      ['bottom', template({ top: 'menu', bottom: 'slider' })],
+    ])('%s slider: a named carousel whose slides are buttons named by their titles; a tap opens that slide, not the one shown', async (_zone, homeTpl) => {
+      client({ homeTpl });
+      const { pinRequests, el, fixture } = await open();
+      pinRequests()[0].flush(pinnedAnswer(PINNED));
+      await flushPromises();
+      fixture.detectChanges();
+      await vi.waitFor(() => expect(el.querySelectorAll('home-slider button').length).toBe(3));
+      const region = el.querySelector('home-slider [role="region"]')!;
+      expect(region.getAttribute('aria-label')).toBe('Actualités et événements à la une');
+      // The region holds no other control; each button's whole name is its slide's visible title.
+      expect(region.querySelectorAll('[role="button"], [tabindex]').length).toBe(0);
+      const buttons = [...region.querySelectorAll<HTMLButtonElement>('.swiper-slide h2 > button[type="button"]')];
+      expect(buttons.map((b) => [b.textContent?.trim(), b.getAttribute('aria-label')])).toEqual(
+        expect.arrayContaining([[expect.stringMatching(/^Concert$/), null], [expect.stringMatching(/^Travaux (&|&amp;) voirie$/), null]]),
+      );
+      buttons.find((b) => b.textContent?.trim() === 'Concert')!.click();
+      expect(nav.navigateForward).toHaveBeenCalledWith(['rss', 'event-content', 'e1'], expect.objectContaining({ queryParams: { index: 0 } }));
+      buttons.find((b) => /voirie/.test(b.textContent ?? ''))!.click();
+      expect(nav.navigateForward).toHaveBeenLastCalledWith(['rss', 'news-content', 'n1'], expect.objectContaining({ queryParams: { index: 1 } }));
+    });
   });
 
   describe('weather', () => {

@@ -27,6 +27,7 @@ import type {
   CustomDestination, FavoriteRoute, FeaturedPlace, Journey, JourneySort, JourneysAnswer, NavitiaLink, NavitiaPlace, PlacesAnswer,
 } from './navitia.model';
 import { logger } from '../../../core/logger';
+import { followLinkTitle } from '../../../core/routing/link-title';
 
 export type PlaceField = 'placeDeparture' | 'placeArrival';
 export const PLACE_SEARCH_DELAY_MS = 1000;
@@ -72,6 +73,7 @@ export class NavitiaPage implements OnInit, OnDestroy {
 
   // Page
   title = '';
+  private readonly linkTitle = followLinkTitle((name) => (this.title = name));
   subType?: string;
   navitiaParameters?: NavitiaParameters;
   featuredPlaces: FeaturedPlace[] = [];
@@ -117,7 +119,7 @@ export class NavitiaPage implements OnInit, OnDestroy {
     this.maxDate = latestDepartureDate(now);
     this.subscriptions.add(
       this.route.queryParamMap.subscribe((params) => {
-        this.title = params.get('name') ?? '';
+        this.title = this.linkTitle.name(params) ?? '';
         this.subType = params.get('subtype') || params.get('subType') || undefined;
         const state = (this.router.currentNavigation()?.extras?.state ?? this.location.getState()) as Record<string, unknown> | null;
         if (state?.['infos']) this.navitiaParameters = state['navitiaParameters'] as NavitiaParameters | undefined;

@@ -8,6 +8,7 @@ import { pagingEnded } from './parking-rules';
 import { PARKING_PAGE_SIZE, type ParkingRecord } from './parking.model';
 import { ParkingProvider } from './parking.provider';
 import { logger } from '../../../core/logger';
+import { followLinkTitle } from '../../../core/routing/link-title';
 
 /** What the toolkit's refresher and infinite scroll hand over. */
 export interface CompletableEvent {
@@ -42,6 +43,7 @@ export abstract class ParkingListPage implements OnInit, OnDestroy {
     return PARKING_PAGE_SIZE;
   }
   title = '';
+  private readonly linkTitle = followLinkTitle((name) => (this.title = name));
   loadFailure: LoadFailure = null;
 
   /** What a failed load writes to the console. */
@@ -53,7 +55,7 @@ export abstract class ParkingListPage implements OnInit, OnDestroy {
   constructor() {
     this.translate.use(this.translation.language);
     this.queryChanges = inject(ActivatedRoute).queryParamMap.subscribe((query) => {
-      this.title = query.get('name') || this.translate.instant('pages.parking.Title');
+      this.title = this.linkTitle.name(query) || this.translate.instant('pages.parking.Title');
       this.showDetail = query.get('subType') === 'full';
     });
   }

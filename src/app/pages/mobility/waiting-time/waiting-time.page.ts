@@ -5,6 +5,7 @@ import { Subscription } from 'rxjs';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { type QueueInfo, WAITING_GROUPS, type WaitingGroup, groupWaitingTime, waitingColor, waitingText } from './waiting-time-rules';
 import { WaitingTimeService } from './waiting-time.service';
+import { followLinkTitle } from '../../../core/routing/link-title';
 
 export const WAITING_REFRESH_MS = 60_000;
 
@@ -27,6 +28,7 @@ export class WaitingTimePage implements OnInit, OnDestroy {
   loader = true;
   serviceIsOpen = false;
   title = '';
+  private readonly linkTitle = followLinkTitle((name) => (this.title = name));
   waitingTimeItems: WaitingGroup[];
   getDataInterval?: ReturnType<typeof setInterval>;
 
@@ -42,7 +44,7 @@ export class WaitingTimePage implements OnInit, OnDestroy {
       description: '',
       ids: [...g.ids],
     }));
-    this.queryChanges = inject(ActivatedRoute).queryParamMap.subscribe((query) => (this.title = query.get('name') ?? ''));
+    this.queryChanges = inject(ActivatedRoute).queryParamMap.subscribe((query) => (this.title = this.linkTitle.name(query) ?? ''));
     // Filled once, when the table of the current language is there.
     this.translate.get(WAITING_GROUPS.flatMap((g) => [g.titleKey, g.descriptionKey])).subscribe((texts: Record<string, string>) => {
       WAITING_GROUPS.forEach((g, i) => {

@@ -13,6 +13,7 @@ import { ReportService } from '../report.service';
 import { ReportProblemHistoryComponent } from './report-problem-history.component';
 import { readableOn } from '../../../core/menu/menu-colors';
 import { logger } from '../../../core/logger';
+import { followLinkTitle } from '../../../core/routing/link-title';
 
 export type ReportTab = 'signalements' | 'history';
 
@@ -37,6 +38,7 @@ export class ReportProblemPage implements AfterViewInit, OnDestroy {
 
   params: Params;
   title = '';
+  private readonly linkTitle = followLinkTitle((name) => (this.title = name));
   state: ReportTab = 'signalements';
   segmentColor: { background: string; color?: string };
   readonly initialSlide = 0;
@@ -84,7 +86,7 @@ export class ReportProblemPage implements AfterViewInit, OnDestroy {
 
   /** Applies a navigation's query parameters, then enters the tabs. */
   async getPageParams(query: Params): Promise<void> {
-    this.title = query['name'] || this.translation.instant('pages.report-problem.Title');
+    this.title = this.linkTitle.name(query) || this.translation.instant('pages.report-problem.Title');
     const asked = query['state'] ?? this.route.snapshot.data['state'];
     if (asked === 'history' || asked === 'signalements') this.state = asked;
     if (!this.tabbed) return;

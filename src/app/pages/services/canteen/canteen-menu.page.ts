@@ -13,6 +13,7 @@ import { TranslationService } from '../../../core/translation/translation.servic
 import { CANTEEN_CATEGORY, CanteenCategory, CanteenGroup } from './canteen.model';
 import { groupCategories } from './canteen-rules';
 import { CANTEEN_CATEGORIES_KEY } from './canteen-menu.service';
+import { followLinkTitle } from '../../../core/routing/link-title';
 
 /** The client's canteens by group; a tap opens that canteen's menu of the day. */
 @Component({
@@ -30,6 +31,7 @@ export class CanteenMenuPage implements OnInit, OnDestroy {
 
   infos: Partial<MenuItem> = {};
   title = '';
+  private readonly linkTitle = followLinkTitle((name) => (this.title = name));
   canteenCategories: CanteenGroup[] = [];
   private querySub?: Subscription;
   readonly read = new PageRead();
@@ -43,7 +45,7 @@ export class CanteenMenuPage implements OnInit, OnDestroy {
       const state = (this.router.currentNavigation()?.extras.state ?? history.state) as { infos?: MenuItem } | null;
       const found = state?.infos ?? this.routing.getMenuItemByMenuId(query.get('menuId'));
       this.infos = found ? { ...found } : {};
-      this.title = this.infos.name || this.translation.instant('pages.canteen.Menu');
+      this.title = this.linkTitle.name() || this.infos.name || this.translation.instant('pages.canteen.Menu');
     });
     this.getCategories();
   }

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { of } from 'rxjs';
 import { NavController, ToastController } from '@ionic/angular';
 import { TestRequest } from '@angular/common/http/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -29,7 +30,7 @@ describe('JobPage', () => {
     navigations = [];
     ({ store, analytics } = setUpCore({
       providers: [
-        { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap({ name: 'Emplois' }) } } },
+        { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap({ name: 'Emplois' }) }, queryParamMap: of(convertToParamMap({ name: 'Emplois' })) } },
         { provide: ToastController, useValue: { create: async (o: { message: string }) => (toasts.push(o.message), { present: async () => undefined }) } },
         { provide: NavController, useValue: { navigateForward: async (...args: unknown[]) => navigations.push(args) } },
       ],

@@ -13,6 +13,7 @@ import { LatestRequest, type ReadState } from '../../../core/rest/latest-request
 import { DEFAULT_DISTANCE, DEFAULT_JOB_TITLE, PAGE_SIZE, PAST_SEARCHES_KEPT, updatePastSearches } from './job-rules';
 import { JobService } from './job.service';
 import { logger } from '../../../core/logger';
+import { followLinkTitle } from '../../../core/routing/link-title';
 
 /** What the toolkit's infinite scroll and refresher hand over. */
 interface CompletableEvent {
@@ -45,6 +46,7 @@ export class JobPage implements AfterViewInit, OnDestroy {
   readonly translation = inject(TranslationService);
 
   title: string;
+  private readonly linkTitle = followLinkTitle((name) => (this.title = name));
   offers: JobOffer[] = [];
   searchText = '';
   isSearching = false;
@@ -65,7 +67,7 @@ export class JobPage implements AfterViewInit, OnDestroy {
 
   constructor() {
     inject(TranslateService).use(this.translation.language);
-    this.title = inject(ActivatedRoute).snapshot.queryParamMap.get('name') || DEFAULT_JOB_TITLE;
+    this.title = this.linkTitle.name(inject(ActivatedRoute).snapshot.queryParamMap) || DEFAULT_JOB_TITLE;
     this.cache
       .getCache(JobKeys.pastSearches)
       .then((stored) => {

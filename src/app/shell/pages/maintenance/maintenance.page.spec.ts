@@ -71,6 +71,12 @@ describe('MaintenancePage', () => {
     expect(read()).toEqual({ title: 'Swimming pool', heading: 'Works in progress', text: 'Reopens in June.' });
   });
 
+  it('built again from the history after a language switch: the item as the record holds it now, not the link nor its state', () => {
+    const english = [{ ...POOL, name: 'Swimming pool', maintenance: { title: 'Works in progress' } }, LIBRARY, PLAIN];
+    const { read } = open({ name: 'Piscine', menuId: 'pool' }, { infos: POOL }, english);
+    expect(read()).toEqual({ title: 'Swimming pool', heading: 'Works in progress', text: 'Ce service est momentanément indisponnible.' });
+  });
+
   it('keeps what it shows when the new menu lacks its item', () => {
     const { read, menuRefresh, fixture } = open({ name: 'Marché' }, { infos: PLAIN }, []);
     menuRefresh.next();

@@ -57,11 +57,15 @@ export class MaintenancePage implements OnInit, OnDestroy {
   }
 
   private apply(params: Params): void {
-    this.title = typeof params['name'] === 'string' ? params['name'] : '';
     this.menuId = typeof params['menuId'] === 'string' ? params['menuId'] : undefined;
+    // The item as the record holds it now: the link and its history state keep the texts of the
+    // day it was tapped (the page built again from the history after a language switch).
+    const current = this.routing.getMenuItemByMenuId(this.menuId);
+    const linkName = typeof params['name'] === 'string' ? params['name'] : '';
+    this.title = (linkName && current?.name) || linkName;
     const state = this.navigationState();
     // After a reload without history state, the item is found again by its id in the menu tree.
-    this.infos = state?.data ?? state?.infos ?? this.routing.getMenuItemByMenuId(params['menuId']);
+    this.infos = current ?? state?.data ?? state?.infos ?? null;
     const texts = maintenanceTexts(this.infos);
     this.maintenanceTitle = texts.title;
     this.maintenanceDescription = texts.description;

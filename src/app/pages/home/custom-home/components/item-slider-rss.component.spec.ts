@@ -27,25 +27,26 @@ describe('ItemSliderRssComponent taps', () => {
     });
   });
 
-  function slider(entries: FeedEntry[], realIndex: number): ItemSliderRssComponent {
+  function slider(entries: FeedEntry[]): ItemSliderRssComponent {
     const c = TestBed.runInInjectionContext(() => new ItemSliderRssComponent());
     c.sliderItems = entries;
-    c.slider = { realIndex } as never;
+    // The carousel shows another slide: a tap opens the slide tapped, not the one shown.
+    c.slider = { realIndex: 0 } as never;
     return c;
   }
 
   it.each([
-    ['the entry shown opens its content page with the list', [news('1'), news('2')], 1, ['rss/news-content', '2'], 1],
+    ['the entry tapped opens its content page with the list', [news('1'), news('2')], 1, ['rss/news-content', '2'], 1],
     ['an index past the end wraps', [news('1'), news('2')], 3, ['rss/news-content', '2'], 1],
     ['one entry opens that entry', [news('9', { source: { id: 'a', type: 'agenda' } })], 0, ['rss/event-content', '9'], 0],
-  ])('%s', (_, entries, realIndex, commands, index) => {
-    const c = slider(entries, realIndex);
-    c.openRSS();
+  ])('%s', (_, entries, tapped, commands, index) => {
+    const c = slider(entries);
+    c.openRSS(tapped);
     expect(nav.navigateForward).toHaveBeenCalledWith(commands, { queryParams: { index }, state: { infos: { name: entries[index].title }, content: entries } });
   });
 
   it('a pop-up entry opens its address through the link opener, not a page', () => {
-    slider([news('1', { popupType: 2, url: 'https://example.org/fete' })], 0).openRSS();
+    slider([news('1', { popupType: 2, url: 'https://example.org/fete' })]).openRSS(0);
     expect(opened).toEqual(['https://example.org/fete']);
     expect(nav.navigateForward).not.toHaveBeenCalled();
   });
@@ -55,7 +56,7 @@ describe('ItemSliderRssComponent taps', () => {
     ['an "events" source has no content page', () => undefined, news('1', { source: { id: 'e', type: 'events' } })],
   ])('nothing opens %s', (_, arrange, entry) => {
     arrange();
-    slider([entry], 0).openRSS();
+    slider([entry]).openRSS(0);
     expect(nav.navigateForward).not.toHaveBeenCalled();
     expect(opened).toEqual([]);
   });

@@ -15,14 +15,14 @@ import { sourceType } from '../../home/home-rules';
 import { CustomHomeService } from '../custom-home.service';
 import type { CustomHomeItem } from '../custom-home.model';
 import {
-  SLIDER_DEFAULT_AUTOPLAY_MS, SLIDER_DEFAULT_ORDER, isPopupEntry, prepareSlides, shownIndex, slideCommands, slidePicture,
+  SLIDER_DEFAULT_AUTOPLAY_MS, SLIDER_DEFAULT_ORDER, SWIPER_FOCUSABLE, isPopupEntry, prepareSlides, shownIndex, slideCommands, slidePicture,
 } from './slider-rules';
 import { logger } from '../../../../core/logger';
 
 /**
  * The carousel of pinned news and events at the top of the customisable home:
  * the stored answer first, then the backend's, each typed and ordered by the
- * slider's mode; a tap opens the entry shown.
+ * slider's mode; a tap on a slide opens its entry.
  */
 @Component({
   selector: 'item-slider-rss',
@@ -132,6 +132,9 @@ export class ItemSliderRssComponent implements OnInit, OnDestroy {
           loop: count > 1,
           slidesPerView: 'auto',
           centeredSlides: true,
+          // Its default list holds "button": a drag that starts on a slide's button would focus it, and
+          // Swiper neither moves a focused control nor stops the click that follows.
+          focusableElements: SWIPER_FOCUSABLE,
           speed: 500,
           autoplay: { delay: Number(this.options.autoplay) || SLIDER_DEFAULT_AUTOPLAY_MS, disableOnInteraction: false },
           // Looked up in the new deck: a second view query may not be refreshed yet.
@@ -160,12 +163,13 @@ export class ItemSliderRssComponent implements OnInit, OnDestroy {
     return !!this.options.displayPublicationDate && entry.type !== 'agenda' && !!entry.publishedDate;
   }
 
-  openRSS(): void {
+  /** Opens the entry of the slide tapped (`slide`: its place in `sliderItems`). */
+  openRSS(slide: number): void {
     if (this.service.disabledClick) return;
     const list = this.sliderItems;
     if (!list?.length) return;
     this.analytics.logEvent('click_custom_home_buttons', { type: 'carousel' });
-    const index = shownIndex(this.slider?.realIndex ?? 0, list.length);
+    const index = shownIndex(slide, list.length);
     const entry = list[index];
     if (!entry) return;
     if (isPopupEntry(entry)) {

@@ -1,7 +1,7 @@
 import type { FeedEntry } from '../../../feeds/shared/feed.model';
 import { normaliseEntries, sortByDate, sourceType } from '../../home/home-rules';
 
-export { normaliseEntries, slidePicture, sanitizeBackground, shownIndex, isPopupEntry } from '../../home/home-rules';
+export { normaliseEntries, slidePicture, sanitizeBackground, shownIndex, isPopupEntry, SWIPER_FOCUSABLE } from '../../home/home-rules';
 
 /** Default options of the home's carousel. */
 export const SLIDER_DEFAULT_ORDER = 'ASC';

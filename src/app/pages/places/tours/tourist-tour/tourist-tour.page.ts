@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { TranslationService } from '../../../../core/translation/translation.service';
 import { TouristTourService } from '../tourist-tour.service';
+import { followLinkTitle } from '../../../../core/routing/link-title';
 
 /** The tours of a tour menu item as cards, with their count. */
 @Component({
@@ -18,6 +19,7 @@ export class TouristTourPage implements OnInit, OnDestroy {
   readonly tourService = inject(TouristTourService);
 
   title = '';
+  private readonly linkTitle = followLinkTitle((name) => (this.title = name));
   loadingState = true;
   menuId = '';
   toursOrder?: string | string[];
@@ -30,7 +32,7 @@ export class TouristTourPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     let first = true;
     this.sub = this.route.queryParams.subscribe((params) => {
-      this.title = params['name'] || this.translate.instant('pages.tourist-tour.Title');
+      this.title = this.linkTitle.name(params) || this.translate.instant('pages.tourist-tour.Title');
       this.tourService.pageTitle = this.title;
       if (!first) return;
       first = false;
