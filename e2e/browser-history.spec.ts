@@ -19,13 +19,13 @@ async function openNews(page: Page): Promise<void> {
 }
 
 test('browser back and forward move within the page stack: the outlet holds what it held after the first cycle', async ({ page }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(300_000);
   await page.goto('/');
   await passFirstStartPrompts(page);
   await openNews(page);
   const list = shownPage(page, 'app-rss');
   const counts: number[] = [];
-  for (let cycle = 0; cycle < 20; cycle++) {
+  for (let cycle = 0; cycle < 100; cycle++) {
     await list.locator('.feed-list .card-title').first().click();
     await expect(shownPage(page, 'app-news-content').locator('ion-title')).not.toBeEmpty();
     if (cycle % 2 === 1) {
