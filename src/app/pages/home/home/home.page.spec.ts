@@ -167,6 +167,32 @@ describe('HomePage', () => {
       expect(pinRequests()).toEqual([]);
     });
 
+    it('the backend record that follows a stored one rebuilds the grid and the pinned entries, unless it gives the same home', async () => {
+      const stored = client();
+      const { buttons, pinRequests, fixture } = await open();
+      pinRequests()[0].flush(pinnedAnswer(PINNED));
+      await flushPromises();
+      const service = TestBed.inject(ClientService);
+
+      // The same home, as a new object: nothing is read or redrawn.
+      const same = structuredClone(stored);
+      service.clientInfos = same;
+      service.updated.next(same);
+      await flushPromises();
+      expect(pinRequests()).toEqual([]);
+
+      const tpl = template();
+      tpl.items!.text!.content![5] = { type: 'pool', name: 'Piscine municipale' };
+      const renamed = testClientRecord({ ...structuredClone(stored), homeTpl: tpl });
+      service.clientInfos = renamed;
+      service.updated.next(renamed);
+      await flushPromises();
+      fixture.detectChanges();
+      expect(buttons()).toContain('Piscine municipale');
+      expect(buttons()).not.toContain('Piscine');
+      expect(pinRequests()).toHaveLength(1);
+    });
+
     it('at a restart the stored selection filters the grid before start-up has read it', async () => {
       await store.set(CacheKeys.profiles, [RESIDENTS]);
       client();

@@ -26,6 +26,7 @@ import {
 } from './home-rules';
 import { HomeSliderComponent } from './home-slider.component';
 import { logger } from '../../../core/logger';
+import { homeSource } from '../custom-home/custom-home-rules';
 
 /** The weather button before a record is known: shown, but with neither icon nor temperature. */
 type MeteoShown = WeatherData | { today?: undefined; currentPavIcon?: undefined } | undefined;
@@ -79,6 +80,8 @@ export class HomePage implements OnInit, OnDestroy {
   /** How many slides are on show or about to be (the refill waits a turn). */
   private pinned = 0;
   private followedUp = false;
+  /** What of the client record the grid was last built from (`homeSource`). */
+  private builtFrom: string | undefined;
   private destroyed = false;
   private refill?: ReturnType<typeof setTimeout>;
   private readonly subscriptions = new Subscription();
@@ -129,6 +132,16 @@ export class HomePage implements OnInit, OnDestroy {
       })
       .catch((e) => logger.error('stored client record unreadable', e));
     this.subscriptions.add(this.profiles.profilesSet.subscribe(() => this.transformHome()));
+    // A start that went on from the stored record: the backend's record came, and the grid, the zones
+    // and the pinned entries follow it, unless it gives the same home (then nothing is redrawn).
+    this.subscriptions.add(
+      this.client.updated.subscribe((record) => {
+        if (this.builtFrom === undefined || this.builtFrom === homeSource(record)) return;
+        this.getClient(() => undefined)
+          .then(() => this.getNews())
+          .catch((e) => logger.error('classic home not rebuilt', e));
+      }),
+    );
     if (this.isDemoApp) {
       this.subscriptions.add(this.client.findOne().subscribe({ next: () => void this.initHome(), error: (e) => logger.error(e) }));
     } else {
@@ -171,6 +184,7 @@ export class HomePage implements OnInit, OnDestroy {
     }
     if (this.destroyed) return;
     this.clientInfos = this.client.clientInfos;
+    if (this.clientInfos) this.builtFrom = homeSource(this.clientInfos);
     const template = this.clientInfos?.homeTpl as ClassicHomeTemplate | undefined;
     if (template) {
       this.homeTpl = template;
