@@ -233,6 +233,8 @@ describe('AccountService', () => {
       const result = account.login({ email: 'c@m.test', password: 'pw' });
       (await one(`${TEST_BASE}admin/login?__version=2`, 'POST')).flush(text);
       await expect(result).rejects.toBeInstanceOf(UnreadableSignIn);
+      // Told apart from refused credentials (401, 403), which get their own texts.
+      await expect(result).rejects.toMatchObject({ status: 200 });
     });
 
     it('a refused sign-in rejects with its status', async () => {

@@ -73,6 +73,9 @@ const TEXT_BODY = new HttpHeaders({ 'Content-Type': 'text/plain' });
 
 /** A sign-in answered 2xx without a readable token. */
 export class UnreadableSignIn extends Error {
+  /** The answer came: the resident is told it could not be read, not that the credentials were refused. */
+  readonly status = 200;
+
   constructor() {
     super('sign-in answer without a token');
   }
