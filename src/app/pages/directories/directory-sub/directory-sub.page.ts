@@ -3,6 +3,7 @@ import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { Subject, debounceTime } from 'rxjs';
 import { ClientService } from '../../../core/client/client.service';
 import { CategoryTemplate, ListEntry, ListGroup } from '../../../core/components/pav-list/list-entry';
 import { AnalyticsPort } from '../../../core/platform/analytics';
@@ -42,7 +43,9 @@ export class DirectorySubPage implements OnInit, OnDestroy {
   searchValue = '';
   private menuId = '';
   private index?: FuzzySearch<DirectoryRecord>;
-  private timer?: ReturnType<typeof setTimeout>;
+  /** Each key restarts the wait; only the text left when typing rests is searched. */
+  private readonly typed = new Subject<string>();
+  private readonly typing = this.typed.pipe(debounceTime(DIRECTORY_SEARCH_DELAY_MS)).subscribe((text) => this.applySearch(text));
   /** Reached by a reload, the records come from the directory (stored copy first); a tap brings them along. */
   readonly read = new PageRead();
 
@@ -64,7 +67,7 @@ export class DirectorySubPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    clearTimeout(this.timer);
+    this.typing.unsubscribe();
     this.read.cancel();
   }
 
@@ -112,8 +115,7 @@ export class DirectorySubPage implements OnInit, OnDestroy {
   }
 
   search(text?: string): void {
-    clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.applySearch(text ?? ''), DIRECTORY_SEARCH_DELAY_MS);
+    this.typed.next(text ?? '');
   }
 
   clickSearch(): void {

@@ -2,7 +2,7 @@ import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import { Subject, Subscription, debounceTime } from 'rxjs';
 import { ClientService } from '../../../core/client/client.service';
 import { CategoryTemplate, ListEntry } from '../../../core/components/pav-list/list-entry';
 import { AnalyticsPort } from '../../../core/platform/analytics';
@@ -41,7 +41,9 @@ export class DirectoryPage implements OnInit, OnDestroy {
   private index?: FuzzySearch<DirectoryCategory>;
   searchValue = '';
   loaded = false;
-  private timer?: ReturnType<typeof setTimeout>;
+  /** Each key restarts the wait; only the text left when typing rests is searched. */
+  private readonly typed = new Subject<string>();
+  private readonly typing = this.typed.pipe(debounceTime(DIRECTORY_SEARCH_DELAY_MS)).subscribe((text) => this.applySearch(text));
   private params?: Subscription;
   readonly read = new PageRead();
 
@@ -59,7 +61,7 @@ export class DirectoryPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    clearTimeout(this.timer);
+    this.typing.unsubscribe();
     this.params?.unsubscribe();
     this.read.cancel();
   }
@@ -97,8 +99,7 @@ export class DirectoryPage implements OnInit, OnDestroy {
   }
 
   search(text?: string): void {
-    clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.applySearch(text ?? ''), DIRECTORY_SEARCH_DELAY_MS);
+    this.typed.next(text ?? '');
   }
 
   clickSearch(): void {

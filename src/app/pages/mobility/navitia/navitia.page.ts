@@ -3,7 +3,7 @@ import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController, IonContent, IonItemSliding, ModalController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription, firstValueFrom } from 'rxjs';
+import { Subject, Subscription, debounceTime, firstValueFrom } from 'rxjs';
 import { ClientService } from '../../../core/client/client.service';
 import { GeolocationService, USER_COORDS_OPTIONS } from '../../../core/geolocation/geolocation.service';
 import { AnalyticsPort } from '../../../core/platform/analytics';
@@ -105,7 +105,8 @@ export class NavitiaPage implements OnInit, OnDestroy {
   nextLink = '';
   prevLink = '';
 
-  private placeTimer?: ReturnType<typeof setTimeout>;
+  /** One wait for both fields: typing in the other field restarts it and only the last text is searched. */
+  private readonly placeTyped = new Subject<{ field: PlaceField; text: string }>();
   private locatingTimer?: ReturnType<typeof setTimeout>;
   private readonly subscriptions = new Subscription();
 
@@ -115,6 +116,9 @@ export class NavitiaPage implements OnInit, OnDestroy {
     this.departureDate = dayjs(now).format('YYYY-MM-DD');
     this.departureTime = dayjs(now).format('HH:mm');
     this.maxDate = latestDepartureDate(now);
+    this.subscriptions.add(
+      this.placeTyped.pipe(debounceTime(PLACE_SEARCH_DELAY_MS)).subscribe(({ field, text }) => void this.searchPlaces(field, text)),
+    );
     this.subscriptions.add(
       this.route.queryParamMap.subscribe((params) => {
         this.title = params.get('name') ?? '';
@@ -144,7 +148,6 @@ export class NavitiaPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    clearTimeout(this.placeTimer);
     clearTimeout(this.locatingTimer);
     this.subscriptions.unsubscribe();
     this.featuredRead.cancel();
@@ -259,8 +262,7 @@ export class NavitiaPage implements OnInit, OnDestroy {
 
   private scheduleSearch(field: PlaceField, text: string): void {
     if (text.length < 3) return;
-    clearTimeout(this.placeTimer);
-    this.placeTimer = setTimeout(() => this.searchPlaces(field, text), PLACE_SEARCH_DELAY_MS);
+    this.placeTyped.next({ field, text });
   }
 
   clearField(field: PlaceField): void {
