@@ -1,6 +1,7 @@
 import { Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { Subject, debounceTime } from 'rxjs';
 import { AccountService } from '../../../core/account/account.service';
 import { BUILD_CONFIG } from '../../../core/build-config';
 import { CacheService } from '../../../core/cache/cache.service';
@@ -48,7 +49,11 @@ export class PreferencesPage implements OnInit, OnDestroy {
   /** A save is under way: the button is disabled until it ends. */
   saving = false;
   private resume?: () => void;
-  private permissionTimer?: ReturnType<typeof setTimeout>;
+  /** Resumes in a row check the permission once, after the last. */
+  private readonly resumed = new Subject<void>();
+  private readonly resumeCheck = this.resumed
+    .pipe(debounceTime(RESUME_PERMISSION_DELAY_MS))
+    .subscribe(() => this.zone.run(() => this.checkPermission()));
   private destroyed = false;
 
   get limit(): boolean {
@@ -63,7 +68,7 @@ export class PreferencesPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.resume?.();
-    clearTimeout(this.permissionTimer);
+    this.resumeCheck.unsubscribe();
   }
 
   async open(): Promise<void> {
@@ -76,10 +81,7 @@ export class PreferencesPage implements OnInit, OnDestroy {
     this.refreshSubscriptions().catch(() => undefined);
     this.checkPermission();
     if (this.destroyed) return;
-    this.resume = this.lifecycle.onResume(() => {
-      clearTimeout(this.permissionTimer);
-      this.permissionTimer = setTimeout(() => this.zone.run(() => this.checkPermission()), RESUME_PERMISSION_DELAY_MS);
-    });
+    this.resume = this.lifecycle.onResume(() => this.resumed.next());
   }
 
   checkPermission(): void {
