@@ -1,6 +1,7 @@
 import type { AddressSuggestion, GeocodedPlace, GeocoderPort, SuggestOptions } from '../platform/geocoder';
-import { Subject, debounceTime, filter } from 'rxjs';
+import { Subject, filter } from 'rxjs';
 import { logger } from '../logger';
+import { debounceWait } from '../rx/debounce-wait';
 
 /** Suggestions are asked for once typing rests this long. */
 export const SUGGEST_DELAY_MS = 300;
@@ -36,7 +37,7 @@ export class PlaceSuggestions {
   private readonly keys = new Subject<{ text: string; ticket: number }>();
   private readonly asking = this.keys
     .pipe(
-      debounceTime(SUGGEST_DELAY_MS),
+      debounceWait(SUGGEST_DELAY_MS),
       filter(({ text }) => !tooShort(text)),
     )
     .subscribe(({ text, ticket }) => void this.ask(text, ticket));

@@ -2,7 +2,7 @@ import { Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { InfiniteScrollCustomEvent, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, Subject, Subscription, debounceTime } from 'rxjs';
+import { Observable, Subject, Subscription } from 'rxjs';
 import { CacheService } from '../../../core/cache/cache.service';
 import { CacheKeys } from '../../../core/cache/cache-keys';
 import { ClientService } from '../../../core/client/client.service';
@@ -19,6 +19,7 @@ import {
   formatChannels, formatNotificationDate, hasLinkTarget, mergePage, notificationsFilter, unseenCountText, visibleNotifications,
 } from './notification-rules';
 import { logger } from '../../../core/logger';
+import { debounceWait } from '../../../core/rx/debounce-wait';
 
 /**
  * The notifications sent to the resident's channels and audiences, newest
@@ -60,7 +61,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
   /** Resumes in a row check the permission once, after the last. */
   private readonly resumed = new Subject<void>();
   private readonly resumeCheck = this.resumed
-    .pipe(debounceTime(RESUME_PERMISSION_DELAY_MS))
+    .pipe(debounceWait(RESUME_PERMISSION_DELAY_MS))
     .subscribe(() => this.zone.run(() => this.checkPermission()));
   private params?: Subscription;
   /** Answers of requests made before the latest reload never land. */

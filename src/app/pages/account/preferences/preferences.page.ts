@@ -1,7 +1,7 @@
 import { Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Subject, debounceTime } from 'rxjs';
+import { Subject } from 'rxjs';
 import { AccountService } from '../../../core/account/account.service';
 import { BUILD_CONFIG } from '../../../core/build-config';
 import { CacheService } from '../../../core/cache/cache.service';
@@ -15,6 +15,7 @@ import { PUSH_DEVICES } from '../../../core/core-hooks';
 import { PushAccess, RESUME_PERMISSION_DELAY_MS } from '../push-access';
 import { ChannelSubscription, allOn, channelRows, overLimit, rowsFromTags, savingHoldMs, setAll, tagChanges } from './preferences-rules';
 import { logger } from '../../../core/logger';
+import { debounceWait } from '../../../core/rx/debounce-wait';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -52,7 +53,7 @@ export class PreferencesPage implements OnInit, OnDestroy {
   /** Resumes in a row check the permission once, after the last. */
   private readonly resumed = new Subject<void>();
   private readonly resumeCheck = this.resumed
-    .pipe(debounceTime(RESUME_PERMISSION_DELAY_MS))
+    .pipe(debounceWait(RESUME_PERMISSION_DELAY_MS))
     .subscribe(() => this.zone.run(() => this.checkPermission()));
   private destroyed = false;
 

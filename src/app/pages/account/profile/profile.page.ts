@@ -2,7 +2,7 @@ import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Params } from '@angular/router';
 import { AlertController, ModalController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Subject, Subscription, debounceTime } from 'rxjs';
+import { Subject, Subscription } from 'rxjs';
 import { AccountRecord, AccountService } from '../../../core/account/account.service';
 import { BUILD_CONFIG } from '../../../core/build-config';
 import { CacheService } from '../../../core/cache/cache.service';
@@ -19,6 +19,7 @@ import { PUSH_DEVICES, RATING_PROMPT } from '../../../core/core-hooks';
 import { findMenuItemById } from '../../../core/routing/menu-tree';
 import { BugReportFacts, SettingsRows, bugReportUrl, languageLabel, settingsRows } from './profile-rules';
 import { logger } from '../../../core/logger';
+import { debounceWait } from '../../../core/rx/debounce-wait';
 
 /** Labels re-read once the translation tables have switched. */
 export const LABEL_DELAY_MS = 100;
@@ -77,7 +78,7 @@ export class ProfilePage implements OnInit, OnDestroy {
   private params: Params = {};
   /** Calls in a row (a language change, a reopening) draw the labels once, after the last. */
   private readonly labelPass = new Subject<void>();
-  private readonly labelling = this.labelPass.pipe(debounceTime(LABEL_DELAY_MS)).subscribe(() => this.applyLabels());
+  private readonly labelling = this.labelPass.pipe(debounceWait(LABEL_DELAY_MS)).subscribe(() => this.applyLabels());
   private subscription?: Subscription;
 
   /** A getter: a field set from the imported constant was seen unset when many test files share one bundle. */

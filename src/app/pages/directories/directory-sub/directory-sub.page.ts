@@ -3,7 +3,7 @@ import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Subject, debounceTime } from 'rxjs';
+import { Subject } from 'rxjs';
 import { ClientService } from '../../../core/client/client.service';
 import { CategoryTemplate, ListEntry, ListGroup } from '../../../core/components/pav-list/list-entry';
 import { AnalyticsPort } from '../../../core/platform/analytics';
@@ -16,6 +16,7 @@ import { DIRECTORY_SEARCH_DELAY_MS, findCategory, groupDirectory, groupSubCatego
 import { DirectoryCategory, DirectoryGroup, DirectoryRecord } from '../directory.model';
 import { navigationRecord } from '../shared/record-look-up';
 import { logger } from '../../../core/logger';
+import { debounceWait } from '../../../core/rx/debounce-wait';
 
 /** The records of one directory category, grouped by sub-category, with a fuzzy search. */
 @Component({
@@ -45,7 +46,7 @@ export class DirectorySubPage implements OnInit, OnDestroy {
   private index?: FuzzySearch<DirectoryRecord>;
   /** Each key restarts the wait; only the text left when typing rests is searched. */
   private readonly typed = new Subject<string>();
-  private readonly typing = this.typed.pipe(debounceTime(DIRECTORY_SEARCH_DELAY_MS)).subscribe((text) => this.applySearch(text));
+  private readonly typing = this.typed.pipe(debounceWait(DIRECTORY_SEARCH_DELAY_MS)).subscribe((text) => this.applySearch(text));
   /** Reached by a reload, the records come from the directory (stored copy first); a tap brings them along. */
   readonly read = new PageRead();
 

@@ -2,7 +2,7 @@ import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Subject, Subscription, debounceTime } from 'rxjs';
+import { Subject, Subscription } from 'rxjs';
 import { ClientService } from '../../../core/client/client.service';
 import { CategoryTemplate, ListEntry } from '../../../core/components/pav-list/list-entry';
 import { AnalyticsPort } from '../../../core/platform/analytics';
@@ -15,6 +15,7 @@ import { DIRECTORY_RECORD, DirectoryCategory, DirectoryRecord } from '../directo
 import { PageRead } from '../../../core/rest/latest-request';
 import { RecordSchema } from '../../../core/rest/answer-schema';
 import { logger } from '../../../core/logger';
+import { debounceWait } from '../../../core/rx/debounce-wait';
 
 /** The categories of a directory menu item, with a fuzzy search on their names. */
 @Component({
@@ -43,7 +44,7 @@ export class DirectoryPage implements OnInit, OnDestroy {
   loaded = false;
   /** Each key restarts the wait; only the text left when typing rests is searched. */
   private readonly typed = new Subject<string>();
-  private readonly typing = this.typed.pipe(debounceTime(DIRECTORY_SEARCH_DELAY_MS)).subscribe((text) => this.applySearch(text));
+  private readonly typing = this.typed.pipe(debounceWait(DIRECTORY_SEARCH_DELAY_MS)).subscribe((text) => this.applySearch(text));
   private params?: Subscription;
   readonly read = new PageRead();
 

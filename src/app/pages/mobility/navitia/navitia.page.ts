@@ -3,7 +3,7 @@ import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController, IonContent, IonItemSliding, ModalController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Subject, Subscription, debounceTime, firstValueFrom } from 'rxjs';
+import { Subject, Subscription, firstValueFrom } from 'rxjs';
 import { ClientService } from '../../../core/client/client.service';
 import { GeolocationService, USER_COORDS_OPTIONS } from '../../../core/geolocation/geolocation.service';
 import { AnalyticsPort } from '../../../core/platform/analytics';
@@ -27,6 +27,7 @@ import type {
   CustomDestination, FavoriteRoute, FeaturedPlace, Journey, JourneySort, JourneysAnswer, NavitiaLink, NavitiaPlace, PlacesAnswer,
 } from './navitia.model';
 import { logger } from '../../../core/logger';
+import { debounceWait } from '../../../core/rx/debounce-wait';
 
 export type PlaceField = 'placeDeparture' | 'placeArrival';
 export const PLACE_SEARCH_DELAY_MS = 1000;
@@ -117,7 +118,7 @@ export class NavitiaPage implements OnInit, OnDestroy {
     this.departureTime = dayjs(now).format('HH:mm');
     this.maxDate = latestDepartureDate(now);
     this.subscriptions.add(
-      this.placeTyped.pipe(debounceTime(PLACE_SEARCH_DELAY_MS)).subscribe(({ field, text }) => void this.searchPlaces(field, text)),
+      this.placeTyped.pipe(debounceWait(PLACE_SEARCH_DELAY_MS)).subscribe(({ field, text }) => void this.searchPlaces(field, text)),
     );
     this.subscriptions.add(
       this.route.queryParamMap.subscribe((params) => {

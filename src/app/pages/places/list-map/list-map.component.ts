@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, ViewChild, inject } from '@angular/core';
-import { Subject, debounceTime } from 'rxjs';
+import { Subject } from 'rxjs';
 import { GeolocationService } from '../../../core/geolocation/geolocation.service';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { FuzzySearch } from '../../../core/search/fuzzy-search';
@@ -11,6 +11,7 @@ import { ListMapOptions, PlaceFilterChange, ViewState, applyFilter, searchablePl
 import { PlaceFilterComponent } from './place-filter.component';
 import { PlaceListComponent } from './place-list.component';
 import { logger } from '../../../core/logger';
+import { debounceWait } from '../../../core/rx/debounce-wait';
 
 export const SEARCH_REPORT_MS = 300;
 export const OPEN_PAGE_DELAY_MS = 100;
@@ -59,7 +60,7 @@ export class ListMapComponent implements OnInit, OnDestroy {
   /** One report per burst of typing, telling whether the last text found anything. */
   private readonly searched = new Subject<void>();
   private readonly reporting = this.searched
-    .pipe(debounceTime(SEARCH_REPORT_MS))
+    .pipe(debounceWait(SEARCH_REPORT_MS))
     .subscribe(() => this.analytics.logEvent('search_map', { result: this.results.length > 0 }));
   private started = false;
 

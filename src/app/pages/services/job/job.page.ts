@@ -3,7 +3,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ActivatedRoute } from '@angular/router';
 import { NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Subject, Subscription, debounceTime } from 'rxjs';
+import { Subject, Subscription } from 'rxjs';
 import { CacheService } from '../../../core/cache/cache.service';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { TranslationService } from '../../../core/translation/translation.service';
@@ -13,6 +13,7 @@ import { LatestRequest, type ReadState } from '../../../core/rest/latest-request
 import { DEFAULT_DISTANCE, DEFAULT_JOB_TITLE, PAGE_SIZE, PAST_SEARCHES_KEPT, updatePastSearches } from './job-rules';
 import { JobService } from './job.service';
 import { logger } from '../../../core/logger';
+import { debounceWait } from '../../../core/rx/debounce-wait';
 
 /** What the toolkit's infinite scroll and refresher hand over. */
 interface CompletableEvent {
@@ -63,7 +64,7 @@ export class JobPage implements AfterViewInit, OnDestroy {
   private filtersSub?: Subscription;
   /** A tap on a recent search waits a moment; taps in a row send only the last one. */
   private readonly replays = new Subject<void>();
-  private readonly replaying = this.replays.pipe(debounceTime(RECENT_SEARCH_DELAY_MS)).subscribe(() => void this.search());
+  private readonly replaying = this.replays.pipe(debounceWait(RECENT_SEARCH_DELAY_MS)).subscribe(() => void this.search());
 
   constructor() {
     inject(TranslateService).use(this.translation.language);

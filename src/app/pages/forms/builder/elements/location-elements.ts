@@ -4,7 +4,7 @@ import {
 import { IonRouterOutlet, MenuController, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { Subject, debounceTime, filter } from 'rxjs';
+import { Subject, filter } from 'rxjs';
 import { closeCircle, locateOutline, search } from 'ionicons/icons';
 import { BUILD_CONFIG } from '../../../../core/build-config';
 import { ClientService } from '../../../../core/client/client.service';
@@ -18,6 +18,7 @@ import type { FormElement, StepGroup } from '../../form.model';
 import { filterResults, locationOf, searchText } from './location-rules';
 import { ValueWidgetDirective } from './value-widget.directive';
 import { logger } from '../../../../core/logger';
+import { debounceWait } from '../../../../core/rx/debounce-wait';
 
 /**
  * Address suggestions under a text input: a list the directive draws after
@@ -219,7 +220,7 @@ export class BuilderMapComponent extends ValueWidgetDirective implements AfterVi
   private readonly moveEnds = new Subject<boolean>();
   private readonly resting = this.moveEnds
     .pipe(
-      debounceTime(MOVE_REST_MS),
+      debounceWait(MOVE_REST_MS),
       filter((lookUp) => lookUp),
     )
     .subscribe(() => {

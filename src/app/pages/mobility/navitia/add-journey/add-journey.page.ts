@@ -1,7 +1,7 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ModalController, NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Subject, Subscription, debounceTime, switchMap } from 'rxjs';
+import { Subject, Subscription, switchMap } from 'rxjs';
 import { AnalyticsPort } from '../../../../core/platform/analytics';
 import { TranslationService } from '../../../../core/translation/translation.service';
 import { FormTimer } from '../../../../core/analytics/form-timer';
@@ -9,6 +9,7 @@ import { FavoritesStore } from '../favorites-store.service';
 import { NavitiaProvider } from '../navitia.provider';
 import type { NavitiaPlace } from '../navitia.model';
 import { logger } from '../../../../core/logger';
+import { debounceWait } from '../../../../core/rx/debounce-wait';
 
 export const ADDRESS_SEARCH_DELAY_MS = 1000;
 
@@ -42,7 +43,7 @@ export class AddJourneyPage implements OnInit, OnDestroy {
 
   constructor() {
     inject(TranslateService).use(this.translation.language);
-    this.requests.add(this.typed.pipe(debounceTime(ADDRESS_SEARCH_DELAY_MS)).subscribe(() => this.findStopArea()));
+    this.requests.add(this.typed.pipe(debounceWait(ADDRESS_SEARCH_DELAY_MS)).subscribe(() => this.findStopArea()));
     this.requests.add(
       this.lookups
         .pipe(switchMap((text) => this.navitia.getPlaces(text)))

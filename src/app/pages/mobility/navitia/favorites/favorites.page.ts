@@ -1,7 +1,7 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { ModalController, NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Subject, Subscription, debounceTime, defaultIfEmpty, switchMap } from 'rxjs';
+import { Subject, Subscription, defaultIfEmpty, switchMap } from 'rxjs';
 import { GeolocationService, LatLng } from '../../../../core/geolocation/geolocation.service';
 import { AnalyticsPort } from '../../../../core/platform/analytics';
 import { TranslationService } from '../../../../core/translation/translation.service';
@@ -11,6 +11,7 @@ import { NavitiaProvider } from '../navitia.provider';
 import { StopGroup, favoriteFromSchedule, groupStops, hasFavorite, nextFavoriteId } from '../navitia-rules';
 import type { NavitiaPlace, StopSchedule } from '../navitia.model';
 import { logger } from '../../../../core/logger';
+import { debounceWait } from '../../../../core/rx/debounce-wait';
 
 export const STOP_SEARCH_DELAY_MS = 1000;
 
@@ -62,7 +63,7 @@ export class FavoritesPage implements OnInit, AfterViewInit, OnDestroy {
   constructor() {
     inject(TranslateService).use(this.translation.language);
     void this.geolocation.getUserCoords().then((coords) => (this.userPosition = coords));
-    this.requests.add(this.typed.pipe(debounceTime(STOP_SEARCH_DELAY_MS)).subscribe(() => this.findStopArea()));
+    this.requests.add(this.typed.pipe(debounceWait(STOP_SEARCH_DELAY_MS)).subscribe(() => this.findStopArea()));
     this.requests.add(
       this.lookups
         // A failed search answers nothing: the spinner ends with an empty list.
