@@ -1,5 +1,7 @@
 import type { AddressSuggestion, GeocodedPlace, GeocoderPort, SuggestOptions } from '../platform/geocoder';
+import { Subject, filter } from 'rxjs';
 import { logger } from '../logger';
+import { debounceWait } from '../rx/debounce-wait';
 
 /** Suggestions are asked for once typing rests this long. */
 export const SUGGEST_DELAY_MS = 300;
@@ -22,6 +24,8 @@ export interface PlaceSuggestionsSetup {
   failure: string;
 }
 
+const tooShort = (text: string): boolean => text.trim().length < 3;
+
 /**
  * Place suggestions under a text input: a list of buttons drawn outside the
  * component's view; a chosen suggestion is looked up and handed over. Only the
@@ -29,7 +33,14 @@ export interface PlaceSuggestionsSetup {
  */
 export class PlaceSuggestions {
   readonly list: HTMLElement;
-  private timer?: ReturnType<typeof setTimeout>;
+  /** Every key restarts the wait, a too short text included (it asks nothing). */
+  private readonly keys = new Subject<{ text: string; ticket: number }>();
+  private readonly asking = this.keys
+    .pipe(
+      debounceWait(SUGGEST_DELAY_MS),
+      filter(({ text }) => !tooShort(text)),
+    )
+    .subscribe(({ text, ticket }) => void this.ask(text, ticket));
   private ticket = 0;
   private readonly onInput = () => this.typed(this.input.value);
 
@@ -49,26 +60,27 @@ export class PlaceSuggestions {
 
   /** Stops listening, drops what is under way and removes the list. */
   destroy(): void {
-    clearTimeout(this.timer);
+    this.asking.unsubscribe();
     this.ticket++;
     this.input.removeEventListener('input', this.onInput);
     this.list.remove();
   }
 
   private typed(text: string): void {
-    clearTimeout(this.timer);
     const ticket = ++this.ticket;
-    if (text.trim().length < 3) return this.show([]);
-    this.timer = setTimeout(async () => {
-      try {
-        const options = this.setup.options;
-        const found = await (options ? this.geocoder.suggest(text, options()) : this.geocoder.suggest(text));
-        if (ticket === this.ticket) this.show(found);
-      } catch (e) {
-        logger.error(this.setup.failure, e);
-        if (ticket === this.ticket) this.show([]);
-      }
-    }, SUGGEST_DELAY_MS);
+    this.keys.next({ text, ticket });
+    if (tooShort(text)) this.show([]);
+  }
+
+  private async ask(text: string, ticket: number): Promise<void> {
+    try {
+      const options = this.setup.options;
+      const found = await (options ? this.geocoder.suggest(text, options()) : this.geocoder.suggest(text));
+      if (ticket === this.ticket) this.show(found);
+    } catch (e) {
+      logger.error(this.setup.failure, e);
+      if (ticket === this.ticket) this.show([]);
+    }
   }
 
   private show(found: AddressSuggestion[]): void {

@@ -143,6 +143,37 @@ describe('DirectoryPage', () => {
   });
 });
 
+describe('directory search boxes', () => {
+  const categories = [
+    { id: 'a', menuId: 'dir', order: 2, name: 'Tennis', categorie: 'Sports' },
+    { id: 'b', menuId: 'dir', order: 1, name: 'Harmonie', categorie: 'Culture' },
+  ];
+  const children = [
+    { id: 'j', menuId: 'dir', order: 1, name: 'Judo Montclar', categorie: 'Sports' },
+    { id: 't', menuId: 'dir', order: 2, name: 'Tennis club', categorie: 'Sports' },
+  ];
+  const cases: { name: string; page: Type<unknown>; module: Type<unknown>; setup: StartOptions; last: string }[] = [
+    { name: 'categories', page: DirectoryPage, module: DirectoryPageModule, setup: { query: { menuId: 'dir', type: 'annuaire' }, stored: { annuaire: { all: categories } } }, last: 'sports' },
+    { name: 'sub-category', page: DirectorySubPage, module: DirectorySubPageModule, setup: { query: { title: 'Sports' }, state: { infos: { name: 'Sports', children } } }, last: 'judo' },
+  ];
+
+  it.each(cases)('keys typed fast search the $name once, with the last text; leaving drops a pending search', async ({ page, module, setup, last }) => {
+    const { page: opened, analytics } = await start(page, module, setup);
+    const box = opened as { search(text?: string): void; ngOnDestroy(): void };
+    for (const text of ['x', 'xq', 'xqz', last]) {
+      box.search(text);
+      await sleep(100);
+    }
+    expect(events(analytics)).toEqual([]);
+    await sleep(250);
+    expect(events(analytics)).toEqual([['search_directory', { results: true }]]);
+    box.search('xqz');
+    box.ngOnDestroy();
+    await sleep(330);
+    expect(events(analytics)).toHaveLength(1);
+  });
+});
+
 describe('DirectoryContentPage', () => {
   const record = { id: 'r1', menuId: 'dir', order: 1, name: 'Club', street: '1 rue Haute', zip: '37000', city: 'Tours', phone: '  ', souscategorie: 'Foot', categorie: 'Sports', mail: 'a@b.c', icon: 'i' };
 

@@ -176,6 +176,27 @@ describe('NotificationsPage', () => {
     }
   });
 
+  it('resumes in a row check the permission once, 500 ms after the last; a closed page checks nothing', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const h = await start();
+      const check = vi.spyOn(h.page, 'checkPermission');
+      for (let i = 0; i < 3; i++) {
+        h.lifecycle.resume();
+        await vi.advanceTimersByTimeAsync(RESUME_PERMISSION_DELAY_MS - 100);
+      }
+      expect(check).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(110);
+      expect(check).toHaveBeenCalledTimes(1);
+      h.lifecycle.resume();
+      h.fixture.destroy();
+      await vi.advanceTimersByTimeAsync(RESUME_PERMISSION_DELAY_MS + 10);
+      expect(check).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('the settings button opens the preferences with the screen name "Préférences"', async () => {
     const h = await start();
     h.page.openSettings();

@@ -2,7 +2,7 @@ import { Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { InfiniteScrollCustomEvent, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, Subscription } from 'rxjs';
+import { Observable, Subject, Subscription } from 'rxjs';
 import { CacheService } from '../../../core/cache/cache.service';
 import { CacheKeys } from '../../../core/cache/cache-keys';
 import { ClientService } from '../../../core/client/client.service';
@@ -20,6 +20,7 @@ import {
 } from './notification-rules';
 import { logger } from '../../../core/logger';
 import { followLinkTitle } from '../../../core/routing/link-title';
+import { debounceWait } from '../../../core/rx/debounce-wait';
 
 /**
  * The notifications sent to the resident's channels and audiences, newest
@@ -59,7 +60,11 @@ export class NotificationsPage implements OnInit, OnDestroy {
   pushNotificationsUnauthorized = false;
   resumeSubscription?: () => void;
   private permissionSubscription?: () => void;
-  private permissionTimer?: ReturnType<typeof setTimeout>;
+  /** Resumes in a row check the permission once, after the last. */
+  private readonly resumed = new Subject<void>();
+  private readonly resumeCheck = this.resumed
+    .pipe(debounceWait(RESUME_PERMISSION_DELAY_MS))
+    .subscribe(() => this.zone.run(() => this.checkPermission()));
   private params?: Subscription;
   /** Answers of requests made before the latest reload never land. */
   private generation = 0;
@@ -75,17 +80,14 @@ export class NotificationsPage implements OnInit, OnDestroy {
     this.getByPage(0);
     this.resumeSubscription = this.lifecycle.onResume(() => this.zone.run(() => this.reload()));
     this.checkPermission();
-    this.permissionSubscription = this.lifecycle.onResume(() => {
-      clearTimeout(this.permissionTimer);
-      this.permissionTimer = setTimeout(() => this.zone.run(() => this.checkPermission()), RESUME_PERMISSION_DELAY_MS);
-    });
+    this.permissionSubscription = this.lifecycle.onResume(() => this.resumed.next());
   }
 
   ngOnDestroy(): void {
     this.params?.unsubscribe();
     this.resumeSubscription?.();
     this.permissionSubscription?.();
-    clearTimeout(this.permissionTimer);
+    this.resumeCheck.unsubscribe();
     this.requests.forEach((r) => r.unsubscribe());
   }
 

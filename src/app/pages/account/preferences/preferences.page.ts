@@ -1,6 +1,7 @@
 import { Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
 import { AccountService } from '../../../core/account/account.service';
 import { BUILD_CONFIG } from '../../../core/build-config';
 import { CacheService } from '../../../core/cache/cache.service';
@@ -14,6 +15,7 @@ import { PUSH_DEVICES } from '../../../core/core-hooks';
 import { PushAccess, RESUME_PERMISSION_DELAY_MS } from '../push-access';
 import { ChannelSubscription, allOn, channelRows, overLimit, rowsFromTags, savingHoldMs, setAll, tagChanges } from './preferences-rules';
 import { logger } from '../../../core/logger';
+import { debounceWait } from '../../../core/rx/debounce-wait';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -48,7 +50,11 @@ export class PreferencesPage implements OnInit, OnDestroy {
   /** A save is under way: the button is disabled until it ends. */
   saving = false;
   private resume?: () => void;
-  private permissionTimer?: ReturnType<typeof setTimeout>;
+  /** Resumes in a row check the permission once, after the last. */
+  private readonly resumed = new Subject<void>();
+  private readonly resumeCheck = this.resumed
+    .pipe(debounceWait(RESUME_PERMISSION_DELAY_MS))
+    .subscribe(() => this.zone.run(() => this.checkPermission()));
   private destroyed = false;
 
   get limit(): boolean {
@@ -63,7 +69,7 @@ export class PreferencesPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.resume?.();
-    clearTimeout(this.permissionTimer);
+    this.resumeCheck.unsubscribe();
   }
 
   async open(): Promise<void> {
@@ -76,10 +82,7 @@ export class PreferencesPage implements OnInit, OnDestroy {
     this.refreshSubscriptions().catch(() => undefined);
     this.checkPermission();
     if (this.destroyed) return;
-    this.resume = this.lifecycle.onResume(() => {
-      clearTimeout(this.permissionTimer);
-      this.permissionTimer = setTimeout(() => this.zone.run(() => this.checkPermission()), RESUME_PERMISSION_DELAY_MS);
-    });
+    this.resume = this.lifecycle.onResume(() => this.resumed.next());
   }
 
   checkPermission(): void {

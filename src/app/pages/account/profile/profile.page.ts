@@ -2,7 +2,7 @@ import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Params } from '@angular/router';
 import { AlertController, ModalController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import { Subject, Subscription } from 'rxjs';
 import { AccountRecord, AccountService } from '../../../core/account/account.service';
 import { BUILD_CONFIG } from '../../../core/build-config';
 import { CacheService } from '../../../core/cache/cache.service';
@@ -19,6 +19,7 @@ import { PUSH_DEVICES, RATING_PROMPT } from '../../../core/core-hooks';
 import { findMenuItemById } from '../../../core/routing/menu-tree';
 import { BugReportFacts, SettingsRows, bugReportUrl, languageLabel, settingsRows } from './profile-rules';
 import { logger } from '../../../core/logger';
+import { debounceWait } from '../../../core/rx/debounce-wait';
 
 /** Labels re-read once the translation tables have switched. */
 export const LABEL_DELAY_MS = 100;
@@ -75,7 +76,9 @@ export class ProfilePage implements OnInit, OnDestroy {
   rows: SettingsRows = { profile: false, language: false, languageDivider: false, notifications: false };
 
   private params: Params = {};
-  private labelTimer?: ReturnType<typeof setTimeout>;
+  /** Calls in a row (a language change, a reopening) draw the labels once, after the last. */
+  private readonly labelPass = new Subject<void>();
+  private readonly labelling = this.labelPass.pipe(debounceWait(LABEL_DELAY_MS)).subscribe(() => this.applyLabels());
   private subscription?: Subscription;
 
   /** A getter: a field set from the imported constant was seen unset when many test files share one bundle. */
@@ -101,7 +104,7 @@ export class ProfilePage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.subscription?.unsubscribe();
-    clearTimeout(this.labelTimer);
+    this.labelling.unsubscribe();
   }
 
   async start(): Promise<void> {
@@ -116,18 +119,19 @@ export class ProfilePage implements OnInit, OnDestroy {
   }
 
   getLanguage(): void {
-    clearTimeout(this.labelTimer);
-    this.labelTimer = setTimeout(() => {
-      const t = (key: string) => this.translate.instant(key) as string;
-      this.title = this.titleOf(this.params, t);
-      this.chooseLanguageText = t('pages.profile.ChooseLanguage');
-      this.notificationsText = t('pages.notifications.Title');
-      this.likeApplicationText = t('pages.profile.LikeApplication');
-      this.reportBugText = t('pages.profile.ReportBug');
-      this.signInText = t('pages.profile.SignIn');
-      this.registerText = t('pages.profile.CreateAccount');
-      this.logoutText = t('pages.profile.Logout');
-    }, LABEL_DELAY_MS);
+    this.labelPass.next();
+  }
+
+  private applyLabels(): void {
+    const t = (key: string) => this.translate.instant(key) as string;
+    this.title = this.titleOf(this.params, t);
+    this.chooseLanguageText = t('pages.profile.ChooseLanguage');
+    this.notificationsText = t('pages.notifications.Title');
+    this.likeApplicationText = t('pages.profile.LikeApplication');
+    this.reportBugText = t('pages.profile.ReportBug');
+    this.signInText = t('pages.profile.SignIn');
+    this.registerText = t('pages.profile.CreateAccount');
+    this.logoutText = t('pages.profile.Logout');
   }
 
   /**

@@ -3,6 +3,7 @@ import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
 import { ClientService } from '../../../core/client/client.service';
 import { CategoryTemplate, ListEntry, ListGroup } from '../../../core/components/pav-list/list-entry';
 import { AnalyticsPort } from '../../../core/platform/analytics';
@@ -15,6 +16,7 @@ import { DIRECTORY_SEARCH_DELAY_MS, findCategory, groupDirectory, groupSubCatego
 import { DirectoryCategory, DirectoryGroup, DirectoryRecord } from '../directory.model';
 import { navigationRecord } from '../shared/record-look-up';
 import { logger } from '../../../core/logger';
+import { debounceWait } from '../../../core/rx/debounce-wait';
 
 /** The records of one directory category, grouped by sub-category, with a fuzzy search. */
 @Component({
@@ -42,7 +44,9 @@ export class DirectorySubPage implements OnInit, OnDestroy {
   searchValue = '';
   private menuId = '';
   private index?: FuzzySearch<DirectoryRecord>;
-  private timer?: ReturnType<typeof setTimeout>;
+  /** Each key restarts the wait; only the text left when typing rests is searched. */
+  private readonly typed = new Subject<string>();
+  private readonly typing = this.typed.pipe(debounceWait(DIRECTORY_SEARCH_DELAY_MS)).subscribe((text) => this.applySearch(text));
   /** Reached by a reload, the records come from the directory (stored copy first); a tap brings them along. */
   readonly read = new PageRead();
 
@@ -64,7 +68,7 @@ export class DirectorySubPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    clearTimeout(this.timer);
+    this.typing.unsubscribe();
     this.read.cancel();
   }
 
@@ -112,8 +116,7 @@ export class DirectorySubPage implements OnInit, OnDestroy {
   }
 
   search(text?: string): void {
-    clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.applySearch(text ?? ''), DIRECTORY_SEARCH_DELAY_MS);
+    this.typed.next(text ?? '');
   }
 
   clickSearch(): void {

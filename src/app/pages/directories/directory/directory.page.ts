@@ -2,7 +2,7 @@ import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import { Subject, Subscription } from 'rxjs';
 import { ClientService } from '../../../core/client/client.service';
 import { CategoryTemplate, ListEntry } from '../../../core/components/pav-list/list-entry';
 import { AnalyticsPort } from '../../../core/platform/analytics';
@@ -16,6 +16,7 @@ import { PageRead } from '../../../core/rest/latest-request';
 import { RecordSchema } from '../../../core/rest/answer-schema';
 import { logger } from '../../../core/logger';
 import { followLinkTitle } from '../../../core/routing/link-title';
+import { debounceWait } from '../../../core/rx/debounce-wait';
 
 /** The categories of a directory menu item, with a fuzzy search on their names. */
 @Component({
@@ -43,7 +44,9 @@ export class DirectoryPage implements OnInit, OnDestroy {
   private index?: FuzzySearch<DirectoryCategory>;
   searchValue = '';
   loaded = false;
-  private timer?: ReturnType<typeof setTimeout>;
+  /** Each key restarts the wait; only the text left when typing rests is searched. */
+  private readonly typed = new Subject<string>();
+  private readonly typing = this.typed.pipe(debounceWait(DIRECTORY_SEARCH_DELAY_MS)).subscribe((text) => this.applySearch(text));
   private params?: Subscription;
   readonly read = new PageRead();
 
@@ -61,7 +64,7 @@ export class DirectoryPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    clearTimeout(this.timer);
+    this.typing.unsubscribe();
     this.params?.unsubscribe();
     this.read.cancel();
   }
@@ -99,8 +102,7 @@ export class DirectoryPage implements OnInit, OnDestroy {
   }
 
   search(text?: string): void {
-    clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.applySearch(text ?? ''), DIRECTORY_SEARCH_DELAY_MS);
+    this.typed.next(text ?? '');
   }
 
   clickSearch(): void {

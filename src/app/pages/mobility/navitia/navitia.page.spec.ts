@@ -97,6 +97,31 @@ describe('NavitiaPage planner', () => {
     expect([p.departure, p.sPoint, p.placeDeparture.length]).toEqual([text, id, proposals]);
   });
 
+  it.each([
+    { name: 'keys in a row in one field', keys: [['placeDeparture', 'Gar'], ['placeDeparture', 'Gare'], ['placeDeparture', 'Gare du']], asked: ['Gare du'] },
+    { name: 'the other field restarts the one wait', keys: [['placeDeparture', 'Gare'], ['placeArrival', 'Mairie']], asked: ['Mairie'] },
+    { name: 'a text under three letters asks nothing', keys: [['placeArrival', 'Ma']], asked: [] },
+  ] as const)('searches places once typing rests, for the last text only: $name', ({ keys, asked }) => {
+    vi.useFakeTimers();
+    try {
+      navitia.getPlaces.mockReturnValue(of({ places: [] }));
+      const p = page();
+      for (const [field, text] of keys) {
+        p.getPosition(field, text);
+        vi.advanceTimersByTime(999);
+      }
+      expect(navitia.getPlaces).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(navitia.getPlaces.mock.calls.map(([text]) => text)).toEqual(asked);
+      p.getPosition('placeDeparture', 'Gare');
+      p.ngOnDestroy();
+      vi.advanceTimersByTime(1000);
+      expect(navitia.getPlaces).toHaveBeenCalledTimes(asked.length);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('swaps twice back to the start', () => {
     const p = page();
     Object.assign(p, { departure: 'A', arrival: 'B', sPoint: '1', ePoint: '2' });

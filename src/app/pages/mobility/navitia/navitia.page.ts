@@ -3,7 +3,7 @@ import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController, IonContent, IonItemSliding, ModalController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription, firstValueFrom } from 'rxjs';
+import { Subject, Subscription, firstValueFrom } from 'rxjs';
 import { ClientService } from '../../../core/client/client.service';
 import { GeolocationService, USER_COORDS_OPTIONS } from '../../../core/geolocation/geolocation.service';
 import { AnalyticsPort } from '../../../core/platform/analytics';
@@ -28,6 +28,7 @@ import type {
 } from './navitia.model';
 import { logger } from '../../../core/logger';
 import { followLinkTitle } from '../../../core/routing/link-title';
+import { debounceWait } from '../../../core/rx/debounce-wait';
 
 export type PlaceField = 'placeDeparture' | 'placeArrival';
 export const PLACE_SEARCH_DELAY_MS = 1000;
@@ -107,7 +108,8 @@ export class NavitiaPage implements OnInit, OnDestroy {
   nextLink = '';
   prevLink = '';
 
-  private placeTimer?: ReturnType<typeof setTimeout>;
+  /** One wait for both fields: typing in the other field restarts it and only the last text is searched. */
+  private readonly placeTyped = new Subject<{ field: PlaceField; text: string }>();
   private locatingTimer?: ReturnType<typeof setTimeout>;
   private readonly subscriptions = new Subscription();
 
@@ -117,6 +119,9 @@ export class NavitiaPage implements OnInit, OnDestroy {
     this.departureDate = dayjs(now).format('YYYY-MM-DD');
     this.departureTime = dayjs(now).format('HH:mm');
     this.maxDate = latestDepartureDate(now);
+    this.subscriptions.add(
+      this.placeTyped.pipe(debounceWait(PLACE_SEARCH_DELAY_MS)).subscribe(({ field, text }) => void this.searchPlaces(field, text)),
+    );
     this.subscriptions.add(
       this.route.queryParamMap.subscribe((params) => {
         this.title = this.linkTitle.name(params) ?? '';
@@ -146,7 +151,6 @@ export class NavitiaPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    clearTimeout(this.placeTimer);
     clearTimeout(this.locatingTimer);
     this.subscriptions.unsubscribe();
     this.featuredRead.cancel();
@@ -261,8 +265,7 @@ export class NavitiaPage implements OnInit, OnDestroy {
 
   private scheduleSearch(field: PlaceField, text: string): void {
     if (text.length < 3) return;
-    clearTimeout(this.placeTimer);
-    this.placeTimer = setTimeout(() => this.searchPlaces(field, text), PLACE_SEARCH_DELAY_MS);
+    this.placeTyped.next({ field, text });
   }
 
   clearField(field: PlaceField): void {

@@ -1,4 +1,5 @@
 import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, ViewChild, inject } from '@angular/core';
+import { Subject } from 'rxjs';
 import { GeolocationService } from '../../../core/geolocation/geolocation.service';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { FuzzySearch } from '../../../core/search/fuzzy-search';
@@ -10,6 +11,7 @@ import { ListMapOptions, PlaceFilterChange, ViewState, applyFilter, searchablePl
 import { PlaceFilterComponent } from './place-filter.component';
 import { PlaceListComponent } from './place-list.component';
 import { logger } from '../../../core/logger';
+import { debounceWait } from '../../../core/rx/debounce-wait';
 
 export const SEARCH_REPORT_MS = 300;
 export const OPEN_PAGE_DELAY_MS = 100;
@@ -55,7 +57,11 @@ export class ListMapComponent implements OnInit, OnDestroy {
   searchText = '';
 
   private index?: FuzzySearch<PlaceRecord>;
-  private searchTimer?: ReturnType<typeof setTimeout>;
+  /** One report per burst of typing, telling whether the last text found anything. */
+  private readonly searched = new Subject<void>();
+  private readonly reporting = this.searched
+    .pipe(debounceWait(SEARCH_REPORT_MS))
+    .subscribe(() => this.analytics.logEvent('search_map', { result: this.results.length > 0 }));
   private started = false;
 
   /** Each new list re-ticks every group and filters anew; the search index follows the places. */
@@ -81,7 +87,7 @@ export class ListMapComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    clearTimeout(this.searchTimer);
+    this.reporting.unsubscribe();
     this.lockSwipe.emit(false);
   }
 
@@ -93,8 +99,7 @@ export class ListMapComponent implements OnInit, OnDestroy {
     }
     this.results = this.index?.search(this.searchText, MAX_RESULTS) ?? [];
     for (const place of this.results) evaluateOpenState(place);
-    clearTimeout(this.searchTimer);
-    this.searchTimer = setTimeout(() => this.analytics.logEvent('search_map', { result: this.results.length > 0 }), SEARCH_REPORT_MS);
+    this.searched.next();
   }
 
   onSearchFocus(): void {

@@ -148,6 +148,24 @@ describe('JobPage', () => {
     expect(store.data.get('pastSearches')).toEqual(['a', 'b']);
   });
 
+  it('taps on recent searches in a row send one search, with the last one; leaving drops a pending tap', async () => {
+    const page = await open();
+    await answer(pending()[0], offers(0, 10));
+    page.reloadSearch('a');
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    page.reloadSearch('b');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(pending()).toHaveLength(0);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const searches = pending();
+    expect(searches.map((r) => param(r, 'search'))).toEqual(['b']);
+    await answer(searches[0], offers(0, 10));
+    page.reloadSearch('c');
+    page.ngOnDestroy();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(pending()).toHaveLength(0);
+  });
+
   it('reloads with the stored filters on a new-filters event, with a toast', async () => {
     const page = await open();
     await answer(pending()[0], offers(0, 10));

@@ -3,7 +3,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ActivatedRoute } from '@angular/router';
 import { NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import { Subject, Subscription } from 'rxjs';
 import { CacheService } from '../../../core/cache/cache.service';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { TranslationService } from '../../../core/translation/translation.service';
@@ -14,6 +14,7 @@ import { DEFAULT_DISTANCE, DEFAULT_JOB_TITLE, PAGE_SIZE, PAST_SEARCHES_KEPT, upd
 import { JobService } from './job.service';
 import { logger } from '../../../core/logger';
 import { followLinkTitle } from '../../../core/routing/link-title';
+import { debounceWait } from '../../../core/rx/debounce-wait';
 
 /** What the toolkit's infinite scroll and refresher hand over. */
 interface CompletableEvent {
@@ -63,7 +64,9 @@ export class JobPage implements AfterViewInit, OnDestroy {
 
   private readonly latest = new LatestRequest();
   private filtersSub?: Subscription;
-  private searchTimer?: ReturnType<typeof setTimeout>;
+  /** A tap on a recent search waits a moment; taps in a row send only the last one. */
+  private readonly replays = new Subject<void>();
+  private readonly replaying = this.replays.pipe(debounceWait(RECENT_SEARCH_DELAY_MS)).subscribe(() => void this.search());
 
   constructor() {
     inject(TranslateService).use(this.translation.language);
@@ -82,7 +85,7 @@ export class JobPage implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.filtersSub?.unsubscribe();
-    if (this.searchTimer) clearTimeout(this.searchTimer);
+    this.replaying.unsubscribe();
     // Nothing that is still on its way may land on a page that is gone.
     this.latest.start();
   }
@@ -199,8 +202,7 @@ export class JobPage implements AfterViewInit, OnDestroy {
 
   reloadSearch(text: string): void {
     this.searchText = text;
-    if (this.searchTimer) clearTimeout(this.searchTimer);
-    this.searchTimer = setTimeout(() => void this.search(), RECENT_SEARCH_DELAY_MS);
+    this.replays.next();
   }
 
   async getMore(event?: CompletableEvent): Promise<void> {

@@ -4,6 +4,7 @@ import {
 import { IonRouterOutlet, MenuController, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
+import { Subject, filter } from 'rxjs';
 import { closeCircle, locateOutline, search } from 'ionicons/icons';
 import { BUILD_CONFIG } from '../../../../core/build-config';
 import { ClientService } from '../../../../core/client/client.service';
@@ -17,6 +18,7 @@ import type { FormElement, StepGroup } from '../../form.model';
 import { filterResults, locationOf, searchText } from './location-rules';
 import { ValueWidgetDirective } from './value-widget.directive';
 import { logger } from '../../../../core/logger';
+import { debounceWait } from '../../../../core/rx/debounce-wait';
 
 /**
  * Address suggestions under a text input: a list the directive draws after
@@ -80,6 +82,9 @@ export class GooglePlacesAutocompleteDirective implements OnInit, OnDestroy {
     this.placeChange.emit(place);
   }
 }
+
+/** How long the map must rest after a move before its centre is looked up. */
+const MOVE_REST_MS = 600;
 
 /** The address search modal of an address element: the chosen address goes straight into the step. */
 @Component({
@@ -208,7 +213,21 @@ export class BuilderMapComponent extends ValueWidgetDirective implements AfterVi
   keyboard = false;
   content?: FormElement[];
   map?: MapHandle;
-  private timer?: ReturnType<typeof setTimeout>;
+  /**
+   * The map's move ends: the centre is looked up once the map rests. Each end restarts
+   * the wait; `false` (nothing to look up, or a place was chosen) only drops the pending one.
+   */
+  private readonly moveEnds = new Subject<boolean>();
+  private readonly resting = this.moveEnds
+    .pipe(
+      debounceWait(MOVE_REST_MS),
+      filter((lookUp) => lookUp),
+    )
+    .subscribe(() => {
+      if (!this.map || this.map.isMoving()) return;
+      const [lng, lat] = this.map.getCenter();
+      void this.geocode({ lat, lng });
+    });
   private timers: ReturnType<typeof setTimeout>[] = [];
   /** Bumped by every lookup and every move of the resident: an answer with an older number is dropped. */
   private lookup = 0;
@@ -251,7 +270,7 @@ export class BuilderMapComponent extends ValueWidgetDirective implements AfterVi
   ngOnDestroy(): void {
     this.destroyed = true;
     this.lookup++;
-    clearTimeout(this.timer);
+    this.resting.unsubscribe();
     for (const t of this.timers) clearTimeout(t);
     this.map?.remove();
     if (this.builder.map === this) this.builder.map = undefined;
@@ -314,14 +333,7 @@ export class BuilderMapComponent extends ValueWidgetDirective implements AfterVi
   triggerMoveEnd(): void {
     this.ownMove = false;
     if (this.allowGeocoding) {
-      clearTimeout(this.timer);
-      if (this.loaded && this.geocoding && !this.keyboard) {
-        this.timer = setTimeout(() => {
-          if (!this.map || this.map.isMoving()) return;
-          const [lng, lat] = this.map.getCenter();
-          void this.geocode({ lat, lng });
-        }, 600);
-      }
+      this.moveEnds.next(this.loaded && this.geocoding && !this.keyboard);
     }
     this.allowGeocoding = true;
   }
@@ -362,7 +374,7 @@ export class BuilderMapComponent extends ValueWidgetDirective implements AfterVi
     if (!at) return;
     this.allowGeocoding = false;
     this.lookup++;
-    clearTimeout(this.timer);
+    this.moveEnds.next(false);
     this.easeTo(at);
     if (this.form) this.form.location = { latitude: at.lat, longitude: at.lng };
     try {

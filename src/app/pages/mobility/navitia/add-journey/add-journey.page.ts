@@ -1,7 +1,7 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ModalController, NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import { Subject, Subscription, switchMap } from 'rxjs';
 import { AnalyticsPort } from '../../../../core/platform/analytics';
 import { TranslationService } from '../../../../core/translation/translation.service';
 import { FormTimer } from '../../../../core/analytics/form-timer';
@@ -9,6 +9,7 @@ import { FavoritesStore } from '../favorites-store.service';
 import { NavitiaProvider } from '../navitia.provider';
 import type { NavitiaPlace } from '../navitia.model';
 import { logger } from '../../../../core/logger';
+import { debounceWait } from '../../../../core/rx/debounce-wait';
 
 export const ADDRESS_SEARCH_DELAY_MS = 1000;
 
@@ -34,12 +35,20 @@ export class AddJourneyPage implements OnInit, OnDestroy {
   destinationId = '';
   foundStopArea: NavitiaPlace[] | null = [];
   nbFormErrors = 0;
-  private timer?: ReturnType<typeof setTimeout>;
+  private readonly typed = new Subject<void>();
+  /** Looks up once typing rests; a newer lookup drops the answer of an older one. */
+  private readonly lookups = new Subject<string>();
   private readonly requests = new Subscription();
   private saving = false;
 
   constructor() {
     inject(TranslateService).use(this.translation.language);
+    this.requests.add(this.typed.pipe(debounceWait(ADDRESS_SEARCH_DELAY_MS)).subscribe(() => this.findStopArea()));
+    this.requests.add(
+      this.lookups
+        .pipe(switchMap((text) => this.navitia.getPlaces(text)))
+        .subscribe((answer) => (this.foundStopArea = Array.isArray(answer?.places) ? answer.places : null)),
+    );
   }
 
   ngOnInit(): void {
@@ -47,22 +56,20 @@ export class AddJourneyPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    clearTimeout(this.timer);
     this.requests.unsubscribe();
   }
 
   searchStopArea(text: string): void {
     this.destinationAddress = text;
     if (text.length <= 3) return;
-    clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.findStopArea(), ADDRESS_SEARCH_DELAY_MS);
+    this.typed.next();
   }
 
   findStopArea(): void {
     this.foundStopArea = [];
     const text = this.destinationAddress;
     if (!text) return;
-    this.requests.add(this.navitia.getPlaces(text).subscribe((answer) => (this.foundStopArea = Array.isArray(answer?.places) ? answer.places : null)));
+    this.lookups.next(text);
   }
 
   selectDestination(place: NavitiaPlace): void {

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController, NavController, ToastController } from '@ionic/angular';
-import { of, throwError } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, setUpCore } from '../../../../../testing/core-testing';
 import { FormTimer } from '../../../../core/analytics/form-timer';
 import { NavitiaProvider } from '../navitia.provider';
-import type { FavoriteRoute, StopSchedule } from '../navitia.model';
+import type { FavoriteRoute, PlacesAnswer, StopSchedule } from '../navitia.model';
 import { FavoritesPage } from './favorites.page';
 import { NavitiaKeys } from '../navitia.model';
 
@@ -53,6 +53,32 @@ describe('FavoritesPage', () => {
     vi.advanceTimersByTime(1);
     expect(navitia.getPlaces).toHaveBeenCalledWith('Gare ', true);
     expect(p.states.search).toBe(false);
+  });
+
+  it('shows the newest search\'s stops even when an older answer comes last; a failed newest one ends the spinner empty', () => {
+    vi.useFakeTimers();
+    const answers: Subject<PlacesAnswer>[] = [];
+    navitia.getPlaces.mockImplementation(() => {
+      const answer = new Subject<PlacesAnswer>();
+      answers.push(answer);
+      return answer;
+    });
+    const p = page();
+    p.searchStopArea('Gare');
+    vi.advanceTimersByTime(1000);
+    p.searchStopArea('Place');
+    vi.advanceTimersByTime(1000);
+    expect(navitia.getPlaces.mock.calls.map(([text]) => text)).toEqual(['Gare', 'Place']);
+    answers[1].next({ places: [{ id: 'p', name: 'Place du Marché' }] });
+    answers[0].next({ places: [{ id: 'g', name: 'Gare' }] });
+    expect(p.foundStopArea.map((g) => g.places[0].name)).toEqual(['Place du Marché']);
+    expect(p.states.search).toBe(false);
+
+    p.searchStopArea('Mairie');
+    vi.advanceTimersByTime(1000);
+    expect(p.states.search).toBe(true);
+    answers[2].complete();
+    expect([p.foundStopArea, p.states.search]).toEqual([[], false]);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { ModalController, NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import { Subject, Subscription, defaultIfEmpty, switchMap } from 'rxjs';
 import { GeolocationService, LatLng } from '../../../../core/geolocation/geolocation.service';
 import { AnalyticsPort } from '../../../../core/platform/analytics';
 import { TranslationService } from '../../../../core/translation/translation.service';
@@ -11,6 +11,7 @@ import { NavitiaProvider } from '../navitia.provider';
 import { StopGroup, favoriteFromSchedule, groupStops, hasFavorite, nextFavoriteId } from '../navitia-rules';
 import type { NavitiaPlace, StopSchedule } from '../navitia.model';
 import { logger } from '../../../../core/logger';
+import { debounceWait } from '../../../../core/rx/debounce-wait';
 
 export const STOP_SEARCH_DELAY_MS = 1000;
 
@@ -52,7 +53,9 @@ export class FavoritesPage implements OnInit, AfterViewInit, OnDestroy {
   stopArea: StopSchedule[] = [];
   states = { search: false, routes: false };
   userPosition?: LatLng;
-  private searchTimer?: ReturnType<typeof setTimeout>;
+  private readonly typed = new Subject<void>();
+  /** A newer lookup drops the answer of an older one. */
+  private readonly lookups = new Subject<string>();
   private focusTimer?: ReturnType<typeof setTimeout>;
   private readonly requests = new Subscription();
   private adding = false;
@@ -60,6 +63,16 @@ export class FavoritesPage implements OnInit, AfterViewInit, OnDestroy {
   constructor() {
     inject(TranslateService).use(this.translation.language);
     void this.geolocation.getUserCoords().then((coords) => (this.userPosition = coords));
+    this.requests.add(this.typed.pipe(debounceWait(STOP_SEARCH_DELAY_MS)).subscribe(() => this.findStopArea()));
+    this.requests.add(
+      this.lookups
+        // A failed search answers nothing: the spinner ends with an empty list.
+        .pipe(switchMap((text) => this.navitia.getPlaces(text, true).pipe(defaultIfEmpty(null))))
+        .subscribe((answer) => {
+          if (answer) this.foundStopArea = groupStops(answer, this.userPosition);
+          this.states.search = false;
+        }),
+    );
   }
 
   ngOnInit(): void {
@@ -71,7 +84,6 @@ export class FavoritesPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    clearTimeout(this.searchTimer);
     clearTimeout(this.focusTimer);
     this.requests.unsubscribe();
   }
@@ -94,8 +106,7 @@ export class FavoritesPage implements OnInit, AfterViewInit, OnDestroy {
   searchStopArea(text: string): void {
     this.search = text;
     if (text.length > 3) {
-      clearTimeout(this.searchTimer);
-      this.searchTimer = setTimeout(() => this.findStopArea(), STOP_SEARCH_DELAY_MS);
+      this.typed.next();
     } else if (text.length > 0) {
       this.foundStopArea = [];
     }
@@ -108,20 +119,7 @@ export class FavoritesPage implements OnInit, AfterViewInit, OnDestroy {
     if (!text) return;
     this.states.search = true;
     this.pickedStopArea = undefined;
-    let answered = false;
-    this.requests.add(
-      this.navitia.getPlaces(text, true).subscribe({
-        next: (answer) => {
-          answered = true;
-          this.foundStopArea = groupStops(answer, this.userPosition);
-          this.states.search = false;
-        },
-        // A failed search answers nothing: the spinner ends with an empty list.
-        complete: () => {
-          if (!answered) this.states.search = false;
-        },
-      }),
-    );
+    this.lookups.next(text);
   }
 
   getDistance(group: StopGroup): number {
