@@ -98,6 +98,8 @@ test('the departures menu item shows only its section; opened offline, the desti
   await expect(page.locator('app-navitia h2')).toHaveText(['Prochains départs']);
   // The planner's chunk is loaded now; the network goes away before the full planner opens.
   await context.setOffline(true);
+  // Past the half minute in which a list read is shared with later readers: the planner reads again.
+  await page.clock.setFixedTime(new Date(NOW.getTime() + 31_000));
   await openSideMenu(page);
   await page.locator('#app-menu').getByText('Au quotidien').click();
   await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
