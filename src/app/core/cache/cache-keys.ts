@@ -57,17 +57,10 @@ export const CacheKeys = {
   lastNotificationOpened: key<{ id: string } | null>('lastNotificationOpened'),
 
   // Shell
-  /** The JSON text of the form held when the app went to the background (the camera may end the app meanwhile). */
-  formSnapshot: key<string | null>('state'),
   librarySession: key<string>('librarySession'),
-  userInputs: key<unknown>('userInputs'),
 
   // Paged answers
-  rssPins: key<unknown>('rss:pins'),
-  /** The classic home's pinned entries, past events included: not the custom home's "rss:pins" query. */
-  homePins: key<unknown>('rss:pins:home'),
   reportHistory: key<unknown>('signalements:history'),
-  notifications: key<unknown>('notifications'),
   // When each stored answer was written (ms by key), for the "updated at" mark of stored copies.
   savedTimes: key<Record<string, number>>('savedTimes'),
 } as const;

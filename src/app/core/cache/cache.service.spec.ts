@@ -2,7 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { flushPromises, setUpCore } from '../../../testing/core-testing';
 import { CacheService } from './cache.service';
-import { CacheKeys, collectionKey } from './cache-keys';
+import { CacheKeys, collectionKey, storeKey } from './cache-keys';
+
+/** A feature's key, as a page would declare it beside its model. */
+const EXAMPLE_KEY = storeKey<unknown>('userInputs');
 
 describe('CacheService', () => {
   let store: MemoryKeyValueStore;
@@ -29,12 +32,12 @@ describe('CacheService', () => {
   });
 
   it('keeps a fast read of null in memory until the key is written', async () => {
-    expect(await cache.getCache(CacheKeys.userInputs, true)).toBeNull();
-    expect(await cache.getCache(CacheKeys.userInputs, true)).toBeNull();
+    expect(await cache.getCache(EXAMPLE_KEY, true)).toBeNull();
+    expect(await cache.getCache(EXAMPLE_KEY, true)).toBeNull();
     expect(store.reads).toBe(1);
-    cache.setCache(CacheKeys.userInputs, { a: 1 });
+    cache.setCache(EXAMPLE_KEY, { a: 1 });
     // The memory copy changes at once, before the store has the value.
-    expect(await cache.getCache(CacheKeys.userInputs, true)).toEqual({ a: 1 });
+    expect(await cache.getCache(EXAMPLE_KEY, true)).toEqual({ a: 1 });
     expect(store.reads).toBe(1);
   });
 
@@ -56,15 +59,15 @@ describe('CacheService', () => {
   });
 
   it('runs the write callback also when the write fails, keeping the memory copy', async () => {
-    await cache.getCache(CacheKeys.userInputs, true);
+    await cache.getCache(EXAMPLE_KEY, true);
     store.failWrites = true;
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const done = vi.fn();
-    cache.setCache(CacheKeys.userInputs, 'kept', done);
+    cache.setCache(EXAMPLE_KEY, 'kept', done);
     await flushPromises();
     expect(done).toHaveBeenCalledTimes(1);
     expect(error).toHaveBeenCalled();
-    expect(await cache.getCache(CacheKeys.userInputs, true)).toBe('kept');
+    expect(await cache.getCache(EXAMPLE_KEY, true)).toBe('kept');
   });
 
   it('a write the store refuses serves from memory this run; the store keeps its last copy', async () => {
@@ -104,10 +107,10 @@ describe('CacheService', () => {
 
   it('rejects a failed read and then makes no memory copy', async () => {
     store.failReads = true;
-    await expect(cache.getCache(CacheKeys.userInputs, true)).rejects.toThrow();
+    await expect(cache.getCache(EXAMPLE_KEY, true)).rejects.toThrow();
     store.failReads = false;
     store.data.set('userInputs', 'late');
-    expect(await cache.getCache(CacheKeys.userInputs, true)).toBe('late');
+    expect(await cache.getCache(EXAMPLE_KEY, true)).toBe('late');
   });
 
   it('wipes every key, then runs the callback', async () => {

@@ -12,7 +12,7 @@ import {
   storeWith,
   testClientRecord,
 } from '../../../testing/core-testing';
-import { CacheKeys, collectionKey, filteredCollectionKey, pagedKey } from '../cache/cache-keys';
+import { CacheKeys, collectionKey, filteredCollectionKey, pagedKey, storeKey } from '../cache/cache-keys';
 import { ACCOUNT_TOKEN_CHECK } from '../core-hooks';
 import { ClientRecord } from '../client/client.model';
 import { param } from './backend-url';
@@ -21,6 +21,9 @@ import * as v from 'valibot';
 import { MAX_RECORDS, recordWith } from './answer-schema';
 import { PageService } from './page.service';
 import { LIST_REUSE_MS, PREFETCHED_COLLECTIONS, PagedRequest, RestService } from './rest.service';
+
+/** A feature's key, as a page would declare it beside its model. */
+const EXAMPLE_KEY = storeKey<unknown>('notifications');
 
 const ID = TEST_CLIENT_ID;
 const PAGED_DEFAULTS = `&client=${ID}&timeOffset=0&sort[order]=DESC&filter[skip]=0&filter[limit]=9999&outdated=&pinOnly=&__version=2`;
@@ -559,7 +562,7 @@ describe('RestService', () => {
     it('sends the record fields and the paging arguments given, and removes url from the caller record', async () => {
       const { rest } = await start();
       const query: PagedRequest = { url: 'notifications', filter: { where: { seen: false } }, client: ID };
-      rest.getByPageAndLimit(query, CacheKeys.notifications, 0, 20, undefined, undefined, false).subscribe();
+      rest.getByPageAndLimit(query, EXAMPLE_KEY, 0, 20, undefined, undefined, false).subscribe();
       expect(query).toEqual({ filter: { where: { seen: false } }, client: ID, skip: 0, limit: 20, outdated: false });
       expect((await onlyRequest()).request.urlWithParams).toBe(
         `${TEST_BASE}notifications?filter=%7B%22where%22%3A%7B%22seen%22%3Afalse%7D%7D&client=${ID}&skip=0&limit=20&outdated=false`,
@@ -583,7 +586,7 @@ describe('RestService', () => {
 
     it('stores the answer under the cache key and emits it', async () => {
       const { rest, store } = await start();
-      const { seen } = watch(rest.getByPageAndLimit({ url: 'notifications' }, CacheKeys.notifications));
+      const { seen } = watch(rest.getByPageAndLimit({ url: 'notifications' }, EXAMPLE_KEY));
       (await onlyRequest()).flush({ list: [1] });
       await flushPromises();
       expect(seen.values).toEqual([{ data: { list: [1] }, from: 'api' }]);

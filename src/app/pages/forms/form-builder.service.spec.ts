@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController, NavController } from '@ionic/angular';
-import { CacheKeys } from '../../core/cache/cache-keys';
 import { ClientService } from '../../core/client/client.service';
 import { AppLifecyclePort, FakeAppLifecycle } from '../../core/platform/app-lifecycle';
 import { FixedPlatformInfo } from '../../core/platform/platform-info';
@@ -12,6 +11,7 @@ import { EmailService } from './email.service';
 import { FormBuilderService } from './form-builder.service';
 import { FormElement, PageDefinition, REPORT_FORM_SENDER } from './form.model';
 import { MediaService } from './media.service';
+import { FormKeys } from './form-keys';
 
 const submitButton = (extra: FormElement = {}): FormElement => ({
   type: 'button',
@@ -153,7 +153,7 @@ describe('FormBuilderService', () => {
 
     it('puts saved answers back by step and takes remembered identity answers for cache fields', async () => {
       const h = setUp();
-      await h.store.set(CacheKeys.userInputs, { firstname: 'Dominique' });
+      await h.store.set(FormKeys.userInputs, { firstname: 'Dominique' });
       await h.service.init('p1', true, [{ comment: 'ab', unknown: 1 }, { same: 'x' }]);
       expect(h.service.forms![0].getRawValue()).toMatchObject({ firstname: 'Dominique', comment: 'ab' });
       expect(h.service.forms![1].value.same).toBe('x');
@@ -206,7 +206,7 @@ describe('FormBuilderService', () => {
       await filled(h);
       await h.service.handleEvent({ name: 'execAction', element: { action: 'next' } });
       expect(h.nav.forward).toEqual([['/page/p1/1', { state: { infos: { name: 'p1' } }, queryParams: { type: 'page' } }]]);
-      expect(await h.store.get(CacheKeys.userInputs)).toEqual({ firstname: 'Camille', comment: 'abc' });
+      expect(await h.store.get(FormKeys.userInputs)).toEqual({ firstname: 'Camille', comment: 'abc' });
     });
 
     it('next as a new root when the element says back is false', async () => {

@@ -4,7 +4,6 @@ import { Router } from '@angular/router';
 import { AlertController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { CacheService } from '../../core/cache/cache.service';
-import { CacheKeys } from '../../core/cache/cache-keys';
 import { ClientService } from '../../core/client/client.service';
 import { AppLifecyclePort } from '../../core/platform/app-lifecycle';
 import { PlatformInfo } from '../../core/platform/platform-info';
@@ -21,6 +20,7 @@ import {
 } from './form-rules';
 import { MediaService } from './media.service';
 import { logger } from '../../core/logger';
+import { FormKeys } from './form-keys';
 
 /** Menu types that open the report entry, in the order a redirect looks for them. */
 const REPORT_ENTRY_TYPES = ['signalerprobleme', 'signalements', 'probleme'];
@@ -97,7 +97,7 @@ export class FormBuilderService {
     this.uploadMemo = null;
     this.page = null;
     this.forms = null;
-    const remembered = ((await this.cache.getCache(CacheKeys.userInputs).catch(() => null)) ?? {}) as Record<string, unknown>;
+    const remembered = ((await this.cache.getCache(FormKeys.userInputs).catch(() => null)) ?? {}) as Record<string, unknown>;
     let page: PageDefinition;
     try {
       page = (await this.pages.findById(pageId)) as PageDefinition;
@@ -171,11 +171,11 @@ export class FormBuilderService {
   /** Remembers the identity answers of a step for the next forms. */
   async handleCache(step: number): Promise<void> {
     const values = this.forms?.[step]?.getRawValue() ?? {};
-    const stored = ((await this.cache.getCache(CacheKeys.userInputs).catch(() => null)) ?? {}) as Record<string, unknown>;
+    const stored = ((await this.cache.getCache(FormKeys.userInputs).catch(() => null)) ?? {}) as Record<string, unknown>;
     for (const name of REMEMBERED_FIELDS) {
       if (!isEmptyAnswer(values[name])) stored[name] = values[name];
     }
-    await this.cache.setCacheAsync(CacheKeys.userInputs, stored).catch((e) => logger.error('identity answers not stored', e));
+    await this.cache.setCacheAsync(FormKeys.userInputs, stored).catch((e) => logger.error('identity answers not stored', e));
   }
 
   async next(element: FormElement): Promise<void> {
@@ -362,7 +362,7 @@ export class FormBuilderService {
     });
     if (text === null) return;
     // The app's own store, beside the answers it already keeps; a failed write is only logged.
-    this.cache.setCache(CacheKeys.formSnapshot, text);
+    this.cache.setCache(FormKeys.formSnapshot, text);
   }
 
   /** Translation keys are looked up; a ready-made message is shown as it is. */

@@ -3,9 +3,9 @@ import type { NavController } from '@ionic/angular';
 import { filter } from 'rxjs';
 import type { AnalyticsPort } from '../../core/platform/analytics';
 import type { CacheService } from '../../core/cache/cache.service';
-import { CacheKeys } from '../../core/cache/cache-keys';
 import type { KeyboardPort, OrientationPort, PendingResult } from '../../core/platform/shell-ports';
 import { logger } from '../../core/logger';
+import { FormKeys } from '../../pages/forms/form-keys';
 
 // What only the native shell runs at start: it loads there, when it is needed, not with the first screen.
 
@@ -36,14 +36,14 @@ export function orientationFor(screenWidth: number, lockTablet: boolean): 'portr
 export async function reopenInterruptedForm(cache: CacheService, nav: NavController, pending: PendingResult): Promise<void> {
   let snapshot: FormSnapshot | null = null;
   try {
-    snapshot = JSON.parse((await cache.getCache(CacheKeys.formSnapshot)) ?? 'null');
+    snapshot = JSON.parse((await cache.getCache(FormKeys.formSnapshot)) ?? 'null');
   } catch {
     snapshot = null;
   }
   if (!snapshot) return;
   logger.info('app is restoring from its saved state');
   // Forgotten first: a second result arriving meanwhile reopens nothing.
-  await cache.setCacheAsync(CacheKeys.formSnapshot, null);
+  await cache.setCacheAsync(FormKeys.formSnapshot, null);
   withCameraResult(snapshot, pending);
   void nav.navigateRoot(`/page/${encodeURIComponent(snapshot.pageId)}/${Number(snapshot.step) || 0}`, { state: snapshot });
 }

@@ -19,6 +19,7 @@ import { IdlePreloading } from './idle-preloading';
 import { StartupHooks } from './startup-hooks';
 import { LaunchScreenPort } from '../../core/platform/launch-screen';
 import { logger } from '../../core/logger';
+import { FormKeys } from '../../pages/forms/form-keys';
 
 /** What the root view lends the start-up. */
 export interface StartupContext {
@@ -178,7 +179,7 @@ export class StartupService {
   private postClientInit(context: StartupContext): void {
     this.rest.findAll('pages').subscribe();
     this.cache.getCache(collectionKey('pages'), true).catch((e) => logger.error(e));
-    this.cache.getCache(CacheKeys.userInputs, true).catch((e) => logger.error(e));
+    this.cache.getCache(FormKeys.userInputs, true).catch((e) => logger.error(e));
     this.hooks.checkVersion?.();
     context.logoutEvent.subscribe(() => this.hooks.logout?.());
   }

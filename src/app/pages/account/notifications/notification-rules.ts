@@ -1,3 +1,4 @@
+import { storeKey } from '../../../core/cache/cache-keys';
 import { dayjs } from '../../../core/dates';
 import { PushChannel } from '../../../core/client/client.model';
 import { PushNotification } from '../../../core/push/push-rules';
@@ -73,3 +74,8 @@ export function formatNotificationDate(date: string | undefined, zone: string): 
   const sent = date ? dayjs(date) : null;
   return sent?.isValid() ? sent.tz(zone).format('DD/MM/YYYY') : '';
 }
+
+export const NotificationKeys = {
+  /** The stored first page of the resident's notifications. */
+  notifications: storeKey<unknown>('notifications'),
+} as const;

@@ -15,9 +15,7 @@ import { RoutingService } from '../../../core/routing/routing.service';
 import { FirebasePushDevice, PUSH_DEVICES } from '../../../core/core-hooks';
 import { PushNotification } from '../../../core/push/push-rules';
 import { PushAccess, RESUME_PERMISSION_DELAY_MS } from '../push-access';
-import {
-  formatChannels, formatNotificationDate, hasLinkTarget, mergePage, notificationsFilter, unseenCountText, visibleNotifications,
-} from './notification-rules';
+import { formatChannels, formatNotificationDate, hasLinkTarget, mergePage, notificationsFilter, unseenCountText, visibleNotifications, NotificationKeys } from './notification-rules';
 import { logger } from '../../../core/logger';
 import { followLinkTitle } from '../../../core/routing/link-title';
 import { debounceWait } from '../../../core/rx/debounce-wait';
@@ -133,7 +131,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
       this.query(p)
         .then((request) => {
           // Only the first page is stored and read back, so a later page never takes the first page's place.
-          inner = this.rest.getByPageAndLimit(request, p === 0 ? CacheKeys.notifications : null).subscribe(subscriber);
+          inner = this.rest.getByPageAndLimit(request, p === 0 ? NotificationKeys.notifications : null).subscribe(subscriber);
         })
         .catch((e) => subscriber.error(e));
       return () => inner?.unsubscribe();

@@ -88,4 +88,6 @@ export const CustomHomeKeys = {
   customHomeItems: storeKey<CustomHomeItem[]>('customHomeItems'),
   cachedDefaultItems: storeKey<CustomHomeItem[]>('cachedDefaultItems'),
   removedDefaultItems: storeKey<string[]>('removedDefaultItems'),
+  /** The slider's pinned entries of the feeds it shows. */
+  rssPins: storeKey<unknown>('rss:pins'),
 } as const;

@@ -16,7 +16,7 @@ import { RoutingService } from '../../../core/routing/routing.service';
 import { flushPromises, httpMock, setUpCore, testClientRecord } from '../../../../testing/core-testing';
 import { FeedEntry } from '../../feeds/shared/feed.model';
 import { WeatherData, WeatherKeys } from '../../services/weather/weather.model';
-import { ClassicHomeTemplate } from './home.model';
+import { ClassicHomeTemplate, HomeKeys } from './home.model';
 import { HomePageModule } from './home.module';
 import { HomePage } from './home.page';
 
@@ -272,7 +272,7 @@ describe('HomePage', () => {
     });
 
     it('shows the stored answer first, then rebuilds the slider from the backend answer on the next turn', async () => {
-      await store.set(CacheKeys.homePins, pinnedAnswer([PINNED[0]]));
+      await store.set(HomeKeys.homePins, pinnedAnswer([PINNED[0]]));
       client();
       const { page, pinRequests, el, fixture } = await open();
       expect(page.pinSlider.map((e) => e.id)).toEqual(['n1']);
@@ -309,7 +309,7 @@ describe('HomePage', () => {
     });
 
     it('an answer without entries, or a failure, keeps what the slider shows', async () => {
-      await store.set(CacheKeys.homePins, pinnedAnswer([PINNED[0]]));
+      await store.set(HomeKeys.homePins, pinnedAnswer([PINNED[0]]));
       client();
       const { page, pinRequests } = await open();
       pinRequests()[0].flush(pinnedAnswer([]));
@@ -338,7 +338,7 @@ describe('HomePage', () => {
     });
 
     it('a failed read over stored slides keeps them under the offline mark', async () => {
-      await store.set(CacheKeys.homePins, pinnedAnswer([PINNED[0]]));
+      await store.set(HomeKeys.homePins, pinnedAnswer([PINNED[0]]));
       client();
       const { page, pinRequests, el, fixture } = await open();
       pinRequests()[0].flush('down', { status: 500, statusText: 'Server Error' });

@@ -19,7 +19,7 @@ import { TranslationService } from '../../../core/translation/translation.servic
 import { FEED_PAGE, FeedEntry, feedResultOf } from '../../feeds/shared/feed.model';
 import { WeatherData } from '../../services/weather/weather.model';
 import { WeatherService } from '../../services/weather/weather.service';
-import { ClassicHomeTemplate, HomeButtonEntry, HomeGridCell, HomeZone, ZoneHeights } from './home.model';
+import { ClassicHomeTemplate, HomeButtonEntry, HomeGridCell, HomeZone, ZoneHeights, HomeKeys } from './home.model';
 import {
   buildGrid, entryCommands, hasTemperature, isPopupEntry, keepEntries, logoMaxWidth, normaliseEntries, sanitizeBackground,
   shownIndex, skeletonTemplate, sliderEntries, zoneHeights, zonesBackground,
@@ -242,7 +242,7 @@ export class HomePage implements OnInit, OnDestroy {
     const order = this.parameters.sliderOrder || 'ASC';
     const mode = this.parameters.sliderMode;
     this.news.read(
-      () => this.rest.getByPageAndLimit('flux_data/allFromCategories?', CacheKeys.homePins, 0, 0, undefined, order, true, true, FEED_PAGE),
+      () => this.rest.getByPageAndLimit('flux_data/allFromCategories?', HomeKeys.homePins, 0, 0, undefined, order, true, true, FEED_PAGE),
       ({ data }) => {
         const result = feedResultOf(data);
         // An answer without entries keeps the slides on show.

@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideRouter } from '@angular/router';
-import { CacheKeys } from '../../../../core/cache/cache-keys';
 import { OpenWebviewService } from '../../../../core/open-webview/open-webview.service';
 import { flushPromises, httpMock, setUpCore } from '../../../../../testing/core-testing';
 import type { FeedEntry } from '../../../feeds/shared/feed.model';
@@ -10,6 +9,7 @@ import type { CustomHomeItem } from '../custom-home.model';
 import { CustomHomePageModule } from '../custom-home.module';
 import { CustomHomeService } from '../custom-home.service';
 import { ItemSliderRssComponent } from './item-slider-rss.component';
+import { CustomHomeKeys } from '../custom-home.model';
 
 const news = (id: string, extra: Partial<FeedEntry> = {}): FeedEntry => ({ id, title: `T${id}`, source: { id: 's', type: 'news' }, ...extra });
 
@@ -67,7 +67,7 @@ describe('ItemSliderRssComponent on a failing network', () => {
 
   async function draw(stored?: unknown) {
     const { store } = setUpCore({ providers: [{ provide: NavController, useValue: { navigateForward: vi.fn() } }, provideRouter([])] });
-    if (stored) await store.set(CacheKeys.rssPins, stored as never);
+    if (stored) await store.set(CustomHomeKeys.rssPins, stored as never);
     TestBed.configureTestingModule({ imports: [CustomHomePageModule] });
     const fixture = TestBed.createComponent(ItemSliderRssComponent);
     fixture.componentInstance.item = { menuId: 'home', componentId: 'slider', options: {} } as CustomHomeItem;

@@ -18,6 +18,7 @@ import {
   SLIDER_DEFAULT_AUTOPLAY_MS, SLIDER_DEFAULT_ORDER, SWIPER_FOCUSABLE, isPopupEntry, prepareSlides, shownIndex, slideCommands, slidePicture,
 } from './slider-rules';
 import { logger } from '../../../../core/logger';
+import { CustomHomeKeys } from '../custom-home.model';
 
 /**
  * The carousel of pinned news and events at the top of the customisable home:
@@ -98,7 +99,7 @@ export class ItemSliderRssComponent implements OnInit, OnDestroy {
       if (stored) this.client.useClient(stored);
     }
     this.read.read(
-      () => this.rest.getByPageAndLimit('flux_data/allFromCategories?', CacheKeys.rssPins, 0, 0, 0, order, false, true, FEED_PAGE),
+      () => this.rest.getByPageAndLimit('flux_data/allFromCategories?', CustomHomeKeys.rssPins, 0, 0, 0, order, false, true, FEED_PAGE),
       ({ data }) => {
         const result = feedResultOf(data);
         this.response = result;
