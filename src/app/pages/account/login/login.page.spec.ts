@@ -15,7 +15,6 @@ import { InAppBrowserPort } from '../../../core/platform/browser';
 import { MemoryKeyValueStore } from '../../../core/platform/key-value-store';
 import { UserProfileService } from '../../../core/profile/user-profile.service';
 import { RestService } from '../../../core/rest/rest.service';
-import { Clock } from '../../../core/platform/clock';
 import { FixedPlatformInfo } from '../../../core/platform/platform-info';
 import { AppReload } from '../../../core/app-reload';
 import { FormTimer } from '../../../core/analytics/form-timer';
@@ -44,21 +43,10 @@ interface StartOptions {
   native?: boolean;
 }
 
-/** The app-wide form timer, on the test clock. */
-class FakeFormTimer {
-  private started = -1;
+/** The app-wide form timer, on the test clock, standing in for the push device too. */
+class FakeFormTimer extends FormTimer {
   isReady = false;
   readonly initPushNotifications = vi.fn(async () => undefined);
-  constructor(private readonly clock: Clock) {}
-  startAction(): void {
-    this.started = this.clock.now();
-  }
-  endAction(): number {
-    if (this.started === -1) return -1;
-    const elapsed = this.clock.now() - this.started;
-    this.started = -1;
-    return elapsed;
-  }
 }
 
 async function start({ params = {}, record = {}, stored = {}, config = {}, inputs, native = false }: StartOptions = {}) {
@@ -100,7 +88,7 @@ async function start({ params = {}, record = {}, stored = {}, config = {}, input
     platform,
     config: { services: SERVICES, ...config },
     providers: [
-      { provide: FakeFormTimer, useFactory: (clock: Clock) => new FakeFormTimer(clock), deps: [Clock] },
+      { provide: FakeFormTimer, useFactory: () => new FakeFormTimer() },
       { provide: FormTimer, useExisting: FakeFormTimer },
       { provide: PUSH_DEVICES, useFactory: (firebase: FakeFormTimer) => pushDevicesOf(firebase, oneSignal), deps: [FakeFormTimer] },
       { provide: AppReload, useValue: reload },
