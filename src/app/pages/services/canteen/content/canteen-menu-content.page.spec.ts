@@ -141,6 +141,26 @@ describe('CanteenMenuContentPage', () => {
     expect(overlays.every((o) => o.dismissed)).toBe(true);
   });
 
+  it('keeps a day the held week answers when a load for the day left before it ends later', async () => {
+    clock.set(Date.UTC(2026, 2, 6, 9)); // Friday
+    await store.set(CanteenKeys.canteenItems, { school: week('2026-03-02', '2026-03-06') });
+    const page = await open();
+    page.currentDateValueChanged('2026-03-09');
+    await flushPromises();
+    weekRequests()[0].flush(week('2026-03-09', '2026-03-11'));
+    await flushPromises();
+    // Back to Friday: its week is asked again; before it answers, a day of the week held.
+    page.currentDateValueChanged('2026-03-06');
+    await flushPromises();
+    const [friday] = weekRequests();
+    page.currentDateValueChanged('2026-03-11');
+    expect(page.canteenItem?.meals?.[0].title).toBe('2026-03-11');
+    friday.flush(week('2026-03-02', '2026-03-06'));
+    await flushPromises();
+    expect([page.canteenItem?.meals?.[0].title, page.currentWeekLoaded, page.showsNoMenu]).toEqual(['2026-03-11', '2026-W11', false]);
+    expect(overlays.every((o) => o.dismissed)).toBe(true);
+  });
+
   it('takes the overlay away after 8 s of a slow answer and still shows the answer when it comes', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {

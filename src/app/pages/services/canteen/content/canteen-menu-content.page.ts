@@ -164,6 +164,11 @@ export class CanteenMenuContentPage implements OnInit, OnDestroy {
     this.canteenItem = this.findCanteenItemByDate(date);
     this.filters = selectFilter(this.canteenItem, this.filters);
     if (!this.canteenItem && isoWeekKey(date) !== this.currentWeekLoaded) void this.getAndSetCanteenItemsPerWeek(date);
+    else if (this.loading) {
+      // The week held answers this day: a load still running for the day chosen before would replace it.
+      this.weekSeq++;
+      this.endBusy();
+    }
     this.hookLinks();
     if (this.entryFilterKeys.length > 1) setTimeout(() => this.activeClassSegmentButton('addClass'), 100);
   }
