@@ -6,16 +6,27 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
 /**
- * Forbids, in `files`, static imports, re-exports and dynamic imports whose relative path climbs out
- * of the folder into `src/app/<floor>` (a regular expression alternative of top folder names).
+ * Outside the core, backend addresses come from `backendUrl`: the base alone is the core's. Part of
+ * each floor's `no-restricted-imports` entry, since a second entry for the same files would replace it.
  */
-function floorRules(files, floor, message) {
+const BACKEND_BASE = {
+  regex: '(^|/)core/rest/backend-url$',
+  importNames: ['backendBase'],
+  message: 'build backend addresses with backendUrl() of core/rest/backend-url.ts; only the core reads the base itself',
+};
+
+/**
+ * Forbids, in `files`, static imports, re-exports and dynamic imports whose relative path climbs out
+ * of the folder into `src/app/<floor>` (a regular expression alternative of top folder names), and
+ * the `extra` import patterns.
+ */
+function floorRules(files, floor, message, extra = []) {
   const path = `^(\\.\\./)+${floor}(/|$)`;
   return [
     {
       files: [files],
       rules: {
-        'no-restricted-imports': ['error', { patterns: [{ regex: path, caseSensitive: true, message }] }],
+        'no-restricted-imports': ['error', { patterns: [{ regex: path, caseSensitive: true, message }, ...extra] }],
         'no-restricted-syntax': ['error', { selector: `ImportExpression[source.value=/${path.replace(/\//g, '\\/')}/]`, message }],
       },
     },
@@ -45,7 +56,8 @@ module.exports = tseslint.config(
   // shell; a page area imports the core (and other areas) but never the shell. What a page needs from
   // the shell reaches it through a core service or a hook token of core/core-hooks.ts. Tests too.
   ...floorRules('src/app/core/**/*.ts', '(pages|shell)', 'the core imports neither pages/ nor shell/: put what both need in core, or reach it through a hook token of core/core-hooks.ts'),
-  ...floorRules('src/app/pages/**/*.ts', 'shell', 'pages import the core, never shell/: reach the shell through a core service or a hook token of core/core-hooks.ts bound in shell/core-providers.ts'),
+  ...floorRules('src/app/pages/**/*.ts', 'shell', 'pages import the core, never shell/: reach the shell through a core service or a hook token of core/core-hooks.ts bound in shell/core-providers.ts', [BACKEND_BASE]),
+  { files: ['src/app/shell/**/*.ts'], rules: { 'no-restricted-imports': ['error', { patterns: [BACKEND_BASE] }] } },
   {
     files: ['src/**/*.spec.ts', 'src/testing/**/*.ts'],
     rules: {

@@ -1,4 +1,4 @@
-import { backendBase, clientUrl, isBackendUrl, languageValue, param, segment } from './backend-url';
+import { backendBase, backendUrl, clientUrl, isBackendUrl, languageValue, param, Query, segment } from './backend-url';
 
 describe('backend addresses', () => {
   describe('param', () => {
@@ -67,6 +67,39 @@ describe('backend addresses', () => {
 
     it.each([[''], ['not a url']])('is false when the base %o cannot be read', (badBase) => {
       expect(isBackendUrl('https://backend.test/api/rss', badBase)).toBe(false);
+    });
+
+    it.each([
+      ['the base URL in force', { baseURL: 'https://backend.test/api/', host: 'https://h.test/' }, 'https://backend.test/x', true],
+      ['not the host beside a base URL', { baseURL: 'https://backend.test/api/', host: 'https://h.test/' }, 'https://h.test/x', false],
+      ['the host when the base URL is empty', { baseURL: '', host: 'https://h.test/' }, 'https://h.test/x', true],
+      ['no backend at all', {}, 'https://backend.test/x', false],
+    ])('given a configuration, uses %s', (_, config, url, expected) => {
+      expect(isBackendUrl(url, config)).toBe(expected);
+    });
+  });
+
+  describe('backendUrl', () => {
+    const config = { baseURL: 'https://backend.test/api/' };
+
+    it.each<[string, { baseURL?: string; host?: string }, string, Query | undefined, string]>([
+      ['no query', config, 'medias/upload', undefined, 'https://backend.test/api/medias/upload'],
+      ['an empty query', config, 'pages/p1', {}, 'https://backend.test/api/pages/p1'],
+      ['the host when the base URL is empty', { baseURL: '', host: 'https://h.test/' }, 'tour', { a: 1 }, 'https://h.test/tour?a=1'],
+      ['no backend: the path alone', {}, 'pages/p1', undefined, 'pages/p1'],
+      // Joined as written, never normalised: the backend has always received these.
+      ['a base without its final "/"', { baseURL: 'https://backend.test/api' }, 'tour', undefined, 'https://backend.test/apitour'],
+      ['a path starting with "/"', config, '/push/notification_open/n1', undefined, 'https://backend.test/api//push/notification_open/n1'],
+      ['keys in the order written', config, 'x', { skip: 0, limit: 20, client: 'c1', __version: 2 }, 'https://backend.test/api/x?skip=0&limit=20&client=c1&__version=2'],
+      ['a path holding its own query', config, 'email/submit?__version=2', { client: 'c1' }, 'https://backend.test/api/email/submit?__version=2&client=c1'],
+      ['a path ending with "?"', config, 'parkings/refreshInfo?', { client: 'c1' }, 'https://backend.test/api/parkings/refreshInfo?&client=c1'],
+      ['bracketed keys kept literal', config, 'signalements', { 'filter[where][id]': 'r 1' }, 'https://backend.test/api/signalements?filter[where][id]=r%201'],
+      ['values that cannot add parameters', config, 'x', { q: 'a&client=other#f?', lang: 'été+1' }, 'https://backend.test/api/x?q=a%26client%3Dother%23f%3F&lang=%C3%A9t%C3%A9%2B1'],
+      ['empty, null and undefined values', config, 'x', { a: '', b: null, c: undefined, d: false }, 'https://backend.test/api/x?a=&b=&c=&d=false'],
+      ['a list: encoded items joined by ","', config, 'x', { ids: ['s1', 'a,b', 7], lang: 'fr' }, 'https://backend.test/api/x?ids=s1,a%2Cb,7&lang=fr'],
+      ['an empty list', config, 'x', { ids: [] }, 'https://backend.test/api/x?ids='],
+    ])('with %s', (_, backend, path, query, url) => {
+      expect(backendUrl(backend, path, query)).toBe(url);
     });
   });
 

@@ -18,9 +18,31 @@ export function languageValue(lang: string | null | undefined): string {
   return lang ? lang : 'null';
 }
 
-/** The base address in force: the build's (or stored) `baseURL`, else `host`. */
-export function backendBase(config: { baseURL?: string; host?: string }): string {
+/** Where the backend is: the build's (or stored) `baseURL`, else `host`. */
+export interface BackendConfig {
+  baseURL?: string;
+  host?: string;
+}
+
+/** Query parameters, sent in the order written (no key is a number); a list is sent as its encoded items joined by ",". */
+export type Query = Record<string, QueryValue | readonly (string | number)[]>;
+
+/** The base address in force. Only the core reads it: everything else builds addresses with `backendUrl`. */
+export function backendBase(config: BackendConfig): string {
   return config.baseURL || config.host || '';
+}
+
+/**
+ * A backend address: the base, `path` as written, then `query`. The query opens
+ * with "?" unless `path` already holds one; then it follows with "&", so
+ * "x?__version=2" gives "x?__version=2&client=…" and "x?" gives "x?&client=…".
+ */
+export function backendUrl(config: BackendConfig, path: string, query: Query = {}): string {
+  let text = '';
+  for (const [key, value] of Object.entries(query)) {
+    text += Array.isArray(value) ? `&${key}=${value.map(segment).join(',')}` : param(key, value as QueryValue);
+  }
+  return backendBase(config) + path + (text && !path.includes('?') ? `?${text.slice(1)}` : text);
 }
 
 /**
@@ -31,9 +53,10 @@ export function clientUrl(base: string, path: 'client/one' | 'client/code', id: 
   return `${base}${path}?__version=2${param('id', id)}&language=${encodeURIComponent(languageValue(language))}`;
 }
 
-/** True when `url` is on the backend's own origin: only those requests may carry the account token. */
-export function isBackendUrl(url: string, base: string): boolean {
+/** True when `url` is on the backend's own origin (`base`, or the one in force): only those requests may carry the account token. */
+export function isBackendUrl(url: string, base: string | BackendConfig): boolean {
   try {
+    if (typeof base !== 'string') base = backendBase(base);
     const origin = new URL(base).origin;
     return new URL(url, base).origin === origin;
   } catch {

@@ -4,7 +4,7 @@ import { Observable, firstValueFrom, map } from 'rxjs';
 import * as v from 'valibot';
 import { ClientService } from '../client/client.service';
 import { CollectionItem } from '../client/client.model';
-import { backendBase, segment } from './backend-url';
+import { backendUrl, segment } from './backend-url';
 import { RecordSchema, recordWith, shownText } from './answer-schema';
 import { CollectionEmission, RestService, findByMenuId } from './rest.service';
 
@@ -24,7 +24,7 @@ export class PageService {
   private readonly rest = inject(RestService);
 
   findById(id: string): Promise<PageDefinition> {
-    return firstValueFrom(this.http.get<PageDefinition>(`${backendBase(this.client.configClient)}pages/${segment(id)}`));
+    return firstValueFrom(this.http.get<PageDefinition>(backendUrl(this.client.configClient, `pages/${segment(id)}`)));
   }
 
   /**

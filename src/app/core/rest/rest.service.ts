@@ -7,7 +7,7 @@ import { ClientService } from '../client/client.service';
 import { CollectionItem } from '../client/client.model';
 import { Clock } from '../platform/clock';
 import { ACCOUNT_TOKEN_CHECK } from '../core-hooks';
-import { backendBase, isBackendUrl, languageValue, param, QueryValue } from './backend-url';
+import { backendBase, backendUrl, isBackendUrl, languageValue, param, QueryValue } from './backend-url';
 import { ANY_PAGE, PageShape, isCollectionAnswer } from './answer-rules';
 import { SendService } from './send';
 import { ANY_RECORD, MAX_RECORDS, RecordSchema, checkRecords } from './answer-schema';
@@ -381,7 +381,7 @@ export class RestService {
     try {
       const clientId = this.client.clientInfos?.id;
       if (!clientId) throw new Error('no client record yet');
-      url = `${backendBase(this.client.configClient)}${collection}/all?client=${encodeURIComponent(clientId)}${param('filter', JSON.stringify(filter))}`;
+      url = backendUrl(this.client.configClient, `${collection}/all`, { client: clientId, filter: JSON.stringify(filter) });
     } catch (e) {
       logger.error(e);
       return Promise.reject(e);
@@ -401,7 +401,7 @@ export class RestService {
    */
   save<T = unknown>(path: string, record: unknown): Promise<T | null> {
     const config = this.client.configClient;
-    const url = `${backendBase(config)}${path}?__version=2${param('client', config.clientId)}`;
+    const url = backendUrl(config, `${path}?__version=2`, { client: config.clientId });
     return this.sender.post<T>(url, JSON.stringify(record), { headers: new HttpHeaders({ 'Content-Type': 'text/plain' }) });
   }
 

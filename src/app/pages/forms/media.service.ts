@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AccountService } from '../../core/account/account.service';
 import { ClientService } from '../../core/client/client.service';
-import { backendBase } from '../../core/rest/backend-url';
+import { backendUrl } from '../../core/rest/backend-url';
 import { SendService } from '../../core/rest/send';
 import type { UploadedFile } from './form.model';
 
@@ -11,10 +11,11 @@ export class MediaService {
   private readonly sender = inject(SendService);
   private readonly client = inject(ClientService);
   private readonly account = inject(AccountService);
-  private readonly base = backendBase(this.client.configClient);
+  /** Read once, when the service is created: a backend chosen later does not reach it. */
+  private readonly backend = { ...this.client.configClient };
 
   /** Within the request time limit; the caller checks the answer is the list of files it needs. */
   async upload(body: FormData): Promise<UploadedFile[]> {
-    return (await this.sender.post<UploadedFile[]>(`${this.base}medias/upload`, body, this.account.getHttpOptions())) as UploadedFile[];
+    return (await this.sender.post<UploadedFile[]>(backendUrl(this.backend, 'medias/upload'), body, this.account.getHttpOptions())) as UploadedFile[];
   }
 }

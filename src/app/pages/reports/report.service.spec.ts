@@ -1,5 +1,7 @@
+import { HttpHeaders } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AccountService } from '../../core/account/account.service';
 import { ClientService } from '../../core/client/client.service';
 import { TEST_BASE, TEST_CLIENT_ID, flushPromises, httpMock, setUpCore, testClientRecord } from '../../../testing/core-testing';
 import { ReportService } from './report.service';
@@ -89,6 +91,24 @@ describe('ReportService', () => {
     await flushPromises();
     httpMock().expectOne(`${TEST_BASE}signalements?filter[where][id]=a%26b%3Dc`).flush([]);
     expect(await found).toEqual([]);
+  });
+
+  it('keeps the backend it was created with, but sends the account token only to the backend in force', async () => {
+    vi.spyOn(TestBed.inject(AccountService), 'getHttpOptions').mockReturnValue({ headers: new HttpHeaders({ Authorization: 'tok' }) });
+    const before = service.getReportById('r1');
+    await flushPromises();
+    const first = httpMock().expectOne(`${TEST_BASE}signalements?filter[where][id]=r1`);
+    expect(first.request.headers.get('Authorization')).toBe('tok');
+    first.flush([]);
+    await before;
+
+    TestBed.inject(ClientService).useBackend('https://other.test/api/');
+    const after = service.getReportById('r2');
+    await flushPromises();
+    const second = httpMock().expectOne(`${TEST_BASE}signalements?filter[where][id]=r2`);
+    expect(second.request.headers.has('Authorization')).toBe(false);
+    second.flush([]);
+    await after;
   });
 
   it('replaces the metadata with the device details and the height-first resolution', async () => {

@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { AccountService } from '../../core/account/account.service';
 import { ClientService } from '../../core/client/client.service';
 import { AppInfoPort } from '../../core/platform/app-info';
-import { backendBase, isBackendUrl, param } from '../../core/rest/backend-url';
+import { backendUrl, isBackendUrl } from '../../core/rest/backend-url';
 import { SendService } from '../../core/rest/send';
 import { ReportFormSender } from '../forms/form.model';
 import { PageRead } from '../../core/rest/latest-request';
@@ -28,7 +28,7 @@ export class ReportService implements ReportFormSender {
   private readonly rest = inject(RestService);
 
   /** Taken once: a base stored later does not reach this service. */
-  readonly baseURL: string = backendBase(this.client.configClient);
+  private readonly backend = { ...this.client.configClient };
   categories?: ReportCategory[];
   /** The state of the category read, drawn by the category page. */
   readonly categoriesRead = new PageRead();
@@ -51,7 +51,7 @@ export class ReportService implements ReportFormSender {
    * category page); ends once the backend has answered or failed.
    */
   loadCategories(): Promise<void> {
-    const url = `${this.baseURL}signalementscategories?${param('filter[where][client]', this.clientId()).slice(1)}`;
+    const url = backendUrl(this.backend, 'signalementscategories', { 'filter[where][client]': this.clientId() });
     return new Promise<void>((resolve) => {
       this.categoriesRead.read(
         (failed) =>
@@ -74,7 +74,7 @@ export class ReportService implements ReportFormSender {
 
   async loadAnswers(): Promise<void> {
     const answer = await firstValueFrom(
-      this.http.get<AnswersLibrary>(`${this.baseURL}signalementsanswers/findOne?${param('filter[where][client]', this.clientId()).slice(1)}`),
+      this.http.get<AnswersLibrary>(backendUrl(this.backend, 'signalementsanswers/findOne', { 'filter[where][client]': this.clientId() })),
     );
     this.answersLibrary = answer ?? undefined;
   }
@@ -93,8 +93,9 @@ export class ReportService implements ReportFormSender {
 
   /** A list holding the report, or an empty list; the account's token goes only to the backend's origin. */
   async getReportById(id: string): Promise<ReportRecord[]> {
-    const url = `${this.baseURL}signalements?${param('filter[where][id]', id).slice(1)}`;
-    const options = isBackendUrl(url, backendBase(this.client.configClient)) ? this.account.getHttpOptions() : {};
+    const url = backendUrl(this.backend, 'signalements', { 'filter[where][id]': id });
+    // Checked against the backend in force: one chosen since must not receive the token meant for it.
+    const options = isBackendUrl(url, this.client.configClient) ? this.account.getHttpOptions() : {};
     const answer = await firstValueFrom(this.http.get<ReportRecord[]>(url, options));
     return Array.isArray(answer) ? answer : [];
   }
@@ -113,7 +114,7 @@ export class ReportService implements ReportFormSender {
       geocodes: this.geocodes,
       resolution: `${window.innerHeight}x${window.innerWidth}`,
     };
-    const url = `${this.baseURL}signalements/submit?__version=2${param('client', this.clientId())}`;
+    const url = backendUrl(this.backend, 'signalements/submit?__version=2', { client: this.clientId() });
     return this.sender.post(url, JSON.stringify(body), { headers: { 'Content-Type': 'application/json' } });
   }
 

@@ -14,7 +14,7 @@ import { OneSignalPort } from '../../core/platform/onesignal';
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { ProfileService } from '../../core/profile/profile.service';
 import { UserProfileService } from '../../core/profile/user-profile.service';
-import { backendBase, segment } from '../../core/rest/backend-url';
+import { backendUrl, segment } from '../../core/rest/backend-url';
 import { RoutingService } from '../../core/routing/routing.service';
 import { TranslationService } from '../../core/translation/translation.service';
 import { APP_VERSION } from '../../core/version';
@@ -236,7 +236,7 @@ export class FirebasePushService {
   }
 
   async setNotificationAsOpened(id: string): Promise<void> {
-    await firstValueFrom(this.http.post(`${this.base()}/push/notification_open/${segment(id)}`, {}));
+    await firstValueFrom(this.http.post(this.url(`/push/notification_open/${segment(id)}`), {}));
   }
 
   /** On Android, the app's own permission prompt first; then the channel tags. */
@@ -321,7 +321,7 @@ export class FirebasePushService {
 
   async getDevice(): Promise<DeviceRecord> {
     if (!this.deviceToken) throw new Error('no push token on this device');
-    const answer = await firstValueFrom(this.http.get(`${this.base()}/firebase_device/getDevice/${segment(this.deviceToken)}`));
+    const answer = await firstValueFrom(this.http.get(this.url(`/firebase_device/getDevice/${segment(this.deviceToken)}`)));
     const device = asDeviceRecord(answer);
     this.zone.run(() => (this.device = device));
     return device;
@@ -333,7 +333,7 @@ export class FirebasePushService {
 
   async registerDeviceId(): Promise<DeviceRecord> {
     const answer = await firstValueFrom(
-      this.http.post(`${this.base()}/firebase_device/addDevice`, {
+      this.http.post(this.url('/firebase_device/addDevice'), {
         clientId: this.client.clientInfos?.id ?? this.client.configClient.clientId,
         userId: this.account.accountId || '',
         token: this.deviceToken,
@@ -380,12 +380,12 @@ export class FirebasePushService {
   }
 
   private async post(path: string, body: unknown): Promise<void> {
-    await firstValueFrom(this.http.post(`${this.base()}/firebase_device/${path}`, body));
+    await firstValueFrom(this.http.post(this.url(`/firebase_device/${path}`), body));
   }
 
   /** The registry's paths start with "/" after a base that ends with one. */
-  private base(): string {
-    return backendBase(this.client.configClient);
+  private url(path: string): string {
+    return backendUrl(this.client.configClient, path);
   }
 
   /** The Android app (the prompt and the permission answer are the app's own; a browser on Android is not it). */

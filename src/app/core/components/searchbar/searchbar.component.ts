@@ -1,6 +1,7 @@
 import { Component, ElementRef, EventEmitter, Input, OnDestroy, OnInit, Output, ViewChild } from '@angular/core';
 import { FormControl } from '@angular/forms';
-import { Subscription, debounceTime } from 'rxjs';
+import { Subscription } from 'rxjs';
+import { debounceWait } from '../../rx/debounce-wait';
 
 /**
  * The search field of list pages: the typed text is taken after `debounce` ms
@@ -51,7 +52,7 @@ export class SearchbarComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.loader = this.loading !== undefined;
-    this.changes = this.input.valueChanges.pipe(debounceTime(this.debounce || 0)).subscribe((text) => (this.value = text));
+    this.changes = this.input.valueChanges.pipe(debounceWait(this.debounce || 0)).subscribe((text) => (this.value = text));
   }
 
   ngOnDestroy(): void {

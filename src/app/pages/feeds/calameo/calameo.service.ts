@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { Observable } from 'rxjs';
 import { ClientService } from '../../../core/client/client.service';
-import { backendBase } from '../../../core/rest/backend-url';
+import { backendUrl } from '../../../core/rest/backend-url';
 
 /** One online publication as the backend lists it. */
 export interface Magazine {
@@ -23,11 +23,11 @@ export interface MagazinesAnswer {
 export class CalameoService {
   private readonly client = inject(ClientService);
   private readonly http = inject(HttpClient);
-  private readonly base = backendBase(this.client.configClient);
+  /** Read once, when the service is created: a backend chosen later does not reach it. */
+  private readonly backend = { ...this.client.configClient };
 
   getMagazines(start: number, subtype: string | null | undefined): Observable<MagazinesAnswer> {
-    const q = (value: unknown) => encodeURIComponent(value === undefined || value === null ? '' : String(value));
-    const url = `${this.base}calameo?clientId=${q(this.client.configClient.clientId)}&start=${q(start)}&subtype=${q(subtype)}`;
+    const url = backendUrl(this.backend, 'calameo', { clientId: this.client.configClient.clientId, start, subtype });
     return this.http.get<MagazinesAnswer>(url);
   }
 }

@@ -4,7 +4,7 @@ import { Observable, filter, map, take } from 'rxjs';
 import { rssPageKey } from '../../../core/cache/cache-keys';
 import { ClientService } from '../../../core/client/client.service';
 import { Clock } from '../../../core/platform/clock';
-import { backendBase, param, segment } from '../../../core/rest/backend-url';
+import { backendUrl, param, segment } from '../../../core/rest/backend-url';
 import { RestService } from '../../../core/rest/rest.service';
 import { FeedEntry, feedResultOf, FEED_PAGE } from '../shared/feed.model';
 import { MORE_ENTRIES_LIMIT, timeOffsetMinutes } from './news-rules';
@@ -20,7 +20,7 @@ export class NewsEntries {
   /** One entry, without account header or language; an empty answer is null. */
   byId(id: string): Observable<FeedEntry | null> {
     const config = this.client.configClient;
-    const url = `${backendBase(config)}flux_entries/${segment(id)}?${param('client', config.clientId).slice(1)}&__version=2`;
+    const url = backendUrl(config, `flux_entries/${segment(id)}`, { client: config.clientId, __version: 2 });
     return this.http.get<FeedEntry | null>(url).pipe(map((answer) => (answer && typeof answer === 'object' && Object.keys(answer).length > 0 ? answer : null)));
   }
 

@@ -3,7 +3,7 @@ import { PopoverController } from '@ionic/angular';
 import { CacheService } from '../../../core/cache/cache.service';
 import { CacheKeys } from '../../../core/cache/cache-keys';
 import { ClientService } from '../../../core/client/client.service';
-import { backendBase, languageValue } from '../../../core/rest/backend-url';
+import { backendUrl, languageValue } from '../../../core/rest/backend-url';
 import { FeedSource } from '../shared/feed.model';
 import { RssFilterPopover } from './rss-filter.popover';
 import { SourceFilterRow, filterQuery, sourceFilterRows } from './rss-rules';
@@ -61,9 +61,11 @@ export class FeedFilters {
       .getCache(CacheKeys.lang)
       .catch(() => null)
       .then((lang) => {
-        const url =
-          `${backendBase(this.client.configClient)}flux_entries/categories?client=${encodeURIComponent(this.client.clientInfos?.id ?? '')}` +
-          `&categoryId=${sourceIds.map((id) => encodeURIComponent(String(id))).join(',')}&language=${encodeURIComponent(languageValue(lang))}`;
+        const url = backendUrl(this.client.configClient, 'flux_entries/categories', {
+          client: this.client.clientInfos?.id ?? '',
+          categoryId: sourceIds,
+          language: languageValue(lang),
+        });
         this.http.get<unknown>(url).subscribe({
           next: (names) => {
             this.categoriesAsked = false;

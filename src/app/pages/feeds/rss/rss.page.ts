@@ -3,7 +3,7 @@ import { HttpClient } from '@angular/common/http';
 import { ActivatedRoute } from '@angular/router';
 import { LoadingController, NavController, PopoverController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Subject, Subscription, combineLatest, debounceTime } from 'rxjs';
+import { Subject, Subscription, combineLatest } from 'rxjs';
 import { CacheService } from '../../../core/cache/cache.service';
 import { rssPageKey } from '../../../core/cache/cache-keys';
 import { ClientService } from '../../../core/client/client.service';
@@ -14,6 +14,7 @@ import { townZone } from '../../../core/dates';
 import { LOADING, LatestRequest, PageRead } from '../../../core/rest/latest-request';
 import { RestService } from '../../../core/rest/rest.service';
 import { RoutingService } from '../../../core/routing/routing.service';
+import { debounceWait } from '../../../core/rx/debounce-wait';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { FEED_PAGE, FeedEntry, FeedResult, FeedSource, feedResultOf } from '../shared/feed.model';
 import { entryNavigation } from './rss-entry-route';
@@ -93,7 +94,7 @@ export class RssPage implements OnInit, OnDestroy {
 
   constructor() {
     this.translate.use(this.translation.language);
-    this.searchSub = this.search$.pipe(debounceTime(this.timings.searchDebounce)).subscribe(() => this.runSearch());
+    this.searchSub = this.search$.pipe(debounceWait(this.timings.searchDebounce)).subscribe(() => this.runSearch());
   }
 
   ngOnInit(): void {

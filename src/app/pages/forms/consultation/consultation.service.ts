@@ -6,7 +6,7 @@ import { firstValueFrom } from 'rxjs';
 import { CacheService } from '../../../core/cache/cache.service';
 import { ClientService } from '../../../core/client/client.service';
 import { AnalyticsPort } from '../../../core/platform/analytics';
-import { backendBase, segment } from '../../../core/rest/backend-url';
+import { backendUrl, segment } from '../../../core/rest/backend-url';
 import { SendService } from '../../../core/rest/send';
 import { ConsultationIdea, ConsultationKeys } from './consultation.model';
 import { applyVote } from './consultation-rules';
@@ -26,12 +26,8 @@ export class ConsultationService {
   private readonly translate = inject(TranslateService);
   private readonly analytics = inject(AnalyticsPort);
 
-  private base(): string {
-    return backendBase(this.client.configClient);
-  }
-
   get(id: string): Promise<ConsultationIdea> {
-    return firstValueFrom(this.http.get<ConsultationIdea>(`${this.base()}consultation/${segment(id)}`));
+    return firstValueFrom(this.http.get<ConsultationIdea>(backendUrl(this.client.configClient, `consultation/${segment(id)}`)));
   }
 
   doLike(idea: ConsultationIdea): Promise<void> {
@@ -52,7 +48,7 @@ export class ConsultationService {
     try {
       // The body is taken now, so each request carries its own call's deltas.
       const body = JSON.stringify(idea);
-      await this.sender.post(`${this.base()}consultation/${segment(idea.id)}/vote`, body, {
+      await this.sender.post(backendUrl(this.client.configClient, `consultation/${segment(idea.id)}/vote`), body, {
         headers: new HttpHeaders({ 'Content-Type': 'application/json' }),
       });
       idea.like = { ...idea.like, liked: 0, disliked: 0 };

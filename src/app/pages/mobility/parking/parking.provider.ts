@@ -5,7 +5,7 @@ import { CacheKeys } from '../../../core/cache/cache-keys';
 import { CacheService } from '../../../core/cache/cache.service';
 import { Clock } from '../../../core/platform/clock';
 import { ClientService } from '../../../core/client/client.service';
-import { backendBase, isBackendUrl, languageValue, param } from '../../../core/rest/backend-url';
+import { backendUrl, isBackendUrl, languageValue } from '../../../core/rest/backend-url';
 import { rewriteFeedUpdates } from './parking-rules';
 import { townZone } from '../../../core/dates';
 import type { ParkingListType, ParkingRecord, ParkingRefreshAnswer } from './parking.model';
@@ -70,12 +70,18 @@ export class ParkingProvider {
   private async listRequest(type: string, skip: number, limit: number, filter?: string): Promise<{ url: string; headers: HttpHeaders }> {
     const lang = await this.cache.getCache(CacheKeys.lang).catch(() => null);
     await this.loadHeaderAuthorization();
-    const base = backendBase(this.client.configClient);
-    const url =
-      `${base}parkings/all?client=${encodeURIComponent(this.clientId)}&__version=2${param('language', languageValue(lang))}` +
-      `${param('skip', skip)}${param('limit', limit)}${param('type', type)}${filter ? param('filter', filter) : ''}`;
+    const config = this.client.configClient;
+    const url = backendUrl(config, 'parkings/all', {
+      client: this.clientId,
+      __version: 2,
+      language: languageValue(lang),
+      skip,
+      limit,
+      type,
+      ...(filter ? { filter } : {}),
+    });
     // The token goes only to the backend's own origin, and only when there is one.
-    const headers = this.authorization && isBackendUrl(url, base) ? new HttpHeaders({ Authorization: this.authorization }) : new HttpHeaders();
+    const headers = this.authorization && isBackendUrl(url, config) ? new HttpHeaders({ Authorization: this.authorization }) : new HttpHeaders();
     return { url, headers };
   }
 
@@ -87,7 +93,7 @@ export class ParkingProvider {
    * both ask as the home opens); a failed request is not shared once ended.
    */
   getParkingsFromList(items: readonly unknown[]): Promise<ParkingRefreshAnswer> {
-    const url = `${backendBase(this.client.configClient)}parkings/refreshInfo?${param('client', this.clientId)}`;
+    const url = backendUrl(this.client.configClient, 'parkings/refreshInfo?', { client: this.clientId });
     const key = `${url} ${JSON.stringify(items)}`;
     const now = this.clock.now();
     const last = this.lastRefresh;

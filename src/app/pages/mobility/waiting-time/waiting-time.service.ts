@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import { ClientService } from '../../../core/client/client.service';
-import { backendBase } from '../../../core/rest/backend-url';
+import { backendUrl } from '../../../core/rest/backend-url';
 import type { QueueInfo } from './waiting-time-rules';
 import { logger } from '../../../core/logger';
 
@@ -22,7 +22,7 @@ export class WaitingTimeService {
 
   private relayed(address: string | undefined, path: string): string | null {
     if (!address) return null;
-    return `${backendBase(this.client.configClient)}cors_proxy?url=${encodeURIComponent(address.replace(/\/+$/, '') + path)}`;
+    return backendUrl(this.client.configClient, 'cors_proxy', { url: address.replace(/\/+$/, '') + path });
   }
 
   /** Whether the counters are open; false on any failure. */

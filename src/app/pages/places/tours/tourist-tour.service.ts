@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { CacheService } from '../../../core/cache/cache.service';
 import { CacheKeys } from '../../../core/cache/cache-keys';
 import { ClientService } from '../../../core/client/client.service';
-import { backendBase, languageValue, param } from '../../../core/rest/backend-url';
+import { backendUrl, languageValue } from '../../../core/rest/backend-url';
 import { TourRecord } from './tour.model';
 import { orderTours, tourFilter } from './tour-rules';
 import { logger } from '../../../core/logger';
@@ -25,7 +25,8 @@ export class TouristTourService {
   pageTitle = '';
   activeTour?: TourRecord;
 
-  private readonly base = backendBase(this.client.configClient);
+  /** Read once, when the service is created: a backend chosen later does not reach it. */
+  private readonly backend = { ...this.client.configClient };
   private readonly clientId = this.client.clientInfos?.id ?? this.client.configClient.clientId;
 
   /** Never fails: a failed request keeps this menu item's previous tours (none the first time). */
@@ -34,7 +35,7 @@ export class TouristTourService {
     let received: TourRecord[];
     try {
       const lang = await this.cache.getCache(CacheKeys.lang).catch(() => null);
-      const url = `${this.base}tour?${param('filter', tourFilter(menuId, this.clientId)).slice(1)}&language=${encodeURIComponent(languageValue(lang))}`;
+      const url = backendUrl(this.backend, 'tour', { filter: tourFilter(menuId, this.clientId), language: languageValue(lang) });
       const answer = await firstValueFrom(this.http.get<unknown>(url));
       received = Array.isArray(answer) ? (answer as TourRecord[]) : [];
     } catch (e) {

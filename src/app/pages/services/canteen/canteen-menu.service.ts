@@ -5,8 +5,9 @@ import { CacheService } from '../../../core/cache/cache.service';
 import { CacheKeys, collectionKey } from '../../../core/cache/cache-keys';
 import { ClientService } from '../../../core/client/client.service';
 import { Clock } from '../../../core/platform/clock';
+import { BuildConfig } from '../../../core/build-config';
 import { townZone } from '../../../core/dates';
-import { backendBase, languageValue, param } from '../../../core/rest/backend-url';
+import { backendUrl, languageValue } from '../../../core/rest/backend-url';
 import { CanteenCategory, CanteenEntry, CanteenItemsStore, CanteenKeys } from './canteen.model';
 import { dateInZone, weekStart } from './canteen-rules';
 import { logger } from '../../../core/logger';
@@ -34,8 +35,8 @@ export class CanteenMenuService {
 
   /** The categories list, or undefined when the answer has none; rejects when the request fails. */
   async getCategories(): Promise<CanteenCategory[] | undefined> {
-    const { base, clientId } = await this.request();
-    const url = `${base}canteen_categories/all?client=${encodeURIComponent(clientId)}&language=${encodeURIComponent(this.language)}`;
+    const config = await this.request();
+    const url = backendUrl(config, 'canteen_categories/all', { client: config.clientId, language: this.language });
     const answer = await firstValueFrom(this.http.get<{ all?: CanteenCategory[] } | null>(url));
     return Array.isArray(answer?.all) ? answer.all : undefined;
   }
@@ -45,15 +46,15 @@ export class CanteenMenuService {
    * category's week; an answer without body gives an empty list and stores nothing.
    */
   async getItems(start: string, categoryId: string): Promise<CanteenEntry[]> {
-    const { base, clientId } = await this.request();
-    const url =
-      `${base}canteen_entries?` +
-      `filter[limit]=${WEEK_ENTRIES}` +
-      param('filter[where][date][gt]', start) +
-      param('filter[where][categoryId]', categoryId) +
-      param('filter[order]', 'date ASC') +
-      param('clientId', clientId) +
-      param('language', this.language);
+    const config = await this.request();
+    const url = backendUrl(config, 'canteen_entries', {
+      'filter[limit]': WEEK_ENTRIES,
+      'filter[where][date][gt]': start,
+      'filter[where][categoryId]': categoryId,
+      'filter[order]': 'date ASC',
+      clientId: config.clientId,
+      language: this.language,
+    });
     const answer = await firstValueFrom(this.http.get<CanteenEntry[] | null>(url));
     if (answer === null || answer === undefined) return [];
     const entries = Array.isArray(answer) ? answer : [];
@@ -101,7 +102,7 @@ export class CanteenMenuService {
     return step;
   }
 
-  private async request(): Promise<{ base: string; clientId: string }> {
+  private async request(): Promise<BuildConfig> {
     const config = this.client.configClient;
     let lang: string | null = null;
     try {
@@ -110,6 +111,6 @@ export class CanteenMenuService {
       logger.error('stored language unreadable', e);
     }
     this.language = languageValue(lang);
-    return { base: backendBase(config), clientId: config.clientId };
+    return config;
   }
 }

@@ -6,7 +6,7 @@ import { CacheKeys } from '../../../core/cache/cache-keys';
 import { ClientRecord } from '../../../core/client/client.model';
 import { ClientService } from '../../../core/client/client.service';
 import { isClientRecord } from '../../../core/client/client-rules';
-import { backendBase, isBackendUrl } from '../../../core/rest/backend-url';
+import { isBackendUrl } from '../../../core/rest/backend-url';
 import { AppReload } from '../../../core/app-reload';
 import { UiMode, isAcceptedBackendUrl, isClientId, mayProvision, reloadAddress, uiMode } from './provisioning-rules';
 import { logger } from '../../../core/logger';
@@ -98,7 +98,7 @@ export class InitializePage implements OnInit, OnDestroy {
 
     if (baseUrl && acceptedBase) {
       // The session token was issued by the backend in force: it never follows a switch to another one.
-      if (!isBackendUrl(baseUrl, backendBase(this.client.configClient))) await this.dropSession();
+      if (!isBackendUrl(baseUrl, this.client.configClient)) await this.dropSession();
       await this.cache.setCacheAsync(CacheKeys.baseURL, baseUrl);
     }
     if (run !== this.run || !clientId) return;
