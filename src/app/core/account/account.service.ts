@@ -7,7 +7,7 @@ import { ClientService } from '../client/client.service';
 import { AccountTokenCheck, MENU_BUILDER } from '../core-hooks';
 import { ProfileService } from '../profile/profile.service';
 import { UserProfileService } from '../profile/user-profile.service';
-import { param, segment } from '../rest/backend-url';
+import { backendUrl, param, segment } from '../rest/backend-url';
 import { RestService } from '../rest/rest.service';
 import { SendService } from '../rest/send';
 import { logger } from '../logger';
@@ -223,7 +223,7 @@ export class AccountService implements AccountTokenCheck {
   }
 
   private url(path: string): string {
-    return `${this.client.configClient.baseURL}${path}`;
+    return backendUrl(this.client.configClient, path);
   }
 
   private clientId(): string {

@@ -10,7 +10,7 @@ import { CollectionItem, MenuItem } from '../client/client.model';
 import { MenuService } from '../menu/menu.service';
 import { PlatformInfo } from '../platform/platform-info';
 import { UserProfileService } from '../profile/user-profile.service';
-import { param, segment } from '../rest/backend-url';
+import { backendUrl, segment } from '../rest/backend-url';
 import { PageService } from '../rest/page.service';
 import { RestService } from '../rest/rest.service';
 import { TranslationService } from '../translation/translation.service';
@@ -246,7 +246,7 @@ export class RoutingService {
 
   private async feedEntry(id: string): Promise<{ popupType?: unknown; url?: string } | null> {
     const config = this.client.configClient;
-    const url = `${config.baseURL}flux_entries/${segment(id)}?${param('client', config.clientId).slice(1)}&__version=2`;
+    const url = backendUrl(config, `flux_entries/${segment(id)}`, { client: config.clientId, __version: 2 });
     try {
       return (await firstValueFrom(this.http.get<{ popupType?: unknown; url?: string }>(url))) ?? null;
     } catch (e) {

@@ -11,7 +11,7 @@ function choices(...checked: string[]) {
 
 describe('job rules', () => {
   it('writes the six keys in order, each present and encoded', () => {
-    const url = jobUrl('https://b.test/api/', 'c1', { start: 0, distance: 10, search: 'aide & soin #2 +', typeContrat: 'CDI,', lastJobOffer: '' });
+    const url = jobUrl({ baseURL: 'https://b.test/api/' }, 'c1', { start: 0, distance: 10, search: 'aide & soin #2 +', typeContrat: 'CDI,', lastJobOffer: '' });
     expect(url).toBe('https://b.test/api/job?clientId=c1&start=0&distance=10&search=aide%20%26%20soin%20%232%20%2B&typeContrat=CDI%2C&lastJobOffer=');
     expect(new URL(url).searchParams.get('search')).toBe('aide & soin #2 +');
   });

@@ -1,4 +1,4 @@
-import { param } from '../../../core/rest/backend-url';
+import { BackendConfig, backendUrl } from '../../../core/rest/backend-url';
 import { ContractTypeChoice, JobFilters, JobOffer } from './job.model';
 
 export const DEFAULT_DISTANCE = 10;
@@ -31,15 +31,9 @@ export interface JobQuery {
 }
 
 /** The job request: the six keys always, in the backend's order, each value encoded. */
-export function jobUrl(baseURL: string, clientId: string, q: JobQuery): string {
-  const query =
-    param('clientId', clientId) +
-    param('start', q.start) +
-    param('distance', q.distance) +
-    param('search', q.search) +
-    param('typeContrat', q.typeContrat) +
-    param('lastJobOffer', q.lastJobOffer);
-  return `${baseURL}job?${query.slice(1)}`;
+export function jobUrl(config: BackendConfig, clientId: string, q: JobQuery): string {
+  const { start, distance, search, typeContrat, lastJobOffer } = q;
+  return backendUrl(config, 'job', { clientId, start, distance, search, typeContrat, lastJobOffer });
 }
 
 /** Selected contract types: one per code followed by its comma, so "CDD,MIS," gives 2. */

@@ -41,7 +41,7 @@ export class JobService {
   /** One page of offers; rejects with the HTTP failure (its `status` is 0 when no answer came). */
   getOffers(start: number, distance: number, search: string, typeContrat: string, lastJobOffer: string): Promise<JobOffer[]> {
     const config = this.client.configClient;
-    const url = jobUrl(config.baseURL, config.clientId, { start, distance, search, typeContrat, lastJobOffer });
+    const url = jobUrl(config, config.clientId, { start, distance, search, typeContrat, lastJobOffer });
     return firstValueFrom(this.http.get<JobOffer[] | null>(url)).then((answer) => (Array.isArray(answer) ? answer : []));
   }
 }

@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { CacheService } from '../../../core/cache/cache.service';
 import { ClientService } from '../../../core/client/client.service';
 import { Clock } from '../../../core/platform/clock';
-import { segment } from '../../../core/rest/backend-url';
+import { backendUrl, segment } from '../../../core/rest/backend-url';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { ConditionQuery, ForecastDayAnswer, WeatherBackground, WeatherData, WeatherForecast, WeatherKeys, WeatherResponse } from './weather.model';
 import { conditionLook, forecastDate, isFreshWeather, mergeCodesByConditionType, roundWeather, weatherBackground } from './weather-rules';
@@ -54,7 +54,7 @@ export class WeatherService {
   /** A prepared record, or undefined when the request or the answer failed. Never rejects. */
   getWeather(): Promise<WeatherData | undefined> {
     const config = this.client.configClient;
-    const url = `${config.baseURL}weather/${segment(config.clientId)}`;
+    const url = backendUrl(config, `weather/${segment(config.clientId)}`);
     // The record carries texts in the language in force: another language reads anew.
     const key = `${url} ${this.translation.language}`;
     const now = this.clock.now();

@@ -6,7 +6,7 @@ import { CacheKey } from '../../../core/cache/cache-keys';
 import { ClientService } from '../../../core/client/client.service';
 import { HtmlSanitizer } from '../../../core/components/safe-html/sanitize-html';
 import { Clock } from '../../../core/platform/clock';
-import { segment } from '../../../core/rest/backend-url';
+import { backendUrl, segment } from '../../../core/rest/backend-url';
 import { AlertKeys, AlertRecord, isAlertHidden } from './alert-rules';
 import { logger } from '../../../core/logger';
 
@@ -39,7 +39,7 @@ export class AlertService {
       const clientId = this.client.clientInfos?.id;
       if (!clientId) throw new Error('no client record');
       // The base ends with "/": the backend's address for alerts carries two slashes there.
-      const url = `${this.client.configClient.baseURL}/alerts/${segment(clientId)}`;
+      const url = backendUrl(this.client.configClient, `/alerts/${segment(clientId)}`);
       const answer = await firstValueFrom(this.http.get<AlertRecord | null>(url));
       if (!answer) return;
       if (typeof answer !== 'object' || typeof answer.id !== 'string') throw new Error('unreadable alert');
