@@ -15,7 +15,7 @@ import { findMenuItemById } from '../../../core/routing/menu-tree';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { flushPromises, httpMock, setUpCore, testClientRecord } from '../../../../testing/core-testing';
 import { FeedEntry } from '../../feeds/shared/feed.model';
-import { WeatherData, WeatherKeys } from '../../services/weather/weather.model';
+import { WeatherData, WeatherKeys } from '../../../core/weather/weather.model';
 import { ClassicHomeTemplate, HomeKeys } from './home.model';
 import { HomePageModule } from './home.module';
 import { HomePage } from './home.page';

@@ -9,7 +9,7 @@ import { RoutingService } from '../../../../core/routing/routing.service';
 import { setUpCore, testClientRecord } from '../../../../../testing/core-testing';
 import { NavitiaProvider } from '../../../mobility/navitia/navitia.provider';
 import type { StopSchedule } from '../../../mobility/navitia/navitia.model';
-import type { WeatherData } from '../../../services/weather/weather.model';
+import type { WeatherData } from '../../../../core/weather/weather.model';
 import { CustomHomePageModule } from '../custom-home.module';
 import { CustomHomeService } from '../custom-home.service';
 import type { CustomHomeItem, FavoriteRoute } from '../custom-home.model';

@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { NavitiaProvider } from '../../../mobility/navitia/navitia.provider';
 import type { StopSchedule } from '../../../mobility/navitia/navitia.model';
-import type { WeatherData } from '../../../services/weather/weather.model';
+import type { WeatherData } from '../../../../core/weather/weather.model';
 import { CustomHomeService } from '../custom-home.service';
 import type { CustomHomeItem, ParkingRecord } from '../custom-home.model';
 import type { LongPressEvent } from './long-press.directive';

@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { AnalyticsPort } from '../../../../core/platform/analytics';
 import { RoutingService } from '../../../../core/routing/routing.service';
-import type { WeatherData } from '../../../services/weather/weather.model';
+import type { WeatherData } from '../../../../core/weather/weather.model';
 import { CustomHomeService } from '../custom-home.service';
 import type { CustomHomeItem, ParkingRecord } from '../custom-home.model';
 import type { ParkingRecord as CardParking } from '../../../mobility/parking/parking.model';

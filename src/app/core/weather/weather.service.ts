@@ -1,14 +1,14 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
-import { CacheService } from '../../../core/cache/cache.service';
-import { ClientService } from '../../../core/client/client.service';
-import { Clock } from '../../../core/platform/clock';
-import { segment } from '../../../core/rest/backend-url';
-import { TranslationService } from '../../../core/translation/translation.service';
+import { CacheService } from '../cache/cache.service';
+import { ClientService } from '../client/client.service';
+import { Clock } from '../platform/clock';
+import { segment } from '../rest/backend-url';
+import { TranslationService } from '../translation/translation.service';
 import { ConditionQuery, ForecastDayAnswer, WeatherBackground, WeatherData, WeatherForecast, WeatherKeys, WeatherResponse } from './weather.model';
 import { conditionLook, forecastDate, isFreshWeather, mergeCodesByConditionType, roundWeather, weatherBackground } from './weather-rules';
-import { logger } from '../../../core/logger';
+import { logger } from '../logger';
 
 /** A weather record read this long ago or less serves later readers without a new request. */
 export const WEATHER_REUSE_MS = 60_000;

@@ -1,4 +1,4 @@
-import { dayjs } from '../../../core/dates';
+import { dayjs } from '../dates';
 import { ConditionQuery, WeatherBackground } from './weather.model';
 
 /** From this many degrees (rounded), by day, the high-temperature look wins over the condition. */

@@ -1,4 +1,4 @@
-import { storeKey } from '../../../core/cache/cache-keys';
+import { storeKey } from '../cache/cache-keys';
 
 /** The backend's weather answer (degrees Celsius, km/h, km, percent); only the fields the app reads. */
 export interface WeatherResponse {

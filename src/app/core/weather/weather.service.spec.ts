@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { FakeClock } from '../../../core/platform/clock';
-import { TEST_BASE, TEST_CLIENT_ID, flushPromises, httpMock, setUpCore } from '../../../../testing/core-testing';
-import { TranslationService } from '../../../core/translation/translation.service';
+import { FakeClock } from '../platform/clock';
+import { TEST_BASE, TEST_CLIENT_ID, flushPromises, httpMock, setUpCore } from '../../../testing/core-testing';
+import { TranslationService } from '../translation/translation.service';
 import { WeatherResponse } from './weather.model';
 import { WEATHER_REUSE_MS, WeatherService } from './weather.service';
 
