@@ -7,7 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { PavComponentsModule } from '../../../core/components/components.module';
 import { AddressBlocksModule } from '../../places/shared/blocks/address-blocks.module';
 import { EntryBlocksModule } from '../shared/entry-blocks/entry-blocks.module';
-import { FeedSharedModule } from '../shared/feed-shared.module';
+import { FeedSharedModule } from '../../../core/feeds/feed-shared.module';
 import { DatesComponent } from './dates.component';
 import { EventContentPage } from './event-content.page';
 import { TimingsComponent } from './timings.component';

@@ -27,7 +27,7 @@ import {
   RoundedSquareWeatherComponent, SquareBarsComponent, SquareErrorComponent,
 } from './components/rounded-square.components';
 import { PavComponentsModule } from '../../../core/components/components.module';
-import { FeedSharedModule } from '../../feeds/shared/feed-shared.module';
+import { FeedSharedModule } from '../../../core/feeds/feed-shared.module';
 import { ParkingCardModule } from '../../mobility/parking/parking-card/parking-card.module';
 import { logger } from '../../../core/logger';
 

@@ -14,7 +14,7 @@ import { ProfileService } from '../../../core/profile/profile.service';
 import { findMenuItemById } from '../../../core/routing/menu-tree';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { flushPromises, httpMock, setUpCore, testClientRecord } from '../../../../testing/core-testing';
-import { FeedEntry } from '../../feeds/shared/feed.model';
+import { FeedEntry } from '../../../core/feeds/feed.model';
 import { WeatherData, WeatherKeys } from '../../../core/weather/weather.model';
 import { ClassicHomeTemplate, HomeKeys } from './home.model';
 import { HomePageModule } from './home.module';

@@ -7,9 +7,9 @@ import type Swiper from 'swiper';
 import { ClientService } from '../../../core/client/client.service';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
-import { dateLibraryLocale } from '../../feeds/shared/date-format.pipe';
-import { formatInZone } from '../../feeds/shared/timezone-rules';
-import { FALLBACK_TIME_ZONE, TimezoneService } from '../../feeds/shared/timezone.service';
+import { dateLibraryLocale } from '../../../core/feeds/date-format.pipe';
+import { formatInZone } from '../../../core/feeds/timezone-rules';
+import { FALLBACK_TIME_ZONE, TimezoneService } from '../../../core/feeds/timezone.service';
 import { ReportHistoryEntry, ReportRecord } from '../report.model';
 import {
   DEFAULT_MAIL_TEMPLATES, REPORT_STATUSES, STATUS_STYLE, addressLine, answerFor, backgroundImage, categoryOf, commentOf, iconClasses,

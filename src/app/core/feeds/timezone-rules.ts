@@ -1,4 +1,4 @@
-import { ConfigType, Dayjs, dayjs } from '../../../core/dates';
+import { ConfigType, Dayjs, dayjs } from '../dates';
 
 /**
  * The "UTC" suffix of a time shown in another zone: empty when `hours` is the

@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
-import { ConfigType, dayjs } from '../../../core/dates';
-import { TranslationService } from '../../../core/translation/translation.service';
+import { ConfigType, dayjs } from '../dates';
+import { TranslationService } from '../translation/translation.service';
 import { isMissingDate } from './timezone-rules';
 
 /** The date library's locale of a locale tag: "fr-FR" → "fr", "en-US" → "en", "en-GB" → "en-gb". */

@@ -1,7 +1,7 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { ClientService } from '../../../../core/client/client.service';
-import { TranslationService } from '../../../../core/translation/translation.service';
+import { ClientService } from '../../client/client.service';
+import { TranslationService } from '../../translation/translation.service';
 import { FALLBACK_TIME_ZONE } from '../timezone.service';
 import { DatedRecord, dateTagSize, firstTagDate } from './date-tag-rules';
 

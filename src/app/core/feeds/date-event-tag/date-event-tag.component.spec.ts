@@ -1,14 +1,14 @@
 import { Component, NgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ClientService } from '../../../../core/client/client.service';
-import { dayjs } from '../../../../core/dates';
-import { TranslationService } from '../../../../core/translation/translation.service';
-import { flushPromises, setUpCore, testClientRecord } from '../../../../../testing/core-testing';
+import { ClientService } from '../../client/client.service';
+import { dayjs } from '../../dates';
+import { TranslationService } from '../../translation/translation.service';
+import { flushPromises, setUpCore, testClientRecord } from '../../../../testing/core-testing';
 import { categoriesShownFor } from '../categories-event-tag/categories-tag-rules';
 import { eventStatusBadge } from '../event-status/event-status.component';
 import { FeedSharedModule } from '../feed-shared.module';
 import { dateTagSize, firstTagDate } from './date-tag-rules';
-import { DEVICE_ZONES, useDeviceZone } from '../../../../../testing/device-zone';
+import { DEVICE_ZONES, useDeviceZone } from '../../../../testing/device-zone';
 
 describe('date square rules', () => {
   it.each([

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { ClientService } from '../../../core/client/client.service';
-import { dayjs } from '../../../core/dates';
-import { TranslationService } from '../../../core/translation/translation.service';
-import { setUpCore, testClientRecord } from '../../../../testing/core-testing';
+import { ClientService } from '../client/client.service';
+import { dayjs } from '../dates';
+import { TranslationService } from '../translation/translation.service';
+import { setUpCore, testClientRecord } from '../../../testing/core-testing';
 import { DateFormatPipe } from './date-format.pipe';
 import { TimezoneDatePipe } from './timezone-date.pipe';
 import { TimezoneService } from './timezone.service';

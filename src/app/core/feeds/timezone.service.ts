@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { ClientService } from '../../../core/client/client.service';
-import { ConfigType, dayjs } from '../../../core/dates';
-import { Clock } from '../../../core/platform/clock';
+import { ClientService } from '../client/client.service';
+import { ConfigType, dayjs } from '../dates';
+import { Clock } from '../platform/clock';
 import { deviceOffsetHours, formatInZone, formatUtcOffset, isMissingDate } from './timezone-rules';
 
 /** The client's zone when its record names none. */

@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { ConfigType } from '../../../core/dates';
+import { ConfigType } from '../dates';
 import { formatInZone } from './timezone-rules';
 
 /** A date with a format, in a zone when one is given, else in the device's local time. Nothing for a missing date. */

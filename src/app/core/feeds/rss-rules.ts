@@ -1,6 +1,6 @@
-import { Dayjs, dayjs } from '../../../core/dates';
-import { inZone } from '../shared/timezone-rules';
-import { DEFAULT_ENTRY_PICTURE, FeedEntry, FeedSource, OWN_SOURCE_URL } from '../shared/feed.model';
+import { Dayjs, dayjs } from '../dates';
+import { inZone } from './timezone-rules';
+import { DEFAULT_ENTRY_PICTURE, FeedEntry, FeedSource, OWN_SOURCE_URL } from './feed.model';
 
 export type TimeRange = 'all' | 'month' | 'week';
 

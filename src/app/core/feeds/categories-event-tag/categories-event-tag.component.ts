@@ -1,7 +1,7 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { ClientService } from '../../../../core/client/client.service';
+import { ClientService } from '../../client/client.service';
 import { CategoriesDisplaySetting, categoriesShownFor, categoriesText } from './categories-tag-rules';
-import { safeColour } from '../../../../core/theme/safe-colour';
+import { safeColour } from '../../theme/safe-colour';
 
 /** An entry's category names on a card or a detail page, when the client switched them on for that kind of page. */
 @Component({

@@ -1,8 +1,8 @@
 import * as v from 'valibot';
-import { listInFirstElement } from '../../../core/rest/answer-rules';
-import { recordId } from '../../../core/rest/answer-schema';
-import { BackendJson } from '../../../core/client/client.model';
-import { storeKey } from '../../../core/cache/cache-keys';
+import { listInFirstElement } from '../rest/answer-rules';
+import { recordId } from '../rest/answer-schema';
+import { BackendJson } from '../client/client.model';
+import { storeKey } from '../cache/cache-keys';
 
 /** One feed of a menu item. */
 export interface FeedSource {

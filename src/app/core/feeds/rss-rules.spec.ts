@@ -1,10 +1,10 @@
-import { dayjs } from '../../../core/dates';
-import { FeedEntry } from '../shared/feed.model';
+import { dayjs } from '../dates';
+import { FeedEntry } from './feed.model';
 import {
   appendPage, entriesWithinDates, feedQueryPath, filterQuery, hourParamBySourceId, passesRange, queryOrder, rangeEnd,
   requestTimeOffset, sanitizeBackground, sourceFilterRows,
 } from './rss-rules';
-import { DEVICE_ZONES, useDeviceZone } from '../../../../testing/device-zone';
+import { DEVICE_ZONES, useDeviceZone } from '../../../testing/device-zone';
 
 
 describe('feed query', () => {
