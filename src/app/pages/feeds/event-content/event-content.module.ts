@@ -5,7 +5,7 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PavComponentsModule } from '../../../core/components/components.module';
-import { AddressBlocksModule } from '../../places/shared/blocks/address-blocks.module';
+import { AddressBlocksModule } from '../../../core/places/blocks/address-blocks.module';
 import { EntryBlocksModule } from '../shared/entry-blocks/entry-blocks.module';
 import { FeedSharedModule } from '../../../core/feeds/feed-shared.module';
 import { DatesComponent } from './dates.component';

@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
 import { PavComponentsModule } from '../../../../core/components/components.module';
 import { FeedSharedModule } from '../../../../core/feeds/feed-shared.module';
-import { PlacesSharedModule } from '../../../places/shared/places-shared.module';
+import { PlacesSharedModule } from '../../../../core/places/places-shared.module';
 import { ParkingDetailPage } from './parking-detail.page';
 
 addIcons({ informationCircleOutline });
