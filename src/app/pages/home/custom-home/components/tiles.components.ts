@@ -6,7 +6,7 @@ import { RoutingService } from '../../../../core/routing/routing.service';
 import type { WeatherData } from '../../../../core/weather/weather.model';
 import { CustomHomeService } from '../custom-home.service';
 import type { CustomHomeItem, ParkingRecord } from '../custom-home.model';
-import type { ParkingRecord as CardParking } from '../../../mobility/parking/parking.model';
+import type { ParkingRecord as CardParking } from '../../../../core/mobility/parking/parking.model';
 import { ClientService } from '../../../../core/client/client.service';
 import { UNSEEN_NOTIFICATIONS, unseenBadgeText } from '../../../../core/components/unseen-badge';
 import { PARKING_FALLBACK_MS, ParkingTileState, hasCustomIcon, parkingTileOnData, parkingTileOnFallback, tileAccent } from '../custom-home-rules';

@@ -2,11 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { TestRequest } from '@angular/common/http/testing';
 import { firstValueFrom } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CacheKeys } from '../../../core/cache/cache-keys';
-import { ClientService } from '../../../core/client/client.service';
-import { MemoryKeyValueStore } from '../../../core/platform/key-value-store';
+import { CacheKeys } from '../../cache/cache-keys';
+import { ClientService } from '../../client/client.service';
+import { MemoryKeyValueStore } from '../../platform/key-value-store';
 import { TEST_BASE, TEST_CLIENT_ID, flushPromises, httpMock, setUpCore, testClientRecord } from '../../../../testing/core-testing';
-import { Clock, FakeClock } from '../../../core/platform/clock';
+import { Clock, FakeClock } from '../../platform/clock';
 import { PARKING_REUSE_MS, ParkingProvider } from './parking.provider';
 import type { ParkingRecord } from './parking.model';
 

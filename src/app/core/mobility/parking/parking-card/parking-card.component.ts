@@ -2,9 +2,9 @@ import { Component, EventEmitter, HostBinding, HostListener, Input, Output, inje
 import { NavController } from '@ionic/angular';
 import { availabilityKey, isStaticParking, parkingName } from '../parking-rules';
 import type { ParkingRecord } from '../parking.model';
-import { ClientService } from '../../../../core/client/client.service';
-import { townZone } from '../../../../core/dates';
-import { logger } from '../../../../core/logger';
+import { ClientService } from '../../../client/client.service';
+import { townZone } from '../../../dates';
+import { logger } from '../../../logger';
 
 /**
  * One car park: name, free spaces (or capacity without live figures), update

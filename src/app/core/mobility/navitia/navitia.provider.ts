@@ -1,14 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { EMPTY, Observable, catchError, firstValueFrom, of, throwError } from 'rxjs';
-import { ClientService } from '../../../core/client/client.service';
-import { townZone } from '../../../core/dates';
-import { Clock } from '../../../core/platform/clock';
+import { ClientService } from '../../client/client.service';
+import { townZone } from '../../dates';
+import { Clock } from '../../platform/clock';
 import { coveragePrefix, departureTimeText, isApiLink, processData, timeText } from './navitia-rules';
 import type {
   FavoriteRoute, JourneysAnswer, NavitiaPlace, PlacesAnswer, StopSchedule, StopSchedulesAnswer,
 } from './navitia.model';
-import { logger } from '../../../core/logger';
+import { logger } from '../../logger';
 
 /**
  * The public-transport API, called from the device inside the coverage of the

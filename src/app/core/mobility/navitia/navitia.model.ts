@@ -1,5 +1,5 @@
 /** Records of the public-transport API (Navitia v1) as far as the app reads them. */
-import { storeKey } from '../../../core/cache/cache-keys';
+import { storeKey } from '../../cache/cache-keys';
 
 export interface NavitiaDateTime {
   date_time?: string;

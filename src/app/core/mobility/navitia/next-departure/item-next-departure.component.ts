@@ -3,7 +3,7 @@ import { Subscription } from 'rxjs';
 import { FavoritesStore } from '../favorites-store.service';
 import { NavitiaProvider } from '../navitia.provider';
 import type { FavoriteRoute, StopSchedule } from '../navitia.model';
-import { logger } from '../../../../core/logger';
+import { logger } from '../../../logger';
 
 /** What the customisable home gives: its departure tile. */
 export interface DepartureTile {

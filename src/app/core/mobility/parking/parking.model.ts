@@ -1,6 +1,6 @@
 import * as v from 'valibot';
-import { collectionKey } from '../../../core/cache/cache-keys';
-import { recordWith } from '../../../core/rest/answer-schema';
+import { collectionKey } from '../../cache/cache-keys';
+import { recordWith } from '../../rest/answer-schema';
 /** Where a record's figures come from: "static", "PMR", or the address of a live feed. */
 export interface ParkingSource {
   url?: string;

@@ -1,4 +1,4 @@
-import { dayjs } from '../../../core/dates';
+import { dayjs } from '../../dates';
 import type { ParkingRecord } from './parking.model';
 
 /** The feed's day-first local time: "05/03/2026 08:10:00". */

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
-import { CacheService } from '../../../core/cache/cache.service';
-import { CacheKey } from '../../../core/cache/cache-keys';
+import { CacheService } from '../../cache/cache.service';
+import { CacheKey } from '../../cache/cache-keys';
 import type { CustomDestination, FavoriteRoute } from './navitia.model';
 import { NavitiaKeys } from './navitia.model';
 

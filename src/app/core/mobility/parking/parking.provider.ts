@@ -1,15 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Observable, defer, firstValueFrom, from, map, switchMap } from 'rxjs';
-import { CacheKeys } from '../../../core/cache/cache-keys';
-import { CacheService } from '../../../core/cache/cache.service';
-import { Clock } from '../../../core/platform/clock';
-import { ClientService } from '../../../core/client/client.service';
-import { backendBase, isBackendUrl, languageValue, param } from '../../../core/rest/backend-url';
+import { CacheKeys } from '../../cache/cache-keys';
+import { CacheService } from '../../cache/cache.service';
+import { Clock } from '../../platform/clock';
+import { ClientService } from '../../client/client.service';
+import { backendBase, isBackendUrl, languageValue, param } from '../../rest/backend-url';
 import { rewriteFeedUpdates } from './parking-rules';
-import { townZone } from '../../../core/dates';
+import { townZone } from '../../dates';
 import type { ParkingListType, ParkingRecord, ParkingRefreshAnswer } from './parking.model';
-import { logger } from '../../../core/logger';
+import { logger } from '../../logger';
 
 /**
  * Car parks and disabled-parking spaces from the backend: paged lists for the

@@ -1,5 +1,5 @@
-import { dayjs } from '../../../core/dates';
-import { distanceKm } from '../../../core/geolocation/distance';
+import { dayjs } from '../../dates';
+import { distanceKm } from '../../geolocation/distance';
 import type {
   FavoriteRoute, Journey, JourneySort, NavitiaLink, NavitiaPlace, PlacesAnswer, StopSchedule, StopSchedulesAnswer,
 } from './navitia.model';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ClientService } from '../../../core/client/client.service';
+import { ClientService } from '../../client/client.service';
 import { flushPromises, httpMock, setUpCore, testClientRecord } from '../../../../testing/core-testing';
 import { NavitiaProvider } from './navitia.provider';
 

@@ -1,8 +1,8 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
-import { ClientService } from '../../../../core/client/client.service';
-import { townZone } from '../../../../core/dates';
-import { Clock } from '../../../../core/platform/clock';
-import { TranslationService } from '../../../../core/translation/translation.service';
+import { ClientService } from '../../../client/client.service';
+import { townZone } from '../../../dates';
+import { Clock } from '../../../platform/clock';
+import { TranslationService } from '../../../translation/translation.service';
 import { remainingTime } from '../navitia-rules';
 
 /** The time left until a departure, as short HTML; impure so it follows the clock at every update. */
