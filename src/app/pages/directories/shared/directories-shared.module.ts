@@ -3,7 +3,7 @@ import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PavComponentsModule } from '../../../core/components/components.module';
 import { PlacesSharedModule } from '../../../core/places/places-shared.module';
-import { IlluNoJobOfferModule } from '../../services/job/illu-no-job-offer.component';
+import { IlluNoJobOfferModule } from '../../../core/components/illustrations/illu-no-job-offer.component';
 import { ContactRowComponent } from './contact-row.component';
 import { FacilityDetailsComponent } from './facility-details.component';
 import { DirectoryNoResultComponent } from './no-result.component';
