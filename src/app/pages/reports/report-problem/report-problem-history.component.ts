@@ -8,11 +8,11 @@ import { TranslationService } from '../../../core/translation/translation.servic
 import { dateLibraryLocale } from '../../../core/feeds/date-format.pipe';
 import { formatInZone } from '../../../core/feeds/timezone-rules';
 import { FALLBACK_TIME_ZONE } from '../../../core/feeds/timezone.service';
-import { ReportRecord } from '../report.model';
+import { ReportRecord } from '../../../core/reports/report.model';
 import {
   HISTORY_PAGE, REPORT_STATUSES, STATUS_STYLE, addressLine, backgroundImage, categoryOf, historyEnded, historySkip, iconClasses,
   newReports, pictureOf, sanitizeBackground, statusColor,
-} from '../report-rules';
+} from '../../../core/reports/report-rules';
 import { logger } from '../../../core/logger';
 
 /** Something that ends a busy state: the infinite-scroll or pull-to-refresh control. */

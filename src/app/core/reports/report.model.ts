@@ -1,6 +1,6 @@
 import * as v from 'valibot';
-import { pagedKey } from '../../core/cache/cache-keys';
-import { recordWith, shownText } from '../../core/rest/answer-schema';
+import { pagedKey } from '../cache/cache-keys';
+import { recordWith, shownText } from '../rest/answer-schema';
 
 /** A problem-report category; the service links `parent` and `children` (the objects form a cycle). */
 export interface ReportCategory {

@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { FormGroup } from '@angular/forms';
-import type { PageDefinition as StoredPage } from '../../core/rest/page.service';
+import type { PageDefinition as StoredPage } from '../rest/page.service';
 
 /** An option of a choice element. */
 export interface ElementOption {

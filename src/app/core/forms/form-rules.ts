@@ -1,6 +1,6 @@
 import { AbstractControl, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
 import type { ElementOption, FormElement, LocationValue, PageStep, UploadedFile } from './form.model';
-import { logger } from '../../core/logger';
+import { logger } from '../logger';
 
 /** Elements that only show text and hold no answer. */
 export const DISPLAY_TYPES = ['title', 'subtitle', 'text'];

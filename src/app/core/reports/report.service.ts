@@ -1,15 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
-import { AccountService } from '../../core/account/account.service';
-import { ClientService } from '../../core/client/client.service';
-import { AppInfoPort } from '../../core/platform/app-info';
-import { backendBase, isBackendUrl, param } from '../../core/rest/backend-url';
-import { SendService } from '../../core/rest/send';
+import { AccountService } from '../account/account.service';
+import { ClientService } from '../client/client.service';
+import { AppInfoPort } from '../platform/app-info';
+import { backendBase, isBackendUrl, param } from '../rest/backend-url';
+import { SendService } from '../rest/send';
 import { ReportFormSender } from '../forms/form.model';
-import { PageRead } from '../../core/rest/latest-request';
-import { RecordSchema } from '../../core/rest/answer-schema';
-import { RestService } from '../../core/rest/rest.service';
+import { PageRead } from '../rest/latest-request';
+import { RecordSchema } from '../rest/answer-schema';
+import { RestService } from '../rest/rest.service';
 import { AnswersLibrary, REPORT_CATEGORIES_KEY, REPORT_CATEGORY, ReportCategory, ReportRecord } from './report.model';
 import { relateCategories, shadeChildren } from './report-rules';
 
