@@ -6,7 +6,7 @@ import { CacheService } from '../../../../core/cache/cache.service';
 import { CacheKeys } from '../../../../core/cache/cache-keys';
 import { ClientService } from '../../../../core/client/client.service';
 import { isAcceptedLoginCode } from '../../../../core/guard/guard-rules';
-import { LoginPage } from '../../../account/login/login.page';
+import { LoginPage } from '../../../../core/account/login/login.page';
 import { FormBuilderService } from '../../form-builder.service';
 import type { ElementEvent, FormElement } from '../../../../core/forms/form.model';
 import { ElementEventSink } from '../element-events';

@@ -1,4 +1,4 @@
-import { isAcceptedBackendUrl } from '../../../core/rest/backend-url';
+import { isAcceptedBackendUrl } from '../../rest/backend-url';
 
 /** The sign-in flows of the login page. */
 export type LoginMode = 'demo' | 'single' | 'clientCode' | 'adfs' | 'full';
