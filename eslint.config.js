@@ -4,6 +4,7 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const path = require('node:path');
 
 /**
  * Outside the core, backend addresses come from `backendUrl`: the base alone is the core's. Part of
@@ -33,6 +34,41 @@ function floorRules(files, floor, message, extra = []) {
   ];
 }
 
+const PAGES = path.join(__dirname, 'src', 'app', 'pages');
+
+/** The page area (folder directly under src/app/pages) holding an absolute path, or null outside pages/. */
+function pageArea(file) {
+  const rel = path.relative(PAGES, file);
+  if (!rel || rel.startsWith('..') || path.isAbsolute(rel)) return null;
+  const area = rel.split(path.sep)[0];
+  return rel.includes(path.sep) ? area : null;
+}
+
+/**
+ * A page area imports the core and its own folder, never another area: each relative import (static,
+ * `export … from`, `import()`, `import('…').Type`) is resolved against the file's own folder.
+ */
+const pageAreasRule = {
+  meta: { type: 'problem', schema: [], messages: { crossArea: "pages/{{from}} imports pages/{{to}} ('{{spec}}'): put what both areas use in core/, in a folder named after what it is" } },
+  create(context) {
+    const from = pageArea(context.filename);
+    if (!from) return {};
+    const check = (node, spec) => {
+      if (typeof spec !== 'string' || !spec.startsWith('.')) return;
+      const to = pageArea(path.resolve(path.dirname(context.filename), spec));
+      if (to && to !== from) context.report({ node, messageId: 'crossArea', data: { from, to, spec } });
+    };
+    const fromSource = (node) => node.source && check(node.source, node.source.value);
+    return {
+      ImportDeclaration: fromSource,
+      ExportNamedDeclaration: fromSource,
+      ExportAllDeclaration: fromSource,
+      ImportExpression: (node) => node.source.type === 'Literal' && check(node.source, node.source.value),
+      TSImportType: (node) => node.argument?.type === 'TSLiteralType' && check(node.argument, node.argument.literal.value),
+    };
+  },
+};
+
 module.exports = tseslint.config(
   {
     ignores: ['dist/', 'node_modules/', 'reports/', 'test-results/', '.angular/', 'stand-in/', 'e2e/', 'scripts/'],
@@ -53,9 +89,15 @@ module.exports = tseslint.config(
     },
   },
   // Three floors, one direction: core <- pages <- shell. The core imports neither the pages nor the
-  // shell; a page area imports the core (and other areas) but never the shell. What a page needs from
+  // shell; a page area imports the core and its own folder, never another area nor the shell. What a page needs from
   // the shell reaches it through a core service or a hook token of core/core-hooks.ts. Tests too.
   ...floorRules('src/app/core/**/*.ts', '(pages|shell)', 'the core imports neither pages/ nor shell/: put what both need in core, or reach it through a hook token of core/core-hooks.ts'),
+  // Page areas (the folders directly under pages/) import one another never: what several use lives in core.
+  {
+    files: ['src/app/pages/**/*.ts'],
+    plugins: { floors: { rules: { 'page-areas': pageAreasRule } } },
+    rules: { 'floors/page-areas': 'error' },
+  },
   ...floorRules('src/app/pages/**/*.ts', 'shell', 'pages import the core, never shell/: reach the shell through a core service or a hook token of core/core-hooks.ts bound in shell/core-providers.ts', [BACKEND_BASE]),
   { files: ['src/app/shell/**/*.ts'], rules: { 'no-restricted-imports': ['error', { patterns: [BACKEND_BASE] }] } },
   {

@@ -12,12 +12,12 @@ import { RoutingService, definedParams } from '../../core/routing/routing.servic
 import { EmailService } from './email.service';
 import {
   FormElement, PageDefinition, REPORT_FORM_SENDER, StepGroup, UploadedFile,
-} from './form.model';
+} from '../../core/forms/form.model';
 import {
   REMEMBERED_FIELDS, STEP_ALERTS, answerElements, initialValue, isEmptyAnswer, isFormAddress, isUploadAnswer, locationProblem,
   mergeAnswers, outsideAreaMessage, redirectPath, snapshotText, stepAlertKind, uploadProperties, uploadSignature, uploadedAnswer,
   validatorsFor,
-} from './form-rules';
+} from '../../core/forms/form-rules';
 import { MediaService } from './media.service';
 import { logger } from '../../core/logger';
 import { FormKeys } from './form-keys';

@@ -1,7 +1,7 @@
 import { Injector } from '@angular/core';
 import { BUILD_CONFIG } from '../../core/build-config';
 import { requestTimeLimit } from '../../core/rest/time-limit.interceptor';
-import { ReportService } from './report.service';
+import { ReportService } from '../../core/reports/report.service';
 import { logger } from '../../core/logger';
 
 /**

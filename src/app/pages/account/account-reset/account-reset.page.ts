@@ -4,7 +4,7 @@ import { AlertController, IonRouterOutlet, NavController } from '@ionic/angular'
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { AccountService } from '../../../core/account/account.service';
-import { AlertTexts, failureStatus, resetFailureTexts } from '../account-rules';
+import { AlertTexts, failureStatus, resetFailureTexts } from '../../../core/account/account-rules';
 import { logger } from '../../../core/logger';
 
 /** A resident who forgot the password asks for the reset e-mail. */

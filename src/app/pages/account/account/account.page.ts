@@ -9,7 +9,7 @@ import { CacheService } from '../../../core/cache/cache.service';
 import { CacheKeys } from '../../../core/cache/cache-keys';
 import {
   AccountFields, AccountStep, AlertTexts, accountFailureTexts, accountRefusal, failureStatus, isValidName, isValidNewPassword,
-} from '../account-rules';
+} from '../../../core/account/account-rules';
 import { matchPasswords, ruleValidator } from '../account-validators';
 import { AccountField } from '../account-fields/account-fields.component';
 import { logger } from '../../../core/logger';

@@ -12,7 +12,7 @@ import { AnalyticsParams, AnalyticsPort } from '../../../core/platform/analytics
 import { FormTimer } from '../../../core/analytics/form-timer';
 import {
   AlertTexts, RegisterFields, failureStatus, isValidEmail, isValidName, isValidRegisterPassword, registerFailureTexts, registerRefusal,
-} from '../account-rules';
+} from '../../../core/account/account-rules';
 import { matchPasswords, ruleValidator } from '../account-validators';
 import { AccountField } from '../account-fields/account-fields.component';
 import { logger } from '../../../core/logger';

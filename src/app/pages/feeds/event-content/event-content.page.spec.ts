@@ -3,7 +3,7 @@ import { dayjs } from '../../../core/dates';
 import { flushPromises, httpMock } from '../../../../testing/core-testing';
 import { ENTRY_TIMEOUT_MS } from '../shared/entry-page';
 import { EntryPageOptions, entryId, entryRequest, feedEntries, settle, startEntryPage } from '../shared/entry-page-testing';
-import { FeedEntry } from '../shared/feed.model';
+import { FeedEntry } from '../../../core/feeds/feed.model';
 import { EventContentPageModule } from './event-content.module';
 
 const id = entryId;

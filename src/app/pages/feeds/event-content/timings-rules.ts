@@ -1,6 +1,6 @@
 import { ConfigType } from '../../../core/dates';
-import { EventTiming } from '../shared/feed.model';
-import { formatInZone, inZone, isMissingDate } from '../shared/timezone-rules';
+import { EventTiming } from '../../../core/feeds/feed.model';
+import { formatInZone, inZone, isMissingDate } from '../../../core/feeds/timezone-rules';
 
 export { inZone };
 

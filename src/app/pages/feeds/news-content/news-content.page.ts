@@ -5,7 +5,7 @@ import { images, link, logoFacebook, openOutline, play, shareOutline, time } fro
 import { Observable, map } from 'rxjs';
 import { ClientService } from '../../../core/client/client.service';
 import { townZone } from '../../../core/dates';
-import { FeedEntry } from '../shared/feed.model';
+import { FeedEntry } from '../../../core/feeds/feed.model';
 import { EntryNavigation, EntryPage } from '../shared/entry-page';
 import { NewsEntries } from './news-entries';
 import { NewsEntryView } from './news-entry-view';

@@ -6,7 +6,7 @@ import { ClientService } from '../../../core/client/client.service';
 import { Clock } from '../../../core/platform/clock';
 import { backendUrl, param, segment } from '../../../core/rest/backend-url';
 import { RestService } from '../../../core/rest/rest.service';
-import { FeedEntry, feedResultOf, FEED_PAGE } from '../shared/feed.model';
+import { FeedEntry, feedResultOf, FEED_PAGE } from '../../../core/feeds/feed.model';
 import { MORE_ENTRIES_LIMIT, timeOffsetMinutes } from './news-rules';
 
 /** The backend reads of the detail page: one entry by its id, and the feed's next entries. */

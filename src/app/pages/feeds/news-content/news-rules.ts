@@ -1,7 +1,7 @@
 import { BackendJson } from '../../../core/client/client.model';
 import { ShareRequest } from '../../../core/platform/share';
 import { isAllowedFrameSource } from '../../../core/components/safe-html/sanitize-html';
-import { DEFAULT_ENTRY_PICTURE, FeedEntry } from '../shared/feed.model';
+import { DEFAULT_ENTRY_PICTURE, FeedEntry } from '../../../core/feeds/feed.model';
 
 /** Text size of the details in pixels: the default, the step of A- and A+, and the range a resident can reach. */
 export const DEFAULT_FONT_SIZE = 16;

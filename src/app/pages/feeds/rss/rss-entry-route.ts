@@ -1,4 +1,4 @@
-import { FeedEntry } from '../shared/feed.model';
+import { FeedEntry } from '../../../core/feeds/feed.model';
 
 /** What the list knows when an entry is tapped. */
 export interface EntryOpening {

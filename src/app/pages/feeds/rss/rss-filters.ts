@@ -4,9 +4,9 @@ import { CacheService } from '../../../core/cache/cache.service';
 import { CacheKeys } from '../../../core/cache/cache-keys';
 import { ClientService } from '../../../core/client/client.service';
 import { backendUrl, languageValue } from '../../../core/rest/backend-url';
-import { FeedSource } from '../shared/feed.model';
+import { FeedSource } from '../../../core/feeds/feed.model';
 import { RssFilterPopover } from './rss-filter.popover';
-import { SourceFilterRow, filterQuery, sourceFilterRows } from './rss-rules';
+import { SourceFilterRow, filterQuery, sourceFilterRows } from '../../../core/feeds/rss-rules';
 import { logger } from '../../../core/logger';
 
 /** Which filters the feed's menu item offers. */

@@ -16,13 +16,13 @@ import { RestService } from '../../../core/rest/rest.service';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { debounceWait } from '../../../core/rx/debounce-wait';
 import { TranslationService } from '../../../core/translation/translation.service';
-import { FEED_PAGE, FeedEntry, FeedResult, FeedSource, feedResultOf } from '../shared/feed.model';
+import { FEED_PAGE, FeedEntry, FeedResult, FeedSource, feedResultOf } from '../../../core/feeds/feed.model';
 import { entryNavigation } from './rss-entry-route';
 import { FeedFilters, FilterOptions } from './rss-filters';
 import {
   FIRST_PAGE_SIZE, NEXT_PAGE_SIZE, SEARCH_MIN_LENGTH, TimeRange, appendPage, cardPicture, entriesWithinDates, feedQueryPath,
   hourParamBySourceId, isPopupEntry, queryOrder, rangeEnd, requestTimeOffset, sanitizeBackground,
-} from './rss-rules';
+} from '../../../core/feeds/rss-rules';
 import { RSS_TIMINGS } from './rss-timings';
 import { logger } from '../../../core/logger';
 import { followLinkTitle } from '../../../core/routing/link-title';

@@ -17,7 +17,7 @@ import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { RATING_PROMPT } from '../../../core/core-hooks';
 import { TEST_BASE, flushPromises, httpMock, setUpCore, testClientRecord } from '../../../../testing/core-testing';
-import { FeedEntry, FeedKeys } from './feed.model';
+import { FeedEntry, FeedKeys } from '../../../core/feeds/feed.model';
 
 @Component({ template: '<p class="stub">{{ url }}</p>', standalone: true })
 class StubPage {

@@ -16,7 +16,7 @@ import { NewsEntries } from '../news-content/news-entries';
 import { DEFAULT_FONT_SIZE, cleanText, entryPicture, nextFontSize, sharePayload } from '../news-content/news-rules';
 import { EntryFetch, EntryNotices, PendingOverlay } from './entry-page-support';
 import { EntryTextSize } from './entry-text-size';
-import { FeedEntry } from './feed.model';
+import { FeedEntry } from '../../../core/feeds/feed.model';
 import { logger } from '../../../core/logger';
 
 /** How long the fetch of an entry may take before the resident is told. */

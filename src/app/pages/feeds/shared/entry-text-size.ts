@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { CacheService } from '../../../core/cache/cache.service';
 import { DEFAULT_FONT_SIZE, clampFontSize } from '../news-content/news-rules';
-import { FeedKeys } from './feed.model';
+import { FeedKeys } from '../../../core/feeds/feed.model';
 
 /** The resident's text size for news and event entries, kept in the stored preferences. */
 @Injectable({ providedIn: 'root' })

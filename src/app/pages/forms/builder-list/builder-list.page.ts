@@ -10,7 +10,7 @@ import { PageRead } from '../../../core/rest/latest-request';
 import { PageService } from '../../../core/rest/page.service';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
-import { PageDefinition } from '../form.model';
+import { PageDefinition } from '../../../core/forms/form.model';
 import { logger } from '../../../core/logger';
 import { followLinkTitle } from '../../../core/routing/link-title';
 

@@ -11,8 +11,8 @@ import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { FormTimer } from '../../../core/analytics/form-timer';
 import { FormBuilderService } from '../form-builder.service';
-import { ElementEvent, FormElement, PageDefinition, PageStep } from '../form.model';
-import { parseStep, stepHeader } from '../form-rules';
+import { ElementEvent, FormElement, PageDefinition, PageStep } from '../../../core/forms/form.model';
+import { parseStep, stepHeader } from '../../../core/forms/form-rules';
 
 /** How long the spinner shows before a step's elements are drawn. */
 export const STEP_SPINNER_MS = 400;

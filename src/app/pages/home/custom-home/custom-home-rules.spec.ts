@@ -4,7 +4,7 @@ import {
   assignColors, colorGradient, getAutoContrast, ghostLines, homeOptionsOf, honeycombMargins, honeycombShortRow, insertTile,
   keepsEveryTile, matchParking, mergeArrangement, parkingHexFace, parkingTileOnData, parkingTileOnFallback, reconcileDepartures, withoutHomeFlag, resetArrangement, settingsChanges, visibleMenu, weatherHexFace,
 } from './custom-home-rules';
-import type { WeatherData } from '../../services/weather/weather.model';
+import type { WeatherData } from '../../../core/weather/weather.model';
 
 const tile = (menuId: string, extra: Partial<CustomHomeItem> = {}): CustomHomeItem => ({ menuId, componentId: 'link', ...extra });
 const ids = (list: CustomHomeItem[]) => list.map((i) => i.menuId);

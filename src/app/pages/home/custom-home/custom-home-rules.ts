@@ -1,6 +1,6 @@
 import type { ClientRecord, MenuItem } from '../../../core/client/client.model';
 import type { CustomHomeItem, FavoriteRoute, HomeOptions, HomeParameters, ParkingAnswer, ParkingRecord } from './custom-home.model';
-import type { WeatherData } from '../../services/weather/weather.model';
+import type { WeatherData } from '../../../core/weather/weather.model';
 import { logger } from '../../../core/logger';
 
 const HEX6 = /#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})/i;

@@ -1,4 +1,4 @@
-import type { FavoriteRoute as StoredFavoriteRoute } from '../../mobility/navitia/navitia.model';
+import type { FavoriteRoute as StoredFavoriteRoute } from '../../../core/mobility/navitia/navitia.model';
 import type { BackendJson, MenuItem } from '../../../core/client/client.model';
 import { storeKey } from '../../../core/cache/cache-keys';
 

@@ -16,9 +16,9 @@ import { PageRead } from '../../../core/rest/latest-request';
 import { RestService } from '../../../core/rest/rest.service';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
-import { FEED_PAGE, FeedEntry, feedResultOf } from '../../feeds/shared/feed.model';
-import { WeatherData } from '../../services/weather/weather.model';
-import { WeatherService } from '../../services/weather/weather.service';
+import { FEED_PAGE, FeedEntry, feedResultOf } from '../../../core/feeds/feed.model';
+import { WeatherData } from '../../../core/weather/weather.model';
+import { WeatherService } from '../../../core/weather/weather.service';
 import { ClassicHomeTemplate, HomeButtonEntry, HomeGridCell, HomeZone, ZoneHeights, HomeKeys } from './home.model';
 import {
   buildGrid, entryCommands, hasTemperature, isPopupEntry, keepEntries, logoMaxWidth, normaliseEntries, sanitizeBackground,

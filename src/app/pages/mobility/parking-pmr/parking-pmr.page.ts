@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { ParkingListPage } from '../parking/parking-list-page';
-import { cleanSearch, pricesText } from '../parking/parking-rules';
-import type { ParkingRecord } from '../parking/parking.model';
+import { cleanSearch, pricesText } from '../../../core/mobility/parking/parking-rules';
+import type { ParkingRecord } from '../../../core/mobility/parking/parking.model';
 
 /**
  * The disabled-parking spaces, twelve at a time, searched by the backend

@@ -4,9 +4,9 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription } from 'rxjs';
 import { LatestRequest, ReadState } from '../../../core/rest/latest-request';
 import { TranslationService } from '../../../core/translation/translation.service';
-import { pagingEnded } from './parking-rules';
-import { PARKING_PAGE_SIZE, type ParkingRecord } from './parking.model';
-import { ParkingProvider } from './parking.provider';
+import { pagingEnded } from '../../../core/mobility/parking/parking-rules';
+import { PARKING_PAGE_SIZE, type ParkingRecord } from '../../../core/mobility/parking/parking.model';
+import { ParkingProvider } from '../../../core/mobility/parking/parking.provider';
 import { logger } from '../../../core/logger';
 import { followLinkTitle } from '../../../core/routing/link-title';
 

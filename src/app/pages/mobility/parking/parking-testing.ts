@@ -3,8 +3,8 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { flushPromises, setUpCore } from '../../../../testing/core-testing';
 import type { ParkingListPage } from './parking-list-page';
-import type { ParkingRecord } from './parking.model';
-import { ParkingProvider } from './parking.provider';
+import type { ParkingRecord } from '../../../core/mobility/parking/parking.model';
+import { ParkingProvider } from '../../../core/mobility/parking/parking.provider';
 
 /** A list request the test answers by hand, in any order. */
 export interface PendingList {

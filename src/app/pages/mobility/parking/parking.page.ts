@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import { CacheService } from '../../../core/cache/cache.service';
 import { RecordSchema, checkRecords } from '../../../core/rest/answer-schema';
 import { ParkingListPage } from './parking-list-page';
-import { PARKINGS_KEY, PARKING_RECORD, type ParkingRecord } from './parking.model';
+import { PARKINGS_KEY, PARKING_RECORD, type ParkingRecord } from '../../../core/mobility/parking/parking.model';
 
 /**
  * The client's car parks, twelve at a time, with pull-to-refresh. A refresh

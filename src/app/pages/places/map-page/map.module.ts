@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { PlacesSharedModule } from '../shared/places-shared.module';
+import { PlacesSharedModule } from '../../../core/places/places-shared.module';
 import { MapPage } from './map.page';
 
 /** The map page: a map menu item's places, or one address handed over by another page. */

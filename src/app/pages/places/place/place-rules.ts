@@ -1,5 +1,5 @@
-import { ALWAYS_CLOSED, PlaceRecord } from '../shared/place.model';
-import { coordinate } from '../shared/place-rules';
+import { ALWAYS_CLOSED, PlaceRecord } from '../../../core/places/place.model';
+import { coordinate } from '../../../core/places/place-rules';
 
 /** The value of an empty rich-text field. */
 export const EMPTY_RICH_TEXT = '<p><br></p>';

@@ -19,8 +19,8 @@ import { RestService } from '../../../core/rest/rest.service';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { RATING_PROMPT } from '../../../core/core-hooks';
 import { FormTimer } from '../../../core/analytics/form-timer';
-import { ReportAddress, ReportDraft } from '../report.model';
-import { ReportService } from '../report.service';
+import { ReportAddress, ReportDraft } from '../../../core/reports/report.model';
+import { ReportService } from '../../../core/reports/report.service';
 import { ReportPlace, addressText, mergeReportContact, placeOfSuggestion, readDraft, reportMail, returnTo, sendProblem, withPicture } from './report-map-rules';
 import { logger } from '../../../core/logger';
 

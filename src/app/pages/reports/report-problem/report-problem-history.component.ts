@@ -5,14 +5,14 @@ import { CacheKeys } from '../../../core/cache/cache-keys';
 import { ClientService } from '../../../core/client/client.service';
 import { RestService } from '../../../core/rest/rest.service';
 import { TranslationService } from '../../../core/translation/translation.service';
-import { dateLibraryLocale } from '../../feeds/shared/date-format.pipe';
-import { formatInZone } from '../../feeds/shared/timezone-rules';
-import { FALLBACK_TIME_ZONE } from '../../feeds/shared/timezone.service';
-import { ReportRecord } from '../report.model';
+import { dateLibraryLocale } from '../../../core/feeds/date-format.pipe';
+import { formatInZone } from '../../../core/feeds/timezone-rules';
+import { FALLBACK_TIME_ZONE } from '../../../core/feeds/timezone.service';
+import { ReportRecord } from '../../../core/reports/report.model';
 import {
   HISTORY_PAGE, REPORT_STATUSES, STATUS_STYLE, addressLine, backgroundImage, categoryOf, historyEnded, historySkip, iconClasses,
   newReports, pictureOf, sanitizeBackground, statusColor,
-} from '../report-rules';
+} from '../../../core/reports/report-rules';
 import { logger } from '../../../core/logger';
 
 /** Something that ends a busy state: the infinite-scroll or pull-to-refresh control. */

@@ -3,7 +3,7 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PavComponentsModule } from '../../../core/components/components.module';
-import { IlluNoJobOfferModule } from './illu-no-job-offer.component';
+import { IlluNoJobOfferModule } from '../../../core/components/illustrations/illu-no-job-offer.component';
 import { JobPage } from './job.page';
 import { OfferCardComponent } from './offer-card.component';
 import { SkeletonCardComponent } from './skeleton-card.component';

@@ -6,7 +6,7 @@ import { MemoryKeyValueStore } from '../../../core/platform/key-value-store';
 import { FixedPlatformInfo } from '../../../core/platform/platform-info';
 import { FakeStatusBar, StatusBarPort } from '../../../core/platform/status-bar';
 import { flushPromises, httpMock, setUpCore, testClientRecord } from '../../../../testing/core-testing';
-import { WeatherData, WeatherKeys } from './weather.model';
+import { WeatherData, WeatherKeys } from '../../../core/weather/weather.model';
 import { WeatherPage } from './weather.page';
 
 const NOW = Date.UTC(2026, 4, 4, 10);

@@ -9,8 +9,8 @@ import { MenuTemplate } from '../../../core/menu/menu-template';
 import { PlatformInfo } from '../../../core/platform/platform-info';
 import { StatusBarPort } from '../../../core/platform/status-bar';
 import { TranslationService } from '../../../core/translation/translation.service';
-import { WeatherData, WeatherForecast, WeatherKeys, WeatherToday } from './weather.model';
-import { WeatherService } from './weather.service';
+import { WeatherData, WeatherForecast, WeatherKeys, WeatherToday } from '../../../core/weather/weather.model';
+import { WeatherService } from '../../../core/weather/weather.service';
 import { logger } from '../../../core/logger';
 
 export type MeteoState = 0 | 1 | 2;

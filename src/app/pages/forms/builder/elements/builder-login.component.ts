@@ -6,9 +6,9 @@ import { CacheService } from '../../../../core/cache/cache.service';
 import { CacheKeys } from '../../../../core/cache/cache-keys';
 import { ClientService } from '../../../../core/client/client.service';
 import { isAcceptedLoginCode } from '../../../../core/guard/guard-rules';
-import { LoginPage } from '../../../account/login/login.page';
+import { LoginPage } from '../../../../core/account/login/login.page';
 import { FormBuilderService } from '../../form-builder.service';
-import type { ElementEvent, FormElement } from '../../form.model';
+import type { ElementEvent, FormElement } from '../../../../core/forms/form.model';
 import { ElementEventSink } from '../element-events';
 
 /** What the embedded login page takes, once it offers the client-code kind. */

@@ -1,6 +1,6 @@
 import { Component, HostBinding, Input, inject } from '@angular/core';
 import { FormBuilderService } from '../../form-builder.service';
-import type { FormElement } from '../../form.model';
+import type { FormElement } from '../../../../core/forms/form.model';
 import { ElementEventSink } from '../element-events';
 
 /** A step's button: checks the step through the service and runs its action. */

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideRouter } from '@angular/router';
 import { OpenWebviewService } from '../../../../core/open-webview/open-webview.service';
 import { flushPromises, httpMock, setUpCore } from '../../../../../testing/core-testing';
-import type { FeedEntry } from '../../../feeds/shared/feed.model';
+import type { FeedEntry } from '../../../../core/feeds/feed.model';
 import type { CustomHomeItem } from '../custom-home.model';
 import { CustomHomePageModule } from '../custom-home.module';
 import { CustomHomeService } from '../custom-home.service';

@@ -10,7 +10,7 @@ import { AnalyticsPort } from '../../../../core/platform/analytics';
 import { PageRead } from '../../../../core/rest/latest-request';
 import { RestService } from '../../../../core/rest/rest.service';
 import { RoutingService } from '../../../../core/routing/routing.service';
-import { FEED_PAGE, FeedEntry, FeedResult, feedResultOf } from '../../../feeds/shared/feed.model';
+import { FEED_PAGE, FeedEntry, FeedResult, feedResultOf } from '../../../../core/feeds/feed.model';
 import { sourceType } from '../../home/home-rules';
 import { CustomHomeService } from '../custom-home.service';
 import type { CustomHomeItem } from '../custom-home.model';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { FeedEntry, FeedSource } from '../../../feeds/shared/feed.model';
+import type { FeedEntry, FeedSource } from '../../../../core/feeds/feed.model';
 import { orderSlides, prepareSlides, slideCommands } from './slider-rules';
 
 const NEWS: FeedSource = { id: 's-news', type: 'news', pageId: 'p-news' } as FeedSource;

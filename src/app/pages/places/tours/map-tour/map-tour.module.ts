@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { PlacesSharedModule } from '../../shared/places-shared.module';
+import { PlacesSharedModule } from '../../../../core/places/places-shared.module';
 import { MapTourPage } from './map-tour.page';
 
 /** A tour's itinerary on the places map. */
