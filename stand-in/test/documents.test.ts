@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_CLIENT_ID, DOCUMENT_MENU_IDS as D, DOCUMENT_RECORD_IDS as R, MAGAZINE_COUNT, PDF_WITH_QUERY } from '../src/fixtures';
-import { documentEvents } from '../src/fixtures/documents';
+import { documentEvents, twoDaysOneWeek } from '../src/fixtures/documents';
 import { useStandIn } from './helpers';
 
 const t = useStandIn();
@@ -48,6 +48,18 @@ describe('document fixtures', () => {
     const market = documentEvents(Date.UTC(2026, 11, 30, 9)).find((e) => e['id'] === R.summerTime)!;
     const offsets = new Set(market['timings'].map((slot: { start: string }) => parisOffset(slot.start)));
     expect(offsets.size).toBe(2);
+  });
+
+  it('puts the far-zone event\'s two days in one week and one month, whatever the day of the run', () => {
+    // Seven runs a day apart from a Thursday, the day whose "three days on" is a Sunday; and the end of a month.
+    const runs = [...Array.from({ length: 7 }, (_, i) => Date.UTC(2026, 11, 31, 6) + i * 86_400_000), Date.UTC(2027, 0, 26, 12)];
+    for (const now of runs) {
+      const days = twoDaysOneWeek('America/New_York', now);
+      const twin = documentEvents(now).find((e) => e['id'] === R.farZone)!;
+      const [first, second] = twin['timings'].map((slot: { start: string }) => new Date(new Date(slot.start).getTime() - 5 * 3_600_000));
+      expect(days).toBeGreaterThanOrEqual(3);
+      expect([first.getUTCDay() >= 1 && first.getUTCDay() <= 5, second.getUTCDate() - first.getUTCDate()]).toEqual([true, 1]);
+    }
   });
 
   it('serves the events by id, the far-zone one with its zone', async () => {
