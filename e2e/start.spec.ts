@@ -1,4 +1,4 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page, Response, expect, test } from '@playwright/test';
 import { passFirstStartPrompts, storedValues } from './helpers';
 import { BACKEND, DEMO_CLIENT_ID, StandIn } from './stand-in';
 
@@ -140,6 +140,23 @@ test.describe('one start', () => {
     await expect(label).toHaveText(before);
     await expect(app).toHaveAttribute('data-cached', 'false', { timeout: 10_000 });
     await expect(label).toHaveText(`${before} (nouveau)`);
+  });
+
+  test('a first start gets the custom home in one script, which imports only the start script', async ({ page }) => {
+    const scripts = new Map<string, Response>();
+    page.on('response', (response) => {
+      const url = new URL(response.url());
+      if (url.origin !== new URL(BACKEND).origin && url.pathname.endsWith('.js')) scripts.set(url.pathname, response);
+    });
+    await page.goto('/');
+    await expect(page.locator('app-custom-home item-parking').getByTestId('parking-free').first()).toBeVisible();
+    const texts = new Map<string, string>();
+    for (const [path, response] of scripts) texts.set(path, await response.text().catch(() => ''));
+    const homes = [...texts].filter(([, text]) => /selectors:\[\[["`]app-custom-home["`]\]\]/.test(text));
+    expect(homes.map(([path]) => path)).toHaveLength(1);
+    const imports = [...homes[0][1].matchAll(/(?:^|[;}\s])(?:import|export)\s*(?:[\w*{}\s,$]*?from\s*)?["']\.\/([\w.-]+\.js)["']/g)].map((m) => m[1]);
+    expect(imports.length).toBeGreaterThan(0);
+    expect(imports.filter((file) => !/^main-[\w-]+\.js$/.test(file))).toEqual([]);
   });
 
   test('the first slide picture is fetched first, the later ones lazily, each in its set box', async ({ page }) => {
