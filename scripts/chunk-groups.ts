@@ -49,6 +49,16 @@ function closure(graph: Graph, from: string, stop: Set<string>): Set<string> {
   return seen;
 }
 
+/** The names a chunk exports, from its `export{a as b,c}` statements. */
+function exportsOf(text: string): string[] {
+  return [...text.matchAll(/export\s*\{([^}]*)\}/g)].flatMap((m) =>
+    m[1]
+      .split(',')
+      .map((part) => part.trim().split(/\s+as\s+/).pop()!.trim())
+      .filter(Boolean),
+  );
+}
+
 function hashOf(text: string): string {
   return createHash('sha256').update(text).digest('base64url').slice(0, 8);
 }
@@ -115,8 +125,14 @@ async function main(): Promise<void> {
     renamed.set(basename(chunk.facadeModuleId), chunk.fileName);
   }
   for (const start of starts) if (start !== mainFile && graph.dynamics.get(start)?.length) throw new Error(`${start} imports chunks: only main's imports are renamed`);
+  // Main reads the modules it imports by their export names: each new chunk keeps them.
   const mainDynamics = graph.dynamics.get(mainFile) ?? [];
-  for (const file of mainDynamics) if (!renamed.has(file)) throw new Error(`no new name for ${file}`);
+  for (const file of mainDynamics) {
+    const chunk = output.find((c) => c.type === 'chunk' && c.fileName === renamed.get(file));
+    if (!chunk || chunk.type !== 'chunk') throw new Error(`no new name for ${file}`);
+    const lost = exportsOf(code.get(file)!).filter((name) => !chunk.exports.includes(name));
+    if (lost.length) throw new Error(`${chunk.fileName} (was ${file}) lacks ${lost.join(', ')}`);
+  }
   let mainCode = code.get(mainFile)!;
   mainCode = mainCode.replace(DYNAMIC_IMPORT, (whole, file: string) => whole.replace(file, renamed.get(file)!));
   const newMain = `main-${hashOf(mainCode)}.js`;
