@@ -63,16 +63,20 @@ function hashOf(text: string): string {
   return createHash('sha256').update(text).digest('base64url').slice(0, 8);
 }
 
-/** Every script's imports of `./<file>.js` name a file of the folder. */
-async function checkImports(dir: string): Promise<void> {
-  const names = (await readdir(dir)).filter((f) => f.endsWith('.js'));
-  const present = new Set(names);
-  const code = new Map<string, string>();
-  for (const file of names) code.set(file, await readFile(join(dir, file), 'utf8'));
-  const graph = graphOf(code);
-  for (const file of names) {
-    const missing = [...graph.statics.get(file)!, ...graph.dynamics.get(file)!].filter((f) => !present.has(f));
+/** Every import of `./<file>.js` reached from the start scripts names a file of the folder. */
+async function checkImports(dir: string, starts: string[]): Promise<void> {
+  const present = new Set((await readdir(dir)).filter((f) => f.endsWith('.js')));
+  const seen = new Set<string>();
+  const pending = [...starts];
+  while (pending.length) {
+    const file = pending.pop()!;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const text = await readFile(join(dir, file), 'utf8');
+    const imports = [...text.matchAll(STATIC_IMPORT), ...text.matchAll(DYNAMIC_IMPORT)].map((m) => m[1]);
+    const missing = imports.filter((f) => !present.has(f));
     if (missing.length) throw new Error(`${file} imports missing ${missing.join(', ')}`);
+    pending.push(...imports);
   }
 }
 
@@ -91,7 +95,9 @@ async function main(): Promise<void> {
   const home = [...entries].find((f) => HOME_SELECTOR.test(code.get(f)!));
   if (!home) throw new Error('custom home chunk not found');
   const homeGroup = closure(graph, home, startSet);
-  const lazy = [...code.keys()].filter((f) => !startSet.has(f));
+  // The chunks main reaches; other scripts of the folder (plain scripts of other pages) stay as they are.
+  const lazy = new Set<string>();
+  for (const entry of entries) for (const file of closure(graph, entry, startSet)) lazy.add(file);
 
   const bundle = await rollup({
     input: [...entries].filter((f) => !startSet.has(f)).map((f) => join(dir, f)),
@@ -149,9 +155,9 @@ async function main(): Promise<void> {
     const text = await readFile(join(dir, page), 'utf8');
     if (text.includes(mainFile)) await writeFile(join(dir, page), text.split(mainFile).join(newMain));
   }
-  await checkImports(dir);
+  await checkImports(dir, starts.map((f) => (f === mainFile ? newMain : f)));
   const chunks = output.filter((c) => c.type === 'chunk').length;
-  console.log(`chunk groups: ${lazy.length} lazy chunks → ${chunks} (the home and its ${homeGroup.size - 1} imports in one); ${mainFile} → ${newMain}`);
+  console.log(`chunk groups: ${lazy.size} lazy chunks → ${chunks} (the home and its ${homeGroup.size - 1} imports in one); ${mainFile} → ${newMain}`);
 }
 
 main().catch((e) => {
