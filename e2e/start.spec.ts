@@ -5,17 +5,30 @@ import { BACKEND, DEMO_CLIENT_ID, StandIn } from './stand-in';
 const backend = StandIn.forSuite();
 
 /**
- * The client's name in a page title: the start page shows it for well under a second before the
- * default page takes over, so the title is watched on every frame rather than polled.
+ * Notes every page title text the page ever shows, from before the app starts: the start page
+ * shows the client's name for well under a second before the default page takes over (less when
+ * the default page's code is already there), too short for polling on frames under load.
  */
-async function launchTitleShows(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((text) => Array.from(document.querySelectorAll('ion-title')).some((t) => t.textContent?.includes(text)), name, {
-    polling: 'raf',
-    timeout: 10_000,
+async function watchTitles(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = ((window as unknown as { __titles: string[] }).__titles = []);
+    const note = () => {
+      for (const title of Array.from(document.querySelectorAll('ion-title'))) {
+        const text = title.textContent ?? '';
+        if (text && !seen.includes(text)) seen.push(text);
+      }
+    };
+    new MutationObserver(note).observe(document, { childList: true, subtree: true, characterData: true });
   });
 }
 
+/** The client's name was in a page title at some time since `watchTitles`. */
+async function launchTitleShows(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((text) => (window as unknown as { __titles: string[] }).__titles.some((t) => t.includes(text)), name, { timeout: 10_000 });
+}
+
 test('loads the demo client, then starts offline from the stored record', async ({ page }) => {
+  await watchTitles(page);
   await page.goto('/');
   const app = page.locator('ion-app');
   await expect(app).toHaveAttribute('data-cached', 'false');
@@ -58,6 +71,7 @@ test('tells the resident when there is neither a backend nor a stored record', a
 test('an English device on the multilingual demo client gets English texts and contents', async ({ browser }) => {
   const context = await browser.newContext({ locale: 'en-GB' });
   const page = await context.newPage();
+  await watchTitles(page);
   await page.goto('/');
   await expect(page.locator('ion-app')).toHaveAttribute('lang', 'en');
   await launchTitleShows(page, 'Town of Montclar-sur-Loire');
