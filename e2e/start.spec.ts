@@ -1,21 +1,34 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page, Response, expect, test } from '@playwright/test';
 import { passFirstStartPrompts, storedValues } from './helpers';
 import { BACKEND, DEMO_CLIENT_ID, StandIn } from './stand-in';
 
 const backend = StandIn.forSuite();
 
 /**
- * The client's name in a page title: the start page shows it for well under a second before the
- * default page takes over, so the title is watched on every frame rather than polled.
+ * Notes every page title text the page ever shows, from before the app starts: the start page
+ * shows the client's name for well under a second before the default page takes over (less when
+ * the default page's code is already there), too short for polling on frames under load.
  */
-async function launchTitleShows(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((text) => Array.from(document.querySelectorAll('ion-title')).some((t) => t.textContent?.includes(text)), name, {
-    polling: 'raf',
-    timeout: 10_000,
+async function watchTitles(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = ((window as unknown as { __titles: string[] }).__titles = []);
+    const note = () => {
+      for (const title of Array.from(document.querySelectorAll('ion-title'))) {
+        const text = title.textContent ?? '';
+        if (text && !seen.includes(text)) seen.push(text);
+      }
+    };
+    new MutationObserver(note).observe(document, { childList: true, subtree: true, characterData: true });
   });
 }
 
+/** The client's name was in a page title at some time since `watchTitles`. */
+async function launchTitleShows(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((text) => (window as unknown as { __titles: string[] }).__titles.some((t) => t.includes(text)), name, { timeout: 10_000 });
+}
+
 test('loads the demo client, then starts offline from the stored record', async ({ page }) => {
+  await watchTitles(page);
   await page.goto('/');
   const app = page.locator('ion-app');
   await expect(app).toHaveAttribute('data-cached', 'false');
@@ -58,6 +71,7 @@ test('tells the resident when there is neither a backend nor a stored record', a
 test('an English device on the multilingual demo client gets English texts and contents', async ({ browser }) => {
   const context = await browser.newContext({ locale: 'en-GB' });
   const page = await context.newPage();
+  await watchTitles(page);
   await page.goto('/');
   await expect(page.locator('ion-app')).toHaveAttribute('lang', 'en');
   await launchTitleShows(page, 'Town of Montclar-sur-Loire');
@@ -140,6 +154,23 @@ test.describe('one start', () => {
     await expect(label).toHaveText(before);
     await expect(app).toHaveAttribute('data-cached', 'false', { timeout: 10_000 });
     await expect(label).toHaveText(`${before} (nouveau)`);
+  });
+
+  test('a first start gets the custom home in one script, which imports only the start script', async ({ page }) => {
+    const scripts = new Map<string, Response>();
+    page.on('response', (response) => {
+      const url = new URL(response.url());
+      if (url.origin !== new URL(BACKEND).origin && url.pathname.endsWith('.js')) scripts.set(url.pathname, response);
+    });
+    await page.goto('/');
+    await expect(page.locator('app-custom-home item-parking').getByTestId('parking-free').first()).toBeVisible();
+    const texts = new Map<string, string>();
+    for (const [path, response] of scripts) texts.set(path, await response.text().catch(() => ''));
+    const homes = [...texts].filter(([, text]) => /selectors:\[\[["`]app-custom-home["`]\]\]/.test(text));
+    expect(homes.map(([path]) => path)).toHaveLength(1);
+    const imports = [...homes[0][1].matchAll(/(?:^|[;}\s])(?:import|export)\s*(?:[\w*{}\s,$]*?from\s*)?["']\.\/([\w.-]+\.js)["']/g)].map((m) => m[1]);
+    expect(imports.length).toBeGreaterThan(0);
+    expect(imports.filter((file) => !/^main-[\w-]+\.js$/.test(file))).toEqual([]);
   });
 
   test('the first slide picture is fetched first, the later ones lazily, each in its set box', async ({ page }) => {
