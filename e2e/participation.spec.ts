@@ -142,6 +142,23 @@ test('a resident votes for an idea, switches, undoes, and reads the percentages 
   await expect(page.locator('app-consultation-details .segment.no')).toHaveText('89%');
 });
 
+test('a long consultation draws its first twenty ideas and the next ones as the resident scrolls to the end', async ({ page }) => {
+  await page.goto('/');
+  await passFirstStartPrompts(page);
+  await backend.fault({ path: 'consultation/all', bulk: 50 });
+  await openParticipation(page, 'Consultation citoyenne');
+  const consultation = page.locator('app-consultation');
+  const cards = consultation.locator('ion-card.idea');
+  await expect(cards).toHaveCount(20);
+  for (const drawn of [40, 50]) {
+    await consultation.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await expect(cards).toHaveCount(drawn);
+  }
+  // All drawn: the end of the list asks for nothing more.
+  await expect.poll(() => consultation.locator('ion-infinite-scroll').evaluate((scroll: HTMLIonInfiniteScrollElement) => scroll.disabled)).toBe(true);
+  await backend.clearFaults();
+});
+
 test('a resident suggests an idea with a capitalised e-mail, and closes an empty one without sending', async ({ page }) => {
   await page.goto('/');
   await passFirstStartPrompts(page);

@@ -2,7 +2,7 @@ import { Location } from '@angular/common';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { ModalController, NavController, ToastController } from '@ionic/angular';
+import { InfiniteScrollCustomEvent, ModalController, NavController, ToastController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { ClientService } from '../../../core/client/client.service';
@@ -42,7 +42,7 @@ async function start(page: Type<unknown>, module: Type<unknown>, { stored = {}, 
     fixture.detectChanges();
   };
   const text = () => el.textContent?.replace(/\s+/g, ' ') ?? '';
-  return { el, requests, settle, text };
+  return { el, requests, settle, text, fixture };
 }
 
 // The idea page reached by a link or a reload finds its idea among the ideas, as the list reads them.
@@ -82,6 +82,28 @@ describe('consultation pages on a failing network', () => {
     requests()[0].flush({ all: [] });
     await settle();
     expect(text()).toContain('Aucune proposition en cours');
+  });
+
+  it('the ideas page draws twenty ideas at first and twenty more at each scroll to the end, until all are drawn', async () => {
+    const { el, requests, settle, fixture } = await start(ConsultationPage, ConsultationPageModule);
+    const page = fixture.componentInstance as ConsultationPage;
+    const ideas = Array.from({ length: 45 }, (_, i) => ({ ...IDEA, id: `i${i}`, title: `Idée ${i}` }));
+    requests()[0].flush({ all: ideas });
+    await settle();
+    const cards = () => [...el.querySelectorAll('ion-card-title')].map((title) => title.textContent?.trim());
+    // Newest first: the backend lists the oldest first.
+    expect(cards()).toEqual(ideas.slice(25).reverse().map((idea) => idea.title));
+    const scroll = el.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
+    expect(scroll.disabled).toBe(false);
+    const complete = vi.fn(async () => undefined);
+    page.showMore({ target: { complete } } as unknown as InfiniteScrollCustomEvent);
+    await settle();
+    expect(cards()).toHaveLength(40);
+    expect(complete).toHaveBeenCalledTimes(1);
+    page.showMore();
+    await settle();
+    expect(cards()).toEqual(ideas.slice().reverse().map((idea) => idea.title));
+    expect(scroll.disabled).toBe(true);
   });
 
   it('the idea page reached by a tap reads nothing and shows the idea it was handed', async () => {

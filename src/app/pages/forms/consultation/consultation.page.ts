@@ -1,6 +1,6 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { ModalController, NavController, ToastController } from '@ionic/angular';
+import { InfiniteScrollCustomEvent, ModalController, NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { CacheService } from '../../../core/cache/cache.service';
@@ -14,6 +14,13 @@ import { ConsultationService } from './consultation.service';
 import { ConsultationFormPage } from './form/consultation-form.page';
 import { logger } from '../../../core/logger';
 import { followLinkTitle } from '../../../core/routing/link-title';
+
+/**
+ * Ideas drawn at first and added at each scroll to the end: each card holds
+ * toolkit elements that start up one by one, and with hundreds of them drawn
+ * at once the page stays frozen for a long time.
+ */
+export const IDEAS_STEP = 20;
 
 /** The ideas of the town's consultation, with their votes, and the way to suggest one. */
 @Component({
@@ -39,6 +46,9 @@ export class ConsultationPage implements OnInit, OnDestroy {
   message: string | false = false;
   localDatas: ConsultationIdea[] | null = null;
   datas?: ConsultationIdea[];
+  /** The first ideas of `datas`, as many as are drawn. */
+  shownIdeas: ConsultationIdea[] = [];
+  private drawnLimit = IDEAS_STEP;
   postIsEmpty?: boolean;
   readonly shownCount = shownCount;
   readonly authorName = authorName;
@@ -77,10 +87,22 @@ export class ConsultationPage implements OnInit, OnDestroy {
       ({ all }) => {
         this.datas = Array.isArray(all) ? [...all].reverse() : [];
         this.addLikes();
+        this.shownIdeas = this.datas.slice(0, this.drawnLimit);
         this.postIsEmpty = this.datas.length === 0;
         return !this.postIsEmpty;
       },
     );
+  }
+
+  /** True while some ideas are not drawn yet. */
+  get moreToShow(): boolean {
+    return this.shownIdeas.length < (this.datas?.length ?? 0);
+  }
+
+  showMore(event?: InfiniteScrollCustomEvent): void {
+    this.drawnLimit += IDEAS_STEP;
+    this.shownIdeas = (this.datas ?? []).slice(0, this.drawnLimit);
+    void event?.target.complete();
   }
 
   addLikes(): void {
