@@ -96,6 +96,8 @@ test('saves an own destination and plans to it from where the resident stands', 
 test('the departures menu item shows only its section; opened offline, the destinations show their stored copy under the offline mark', async ({ page, context }) => {
   await openTransport(page, 'Mes prochains passages');
   await expect(page.locator('app-navitia h2')).toHaveText(['Prochains départs']);
+  // The page reads the town's destinations as it opens: they are stored before the network goes.
+  await expect.poll(async () => (await storedValues(page, ['navitia']))['navitia']).toMatchObject({ all: [{ name: 'Gare de Montclar' }, { name: 'Hôpital' }] });
   // The planner's chunk is loaded now; the network goes away before the full planner opens.
   await context.setOffline(true);
   // Past the half minute in which a list read is shared with later readers: the planner reads again.
