@@ -20,7 +20,7 @@ import { followLinkTitle } from '../../../core/routing/link-title';
  * toolkit elements that start up one by one, and with hundreds of them drawn
  * at once the page stays frozen for a long time.
  */
-export const IDEAS_STEP = 20;
+const IDEAS_STEP = 20;
 
 /** The ideas of the town's consultation, with their votes, and the way to suggest one. */
 @Component({
