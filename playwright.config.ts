@@ -24,7 +24,8 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   retries: 0,
-  reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
+  // The grouped run (scripts/e2e-groups.mjs) gives each group its own report.
+  reporter: [['list'], ['json', { outputFile: process.env['E2E_REPORT'] || 'reports/e2e.json' }]],
   use: {
     baseURL: APP_URL,
     viewport: { width: 390, height: 844 },

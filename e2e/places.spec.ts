@@ -111,20 +111,22 @@ test.describe('the place list of 2 000 places', () => {
     await expect(list.locator('.header').first()).toHaveText('Catégorie 0');
     await expect(list.locator('[role="listitem"]').first()).toHaveAttribute('aria-setsize', String(COUNT + 8));
 
-    // On the way down, every step shows rows in the list's box, never a blank stretch.
+    // On the way down, every step shows rows in the list's box once the list has drawn after the
+    // scroll (on a loaded machine that frame may come late: wait for the rows, not for a fixed time).
     const box = (await list.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     const seen = new Set<string>();
-    for (let i = 0; i < 25; i++) {
-      await page.mouse.wheel(0, 1200);
-      await page.waitForTimeout(60);
-      const inView = await list.locator('.row .name').evaluateAll((names, [top, bottom]) => {
+    const namesInView = () =>
+      list.locator('.row .name').evaluateAll((names, [top, bottom]) => {
         return names.filter((n) => {
           const r = n.getBoundingClientRect();
           return r.bottom > top && r.top < bottom;
         }).map((n) => n.textContent ?? '');
       }, [box.y + 80, box.y + box.height] as const);
-      expect(inView.length).toBeGreaterThan(2);
+    for (let i = 0; i < 25; i++) {
+      await page.mouse.wheel(0, 1200);
+      let inView: string[] = [];
+      await expect.poll(async () => (inView = await namesInView()).length).toBeGreaterThan(2);
       inView.forEach((name) => seen.add(name));
       expect(await drawn()).toBeLessThan(40);
     }

@@ -24,7 +24,8 @@ single_check circular npm run --silent circular
 npx vitest run --root stand-in --reporter=default --reporter=json --outputFile="$PWD/reports/stand-in.json" || status=1
 npx ng test --watch=false --reporters=json --reporters=default --output-file=reports/unit.json || status=1
 if npm run build; then
-  npx playwright test || status=1
+  # In parallel groups, each with its own backend (scripts/e2e-groups.mjs; E2E_GROUPS sets how many).
+  node scripts/e2e-groups.mjs || status=1
 else
   status=1
 fi
