@@ -4,7 +4,7 @@
 // resets, faults or records. Without namespaces (no root, no `unshare`/`ip`) it runs one group.
 //
 //   node scripts/e2e-groups.mjs [playwright test filters...]
-//   E2E_GROUPS=N    number of groups (default: half the CPUs this process may use, at most 6)
+//   E2E_GROUPS=N    number of groups (default: three quarters of the CPUs this process may use, at most 6)
 //   node scripts/e2e-groups.mjs --save-durations    writes e2e/durations.json from the last run's reports
 //
 // Tests are dealt to the groups by their durations of an earlier run (e2e/durations.json; a test not
@@ -79,7 +79,9 @@ function groupCount() {
     }
     return n;
   }
-  return Math.min(MAX_DEFAULT_GROUPS, Math.max(1, Math.floor(availableParallelism() / 2)));
+  // Measured: six groups on eight cores finish sooner than four and stay green; a group waits on
+  // its browser and its backend much of the time, so it needs less than a core of its own.
+  return Math.min(MAX_DEFAULT_GROUPS, Math.max(1, Math.floor((availableParallelism() * 3) / 4)));
 }
 
 // Own network (loopback only) and own process namespace, so that nothing the group started outlives it.
