@@ -226,3 +226,23 @@ test('the demo town as shipped: its "Accueil" in the menu opens the classic home
   await gridButtons(page).filter({ hasText: 'Balades' }).click();
   await expect(shownPage(page, 'app-tourist-tour').locator('ion-title')).toHaveText('Balades');
 });
+
+test('a layout change of the custom home keeps the classic home; the restored record gives the list back', async ({ page }) => {
+  await backend.setAlert(DEMO_CLIENT_ID, null);
+  await backend.patchClient(DEMO_CLIENT_ID, { homeTpl: { parameters: { customHomeType: 'rounded-squares', customHomeTheme: 'dark' } } });
+  await page.goto('/');
+  await passFirstStartPrompts(page);
+  const custom = shownPage(page, 'app-custom-home');
+  await expect(custom.locator('rounded-squares')).toBeVisible();
+  await expect(custom.locator('ion-content.custom-home')).toHaveClass(/\bdark\b/);
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await page.locator('#app-menu').getByText('Accueil', { exact: true }).click();
+  await expect(gridButtons(page)).toHaveText(['Actualités', 'Agenda', 'Démarches', /Météo/, 'Signaler', 'Balades']);
+
+  // The next start reads the restored record.
+  await backend.restoreClient(DEMO_CLIENT_ID);
+  await page.goto('/custom-home');
+  await expect(custom.locator('ion-content.custom-home')).toHaveClass(/\bblock\b/);
+  await expect(custom.locator('ion-content.custom-home')).toHaveClass(/\blight\b/);
+  await expect(custom.locator('rounded-squares')).toHaveCount(0);
+});

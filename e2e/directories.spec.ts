@@ -182,6 +182,33 @@ test.describe('facilities', () => {
     const text = await list.locator('list-map').innerText();
     expect(text.indexOf('Abri du randonneur')).toBeGreaterThan(text.indexOf('Gymnase des Tilleuls'));
   });
+
+  test('a place row keeps its element when a filter moves it up and when the filter is cleared', async ({ page }) => {
+    await openEntry(page, 'Équipements sportifs');
+    const listMap = shownPage(page, 'app-infrastructures').locator('list-map');
+    const slot = (name: string) => listMap.locator('app-place-list .slot').filter({ hasText: name });
+    const last = 'Abri du randonneur';
+    await expect(slot(last)).toHaveCount(1);
+    const before = await slot(last).getAttribute('data-index');
+    await slot(last).evaluate((el) => el.setAttribute('data-seen', 'yes'));
+
+    const groups = listMap.locator('filter pav-checkbox');
+    const untick = async () => {
+      await listMap.getByRole('button', { name: 'Filtres' }).click();
+      await expect(groups.first()).toBeVisible();
+      await groups.nth(1).getByRole('checkbox').click();
+      await listMap.getByRole('button', { name: 'Afficher les résultats' }).click();
+      await expect(listMap.locator('filter #drawer')).toHaveCount(0);
+    };
+    // The first group goes: the row moves up, and is still the element drawn before.
+    await untick();
+    await expect(slot(last)).not.toHaveAttribute('data-index', before!);
+    await expect(slot(last)).toHaveAttribute('data-seen', 'yes');
+    // The group comes back: the row goes down to its place, still the same element.
+    await untick();
+    await expect(slot(last)).toHaveAttribute('data-index', before!);
+    await expect(slot(last)).toHaveAttribute('data-seen', 'yes');
+  });
 });
 
 test('the town hall shows its first record, and offline its stored copy', async ({ page, context }: { page: Page; context: BrowserContext }) => {

@@ -1,6 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { passFirstStartPrompts, scriptedQrCamera, showQrCode } from './helpers';
+import { openedWindows, passFirstStartPrompts, recordOpenedWindows, scriptedQrCamera, showQrCode } from './helpers';
 import { BACKEND, DEMO_CLIENT_ID, StandIn } from './stand-in';
 
 /** Menu items and records of the demo town's reading pages (stand-in fixtures). */
@@ -177,6 +177,33 @@ test('a resident opens a document from the list and reads its pages drawn by the
   // Its scripts are files of its own: its strict policy refused nothing.
   expect(refused).toEqual([]);
 });
+
+const PHONES = [
+  { name: 'an Android phone', userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0.0.0 Mobile Safari/537.36', download: true },
+  { name: 'an iPhone', userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1', download: false },
+  { name: 'a desktop browser', userAgent: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0.0.0 Safari/537.36', download: false },
+];
+for (const phone of PHONES) {
+  test.describe(`the document page on ${phone.name}`, () => {
+    test.use({ userAgent: phone.userAgent });
+
+    test(phone.download ? 'offers the download, which opens the document itself' : 'offers no download', async ({ page }) => {
+      await recordOpenedWindows(page);
+      await startApp(page);
+      await page.goto(`/pdf-content?name=${encodeURIComponent('Règlement du cimetière')}&link=${encodeURIComponent(CEMETERY_PDF)}`);
+      const viewer = page.locator('app-pdf-content');
+      await expect(viewer.locator('ion-title')).toHaveText('Règlement du cimetière');
+      await expect(viewer.locator('iframe')).toHaveCount(1);
+      const download = viewer.getByRole('button', { name: 'Télécharger le document' });
+      if (!phone.download) {
+        await expect(download).toHaveCount(0);
+        return;
+      }
+      await download.click();
+      await expect.poll(() => openedWindows(page)).toEqual([CEMETERY_PDF]);
+    });
+  });
+}
 
 test('the viewer page says when a document cannot be had, and its retry draws it once it can', async ({ page }) => {
   await backend.fault({ path: 'media/documents/*', status: 503, times: 1 });

@@ -76,6 +76,18 @@ export class StandIn {
     if (!answer.ok()) throw new Error(`client ${id} not changed: ${answer.status()}`);
   }
 
+  /** Lays fields over a client's record object by object (a setting deep in `homeTpl` changes, its neighbours stay). */
+  async patchClient(id: string, fields: Record<string, unknown>): Promise<void> {
+    const answer = await this.api.patch(`/__control/client/${encodeURIComponent(id)}`, { data: fields });
+    if (!answer.ok()) throw new Error(`client ${id} not patched: ${answer.status()}`);
+  }
+
+  /** Puts a client's record back as the fixtures have it, leaving the rest of the run. */
+  async restoreClient(id: string): Promise<void> {
+    const answer = await this.api.post(`/__control/client/${encodeURIComponent(id)}/restore`);
+    if (!answer.ok()) throw new Error(`client ${id} not restored: ${answer.status()}`);
+  }
+
   /**
    * Lays the test client's edge-case records (a record without a name, a line without a number, an
    * address without a heading, a hidden tour, a space without a name, a menu item without a name)

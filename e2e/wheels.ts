@@ -21,7 +21,10 @@ export async function turnWheels(page: Page, turns: Record<string, string>, butt
   await expect(wheelSheet(page)).toHaveCount(0);
 }
 
-/** The wheels of the open sheet, in order, by name. */
-export function wheelNames(page: Page): Promise<string[]> {
-  return wheelSheet(page).locator('ion-picker-column').evaluateAll((columns) => columns.map((c) => c.getAttribute('aria-label') ?? ''));
+/** The wheels of the open sheet, in order, by name (once every wheel has its name). */
+export async function wheelNames(page: Page): Promise<string[]> {
+  const columns = wheelSheet(page).locator('ion-picker-column');
+  await expect(columns.first()).toBeVisible();
+  await expect(wheelSheet(page).locator('ion-picker-column:not([aria-label])')).toHaveCount(0);
+  return columns.evaluateAll((all) => all.map((c) => c.getAttribute('aria-label') ?? ''));
 }

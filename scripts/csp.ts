@@ -4,7 +4,7 @@
  * from the build settings of the configuration built: the environment file
  * that configuration puts in place of src/environments/environment.ts.
  *
- *   tsx scripts/csp.ts [--configuration <name>]
+ *   tsx scripts/csp.ts [--configuration <name>] [--output <browser folder>]
  *
  * Run by `npm run build` and `npm run build:demo` after `ng build`; prints the
  * policy. Hosts that can send headers send the same text (the stand-in's app
@@ -39,7 +39,7 @@ async function main(): Promise<void> {
   }
   const settings = (await import(pathToFileURL(join(root, environment)).href)) as { environment: { config: Parameters<typeof contentSecurityPolicy>[0] } };
   const policy = contentSecurityPolicy(settings.environment.config);
-  const output = join(root, build.options.outputPath ?? join('dist', name), 'browser');
+  const output = resolve(argument('output') ?? join(root, build.options.outputPath ?? join('dist', name), 'browser'));
   const pages = (await readdir(output)).filter((file) => file.endsWith('.html'));
   if (!pages.includes('index.html')) throw new Error(`no index.html in ${output}: build first`);
   for (const page of pages) {

@@ -35,6 +35,20 @@ export function controlRequestAllowed(headers: { host?: string; origin?: string 
   return headers.origin === undefined || access.appOrigins.includes(headers.origin);
 }
 
+function isObject(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** Lays `changes` over `target`: objects met on both sides are merged the same way, anything else replaces. */
+export function mergeInto(target: Record<string, unknown>, changes: Record<string, unknown>): void {
+  for (const [key, value] of Object.entries(changes)) {
+    if (key === '__proto__' || key === 'constructor' || key === 'prototype') continue;
+    const current = target[key];
+    if (isObject(current) && isObject(value)) mergeInto(current, value);
+    else target[key] = value;
+  }
+}
+
 /**
  * The test-only control interface under `/__control/`: reset the run, read the
  * request log, and make backend routes fail.
@@ -77,6 +91,25 @@ export function controlRouter(): Router {
     // The id names the record; it is not one of the fields a test may change.
     const { id: _id, ...changes } = fields as Record<string, unknown>;
     Object.assign(client.record, changes);
+    return ok(client.record);
+  });
+
+  // Lays the given fields over the record, object by object (arrays and other values replace): one setting
+  // deep inside the record (`homeTpl.parameters.customHomeType`) changes and its neighbours stay.
+  router.register('PATCH', 'client/:id', (ctx) => {
+    const client = ctx.state.client(ctx.params['id']);
+    if (!client) throw new HttpError(404, `Unknown "client" id "${ctx.params['id']}".`);
+    const fields = jsonBody(ctx);
+    if (!isObject(fields)) throw new HttpError(400, 'the body must be a JSON object');
+    const { id: _id, ...changes } = fields;
+    mergeInto(client.record, changes);
+    return ok(client.record);
+  });
+
+  // Puts the client's record back as the fixtures have it, leaving accounts, reports, votes and saves of the run.
+  router.register('POST', 'client/:id/restore', (ctx) => {
+    const client = ctx.state.restoreClientRecord(ctx.params['id']);
+    if (!client) throw new HttpError(404, `Unknown "client" id "${ctx.params['id']}".`);
     return ok(client.record);
   });
 

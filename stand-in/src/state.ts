@@ -67,6 +67,15 @@ export class StandInState {
     this.library.reset(fixtures.library ?? libraryFixture());
   }
 
+  /** Puts one client's record back as the fixtures have it; its collections, the accounts and the saves stay as the run left them. */
+  restoreClientRecord(id: string): ClientData | undefined {
+    const client = this.client(id);
+    const fresh = structuredClone(this.loadFixtures()).clients.find((c) => String(c.record['id']) === id);
+    if (!client || !fresh) return undefined;
+    client.record = fresh.record;
+    return client;
+  }
+
   client(id: string | undefined): ClientData | undefined {
     return id === undefined ? undefined : this.clients.get(id);
   }

@@ -38,6 +38,18 @@ describe('calameo', () => {
 });
 
 describe('document fixtures', () => {
+  it('serves every document of the demo town itself, so each opens offline', async () => {
+    const { body } = await t.apiJson(`pdf/all?client=${DEMO_CLIENT_ID}`);
+    const pdfs = (body.all as { location: string }[]).map((r) => r.location).filter((l) => /\.pdf(\?|#|$)/.test(l));
+    expect(pdfs.length).toBeGreaterThan(2);
+    for (const location of pdfs) {
+      expect(location.startsWith('http://127.0.0.1:')).toBe(true);
+      const answer = await fetch(`http://127.0.0.1:${t.standIn.port}${new URL(location).pathname}`);
+      expect(answer.status, location).toBe(200);
+      expect(answer.headers.get('content-type')).toBe('application/pdf');
+    }
+  });
+
   it('lists the papers with an address carrying its own query and fragment', async () => {
     const { body } = await t.apiJson(`pdf/all?client=${DEMO_CLIENT_ID}&filter[where][menuId]=${D.papers}`);
     expect(body.all.map((r: any) => r.location)).toContain(PDF_WITH_QUERY);

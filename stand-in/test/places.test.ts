@@ -1,3 +1,4 @@
+import { type StyleSpecification, validateStyleMin } from '@maplibre/maplibre-gl-style-spec';
 import { describe, expect, it } from 'vitest';
 import { DEMO_CLIENT_ID, DEMO_MENU_IDS, PLACE_IDS } from '../src/fixtures';
 import { useStandIn } from './helpers';
@@ -48,7 +49,33 @@ describe('map styles', () => {
   it.each(['plain', 'traffic'])('serves the %s style', async (name) => {
     const res = await fetch(`http://127.0.0.1:${t.standIn.port}/map-style/${name}/style.json`);
     expect(res.status).toBe(200);
-    expect(await res.json()).toMatchObject({ version: 8, layers: [expect.objectContaining({ type: 'background' })] });
+    const style = (await res.json()) as any;
+    expect(style).toMatchObject({ version: 8 });
+    expect(style.layers[0]).toMatchObject({ type: 'background' });
+  });
+
+  it.each(['plain', 'traffic'])('the %s style passes the map library\'s own style check', async (name) => {
+    const style = (await (await fetch(`http://127.0.0.1:${t.standIn.port}/map-style/${name}/style.json`)).json()) as StyleSpecification;
+    expect(validateStyleMin(style).map((e) => e.message)).toEqual([]);
+  });
+
+  it('draws the town from its own streets file: lines and names, no tiles and no glyph files', async () => {
+    const style = (await (await fetch(`http://127.0.0.1:${t.standIn.port}/map-style/plain/style.json`)).json()) as any;
+    expect(style.glyphs).toBeUndefined();
+    expect(Object.values(style.sources).map((s: any) => s.type)).toEqual(['geojson']);
+    expect(style.layers.map((l: any) => l.id)).toEqual(expect.arrayContaining(['street', 'street-name', 'river']));
+    const streets = await fetch(new URL(new URL(style.sources.town.data).pathname, `http://127.0.0.1:${t.standIn.port}`));
+    expect(streets.status).toBe(200);
+    const { features } = (await streets.json()) as { features: any[] };
+    const names = features.filter((f: any) => f.geometry.type === 'LineString').map((f: any) => f.properties.name);
+    expect(names).toEqual(expect.arrayContaining(['Avenue de la Gare', 'Rue des Tanneurs', 'Rue de la Poste']));
+    // Every line lies around the demo town.
+    for (const f of features) for (const [lon, lat] of f.geometry.type === 'Polygon' ? f.geometry.coordinates[0] : f.geometry.coordinates) {
+      expect(lon).toBeGreaterThan(0.88);
+      expect(lon).toBeLessThan(0.95);
+      expect(lat).toBeGreaterThan(47.33);
+      expect(lat).toBeLessThan(47.35);
+    }
   });
 
   it('answers 404 for an unknown style', async () => {

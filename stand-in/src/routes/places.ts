@@ -1,4 +1,4 @@
-import { demoTours, mapStyle } from '../fixtures/places';
+import { STREETS_PATH, demoStreets, demoTours, mapStyle } from '../fixtures/places';
 import { ok } from '../http';
 import { type Router, requestedLanguage } from '../router';
 import { localiseAll, parseJsonFilter } from '../records';
@@ -27,4 +27,5 @@ export function registerMapStyleRoutes(router: Router): void {
     if (name !== 'plain' && name !== 'traffic') return { status: 404, body: { message: 'no such style' } };
     return ok(mapStyle(name));
   });
+  router.register('GET', STREETS_PATH, () => ok(demoStreets()));
 }

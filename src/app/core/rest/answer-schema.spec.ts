@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import { ANY_RECORD, checkRecords, recordWith, shownText } from './answer-schema';
+import { PAGE_RECORD } from './page.service';
 
 describe('checkRecords', () => {
   const OFFICIAL = recordWith({ lastname: v.string(), mission: shownText });
@@ -43,5 +44,18 @@ describe('checkRecords', () => {
     const checked = checkRecords('agenda', records, ANY_RECORD, 10);
     expect(checked.kept.map((r) => r.id)).toEqual(records.slice(0, 10).map((r) => r.id));
     expect(checked.capped).toBe(15);
+  });
+});
+
+describe('the form pages check', () => {
+  it.each([
+    { name: 'a page of a menu item', record: { id: 'p1', menuId: 'm1', order: 1, name: 'Contacter la mairie' }, kept: true },
+    { name: 'a report category’s template page, without a menu item', record: { id: 'p2', name: 'Dépôt sauvage', steps: [] }, kept: true },
+    { name: 'a page whose menu item is not a text', record: { id: 'p3', menuId: 7 }, kept: false },
+  ])('$name: kept $kept', ({ record, kept }) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(checkRecords('pages', [record], PAGE_RECORD).kept).toHaveLength(kept ? 1 : 0);
+    expect(error).toHaveBeenCalledTimes(kept ? 0 : 1);
+    error.mockRestore();
   });
 });

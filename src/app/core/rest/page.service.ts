@@ -13,8 +13,12 @@ export interface PageDefinition extends CollectionItem {
   steps?: unknown[];
 }
 
-/** What the form lists need of a page record: its menu item, its order and a name to show. */
-export const PAGE_RECORD = recordWith({ menuId: v.string(), order: v.nullish(v.number()), name: shownText, title: shownText });
+/**
+ * What the form lists need of a page record: its menu item, its order and a
+ * name to show. A report category's template page belongs to no menu item:
+ * it has no `menuId`, and is kept (no list shows it).
+ */
+export const PAGE_RECORD = recordWith({ menuId: v.nullish(v.string()), order: v.nullish(v.number()), name: shownText, title: shownText });
 
 /** The form builder's page records, by id and by menu item. */
 @Injectable({ providedIn: 'root' })

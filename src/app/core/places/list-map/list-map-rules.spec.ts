@@ -1,7 +1,7 @@
 import { PlaceCategory, PlaceRecord } from '../place.model';
 import { distanceLine, placeWordKey } from './filter-rules';
 import { applyFilter, countWithin, searchablePlaces, startView, ViewState } from './list-map-rules';
-import { listRows } from './place-list.component';
+import { listRows, rowKeys } from './place-list.component';
 
 const origin: [number, number] = [0.6848, 47.3941];
 const near: PlaceRecord = { id: 'near', latitude: 47.3941, longitude: 0.6979, zones: ['north'] };
@@ -92,5 +92,29 @@ describe('list rows', () => {
 
   it('gives nothing when every group is unticked', () => {
     expect(listRows(groups().map((g) => ({ ...g, state: false })))).toEqual([]);
+  });
+});
+
+describe('row keys', () => {
+  it('keep each place and header on its key when a group above goes and comes back', () => {
+    const all = groups();
+    const keyOf = (list: PlaceCategory[]) => {
+      const rows = listRows(list);
+      const keys = rowKeys(rows);
+      return new Map(rows.map((row, i) => [row.listItemType === 'category' ? `# ${row.name}` : row.id, keys[i]]));
+    };
+    const shown = keyOf(all);
+    const filtered = keyOf(all.map((g, i) => ({ ...g, state: i !== 0 })));
+    expect(filtered.get('far')).toBe(shown.get('far'));
+    expect(filtered.get('# B')).toBe(shown.get('# B'));
+    expect(new Set(shown.values()).size).toBe(shown.size);
+  });
+
+  it.each([
+    ['a place listed in two groups', [{ name: 'A', state: true, children: [near] }, { name: 'B', state: true, children: [near] }], ['group:A', 'place:near', 'group:B', 'place:near#1']],
+    ['two groups of one name', [{ name: 'A', state: true, children: [] }, { name: 'A', state: true, children: [] }], ['group:A', 'group:A#1']],
+    ['places without an id', [{ name: 'A', state: true, children: [{ name: 'x' }, { name: 'y' }] }], ['group:A', 'place:#0', 'place:#1']],
+  ] as [string, PlaceCategory[], string[]][])('never share a key: %s', (_, list, keys) => {
+    expect(rowKeys(listRows(list))).toEqual(keys);
   });
 });

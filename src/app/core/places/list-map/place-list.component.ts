@@ -1,4 +1,4 @@
-import { Component, ElementRef, NgZone, Input, afterRenderEffect, inject, signal, viewChild, viewChildren } from '@angular/core';
+import { Component, ElementRef, NgZone, Input, afterRenderEffect, computed, inject, signal, viewChild, viewChildren } from '@angular/core';
 import { injectVirtualizer } from '@tanstack/angular-virtual';
 import { quietScrolling } from '../../components/virtual-scroll';
 import { PlaceCategory, PlaceRecord } from '../place.model';
@@ -20,6 +20,22 @@ export function listRows(groups: PlaceCategory[]): PlaceListRow[] {
     }
   }
   return rows;
+}
+
+/**
+ * A key per row that stays with its place when a filter or a regrouping
+ * moves it: a place row by its id, a header by its group name. A place
+ * without an id, or an id (or a name) seen again further down, takes the
+ * number of its occurrence so that no two rows share a key.
+ */
+export function rowKeys(rows: PlaceListRow[]): string[] {
+  const seen = new Map<string, number>();
+  return rows.map((row) => {
+    const base = row.listItemType === 'category' ? `group:${row.name}` : row.id ? `place:${row.id}` : 'place:';
+    const count = seen.get(base) ?? 0;
+    seen.set(base, count + 1);
+    return count === 0 && base !== 'place:' ? base : `${base}#${count}`;
+  });
 }
 
 /** Free room above the first row, under the floating search bar, once there are more than two rows. */
@@ -51,13 +67,17 @@ export class PlaceListComponent {
   private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
   private readonly drawnRows = viewChildren<ElementRef<HTMLElement>>('drawnRow');
 
+  /** Rows keep their views across redraws by their key (see `rowKeys`). */
+  private readonly keys = computed(() => rowKeys(this.rows()));
+
   readonly virtualizer = injectVirtualizer<HTMLElement, HTMLElement>(() => {
     const rows = this.rows();
+    const keys = this.keys();
     return {
       scrollElement: this.scroller(),
       count: rows.length,
       estimateSize: (index) => (rows[index]?.listItemType === 'category' ? HEADER_GUESS : PLACE_GUESS),
-      getItemKey: (index) => this.trackBy(index, rows[index]),
+      getItemKey: (index) => keys[index] ?? `none#${index}`,
       paddingStart: rows.length > 2 ? LIST_TOP_ROOM : 0,
       paddingEnd: LIST_END_ROOM,
       overscan: 6,
@@ -81,12 +101,6 @@ export class PlaceListComponent {
 
   openPlace(place: PlaceRecord): void {
     this.navigation.openPlace(place);
-  }
-
-  /** Rows keep their views across redraws by place id; duplicate ids and headers fall back to the position. */
-  trackBy(index: number, row: PlaceListRow | undefined): string {
-    if (!row) return `none#${index}`;
-    return row.listItemType === 'item' && row.id !== undefined ? `${row.id}#${index}` : `${row.listItemType}#${index}`;
   }
 
   showsOpen(row: PlaceRecord): boolean {

@@ -15,7 +15,7 @@ import { PdfItem, pdfFrameAddress } from './pdf-rules';
 import { logger } from '../../../core/logger';
 import { followLinkTitle } from '../../../core/routing/link-title';
 
-/** One document shown in a frame that fills the page, with a download button where the frame cannot save it. */
+/** One document shown in a frame that fills the page, with a download button on Android, where the frame cannot save it. */
 @Component({
   selector: 'app-pdf-content',
   standalone: false,
@@ -69,8 +69,12 @@ export class PdfContentPage implements OnInit {
   trustedLink: SafeResourceUrl | null = null;
   /** No document could be found or it has no usable address. */
   missing = false;
-  /** Android has no reader in its web view, and a browser build may want the file itself. */
-  readonly showDownload = this.platform.isAndroid() || !this.platform.isNativeShell();
+  /**
+   * Android only: its web view has no reader of its own to save the file
+   * from. On an Android phone's browser the button opens the document's own
+   * address in a new tab, where the browser offers to keep it.
+   */
+  readonly showDownload = this.platform.isAndroid();
 
   constructor() {
     inject(TranslateService).use(this.translation.language);
