@@ -3,7 +3,8 @@ import { CacheKeys } from '../cache/cache-keys';
 import type { ClientService } from './client.service';
 import { BuildClient } from './client-rules';
 
-// Kept out of the client service: only the provisioning page and the demonstration login switch clients.
+// Apart from the client service, so out of the first screen: only the provisioning page and the
+// demonstration login (both loaded on demand) switch clients.
 
 /** A build that names its own client (the demonstration build aside) keeps it, whatever a link or the store says. */
 export function namesOwnClient(build: BuildClient): boolean {
