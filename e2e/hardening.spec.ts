@@ -26,6 +26,12 @@ test.describe('content cannot set the app up for another backend', () => {
   });
 
   test('the provisioning page shown in a frame refuses, whoever framed it', async ({ page }) => {
+    // As served by a host that sends no framing headers (which would refuse the frame before the page runs).
+    await page.route(/\/initialize\?/, async (route) => {
+      const answer = await route.fetch();
+      const headers = Object.fromEntries(Object.entries(answer.headers()).filter(([name]) => !['content-security-policy', 'x-frame-options'].includes(name)));
+      await route.fulfill({ response: answer, headers });
+    });
     await openNotices(page, '');
     // As if a frame had got past the sanitiser.
     await page.evaluate((src) => {

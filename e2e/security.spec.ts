@@ -114,11 +114,11 @@ test.describe('the Content-Security-Policy', () => {
   const violations = (page: import('@playwright/test').Page) =>
     page.evaluate(() => (window as unknown as { __violations: { directive: string; blocked: string; sample: string }[] }).__violations);
 
-  test('the app server sends the policy of the page as a header, the same as its meta tag', async ({ page }) => {
+  test('the app server sends the policy of the page as a header, the same as its meta tag with no frame allowed', async ({ page }) => {
     const answer = await page.goto('/rss/news');
     const header = answer!.headers()['content-security-policy'];
     const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-    expect(header).toBe(meta);
+    expect(header).toBe(`${meta}; frame-ancestors 'none'`);
     expect(header).toContain("default-src 'self'");
     expect(header).toContain("object-src 'none'");
     expect(header).not.toMatch(/script-src[^;]*'unsafe-(inline|eval)'/);

@@ -9,24 +9,26 @@ const backend = StandIn.forSuite();
 
 
 test.describe('provisioning', () => {
+  // This build names its own client: a link sets up that client only (another one is refused, see stored-record.spec.ts).
   test('an accepted backend: the client is stored, its record fetched, and the app restarts at "/"', async ({ page }) => {
-    await page.goto(`/initialize?baseURL=${encodeURIComponent(API_BASE)}&clientId=${SECOND_CLIENT_ID}`);
+    await page.goto(`/initialize?baseURL=${encodeURIComponent(API_BASE)}&clientId=${DEMO_CLIENT_ID}`);
     await page.waitForURL((url) => url.pathname === '/' && url.search === '');
 
-    // The record itself is not checked here: this build names its own client, whose record the restart stores.
-    expect(await stored(page, ['baseURL', 'clientId'])).toEqual({ baseURL: API_BASE, clientId: SECOND_CLIENT_ID });
-    const fetched = (await backend.log('client/one')).filter((r) => r.query['id'] === SECOND_CLIENT_ID);
-    expect(fetched).toHaveLength(1);
-    expect(fetched[0]).toMatchObject({ rawQuery: `__version=2&id=${SECOND_CLIENT_ID}&language=null`, status: 200, authorization: false });
+    expect(await stored(page, ['baseURL', 'clientId'])).toEqual({ baseURL: API_BASE, clientId: DEMO_CLIENT_ID });
+    // The page's read and the start's ask alike, in the client's own language.
+    const fetched = (await backend.log('client/one')).filter((r) => r.query['id'] === DEMO_CLIENT_ID);
+    expect(fetched.length).toBeGreaterThan(0);
+    for (const read of fetched) expect(read).toMatchObject({ rawQuery: `__version=2&id=${DEMO_CLIENT_ID}&language=null`, status: 200, authorization: false });
+    expect((await backend.log('client/one')).filter((r) => r.query['id'] === SECOND_CLIENT_ID)).toEqual([]);
   });
 
   test('a backend outside the accepted hosts is not stored; the client is still set up against the backend in force', async ({ page }) => {
-    await page.goto(`/initialize?baseURL=${encodeURIComponent('https://evil.example/api/')}&clientId=${SECOND_CLIENT_ID}`);
+    await page.goto(`/initialize?baseURL=${encodeURIComponent('https://evil.example/api/')}&clientId=${DEMO_CLIENT_ID}`);
     await page.waitForURL((url) => url.pathname === '/' && url.search === '');
     const values = await stored(page, ['baseURL', 'clientId']);
     expect(values['baseURL']).toBeUndefined();
-    expect(values['clientId']).toBe(SECOND_CLIENT_ID);
-    expect((await backend.log('client/one')).filter((r) => r.query['id'] === SECOND_CLIENT_ID).length).toBeGreaterThan(0);
+    expect(values['clientId']).toBe(DEMO_CLIENT_ID);
+    expect((await backend.log('client/one')).filter((r) => r.query['id'] === DEMO_CLIENT_ID).length).toBeGreaterThan(0);
   });
 
   test('a backend outside the accepted hosts alone is refused and says so', async ({ page }) => {

@@ -137,9 +137,8 @@ async function serve(root: string, req: IncomingMessage, res: ServerResponse): P
   const info = await stat(target);
   const type = contentType(target);
   const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
-  const headers: Record<string, string> = { 'Content-Type': type, 'Cache-Control': cacheControl(relative(root, target)), ETag: etag };
-  const policy = type.startsWith('text/html') ? await pagePolicy(target, info) : null;
-  if (policy) headers['Content-Security-Policy'] = policy;
+  const headers: Record<string, string> = { 'Content-Type': type, 'Cache-Control': cacheControl(relative(root, target)), ETag: etag, ...FRAMING };
+  if (type.startsWith('text/html')) headers['Content-Security-Policy'] = withFrameAncestors(await pagePolicy(target, info));
   const encoding = compressible(type) ? pickEncoding(req.headers['accept-encoding']) : undefined;
   if (compressible(type)) headers['Vary'] = 'Accept-Encoding';
   if (req.headers['if-none-match'] === etag) {
@@ -158,6 +157,20 @@ async function serve(root: string, req: IncomingMessage, res: ServerResponse): P
     return;
   }
   createReadStream(target).pipe(res);
+}
+
+/**
+ * No page of another site may frame the app (it could lay its own page over
+ * the app's buttons), and the app never frames itself: a meta tag cannot say
+ * so, a header can. Older browsers read X-Frame-Options.
+ */
+const FRAME_ANCESTORS = "frame-ancestors 'none'";
+const FRAMING = { 'X-Frame-Options': 'DENY' };
+
+/** The page's own policy with `frame-ancestors 'none'` added: one header, never two that disagree. */
+export function withFrameAncestors(policy: string | null): string {
+  const own = (policy ?? '').trim().replace(/;+$/, '').trim();
+  return own ? `${own}; ${FRAME_ANCESTORS}` : FRAME_ANCESTORS;
 }
 
 const META_POLICY = /<meta\s+http-equiv=["']Content-Security-Policy["']\s+content=(["'])(.*?)\1[^>]*>/i;

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createStandIn, type StandIn } from '../src/server';
-import { isHashedFile } from '../src/static';
+import { isHashedFile, withFrameAncestors } from '../src/static';
 
 let standIn: StandIn;
 let dir: string;
@@ -170,14 +170,24 @@ function raw(path: string, headers: Record<string, string>, method = 'GET') {
 
 describe('the Content-Security-Policy header', () => {
   it.each([
-    { path: '/main.html', policy: POLICY },
-    // A page without one in its meta tag gets no header.
-    { path: '/', policy: null },
-    { path: '/rss/news', policy: null },
+    // The page's own policy, and no frame of another site, in one header.
+    { path: '/main.html', policy: `${POLICY}; frame-ancestors 'none'` },
+    // A page without one in its meta tag still refuses every frame.
+    { path: '/', policy: "frame-ancestors 'none'" },
+    { path: '/rss/news', policy: "frame-ancestors 'none'" },
     { path: '/main-ABC123.js', policy: null },
   ])('$path → $policy', async ({ path, policy }) => {
     const res = await get(path);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-security-policy')).toBe(policy);
+    expect(res.headers.get('x-frame-options')).toBe('DENY');
+  });
+
+  it.each([
+    { policy: null, header: "frame-ancestors 'none'" },
+    { policy: "default-src 'self'", header: "default-src 'self'; frame-ancestors 'none'" },
+    { policy: "default-src 'self'; ", header: "default-src 'self'; frame-ancestors 'none'" },
+  ])('adds frame-ancestors to $policy', ({ policy, header }) => {
+    expect(withFrameAncestors(policy)).toBe(header);
   });
 });

@@ -1,4 +1,5 @@
-import { isClientRecord, readMenu } from './client-rules';
+import { isClientRecord, readMenu, storedRecordOf } from './client-rules';
+import { clientInForce, namesOwnClient } from './client-switch';
 
 describe('isClientRecord', () => {
   const menu = [{ id: 'm1', name: 'Accueil', type: 'home' }];
@@ -34,5 +35,36 @@ describe('isClientRecord', () => {
     [null, null],
   ])('readMenu(%j) is %j', (menu, expected) => {
     expect(readMenu(menu)).toEqual(expected);
+  });
+});
+
+describe('the client in force', () => {
+  const OWN = '5f1a2b3c4d5e6f7a8b9c0d1e';
+  const OTHER = '6a7b8c9d0e1f2a3b4c5d6e7f';
+
+  it.each([
+    { build: 'names its own client', clientId: OWN, isDemoApp: false, stored: OTHER, inForce: OWN, own: true },
+    { build: 'names its own client, nothing stored', clientId: OWN, isDemoApp: false, stored: null, inForce: OWN, own: true },
+    { build: 'names none', clientId: '', isDemoApp: false, stored: OTHER, inForce: OTHER, own: false },
+    { build: 'names none, nothing stored', clientId: '', isDemoApp: false, stored: null, inForce: '', own: false },
+    { build: 'is the demonstration build', clientId: '', isDemoApp: true, stored: OTHER, inForce: OTHER, own: false },
+    // The client chosen at the demonstration login goes before the one the build was made with.
+    { build: 'is the demonstration build with a client of its own', clientId: OWN, isDemoApp: true, stored: OTHER, inForce: OTHER, own: false },
+    { build: 'is the demonstration build with a client of its own, nothing stored', clientId: OWN, isDemoApp: true, stored: '', inForce: OWN, own: false },
+  ])('when the build $build: $inForce', ({ clientId, isDemoApp, stored, inForce, own }) => {
+    expect(clientInForce({ clientId, isDemoApp }, stored)).toBe(inForce);
+    expect(namesOwnClient({ clientId, isDemoApp })).toBe(own);
+  });
+
+  const record = (id: string) => ({ id, name: 'Montclar', menu: [{ id: 'm1', name: 'Accueil', type: 'home' }] });
+  it.each<[string, unknown, string, boolean]>([
+    ['a record of the client', record(OWN), OWN, true],
+    ['its id in capitals', record(OWN.toUpperCase()), OWN, true],
+    ['a record of another client', record(OTHER), OWN, false],
+    ['a record with no client asked for', record(OWN), '', false],
+    ['a copy that is no record', { id: OWN }, OWN, false],
+    ['nothing stored', null, OWN, false],
+  ])('storedRecordOf: %s serves: %s', (_, copy, clientId, serves) => {
+    expect(storedRecordOf(copy, clientId)).toBe(serves ? copy : null);
   });
 });

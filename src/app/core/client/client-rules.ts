@@ -55,3 +55,20 @@ export function isClientRecord(answer: unknown): answer is ClientRecord {
   const menu = readMenu((answer as Record<string, unknown>)['menu']);
   return menu !== null && menu.every((item) => v.is(MENU_ITEM, item));
 }
+
+/** What the build says of its client: the one it names (may be empty) and whether it is the demonstration build. */
+export interface BuildClient {
+  clientId: string;
+  isDemoApp: boolean;
+}
+
+/**
+ * The stored copy of the record when it may serve the client `clientId`:
+ * a client record of that very id. A record of another client (left by a
+ * link that named it) never serves: its menu, links and style sheet would
+ * stand in for the town's while the resident stays signed in with the town.
+ */
+export function storedRecordOf(copy: unknown, clientId: string): ClientRecord | null {
+  // Ids are hexadecimal: a link may have given one in capitals.
+  return !!clientId && isClientRecord(copy) && copy.id.toLowerCase() === clientId.toLowerCase() ? copy : null;
+}

@@ -13,6 +13,8 @@ import {
 } from '../../../testing/core-testing';
 import { CLIENT_RECORD_REUSE_MS, ClientLoadError, ClientService } from './client.service';
 import { ClientRecord, MenuItem } from './client.model';
+import { storeClient } from './client-switch';
+import { CacheService } from '../cache/cache.service';
 
 const CSS_SELECTOR = 'style#pavoria-custom-css';
 
@@ -312,7 +314,7 @@ describe('ClientService', () => {
   describe('the start with a stored copy', () => {
     const stored = () => testClientRecord({ name: 'Stored', menu: MENU, css: '.stored {}', timeZone: 'Europe/Paris' });
 
-    it('serves the stored copy at once, with its style sheet, then takes the backend\'s record and announces it', async () => {
+    it('serves the stored copy at once, without its style sheet, then takes the backend\'s record with its own and announces it', async () => {
       const { client, store } = start({ store: storeWith({ client: stored() }), config: { clientRecordWaitMs: 5000 } });
       const updates: string[] = [];
       client.updated.subscribe((r) => updates.push(r.name));
@@ -322,7 +324,7 @@ describe('ClientService', () => {
       await flushPromises();
       expect(seen).toEqual(['initClient Stored']);
       expect(client.clientInfos).toMatchObject({ name: 'Stored', cached: true });
-      expect(document.head.querySelector(CSS_SELECTOR)?.textContent).toBe('.stored {}');
+      expect(document.head.querySelector(CSS_SELECTOR)).toBeNull();
 
       request.flush(testClientRecord({ name: 'Fresh', menu: MENU, css: '.fresh {}' }));
       await flushPromises();
@@ -379,6 +381,14 @@ describe('ClientService', () => {
       httpMock().expectNone((r) => r.url.includes('client/one'));
     });
 
+    it('installs no sheet when the backend\'s record has none any more', async () => {
+      const { client } = start({ store: storeWith({ client: stored() }) });
+      (await nextClientRequest()).flush(testClientRecord({ name: 'Fresh', menu: MENU, css: '' }));
+      await flushPromises();
+      expect(client.clientInfos).toMatchObject({ name: 'Fresh', cached: false });
+      expect(document.head.querySelector(CSS_SELECTOR)).toBeNull();
+    });
+
     it('drops the backend\'s late record once another read has replaced the stored copy', async () => {
       const { client, store } = start({ store: storeWith({ client: stored() }) });
       const first = await nextClientRequest();
@@ -390,6 +400,73 @@ describe('ClientService', () => {
       await flushPromises();
       expect(client.clientInfos?.name).toBe('English');
       expect(store.data.get('client')).toMatchObject({ name: 'English' });
+    });
+  });
+
+  describe("a stored record of another client (left by a link that named it)", () => {
+    const OTHER = '6a7b8c9d0e1f2a3b4c5d6e7f';
+    const foreign = () => testClientRecord({ id: OTHER, name: 'Ashcombe', menu: MENU, css: '.foreign {}' });
+
+    it('is not served at the start: the start waits for the backend, and the copy is dropped', async () => {
+      const { client, store } = start({ store: storeWith({ client: foreign() }), config: { clientRecordWaitMs: 20 } });
+      const request = await nextClientRequest();
+      await new Promise((r) => setTimeout(r, 40));
+      await flushPromises();
+      expect(client.clientInfos).toBeUndefined();
+      expect(store.data.get('client')).toBeNull();
+      request.flush(testClientRecord({ name: 'Montclar', menu: MENU }));
+      await flushPromises();
+      expect(client.clientInfos).toMatchObject({ id: TEST_CLIENT_ID, name: 'Montclar', cached: false });
+      expect(store.data.get('client')).toMatchObject({ id: TEST_CLIENT_ID });
+      expect(document.head.querySelector(CSS_SELECTOR)).toBeNull();
+    });
+
+    it('is not served offline: the start ends as with nothing stored', async () => {
+      const { client, store } = start({ store: storeWith({ client: foreign() }) });
+      (await nextClientRequest()).error(new ProgressEvent('error'));
+      await flushPromises();
+      expect(client.clientInfos).toBeUndefined();
+      expect(client.loadError?.reason).toBe('unreachable');
+      expect(store.data.get('client')).toBeNull();
+    });
+
+    it('is not served by a later read either, however slow the backend', async () => {
+      const { client, store } = start({ config: { clientRecordWaitMs: 20 } });
+      await answerClientRequests(testClientRecord({ name: 'First' }));
+      store.data.set('client', foreign());
+      store.data.set('lang', 'en');
+      let error: unknown;
+      client.findOne().subscribe({ error: (e) => (error = e) });
+      (await nextClientRequest()).error(new ProgressEvent('error'));
+      await flushPromises();
+      expect((error as ClientLoadError).reason).toBe('unreachable');
+      expect(client.clientInfos?.name).toBe('First');
+    });
+  });
+
+  describe('storeClient', () => {
+    const OWN = TEST_CLIENT_ID;
+    const OTHER = '6a7b8c9d0e1f2a3b4c5d6e7f';
+    const SESSION = { 'account:token': 'session-1', account: { id: 'a1' } };
+
+    it.each([
+      { name: 'a build naming none, to another client', config: { clientId: '' }, stored: OWN, next: OTHER, kept: false },
+      { name: 'a build naming none, to the same client', config: { clientId: '' }, stored: OWN, next: OWN, kept: true },
+      { name: 'a build naming none, to the same client in capitals', config: { clientId: '' }, stored: OWN, next: OWN.toUpperCase(), kept: true },
+      { name: 'a build naming none, with no client before', config: { clientId: '' }, stored: null, next: OTHER, kept: false },
+      { name: 'the demonstration build, to another client', config: { clientId: '', isDemoApp: true }, stored: OWN, next: OTHER, kept: false },
+      { name: 'the demonstration build, to the same client', config: { clientId: '', isDemoApp: true }, stored: OWN, next: OWN, kept: true },
+      { name: 'a build naming its own, to its own', config: { clientId: OWN }, stored: OTHER, next: OWN, kept: true },
+    ])('in $name, the session is kept: $kept', async ({ config, stored, next, kept }) => {
+      const { client, store } = start({ config, store: storeWith({ ...SESSION, ...(stored ? { clientId: stored } : {}) }) });
+      await flushPromises();
+      httpMock()
+        .match(() => true)
+        .forEach((r) => r.flush(testClientRecord({ id: r.request.url.includes(OTHER) ? OTHER : OWN })));
+      await storeClient(client, TestBed.inject(CacheService), next);
+      expect(store.data.get('clientId')).toBe(next);
+      expect(store.data.get('account:token')).toBe(kept ? 'session-1' : null);
+      expect(store.data.get('account')).toEqual(kept ? { id: 'a1' } : null);
     });
   });
 

@@ -7,7 +7,7 @@ import { CacheKeys } from '../cache/cache-keys';
 import { Clock } from '../platform/clock';
 import { backendBase, clientUrl, languageValue } from '../rest/backend-url';
 import { ClientRecord, MenuItem } from './client.model';
-import { isClientRecord, readMenu } from './client-rules';
+import { BuildClient, isClientRecord, readMenu, storedRecordOf } from './client-rules';
 import { dropUnsafeColours } from '../theme/safe-colour';
 import { logger } from '../logger';
 
@@ -40,6 +40,8 @@ export class ClientService {
 
   /** The build configuration object itself: a write here is seen by every reader. */
   readonly configClient: BuildConfig = inject(BUILD_CONFIG);
+  /** The client the build itself names, taken before the store can fill `configClient.clientId` in. */
+  readonly buildClient: BuildClient = { clientId: this.configClient.clientId, isDemoApp: this.configClient.isDemoApp };
   clientInfos: ClientRecord | null | undefined = undefined;
   /** Deep copy of the menu tree taken at each load, never filtered. */
   defaultMenu: MenuItem[] = [];
@@ -126,9 +128,12 @@ export class ClientService {
    * client and language less than `CLIENT_RECORD_REUSE_MS` ago while it is the
    * one held; `reload` asks the backend anew all the same.
    *
-   * The first read of a run with a stored copy serves that copy at once (its
-   * style sheet installed) and never waits for the network; the backend's good
-   * answer then replaces it, is stored, and is announced on `updated`. A later
+   * The first read of a run with a stored copy serves that copy at once and
+   * never waits for the network; the copy's style sheet is not installed (the
+   * town may have changed it since), the backend's good answer then replaces
+   * the copy, installs its own sheet, is stored, and is announced on `updated`.
+   * Only a stored record of the client asked for serves: one of another client
+   * is dropped, and the read goes on as if nothing were stored. A later
    * read with a stored copy gives the backend `clientRecordWaitMs` to answer;
    * after that the stored copy serves, and a good late answer is only stored.
    * Ends with a `ClientLoadError` when there is no client id, or neither the
@@ -150,10 +155,13 @@ export class ClientService {
           if (!isClientRecord(answer)) throw new Error('not a client record');
           return this.prepared(answer);
         });
-        const stored = this.cache.getCache(CacheKeys.client).catch(() => null);
+        const stored = this.cache
+          .getCache(CacheKeys.client)
+          .catch(() => null)
+          .then((copy) => this.copyFor(copy, clientId));
         if (startRead) {
           const copy = await stored;
-          if (copy && isClientRecord(copy)) return this.startFromStored(copy, fresh, key);
+          if (copy) return this.startFromStored(copy, fresh, key);
         }
         // Whichever comes first: the backend's answer, or (with a stored copy) the end of the wait.
         const outcome = await new Promise<{ record: ClientRecord } | { failed: unknown } | 'late'>((resolve) => {
@@ -180,7 +188,7 @@ export class ClientService {
           );
         }
         const copy = await stored;
-        if (!copy || !isClientRecord(copy)) throw new ClientLoadError('unreachable', outcome === 'late' ? undefined : outcome.failed);
+        if (!copy) throw new ClientLoadError('unreachable', outcome === 'late' ? undefined : outcome.failed);
         copy.cached = true;
         this.hold(copy);
         return copy;
@@ -201,13 +209,12 @@ export class ClientService {
   /** Holds the stored copy at once; the backend's record takes its place when it comes, unless another read replaced it. */
   private startFromStored(copy: ClientRecord, fresh: Promise<ClientRecord>, key: string): ClientRecord {
     copy.cached = true;
-    this.addStyle(copy.css);
     this.hold(copy);
     fresh.then(
       (record) => {
         if (this.clientInfos !== copy) return;
         this.cache.setCache(CacheKeys.client, structuredClone(record));
-        this.addStyle(record.css, true);
+        this.addStyle(record.css);
         this.hold(record);
         // The answer may come before the read that served the copy is noted: it is the last read all the same.
         if (!this.last || this.last.record === copy) this.last = { key, record, at: this.clock.now() };
@@ -216,6 +223,15 @@ export class ClientService {
       (e) => logger.error('client record not refreshed; the stored copy stays', e),
     );
     return copy;
+  }
+
+  /** The stored copy when it is a record of `clientId`; a record of another client is dropped from the store. */
+  private copyFor(copy: unknown, clientId: string): ClientRecord | null {
+    const own = storedRecordOf(copy, clientId);
+    if (!own && isClientRecord(copy)) {
+      this.cache.setCache(CacheKeys.client, null);
+    }
+    return own;
   }
 
   /** A fresh record in the form it is held and stored: menu as a list, `cached` false, a time zone. */

@@ -10,6 +10,7 @@ import { CacheService } from '../../cache/cache.service';
 import { CacheKeys } from '../../cache/cache-keys';
 import { ClientRecord } from '../../client/client.model';
 import { ClientService } from '../../client/client.service';
+import { storeClient } from '../../client/client-switch';
 import { MENU_BUILDER, PUSH_DEVICES, ROOT_VIEW_EVENTS } from '../../core-hooks';
 import { isAcceptedLoginCode } from '../../guard/guard-rules';
 import { buildAuthorizeUrl, extractAuthorizationCode, newSsoState, ssoSettings } from '../../guard/sso';
@@ -173,7 +174,7 @@ export class LoginPage implements OnInit, OnDestroy {
 
   /** Stores the demonstration client and its record, then starts the whole app again with it. */
   async doLogin(clientId: string): Promise<void> {
-    await this.cache.setCacheAsync(CacheKeys.clientId, clientId);
+    await storeClient(this.client, this.cache, clientId);
     const record = (await this.client.fetchRecord(clientId, this.language)) as ClientRecord | null;
     if (!record || typeof record !== 'object' || !record.id) throw new Error('client record without id');
     await this.cache.setCacheAsync(CacheKeys.client, record);

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Params, Router } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
-import { TEST_BASE, flushPromises, httpMock, setUpCore, testClientRecord } from '../../../../testing/core-testing';
+import { TEST_BASE, TEST_CLIENT_ID, flushPromises, httpMock, setUpCore, testClientRecord } from '../../../../testing/core-testing';
 import { MemoryKeyValueStore } from '../../../core/platform/key-value-store';
 import { AppReload } from '../../../core/app-reload';
 import { InitializePage } from './initialize.page';
@@ -11,14 +11,17 @@ const CLIENT = '6a7b8c9d0e1f2a3b4c5d6e7f';
 const OTHER_BACKEND = 'https://dev.backend.test/api/';
 const PROVISIONING_KEYS = ['baseURL', 'clientId', 'fakeStatusBar', 'client'];
 
-async function open(params: Params, initial: Record<string, unknown> = {}, before: () => void = () => undefined) {
+/** A build that names no client of its own (provisioned at run time): a link may set any client up. */
+const NAMES_NONE = { clientId: '' };
+
+async function open(params: Params, initial: Record<string, unknown> = {}, before: () => void = () => undefined, build: { clientId: string } = NAMES_NONE) {
   const store = new MemoryKeyValueStore();
   for (const [key, value] of Object.entries(initial)) store.data.set(key, value);
   const reload = { load: vi.fn() };
   const queryParams = new BehaviorSubject<Params>(params);
   setUpCore({
     store,
-    config: { acceptedBackendOrigins: ['https://backend.test', 'https://dev.backend.test'] },
+    config: { acceptedBackendOrigins: ['https://backend.test', 'https://dev.backend.test'], ...build },
     providers: [
       { provide: ActivatedRoute, useValue: { queryParams } },
       { provide: AppReload, useValue: reload },
@@ -220,6 +223,47 @@ describe('InitializePage', () => {
       await t.settle();
       expect(t.reload.load).toHaveBeenCalledWith('/');
     });
+  });
+
+  describe('in a build that names its own client', () => {
+    const OWN = { clientId: TEST_CLIENT_ID };
+
+    it.each([
+      { name: 'another client', params: { baseURL: OTHER_BACKEND, clientId: CLIENT, fakeStatusBar: '1' } },
+      { name: 'another client, no base URL', params: { clientId: CLIENT } },
+    ])('refuses $name, stores nothing and says so', async ({ params }) => {
+      const earlier = testClientRecord({ name: 'Avant' });
+      const t = await open(params, { client: earlier, 'account:token': 'session-1' }, undefined, OWN);
+      await t.settle();
+      expect(t.recordRequests()).toHaveLength(0);
+      expect(t.stored()).toEqual({ client: earlier });
+      expect(t.store.data.get('account:token')).toBe('session-1');
+      expect(t.reload.load).not.toHaveBeenCalled();
+      expect(t.alert()).toBe("Cette application ne sert qu'une commune : ce lien de configuration en nomme une autre. Rien n'a été enregistré.");
+    });
+
+    it('sets its own client up, keeping the session', async () => {
+      const t = await open({ clientId: TEST_CLIENT_ID.toUpperCase() }, { 'account:token': 'session-1' }, undefined, OWN);
+      for (const request of httpMock().match((r) => r.url.includes('client/one'))) request.flush(testClientRecord({ name: 'Ville-Test' }));
+      await t.settle();
+      expect(t.store.data.get('client')).toMatchObject({ id: TEST_CLIENT_ID });
+      expect(t.store.data.get('account:token')).toBe('session-1');
+      expect(t.reload.load).toHaveBeenCalledWith('/');
+    });
+  });
+
+  it.each([
+    { name: 'another client drops the session of the one before', clientId: CLIENT, kept: false },
+    { name: 'the same client keeps it', clientId: TEST_CLIENT_ID, kept: true },
+  ])('in a build naming none, a link to $name', async ({ clientId, kept }) => {
+    const t = await open({ clientId }, { clientId: TEST_CLIENT_ID, 'account:token': 'session-1', account: { id: 'a1' } });
+    await t.settle();
+    for (const request of httpMock().match((r) => r.url.includes('client/one'))) request.flush(testClientRecord({ id: clientId }));
+    await t.settle();
+    expect(t.store.data.get('clientId')).toBe(clientId);
+    expect(t.store.data.get('account:token')).toBe(kept ? 'session-1' : null);
+    expect(t.store.data.get('account')).toEqual(kept ? { id: 'a1' } : null);
+    expect(t.reload.load).toHaveBeenCalledWith('/');
   });
 
   it('runs again for a later set of parameters', async () => {

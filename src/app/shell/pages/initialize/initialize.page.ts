@@ -6,13 +6,14 @@ import { CacheKeys } from '../../../core/cache/cache-keys';
 import { ClientRecord } from '../../../core/client/client.model';
 import { ClientService } from '../../../core/client/client.service';
 import { isClientRecord } from '../../../core/client/client-rules';
+import { namesOwnClient, storeClient } from '../../../core/client/client-switch';
 import { isBackendUrl } from '../../../core/rest/backend-url';
 import { AppReload } from '../../../core/app-reload';
 import { UiMode, isAcceptedBackendUrl, isClientId, mayProvision, reloadAddress, uiMode } from './provisioning-rules';
 import { logger } from '../../../core/logger';
 
 /** What the page tells: nothing while idle or after storing a base URL alone. */
-export type InitializeState = 'idle' | 'working' | 'refused-host' | 'bad-client-id' | 'fetch-failed' | 'reloading' | 'not-top-level';
+export type InitializeState = 'idle' | 'working' | 'refused-host' | 'bad-client-id' | 'other-client' | 'fetch-failed' | 'reloading' | 'not-top-level';
 
 /** A query value as text; a repeated parameter counts by its last value. */
 function text(value: unknown): string {
@@ -26,7 +27,10 @@ function text(value: unknown): string {
  * record and reloads the app, whose next start runs on the stored values.
  * A base URL outside the accepted backend origins is not stored (the app keeps
  * the backend in force) and the other steps still run; a malformed client id
- * stops it before anything is stored.
+ * stops it before anything is stored, and so does, in a build that names its
+ * own client, the id of another (its record could never serve: the build keeps
+ * its own). Where another client does take effect, the session of the one
+ * before is dropped.
  */
 @Component({
   selector: 'app-initialize',
@@ -91,6 +95,12 @@ export class InitializePage implements OnInit, OnDestroy {
       this.state = 'bad-client-id';
       return;
     }
+    const build = this.client.buildClient;
+    if (clientId && namesOwnClient(build) && clientId.toLowerCase() !== build.clientId.toLowerCase()) {
+      // The whole link is another town's: neither its backend nor its record is taken.
+      this.state = 'other-client';
+      return;
+    }
     const acceptedBase = !baseUrl || isAcceptedBackendUrl(baseUrl, this.client.configClient.acceptedBackendOrigins ?? []);
     // A refused address is only left out: with a client id the set-up goes on against the backend in force.
     if (!acceptedBase) this.refused = baseUrl;
@@ -105,7 +115,7 @@ export class InitializePage implements OnInit, OnDestroy {
     // Stored as given: any non-empty text switches the drawn status bar on at the next start.
     if (fakeStatusBar) await this.cache.setCacheAsync(CacheKeys.fakeStatusBar, fakeStatusBar);
     this.mode = uiMode(text(params['mode']) || undefined);
-    await this.cache.setCacheAsync(CacheKeys.clientId, clientId);
+    await storeClient(this.client, this.cache, clientId);
     if (run !== this.run) return;
 
     let record: ClientRecord;
