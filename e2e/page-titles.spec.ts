@@ -36,8 +36,10 @@ test.describe('on an English device', () => {
     ] as const) {
       await shownPage(page, '.ion-page').getByRole('button', { name: 'Menu', exact: true }).click();
       await page.locator(`#app-menu .item-menu[data-menuid="${id}"]`).click();
-      await expect(headerTitle(page, selector)).toHaveText(entry);
-      await expect(page).toHaveTitle(`${entry} – ${TOWN.en}`);
+      // The notifications' title carries the unseen count.
+      await expect(headerTitle(page, selector)).toHaveText(new RegExp(`^\\s*${entry}( \\(.+\\))?$`));
+      const shown = (await headerTitle(page, selector).innerText()).trim();
+      await expect(page).toHaveTitle(`${shown} – ${TOWN.en}`);
     }
   });
 
@@ -72,8 +74,14 @@ test.describe('names in the page\'s language', () => {
     await expect(news.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
     await expect(news.getByRole('searchbox', { name: 'Rechercher', exact: true })).toBeVisible();
     await expect(news.getByRole('searchbox', { name: 'search text' })).toHaveCount(0);
+    // The cards: a list of items, each holding one control whose name starts with the entry's title.
+    const first = news.getByRole('list').getByRole('listitem').first();
+    await expect(first.getByRole('button')).toHaveCount(1);
+    const title = (await first.locator('.card-title').innerText()).trim();
+    await expect(first.getByRole('button')).toHaveAccessibleName(new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`));
+    await expect(news.locator('button[role="listitem"]')).toHaveCount(0);
     // A detail page's back button.
-    await news.locator('ion-item, .news-card, [role="listitem"]').first().click();
+    await first.getByRole('button').click();
     const detail = shownPage(page, 'app-news-content');
     await expect(detail.getByRole('button', { name: 'Retour', exact: true })).toBeVisible();
     await expect(detail.getByRole('button', { name: 'back', exact: true })).toHaveCount(0);

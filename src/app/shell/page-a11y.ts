@@ -49,9 +49,16 @@ export function watchPages(outlet: HTMLElement, injector: Injector): void {
     // A header showing the town's logo instead of a title: the menu item's name from the link.
     const text = title?.textContent?.trim() || new URLSearchParams(location.search).get('name') || '';
     document.title = documentTitle(text, client.clientInfos?.name ?? '');
-    if (title && !page.querySelector('h1, [role="heading"][aria-level="1"]')) {
-      title.setAttribute('role', 'heading');
-      title.setAttribute('aria-level', '1');
+    if (title) {
+      // The page's own level-1 heading (drawn once its content came) takes over from the header's title.
+      const own = Array.from(page.querySelectorAll('h1, [role="heading"][aria-level="1"]')).some((h) => h !== title);
+      if (!own) {
+        title.setAttribute('role', 'heading');
+        title.setAttribute('aria-level', '1');
+      } else if (title.getAttribute('aria-level') === '1') {
+        title.removeAttribute('role');
+        title.removeAttribute('aria-level');
+      }
     }
     for (const row of TOOLKIT_NAMES) {
       const name = translation.instant(row.key);
