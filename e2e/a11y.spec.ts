@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page, expect, test } from '@playwright/test';
 import { PAGES, openRow, prepareClient } from './page-table';
 import { passFirstStartPrompts, shownPage } from './helpers';
-import { StandIn } from './stand-in';
+import { DEMO_CLIENT_ID, StandIn } from './stand-in';
 
 const backend = StandIn.forSuite();
 
@@ -11,10 +11,12 @@ const TOWN = 'Ville de Montclar-sur-Loire';
 /**
  * The browser tab names the page and the town (a header showing the logo: the
  * menu item's name from the link), and the page has one level-1 heading.
+ * Read as text: the tab carries no text transform.
  */
 async function expectNamedPage(page: Page, selector: string): Promise<void> {
   const shown = shownPage(page, selector);
-  const text = (await shown.locator('ion-header ion-title').first().innerText()).replace(/\s+/g, ' ').trim();
+  // The header's title, else (a header with a picture) the page's own heading.
+  const text = ((await shown.locator('ion-header ion-title, h1').first().textContent()) ?? '').replace(/\s+/g, ' ').trim();
   const title = text || new URL(page.url()).searchParams.get('name') || '';
   expect(title).not.toBe('');
   await expect(page).toHaveTitle(title === TOWN ? TOWN : `${title} – ${TOWN}`);
@@ -65,6 +67,8 @@ const FORMS_MENU = '65f0c1d2e3f4a5b6c7d8e907';
 
 /** Opens one of the online forms from their list, as a resident taps it. */
 async function openForm(page: Page, name: string): Promise<Locator> {
+  // The town's alert banner (from the second start on) would cover the form.
+  await backend.setAlert(DEMO_CLIENT_ID, null);
   await page.goto('/');
   await passFirstStartPrompts(page);
   await page.goto(`/page-list?type=page-list&pageId=${FORMS_MENU}&menuId=${FORMS_MENU}&id=${FORMS_MENU}&name=D%C3%A9marches%20en%20ligne`);

@@ -1,9 +1,14 @@
 import { Page, expect, test } from '@playwright/test';
 import { DEMO_MENU, passFirstStartPrompts, shownPage } from './helpers';
 import { PAGES, openRow } from './page-table';
-import { StandIn } from './stand-in';
+import { DEMO_CLIENT_ID, StandIn } from './stand-in';
 
 const backend = StandIn.forSuite();
+
+// The town's alert banner (from the second start on) would cover what these tests tap.
+test.beforeEach(async () => {
+  await backend.setAlert(DEMO_CLIENT_ID, null);
+});
 
 const PROFILE = '65f0c1d2e3f4a5b6c7d8ee01';
 const TOWN = { fr: 'Ville de Montclar-sur-Loire', en: 'Town of Montclar-sur-Loire' };
@@ -15,7 +20,6 @@ function headerTitle(page: Page, selector: string) {
 
 /** A first start on an English device, the welcome slides and the profile chooser passed. */
 async function startInEnglish(page: Page): Promise<void> {
-  await backend.setAlert('5f1a2b3c4d5e6f7a8b9c0d1e', null);
   await page.goto('/');
   await expect(page.locator('ion-app')).toHaveAttribute('lang', 'en');
   await page.locator('onboarding').getByRole('button', { name: 'Skip' }).click();
@@ -77,7 +81,7 @@ test.describe('names in the page\'s language', () => {
     // The cards: a list of items, each holding one control whose name starts with the entry's title.
     const first = news.getByRole('list').getByRole('listitem').first();
     await expect(first.getByRole('button')).toHaveCount(1);
-    const title = (await first.locator('.card-title').innerText()).trim();
+    const title = (await first.locator('.card-title').textContent())!.trim();
     await expect(first.getByRole('button')).toHaveAccessibleName(new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`));
     await expect(news.locator('button[role="listitem"]')).toHaveCount(0);
     // A detail page's back button.

@@ -46,8 +46,8 @@ export function watchPages(outlet: HTMLElement, injector: Injector): void {
     const page = shownPage(outlet);
     if (!page) return;
     const title = page.querySelector<HTMLElement>('ion-header ion-title');
-    // A header showing the town's logo instead of a title: the menu item's name from the link.
-    const text = title?.textContent?.trim() || new URLSearchParams(location.search).get('name') || '';
+    // A header with a picture, not a title: the page's own heading; the town's logo: the menu item's name from the link.
+    const text = title?.textContent?.trim() || page.querySelector('h1')?.textContent?.trim() || new URLSearchParams(location.search).get('name') || '';
     document.title = documentTitle(text, client.clientInfos?.name ?? '');
     if (title) {
       // The page's own level-1 heading (drawn once its content came) takes over from the header's title.
