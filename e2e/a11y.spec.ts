@@ -85,8 +85,6 @@ function field(builder: Locator, label: string): Locator {
 /** Each step of the demo's forms, as first shown, once refused for a missing answer, and filled. */
 test.describe('accessibility of every step of the demo\'s forms', () => {
   test('three-step civil status request', async ({ page }) => {
-    // Five checks by axe along the way.
-    test.slow();
     const builder = await openForm(page, 'Demande d’acte d’état civil');
     expect(await seriousFindings(page), 'step 1').toEqual([]);
     await builder.getByRole('button', { name: 'Suivant' }).click();

@@ -2,6 +2,8 @@ import { Page, expect, test } from '@playwright/test';
 import { DEMO_MENU, passFirstStartPrompts, shownPage } from './helpers';
 import { PAGES, openRow } from './page-table';
 import { DEMO_CLIENT_ID, StandIn } from './stand-in';
+import en from '../src/assets/i18n/en.json';
+import fr from '../src/assets/i18n/fr.json';
 
 const backend = StandIn.forSuite();
 
@@ -44,6 +46,21 @@ test.describe('on an English device', () => {
       await expect(headerTitle(page, selector)).toHaveText(new RegExp(`^\\s*${entry}( \\(.+\\))?$`));
       const shown = (await headerTitle(page, selector).innerText()).trim();
       await expect(page).toHaveTitle(`${shown} – ${TOWN.en}`);
+    }
+  });
+
+  test('from the second start on, the weather\'s conditions are in English too', async ({ page }) => {
+    const english = Object.values(en.pages.weather as Record<string, unknown>);
+    const french = Object.values(fr.pages.weather as Record<string, unknown>);
+    await startInEnglish(page);
+    for (let start = 2; start <= 3; start++) {
+      // A later start: the stored record and the stored language come back together.
+      await page.goto('/weather');
+      const condition = shownPage(page, 'weather').locator('.condition-text');
+      await expect(condition).not.toBeEmpty();
+      const text = (await condition.textContent())!.trim();
+      expect(english, `start ${start}: "${text}"`).toContain(text);
+      expect(french).not.toContain(text);
     }
   });
 
