@@ -186,7 +186,8 @@ test('a form page the backend does not know shows an error with a way back', asy
   await page.locator('builder-list').getByRole('button', { name: 'Demande d’acte d’état civil' }).click();
   const builder = shownPage(page, 'app-builder');
   await expect(builder.getByRole('alert')).toContainText('Ce formulaire ne peut pas être affiché');
-  await builder.getByRole('button', { name: 'Retour', exact: true }).click();
+  // The error's own way back (the header's back button is named "Retour" too).
+  await builder.getByRole('alert').getByRole('button', { name: 'Retour', exact: true }).click();
   await expect(page.locator('builder-list ion-title')).toHaveText('Démarches en ligne');
 
   // The form is tried afresh next time.

@@ -16,7 +16,7 @@ export interface PageRow {
   /** Shown only on a fresh start: the row opens itself from an empty store. */
   first?: boolean;
   /** The home's layout the row needs (set on the client before the start). */
-  homeType?: 'block' | 'rounded-squares' | 'honey-combs';
+  homeType?: 'block' | 'full' | 'rounded-squares' | 'honey-combs';
 }
 
 /** The address a side-menu entry opens, as the app builds it. */
@@ -141,14 +141,14 @@ export const PAGES: PageRow[] = [
 export const LIGHT_COLOURS = { baseColor: '#f7c948', headerColor: '#eef3f8', headerTextColor: '' };
 
 /** Sets the demo town's look and home layout for the next start. */
-export async function prepareClient(backend: StandIn, colours: 'demo' | 'light', homeType?: PageRow['homeType']): Promise<void> {
+export async function prepareClient(backend: StandIn, colours: 'demo' | 'light', homeType?: PageRow['homeType'], theme: 'light' | 'dark' = 'light'): Promise<void> {
   await backend.setAlert(DEMO_CLIENT_ID, null);
   const fields: Record<string, unknown> = {};
   if (colours === 'light') fields['pavoriaView'] = LIGHT_COLOURS;
-  if (homeType && homeType !== 'block') {
+  if (homeType && (homeType !== 'block' || theme !== 'light')) {
     fields['homeTpl'] = {
       parameters: {
-        customHomeType: homeType, customHomeTheme: 'light', customHomeCustomizeButton: true, customHomeCustomizeButtonContent: true,
+        customHomeType: homeType, customHomeTheme: theme, customHomeCustomizeButton: true, customHomeCustomizeButtonContent: true,
         weather: 'yes', colorMode: 'scheme', colorScheme: ['#1d4e89', '#2e86de', '#10ac84'], autoContrast: true,
       },
       items: {},

@@ -37,9 +37,9 @@ test('a resident answers the survey, goes back two questions, changes one, sends
   await expect(survey.locator('ion-title')).toHaveText('Sondage');
   await expect(survey.locator('.band')).toHaveText('Aménagement du centre-bourg');
   await expect(survey.locator('.counter')).toHaveText('1/5');
-  const next = survey.getByRole('button', { name: 'fleche droite' });
+  const next = survey.getByRole('button', { name: 'Suivant', exact: true });
   await expect(next).toHaveCount(0);
-  await expect(survey.getByRole('button', { name: 'fleche gauche' })).toHaveCount(0);
+  await expect(survey.getByRole('button', { name: 'Précédent', exact: true })).toHaveCount(0);
 
   await survey.getByRole('button', { name: 'Un marché couvert' }).click();
   await next.click();
@@ -55,9 +55,9 @@ test('a resident answers the survey, goes back two questions, changes one, sends
 
   // Back two questions: the first one shows as it was left; change it.
   await expect(survey.locator('.counter')).toHaveText('4/5');
-  await survey.getByRole('button', { name: 'fleche gauche' }).click();
+  await survey.getByRole('button', { name: 'Précédent', exact: true }).click();
   await expect(survey.locator('.counter')).toHaveText('3/5');
-  await survey.getByRole('button', { name: 'fleche gauche' }).click();
+  await survey.getByRole('button', { name: 'Précédent', exact: true }).click();
   await expect(survey.locator('.counter')).toHaveText('2/5');
   await expect(survey.getByRole('button', { name: 'Le dimanche' })).toHaveAttribute('aria-pressed', 'true');
   await survey.getByRole('button', { name: 'Le dimanche' }).click();

@@ -71,6 +71,13 @@ export class AppComponent implements OnInit {
         .catch((e) => logger.error('update dialog not loaded', e));
     }
     void this.startup.run({ openDefault: () => void this.openDefault(), logoutEvent: this.logoutEvent });
+    // The tab's title, the page's heading and the toolkit's names load beside the first screen.
+    void import('./page-a11y')
+      .then((m) => {
+        const outlet = document.getElementById('main');
+        if (outlet) m.watchPages(outlet, this.injector);
+      })
+      .catch((e) => logger.error('page titles not watched', e));
   }
 
   /** The template's classes of the side menu (header layout, size, content position). */

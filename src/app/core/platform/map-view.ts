@@ -15,6 +15,8 @@ export interface MapViewOptions {
   zoom: number;
   /** False for a fixed view (no pan, zoom or rotation); true when absent. */
   interactive?: boolean;
+  /** The page draws its own locate button: the map's own stays out of sight (`locate()` still works). */
+  ownLocateButton?: boolean;
 }
 
 export interface CameraMove {

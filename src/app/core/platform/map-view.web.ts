@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import type * as MapLibre from 'maplibre-gl';
 import { CameraMove, FitOptions, LngLat, LngLatBounds, MapEvent, MapHandle, MapLayer, MapOverlay, MapViewOptions, MapViewPort } from './map-view';
 import { logger } from '../logger';
@@ -117,9 +118,18 @@ class MapLibreHandle implements MapHandle {
 /** The map view of the web build and of the native shell's web view, drawn by maplibre-gl (WebGL). */
 @Injectable()
 export class WebMapView extends MapViewPort {
+  private readonly translate = inject(TranslateService);
+
   async create(options: MapViewOptions): Promise<MapHandle> {
     const lib = await loadLibrary(options.container.ownerDocument);
+    const text = (key: string) => String(this.translate.instant(key));
     const map = new lib.Map({
+      // The library names its canvas and controls in English: the page's language instead.
+      locale: {
+        'Map.Title': text('utils.Map'),
+        'GeolocateControl.FindMyLocation': text('pages.list-map.Locate'),
+        'GeolocateControl.LocationNotAvailable': text('pages.list-map.LocationUnavailable'),
+      },
       container: options.container,
       style: options.style,
       center: options.center,
@@ -127,7 +137,10 @@ export class WebMapView extends MapViewPort {
       attributionControl: false,
       interactive: options.interactive ?? true,
     });
-    return new MapLibreHandle(lib, map);
+    const handle = new MapLibreHandle(lib, map);
+    const control = options.container.querySelector<HTMLElement>('.maplibregl-ctrl-geolocate')?.closest<HTMLElement>('.maplibregl-ctrl');
+    if (options.ownLocateButton && control) control.style.display = 'none';
+    return handle;
   }
 }
 

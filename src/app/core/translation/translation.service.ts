@@ -41,12 +41,28 @@ export class TranslationService {
   private readonly platform = inject(PlatformInfo);
   private readonly menu = inject(MENU_BUILDER, { optional: true });
 
-  language: Language = DEFAULT_LANGUAGE;
+  private current: Language = DEFAULT_LANGUAGE;
+  /** The language in force. Set directly, it counts as decided (its table is the caller's business). */
+  get language(): Language {
+    return this.current;
+  }
+  set language(code: Language) {
+    this.current = code;
+    this.settle();
+  }
   /** Caption of the back buttons: empty, except on iOS where it is `app.BackLabel`. */
   backLabel = '';
+  /** True once this start's language is in force with its table loaded; texts built before come from the default table. */
+  isReady = false;
+  private settle!: () => void;
+  /** Settles when `isReady` turns true. */
+  readonly ready = new Promise<void>((resolve) => (this.settle = () => ((this.isReady = true), resolve())));
 
   constructor() {
-    this.init().catch((e) => logger.error('language not decided', e));
+    this.init()
+      .catch((e) => logger.error('language not decided', e))
+      // Whatever became of the decision, what waits for it goes on with the language in force.
+      .finally(() => this.settle());
   }
 
   /** Decides the language of this start. */
@@ -76,7 +92,7 @@ export class TranslationService {
   /** Switches the language, then reloads the client record and the menu in it. */
   async changeLanguage(code?: Language | null): Promise<void> {
     const language = code || DEFAULT_LANGUAGE;
-    this.language = language;
+    this.current = language;
     // Dates follow the language; the date library loads here, outside the first screen's code,
     // and takes this locale itself if a page imports it first.
     setDateLocale(dateLocaleFor(language));
@@ -84,6 +100,7 @@ export class TranslationService {
     const tableLoaded = firstValueFrom(this.translate.use(language)).catch((e) => {
       logger.error(`translation table "${language}" not loaded`, e);
     });
+    void tableLoaded.then(() => this.settle());
     this.backLabel = '';
     if (this.platform.isIos()) tableLoaded.then(() => (this.backLabel = this.instant('app.BackLabel')));
     await this.cache.setCacheAsync(CacheKeys.lang, storedLanguageFor(language, this.client.clientInfos?.sourceLanguage));

@@ -62,6 +62,8 @@ export interface WeatherData {
   currentPavIcon: string;
   /** When the record was prepared (ISO 8601 text once stored). */
   lastUpdate: string;
+  /** The language its texts are in. */
+  language?: string;
 }
 
 export type WeatherBackground = 'background-red' | 'background-cyan' | 'background-grey' | 'background-violet' | 'background-blue';

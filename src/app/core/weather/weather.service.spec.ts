@@ -99,6 +99,7 @@ describe('WeatherService reuse', () => {
   it('reuses a stored record up to 20 minutes old and fetches and stores past it', async () => {
     const { store, clock } = setUpCore();
     clock.set(Date.UTC(2026, 4, 4, 10));
+    TestBed.inject(TranslationService).language = 'fr';
     const service = TestBed.inject(WeatherService);
     const record = { lastUpdate: new Date(Date.UTC(2026, 4, 4, 9, 40)).toISOString(), marker: 'stored' };
     await store.set('weatherData', record);
@@ -121,6 +122,7 @@ describe('WeatherService shared reads', () => {
 
   it('gives readers at the same time one request, serves its record for a minute, then asks again', async () => {
     const { clock } = setUpCore();
+    TestBed.inject(TranslationService).language = 'fr';
     const service = TestBed.inject(WeatherService);
     const first = service.getWeather();
     const second = service.getWeather();
@@ -145,6 +147,7 @@ describe('WeatherService shared reads', () => {
 
   it('does not keep a failed read: the next reader asks again', async () => {
     setUpCore();
+    TestBed.inject(TranslationService).language = 'fr';
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const service = TestBed.inject(WeatherService);
     const failed = service.getWeather();
@@ -154,5 +157,36 @@ describe('WeatherService shared reads', () => {
     void service.getWeather();
     await flushPromises();
     expect(weatherRequests()).toHaveLength(1);
+  });
+});
+
+describe('WeatherService and the start\'s language', () => {
+  const weatherRequests = () => httpMock().match((r) => r.url.includes('/weather/'));
+
+  it('a read asked before the language is decided waits for it, and its texts are in that language', async () => {
+    setUpCore();
+    // The stored record's language loads after the first page asked for the weather.
+    const service = TestBed.inject(WeatherService);
+    const asked = service.getWeather();
+    await flushPromises();
+    expect(weatherRequests()).toEqual([]);
+    await firstValueFrom(TestBed.inject(TranslateService).use('en'));
+    TestBed.inject(TranslationService).language = 'en';
+    await flushPromises();
+    weatherRequests()[0].flush(answer());
+    expect(await asked).toMatchObject({ currentCondition: 'Sunny', language: 'en' });
+  });
+
+  it.each<[string, string | undefined, boolean]>([
+    ['in the language in force', 'en', true],
+    ['in another language', 'fr', false],
+    // Stored before records carried their language.
+    ['without a language', undefined, true],
+  ])('a fresh stored record %s is served: %s', async (_name, language, served) => {
+    const { store, clock } = setUpCore();
+    clock.set(Date.UTC(2026, 4, 4, 10));
+    TestBed.inject(TranslationService).language = 'en';
+    await store.set('weatherData', { lastUpdate: new Date(Date.UTC(2026, 4, 4, 9, 50)).toISOString(), language });
+    expect(!!(await TestBed.inject(WeatherService).freshStored())).toBe(served);
   });
 });

@@ -35,7 +35,10 @@ export class WeatherService {
   async freshStored(): Promise<WeatherData | undefined> {
     try {
       const stored = await this.cache.getCache(WeatherKeys.weatherData);
-      return stored && isFreshWeather(stored.lastUpdate, this.clock.now()) ? stored : undefined;
+      // Its texts are in the language it was read in: another language reads anew.
+      if (!this.translation.isReady) await this.translation.ready;
+      const sameLanguage = !stored?.language || stored.language === this.translation.language;
+      return stored && sameLanguage && isFreshWeather(stored.lastUpdate, this.clock.now()) ? stored : undefined;
     } catch (e) {
       logger.error('stored weather unreadable', e);
       return undefined;
@@ -53,6 +56,8 @@ export class WeatherService {
 
   /** A prepared record, or undefined when the request or the answer failed. Never rejects. */
   getWeather(): Promise<WeatherData | undefined> {
+    // The condition texts are looked up in the table in force: wait until this start's language is.
+    if (!this.translation.isReady) return this.translation.ready.then(() => this.getWeather());
     const config = this.client.configClient;
     const url = backendUrl(config, `weather/${segment(config.clientId)}`);
     // The record carries texts in the language in force: another language reads anew.
@@ -125,6 +130,7 @@ export class WeatherService {
       currentIconSrc: '',
       currentPavIcon: '',
       lastUpdate: new Date(this.clock.now()).toISOString(),
+      language: this.translation.language,
     };
     if (first) {
       record.todayDetails = { day: { maxtemp_c: roundWeather(first.day!.maxtemp_c), mintemp_c: roundWeather(first.day!.mintemp_c) } };

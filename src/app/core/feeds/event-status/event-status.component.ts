@@ -13,8 +13,9 @@ export function eventStatusBadge(status: number | null | undefined): { label: st
   template: `@if (statusLabel) {<span class="status" [class]="statusClass">{{ statusLabel | translate }}</span>}`,
   styles: `
     .status { display: inline-block; padding: 4px 10px; border-radius: 5px; font-weight: bold; text-transform: uppercase; color: #ffffff; }
-    .postponed { background: #e67e22; }
-    .cancelled { background: #e74c3c; }
+    /* Darker shades of the orange and red: white text reaches 4.5:1 on them (2.85 and 3.82 before). */
+    .postponed { background: #af601a; }
+    .cancelled { background: #d04436; }
   `,
 })
 export class EventStatusComponent implements OnInit {

@@ -130,7 +130,7 @@ export class PlacesMapComponent extends MapOverlayHost implements AfterViewInit,
     if (!this.container) return;
     try {
       const map = await this.zone.runOutsideAngular(() =>
-        this.port.create({ container: this.container!.nativeElement, style: this.styleUrl, center: this.defaultCenter, zoom: START_ZOOM }),
+        this.port.create({ container: this.container!.nativeElement, style: this.styleUrl, center: this.defaultCenter, zoom: START_ZOOM, ownLocateButton: true }),
       );
       if (this.destroyed) {
         map.remove();

@@ -401,7 +401,9 @@ describe('LoginPage', () => {
       expect(buttons().map((b) => b.textContent!.trim())).toEqual(['Se connecter', 'Mot de passe oublié ?']);
       const eye = () => h.el.querySelector<HTMLImageElement>('.eye img')!;
       expect(eye().getAttribute('src')).toBe('assets/img/icons/eye.svg');
-      expect(eye().alt).toBe('eye');
+      // Named from the tables, in the page's language; the picture itself says nothing.
+      expect(eye().alt).toBe('');
+      expect(h.el.querySelector('.eye')!.getAttribute('aria-label')).toBe('Afficher le mot de passe');
       h.el.querySelector<HTMLButtonElement>('.eye')!.click();
       h.fixture.detectChanges();
       expect(eye().getAttribute('src')).toBe('assets/img/icons/eye-close.svg');

@@ -82,13 +82,13 @@ export class FeedFilters {
       });
   }
 
-  /** Opens the popover over `event` and tells, once it is closing, what the resident changed. */
-  async edit(popovers: PopoverController, event: Event): Promise<FilterEdit> {
+  /** Opens the popover (named `label`, in the page's language) over `event` and tells, once it is closing, what the resident changed. */
+  async edit(popovers: PopoverController, event: Event, label = 'Filtres'): Promise<FilterEdit> {
     const popover = await popovers.create({
       component: RssFilterPopover,
       event,
       cssClass: 'eventPopover',
-      htmlAttributes: { 'aria-label': 'Filtres' },
+      htmlAttributes: { 'aria-label': label },
       componentProps: { filters: this.filters, filtersState: this.filtersState, filterSources: this.filterSources },
     });
     const sourcesBefore = this.sourceStates();

@@ -303,7 +303,7 @@ export class RssPage implements OnInit, OnDestroy {
 
   async presentFilter(event: Event): Promise<void> {
     this.analytics.logEvent('open_event_filter');
-    const { sourcesChanged, categoriesChanged } = await this.feedFilters.edit(this.popovers, event);
+    const { sourcesChanged, categoriesChanged } = await this.feedFilters.edit(this.popovers, event, this.translation.instant('components.searchbar.Filter'));
     if (sourcesChanged) {
       const sourcesNow = this.feedFilters.sourceStates();
       this.analytics.logEvent('change_source_filter', { number_of_filter_used: sourcesNow.filter(Boolean).length, total_filters: sourcesNow.length });

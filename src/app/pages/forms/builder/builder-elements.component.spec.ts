@@ -261,6 +261,21 @@ describe('BuilderElementsComponent', () => {
       expect(r.root.querySelector('.toggle-label')?.classList).not.toContain('invalid');
     });
 
+    it('a tick box is handed its state as ticked or not, never null, also when its answer is cleared', () => {
+      // The toolkit's box writes what it is handed into aria-checked: null became "null".
+      const r = render([{ type: 'checkbox', dbproperty: 'certify', text: 'Je certifie' }]);
+      const box = () => r.root.querySelector('checkbox ion-checkbox') as HTMLElement & { checked: unknown };
+      expect(box().checked).toBe(false);
+      box().dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
+      r.detect();
+      expect(r.service.forms![0].value.certify).toBe(true);
+      expect(box().checked).toBe(true);
+      // A cleared answer (the form started again) is no answer: unticked.
+      r.service.forms![0].get('certify')!.setValue(null);
+      r.detect();
+      expect(box().checked).toBe(false);
+    });
+
     it('the consent toggles on each tap, and its link does not change it', async () => {
       const r = render([{ type: 'rgpd', dbproperty: 'rgpd', required: true }]);
       const box = r.root.querySelector('[role=checkbox]') as HTMLElement;

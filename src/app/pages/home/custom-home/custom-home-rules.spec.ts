@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { CustomHomeItem } from './custom-home.model';
+import { shadeUnder } from './custom-home-rules';
+import { contrastRatio } from '../../../core/categories/tile-colors';
 import {
   assignColors, colorGradient, getAutoContrast, ghostLines, homeOptionsOf, honeycombMargins, honeycombShortRow, insertTile,
   keepsEveryTile, matchParking, mergeArrangement, parkingHexFace, parkingTileOnData, parkingTileOnFallback, reconcileDepartures, withoutHomeFlag, resetArrangement, settingsChanges, visibleMenu, weatherHexFace,
@@ -271,5 +273,31 @@ describe('car-park tile', () => {
     let state = { waiting: true, error: false } as ReturnType<typeof parkingTileOnFallback>;
     for (const step of steps) state = step === 'fallback' ? parkingTileOnFallback(state) : parkingTileOnData(state, answers[step], 'gare-id');
     expect({ waiting: state.waiting, error: state.error, figure: state.parking?.freePark }).toEqual(expected);
+  });
+});
+
+describe('shadeUnder: the tile colour white text can be read on', () => {
+  const ratioOnWhite = (c: string) => contrastRatio(c, '#FFFFFF')!;
+  it.each<[string, string | undefined]>([
+    ['a dark blue that already holds', '#1d4e89'],
+    ['a mid blue (3.8:1)', '#2e86de'],
+    ['a green (2.9:1)', '#10ac84'],
+    ['white, short form', '#fff'],
+  ])('%s reaches 4.5:1, keeping its hue, and is changed only when it must be', (_name, colour) => {
+    const shade = shadeUnder(colour)!;
+    expect(ratioOnWhite(shade)).toBeGreaterThanOrEqual(4.5);
+    if (ratioOnWhite(colour!.length === 4 ? '#ffffff' : colour!) >= 4.5) expect(shade).toBe(colour);
+    else {
+      // Only just dark enough: one step lighter would not hold.
+      expect(ratioOnWhite(shade)).toBeLessThan(5.2);
+      const [r, g, b] = [1, 3, 5].map((i) => parseInt(shade.slice(i, i + 2), 16));
+      const [r0, g0, b0] = colour!.length === 4 ? [255, 255, 255] : [1, 3, 5].map((i) => parseInt(colour!.slice(i, i + 2), 16));
+      expect(Math.abs(r / Math.max(g, 1) - r0 / Math.max(g0, 1))).toBeLessThan(0.1);
+      expect(Math.abs(b / Math.max(g, 1) - b0 / Math.max(g0, 1))).toBeLessThan(0.1);
+    }
+  });
+
+  it.each([['a colour name', 'red'], ['nothing', undefined], ['a gradient', 'linear-gradient(#000, #fff)']])('%s passes through', (_name, colour) => {
+    expect(shadeUnder(colour)).toBe(colour);
   });
 });

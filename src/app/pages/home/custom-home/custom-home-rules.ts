@@ -2,6 +2,7 @@ import type { ClientRecord, MenuItem } from '../../../core/client/client.model';
 import type { CustomHomeItem, FavoriteRoute, HomeOptions, HomeParameters, ParkingAnswer, ParkingRecord } from './custom-home.model';
 import type { WeatherData } from '../../../core/weather/weather.model';
 import { logger } from '../../../core/logger';
+import { HEX_PAIRS, contrastRatio } from '../../../core/categories/tile-colors';
 
 const HEX6 = /#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})/i;
 
@@ -343,4 +344,23 @@ export function weatherHexFace(record: WeatherData | undefined): 'reading' | 'no
 export function tileAccent(item: CustomHomeItem | undefined): string {
   const c = item?.properties?.['customOptions'] as { backgroundColor?: string } | undefined;
   return item?.options?.color || item?.color || c?.backgroundColor || (item?.properties?.['color'] as string) || '#FAB1A0';
+}
+
+/**
+ * The colour, or a darker shade of it (same hue, channels scaled down in small
+ * steps) on which `text` reaches `ratio`: the record's colour where it holds,
+ * the nearest shade that does otherwise. Anything but a hex colour passes through.
+ */
+export function shadeUnder(colour: string | undefined, text = '#FFFFFF', ratio = 4.5): string | undefined {
+  const given = colour?.trim() ?? '';
+  const full = /^#[0-9a-f]{3}$/i.test(given) ? '#' + given.slice(1).replace(/./g, (d) => d + d) : given;
+  const pairs = full.match(HEX_PAIRS);
+  if (!pairs || (contrastRatio(full, text) ?? 0) >= ratio) return colour;
+  const rgb = pairs.slice(1, 4).map((p) => parseInt(p, 16));
+  const hex = (c: number[]) => '#' + c.map((v) => Math.round(v).toString(16).padStart(2, '0')).join('');
+  for (let k = 0.98; k > 0; k -= 0.02) {
+    const shade = hex(rgb.map((v) => v * k));
+    if ((contrastRatio(shade, text) ?? 0) >= ratio) return shade;
+  }
+  return '#000000';
 }

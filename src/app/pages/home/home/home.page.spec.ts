@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { TranslationService } from '../../../core/translation/translation.service';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -399,6 +400,9 @@ describe('HomePage', () => {
   });
 
   describe('weather', () => {
+    // The start's language is decided (without the start-up's own loads).
+    beforeEach(() => void (TestBed.inject(TranslationService).language = 'fr'));
+
     it.each([
       ['19 minutes old: shown without a fetch', 19, 'yes', 0],
       ['21 minutes old: fetched again', 21, 'yes', 1],

@@ -1,3 +1,4 @@
+import { TranslationService } from '../../../core/translation/translation.service';
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClientService } from '../../../core/client/client.service';
@@ -30,6 +31,8 @@ describe('WeatherPage', () => {
   beforeEach(() => {
     ({ store, clock, platform } = setUpCore());
     clock.set(NOW);
+    // The start's language is decided (without the start-up's own loads).
+    TestBed.inject(TranslationService).language = 'fr';
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.inject(ClientService).clientInfos = testClientRecord({
       menuTpl: { statusBarColor: '', header: { background_color: '#123456' }, statusBarTextColor: 'dark' },

@@ -27,13 +27,15 @@ export class ToggleComponent extends ValueWidgetDirective {}
   selector: 'checkbox',
   standalone: false,
   template: `
-    <ion-checkbox class="checkbox-field" mode="md" [formControl]="control" justify="start" labelPlacement="end" [attr.aria-label]="element.text ? null : element.dbproperty">
+    <ion-checkbox class="checkbox-field" mode="md" [checked]="control.value === true" [disabled]="control.disabled" (ionChange)="setValue($event.detail.checked)" justify="start" labelPlacement="end" [attr.aria-label]="element.text ? null : element.dbproperty">
       @if (element.text) {
         <span class="checkbox-text" [class.invalid]="invalid">{{ element.text }}@if (element.required) {<span class="invalid">&nbsp;*</span>}</span>
       }
     </ion-checkbox>
   `,
 })
+// Drawn from the value rather than through the forms binding: that one hands the box an unset
+// answer as it is, and the box then tells assistive technology it is checked "null".
 export class CheckboxComponent extends ValueWidgetDirective {}
 
 /** Radio and segment: one option chosen by its `value`. */

@@ -9,7 +9,7 @@ import type { CustomHomeItem, ParkingRecord } from '../custom-home.model';
 import type { ParkingRecord as CardParking } from '../../../../core/mobility/parking/parking.model';
 import { ClientService } from '../../../../core/client/client.service';
 import { UNSEEN_NOTIFICATIONS, unseenBadgeText } from '../../../../core/components/unseen-badge';
-import { PARKING_FALLBACK_MS, ParkingTileState, hasCustomIcon, parkingTileOnData, parkingTileOnFallback, tileAccent } from '../custom-home-rules';
+import { PARKING_FALLBACK_MS, ParkingTileState, hasCustomIcon, parkingTileOnData, parkingTileOnFallback, shadeUnder, tileAccent } from '../custom-home-rules';
 
 /** The classes of a list row: the home's theme and layout type. */
 function rowClassesOf(service: CustomHomeService): string {
@@ -56,6 +56,11 @@ export class ItemLinkComponent {
   get badge(): string {
     if (!this.item || !this.unseen || !this.routing.pageHasNotificationBadge(this.item.menuId)) return '';
     return unseenBadgeText(this.unseen());
+  }
+  /** The tile's colour; in the dark theme, whose text is white, a darker shade where white cannot be read on it. */
+  get background(): string | undefined {
+    const colour = this.item.options?.color || this.item.color;
+    return this.service.homeOptions?.customHomeTheme === 'light' ? colour : shadeUnder(colour);
   }
   get badgeColor(): string {
     return tileAccent(this.item);
