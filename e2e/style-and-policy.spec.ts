@@ -102,3 +102,87 @@ test.describe('colour values of the back office', () => {
     expect(asked).toEqual([]);
   });
 });
+
+test.describe('the narrowed Content-Security-Policy', () => {
+  const APP = 'http://localhost:8100';
+  /** The pages the demo build frames outside its embed hosts: the viewers and the sign-on's authorize page and callback. */
+  const FRAMED = [
+    `${BACKEND}/docs/viewer`,
+    `${APP}/pdf-viewer/viewer.html`,
+    `${APP}/sso/adfs/oauth2/authorize`,
+    `${APP}/sso/auth/dravonel/cb`,
+    'https://player.vimeo.com',
+    'https://www.youtube-nocookie.com',
+  ];
+  const directives = (policy: string) => Object.fromEntries(policy.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...values]) => [name, values]));
+
+  /** Every refusal of the policy in any document of the context, from its first moment, as "directive blocked". */
+  async function recordRefusals(context: BrowserContext): Promise<string[]> {
+    const refused: string[] = [];
+    await context.exposeFunction('__refused', (entry: string) => refused.push(entry));
+    await context.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) =>
+        (window as unknown as { __refused(e: string): void }).__refused(`${e.effectiveDirective} ${e.blockedURI}`),
+      );
+    });
+    return refused;
+  }
+
+  test('the entry page and both viewer pages carry it in the header and in a meta tag', async ({ page }) => {
+    const answer = await page.goto('/');
+    const header = answer!.headers()['content-security-policy'];
+    expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')).toBe(header);
+    const policy = directives(header);
+    expect(policy['frame-src']).toEqual(FRAMED);
+    expect(policy['form-action']).toEqual(["'self'"]);
+    // What the features need is still there: the backend switch's origins, the pictures, the town's own style sheet.
+    expect(policy['connect-src']).toEqual(expect.arrayContaining([BACKEND, 'http://localhost:3100']));
+    expect(policy['style-src']).toContain("'unsafe-inline'");
+    for (const viewer of [`${APP}/pdf-viewer/viewer.html?file=x`, `${BACKEND}/docs/viewer?embedded=true&url=x`]) {
+      const served = await page.goto(viewer);
+      const sent = served!.headers()['content-security-policy'];
+      expect(sent, viewer).toContain("form-action 'none'");
+      expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content'), viewer).toBe(sent);
+    }
+  });
+
+  test('the framed pages load in a frame, other pages of their hosts and forms to other sites are refused', async ({ page, context }) => {
+    const refused = await recordRefusals(context);
+    await page.goto('/');
+    await passFirstStartPrompts(page);
+    const sso = `${APP}/sso/adfs/oauth2/authorize?response_type=code&client_id=3f6c2a91-8d4e-4b7a-9c15-2e7f0a4d8b63&redirect_uri=${encodeURIComponent(`${APP}/sso/auth/dravonel/cb`)}&state=s1`;
+    const pdf = `${BACKEND}/media/documents/reglement-cimetiere.pdf`;
+    const frameAt = (src: string) =>
+      page.evaluate((address) => {
+        const frame = document.createElement('iframe');
+        frame.src = address;
+        document.body.appendChild(frame);
+      }, src);
+    // As the hidden renewal does: the sign-on answers with a redirect to our callback, which the app reads.
+    await frameAt(sso);
+    await expect.poll(() => page.frames().map((f) => f.url()).find((u) => u.includes('/sso/auth/dravonel/cb')) ?? '').toContain('code=');
+    await frameAt(`${APP}/pdf-viewer/viewer.html?file=${encodeURIComponent(pdf)}`);
+    await frameAt(`${BACKEND}/docs/viewer?embedded=true&url=${encodeURIComponent(pdf)}`);
+    for (const viewer of page.frames().filter((f) => /\/(pdf-viewer|docs)\/viewer/.test(f.url()))) {
+      await expect(viewer.locator('.page-text').first()).toContainText('Règlement du cimetière');
+    }
+    expect(page.frames().filter((f) => /\/(pdf-viewer|docs)\/viewer/.test(f.url()))).toHaveLength(2);
+    expect(refused).toEqual([]);
+    // The same hosts' other pages: the app itself, the backend's answers.
+    await frameAt(`${APP}/rss/news`);
+    await frameAt(`${BACKEND}/legal/terms-of-service`);
+    await page.evaluate(() => {
+      const form = document.createElement('form');
+      form.method = 'post';
+      form.action = 'https://elsewhere.test/collect';
+      document.body.appendChild(form);
+      form.submit();
+    });
+    // The meta tag and the header both hold the policy: each refusal may come twice. Another origin's address is
+    // reported by its origin only.
+    await expect
+      .poll(() => [...new Set(refused)].sort())
+      .toEqual([`form-action https://elsewhere.test/collect`, `frame-src ${APP}/rss/news`, `frame-src ${BACKEND}`].sort());
+    expect(page.url()).toMatch(new RegExp(`^${APP}/`));
+  });
+});
