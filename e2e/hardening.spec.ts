@@ -25,23 +25,24 @@ test.describe('content cannot set the app up for another backend', () => {
     expect(await stored(page, ['baseURL', 'clientId'])).toEqual({});
   });
 
-  test('the provisioning page shown in a frame refuses, whoever framed it', async ({ page }) => {
-    // As served by a host that sends no framing headers (which would refuse the frame before the page runs).
-    await page.route(/\/initialize\?/, async (route) => {
-      const answer = await route.fetch();
-      const headers = Object.fromEntries(Object.entries(answer.headers()).filter(([name]) => !['content-security-policy', 'x-frame-options'].includes(name)));
-      await route.fulfill({ response: answer, headers });
-    });
+  test('the provisioning page in a frame of the app is refused by its policy, and nothing is stored', async ({ page }) => {
     await openNotices(page, '');
-    // As if a frame had got past the sanitiser.
+    await page.evaluate(() => {
+      const w = window as unknown as { __refused: string[] };
+      w.__refused = [];
+      document.addEventListener('securitypolicyviolation', (e) => w.__refused.push(`${e.effectiveDirective} ${e.blockedURI}`));
+    });
+    // As if a frame had got past the sanitiser: the policy frames no page of the app but the PDF viewer and the sign-on.
     await page.evaluate((src) => {
       const frame = document.createElement('iframe');
       frame.src = src;
       frame.title = 'cadre';
       document.body.appendChild(frame);
     }, PROVISIONING);
-    const framed = page.frameLocator('iframe[title="cadre"]');
-    await expect(framed.locator('app-initialize [role="alert"]')).toContainText("Ce lien de configuration ne fonctionne qu'ouvert directement");
+    await expect
+      .poll(() => page.evaluate(() => [...new Set((window as unknown as { __refused: string[] }).__refused)]))
+      .toEqual([`frame-src http://localhost:8100${PROVISIONING}`]);
+    expect(page.frames().filter((f) => f.url().includes('/initialize'))).toEqual([]);
     expect(await stored(page, ['baseURL', 'clientId'])).toEqual({});
     expect((await backend.log('client/one')).filter((r) => r.query['id'] === SECOND_CLIENT_ID)).toEqual([]);
   });

@@ -111,8 +111,18 @@ test.describe('the Content-Security-Policy', () => {
       document.addEventListener('securitypolicyviolation', (e) => seen.push({ directive: e.effectiveDirective, blocked: e.blockedURI, sample: e.sample }));
     });
   }
-  const violations = (page: import('@playwright/test').Page) =>
-    page.evaluate(() => (window as unknown as { __violations: { directive: string; blocked: string; sample: string }[] }).__violations);
+  /** The refusals of the page and of every frame in it (the document and PDF viewers hold policies of their own). */
+  const violations = async (page: import('@playwright/test').Page) => {
+    const lists = await Promise.all(
+      page.frames().map((frame) =>
+        frame
+          .evaluate(() => (window as unknown as { __violations?: { directive: string; blocked: string; sample: string }[] }).__violations ?? [])
+          // A frame that went away meanwhile refused nothing more.
+          .catch(() => []),
+      ),
+    );
+    return lists.flat();
+  };
 
   test('the app server sends the policy of the page as a header, the same as its meta tag with no frame allowed', async ({ page }) => {
     const answer = await page.goto('/rss/news');

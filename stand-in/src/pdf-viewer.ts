@@ -33,6 +33,27 @@ export const VIEWER_CSP = [
   "form-action 'none'",
 ].join('; ');
 
+/** Directives a meta tag cannot carry (the browser ignores them there and says so). */
+const HEADER_ONLY = /^(?:frame-ancestors|report-uri|report-to|sandbox)\b/;
+
+/**
+ * The viewer page with the policy in a meta tag too, first in its head (right after the character set): a
+ * copy of the page kept or served without the header still holds it.
+ */
+export function withViewerPolicy(html: string, policy = VIEWER_CSP): string {
+  const content = policy
+    .split(';')
+    .map((d) => d.trim())
+    .filter((d) => d && !HEADER_ONLY.test(d))
+    .join('; ')
+    .replace(/&/g, '&amp;')
+    .replace(/"/g, '&quot;');
+  const charset = /<meta\s+charset=[^>]*>/i.exec(html);
+  if (!charset) throw new Error('viewer page without a character set');
+  const at = charset.index + charset[0].length;
+  return `${html.slice(0, at)}\n  <meta http-equiv="Content-Security-Policy" content="${content}">${html.slice(at)}`;
+}
+
 /** The files under a viewer prefix; nothing else of pdfjs-dist or of the disk is reachable. */
 function viewerFile(name: string): string | undefined {
   if (name === 'viewer' || name === 'viewer.html') return join(OWN_DIR, 'viewer.html');
@@ -53,6 +74,7 @@ function read(file: string): Buffer | undefined {
     } catch {
       return undefined;
     }
+    if (file.endsWith('.html')) body = Buffer.from(withViewerPolicy(body.toString('utf8')));
     loaded.set(file, body);
   }
   return body;

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PDF_WITH_QUERY } from '../src/fixtures';
 import { pdfString, writePdf } from '../src/pdf-writer';
+import { withViewerPolicy } from '../src/pdf-viewer';
 import { createStandIn, type StandIn } from '../src/server';
 
 let standIn: StandIn;
@@ -106,6 +107,16 @@ describe('the document viewers', () => {
       expect(body.trim()).toBe('');
     }
     expect(html).not.toMatch(/\son[a-z]+=/i);
+    // The page carries the same policy in a meta tag, before anything it loads.
+    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/.exec(html);
+    expect(meta?.[1].replace(/&quot;/g, '"').replace(/&amp;/g, '&')).toBe(policy);
+    expect(meta!.index).toBeLessThan(html.indexOf('<link'));
+    expect(meta!.index).toBeLessThan(html.indexOf('<script'));
+  });
+
+  it('keeps header-only directives out of the meta tag', () => {
+    const page = withViewerPolicy('<!doctype html><head><meta charset="utf-8"><title>x</title></head>', "default-src 'none'; frame-ancestors 'none'; sandbox; form-action 'none'");
+    expect(page).toContain('<meta charset="utf-8">\n  <meta http-equiv="Content-Security-Policy" content="default-src \'none\'; form-action \'none\'">');
   });
 
   it.each([

@@ -15,6 +15,7 @@ import { AppComponent } from './app.component';
 import { StartupService } from './startup/startup.service';
 import { ShellActionsService } from './actions/shell-actions.service';
 import { BackButtonService } from './input/back-button';
+import { SafeColourPipe } from '../core/theme/safe-style.pipe';
 
 describe('AppComponent (root view)', () => {
   let unseen: number;
@@ -39,7 +40,7 @@ describe('AppComponent (root view)', () => {
       // The drawn status bar has its own tests; here it is an unknown element.
       // The bottom drawer (a selector without a dash) too.
       schemas: [CUSTOM_ELEMENTS_SCHEMA, NO_ERRORS_SCHEMA],
-      imports: [TranslatePipe, IonicModule],
+      imports: [TranslatePipe, IonicModule, SafeColourPipe],
     });
     const client = TestBed.inject(ClientService);
     client.clientInfos = { id: 'c', name: 'Ville', menu: menuItems, ...record } as ClientRecord;

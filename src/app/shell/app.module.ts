@@ -12,12 +12,13 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { coreProviders } from './core-providers';
 import { StatusBarHostModule } from './status-bar/status-bar-host.component';
+import { SafeColourPipe } from '../core/theme/safe-style.pipe';
 import { LibrarySessionInterceptor } from '../core/rest/library-session.interceptor';
 import { platformProviders } from './platform-providers';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, AppRoutingModule, TranslatePipe, StatusBarHostModule, IonicModule.forRoot()],
+  imports: [BrowserModule, AppRoutingModule, TranslatePipe, StatusBarHostModule, IonicModule.forRoot(), SafeColourPipe],
   providers: [
     provideZoneChangeDetection(),
     // Ionic's page stack: a page opened with other route parameters is a new page; Back returns to the kept one.

@@ -14,6 +14,7 @@ import { RgpdModalDirective } from './rgpd-modal/rgpd-modal.directive';
 import { SafeHtmlPipe } from './safe-html/safe-html.pipe';
 import { SearchbarComponent } from './searchbar/searchbar.component';
 import { SpinnerComponent } from './spinner/spinner.component';
+import { SafeColourPipe } from '../theme/safe-style.pipe';
 
 const DECLARED = [
   PavButtonComponent,
@@ -29,10 +30,10 @@ const DECLARED = [
   PageStateComponent,
 ];
 
-/** The in-house components, pipe and directive that page modules import. */
+/** The in-house components, pipes and directive that page modules import. */
 @NgModule({
   declarations: DECLARED,
-  imports: [ReactiveFormsModule, TranslatePipe, BeforeIconModule, IonicModule],
-  exports: [...DECLARED, BeforeIconModule],
+  imports: [ReactiveFormsModule, TranslatePipe, BeforeIconModule, IonicModule, SafeColourPipe],
+  exports: [...DECLARED, BeforeIconModule, SafeColourPipe],
 })
 export class PavComponentsModule {}

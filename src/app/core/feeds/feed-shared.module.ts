@@ -6,13 +6,14 @@ import { DateFormatPipe } from './date-format.pipe';
 import { EntryFooterComponent } from './entry-footer/entry-footer.component';
 import { EventStatusComponent } from './event-status/event-status.component';
 import { TimezoneDatePipe } from './timezone-date.pipe';
+import { SafeColourPipe } from '../theme/safe-style.pipe';
 
 const SHARED = [DateEventTagComponent, CategoriesEventTagComponent, EventStatusComponent, TimezoneDatePipe, DateFormatPipe, EntryFooterComponent];
 
 /** The date square, categories tag, status badge, date pipes and entry footer that feed pages and the homes reuse. */
 @NgModule({
   declarations: SHARED,
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, SafeColourPipe],
   exports: SHARED,
 })
 export class FeedSharedModule {}

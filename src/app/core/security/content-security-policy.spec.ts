@@ -1,4 +1,4 @@
-import { PolicySettings, contentSecurityPolicy, policyOf, withPolicy } from './content-security-policy';
+import { PolicySettings, contentSecurityPolicy, pageSource, policyOf, withPolicy } from './content-security-policy';
 
 const SETTINGS: PolicySettings = {
   baseURL: 'https://api.pavoria.test/api/',
@@ -35,8 +35,13 @@ describe('the web build\'s Content-Security-Policy', () => {
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
     ['worker-src', ["'self'", 'blob:']],
-    // Embeds, the PDF viewer of the product web site, the document viewer and the sign-on server's hidden renewal.
-    ['frame-src', ['https://app.pavoria.test', 'https://docs.test', 'https://player.vimeo.com', 'https://sso.town.test', 'https://www.youtube-nocookie.com']],
+    // Embeds by origin; of the other hosts only the pages framed: the PDF viewer page of the product web site, the
+    // document viewer and the sign-on server's authorize page (hidden renewal).
+    [
+      'frame-src',
+      ['https://app.pavoria.test/pdf-viewer/viewer.html', 'https://docs.test/viewer', 'https://player.vimeo.com', 'https://sso.town.test/adfs/oauth2/authorize', 'https://www.youtube-nocookie.com'],
+    ],
+    ['form-action', ["'self'"]],
     [
       'connect-src',
       [
@@ -67,5 +72,31 @@ describe('the web build\'s Content-Security-Policy', () => {
     expect(policyOf(twice)).toBe("default-src 'none'");
     expect(policyOf(page)).toBeNull();
     expect(withPolicy('<p>no head</p>', 'x')).toBe('<p>no head</p>');
+  });
+
+  it.each([
+    // A site below a path keeps it; a final "/" of the web address is not doubled.
+    [{ webAddress: 'https://www.town.test/app/' }, ['https://www.town.test/app/pdf-viewer/viewer.html']],
+    // The callback the sign-on lands on counts too, without its query; so does a viewer whose address has one.
+    [
+      { services: { ssoAuthorizeUrl: 'https://sso.town.test/adfs/oauth2/authorize?prompt=none', ssoRedirectUri: 'https://app.town.test/auth/cb?x=1#y' } },
+      ['https://app.town.test/auth/cb', 'https://sso.town.test/adfs/oauth2/authorize'],
+    ],
+    [{ services: { docViewerUrl: 'https://docs.test/view;x,y?embedded=true' } }, ['https://docs.test/view%3Bx%2Cy']],
+    // Nothing of a missing or non-web address.
+    [{ webAddress: '', services: { docViewerUrl: 'javascript:alert(1)', ssoAuthorizeUrl: 'not an address' } }, []],
+  ] as [Partial<PolicySettings>, string[]][])('frames %j: %j', (settings, expected) => {
+    const policy = directives(contentSecurityPolicy({ ...SETTINGS, webAddress: '', allowedFrameOrigins: [], services: {}, ...settings }));
+    expect(policy['frame-src']).toEqual(expected);
+  });
+
+  it.each([
+    ['https://docs.test/viewer?embedded=true&url=', 'https://docs.test/viewer'],
+    ['https://docs.test', 'https://docs.test/'],
+    [' http://127.0.0.1:3100/docs/viewer#x ', 'http://127.0.0.1:3100/docs/viewer'],
+    ['ftp://docs.test/viewer', ''],
+    [undefined, ''],
+  ])('the page source of %j is %j', (address, expected) => {
+    expect(pageSource(address)).toBe(expected);
   });
 });

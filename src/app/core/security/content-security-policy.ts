@@ -1,4 +1,5 @@
 import type { BuildConfig } from '../build-config';
+import { pdfViewerPage } from '../open-webview/link-rules';
 import { listedOrigin } from '../open-webview/url-policy';
 
 /**
@@ -14,8 +15,13 @@ import { listedOrigin } from '../open-webview/url-policy';
  * - styles: inline ones too, as the UI toolkit and the client's colour set
  *   write them;
  * - connections: the backends and the outside services of the settings;
- * - frames: the allowed embed origins, the product web site (PDF viewer), the
- *   online document viewer and the single sign-on server (hidden renewal);
+ * - frames: the allowed embed origins (whole origins), and only the pages the
+ *   app frames on the other hosts: the PDF viewer page of the product web
+ *   site, the online document viewer and the single sign-on's authorize page
+ *   and callback (hidden renewal; a redirect's path is not matched, its
+ *   origin is);
+ * - forms: none is posted to another site (the app's forms are handled by
+ *   its own code; back-office forms are removed by the sanitiser);
  * - pictures and media: any https address (back-office pictures live on any
  *   host), the origins of the settings, and data/blob pictures;
  * - workers: the app's own and blob ones (the map's).
@@ -31,6 +37,19 @@ export function originOf(address: string | null | undefined): string {
   } catch {
     return '';
   }
+}
+
+/**
+ * One page of an address as a source expression: its origin and path, without
+ * its query or fragment (which a source never matches). A path without a
+ * final "/" matches that page only. Empty for anything but an absolute
+ * http(s) address. "," and ";" would end the source or the directive.
+ */
+export function pageSource(address: string | null | undefined): string {
+  const origin = originOf(address);
+  if (!origin) return '';
+  const path = new URL((address ?? '').trim()).pathname.replace(/,/g, '%2C').replace(/;/g, '%3B');
+  return origin + path;
 }
 
 /** Sorted, without duplicates or empties. */
@@ -71,9 +90,10 @@ export function contentSecurityPolicy(config: PolicySettings): string {
   const maps = originOf(services['mapsScriptUrl']);
   const frames = [
     ...(config.allowedFrameOrigins ?? []).map(listedOrigin),
-    originOf(config.webAddress),
-    originOf(services['docViewerUrl']),
-    originOf(services['ssoAuthorizeUrl']),
+    config.webAddress ? pageSource(pdfViewerPage(config.webAddress)) : '',
+    pageSource(services['docViewerUrl']),
+    pageSource(services['ssoAuthorizeUrl']),
+    pageSource(services['ssoRedirectUri']),
   ];
   // Any https address already counts for pictures; the settings' plain-http origins (this device) are added.
   const pictures = ["'self'", 'data:', 'blob:', 'https:', ...[...backends, ...serviceOrigins, ...tiles].filter((o) => o.startsWith('http:'))];
@@ -89,6 +109,7 @@ export function contentSecurityPolicy(config: PolicySettings): string {
     directive('worker-src', sources(["'self'", 'blob:'])),
     directive('object-src', ["'none'"]),
     directive('base-uri', ["'self'"]),
+    directive('form-action', ["'self'"]),
   ].join('; ');
 }
 

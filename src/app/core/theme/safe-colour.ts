@@ -31,13 +31,22 @@ export function safeColour(value: unknown, fallback?: string): string | undefine
   return isSafeColour(value) ? value.trim() : fallback;
 }
 
-/** The record fields that hold one colour, wherever they sit in the client's record. */
+/**
+ * The record fields that hold one colour, wherever they sit in the client's record: these names, and
+ * any name ending in "color"/"colour" (`segmentBackgroundColor`, `badge_colour`, ...), so a field the
+ * list has not met yet is checked too.
+ */
 const COLOUR_FIELDS = new Set([
   'color', 'color1', 'color2', 'color3', 'background_color', 'backgroundColor', 'textColor', 'iconColor', 'titleColor',
   'statusBarColor', 'headerColor', 'headerTextColor', 'baseColor', 'startColor', 'endColor', 'contrastColor', 'activeColor',
 ]);
 /** The record fields that hold a list of colours. */
 const COLOUR_LIST_FIELDS = new Set(['colorScheme', 'backgroundColors']);
+const COLOUR_NAME = /colou?r\d*$/i;
+
+function isColourField(name: string): boolean {
+  return COLOUR_FIELDS.has(name) || COLOUR_NAME.test(name);
+}
 
 /**
  * Drops, in place, every colour field of a back-office record that does not
@@ -56,7 +65,7 @@ export function dropUnsafeColours<T>(record: T): T {
     }
     const fields = node as Record<string, unknown>;
     for (const [name, value] of Object.entries(fields)) {
-      if (typeof value === 'string' && COLOUR_FIELDS.has(name)) {
+      if (typeof value === 'string' && isColourField(name)) {
         if (value.trim() === '') continue;
         if (isSafeColour(value)) fields[name] = value.trim();
         else delete fields[name];
@@ -69,4 +78,22 @@ export function dropUnsafeColours<T>(record: T): T {
   };
   walk(record);
   return record;
+}
+
+/** A reference to a style variable, with a plain colour as its fallback or none: "var(--color-base)", "var(--color-base, #333)". */
+const VARIABLE_REFERENCE = /^var\(\s*--[a-z0-9_-]+\s*(?:,\s*([^()]*|(?:rgba?|hsla?)\([^()]*\))\s*)?\)$/i;
+
+/**
+ * The colour a style binding may take: one colour value, or a reference to one of the style variables (the app's
+ * own defaults, "var(--color-base)"). A variable holds what our rules, the toolkit, the checked colour set or the
+ * town's own style sheet put there, so a reference brings in no value of its own. Null otherwise.
+ */
+export function styleColour(value: unknown): string | null {
+  const colour = safeColour(value);
+  if (colour !== undefined) return colour;
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  const reference = VARIABLE_REFERENCE.exec(text);
+  if (!reference) return null;
+  return reference[1] === undefined || safeColour(reference[1]) !== undefined ? text : null;
 }

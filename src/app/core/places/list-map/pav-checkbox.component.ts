@@ -1,11 +1,12 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { safeColour } from '../../theme/safe-colour';
 
 /** A round coloured tick box with its label; only a tap changes it and reports the new state. */
 @Component({
   selector: 'pav-checkbox',
   standalone: false,
   template: `<button type="button" class="checkbox" role="checkbox" [attr.aria-checked]="state" (click)="toggle()">
-    <span class="box" [class.checked]="state" [style.background-color]="state ? colour : null">
+    <span class="box" [class.checked]="state" [style.background-color]="state ? (colour | safeColour) : null">
       @if (state) {
         <img src="assets/img/checked-fill.svg" alt="" />
       }
@@ -24,7 +25,7 @@ export class PavCheckboxComponent {
   @Output() stateChange = new EventEmitter<boolean>();
 
   get colour(): string {
-    return this.color || 'var(--color-base, #333)';
+    return safeColour(this.color) ?? 'var(--color-base, #333)';
   }
 
   toggle(): void {

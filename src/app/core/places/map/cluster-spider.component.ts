@@ -24,7 +24,7 @@ import { TranslatePosition } from './place-marker.component';
           type="button"
           class="bubble small"
           [class.dimmed]="!!focusedPlace"
-          [style.background-color]="colour"
+          [style.background-color]="colour | safeColour"
           [attr.aria-label]="placesValue.length + ' ' + ('pages.list-map.Places' | translate)"
           [attr.aria-expanded]="expanded"
           (click)="clickCluster($event)"

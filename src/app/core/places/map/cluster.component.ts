@@ -14,7 +14,7 @@ import { MapOverlayHost } from './map-overlay-host';
         type="button"
         class="bubble"
         [class.dimmed]="!!focusedPlace"
-        [style.background-color]="colour"
+        [style.background-color]="colour | safeColour"
         [attr.aria-label]="count + ' ' + ((count > 1 ? 'pages.list-map.Places' : 'pages.list-map.Place') | translate)"
         (click)="clickCluster()"
       >

@@ -30,6 +30,7 @@ import { PavComponentsModule } from '../../../core/components/components.module'
 import { FeedSharedModule } from '../../../core/feeds/feed-shared.module';
 import { ParkingCardModule } from '../../../core/mobility/parking/parking-card/parking-card.module';
 import { logger } from '../../../core/logger';
+import { SafeStylesPipe } from '../../../core/theme/style-values.pipe';
 
 /**
  * Awaited by the route before the home opens; a failure only reaches the console.
@@ -65,6 +66,7 @@ export const CustomHomeResolver: ResolveFn<void> = () => resolveCustomHome(injec
   ],
   imports: [
     NgStyle,
+    SafeStylesPipe,
     TranslatePipe,
     IonicModule,
     NextDepartureModule,

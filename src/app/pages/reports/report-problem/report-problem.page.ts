@@ -12,6 +12,7 @@ import { TranslationService } from '../../../core/translation/translation.servic
 import { ReportService } from '../../../core/reports/report.service';
 import { ReportProblemHistoryComponent } from './report-problem-history.component';
 import { readableOn } from '../../../core/menu/menu-colors';
+import { safeColour } from '../../../core/theme/safe-colour';
 import { logger } from '../../../core/logger';
 import { followLinkTitle } from '../../../core/routing/link-title';
 
@@ -49,16 +50,12 @@ export class ReportProblemPage implements AfterViewInit, OnDestroy {
     addIcons({ addOutline, listOutline });
     this.translate.use(this.translation.language);
     const features = (this.client.clientInfos?.backFeatures?.['signalements'] ?? {}) as Record<string, unknown>;
-    const ownBackground = typeof features['segmentBackgroundColor'] === 'string' && features['segmentBackgroundColor'] ? features['segmentBackgroundColor'] : undefined;
+    // Only colour values of the back office count; anything else is as if it were not given.
+    const ownBackground = safeColour(features['segmentBackgroundColor']);
     this.segmentColor = {
       background: ownBackground ?? 'var(--color-base)',
       // Without a text colour of the back office's, the readable one on the tabs' background.
-      color:
-        typeof features['segmentTextColor'] === 'string' && features['segmentTextColor']
-          ? features['segmentTextColor']
-          : ownBackground
-            ? readableOn(ownBackground, '#ffffff')
-            : 'var(--color-base-text, #fff)',
+      color: safeColour(features['segmentTextColor']) ?? (ownBackground ? readableOn(ownBackground, '#ffffff') : 'var(--color-base-text, #fff)'),
     };
     this.params = this.route.snapshot.params;
   }

@@ -8,7 +8,7 @@ const RECT_MODES = ['Bus', 'Train', 'Tramway', 'TER', 'RER'];
 @Component({
   selector: 'app-line-badge',
   standalone: false,
-  template: `<span class="line-badge" [class.rect]="rect" [class.circle]="!rect" [ngStyle]="style">{{ text }}</span>`,
+  template: `<span class="line-badge" [class.rect]="rect" [class.circle]="!rect" [ngStyle]="style | safeStyles">{{ text }}</span>`,
   styleUrl: './line-badge.component.scss',
 })
 export class LineBadgeComponent {

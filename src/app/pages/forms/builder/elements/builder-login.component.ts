@@ -9,6 +9,7 @@ import { isAcceptedLoginCode } from '../../../../core/guard/guard-rules';
 import { LoginPage } from '../../../../core/account/login/login.page';
 import { FormBuilderService } from '../../form-builder.service';
 import type { ElementEvent, FormElement } from '../../../../core/forms/form.model';
+import { safeDeclarations } from '../../../../core/theme/style-values';
 import { ElementEventSink } from '../element-events';
 
 /** What the embedded login page takes, once it offers the client-code kind. */
@@ -60,8 +61,8 @@ export class BuilderLoginComponent implements AfterViewInit, OnDestroy {
     return ['login', this.element.class ?? ''].join(' ').trim();
   }
 
-  @HostBinding('style') get ownStyle(): Record<string, string> | string | null {
-    return this.element.style ?? null;
+  @HostBinding('style') get ownStyle(): Record<string, string> | null {
+    return safeDeclarations(this.element.style);
   }
 
   ngAfterViewInit(): void {

@@ -1,6 +1,7 @@
 import { Component, HostBinding, Input, inject } from '@angular/core';
 import { FormBuilderService } from '../../form-builder.service';
 import type { FormElement } from '../../../../core/forms/form.model';
+import { safeDeclarations } from '../../../../core/theme/style-values';
 import { ElementEventSink } from '../element-events';
 
 /** A step's button: checks the step through the service and runs its action. */
@@ -54,7 +55,7 @@ export class BuilderSectionComponent {
     return !this.element.style;
   }
 
-  @HostBinding('style') get ownStyle(): Record<string, string> | string | null {
-    return this.element.style ?? null;
+  @HostBinding('style') get ownStyle(): Record<string, string> | null {
+    return safeDeclarations(this.element.style);
   }
 }

@@ -40,7 +40,7 @@ export class SquareErrorComponent {}
   template: `<div class="square">
     <span class="square__icon-holder">
       <i class="square__icon" [class]="'square__icon ' + (iconClass ?? '')" aria-hidden="true"></i>
-      @if (badge) { <span class="square__badge" [style.color]="badgeColor" [style.border-color]="badgeColor">{{ badge }}</span> }
+      @if (badge) { <span class="square__badge" [style.color]="badgeColor | safeColour" [style.border-color]="badgeColor | safeColour">{{ badge }}</span> }
     </span>
     <span class="square__title">{{ title }}</span>
   </div>`,

@@ -8,6 +8,7 @@ import { chevronBackOutline } from 'ionicons/icons';
 import { PavComponentsModule } from '../../../../core/components/components.module';
 import { FavoritesComponentModule } from '../favorites/favorites.module';
 import { ListJourneyPage } from './list-journey.page';
+import { SafeStylesPipe } from '../../../../core/theme/style-values.pipe';
 
 addIcons({ chevronBackOutline });
 
@@ -16,6 +17,7 @@ addIcons({ chevronBackOutline });
   declarations: [ListJourneyPage],
   imports: [
     NgStyle,
+    SafeStylesPipe,
     TranslatePipe,
     PavComponentsModule,
     FavoritesComponentModule,
