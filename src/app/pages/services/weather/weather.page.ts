@@ -73,13 +73,15 @@ export class WeatherPage implements OnInit {
     void this.resetStatusBarColor();
   }
 
+  /** The stored record at once (of any age), then the backend's; a failed read leaves the stored one on show, marked. */
   async getCache(): Promise<void> {
-    const stored = await this.weather.freshStored();
-    if (stored) {
+    const stored = await this.cache.getCache(WeatherKeys.weatherData).catch(() => null);
+    if (stored?.today) {
       this.show(stored);
-      return;
+      this.storedAt = await this.cache.savedAt(WeatherKeys.weatherData);
+    } else {
+      this.meteoState = 0;
     }
-    this.meteoState = 0;
     await this.getWeather();
   }
 
@@ -87,16 +89,15 @@ export class WeatherPage implements OnInit {
     const record = await this.weather.getWeather();
     if (!record) {
       // An older record beats an error: it shows, marked as stored, with the retry beside the mark.
-      const kept = await this.cache.getCache(WeatherKeys.weatherData).catch(() => null);
-      if (kept?.today) {
-        this.show(kept);
-        this.stored = { phase: 'content', stored: true, updatedAt: await this.cache.savedAt(WeatherKeys.weatherData) };
+      if (this.meteoState === 1) {
+        this.stored = { phase: 'content', stored: true, updatedAt: this.storedAt };
         return;
       }
       this.meteoState = 2;
       return;
     }
     this.stored = null;
+    this.storedAt = Date.now();
     this.show(record);
     this.cache.setCache(WeatherKeys.weatherData, record);
   }
@@ -109,6 +110,8 @@ export class WeatherPage implements OnInit {
 
   /** The record on show is an older one: the backend failed. */
   stored: ReadState | null = null;
+  /** When the record on show was stored (ms); null when unknown. */
+  private storedAt: number | null = null;
 
   private show(record: WeatherData): void {
     this.today = record.today;
