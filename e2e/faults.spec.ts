@@ -352,17 +352,21 @@ const READ_CASES: ReadCase[] = [
     },
   },
   ...(['first visit', 'second visit'] as const).map((visit) => ({
-    name: `the survey's stored copy offline carries the offline mark (${visit})`,
+    name: `the survey opened from its category offline shows its stored copy under the offline mark (${visit})`,
     run: async (page: Page) => {
       const survey = family('survey');
       await goodStart(page);
       await expect.poll(async () => Object.keys(await storedCounts(page))).toContain('survey');
+      const fromCategory = async () => {
+        await page.goto(`/categories/0?menuId=${PARTICIPATE}`);
+        await shownPage(page, 'app-categories').getByRole('button', { name: 'Sondage' }).click();
+      };
       if (visit === 'second visit') {
-        await open(page, survey);
+        await fromCategory();
         await expect(shownPage(page, survey.page)).toContainText(survey.shows);
       }
       await backend.stop();
-      await open(page, survey);
+      await fromCategory();
       await expect(shownPage(page, survey.page)).toContainText(survey.shows, { timeout: AFTER_LIMIT_MS });
       await expect(shownPage(page, survey.page).locator('.stored-mark')).toContainText(OFFLINE_MARK, { timeout: AFTER_LIMIT_MS });
     },
@@ -393,7 +397,7 @@ const READ_CASES: ReadCase[] = [
     },
   },
   {
-    name: 'news: an answer whose records fail their check leaves the good stored list whole for an offline start',
+    name: 'news: an answer where every other record lacks its id leaves the good stored list whole for an offline start',
     run: async (page) => {
       const news = family('news');
       await goodStart(page);
@@ -402,9 +406,11 @@ const READ_CASES: ReadCase[] = [
       await expect(shownPage(page, news.page)).toContainText(news.shows);
       const good = await cards.allTextContents();
       expect(good.length).toBeGreaterThan(1);
-      await backend.fault({ path: news.path, corrupt: true });
+      await backend.fault({ path: news.path, missingIds: true });
       await page.reload();
-      await expect(shownPage(page, news.page)).toContainText(news.shows, { timeout: AFTER_LIMIT_MS });
+      // The spoilt answer is a failed read: the good list stays on show, marked.
+      await expect(shownPage(page, news.page).locator('.stored-mark')).toContainText(OFFLINE_MARK, { timeout: AFTER_LIMIT_MS });
+      await expect.poll(() => cards.allTextContents()).toEqual(good);
       await backend.clearFaults();
       await backend.stop();
       await page.reload();
@@ -431,11 +437,12 @@ const READ_CASES: ReadCase[] = [
     run: async (page) => {
       const home = family('custom home');
       await goodStart(page);
-      await backend.fault({ path: home.path, bulk: 2_500, times: 3 });
+      await backend.fault({ path: home.path, bulk: 2_500 });
       await open(page, home);
-      const slides = shownPage(page, home.page).locator('item-slider-rss .swiper-slide');
-      await expect(slides.first()).toBeAttached({ timeout: BULK_WAIT_MS });
-      expect(await slides.count()).toBeLessThanOrEqual(20);
+      // The pinned answer is in (stored, capped) before the slides are counted.
+      const pinned = async () => ((await storedValues(page, ['rss:pins']))['rss:pins'] as { entries?: unknown[] }[] | undefined)?.[0]?.entries?.length ?? 0;
+      await expect.poll(pinned, { timeout: BULK_WAIT_MS }).toBeGreaterThan(20);
+      await expect(shownPage(page, home.page).locator('item-slider-rss .swiper-slide')).toHaveCount(20, { timeout: BULK_WAIT_MS });
       await openSideMenuItem(page, 'Agenda');
       await expect(shownPage(page, 'app-rss').locator('ion-title')).toHaveText('Agenda');
     },
