@@ -460,6 +460,7 @@ const READ_CASES: ReadCase[] = [
       const weather = shownPage(page, 'weather');
       await expect(weather.getByRole('alert')).toContainText('An error has occurred', { timeout: AFTER_LIMIT_MS });
       await expect(weather.getByRole('alert')).not.toContainText('Une erreur');
+      await expect(weather.locator('ion-title')).toHaveText('Weather');
     },
   },
 ];

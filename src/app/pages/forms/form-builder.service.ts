@@ -3,6 +3,7 @@ import { FormControl, FormGroup } from '@angular/forms';
 import { Router } from '@angular/router';
 import { AlertController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { HttpErrorResponse } from '@angular/common/http';
 import { tap } from 'rxjs';
 import { CacheService } from '../../core/cache/cache.service';
 import { ClientService } from '../../core/client/client.service';
@@ -75,6 +76,8 @@ export class FormBuilderService {
   lastOpened = '';
   /** The state of the definition's read: the stored mark when the backend failed. */
   readonly definitionRead = new PageRead();
+  /** The backend said it has no such page (404): no retry will bring it. */
+  definitionMissing = false;
   propertiesToUpload: string[] = [];
   private uploadMemo: UploadMemo | null = null;
 
@@ -127,9 +130,18 @@ export class FormBuilderService {
    * answer only refreshes the store, so what the resident typed stays.
    */
   private readDefinition(pageId: string): Promise<PageDefinition> {
+    this.definitionMissing = false;
     return new Promise<PageDefinition>((resolve, reject) => {
       this.definitionRead.read(
-        () => this.pages.definition(pageId).pipe(tap({ error: reject })),
+        () =>
+          this.pages.definition(pageId).pipe(
+            tap({
+              error: (e) => {
+                this.definitionMissing = e instanceof HttpErrorResponse && e.status === 404;
+                reject(e);
+              },
+            }),
+          ),
         ({ data }) => {
           resolve(data as PageDefinition);
           return true;

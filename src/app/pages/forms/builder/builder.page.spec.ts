@@ -2,6 +2,7 @@ import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, ParamMap, Router, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular';
+import { HttpErrorResponse } from '@angular/common/http';
 import { BehaviorSubject, Observable, concat, defer, of, throwError } from 'rxjs';
 import { ClientService } from '../../../core/client/client.service';
 import { PageService } from '../../../core/rest/page.service';
@@ -153,10 +154,11 @@ describe('BuilderPage', () => {
   });
 
   it.each([
-    ['a step out of range', threeSteps(), '7'],
-  ])('%s shows a message with a way out instead of a spinner for ever', async (_name, record, step) => {
+    ['a step out of range', threeSteps(), '7', undefined],
+    ['a page the backend does not know (404)', null, '0', () => throwError(() => new HttpErrorResponse({ status: 404, statusText: 'Not Found' }))],
+  ])('%s shows a message with a way out instead of a spinner for ever', async (_name, record, step, definition) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const t = setUp({ page: record });
+    const t = setUp({ page: record, definition });
     t.go(step);
     t.fixture.detectChanges();
     await t.settle();

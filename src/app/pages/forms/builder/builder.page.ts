@@ -98,9 +98,9 @@ export class BuilderPage implements OnInit, OnDestroy {
     return this.builder.isReport && !this.currentStep?.isMap && typeof text === 'string' && text ? text : null;
   }
 
-  /** The definition could not be read and nothing is stored: the error with its retry, not the dead end. */
+  /** The definition could not be read and nothing is stored: the error with its retry, not the dead end (kept for a page the backend does not know). */
   get readFailed(): boolean {
-    return this.failed && this.builder.definitionRead.state.phase === 'error';
+    return this.failed && this.builder.definitionRead.state.phase === 'error' && !this.builder.definitionMissing;
   }
 
   /** The retry of the error and of the stored mark. */

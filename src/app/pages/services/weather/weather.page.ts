@@ -34,7 +34,6 @@ export class WeatherPage implements OnInit {
   private readonly statusBar = inject(StatusBarPort);
   readonly translation = inject(TranslationService);
 
-  title: string;
   meteoState: MeteoState = 0;
   clientInfos?: ClientRecord | null;
   menuTpl?: MenuTemplate;
@@ -47,7 +46,6 @@ export class WeatherPage implements OnInit {
 
   constructor() {
     inject(TranslateService).use(this.translation.language);
-    this.title = this.translation.instant('pages.weather.Title') || 'Météo';
   }
 
   async ngOnInit(): Promise<void> {
@@ -78,7 +76,8 @@ export class WeatherPage implements OnInit {
     const stored = await this.cache.getCache(WeatherKeys.weatherData).catch(() => null);
     if (stored?.today) {
       this.show(stored);
-      this.storedAt = await this.cache.savedAt(WeatherKeys.weatherData);
+      // The record's own time when the store's index does not know it.
+      this.storedAt = (await this.cache.savedAt(WeatherKeys.weatherData)) ?? (Date.parse(stored.lastUpdate) || null);
     } else {
       this.meteoState = 0;
     }
