@@ -425,6 +425,8 @@ const READ_CASES: ReadCase[] = [
       await goodStart(page);
       await open(page, content);
       await expect(shownPage(page, content.page)).toContainText(content.shows);
+      // The time of the write is kept a moment after the write itself.
+      await expect.poll(async () => Object.keys(((await storedValues(page, ['savedTimes']))['savedTimes'] ?? {}) as object)).toContain('content');
       await backend.stop();
       // The next morning on the town's clock.
       await page.clock.setFixedTime(Date.now() + 24 * 3_600_000);
