@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { passFirstStartPrompts, shownPage } from './helpers';
+import { passFirstStartPrompts, shownPage, storedValues } from './helpers';
 import { DEMO_CLIENT_ID, Fault, StandIn } from './stand-in';
 
 /**
@@ -261,5 +261,244 @@ test.describe('every page family survives the network', () => {
         await CASES[kind](page, family);
       });
     }
+  }
+});
+
+/** Menu item ids of the demo town used by the rows below. */
+const FORMS_ITEM = '65f0c1d2e3f4a5b6c7d8e907';
+const NEWSLETTER = '67b2c3d4e5f6a7b8c9d0e104';
+const PARTICIPATE = '65f0c1d2e3f4a5b6c7d8f001';
+const EVERYDAY = '65f0c1d2e3f4a5b6c7d8eb01';
+const FACILITIES_ITEM = '6a26c1d2e3f4a5b6c7d8e005';
+const family = (name: string) => FAMILIES.find((f) => f.name === name)!;
+/** "hors ligne" with or without the time: the offline mark of a stored copy. */
+const OFFLINE_MARK = /hors ligne/;
+/** A navigation that waits on nothing: the page is there well inside a read's time limit. */
+const AT_ONCE_MS = 3_000;
+
+async function openSideMenuItem(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await page.locator('ion-menu').getByText(name, { exact: true }).click();
+}
+
+interface ReadCase {
+  name: string;
+  run: (page: Page) => Promise<void>;
+}
+
+/**
+ * Navigation never waits on a read, every read goes through the store with its
+ * offline mark, the town's clock for hours and dates, and a page never draws
+ * more than it asked for.
+ */
+const READ_CASES: ReadCase[] = [
+  ...(['offline', 'behind a captive portal'] as const).map((how) => ({
+    name: `the form list opens from the side menu ${how}, on its stored pages`,
+    run: async (page: Page) => {
+      await goodStart(page);
+      await expect.poll(async () => Object.keys(await storedCounts(page))).toContain('pages');
+      if (how === 'offline') await backend.stop();
+      else await backend.fault({ path: '*', html: true });
+      await page.reload();
+      await expect(page.locator('ion-app')).toBeAttached();
+      await openSideMenuItem(page, 'Démarches en ligne');
+      await expect(shownPage(page, 'builder-list')).toContainText('Demande d’acte d’état civil', { timeout: AT_ONCE_MS });
+    },
+  })),
+  ...([
+    { row: 'Sondage', category: PARTICIPATE, path: 'survey/all', lands: /\/survey\/0/ },
+    { row: 'Signaler un problème', category: EVERYDAY, path: 'signalementscategories', lands: /\/report-problem/ },
+  ]).map(({ row, category, path, lands }) => ({
+    name: `after a start under a slow backend, the category row "${row}" opens its page at once`,
+    run: async (page: Page) => {
+      // Nothing of the row's page is stored: the start's own reads of it are slow too.
+      await backend.fault({ path, delayMs: 15_000 });
+      await goodStart(page);
+      await page.goto(`/categories/0?menuId=${category}`);
+      await shownPage(page, 'app-categories').getByRole('button', { name: row }).click();
+      await expect(page).toHaveURL(lands, { timeout: AT_ONCE_MS });
+    },
+  })),
+  {
+    name: 'a configured form read before opens offline from the store, marked, and its retry reads it',
+    run: async (page) => {
+      await goodStart(page);
+      await openSideMenuItem(page, 'Lettre d’information');
+      const form = shownPage(page, 'app-builder');
+      await expect(form.locator('builder-elements')).toBeVisible();
+      await expect.poll(async () => Object.keys(await storedValues(page, [`formPage:${NEWSLETTER}`]))).toHaveLength(1);
+      await backend.stop();
+      await page.reload();
+      await expect(form.locator('builder-elements')).toBeVisible({ timeout: AFTER_LIMIT_MS });
+      await expect(form.locator('.stored-mark')).toContainText(OFFLINE_MARK, { timeout: AFTER_LIMIT_MS });
+      await expect(form).not.toContainText('Ce formulaire ne peut pas être affiché');
+      await backend.clearFaults();
+      await form.locator('.stored-mark').getByRole('button', { name: 'Réessayer' }).click();
+      await expect(form.locator('.stored-mark')).toHaveCount(0, { timeout: AFTER_LIMIT_MS });
+      await expect(form.locator('builder-elements')).toBeVisible();
+    },
+  },
+  {
+    name: 'a configured form never read, offline: the message with a retry that opens it once the network is back',
+    run: async (page) => {
+      await goodStart(page);
+      await backend.fault({ path: `pages/${NEWSLETTER}`, drop: true });
+      await openSideMenuItem(page, 'Lettre d’information');
+      const form = shownPage(page, 'app-builder');
+      await expect(form.getByRole('button', { name: 'Réessayer' })).toBeVisible({ timeout: AFTER_LIMIT_MS });
+      await backend.clearFaults();
+      await form.getByRole('button', { name: 'Réessayer' }).click();
+      await expect(form.locator('builder-elements')).toBeVisible({ timeout: AFTER_LIMIT_MS });
+    },
+  },
+  ...(['first visit', 'second visit'] as const).map((visit) => ({
+    name: `the survey opened from its category offline shows its stored copy under the offline mark (${visit})`,
+    run: async (page: Page) => {
+      const survey = family('survey');
+      await goodStart(page);
+      await expect.poll(async () => Object.keys(await storedCounts(page))).toContain('survey');
+      const fromCategory = async () => {
+        await page.goto(`/categories/0?menuId=${PARTICIPATE}`);
+        await shownPage(page, 'app-categories').getByRole('button', { name: 'Sondage' }).click();
+      };
+      if (visit === 'second visit') {
+        await fromCategory();
+        await expect(shownPage(page, survey.page)).toContainText(survey.shows);
+      }
+      await backend.stop();
+      await fromCategory();
+      await expect(shownPage(page, survey.page)).toContainText(survey.shows, { timeout: AFTER_LIMIT_MS });
+      await expect(shownPage(page, survey.page).locator('.stored-mark')).toContainText(OFFLINE_MARK, { timeout: AFTER_LIMIT_MS });
+    },
+  })),
+  {
+    name: "the weather's stored copy offline carries the offline mark",
+    run: async (page) => {
+      const weather = family('weather');
+      await goodStart(page);
+      await open(page, weather);
+      await expect(shownPage(page, weather.page)).toContainText(weather.shows);
+      await expect.poll(async () => Object.keys(await storedValues(page, ['weatherData']))).toHaveLength(1);
+      await backend.stop();
+      await page.reload();
+      await expect(shownPage(page, weather.page)).toContainText(weather.shows);
+      await expect(shownPage(page, weather.page).locator('.stored-mark')).toContainText(OFFLINE_MARK, { timeout: AFTER_LIMIT_MS });
+    },
+  },
+  {
+    name: 'notifications on a first visit with a 15 s answer show a loading sign, then the message with its retry',
+    run: async (page) => {
+      const notifications = family('notifications');
+      await goodStart(page);
+      await backend.fault({ path: 'push', delayMs: 15_000 });
+      await open(page, notifications);
+      await expect(shownPage(page, notifications.page).getByRole('status')).toBeVisible();
+      await expectRetryMessage(page, notifications);
+    },
+  },
+  {
+    name: 'news: an answer where every other record lacks its id leaves the good stored list whole for an offline start',
+    run: async (page) => {
+      const news = family('news');
+      await goodStart(page);
+      await open(page, news);
+      const cards = shownPage(page, news.page).locator('.feed-list .card');
+      await expect(shownPage(page, news.page)).toContainText(news.shows);
+      const good = await cards.allTextContents();
+      expect(good.length).toBeGreaterThan(1);
+      await backend.fault({ path: news.path, missingIds: true });
+      await page.reload();
+      // The spoilt answer is a failed read: the good list stays on show, marked.
+      await expect(shownPage(page, news.page).locator('.stored-mark')).toContainText(OFFLINE_MARK, { timeout: AFTER_LIMIT_MS });
+      await expect.poll(() => cards.allTextContents()).toEqual(good);
+      await backend.clearFaults();
+      await backend.stop();
+      await page.reload();
+      await expect(shownPage(page, news.page)).toContainText(news.shows, { timeout: AFTER_LIMIT_MS });
+      await expect.poll(() => cards.allTextContents()).toEqual(good);
+    },
+  },
+  {
+    name: 'the offline mark of a copy stored the day before gives its date',
+    run: async (page) => {
+      const content = family('content page');
+      await goodStart(page);
+      await open(page, content);
+      await expect(shownPage(page, content.page)).toContainText(content.shows);
+      // The time of the write is kept a moment after the write itself.
+      await expect.poll(async () => Object.keys(((await storedValues(page, ['savedTimes']))['savedTimes'] ?? {}) as object)).toContain('content');
+      await backend.stop();
+      // The next morning on the town's clock.
+      await page.clock.setFixedTime(Date.now() + 24 * 3_600_000);
+      await page.reload();
+      await expect(shownPage(page, content.page).locator('.stored-mark')).toContainText(/hors ligne · mis à jour le \d\d\/\d\d\/\d{4} à \d\d:\d\d/, { timeout: AFTER_LIMIT_MS });
+    },
+  },
+  {
+    name: 'the custom home holds its slider to its count whatever the answer, and the side menu still takes taps',
+    run: async (page) => {
+      const home = family('custom home');
+      await goodStart(page);
+      await backend.fault({ path: home.path, bulk: 2_500 });
+      await open(page, home);
+      // The pinned answer is in (stored, capped) before the slides are counted.
+      const pinned = async () => ((await storedValues(page, ['rss:pins']))['rss:pins'] as { entries?: unknown[] }[] | undefined)?.[0]?.entries?.length ?? 0;
+      await expect.poll(pinned, { timeout: BULK_WAIT_MS }).toBeGreaterThan(20);
+      await expect(shownPage(page, home.page).locator('item-slider-rss .swiper-slide')).toHaveCount(20, { timeout: BULK_WAIT_MS });
+      await openSideMenuItem(page, 'Agenda');
+      await expect(shownPage(page, 'app-rss').locator('ion-title')).toHaveText('Agenda');
+    },
+  },
+  {
+    name: "in English with the network gone, the weather's error is English",
+    run: async (page) => {
+      await page.goto('/');
+      await page.locator('onboarding').getByRole('button', { name: 'Skip' }).click();
+      await expect(page.locator('ion-modal app-profile-selection')).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await backend.stop();
+      await page.goto(family('weather').url);
+      const weather = shownPage(page, 'weather');
+      await expect(weather.getByRole('alert')).toContainText('An error has occurred', { timeout: AFTER_LIMIT_MS });
+      await expect(weather.getByRole('alert')).not.toContainText('Une erreur');
+      await expect(weather.locator('ion-title')).toHaveText('Weather');
+    },
+  },
+];
+
+test.describe('reads never hold a navigation, and every read is stored and marked', () => {
+  for (const row of READ_CASES) {
+    test.describe(row.name.startsWith('in English') ? 'in English' : 'in French', () => {
+      if (row.name.startsWith('in English')) test.use({ locale: 'en-GB' });
+      test(row.name, async ({ page }) => {
+        test.setTimeout(60_000);
+        await row.run(page);
+      });
+    });
+  }
+});
+
+/** The open marker of the facilities list reads the town's clock, whatever the device's zone. */
+test.describe('the facilities open marker on the town clock', () => {
+  const facilities = family('facilities');
+  for (const timezoneId of ['Pacific/Auckland', 'America/Los_Angeles']) {
+    test.describe(`on a device in ${timezoneId}`, () => {
+      test.use({ timezoneId });
+      // A Wednesday in January in Montclar (UTC+1): the stadium opens every day 08:00-22:00, the gymnasium Mo-Fr 17:00-22:00.
+      for (const [at, place, marker] of [
+        ['2027-01-06T09:00:00Z', 'Stade municipal', 'Ouvert'],
+        ['2027-01-06T09:00:00Z', 'Gymnase des Tilleuls', 'Fermé'],
+        ['2027-01-06T19:30:00Z', 'Gymnase des Tilleuls', 'Ouvert'],
+      ] as const) {
+        test(`at ${at} "${place}" is "${marker}"`, async ({ page }) => {
+          await page.clock.setFixedTime(new Date(at));
+          await goodStart(page);
+          await open(page, facilities);
+          const row = shownPage(page, facilities.page).locator('button').filter({ hasText: place }).filter({ has: page.locator('.open-state') }).first();
+          await expect(row.locator('.open-state')).toHaveText(marker);
+        });
+      }
+    });
   }
 });

@@ -24,6 +24,7 @@ export interface Fault {
   drop?: boolean;
   html?: boolean;
   corrupt?: boolean;
+  missingIds?: boolean;
   bulk?: number;
   times?: number;
 }

@@ -15,6 +15,8 @@ export interface FaultInput {
   html?: boolean;
   /** Spoil the records of the answer's lists: every other one loses its `id`, the rest get null fields. */
   corrupt?: boolean;
+  /** Spoil the records of the answer's lists more mildly: every other one loses its `id` (and `_id`), the rest stay whole. */
+  missingIds?: boolean;
   /** Grow the answer's lists to this many records (copies of the first's short fields, each with its own id). */
   bulk?: number;
   /** Remove the fault after this many hits; for ever when absent. */
@@ -30,7 +32,7 @@ export interface Fault extends FaultInput {
 export function validateFault(value: unknown): FaultInput {
   if (!value || typeof value !== 'object' || Array.isArray(value)) throw new HttpError(400, 'a fault is a JSON object');
   const input = value as Record<string, unknown>;
-  const known = ['method', 'path', 'status', 'delayMs', 'malformed', 'drop', 'html', 'corrupt', 'bulk', 'times'];
+  const known = ['method', 'path', 'status', 'delayMs', 'malformed', 'drop', 'html', 'corrupt', 'missingIds', 'bulk', 'times'];
   const unknown = Object.keys(input).filter((k) => !known.includes(k));
   if (unknown.length) throw new HttpError(400, `unknown fault fields: ${unknown.join(', ')}`);
   if (typeof input['path'] !== 'string' || input['path'] === '') throw new HttpError(400, 'a fault needs a "path"');
@@ -46,8 +48,8 @@ export function validateFault(value: unknown): FaultInput {
   int('times', 1);
   int('bulk', 1, 100_000);
   if (input['method'] !== undefined && typeof input['method'] !== 'string') throw new HttpError(400, '"method" must be text');
-  const effect = ['status', 'delayMs', 'malformed', 'drop', 'html', 'corrupt', 'bulk'].some((k) => input[k] !== undefined && input[k] !== false);
-  if (!effect) throw new HttpError(400, 'a fault needs one of status, delayMs, malformed, drop, html, corrupt, bulk');
+  const effect = ['status', 'delayMs', 'malformed', 'drop', 'html', 'corrupt', 'missingIds', 'bulk'].some((k) => input[k] !== undefined && input[k] !== false);
+  if (!effect) throw new HttpError(400, 'a fault needs one of status, delayMs, malformed, drop, html, corrupt, missingIds, bulk');
   return input as unknown as FaultInput;
 }
 
@@ -110,8 +112,8 @@ function recordLists(value: unknown, found: Record<string, unknown>[][] = []): R
   return found;
 }
 
-/** The answer with its records spoilt (`corrupt`) or multiplied (`bulk`); other answers unchanged. */
-export function spoilBody(body: unknown, fault: Pick<FaultInput, 'corrupt' | 'bulk'>): unknown {
+/** The answer with its records spoilt (`corrupt`, `missingIds`) or multiplied (`bulk`); other answers unchanged. */
+export function spoilBody(body: unknown, fault: Pick<FaultInput, 'corrupt' | 'missingIds' | 'bulk'>): unknown {
   const copy: unknown = body === undefined ? undefined : JSON.parse(JSON.stringify(body));
   for (const list of recordLists(copy)) {
     if (fault.bulk !== undefined && list.length > 0) {
@@ -124,6 +126,14 @@ export function spoilBody(body: unknown, fault: Pick<FaultInput, 'corrupt' | 'bu
       list.forEach((record, i) => {
         if (i % 2 === 0) delete record['id'];
         else for (const field of Object.keys(record)) if (field !== 'id') record[field] = null;
+      });
+    }
+    if (fault.missingIds) {
+      list.forEach((record, i) => {
+        if (i % 2 === 0) {
+          delete record['id'];
+          delete record['_id'];
+        }
       });
     }
   }

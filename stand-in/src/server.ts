@@ -186,7 +186,7 @@ async function handleBackend(
 
   let reply = fault?.status !== undefined && fault.status >= 400 ? errorReply(fault.status, 'injected fault') : await route(router, ctx);
   if (fault?.status !== undefined && fault.status < 400) reply = { ...reply, status: fault.status };
-  if (fault && (fault.corrupt || fault.bulk !== undefined) && reply.body !== undefined) reply = { ...reply, body: spoilBody(reply.body, fault) };
+  if (fault && (fault.corrupt || fault.missingIds || fault.bulk !== undefined) && reply.body !== undefined) reply = { ...reply, body: spoilBody(reply.body, fault) };
   if (fault?.html) reply = { status: 200, text: HTML_PAGE, contentType: 'text/html; charset=utf-8', headers: reply.headers };
   let payload = serialise(reply);
   if (fault?.malformed) {

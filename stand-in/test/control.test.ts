@@ -150,6 +150,14 @@ describe('faults', () => {
     expect(Object.entries(spoilt[1]).filter(([k, v]) => k !== 'id' && v !== null)).toEqual([]);
   });
 
+  it('a missingIds fault takes the id of every other record and leaves the rest whole', async () => {
+    const good = (await t.apiJson('elus/all?client=' + DEMO_CLIENT_ID)).body.all as Record<string, unknown>[];
+    await fault({ path: 'elus/all', missingIds: true, times: 1 });
+    const spoilt = (await t.apiJson('elus/all?client=' + DEMO_CLIENT_ID)).body.all as Record<string, unknown>[];
+    expect(spoilt.map((r) => r['id'])).toEqual(good.map((r, i) => (i % 2 === 0 ? undefined : r['id'])));
+    expect(spoilt[1]).toEqual(good[1]);
+  });
+
   it('a bulk fault grows each list of records to the count asked, every id its own', async () => {
     await fault({ path: 'elus/all', bulk: 2000, times: 1 });
     const all = (await t.apiJson('elus/all?client=' + DEMO_CLIENT_ID)).body.all as Record<string, unknown>[];

@@ -16,12 +16,6 @@ const ReportResolver: ResolveFn<boolean> = () => {
   return import('../pages/reports/report.resolver').then((m) => m.resolveReports(injector));
 };
 
-/** The survey's resolver, loaded with the survey so the first screen does not carry it. */
-const SurveyResolver: ResolveFn<void> = () => {
-  const injector = inject(Injector);
-  return import('../pages/forms/survey/survey-resolver').then((m) => m.resolveSurvey(injector));
-};
-
 /**
  * The root route table; each page module lands here as a lazily loaded row,
  * in this order. There is no catch-all: an address no row matches is not
@@ -282,7 +276,7 @@ export const routes: Routes = [
   {
     path: 'survey/:number',
     loadChildren: () => import('../pages/forms/survey/survey.module').then((m) => m.SurveyPageModule),
-    resolve: { client: ClientResolver, survey: SurveyResolver },
+    resolve: { client: ClientResolver },
     canActivate: [AuthGuard],
   },
   {

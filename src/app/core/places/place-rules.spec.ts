@@ -47,6 +47,17 @@ describe('place rules', () => {
       expect(none.openState).toBeUndefined();
     });
 
+    // 10:00 and 20:30 in Paris on a Wednesday in March (UTC+1), read on the town's clock whatever the tests' zone.
+    it.each<[string, number, boolean]>([
+      ['10:00 town time', Date.UTC(2026, 2, 11, 9, 0), true],
+      ['20:30 town time', Date.UTC(2026, 2, 11, 19, 30), false],
+      ['07:30 town time, already 19:30 in Auckland', Date.UTC(2026, 2, 11, 6, 30), false],
+    ])('with the town zone, "Mo-Fr 08:00-18:00" at %s is open: %s', (_, at, open) => {
+      const place: PlaceRecord = { schedules: 'Mo-Fr 08:00-18:00' };
+      evaluateOpenState(place, new Date(at), 'Europe/Paris');
+      expect(place.openState).toBe(open);
+    });
+
     it('knows the French public holidays (14 July closed with "PH off")', () => {
       const place: PlaceRecord = { schedules: 'Mo-Su 08:00-20:00; PH off' };
       evaluateOpenState(place, new Date(2026, 6, 14, 10, 0));

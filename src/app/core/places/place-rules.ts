@@ -1,4 +1,5 @@
 import opening_hours from 'opening_hours';
+import { wallClock } from '../dates';
 import { coordinate, distanceKm } from './geo-rules';
 import { ALWAYS_CLOSED, GeoPoint, OPENING_HOURS_LOCATION, PlaceRecord } from './place.model';
 
@@ -23,12 +24,16 @@ export function showsOpenMarker(place: PlaceRecord | null | undefined): boolean 
   return !!place?.schedules && !place.schedules.includes(ALWAYS_CLOSED);
 }
 
-/** Writes `openState` for the moment given; a missing or unreadable schedule leaves it as it was. */
-export function evaluateOpenState(place: PlaceRecord, at: Date = new Date()): void {
+/**
+ * Writes `openState` for the moment given, on the town's clock when `zone` is
+ * given (the parser reads local time only, so it gets the town's wall clock);
+ * a missing or unreadable schedule leaves it as it was.
+ */
+export function evaluateOpenState(place: PlaceRecord, at: Date = new Date(), zone?: string): void {
   if (!place.schedules) return;
   try {
     const hours = new opening_hours(place.schedules, OPENING_HOURS_LOCATION as never);
-    place.openState = hours.getState(at);
+    place.openState = hours.getState(zone ? wallClock(at, zone) : at);
   } catch {
     // An invalid text keeps the previous state; the views then show the place as closed.
   }

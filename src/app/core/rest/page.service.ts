@@ -1,17 +1,25 @@
 import { Injectable, inject } from '@angular/core';
-import { HttpClient } from '@angular/common/http';
-import { Observable, firstValueFrom, map } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import * as v from 'valibot';
-import { ClientService } from '../client/client.service';
+import { CacheService } from '../cache/cache.service';
+import { collectionKey, pagedKey } from '../cache/cache-keys';
 import { CollectionItem } from '../client/client.model';
-import { backendUrl, segment } from './backend-url';
+import { segment } from './backend-url';
+import { PageShape } from './answer-rules';
 import { RecordSchema, recordWith, shownText } from './answer-schema';
-import { CollectionEmission, RestService, findByMenuId } from './rest.service';
+import { CollectionEmission, PageEmission, RestService, findByMenuId } from './rest.service';
 
 /** A configured form page; its steps are read by the form builder. */
 export interface PageDefinition extends CollectionItem {
   steps?: unknown[];
 }
+
+/** A page definition answer: one record with an id and its list of steps. */
+const FORM_PAGE: PageShape<PageDefinition> = {
+  accepts: (answer): answer is PageDefinition =>
+    !!answer && typeof answer === 'object' && !Array.isArray(answer) && !!(answer as PageDefinition).id && Array.isArray((answer as PageDefinition).steps),
+  capped: (answer) => answer,
+};
 
 /**
  * What the form lists need of a page record: its menu item, its order and a
@@ -23,12 +31,16 @@ export const PAGE_RECORD = recordWith({ menuId: v.nullish(v.string()), order: v.
 /** The form builder's page records, by id and by menu item. */
 @Injectable({ providedIn: 'root' })
 export class PageService {
-  private readonly http = inject(HttpClient);
-  private readonly client = inject(ClientService);
   private readonly rest = inject(RestService);
+  private readonly cache = inject(CacheService);
 
-  findById(id: string): Promise<PageDefinition> {
-    return firstValueFrom(this.http.get<PageDefinition>(backendUrl(this.client.configClient, `pages/${segment(id)}`)));
+  /**
+   * A form page's definition: the stored copy first, then the backend's,
+   * stored once it reads as a page with its steps; an answer that does not
+   * ends the stream with an error and leaves the stored copy as it was.
+   */
+  definition(id: string): Observable<PageEmission<PageDefinition>> {
+    return this.rest.getByPageAndLimit<PageDefinition>({ url: `pages/${segment(id)}` }, pagedKey(`formPage:${id}`), undefined, undefined, undefined, undefined, undefined, undefined, FORM_PAGE);
   }
 
   /**
@@ -41,8 +53,9 @@ export class PageService {
       .pipe(map((emission) => ({ ...emission, all: findByMenuId(emission.all, menuId) })));
   }
 
-  async getPagesByMenuId(menuId: string): Promise<PageDefinition[]> {
-    const answer = await this.rest.findInAll<PageDefinition>('pages', { where: { menuId } });
-    return Object.values(answer?.all ?? []).sort((a, b) => (a.order ?? 0) - (b.order ?? 0));
+  /** The pages of a menu item in the stored "pages" collection (no request: a navigation never waits on the network). */
+  async storedPagesOfMenu(menuId: string): Promise<PageDefinition[]> {
+    const stored = await this.cache.getCache(collectionKey<PageDefinition>('pages')).catch(() => null);
+    return findByMenuId(Array.isArray(stored?.all) ? stored.all.filter((page) => page?.id) : [], menuId);
   }
 }

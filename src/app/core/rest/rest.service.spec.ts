@@ -12,6 +12,7 @@ import {
   storeWith,
   testClientRecord,
 } from '../../../testing/core-testing';
+import { CacheService } from '../cache/cache.service';
 import { CacheKeys, collectionKey, filteredCollectionKey, pagedKey, storeKey } from '../cache/cache-keys';
 import { ACCOUNT_TOKEN_CHECK } from '../core-hooks';
 import { ClientRecord } from '../client/client.model';
@@ -249,7 +250,7 @@ describe('RestService', () => {
 
     it.each<{ name: string; answer: object; shown: string[] | null; stored: string[] }>([
       { name: 'good records', answer: { all: [{ id: 'c', lastname: 'Petit' }] }, shown: ['c'], stored: ['c'] },
-      { name: 'some records without id or with null fields', answer: { all: [{ lastname: 'X' }, { id: 'c', lastname: null }, { id: 'd', lastname: 'Lenoir' }] }, shown: ['d'], stored: ['d'] },
+      { name: 'some records without id or with null fields', answer: { all: [{ lastname: 'X' }, { id: 'c', lastname: null }, { id: 'd', lastname: 'Lenoir' }] }, shown: null, stored: ['a', 'b'] },
       { name: 'only records that fail', answer: { all: [{ lastname: 'X' }, { id: 'c', lastname: null }] }, shown: null, stored: ['a', 'b'] },
       { name: 'an empty list over a stored copy with records', answer: { all: [] }, shown: null, stored: ['a', 'b'] },
     ])('an answer of $name', async ({ answer, shown, stored }) => {
@@ -282,13 +283,15 @@ describe('RestService', () => {
       expect(seen.values).toEqual([{ all: [{ id: 'a', lastname: 'Morel' }], from: 'cache' }]);
     });
 
-    it('without a schema of its own a record still needs an id', async () => {
+    it('without a schema of its own a record still needs an id; with nothing stored the good ones show, and nothing is stored', async () => {
       const { rest, store } = await start();
-      const { seen } = watch(rest.findAll('phone'));
+      const failed = vi.fn();
+      const { seen } = watch(rest.findAll('phone', '', failed));
       (await onlyRequest()).flush({ all: [{ id: 'p1' }, { name: 'no id' }] });
       await flushPromises();
       expect(seen.values).toEqual([{ all: [{ id: 'p1' }], from: 'api' }]);
-      expect(store.data.get('phone')).toEqual({ all: [{ id: 'p1' }] });
+      expect(failed).not.toHaveBeenCalled();
+      expect(store.data.has('phone')).toBe(false);
     });
 
     it(`20 000 records: the first ${MAX_RECORDS} are shown and stored`, async () => {
@@ -324,10 +327,23 @@ describe('RestService', () => {
       expect(first.seen.error).toBeInstanceOf(Error);
       expect(store.data.get('rss:page-1')).toEqual(storedPage);
 
+      // One bad entry over the stored page: a failed read too, and the stored page stays as it was.
       const second = watch(rest.getByPageAndLimit('rss/page?id=1', KEY, 0, 10, undefined, undefined, undefined, undefined, shape));
       (await onlyRequest()).flush([{ entries: [{ title: 'sans id' }, { id: 'n3', title: 'Marché' }], sources: [] }]);
       await flushPromises();
-      expect(second.seen.values.at(-1)?.data).toEqual([{ entries: [{ id: 'n3', title: 'Marché' }], sources: [] }]);
+      expect(second.seen.values.map((e) => e.from)).toEqual(['cache']);
+      expect(second.seen.error).toBeInstanceOf(Error);
+      expect(store.data.get('rss:page-1')).toEqual(storedPage);
+    });
+
+    it('a feed page with one bad entry and nothing stored shows the good entries and stores nothing', async () => {
+      const shape = listInFirstElement('entries', recordWith({ title: v.string() }));
+      const { rest, store } = await start();
+      const { seen } = watch(rest.getByPageAndLimit('rss/page?id=1', pagedKey<unknown>('rss:page-1'), 0, 10, undefined, undefined, undefined, undefined, shape));
+      (await onlyRequest()).flush([{ entries: [{ title: 'sans id' }, { id: 'n3', title: 'Marché' }], sources: [] }]);
+      await flushPromises();
+      expect(seen.values.map((e) => e.data)).toEqual([[{ entries: [{ id: 'n3', title: 'Marché' }], sources: [] }]]);
+      expect(store.data.has('rss:page-1')).toBe(false);
     });
   });
 
@@ -361,8 +377,6 @@ describe('RestService', () => {
     it.each([
       ['findInAll', () => TestBed.inject(RestService).findInAll('pages', {})],
       ['save', () => TestBed.inject(RestService).save('email/contact', { a: 1 })],
-      ['PageService.findById', () => TestBed.inject(PageService).findById('p1')],
-      ['PageService.getPagesByMenuId', () => TestBed.inject(PageService).getPagesByMenuId('m1')],
     ])('is not sent by %s', async (_, call) => {
       await start({ stored: { 'account:token': 'tok-1' } });
       call().catch(() => undefined);
@@ -762,36 +776,55 @@ describe('PageService', () => {
     return { rest, pages: TestBed.inject(PageService) };
   }
 
+  async function startPagesWithStore(stored?: Record<string, unknown>) {
+    const { store } = await start(stored ? { stored } : undefined);
+    return { store, pages: TestBed.inject(PageService) };
+  }
+
   beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
 
-  it.each([
-    ['a list', [{ id: 'c', order: 3 }, { id: 'a', order: 1 }, { id: 'b', order: 2 }]],
-    ['a record keyed by id', { c: { id: 'c', order: 3 }, a: { id: 'a', order: 1 }, b: { id: 'b', order: 2 } }],
-  ])('getPagesByMenuId filters on the menu id and sorts %s by order', async (_, all) => {
+  it('storedPagesOfMenu reads the stored pages of one menu item, in order, without a request', async () => {
     const { pages } = await startPages();
-    const answer = pages.getPagesByMenuId('m 1');
-    const req = await onlyRequest();
-    expect(req.request.urlWithParams).toBe(
-      `${TEST_BASE}pages/all?client=${ID}&filter=%7B%22where%22%3A%7B%22menuId%22%3A%22m%201%22%7D%7D`,
-    );
-    req.flush({ all });
-    expect((await answer).map((p) => p.id)).toEqual(['a', 'b', 'c']);
+    TestBed.inject(CacheService).setCache(collectionKey('pages'), {
+      all: [{ id: 'c', menuId: 'm 1', order: 3 }, { id: 'x', menuId: 'other', order: 0 }, { id: 'a', menuId: 'm 1', order: 1 }, { menuId: 'm 1', order: 2 }],
+    });
+    expect((await pages.storedPagesOfMenu('m 1')).map((p) => p.id)).toEqual(['a', 'c']);
+    expect(await pages.storedPagesOfMenu('none')).toEqual([]);
+    httpMock().expectNone(() => true);
   });
 
-  it('findById asks for the page with no query and resolves with it', async () => {
-    const { pages } = await startPages();
-    const answer = pages.findById('p/1');
+  it('definition asks for the page with no query but the language, and stores a page with its steps', async () => {
+    const { pages, store } = await startPagesWithStore();
+    const { seen } = watch(pages.definition('p/1'));
     const req = await onlyRequest();
-    expect(req.request.urlWithParams).toBe(`${TEST_BASE}pages/p%2F1`);
+    expect(req.request.urlWithParams).toMatch(new RegExp(`^${TEST_BASE}pages/p%2F1(\\?language=[a-z]+)?$`));
     req.flush({ id: 'p/1', steps: [] });
-    await expect(answer).resolves.toEqual({ id: 'p/1', steps: [] });
+    await flushPromises();
+    expect(seen.values).toEqual([{ data: { id: 'p/1', steps: [] }, from: 'api' }]);
+    expect(store.data.get('formPage:p/1')).toEqual({ id: 'p/1', steps: [] });
+  });
+
+  it.each<[string, unknown]>([
+    ['an HTML page', '<html>portal</html>'],
+    ['a page without steps', { id: 'p1' }],
+    ['a list', [{ id: 'p1', steps: [] }]],
+  ])('definition: %s ends in an error and the stored copy stays, shown first', async (_, answer) => {
+    const stored = { id: 'p1', steps: [{ content: [] }] };
+    const { pages, store } = await startPagesWithStore({ 'formPage:p1': stored });
+    const { seen } = watch(pages.definition('p1'));
+    (await onlyRequest()).flush(answer as object);
+    await flushPromises();
+    expect(seen.values.map((e) => e.from)).toEqual(['cache']);
+    expect(seen.error).toBeInstanceOf(Error);
+    expect(store.data.get('formPage:p1')).toEqual(stored);
   });
 
   it('passes request errors to the caller', async () => {
     const { pages } = await startPages();
-    const answer = pages.getPagesByMenuId('m1');
+    const { seen } = watch(pages.definition('p1'));
     (await onlyRequest()).flush('x', { status: 500, statusText: 'Server Error' });
-    await expect(answer).rejects.toMatchObject({ status: 500 });
+    await flushPromises();
+    expect(seen.error).toMatchObject({ status: 500 });
   });
 });

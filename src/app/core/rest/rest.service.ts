@@ -77,10 +77,11 @@ export function pagedTextUrl(
   );
 }
 
-/** The page an answer holds once checked, or null when it holds none. */
-function usablePage<T>(shape: PageShape<T>, answer: unknown, label: string): T | null {
+/** The page an answer holds once checked, or null when it holds none; `partial` when records failed their check. */
+function usablePage<T>(shape: PageShape<T>, answer: unknown, label: string): { page: T; partial: boolean } | null {
   if (answer === null || answer === undefined || !shape.accepts(answer)) return null;
-  return shape.checked ? shape.checked(answer, label) : answer;
+  const page = shape.checked ? shape.checked(answer, label) : answer;
+  return page === null ? null : { page, partial: page !== answer };
 }
 
 /** A stored copy's emission, with the time it was stored when known. */
@@ -149,8 +150,9 @@ export class RestService {
    * under the collection's name.
    *
    * Records pass `schema` (an id at least) before they reach the page or the
-   * store; at most `MAX_RECORDS` are kept. An answer left with no record over
-   * a stored copy that has some, or whose every record failed, counts as a
+   * store; at most `MAX_RECORDS` are kept. An answer with records that fail is
+   * never stored; one over a stored copy that has records, one left with no
+   * record over such a copy, and one whose every record failed count as a
    * failed read: the stored copy stays.
    *
    * Readers of the same address share one request: the one in flight, or its
@@ -235,9 +237,10 @@ export class RestService {
             const list = listOf(answer);
             if (!list) return fail('no list');
             const { kept, dropped } = checkRecords(label, list, schema);
-            if (kept.length === 0 && (dropped > 0 || storedCount > 0)) return fail('no usable record');
+            // An answer with records that fail their check is never stored: over a stored copy it is a failed read.
+            if ((kept.length === 0 && (dropped > 0 || storedCount > 0)) || (dropped > 0 && storedCount > 0)) return fail('no usable record');
             const all = kept.length === list.length ? (list as T[]) : kept;
-            this.cache.setCache(key, toStore(answer, all));
+            if (!dropped) this.cache.setCache(key, toStore(answer, all));
             subscriber.next({ all, from: 'api' });
           },
           error: (e) => fail('request failed', e),
@@ -324,6 +327,7 @@ export class RestService {
     return new Observable<PageEmission<T>>((subscriber) => {
       let request: Subscription | undefined;
       let closed = false;
+      let storedShown = false;
       const fetch = (lang: string | null, storeAlways: boolean, reportErrors: boolean) => {
         let url = address;
         if (!recordForm) url += `&language=${encodeURIComponent(languageValue(lang))}`;
@@ -333,14 +337,15 @@ export class RestService {
           request = this.http.get<T>(url, { headers: this.headers(url, base) }).subscribe({
             next: (body) => {
               const usable = usablePage(shape, body, address);
-              if (usable === null) {
+              // Records that failed their check: the answer is never stored, and over a stored copy on show it is a failed read.
+              if (usable === null || (usable.partial && storedShown)) {
                 const malformed = new Error('the answer is not the page asked for');
                 if (reportErrors) subscriber.error(malformed);
                 else logger.error('paged request failed', malformed);
                 return;
               }
-              const answer = shape.capped(usable, pageSize);
-              if (cacheKey && (storeIt || storeAlways)) this.cache.setCache(cacheKey, answer);
+              const answer = shape.capped(usable.page, pageSize);
+              if (cacheKey && (storeIt || storeAlways) && !usable.partial) this.cache.setCache(cacheKey, answer);
               subscriber.next({ data: answer, from: 'api' });
             },
             error: (e) => {
@@ -359,7 +364,8 @@ export class RestService {
           if (cacheKey && usable !== null) {
             const savedAt = await this.cache.savedAt(cacheKey);
             if (closed) return;
-            subscriber.next(fromStore<PageEmission<T>>({ data: shape.capped(usable, pageSize), from: 'cache' }, savedAt));
+            storedShown = true;
+            subscriber.next(fromStore<PageEmission<T>>({ data: shape.capped(usable.page, pageSize), from: 'cache' }, savedAt));
           }
         } catch (e) {
           logger.error('Cache error: ', e);

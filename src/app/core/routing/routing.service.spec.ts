@@ -69,7 +69,7 @@ describe('RoutingService', () => {
   // The web view service's code loads with the first link opened outside: loaded once here, it is
   // there within the tick the tests wait.
   beforeAll(() => import('../open-webview/open-webview.service'));
-  let pages: { getPagesByMenuId: ReturnType<typeof vi.fn> };
+  let pages: { storedPagesOfMenu: ReturnType<typeof vi.fn> };
   let checkProfile: ReturnType<typeof vi.fn>;
   let handles: ReturnType<typeof setUpCore>;
 
@@ -91,7 +91,7 @@ describe('RoutingService', () => {
     opener = { open: vi.fn().mockResolvedValue(undefined) };
     menu = { openMenuItem: vi.fn() };
     alerts = { create: vi.fn().mockResolvedValue({ present: vi.fn().mockResolvedValue(undefined) }) };
-    pages = { getPagesByMenuId: vi.fn() };
+    pages = { storedPagesOfMenu: vi.fn().mockResolvedValue([]) };
     checkProfile = vi.fn().mockResolvedValue(false);
     handles = setUpCore({
       providers: [
@@ -201,16 +201,15 @@ describe('RoutingService', () => {
       [[{ id: 'a', order: 1 }, { id: 'b', order: 2 }], '/page-list'],
       [[], '/page-list'],
     ])('a page-list item with form pages %j opens %s', async (formPages, route) => {
-      pages.getPagesByMenuId.mockResolvedValue(formPages);
+      pages.storedPagesOfMenu.mockResolvedValue(formPages);
       await routing.navigateToMenuId('pl1');
       expect(lastCall()?.[0]).toBe(route);
     });
 
-    it('leaves the page-list navigation unissued when the form pages cannot be read', async () => {
-      pages.getPagesByMenuId.mockRejectedValue(new Error('offline'));
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    it('opens a page-list item without asking the backend, offline too', async () => {
       await routing.navigateToMenuId('pl1');
-      expect(lastCall()).toBeUndefined();
+      expect(lastCall()?.[0]).toBe('/page-list');
+      expect(pages.storedPagesOfMenu).toHaveBeenCalledWith('pl1');
     });
 
     it('uses root, back and forward navigations as asked', async () => {

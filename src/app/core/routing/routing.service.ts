@@ -130,13 +130,8 @@ export class RoutingService {
         route += `/${segment(item.id)}`;
         break;
       case 'formPageList': {
-        let formPages;
-        try {
-          formPages = await this.pages.getPagesByMenuId(item.id);
-        } catch (e) {
-          logger.error('form pages not read', e);
-          return;
-        }
+        // Only the stored list decides: a navigation never waits on a read, and the list page shows its own states.
+        const formPages = await this.pages.storedPagesOfMenu(item.id);
         if (formPages.length === 1) route = `/page/${segment(formPages[0].id)}/0`;
         break;
       }

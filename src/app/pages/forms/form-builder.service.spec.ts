@@ -1,3 +1,4 @@
+import { defer, of, throwError } from 'rxjs';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController, NavController } from '@ionic/angular';
@@ -81,7 +82,7 @@ function setUp(options: { android?: boolean; pageFails?: boolean; report?: boole
   const core = setUpCore({
     platform: new FixedPlatformInfo({ android: !!options.android }),
     providers: [
-      { provide: PageService, useValue: { findById: async () => { h.pageLoads.current++; if (options.pageFails) throw new Error('404'); return page(); } } },
+      { provide: PageService, useValue: { definition: () => defer(() => { h.pageLoads.current++; return options.pageFails ? throwError(() => new Error('404')) : of({ data: page(), from: 'api' }); }) } },
       {
         provide: AlertController,
         useValue: { create: async (o: { header?: string; message?: string }) => { h.alerts.push({ header: o.header, message: o.message }); return { present: async () => undefined }; } },

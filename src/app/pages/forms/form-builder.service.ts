@@ -3,11 +3,14 @@ import { FormControl, FormGroup } from '@angular/forms';
 import { Router } from '@angular/router';
 import { AlertController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { HttpErrorResponse } from '@angular/common/http';
+import { tap } from 'rxjs';
 import { CacheService } from '../../core/cache/cache.service';
 import { ClientService } from '../../core/client/client.service';
 import { AppLifecyclePort } from '../../core/platform/app-lifecycle';
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { PageService } from '../../core/rest/page.service';
+import { PageRead } from '../../core/rest/latest-request';
 import { RoutingService, definedParams } from '../../core/routing/routing.service';
 import { EmailService } from './email.service';
 import {
@@ -71,6 +74,10 @@ export class FormBuilderService {
   category?: Record<string, unknown>;
   map?: HeldMap;
   lastOpened = '';
+  /** The state of the definition's read: the stored mark when the backend failed. */
+  readonly definitionRead = new PageRead();
+  /** The backend said it has no such page (404): no retry will bring it. */
+  definitionMissing = false;
   propertiesToUpload: string[] = [];
   private uploadMemo: UploadMemo | null = null;
 
@@ -100,11 +107,11 @@ export class FormBuilderService {
     const remembered = ((await this.cache.getCache(FormKeys.userInputs).catch(() => null)) ?? {}) as Record<string, unknown>;
     let page: PageDefinition;
     try {
-      page = (await this.pages.findById(pageId)) as PageDefinition;
+      page = await this.readDefinition(pageId);
     } catch (e) {
       logger.error(`form page ${pageId} not loaded`, e);
-      // Forgotten again, so that opening the form later tries anew.
-      this.pageId = null;
+      // Forgotten again, so that opening the form later tries anew (unless another form took its place meanwhile).
+      if (this.pageId === pageId) this.pageId = null;
       throw e;
     }
     if (this.pageId !== pageId) return;
@@ -115,6 +122,39 @@ export class FormBuilderService {
     (saved ?? []).forEach((values, i) => {
       if (values && this.forms?.[i]) this.forms[i].patchValue(values);
     });
+  }
+
+  /**
+   * The page's definition, the stored copy first: resolves with the first
+   * one to come, rejects when the read fails with nothing stored. A later
+   * answer only refreshes the store, so what the resident typed stays.
+   */
+  private readDefinition(pageId: string): Promise<PageDefinition> {
+    this.definitionMissing = false;
+    return new Promise<PageDefinition>((resolve, reject) => {
+      this.definitionRead.read(
+        () =>
+          this.pages.definition(pageId).pipe(
+            tap({
+              error: (e) => {
+                this.definitionMissing = e instanceof HttpErrorResponse && e.status === 404;
+                reject(e);
+              },
+            }),
+          ),
+        ({ data }) => {
+          resolve(data as PageDefinition);
+          return true;
+        },
+        () => reject(new Error('replaced by a newer read')),
+      );
+    });
+  }
+
+  /** Asks for the held page's definition again (the stored mark's retry); the steps on show stay. */
+  refreshDefinition(): void {
+    const pageId = this.pageId;
+    if (pageId) this.readDefinition(pageId).catch((e) => logger.error(`form page ${pageId} not refreshed`, e));
   }
 
   /** One control per answer-holding element, sections included. */
@@ -250,6 +290,7 @@ export class FormBuilderService {
   /** Forgets the form unless the address now shown is a step of a form. */
   clear(): void {
     if (isFormAddress(this.router.url)) return;
+    this.definitionRead.cancel();
     this.pageId = null;
     this.page = null;
     this.forms = null;

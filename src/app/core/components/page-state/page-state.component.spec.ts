@@ -5,6 +5,7 @@ import { LOADING, ReadState } from '../../rest/latest-request';
 import { flushPromises, setUpCore, testClientRecord } from '../../../../testing/core-testing';
 import { PavComponentsModule } from '../components.module';
 import { townTime } from './page-state.component';
+import { FakeClock } from '../../platform/clock';
 
 @Component({
   imports: [PavComponentsModule],
@@ -16,10 +17,10 @@ class HostComponent {
   retries = 0;
 }
 
-async function draw(state: ReadState, emptyText?: string) {
-  setUpCore();
+async function draw(state: ReadState, emptyText?: string, timeZone = 'Europe/Paris', now = AT + 3 * HOUR) {
+  setUpCore({ clock: new FakeClock(now) });
   TestBed.configureTestingModule({ imports: [HostComponent] });
-  TestBed.inject(ClientService).clientInfos = testClientRecord({ timeZone: 'Europe/Paris' });
+  TestBed.inject(ClientService).clientInfos = testClientRecord({ timeZone });
   const fixture = TestBed.createComponent(HostComponent);
   fixture.componentInstance.state = state;
   if (emptyText) fixture.componentInstance.emptyText = emptyText;
@@ -39,6 +40,7 @@ async function draw(state: ReadState, emptyText?: string) {
 
 // 10:05 in Paris, whatever the zone the tests run in.
 const AT = Date.UTC(2026, 11, 30, 9, 5);
+const HOUR = 3_600_000;
 
 describe('pav-page-state', () => {
   it.each<[string, ReadState, string, boolean]>([
@@ -64,6 +66,17 @@ describe('pav-page-state', () => {
     const t = await draw({ phase, stored: true, updatedAt: AT });
     (t.root.querySelector('button.retry') as HTMLButtonElement).click();
     expect(t.fixture.componentInstance.retries).toBe(1);
+  });
+
+  it.each<[string, string, number, string]>([
+    ['stored earlier today', 'Europe/Paris', AT + 3 * HOUR, 'hors ligne · mis à jour à 10:05'],
+    ['stored the day before', 'Europe/Paris', AT + 24 * HOUR, 'hors ligne · mis à jour le 30/12/2026 à 10:05'],
+    // 22:05 on the 30th in Auckland, and already the 31st there three hours later (still the 30th in Paris).
+    ['stored before midnight on the town clock', 'Pacific/Auckland', AT + 3 * HOUR, 'hors ligne · mis à jour le 30/12/2026 à 22:05'],
+    ['stored a day before, in Los Angeles', 'America/Los_Angeles', AT + 24 * HOUR, 'hors ligne · mis à jour le 30/12/2026 à 01:05'],
+  ])('the mark of a copy %s (%s) gives its day when it is not today', async (_, zone, now, mark) => {
+    const t = await draw({ phase: 'content', stored: true, updatedAt: AT }, undefined, zone, now);
+    expect(t.root.querySelector('.stored-mark span')?.textContent?.trim()).toBe(mark);
   });
 
   it.each([

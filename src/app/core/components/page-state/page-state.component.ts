@@ -1,11 +1,11 @@
 import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { ClientService, DEFAULT_TIME_ZONE } from '../../client/client.service';
 import { LOADING, ReadState } from '../../rest/latest-request';
+import { Clock } from '../../platform/clock';
 
-/** "HH:mm" of an instant on the town's clock. */
-export function townTime(at: number, timeZone: string | null | undefined): string {
-  const format = (zone: string) =>
-    new Intl.DateTimeFormat('fr-FR', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23', timeZone: zone }).format(new Date(at));
+/** An instant written on the town's clock (the default zone when the town's is unknown). */
+function onTownClock(at: number, timeZone: string | null | undefined, fields: Intl.DateTimeFormatOptions): string {
+  const format = (zone: string) => new Intl.DateTimeFormat('fr-FR', { ...fields, timeZone: zone }).format(new Date(at));
   try {
     return format(timeZone || DEFAULT_TIME_ZONE);
   } catch {
@@ -13,10 +13,21 @@ export function townTime(at: number, timeZone: string | null | undefined): strin
   }
 }
 
+/** "HH:mm" of an instant on the town's clock. */
+export function townTime(at: number, timeZone: string | null | undefined): string {
+  return onTownClock(at, timeZone, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+}
+
+/** "dd/MM/yyyy" of an instant on the town's clock. */
+export function townDate(at: number, timeZone: string | null | undefined): string {
+  return onTownClock(at, timeZone, { day: '2-digit', month: '2-digit', year: 'numeric' });
+}
+
 /**
  * The four states of every page that reads the backend, drawn the same way
  * everywhere: a spinner while loading; the page's own content (projected),
- * with a small "offline · updated at HH:mm" mark when it is a stored copy;
+ * with a small "offline · updated at HH:mm" mark when it is a stored copy
+ * (with its day when that is not today on the town's clock);
  * a message with a retry when the read failed with nothing to show; and the
  * page's empty text (or a plain one) when the backend answered nothing.
  */
@@ -28,6 +39,7 @@ export function townTime(at: number, timeZone: string | null | undefined): strin
 })
 export class PageStateComponent {
   private readonly client = inject(ClientService, { optional: true });
+  private readonly clock = inject(Clock, { optional: true });
 
   @Input() state: ReadState = LOADING;
   /** The page's own text for an empty answer (a translation key); a plain one otherwise. */
@@ -37,5 +49,14 @@ export class PageStateComponent {
 
   get updatedTime(): string | null {
     return this.state.updatedAt === null ? null : townTime(this.state.updatedAt, this.client?.clientInfos?.timeZone);
+  }
+
+  /** The day of a copy stored before today (on the town's clock); null for today's. */
+  get updatedDate(): string | null {
+    const at = this.state.updatedAt;
+    if (at === null) return null;
+    const zone = this.client?.clientInfos?.timeZone;
+    const day = townDate(at, zone);
+    return day === townDate(this.clock?.now() ?? Date.now(), zone) ? null : day;
   }
 }

@@ -11,6 +11,9 @@ import { ListMapOptions, PlaceFilterChange, ViewState, applyFilter, searchablePl
 import { PlaceFilterComponent } from './place-filter.component';
 import { PlaceListComponent } from './place-list.component';
 import { logger } from '../../logger';
+import { ClientService } from '../../client/client.service';
+import { Clock } from '../../platform/clock';
+import { townZone } from '../../dates';
 import { debounceWait } from '../../rx/debounce-wait';
 
 export const SEARCH_REPORT_MS = 300;
@@ -28,6 +31,13 @@ export class ListMapComponent implements OnInit, OnDestroy {
   private readonly analytics = inject(AnalyticsPort);
   private readonly geolocation = inject(GeolocationService);
   private readonly navigation = inject(PlaceNavigationService);
+  private readonly client = inject(ClientService);
+  private readonly clock = inject(Clock);
+
+  /** The open markers read the town's clock, whatever the device's zone. */
+  private get zone(): string {
+    return townZone(this.client.clientInfos);
+  }
 
   @Input() zones: DistrictRecord[] = [];
   @Input({ required: true }) options!: ListMapOptions;
@@ -98,7 +108,7 @@ export class ListMapComponent implements OnInit, OnDestroy {
       return;
     }
     this.results = this.index?.search(this.searchText, MAX_RESULTS) ?? [];
-    for (const place of this.results) evaluateOpenState(place);
+    for (const place of this.results) evaluateOpenState(place, this.clock.date(), this.zone);
     this.searched.next();
   }
 
@@ -141,7 +151,7 @@ export class ListMapComponent implements OnInit, OnDestroy {
     const aroundMe = !!this.options?.aroundMe;
     const { filteredPlaces, aroundGroups } = applyFilter(change, aroundMe, this.userPosition);
     this.filteredPlaces = filteredPlaces;
-    for (const place of this.filteredPlaces) evaluateOpenState(place);
+    for (const place of this.filteredPlaces) evaluateOpenState(place, this.clock.date(), this.zone);
     this.list?.refresh(aroundMe ? aroundGroups : change.categories);
   }
 

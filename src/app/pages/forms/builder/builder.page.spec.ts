@@ -2,7 +2,8 @@ import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, ParamMap, Router, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { BehaviorSubject } from 'rxjs';
+import { HttpErrorResponse } from '@angular/common/http';
+import { BehaviorSubject, Observable, concat, defer, of, throwError } from 'rxjs';
 import { ClientService } from '../../../core/client/client.service';
 import { PageService } from '../../../core/rest/page.service';
 import { RoutingService } from '../../../core/routing/routing.service';
@@ -26,7 +27,7 @@ function threeSteps(): PageDefinition {
   };
 }
 
-function setUp(options: { page?: PageDefinition | null; state?: Record<string, unknown> } = {}) {
+function setUp(options: { page?: PageDefinition | null; state?: Record<string, unknown>; definition?: () => Observable<unknown> } = {}) {
   const params = new BehaviorSubject<ParamMap>(convertToParamMap({ id: 'p1', step: '0' }));
   let state: Record<string, unknown> | undefined = options.state;
   const pageRecord = options.page === undefined ? threeSteps() : options.page;
@@ -40,7 +41,7 @@ function setUp(options: { page?: PageDefinition | null; state?: Record<string, u
       { provide: NavController, useValue: { navigateForward: async () => true, back: vi.fn() } },
       { provide: RoutingService, useValue: { openDefault: vi.fn(async () => undefined), getMenuItemByMenuId: () => null } },
       { provide: FormTimer, useValue: { startAction } },
-      { provide: PageService, useValue: { findById: async () => { if (!pageRecord) throw new Error('404'); return structuredClone(pageRecord); } } },
+      { provide: PageService, useValue: { definition: options.definition ?? (() => defer(() => (pageRecord ? of({ data: structuredClone(pageRecord), from: 'api' }) : throwError(() => new Error('404'))))) } },
     ],
   });
   TestBed.configureTestingModule({ imports: [BuilderPageModule] });
@@ -153,11 +154,11 @@ describe('BuilderPage', () => {
   });
 
   it.each([
-    ['a page that cannot be loaded', null, '0'],
-    ['a step out of range', threeSteps(), '7'],
-  ])('%s shows a message with a way out instead of a spinner for ever', async (_name, record, step) => {
+    ['a step out of range', threeSteps(), '7', undefined],
+    ['a page the backend does not know (404)', null, '0', () => throwError(() => new HttpErrorResponse({ status: 404, statusText: 'Not Found' }))],
+  ])('%s shows a message with a way out instead of a spinner for ever', async (_name, record, step, definition) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const t = setUp({ page: record });
+    const t = setUp({ page: record, definition });
     t.go(step);
     t.fixture.detectChanges();
     await t.settle();
@@ -166,6 +167,39 @@ describe('BuilderPage', () => {
     expect(t.analytics.records.filter((r) => r.name === 'open_first_step_report')).toEqual([]);
     t.page.leave();
     expect(TestBed.inject(RoutingService).openDefault).toHaveBeenCalled();
+  });
+
+  it('a page that cannot be read, with nothing stored: the error and a retry that opens it once it can be read', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let reachable = false;
+    const t = setUp({ definition: () => defer(() => (reachable ? of({ data: threeSteps(), from: 'api' }) : throwError(() => new Error('offline')))) });
+    t.go('0');
+    t.fixture.detectChanges();
+    await t.settle();
+    expect(t.root().querySelector('pav-spinner')).toBeNull();
+    expect(t.root().querySelector('[role=alert]')?.textContent).toContain('Le contenu n’a pas pu être chargé');
+    reachable = true;
+    (t.root().querySelector('button.retry') as HTMLButtonElement).click();
+    await t.settle();
+    expect(t.root().querySelector('h1.step-title')?.textContent).toBe('Un');
+  });
+
+  it('a stored page whose backend read fails shows under the offline mark; its retry keeps what was typed', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let reads = 0;
+    const t = setUp({
+      definition: () => defer(() => (++reads === 1 ? concat(of({ data: threeSteps(), from: 'cache', savedAt: Date.now() }), throwError(() => new Error('offline'))) : of({ data: threeSteps(), from: 'api' }))),
+    });
+    t.go('0');
+    t.fixture.detectChanges();
+    await t.settle();
+    expect(t.root().querySelector('h1.step-title')?.textContent).toBe('Un');
+    expect(t.root().querySelector('.stored-mark')?.textContent).toContain('hors ligne');
+    t.service.forms![0].get('a')!.setValue('typed');
+    (t.root().querySelector('.stored-mark button.retry') as HTMLButtonElement).click();
+    await t.settle();
+    expect(t.root().querySelector('.stored-mark')).toBeNull();
+    expect(t.service.forms![0].get('a')!.value).toBe('typed');
   });
 
   it('a step after the first goes back through the history', async () => {

@@ -56,6 +56,8 @@ export class BuilderPage implements OnInit, OnDestroy {
   page: PageDefinition | null = null;
   /** The step entered last: an older entry still waiting for its page gives way. */
   private entry = 0;
+  /** The address of the step entered last, for the retry. */
+  private entered?: ParamMap;
   private spinnerTimer?: ReturnType<typeof setTimeout>;
   private params?: Subscription;
 
@@ -96,6 +98,17 @@ export class BuilderPage implements OnInit, OnDestroy {
     return this.builder.isReport && !this.currentStep?.isMap && typeof text === 'string' && text ? text : null;
   }
 
+  /** The definition could not be read and nothing is stored: the error with its retry, not the dead end (kept for a page the backend does not know). */
+  get readFailed(): boolean {
+    return this.failed && this.builder.definitionRead.state.phase === 'error' && !this.builder.definitionMissing;
+  }
+
+  /** The retry of the error and of the stored mark. */
+  retry(): void {
+    if (this.failed && this.entered) void this.enterStep(this.entered);
+    else this.builder.refreshDefinition();
+  }
+
   back(): void {
     this.location.back();
   }
@@ -108,6 +121,7 @@ export class BuilderPage implements OnInit, OnDestroy {
 
   async enterStep(params: ParamMap): Promise<void> {
     const entry = ++this.entry;
+    this.entered = params;
     const state = ((this.router.currentNavigation()?.extras?.state ?? this.location.getState()) ?? {}) as StepState;
     const isReport = state.infos?.isReport === true;
     const step = parseStep(params.get('step'));

@@ -30,7 +30,6 @@ export type SurveyAnswerSet = Record<number, unknown>;
 export interface SurveyNavState {
   surveyData?: SurveyData;
   surveyAnswer?: SurveyAnswerSet;
-  allData?: SurveyRecord;
   infos?: { name?: string };
 }
 

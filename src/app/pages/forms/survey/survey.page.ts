@@ -54,7 +54,6 @@ export class SurveyPage implements OnInit, OnDestroy {
   surveyState = 0;
   surveyData?: SurveyData;
   surveyAnswer: SurveyAnswerSet = {};
-  preloadedData?: SurveyRecord;
   record?: SurveyRecord;
   /** Holds a second send until the first request settles, also after its overlay closed itself. */
   sending = false;
@@ -94,7 +93,6 @@ export class SurveyPage implements OnInit, OnDestroy {
     this.surveyData = state?.surveyData;
     // One answer set per pass, kept by this instance when the resident goes back; a reload rebuilds it from the state.
     if (!popped) this.surveyAnswer = (state?.surveyAnswer as SurveyAnswerSet) ?? {};
-    this.preloadedData = state?.allData;
     const data = this.surveyData;
     if (data?.questions?.length) {
       this.read.cancel();
@@ -145,16 +143,8 @@ export class SurveyPage implements OnInit, OnDestroy {
     this.checkFill();
   }
 
-  /** Reads the survey, the stored copy first (also the retry); a survey handed over by the resolver shows at once. */
+  /** Reads the survey, the stored copy first (also the retry). */
   getAll(): void {
-    if (this.preloadedData) {
-      const record = this.preloadedData;
-      this.preloadedData = undefined;
-      this.read.cancel();
-      this.useRecord(record);
-      this.read.state = { phase: 'content', stored: false, updatedAt: null };
-      return;
-    }
     this.read.read(
       (failed) => this.rest.findAll<SurveyRecord>('survey', '', failed, undefined, SURVEY_RECORD as unknown as RecordSchema<SurveyRecord>),
       ({ all }) => this.useRecord(all?.[0]),

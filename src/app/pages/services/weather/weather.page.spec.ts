@@ -48,21 +48,27 @@ describe('WeatherPage', () => {
 
   const weatherRequests = () => httpMock().match((r) => r.url.includes('/weather/'));
 
-  it('shows a record exactly 20 minutes old without a request', async () => {
-    await store.set(WeatherKeys.weatherData, stored(20 * 60_000));
+  it.each([
+    ['a record 20 minutes old', 20 * 60_000],
+    ['a record an hour old', 3_600_000],
+  ])('%s shows at once, unmarked, and the backend\'s answer replaces it and is stored', async (_, age) => {
+    await store.set(WeatherKeys.weatherData, stored(age));
     const page = await open();
-    expect([page.meteoState, page.currentCondition, weatherRequests()]).toEqual([1, 'Ensoleillé', []]);
-  });
-
-  it('fetches for a record 20 minutes and 1 second old, and stores the new one', async () => {
-    await store.set(WeatherKeys.weatherData, stored(20 * 60_000 + 1000));
-    const page = await open();
-    expect(page.meteoState).toBe(0);
+    expect([page.meteoState, page.currentCondition, page.stored]).toEqual([1, 'Ensoleillé', null]);
     const [req] = weatherRequests();
     req.flush({ current: { temp_c: 20.5, is_day: 1, condition: { code: 1183 }, wind_kph: 3 }, forecast: { forecastday: [] } });
     await flushPromises();
-    expect([page.meteoState, page.today?.temp_c, page.bgClass]).toEqual([1, 21, 'background-grey']);
+    expect([page.meteoState, page.today?.temp_c, page.bgClass, page.stored]).toEqual([1, 21, 'background-grey', null]);
     expect((store.data.get('weatherData') as WeatherData).lastUpdate).toBe(new Date(NOW).toISOString());
+  });
+
+  it('a record stored minutes ago and a failing backend: it stays on show, marked with the time it was stored', async () => {
+    await store.set(WeatherKeys.weatherData, stored(5 * 60_000));
+    const page = await open();
+    weatherRequests()[0].error(new ProgressEvent('error'));
+    await flushPromises();
+    expect(page.meteoState).toBe(1);
+    expect(page.stored).toMatchObject({ phase: 'content', stored: true });
   });
 
   it('a stale record and a failing backend: the stale record shows, marked as stored, and stays stored', async () => {

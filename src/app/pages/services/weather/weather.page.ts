@@ -34,7 +34,6 @@ export class WeatherPage implements OnInit {
   private readonly statusBar = inject(StatusBarPort);
   readonly translation = inject(TranslationService);
 
-  title: string;
   meteoState: MeteoState = 0;
   clientInfos?: ClientRecord | null;
   menuTpl?: MenuTemplate;
@@ -47,7 +46,6 @@ export class WeatherPage implements OnInit {
 
   constructor() {
     inject(TranslateService).use(this.translation.language);
-    this.title = this.translation.instant('pages.weather.Title') || 'Météo';
   }
 
   async ngOnInit(): Promise<void> {
@@ -73,13 +71,16 @@ export class WeatherPage implements OnInit {
     void this.resetStatusBarColor();
   }
 
+  /** The stored record at once (of any age), then the backend's; a failed read leaves the stored one on show, marked. */
   async getCache(): Promise<void> {
-    const stored = await this.weather.freshStored();
-    if (stored) {
+    const stored = await this.cache.getCache(WeatherKeys.weatherData).catch(() => null);
+    if (stored?.today) {
       this.show(stored);
-      return;
+      // The record's own time when the store's index does not know it.
+      this.storedAt = (await this.cache.savedAt(WeatherKeys.weatherData)) ?? (Date.parse(stored.lastUpdate) || null);
+    } else {
+      this.meteoState = 0;
     }
-    this.meteoState = 0;
     await this.getWeather();
   }
 
@@ -87,16 +88,15 @@ export class WeatherPage implements OnInit {
     const record = await this.weather.getWeather();
     if (!record) {
       // An older record beats an error: it shows, marked as stored, with the retry beside the mark.
-      const kept = await this.cache.getCache(WeatherKeys.weatherData).catch(() => null);
-      if (kept?.today) {
-        this.show(kept);
-        this.stored = { phase: 'content', stored: true, updatedAt: await this.cache.savedAt(WeatherKeys.weatherData) };
+      if (this.meteoState === 1) {
+        this.stored = { phase: 'content', stored: true, updatedAt: this.storedAt };
         return;
       }
       this.meteoState = 2;
       return;
     }
     this.stored = null;
+    this.storedAt = Date.now();
     this.show(record);
     this.cache.setCache(WeatherKeys.weatherData, record);
   }
@@ -109,6 +109,8 @@ export class WeatherPage implements OnInit {
 
   /** The record on show is an older one: the backend failed. */
   stored: ReadState | null = null;
+  /** When the record on show was stored (ms); null when unknown. */
+  private storedAt: number | null = null;
 
   private show(record: WeatherData): void {
     this.today = record.today;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FeedEntry, FeedSource } from '../../../../core/feeds/feed.model';
-import { orderSlides, prepareSlides, slideCommands } from './slider-rules';
+import { SLIDER_MAX_SLIDES, orderSlides, prepareSlides, slideCommands } from './slider-rules';
 
 const NEWS: FeedSource = { id: 's-news', type: 'news', pageId: 'p-news' } as FeedSource;
 const AGENDA: FeedSource = { id: 's-agenda', type: 'agenda', pageId: 'p-agenda' } as FeedSource;
@@ -54,6 +54,13 @@ describe('prepareSlides', () => {
       ['news', 'news'],
     ]);
     expect(slides[2].from).toBe(AGENDA);
+  });
+
+  it(`keeps at most ${SLIDER_MAX_SLIDES} slides of a 2 500-entry answer, the first in the slider's order`, () => {
+    const raw: FeedEntry[] = Array.from({ length: 2500 }, (_, i) => ({ id: `n${i}`, source: 's-news', publishedDate: new Date(Date.UTC(2026, 0, 1) + i * 60_000).toISOString() }));
+    const slides = prepareSlides(raw, sources, 'DESC', 'events_first');
+    expect(slides).toHaveLength(SLIDER_MAX_SLIDES);
+    expect(slides[0].id).toBe(orderSlides(raw.map((e) => ({ ...e, type: 'news' })), 'DESC', 'events_first')[0].id);
   });
 });
 

@@ -6,6 +6,8 @@ export { normaliseEntries, slidePicture, sanitizeBackground, shownIndex, isPopup
 /** Default options of the home's carousel. */
 export const SLIDER_DEFAULT_ORDER = 'ASC';
 export const SLIDER_DEFAULT_AUTOPLAY_MS = 3000;
+/** The most slides the carousel holds, whatever the size of the answer (each slide is a few toolkit elements and a picture). */
+export const SLIDER_MAX_SLIDES = 20;
 
 const EVENT_SOURCES = new Set(['agenda', 'events']);
 
@@ -45,10 +47,10 @@ export function orderSlides(entries: FeedEntry[], order: string | undefined, mod
 
 /**
  * Typing then ordering, the same for the stored answer and the backend's, so
- * a stored carousel already opens the right pages.
+ * a stored carousel already opens the right pages; at most `SLIDER_MAX_SLIDES`.
  */
 export function prepareSlides(entries: FeedEntry[], sources: Parameters<typeof normaliseEntries>[1], order?: string, mode?: string): FeedEntry[] {
-  return orderSlides(normaliseEntries(entries, sources), order, mode);
+  return orderSlides(normaliseEntries(entries, sources), order, mode).slice(0, SLIDER_MAX_SLIDES);
 }
 
 /** The route under "rss" of an entry's content page: "rss" + the route of its source type + "/" + id; null without one. */
