@@ -70,7 +70,7 @@ describe('ConsultationService', () => {
     const record = idea();
     const done = service.doLike(record);
     await flushPromises();
-    httpMock().expectOne(`${TEST_BASE}consultation/i%2F1/vote`).error(new ProgressEvent('offline'));
+    httpMock().expectOne(`${TEST_BASE}consultation/i%2F1/vote`).flush('down', { status: 503, statusText: 'Unavailable' });
     await flushPromises();
     httpMock().expectOne(`${TEST_BASE}consultation/i%2F1`).error(new ProgressEvent('offline'));
     await expect(done).rejects.toBeTruthy();
