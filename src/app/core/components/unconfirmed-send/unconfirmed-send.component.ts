@@ -40,7 +40,8 @@ import { TranslatePipe } from '@ngx-translate/core';
       font-weight: 600;
       cursor: pointer;
     }
-    .again { border: none; background: var(--ion-color-primary, #3880ff); color: var(--ion-color-primary-contrast, #fff); }
+    /* A fixed dark blue: white on it reads in every town's colours (the theme's primary may be light). */
+    .again { border: none; background: #1d4f91; color: #fff; }
     .discard { border: 2px solid currentColor; background: transparent; color: inherit; }
     button[disabled] { opacity: 0.6; cursor: default; }
   `,
