@@ -502,3 +502,70 @@ test.describe('the facilities open marker on the town clock', () => {
     });
   }
 });
+
+/**
+ * A session the backend ends while the app runs (no restart): the first read
+ * refused with 401 signs the resident out on every page at once and says so;
+ * public reads go again without the refused token, so they show no error.
+ */
+test.describe('a session ended by the backend mid-session', () => {
+  const RESIDENT = { email: 'habitant@montclar.test', password: 'Montclar-2026!' };
+  const FAILED = /Le contenu n’a pas pu être chargé/;
+
+  async function signIn(page: Page): Promise<void> {
+    await page.goto('/');
+    await passFirstStartPrompts(page);
+    await page.goto('/login?type=full');
+    const form = page.getByTestId('login-full');
+    await form.getByLabel('E-mail', { exact: true }).fill(RESIDENT.email);
+    await form.getByLabel('Mot de passe', { exact: true }).fill(RESIDENT.password);
+    await form.getByRole('button', { name: 'Se connecter' }).click();
+    await expect(page).not.toHaveURL(/\/login/);
+    // The app starts again signed in (its token checked), then the session ends while it runs.
+    const checks = (await backend.log('admin/current')).length;
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Menu' }).first()).toBeVisible();
+    await expect.poll(async () => (await backend.log('admin/current')).filter((r) => r.status === 200).length).toBeGreaterThan(checks);
+  }
+
+  async function openFromMenu(page: Page, group: string | null, entry: string): Promise<void> {
+    // The menu button of the page on screen, once no page transition runs.
+    await expect(page.locator('#main > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+    await page.getByRole('button', { name: /^menu$/i }).filter({ visible: true }).first().click();
+    await page.locator('#app-menu').getByText(group ?? entry, { exact: true }).click();
+    await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+    if (group) await shownPage(page, 'app-categories').getByRole('button', { name: entry }).click();
+  }
+
+  test('report entry and profile: signed out at once, told so, the categories shown without an error', async ({ page }) => {
+    await signIn(page);
+    await backend.endSessions();
+    await openFromMenu(page, 'Au quotidien', 'Signaler un problème');
+    // Told once, by the first read refused (the report entry's or one the home still makes).
+    await expect(page.locator('ion-toast')).toContainText('Votre session a pris fin');
+    const again = shownPage(page, 'app-report-problem');
+    await expect(again).toContainText(/encombrants/i);
+    await expect(again).not.toContainText(FAILED);
+    // Signed out: the history offers the sign-in, never "nothing here" beside an error.
+    await expect(page.locator('report-problem-history')).toContainText('Se connecter');
+    await expect(page.locator('report-problem-history')).not.toContainText('Aucun signalement');
+
+    await openFromMenu(page, null, 'Mon profil');
+    const profile = shownPage(page, 'app-profile');
+    await expect(profile.locator('pav-button.sign-in')).toContainText('Se connecter');
+    await expect(profile.locator('pav-button.logout')).toHaveCount(0);
+  });
+
+  test('a public read sent with the refused token goes again without it: the page shows its content', async ({ page }) => {
+    await signIn(page);
+    await backend.endSessions();
+    await openFromMenu(page, null, 'Actualités');
+    const news = shownPage(page, 'app-rss');
+    await expect(news).toContainText(/travaux rue des tanneurs/i);
+    await expect(news).not.toContainText(FAILED);
+    // Each read refused for its token went again without it, and was answered.
+    const reads = (await backend.log('flux_data/')).filter((r) => r.method === 'GET');
+    expect(reads.filter((r) => r.status === 401 && r.authorization).length).toBeGreaterThan(0);
+    expect(reads.at(-1)).toMatchObject({ status: 200, authorization: false });
+  });
+});

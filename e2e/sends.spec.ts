@@ -1,5 +1,5 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { passFirstStartPrompts } from './helpers';
+import { passFirstStartPrompts, shownPage, storedValues } from './helpers';
 import { BACKEND, DEMO_CLIENT_ID, Fault, StandIn } from './stand-in';
 
 const backend = StandIn.forSuite();
@@ -23,6 +23,8 @@ interface SendPage {
   /** A field typed by `fill` and what it holds then. */
   typed(form: Locator): [Locator, string];
   delivered: string;
+  /** What the page tells when no answer came back (the backend may have taken the send), when it tells more than an error. */
+  noAnswer?: string;
 }
 
 async function openParticipation(page: Page, entry: string): Promise<void> {
@@ -52,9 +54,10 @@ const CONTACT: SendPage = {
     await field('Votre message *').fill('Rue des Lilas, devant le numéro 4.');
     await form.getByRole('checkbox').check();
   },
-  submit: (form) => form.getByRole('button', { name: 'Envoyer' }),
+  submit: (form) => form.getByRole('button', { name: 'Envoyer', exact: true }),
   typed: (form) => [form.getByRole('textbox', { name: 'Votre message *', exact: true }), 'Rue des Lilas, devant le numéro 4.'],
   delivered: 'Votre message a bien été envoyé.',
+  noAnswer: 'Envoi non confirmé',
 };
 
 const SUGGESTION: SendPage = {
@@ -89,6 +92,8 @@ interface SendCase {
   /** Records the backend keeps in the end. */
   saved: number;
   told: string | 'delivered';
+  /** No answer came back: pages that keep their sends say it is not confirmed. */
+  noAnswer?: boolean;
   tap?: 'double';
   pages: SendPage[];
   timeout?: number;
@@ -96,11 +101,11 @@ interface SendCase {
 
 const CASES: SendCase[] = [
   { fault: '500', rule: { status: 500, times: 1 }, saved: 0, told: ERROR, pages: [CONTACT, SUGGESTION] },
-  { fault: 'dropped connection', rule: { drop: true }, saved: 0, told: ERROR, pages: [CONTACT, SUGGESTION] },
+  { fault: 'dropped connection', rule: { drop: true }, saved: 0, told: ERROR, noAnswer: true, pages: [CONTACT, SUGGESTION] },
   { fault: 'cut-off 2xx', rule: { malformed: true, times: 1 }, saved: 1, told: 'delivered', pages: [CONTACT, SUGGESTION] },
   { fault: 'double tap on a slow send', rule: { delayMs: 1500, times: 1 }, saved: 1, told: 'delivered', tap: 'double', pages: [CONTACT, SUGGESTION] },
   // Past the 10 s request time limit: failed, the overlay stays until then, what was typed stays.
-  { fault: '30 s', rule: { delayMs: 30_000, times: 1 }, saved: 0, told: ERROR, pages: [CONTACT], timeout: 60_000 },
+  { fault: '30 s', rule: { delayMs: 30_000, times: 1 }, saved: 0, told: ERROR, noAnswer: true, pages: [CONTACT], timeout: 60_000 },
 ];
 
 for (const row of CASES) {
@@ -120,7 +125,8 @@ for (const row of CASES) {
         await expect(page.locator('ion-loading')).toBeVisible();
       }
       const alert = page.locator('ion-alert');
-      await expect(alert).toContainText(row.told === 'delivered' ? target.delivered : row.told, { timeout: row.fault === '30 s' ? 8000 : 5000 });
+      const told = row.told === 'delivered' ? target.delivered : row.noAnswer && target.noAnswer ? target.noAnswer : row.told;
+      await expect(alert).toContainText(told, { timeout: row.fault === '30 s' ? 8000 : 5000 });
       if (row.fault === '30 s') expect(Date.now() - started).toBeLessThan(13_000);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await alert.getByRole('button', { name: 'OK' }).click();
@@ -277,3 +283,172 @@ for (const row of SIGN_IN_CASES) {
     });
   }
 }
+
+/**
+ * Sends whose answer never came back while the backend may have taken them
+ * (the stand-in's `lost` fault saves, then cuts the answer), reloads during a
+ * send, and stores that lose or refuse what was typed. Nothing is sent twice
+ * by one tap, nothing typed is lost without a word.
+ */
+const UNCONFIRMED = 'Envoi non confirmé';
+const NEWSLETTER_ID = '67b2c3d4e5f6a7b8c9d0e104';
+const IDEA_ID = '6a01b2c3d4e5f6a7b8c9d102';
+
+function unconfirmedNotice(scope: Locator): Locator {
+  return scope.locator('pav-unconfirmed-send');
+}
+
+for (const choice of [
+  { button: 'Envoyer à nouveau', saved: 2, delivered: true },
+  { button: 'Abandonner', saved: 1, delivered: false },
+]) {
+  test(`contact, answer lost after the backend kept it: not confirmed, still after a reload, then "${choice.button}"`, async ({ page }) => {
+    await page.goto('/');
+    await passFirstStartPrompts(page);
+    const form = await CONTACT.open(page);
+    await CONTACT.fill(form);
+    await backend.fault({ method: 'POST', path: CONTACT.path, lost: true, times: 1 });
+    await CONTACT.submit(form).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText(UNCONFIRMED);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    expect(await saves(CONTACT.path)).toHaveLength(1);
+    // No second send by a tap on Send: the resident chooses.
+    await expect(unconfirmedNotice(form)).toContainText(UNCONFIRMED);
+    await expect(CONTACT.submit(form)).toBeDisabled();
+
+    await page.reload();
+    const again = page.locator('app-contact');
+    await expect(unconfirmedNotice(again)).toContainText(UNCONFIRMED);
+    const [field, value] = CONTACT.typed(again);
+    await expect(field).toHaveValue(value);
+    await unconfirmedNotice(again).getByRole('button', { name: choice.button }).click();
+    if (choice.delivered) {
+      await expect(page.locator('ion-alert')).toContainText(CONTACT.delivered);
+      await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    }
+    await expect(field).toHaveValue('');
+    await expect(unconfirmedNotice(again)).toHaveCount(0);
+    expect(await saves(CONTACT.path)).toHaveLength(choice.saved);
+    await page.reload();
+    await expect(page.locator('app-contact').locator('ion-title')).toHaveText('Écrire à la mairie');
+    await expect(unconfirmedNotice(page.locator('app-contact'))).toHaveCount(0);
+  });
+}
+
+async function openNewsletter(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await page.locator('#app-menu').getByText('Lettre d’information').click();
+  const builder = shownPage(page, 'app-builder');
+  await expect(builder.locator('ion-title')).toHaveText('Lettre d’information');
+  return builder;
+}
+
+const newsletterEmail = (builder: Locator) => builder.getByRole('textbox', { name: 'Adresse e-mail' });
+const newsletterConsent = (builder: Locator) => builder.getByRole('checkbox', { name: /J’accepte les conditions/ });
+
+test('one-step form, reload while typing: what was typed comes back', async ({ page }) => {
+  await page.goto('/');
+  await passFirstStartPrompts(page);
+  const builder = await openNewsletter(page);
+  await newsletterEmail(builder).fill('camille@exemple.test');
+  await newsletterConsent(builder).click();
+  await expect.poll(async () => (await storedValues(page, [`draft:form:${NEWSLETTER_ID}`]))[`draft:form:${NEWSLETTER_ID}`]).toEqual([{ email: 'camille@exemple.test', rgpd: true }]);
+  await page.reload();
+  const again = shownPage(page, 'app-builder');
+  await expect(newsletterEmail(again)).toHaveValue('camille@exemple.test');
+  await expect(newsletterConsent(again)).toBeChecked();
+});
+
+test('one-step form, reload while the send is held on its way: what was typed comes back, the send shows as not confirmed', async ({ page }) => {
+  await page.goto('/');
+  await passFirstStartPrompts(page);
+  const builder = await openNewsletter(page);
+  await newsletterEmail(builder).fill('camille@exemple.test');
+  await newsletterConsent(builder).click();
+  // Held, then never answered: the backend takes nothing.
+  await backend.fault({ method: 'POST', path: 'email/submit', delayMs: 5000, drop: true, times: 1 });
+  await builder.getByRole('button', { name: 'S’inscrire' }).click();
+  await expect.poll(async () => (await backend.log('email/submit')).filter((r) => r.method === 'POST')).toHaveLength(1);
+  await page.reload();
+  const again = shownPage(page, 'app-builder');
+  await expect(newsletterEmail(again)).toHaveValue('camille@exemple.test');
+  await expect(newsletterConsent(again)).toBeChecked();
+  await expect(unconfirmedNotice(again)).toContainText(UNCONFIRMED);
+  await unconfirmedNotice(again).getByRole('button', { name: 'Envoyer à nouveau' }).click();
+  await expect(page.locator('ion-alert')).toContainText('Formulaire envoyé avec succès');
+  expect((await saves('email/submit')).map((r) => r['email'])).toEqual(['camille@exemple.test']);
+});
+
+test('vote, answer lost after the backend counted it: after a reload the vote shows as cast and not confirmed, and no tap counts it twice', async ({ page }) => {
+  const path = `consultation/${IDEA_ID}/vote`;
+  await page.goto(`/consultation/details/${IDEA_ID}`);
+  await passFirstStartPrompts(page);
+  const details = page.locator('app-consultation-details');
+  await expect(details.locator('.total')).toHaveText('8 votes');
+  await backend.fault({ method: 'POST', path, lost: true, times: 1 });
+  await details.getByRole('button', { name: /Pour/ }).click();
+  await expect(page.locator('ion-toast')).toContainText(UNCONFIRMED);
+  expect(await saves(path)).toHaveLength(1);
+
+  await page.reload();
+  const again = page.locator('app-consultation-details');
+  await expect(again.locator('.total')).toHaveText('9 votes');
+  await expect(unconfirmedNotice(again)).toContainText(UNCONFIRMED);
+  await expect(again.locator('.vote.yes')).toHaveAttribute('aria-pressed', 'true');
+  await expect(again.getByRole('button', { name: /Pour/ })).toBeDisabled();
+  // From the list too, a tap on the idea does not count again.
+  await page.goto('/consultation?type=consultation&pageId=65f0c1d2e3f4a5b6c7d8f003&menuId=65f0c1d2e3f4a5b6c7d8f003&id=65f0c1d2e3f4a5b6c7d8f003');
+  const card = page.locator('app-consultation ion-card.idea').filter({ hasText: 'Boîte à livres' });
+  await card.locator('.vote.yes').click();
+  await expect(page.locator('ion-toast').last()).toContainText(UNCONFIRMED);
+  expect(await saves(path)).toHaveLength(1);
+});
+
+/** Empties the app's store behind its back, as the system or the resident clearing site data can. */
+function wipeStore(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const clear = open.result.transaction('_ionickv', 'readwrite').objectStore('_ionickv').clear();
+          clear.onsuccess = () => resolve();
+          clear.onerror = () => reject(clear.error);
+        };
+      }),
+  );
+}
+
+test('contact, the app’s store wiped after typing: the message comes back after a reload', async ({ page }) => {
+  await page.goto('/');
+  await passFirstStartPrompts(page);
+  const form = await CONTACT.open(page);
+  await CONTACT.fill(form);
+  await expect.poll(async () => Object.keys(await storedValues(page, ['draft:contact']))).toEqual(['draft:contact']);
+  await wipeStore(page);
+  await page.reload();
+  const [field, value] = CONTACT.typed(page.locator('app-contact'));
+  await expect(field).toHaveValue(value);
+});
+
+test('contact, a full store: the resident is told what is typed is not kept, and a reload still gives it back', async ({ page }) => {
+  // The store refuses every write while the flag is set, as a device out of space does.
+  await page.addInitScript(() => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<typeof put>) {
+      if (sessionStorage.getItem('test:quota-full')) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return put.apply(this, args);
+    };
+  });
+  await page.goto('/');
+  await passFirstStartPrompts(page);
+  const form = await CONTACT.open(page);
+  await page.evaluate(() => sessionStorage.setItem('test:quota-full', '1'));
+  await CONTACT.fill(form);
+  await expect(form.getByRole('alert')).toContainText('Cet appareil refuse d’enregistrer ce que vous tapez');
+  await page.reload();
+  const [field, value] = CONTACT.typed(page.locator('app-contact'));
+  await expect(field).toHaveValue(value);
+});

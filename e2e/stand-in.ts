@@ -22,6 +22,8 @@ export interface Fault {
   delayMs?: number;
   malformed?: boolean;
   drop?: boolean;
+  /** The route runs (a send is saved), its answer is cut on the way. */
+  lost?: boolean;
   html?: boolean;
   corrupt?: boolean;
   missingIds?: boolean;
@@ -65,6 +67,12 @@ export class StandIn {
 
   async fault(fault: Fault): Promise<void> {
     await this.api.post('/__control/fault', { data: fault });
+  }
+
+  /** Ends every resident session: requests carrying their tokens then get 401, public reads too. */
+  async endSessions(): Promise<void> {
+    const answer = await this.api.post('/__control/sessions/end');
+    if (!answer.ok()) throw new Error(`sessions not ended: ${answer.status()}`);
   }
 
   async clearFaults(): Promise<void> {

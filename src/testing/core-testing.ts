@@ -88,6 +88,8 @@ export interface CoreTestingHandles {
 
 /** Configures TestBed with the core's ports replaced by fakes and HTTP by the testing backend. */
 export function setUpCore(options: CoreTestingOptions = {}): CoreTestingHandles {
+  // A fresh device: the drafts' copies in the browser's own store go too.
+  localStorage.clear();
   const handles: CoreTestingHandles = {
     store: options.store ?? new MemoryKeyValueStore(),
     platform: options.platform ?? new FixedPlatformInfo(),

@@ -81,11 +81,14 @@ const EDITABLE = ['firstname', 'lastname', 'profile'] as const;
 export class AccountStore {
   private accounts = new Map<string, StoredAccount>();
   private tokens = new Map<string, { userId: string; created: string }>();
+  /** Tokens ended by the control interface: the backend refuses every request that carries one. */
+  private ended = new Set<string>();
   resets: ResetRequest[] = [];
 
   reset(fixtures: readonly AccountFixture[]): void {
     this.accounts = new Map();
     this.tokens = new Map();
+    this.ended = new Set();
     this.resets = [];
     for (const f of fixtures) {
       const { password, ...fields } = f;
@@ -140,6 +143,19 @@ export class AccountStore {
     const account = userId ? this.accounts.get(userId) : undefined;
     if (!account) throw new HttpError(401, 'Authorization Required');
     return this.show(account);
+  }
+
+  /** Ends every session at once, as an expiry on the backend does; answers how many ended. */
+  endSessions(): number {
+    const count = this.tokens.size;
+    for (const token of this.tokens.keys()) this.ended.add(token);
+    this.tokens.clear();
+    return count;
+  }
+
+  /** True for a token whose session was ended (not for one never issued). */
+  sessionEnded(token: string | undefined): boolean {
+    return !!token && this.ended.has(token);
   }
 
   logout(token: string | undefined): void {

@@ -76,6 +76,8 @@ export function controlRouter(): Router {
     return ok({ cleared: true });
   });
 
+  router.register('POST', 'sessions/end', (ctx) => ok({ ended: ctx.state.accounts.endSessions() }));
+
   // Posted records, for tests that check what the app sent without parsing the log.
   router.register('GET', 'saves', (ctx) => {
     const path = ctx.query['path'];

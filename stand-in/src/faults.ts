@@ -11,6 +11,8 @@ export interface FaultInput {
   malformed?: boolean;
   /** Destroy the socket without answering. */
   drop?: boolean;
+  /** Let the route run (a send is saved), then cut the answer after its first bytes: the app never reads it. */
+  lost?: boolean;
   /** Answer 200 with an HTML page (a captive portal, a proxy's error page). */
   html?: boolean;
   /** Spoil the records of the answer's lists: every other one loses its `id`, the rest get null fields. */
@@ -32,7 +34,7 @@ export interface Fault extends FaultInput {
 export function validateFault(value: unknown): FaultInput {
   if (!value || typeof value !== 'object' || Array.isArray(value)) throw new HttpError(400, 'a fault is a JSON object');
   const input = value as Record<string, unknown>;
-  const known = ['method', 'path', 'status', 'delayMs', 'malformed', 'drop', 'html', 'corrupt', 'missingIds', 'bulk', 'times'];
+  const known = ['method', 'path', 'status', 'delayMs', 'malformed', 'drop', 'lost', 'html', 'corrupt', 'missingIds', 'bulk', 'times'];
   const unknown = Object.keys(input).filter((k) => !known.includes(k));
   if (unknown.length) throw new HttpError(400, `unknown fault fields: ${unknown.join(', ')}`);
   if (typeof input['path'] !== 'string' || input['path'] === '') throw new HttpError(400, 'a fault needs a "path"');
@@ -48,8 +50,8 @@ export function validateFault(value: unknown): FaultInput {
   int('times', 1);
   int('bulk', 1, 100_000);
   if (input['method'] !== undefined && typeof input['method'] !== 'string') throw new HttpError(400, '"method" must be text');
-  const effect = ['status', 'delayMs', 'malformed', 'drop', 'html', 'corrupt', 'missingIds', 'bulk'].some((k) => input[k] !== undefined && input[k] !== false);
-  if (!effect) throw new HttpError(400, 'a fault needs one of status, delayMs, malformed, drop, html, corrupt, missingIds, bulk');
+  const effect = ['status', 'delayMs', 'malformed', 'drop', 'lost', 'html', 'corrupt', 'missingIds', 'bulk'].some((k) => input[k] !== undefined && input[k] !== false);
+  if (!effect) throw new HttpError(400, 'a fault needs one of status, delayMs, malformed, drop, lost, html, corrupt, missingIds, bulk');
   return input as unknown as FaultInput;
 }
 

@@ -184,7 +184,13 @@ async function handleBackend(
     return;
   }
 
-  let reply = fault?.status !== undefined && fault.status >= 400 ? errorReply(fault.status, 'injected fault') : await route(router, ctx);
+  let reply =
+    fault?.status !== undefined && fault.status >= 400
+      ? errorReply(fault.status, 'injected fault')
+      : // Like the real backend, an ended session's token is refused on every route, public reads too.
+        !outsideService && state.accounts.sessionEnded(authorization?.trim().replace(/^Bearer\s+/i, ''))
+        ? errorReply(401, 'Authorization Required')
+        : await route(router, ctx);
   if (fault?.status !== undefined && fault.status < 400) reply = { ...reply, status: fault.status };
   if (fault && (fault.corrupt || fault.missingIds || fault.bulk !== undefined) && reply.body !== undefined) reply = { ...reply, body: spoilBody(reply.body, fault) };
   if (fault?.html) reply = { status: 200, text: HTML_PAGE, contentType: 'text/html; charset=utf-8', headers: reply.headers };
@@ -194,6 +200,13 @@ async function handleBackend(
     payload = truncated(payload);
   }
   entry.status = reply.status;
+  if (fault?.lost) {
+    // The backend has done its work; the answer dies on the way (a body promised longer than sent).
+    res.writeHead(reply.status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': String(Buffer.byteLength(payload) + 64) });
+    res.write(payload.slice(0, 1));
+    setTimeout(() => res.destroy(), 50);
+    return;
+  }
   send(res, reply, payload);
 }
 

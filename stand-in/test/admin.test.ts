@@ -228,3 +228,16 @@ describe('secrets', () => {
     }
   });
 });
+
+describe('ended sessions', () => {
+  it('refuse every request carrying their token, public reads too; without it reads answer', async () => {
+    const tok = await token();
+    expect((await t.apiJson('admin/current?__version=2', auth(tok))).status).toBe(200);
+    expect((await t.control('sessions/end', { method: 'POST' })).body).toEqual({ ended: 1 });
+    expect((await t.apiJson('admin/current?__version=2', auth(tok))).status).toBe(401);
+    expect((await t.apiJson(`content/all?client=${DEMO_CLIENT_ID}`, auth(tok))).status).toBe(401);
+    expect((await t.apiJson(`content/all?client=${DEMO_CLIENT_ID}`)).status).toBe(200);
+    // A new sign-in works again.
+    expect((await t.apiJson('admin/current?__version=2', auth(await token()))).status).toBe(200);
+  });
+});

@@ -172,6 +172,12 @@ describe('faults', () => {
     expect((await t.control('log')).body[0]).toMatchObject({ path: 'client/one', status: null });
   });
 
+  it('a lost fault lets the route save, then cuts the answer: the caller reads none', async () => {
+    await fault({ method: 'POST', path: 'email/contact', lost: true, times: 1 });
+    await expect(t.api(`email/contact?client=${DEMO_CLIENT_ID}`, { method: 'POST', body: '{"message":"x"}' }).then((r) => r.text())).rejects.toThrow();
+    expect((await t.control('saves?path=email/contact')).body).toHaveLength(1);
+  });
+
   it.each([
     { input: {}, why: 'no path' },
     { input: { path: 'client/one' }, why: 'no effect' },

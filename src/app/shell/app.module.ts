@@ -14,6 +14,7 @@ import { coreProviders } from './core-providers';
 import { StatusBarHostModule } from './status-bar/status-bar-host.component';
 import { SafeColourPipe } from '../core/theme/safe-style.pipe';
 import { LibrarySessionInterceptor } from '../core/rest/library-session.interceptor';
+import { SessionInterceptor } from '../core/rest/session.interceptor';
 import { platformProviders } from './platform-providers';
 
 @NgModule({
@@ -27,6 +28,7 @@ import { platformProviders } from './platform-providers';
     // First in the chain, so the limit covers the whole request, the library session's retries included.
     { provide: HTTP_INTERCEPTORS, useClass: TimeLimitInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: LibrarySessionInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: SessionInterceptor, multi: true },
     provideTranslateService({
       lang: 'fr',
       fallbackLang: 'fr',

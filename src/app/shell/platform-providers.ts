@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { AppLifecyclePort, NativeAppLifecycle, WebAppLifecycle } from '../core/platform/app-lifecycle';
 import { BrowserTabPort } from '../core/platform/browser';
 import { InAppBrowserPort } from '../core/platform/browser';
-import { inAppBrowserAdapter } from '../core/platform/in-app-browser.native';
+import { inAppBrowserAdapter } from '../core/platform/in-app-browser';
 import { NativeBrowserTab, WebBrowserTab } from '../core/platform/browser-tab';
 import { AnalyticsPort, NativeAnalytics, RecordingAnalytics } from '../core/platform/analytics';
 import { Clock, SystemClock } from '../core/platform/clock';

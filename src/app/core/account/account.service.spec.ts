@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestRequest } from '@angular/common/http/testing';
+import { ToastController } from '@ionic/angular';
 import { BuildConfig } from '../build-config';
 import {
   TEST_BASE,
@@ -70,6 +71,48 @@ describe('AccountService', () => {
   let consoleSpies: ReturnType<typeof vi.spyOn>[];
   beforeEach(() => (consoleSpies = [vi.spyOn(console, 'error').mockImplementation(() => undefined), vi.spyOn(console, 'warn').mockImplementation(() => undefined)]));
   afterEach(() => consoleSpies.forEach((s) => s.mockRestore()));
+
+  describe('a session the backend ends mid-session', () => {
+    async function signedIn() {
+      const toasts: string[] = [];
+      TestBed.overrideProvider(ToastController, {
+        useValue: { create: async (o: { message: string }) => (toasts.push(o.message), { present: async () => undefined }) },
+      });
+      const t = await start({ stored: { 'account:token': 'TOKEN1', account: ACCOUNT, 'signalements:history': [{ id: 'r1' }] }, withRest: true });
+      for (const req of await pendingAccountRequests()) req.flush(ACCOUNT);
+      await flushPromises();
+      return { ...t, toasts };
+    }
+
+    it('signs out here at once, tells every page and the resident once, even for several refused reads', async () => {
+      const t = await signedIn();
+      await Promise.all([t.account.sessionEnded('TOKEN1'), t.account.sessionEnded('TOKEN1')]);
+      await flushPromises();
+      expect(t.store.data.get('account:token')).toBeNull();
+      expect(t.store.data.get('account')).toBeNull();
+      expect(t.store.data.get('signalements:history')).toBeNull();
+      expect(t.account.account).toBeNull();
+      expect(t.account.accountId).toBe('');
+      expect(t.events.filter((e) => e === 'disconnect')).toEqual(['disconnect']);
+      expect(t.menu.getMenu).toHaveBeenCalled();
+      expect(t.toasts).toHaveLength(1);
+      expect(t.account.getHttpOptions().headers).toBeUndefined();
+      // Nothing asked of the backend: the session is already gone there.
+      expect(httpMock().match((r) => r.url.includes('admin/logout'))).toEqual([]);
+      t.rest!.findAll('rss').subscribe();
+      const read = await one(`${TEST_BASE}rss/all?__version=2&client=${TEST_CLIENT_ID}&language=null`);
+      expect(read.request.headers.has('Authorization')).toBe(false);
+    });
+
+    it('a refused token that is no longer the stored one (signed in again since) changes nothing', async () => {
+      const t = await signedIn();
+      await t.account.sessionEnded('OLD-TOKEN');
+      expect(t.store.data.get('account:token')).toBe('TOKEN1');
+      expect(t.account.account).toEqual(ACCOUNT);
+      expect(t.events).not.toContain('disconnect');
+      expect(t.toasts).toEqual([]);
+    });
+  });
 
   describe('start-up token check', () => {
     it('sends nothing without a stored token', async () => {

@@ -1,5 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 import { Subject, firstValueFrom } from 'rxjs';
 import { CacheService } from '../cache/cache.service';
 import { CacheKeys } from '../cache/cache-keys';
@@ -100,6 +102,8 @@ export class AccountService implements AccountTokenCheck {
   readonly onConnect = new Subject<void>();
   readonly onDisconnect = new Subject<void>();
   private httpOptions: AccountHttpOptions = {};
+  /** Tokens already found refused mid-session: several reads refused at once end the session once. */
+  private readonly endedTokens = new Set<string>();
 
   constructor() {
     this.init().catch((e) => logger.error('account check failed', e));
@@ -152,10 +156,29 @@ export class AccountService implements AccountTokenCheck {
   }
 
   /**
-   * Signs out here at once, then tells the backend. The account options and the
-   * shared header are emptied whether or not the backend could be told.
+   * The backend refused the account token in the middle of a session: signed
+   * out here at once (every page hears `onDisconnect`), the resident told
+   * once. A token that is no longer the stored one (signed out, or signed in
+   * again since) changes nothing.
    */
-  async logout(_token?: string | null): Promise<unknown> {
+  async sessionEnded(token: string): Promise<void> {
+    if (this.endedTokens.has(token)) return;
+    this.endedTokens.add(token);
+    const stored = await this.cache.getCache(CacheKeys.accountToken).catch(() => null);
+    if (!stored || stored !== token) return;
+    logger.warn('account session ended by the backend');
+    this.injector.get(RestService).clearHeaderAuthorization();
+    this.httpOptions = {};
+    await this.signOutHere();
+    void this.injector
+      .get(ToastController)
+      .create({ message: this.injector.get(TranslateService).instant('sends.SessionEnded'), duration: 5000, position: 'top' })
+      .then((toast) => toast.present())
+      .catch((e) => logger.error('session end not told', e));
+  }
+
+  /** Forgets the account on this device and tells the pages; the backend is not asked. */
+  private async signOutHere(): Promise<void> {
     const writes = Promise.all([
       this.cache.setCacheAsync(CacheKeys.accountToken, null),
       this.cache.setCacheAsync(CacheKeys.account, null),
@@ -168,6 +191,15 @@ export class AccountService implements AccountTokenCheck {
     this.injector.get(UserProfileService).userProfile = null;
     this.onDisconnect.next();
     this.injector.get(MENU_BUILDER, null)?.getMenu().catch((e) => logger.error('menu not rebuilt', e));
+    await writes;
+  }
+
+  /**
+   * Signs out here at once, then tells the backend. The account options and the
+   * shared header are emptied whether or not the backend could be told.
+   */
+  async logout(_token?: string | null): Promise<unknown> {
+    const writes = this.signOutHere();
     const options = this.httpOptions;
     try {
       return await firstValueFrom(this.http.post(this.url(`admin/logout?__version=2${param('client', this.clientId())}`), null, options));

@@ -1,8 +1,5 @@
-import { DOCUMENT, inject } from '@angular/core';
 import type { iOSAnimation, WebViewOptions } from '@capacitor/inappbrowser';
 import { InAppBrowserHandle, InAppBrowserOptions, InAppBrowserPort } from './browser';
-import { WebInAppBrowser } from './in-app-browser.web';
-import { PlatformInfo } from './platform-info';
 import { logger } from '../logger';
 
 /** The plugin's web view settings for the app's options, over the plugin's own defaults. */
@@ -91,9 +88,4 @@ export class CapacitorInAppBrowser extends InAppBrowserPort {
       },
     };
   }
-}
-
-/** The adapter for the running build: the plugin in the native shell, the browser's means elsewhere. */
-export function inAppBrowserAdapter(): InAppBrowserPort {
-  return inject(PlatformInfo).isNativeShell() ? new CapacitorInAppBrowser() : new WebInAppBrowser(inject(DOCUMENT));
 }

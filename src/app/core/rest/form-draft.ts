@@ -39,7 +39,9 @@ export function draftPatch(current: Record<string, unknown>, typed: unknown): Re
   const patch: Record<string, string | boolean> = {};
   if (!typed || typeof typed !== 'object') return patch;
   for (const [field, value] of Object.entries(typed)) {
-    if (!(field in current) || typeof value !== typeof current[field]) continue;
+    // A field still empty (null) takes what was typed; a filled one only a value of its own type.
+    const here = current[field];
+    if (!(field in current) || (here !== null && here !== undefined && typeof value !== typeof here)) continue;
     if (typeof value === 'boolean' || (typeof value === 'string' && value !== '')) patch[field] = value;
   }
   return patch;
@@ -50,22 +52,44 @@ export function draftKey<T>(form: string): CacheKey<T> {
   return `draft:${form}` as CacheKey<T>;
 }
 
+/** The device's own synchronous store, when it has one (a second copy of drafts). */
+function deviceStore(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
+}
+
 /**
- * What the resident typed in one form, kept in the store so a reload or a
- * restart gives it back; cleared once the send is delivered. Store faults are
- * logged and never stop the form.
+ * What the resident typed in one form, kept so a reload or a restart gives it
+ * back; cleared once the send is delivered. After a pause in typing it is
+ * written to the app's store and copied to the device's synchronous store,
+ * which also takes the last value as the page goes (a reload before the
+ * pause ends) and survives a wipe of the app's store. A store that refuses a
+ * write is told to `refused`, so the page can tell the resident; it never
+ * stops the form.
  */
 export class FormDraft<T> {
   private pending: ReturnType<typeof setTimeout> | null = null;
   private latest: T | null = null;
+  /** The value typed last, written again as the page goes. */
+  private held: T | null = null;
+  private listening = false;
+  private readonly onHide = () => {
+    if (this.held !== null) this.mirror(this.held);
+  };
 
   constructor(
     private readonly cache: CacheService,
     readonly key: CacheKey<T>,
     private readonly delayMs = 300,
+    private readonly refused?: () => void,
   ) {}
 
   async load(): Promise<T | null> {
+    const copy = this.readMirror();
+    if (copy !== null) return copy;
     try {
       return await this.cache.getCache(this.key);
     } catch (e) {
@@ -74,9 +98,14 @@ export class FormDraft<T> {
     }
   }
 
-  /** Keeps the value after a short pause in typing (the last value wins). */
+  /** Keeps the value after a short pause in typing (the last value wins), or as the page goes. */
   save(value: T): void {
     this.latest = value;
+    this.held = value;
+    if (!this.listening && typeof window !== 'undefined') {
+      window.addEventListener('pagehide', this.onHide);
+      this.listening = true;
+    }
     if (this.pending) clearTimeout(this.pending);
     this.pending = setTimeout(() => void this.flush(), this.delayMs);
   }
@@ -88,10 +117,12 @@ export class FormDraft<T> {
     if (this.latest === null) return;
     const value = this.latest;
     this.latest = null;
+    this.mirror(value);
     try {
       await this.cache.setCacheOrFail(this.key, value);
     } catch (e) {
       logger.error('draft not stored', e);
+      this.refused?.();
     }
   }
 
@@ -99,10 +130,42 @@ export class FormDraft<T> {
     if (this.pending) clearTimeout(this.pending);
     this.pending = null;
     this.latest = null;
+    this.held = null;
+    try {
+      deviceStore()?.removeItem(this.key);
+    } catch (e) {
+      logger.error('draft copy not cleared', e);
+    }
     try {
       await this.cache.setCacheOrFail(this.key, null);
     } catch (e) {
       logger.error('draft not cleared', e);
+    }
+  }
+
+  /** Stops writing on the page's way out (the form is gone); a pending write still runs through `flush`. */
+  dispose(): void {
+    if (this.listening) window.removeEventListener('pagehide', this.onHide);
+    this.listening = false;
+  }
+
+  private mirror(value: T): void {
+    const store = deviceStore();
+    if (!store) return;
+    try {
+      store.setItem(this.key, JSON.stringify(value));
+    } catch (e) {
+      logger.error('draft copy not kept', e);
+      this.refused?.();
+    }
+  }
+
+  private readMirror(): T | null {
+    try {
+      const text = deviceStore()?.getItem(this.key);
+      return text ? (JSON.parse(text) as T) : null;
+    } catch {
+      return null;
     }
   }
 }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, httpMock, setUpCore } from '../../../testing/core-testing';
 import { CacheService } from '../cache/cache.service';
 import { DEFAULT_REQUEST_TIMEOUT_MS, SendFailure, SendService, deliveredBody } from './send';
@@ -99,6 +99,7 @@ describe('OneSend', () => {
 
 describe('FormDraft', () => {
   const KEY = draftKey<{ message: string }>('contact');
+  beforeEach(() => localStorage.clear());
 
   function draft() {
     const handles = setUpCore();
@@ -144,14 +145,64 @@ describe('FormDraft', () => {
   });
 });
 
+describe('FormDraft copy and refusals', () => {
+  // A key of its own: drafts of the tests above still listen for the page going.
+  const KEY = draftKey<{ message: string }>('copy-test');
+  beforeEach(() => localStorage.clear());
+
+  function draft(refused?: () => void) {
+    const handles = setUpCore();
+    return { ...handles, make: () => new FormDraft(TestBed.inject(CacheService), KEY, 50, refused) };
+  }
+
+  it('gives the text back after the app store was wiped, and the text typed last once the page went before the pause', async () => {
+    const { make, store } = draft();
+    const first = make();
+    first.save({ message: 'Bonjour' });
+    await first.flush();
+    store.data.clear();
+    await expect(make().load()).resolves.toEqual({ message: 'Bonjour' });
+    first.save({ message: 'Bonjour, le trottoir' });
+    window.dispatchEvent(new Event('pagehide'));
+    await expect(make().load()).resolves.toEqual({ message: 'Bonjour, le trottoir' });
+    first.dispose();
+  });
+
+  it('tells the page when the store refuses a write, and still keeps the copy', async () => {
+    const refused = vi.fn();
+    const { make, store } = draft(refused);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    store.failWrites = true;
+    const d = make();
+    d.save({ message: 'Mémoire pleine' });
+    await d.flush();
+    expect(refused).toHaveBeenCalledTimes(1);
+    await expect(make().load()).resolves.toEqual({ message: 'Mémoire pleine' });
+    d.dispose();
+    errors.mockRestore();
+  });
+
+  it('a cleared draft is gone from both stores', async () => {
+    const { make } = draft();
+    const d = make();
+    d.save({ message: 'Envoyé' });
+    await d.flush();
+    await d.clear();
+    window.dispatchEvent(new Event('pagehide'));
+    await expect(make().load()).resolves.toBeNull();
+    d.dispose();
+  });
+});
+
 describe('draftPatch', () => {
-  const FORM = { message: '', object: 'Voirie', rgpd: false };
+  const FORM = { message: '', object: 'Voirie', rgpd: false, email: null };
   it.each([
     ['texts and ticks of the form', { message: 'Bonjour', rgpd: true }, { message: 'Bonjour', rgpd: true }],
     ['an empty text left out, so it never hides a value filled in otherwise', { message: 'Bonjour', object: '' }, { message: 'Bonjour' }],
     ['fields the form lacks and values of other kinds left out', { password: 'x', message: 42, rgpd: 'yes' }, {}],
     ['nothing stored', null, {}],
     ['a stored text instead of a record', 'Bonjour', {}],
+    ['a field still empty (null) takes a typed text', { email: 'camille@exemple.test' }, { email: 'camille@exemple.test' }],
   ])('%s', (_, typed, patch) => {
     expect(draftPatch(FORM, typed)).toEqual(patch);
   });

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController, NavController } from '@ionic/angular';
 import { ClientService } from '../../core/client/client.service';
+import { SendFailure } from '../../core/rest/send';
 import { AppLifecyclePort, FakeAppLifecycle } from '../../core/platform/app-lifecycle';
 import { FixedPlatformInfo } from '../../core/platform/platform-info';
 import { PageService } from '../../core/rest/page.service';
@@ -106,7 +107,7 @@ function setUp(options: { android?: boolean; pageFails?: boolean; report?: boole
         provide: MediaService,
         useValue: { upload: async (body: FormData) => { h.uploads.push(body); if (h.uploadFails.current) throw new Error('offline'); return h.uploadAnswer.current; } },
       },
-      { provide: EmailService, useValue: { submit: async (s: Record<string, unknown>) => { if (h.sendFails.current) throw new Error('500'); h.sent.push(s); } } },
+      { provide: EmailService, useValue: { submit: async (s: Record<string, unknown>) => { if (h.sendFails.current) throw new SendFailure(500, false); h.sent.push(s); } } },
       { provide: Router, useValue: h.router },
       ...(options.report ? [{ provide: REPORT_FORM_SENDER, useValue: reportSender }] : []),
     ],
@@ -403,7 +404,8 @@ describe('FormBuilderService', () => {
       const snapshot = JSON.parse(h.store.data.get('state') as string);
       expect(snapshot).toMatchObject({ pageId: 'p1', step: 0, lastOpened: 'pictures', data: { redirectId: 'm1' }, infos: { isReport: false } });
       expect(snapshot.forms[0]).toMatchObject({ firstname: 'Camille' });
-      expect(localStorage.length).toBe(0);
+      // Local storage holds at most the draft's copy of what was typed, never the snapshot.
+      expect(Object.keys(localStorage).filter((key) => !key.startsWith('draft:'))).toEqual([]);
     });
 
     it('writes nothing without a form, and survives a failed store write', async () => {

@@ -11,6 +11,9 @@ import { AppLifecyclePort } from '../../core/platform/app-lifecycle';
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { PageService } from '../../core/rest/page.service';
 import { PageRead } from '../../core/rest/latest-request';
+import { FormDraft, draftKey, draftPatch } from '../../core/rest/form-draft';
+import { Outbox, UnconfirmedSend, outboxKey } from '../../core/rest/outbox';
+import type { Subscription } from 'rxjs';
 import { RoutingService, definedParams } from '../../core/routing/routing.service';
 import { EmailService } from './email.service';
 import {
@@ -32,6 +35,23 @@ const REPORT_ENTRY_TYPES = ['signalerprobleme', 'signalements', 'probleme'];
 export interface HeldMap {
   keyboard?: boolean;
   freeMap?(): void;
+}
+
+/** A form's send on its way: the answers and the sender the button named. */
+interface FormSend {
+  model: FormElement['model'];
+  submission: Record<string, unknown>;
+}
+
+/** The typed answers of a form's steps: texts and ticks, never the media answers (`media`: pictures, files). */
+export function typedAnswers(steps: Record<string, unknown>[], media: readonly string[]): Record<string, string | boolean>[] {
+  return steps.map((values) => {
+    const kept: Record<string, string | boolean> = {};
+    for (const [name, value] of Object.entries(values ?? {})) {
+      if (!media.includes(name) && (typeof value === 'string' || typeof value === 'boolean')) kept[name] = value;
+    }
+    return kept;
+  });
 }
 
 /** What the last successful upload answered, for the answers it was made from. */
@@ -79,7 +99,14 @@ export class FormBuilderService {
   /** The backend said it has no such page (404): no retry will bring it. */
   definitionMissing = false;
   propertiesToUpload: string[] = [];
+  /** The form's last send went out without an answer: the page offers to send it again or discard it. */
+  unconfirmed = false;
+  /** The store refused what was typed: the page says so. */
+  notKept = false;
   private uploadMemo: UploadMemo | null = null;
+  private draft: FormDraft<Record<string, string | boolean>[]> | null = null;
+  private outbox: Outbox<FormSend> | null = null;
+  private typing: Subscription[] = [];
 
   constructor() {
     inject(AppLifecyclePort).onPause(() => this.onPause());
@@ -104,6 +131,9 @@ export class FormBuilderService {
     this.uploadMemo = null;
     this.page = null;
     this.forms = null;
+    this.stopDrafting();
+    this.unconfirmed = false;
+    this.notKept = false;
     const remembered = ((await this.cache.getCache(FormKeys.userInputs).catch(() => null)) ?? {}) as Record<string, unknown>;
     let page: PageDefinition;
     try {
@@ -119,9 +149,39 @@ export class FormBuilderService {
     this.forms = steps.map((step) => this.generateForm(step?.content ?? [], remembered));
     this.propertiesToUpload = uploadProperties(steps);
     this.page = page;
-    (saved ?? []).forEach((values, i) => {
-      if (values && this.forms?.[i]) this.forms[i].patchValue(values);
-    });
+    const draft = new FormDraft<Record<string, string | boolean>[]>(this.cache, draftKey(`form:${pageId}`), 300, () => (this.notKept = true));
+    this.draft = draft;
+    this.outbox = new Outbox<FormSend>(this.cache, outboxKey(`form:${pageId}`), () => (this.notKept = true));
+    if (saved?.length) {
+      saved.forEach((values, i) => {
+        if (values && this.forms?.[i]) this.forms[i].patchValue(values);
+      });
+    } else {
+      // What was typed before a reload comes back over the starting values.
+      const typed = await draft.load();
+      if (this.pageId !== pageId) return;
+      (Array.isArray(typed) ? typed : []).forEach((values, i) => {
+        const form = this.forms?.[i];
+        if (form) form.patchValue(draftPatch(form.getRawValue(), values));
+      });
+    }
+    this.unconfirmed = !!(await this.outbox.pending());
+    if (this.pageId !== pageId || !this.forms) return;
+    const forms = this.forms;
+    this.typing = forms.map((form) =>
+      form.valueChanges.subscribe(() =>
+        draft.save(typedAnswers(forms.map((f) => f.getRawValue() as Record<string, unknown>), this.propertiesToUpload)),
+      ),
+    );
+  }
+
+  private stopDrafting(): void {
+    for (const s of this.typing) s.unsubscribe();
+    this.typing = [];
+    void this.draft?.flush();
+    this.draft?.dispose();
+    this.draft = null;
+    this.outbox = null;
   }
 
   /**
@@ -239,6 +299,11 @@ export class FormBuilderService {
   /** Uploads the media answers, then sends the merged answers to the button's sender. */
   async submit(element: FormElement): Promise<void> {
     if (this.sending) return;
+    if (this.unconfirmed) {
+      // A second send of something the backend may have taken waits for the resident's choice.
+      await this.showAlert('sends.Unconfirmed', 'sends.UnconfirmedText', 'utils.ok');
+      return;
+    }
     const sender = this.senders[element.model?.name ?? ''];
     const method = element.model?.method ?? '';
     const send = sender && typeof sender[method] === 'function' ? (sender[method] as (s: unknown) => Promise<unknown>).bind(sender) : null;
@@ -260,12 +325,54 @@ export class FormBuilderService {
       return this.failed();
     }
     for (const name of this.propertiesToUpload) submission[name] = uploadedAnswer(name, uploaded, this.platform.isAndroid());
+    await this.deliver(element, { model: element.model, submission }, send);
+  }
+
+  /** Sends again the form's unconfirmed send, as it was kept. */
+  async sendAgain(): Promise<void> {
+    const entry = await this.outbox?.pending();
+    this.unconfirmed = false;
+    if (!entry) return;
+    const sender = this.senders[entry.body.model?.name ?? ''];
+    const method = entry.body.model?.method ?? '';
+    const send = sender && typeof sender[method] === 'function' ? (sender[method] as (s: unknown) => Promise<unknown>).bind(sender) : null;
+    if (!send) {
+      this.unconfirmed = true;
+      await this.showAlert('utils.error', 'pages.builder.SendUnavailable', 'utils.ok');
+      return;
+    }
+    this.disabled = true;
+    this.sending = true;
+    const step = this.page?.steps?.[this.step];
+    const element = (step?.content ?? []).find((e) => e.action === 'submit') ?? ({ model: entry.body.model } as FormElement);
+    await this.deliver(element, entry.body, send);
+  }
+
+  /** Lets the unconfirmed send go; what is on screen stays for the resident to change or leave. */
+  async discardUnconfirmed(): Promise<void> {
+    await this.outbox?.discard();
+    await this.draft?.clear();
+    this.unconfirmed = false;
+  }
+
+  private async deliver(element: FormElement, body: FormSend, send: (s: unknown) => Promise<unknown>): Promise<void> {
+    const outbox = this.outbox;
     try {
-      await send(submission);
+      if (outbox) await outbox.send(body, (kept) => send(kept.submission));
+      else await send(body.submission);
     } catch (e) {
       logger.error('form not sent', e);
+      if (e instanceof UnconfirmedSend) {
+        this.unconfirmed = true;
+        this.disabled = false;
+        this.sending = false;
+        await this.showAlert('sends.Unconfirmed', 'sends.UnconfirmedText', 'utils.ok');
+        return;
+      }
       return this.failed();
     }
+    // Delivered: what was typed is no longer kept.
+    await this.draft?.clear();
     this.uploadMemo = null;
     if (this.page?.steps && this.step + 1 < this.page.steps.length) {
       element.afterSubmit = true;
@@ -291,6 +398,9 @@ export class FormBuilderService {
   clear(): void {
     if (isFormAddress(this.router.url)) return;
     this.definitionRead.cancel();
+    this.stopDrafting();
+    this.unconfirmed = false;
+    this.notKept = false;
     this.pageId = null;
     this.page = null;
     this.forms = null;

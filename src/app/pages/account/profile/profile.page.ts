@@ -44,6 +44,7 @@ export class ProfilePage implements OnInit, OnDestroy {
   private readonly translation = inject(TranslationService);
   private readonly cache = inject(CacheService);
   private readonly client = inject(ClientService);
+  private signedOut?: Subscription;
   private readonly account = inject(AccountService);
   private readonly config = inject(BUILD_CONFIG);
   private readonly webview = inject(OpenWebviewService);
@@ -96,6 +97,10 @@ export class ProfilePage implements OnInit, OnDestroy {
       this.title = this.titleOf(params, (key) => this.translate.instant(key));
     });
     this.start().catch((e) => logger.error('profile page not started', e));
+    // A session ended by the backend while the page is open shows at once.
+    this.signedOut = this.account.onDisconnect.subscribe(() => {
+      this.accountData = null;
+    });
   }
 
   ionViewWillEnter(): void {
@@ -104,6 +109,7 @@ export class ProfilePage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.subscription?.unsubscribe();
+    this.signedOut?.unsubscribe();
     this.labelling.unsubscribe();
   }
 

@@ -8,6 +8,7 @@ import { WebMapView } from '../../../core/platform/map-view.web';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PavComponentsModule } from '../../../core/components/components.module';
 import { WheelPickerModule } from '../../../core/components/wheel-picker/wheel-picker.module';
+import { UnconfirmedSendComponent } from '../../../core/components/unconfirmed-send/unconfirmed-send.component';
 import { BuilderElementsComponent } from './builder-elements.component';
 import { BuilderPage } from './builder.page';
 import { BuilderLoginComponent } from './elements/builder-login.component';
@@ -48,6 +49,7 @@ export const ELEMENT_WIDGETS = [
     TranslatePipe,
     PavComponentsModule,
     WheelPickerModule,
+    UnconfirmedSendComponent,
     RouterModule.forChild([{ path: '', component: BuilderPage }]),
     IonicModule,
   ],

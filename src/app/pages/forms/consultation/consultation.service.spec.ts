@@ -70,11 +70,62 @@ describe('ConsultationService', () => {
     const record = idea();
     const done = service.doLike(record);
     await flushPromises();
-    httpMock().expectOne(`${TEST_BASE}consultation/i%2F1/vote`).error(new ProgressEvent('offline'));
+    httpMock().expectOne(`${TEST_BASE}consultation/i%2F1/vote`).flush('down', { status: 503, statusText: 'Unavailable' });
     await flushPromises();
     httpMock().expectOne(`${TEST_BASE}consultation/i%2F1`).error(new ProgressEvent('offline'));
     await expect(done).rejects.toBeTruthy();
     expect(record.answers).toEqual({ yes: 3, no: 1 });
     expect(record.like?.hasLiked).toBe(true);
+  });
+
+  describe('a vote whose answer was lost', () => {
+    async function lostVote() {
+      const t = setUp();
+      const record = idea();
+      const done = t.service.doLike(record);
+      await flushPromises();
+      httpMock().expectOne(`${TEST_BASE}consultation/i%2F1/vote`).error(new ProgressEvent('error'), { status: 0 });
+      await done;
+      await flushPromises();
+      return { ...t, record };
+    }
+
+    it('shows as cast and not confirmed, is kept for a restart, and no tap sends it again', async () => {
+      const t = await lostVote();
+      expect(t.record.like).toMatchObject({ hasLiked: true, liked: 0, disliked: 0 });
+      expect(t.service.isUnconfirmed('i/1')).toBe(true);
+      expect(await t.service.unconfirmedVote('i/1')).toMatchObject({ like: { hasLiked: true }, before: { hasLiked: false } });
+      // No re-read: the backend may have counted it, the counts shown stay.
+      httpMock().expectNone(`${TEST_BASE}consultation/i%2F1`);
+      await t.service.doLike(t.record);
+      await t.service.doDislike(t.record);
+      httpMock().expectNone(`${TEST_BASE}consultation/i%2F1/vote`);
+      expect(t.record.answers).toEqual({ yes: 3, no: 1 });
+      expect(t.toasts).toHaveLength(3);
+    });
+
+    it('sent again: confirmed and stored', async () => {
+      const again = await lostVote();
+      const sent = again.service.sendAgain(again.record);
+      await flushPromises();
+      const request = httpMock().expectOne(`${TEST_BASE}consultation/i%2F1/vote`);
+      // The kept body, with its own deltas: the backend counts the vote it may have missed.
+      expect(JSON.parse(request.request.body).like).toMatchObject({ liked: 1 });
+      request.flush({});
+      await sent;
+      expect(again.service.isUnconfirmed('i/1')).toBe(false);
+      expect(await again.cache.getCache(ConsultationKeys.consult)).toEqual([expect.objectContaining({ like: expect.objectContaining({ hasLiked: true }) })]);
+    });
+
+    it('discarded: the vote as it stood before it, with the backend counts', async () => {
+      const t = await lostVote();
+      const discarded = t.service.discardVote(t.record);
+      await flushPromises();
+      httpMock().expectOne(`${TEST_BASE}consultation/i%2F1`).flush({ id: 'i/1', answers: { yes: 3, no: 1 } });
+      await discarded;
+      expect(t.record.like).toMatchObject({ hasLiked: false });
+      expect(t.record.answers).toEqual({ yes: 3, no: 1 });
+      expect(await t.service.unconfirmedVote('i/1')).toBeNull();
+    });
   });
 });

@@ -4,6 +4,7 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PavComponentsModule } from '../../../core/components/components.module';
+import { UnconfirmedSendComponent } from '../../../core/components/unconfirmed-send/unconfirmed-send.component';
 import { ContactPage } from './contact.page';
 
 @NgModule({
@@ -12,6 +13,7 @@ import { ContactPage } from './contact.page';
     TranslatePipe,
     ReactiveFormsModule,
     PavComponentsModule,
+    UnconfirmedSendComponent,
     RouterModule.forChild([{ path: '', component: ContactPage }]),
     IonicModule,
   ],

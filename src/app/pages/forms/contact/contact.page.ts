@@ -11,6 +11,7 @@ import { MenuItem } from '../../../core/client/client.model';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { RestService } from '../../../core/rest/rest.service';
 import { FormDraft, OneSend, draftKey, draftPatch } from '../../../core/rest/form-draft';
+import { Outbox, UnconfirmedSend, outboxKey } from '../../../core/rest/outbox';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { FormTimer } from '../../../core/analytics/form-timer';
@@ -20,6 +21,8 @@ import { followLinkTitle } from '../../../core/routing/link-title';
 
 /** What the resident typed and has not sent yet, kept across a reload. */
 export const CONTACT_DRAFT_KEY = draftKey<Record<string, unknown>>('contact');
+/** The message on its way, kept until the backend confirmed it. */
+export const CONTACT_OUTBOX_KEY = outboxKey<Record<string, unknown>>('contact');
 
 const text = () => new FormControl<string>('', { nonNullable: true, validators: [Validators.required] });
 
@@ -63,9 +66,14 @@ export class ContactPage implements OnInit, OnDestroy, ViewWillEnter {
   sending = false;
   sent = false;
   private readonly once = new OneSend<void>();
+  /** A send went out without an answer (this run or an earlier one): the resident chooses what follows. */
+  unconfirmed = false;
+  /** The store refused what was typed: the page says so. */
+  notKept = false;
   /** Off while the form is emptied after a delivered send, so the emptied form is not kept as a draft. */
   private drafting = true;
-  private readonly draft = new FormDraft(inject(CacheService), CONTACT_DRAFT_KEY);
+  private readonly draft = new FormDraft(inject(CacheService), CONTACT_DRAFT_KEY, 300, () => (this.notKept = true));
+  private readonly outbox = new Outbox(inject(CacheService), CONTACT_OUTBOX_KEY, () => (this.notKept = true));
   /** The value last posted, with `menuId`, until a field changes. */
   private posted?: Record<string, unknown>;
   private subscriptions: Subscription[] = [];
@@ -89,6 +97,9 @@ export class ContactPage implements OnInit, OnDestroy, ViewWillEnter {
       }),
     );
     void this.getCachedValues().then(() => this.restoreDraft());
+    void this.outbox.pending().then((entry) => {
+      if (entry) this.unconfirmed = true;
+    });
   }
 
   /** Gives back what was typed before a reload; the identity kept from earlier sends fills only what the draft lacks. */
@@ -103,6 +114,7 @@ export class ContactPage implements OnInit, OnDestroy, ViewWillEnter {
   ngOnDestroy(): void {
     for (const s of this.subscriptions) s.unsubscribe();
     void this.draft.flush();
+    this.draft.dispose();
     if (!this.sent) {
       const value = this.currentValue();
       this.analytics.logEvent('quit_contact_us', { filled_inputs: filledInputs(value), total_inputs: Object.keys(value).length });
@@ -135,7 +147,25 @@ export class ContactPage implements OnInit, OnDestroy, ViewWillEnter {
 
   /** A second tap while a send is on its way waits for that send; it never posts again. */
   sendEmail(): Promise<void> {
+    if (this.unconfirmed && !this.once.busy) return Promise.resolve();
     return this.once.run(() => this.send());
+  }
+
+  /** The resident sends again a message whose earlier send was not confirmed. */
+  async sendAgain(): Promise<void> {
+    this.unconfirmed = false;
+    await this.sendEmail();
+  }
+
+  /** The resident lets an unconfirmed send go: it is forgotten with what was typed, as after a delivered one. */
+  async discardUnconfirmed(): Promise<void> {
+    await this.outbox.discard();
+    this.unconfirmed = false;
+    this.drafting = false;
+    await this.draft.clear();
+    this.contactForm.reset();
+    await this.getCachedValues();
+    this.drafting = true;
   }
 
   private async send(): Promise<void> {
@@ -152,11 +182,15 @@ export class ContactPage implements OnInit, OnDestroy, ViewWillEnter {
     if (this.infos.id !== undefined) body['menuId'] = this.infos.id;
     this.posted = body;
     try {
-      await this.rest.save('email/contact', body);
+      await this.outbox.send(body, (record) => this.rest.save('email/contact', record));
     } catch (e) {
       logger.error('contact message not sent', e);
       await loading.dismiss();
-      await this.alert('utils.error', 'pages.builder.ConError');
+      if (e instanceof UnconfirmedSend) {
+        // It may have arrived: no second send until the resident chooses.
+        this.unconfirmed = true;
+        await this.alert('sends.Unconfirmed', 'sends.UnconfirmedText');
+      } else await this.alert('utils.error', 'pages.builder.ConError');
       this.sending = false;
       return;
     }

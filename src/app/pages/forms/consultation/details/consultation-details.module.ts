@@ -4,6 +4,7 @@ import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PavComponentsModule } from '../../../../core/components/components.module';
 import { FeedSharedModule } from '../../../../core/feeds/feed-shared.module';
+import { UnconfirmedSendComponent } from '../../../../core/components/unconfirmed-send/unconfirmed-send.component';
 import { ConsultationDetailsPage } from './consultation-details.page';
 
 @NgModule({
@@ -12,6 +13,7 @@ import { ConsultationDetailsPage } from './consultation-details.page';
     TranslatePipe,
     FeedSharedModule,
     PavComponentsModule,
+    UnconfirmedSendComponent,
     RouterModule.forChild([{ path: '', component: ConsultationDetailsPage }]),
     IonicModule,
   ],

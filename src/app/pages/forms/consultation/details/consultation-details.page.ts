@@ -33,6 +33,9 @@ export class ConsultationDetailsPage implements OnInit, OnDestroy {
   like: string | number = 0;
   dislike: string | number = 0;
   showRatingBar = false;
+  /** The resident's vote on this idea went out without an answer: shown as cast, not confirmed. */
+  unconfirmed = false;
+  sendingAgain = false;
   readonly showsLabel = showsLabel;
   readonly authorName = authorName;
   private params?: Subscription;
@@ -90,6 +93,9 @@ export class ConsultationDetailsPage implements OnInit, OnDestroy {
       const match = Array.isArray(stored) ? stored.find((entry) => entry?.id === this.post?.id) : undefined;
       this.post.like = match?.like ?? defaultVoteState();
     }
+    const pending = await this.consultation.unconfirmedVote(post.id);
+    if (pending && this.post === post) post.like = { ...pending.like };
+    this.unconfirmed = !!pending;
     if (this.post) this.initChart();
   }
 
@@ -106,10 +112,34 @@ export class ConsultationDetailsPage implements OnInit, OnDestroy {
     this.showRatingBar = result.showRatingBar;
   }
 
+  /** The resident sends again the vote that was not confirmed. */
+  async sendAgain(): Promise<void> {
+    if (!this.post) return;
+    this.sendingAgain = true;
+    try {
+      await this.consultation.sendAgain(this.post);
+    } catch (e) {
+      logger.error('idea not re-read', e);
+    } finally {
+      this.sendingAgain = false;
+      this.unconfirmed = this.consultation.isUnconfirmed(this.post.id);
+      this.initChart();
+    }
+  }
+
+  /** The resident lets the unconfirmed vote go. */
+  async discardVote(): Promise<void> {
+    if (!this.post) return;
+    await this.consultation.discardVote(this.post);
+    this.unconfirmed = false;
+    this.initChart();
+  }
+
   async dolike(): Promise<void> {
     if (!this.post) return;
     try {
       await this.consultation.doLike(this.post);
+      this.unconfirmed = this.consultation.isUnconfirmed(this.post.id);
       this.initChart();
     } catch (e) {
       logger.error('idea not re-read', e);
@@ -120,6 +150,7 @@ export class ConsultationDetailsPage implements OnInit, OnDestroy {
     if (!this.post) return;
     try {
       await this.consultation.doDislike(this.post);
+      this.unconfirmed = this.consultation.isUnconfirmed(this.post.id);
       this.initChart();
     } catch (e) {
       logger.error('idea not re-read', e);

@@ -98,6 +98,7 @@ export class ConsultationFormPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     if (this.drafting) void this.draft.flush();
+    this.draft.dispose();
   }
 
   async getCachedValues(): Promise<void> {
