@@ -134,6 +134,8 @@ test.describe('client alert', () => {
   test('offline, the stored alert that was never closed shows again', async ({ page }) => {
     await secondStart(page);
     await expect(page.locator('pav-alert').getByText('Travaux rue de la Loire')).toBeVisible();
+    // The banner can show before its copy is written: go offline only once the store holds it.
+    await expect.poll(async () => Object.keys(await storedValues(page, ['pav:alert']))).toEqual(['pav:alert']);
     await backend.stop();
     await page.reload();
     await expect(page.locator('ion-app')).toHaveAttribute('data-cached', 'true');
