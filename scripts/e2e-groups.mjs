@@ -12,9 +12,9 @@
 // The groups' JSON reports are merged into reports/e2e.json. A test that was dealt to a group but has
 // no result there (the group crashed, was stopped, or its run ended early) counts as failed.
 import { spawn, spawnSync } from 'node:child_process';
-import { availableParallelism } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { createInterface } from 'node:readline';
-import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const REPORTS = 'reports';
@@ -136,6 +136,11 @@ function stopGroup(group) {
   } catch {
     // it has already ended
   }
+  try {
+    rmSync(group.tmp, { recursive: true, force: true });
+  } catch {
+    // a process of the group was still writing there; the system's clean-up takes the rest
+  }
 }
 
 function stopAll() {
@@ -150,12 +155,15 @@ function startGroup(index, total, keys, isolated) {
   const command = isolated
     ? ['unshare', [...NAMESPACES, 'bash', '-c', `ip link set lo up && exec ${playwright}`]]
     : ['bash', ['-c', `exec ${playwright}`]];
+  // A temporary folder of the group's own: in a process namespace the process ids repeat from group
+  // to group, and tools name their sockets in the temporary folder by process id (tsx does).
+  const tmp = mkdtempSync(join(tmpdir(), `pavoria-e2e-${index}-`));
   const child = spawn(command[0], command[1], {
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, E2E_REPORT: groupReportPath(index), FORCE_COLOR: '0' },
+    env: { ...process.env, E2E_REPORT: groupReportPath(index), FORCE_COLOR: '0', TMPDIR: tmp },
   });
-  const group = { index, keys, child, started: Date.now(), stopped: false };
+  const group = { index, keys, child, tmp, started: Date.now(), stopped: false };
   running.push(group);
   const tag = total > 1 ? `[${index}/${total}] ` : '';
   for (const stream of [child.stdout, child.stderr]) {

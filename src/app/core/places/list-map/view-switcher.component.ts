@@ -21,8 +21,8 @@ import { ViewState } from './list-map-rules';
     .switch.raised { margin-bottom: 276px; }
     .switch.raised.ipad { margin-bottom: 356px; }
     .switch.raised.se { margin-bottom: 192px; }
-    button { padding: 8px 16px; border: 0; background: #fff; color: var(--color-base, #333); font: inherit; }
-    button.active { background: var(--color-base, #333); color: #fff; }
+    button { padding: 8px 16px; border: 0; background: #fff; color: var(--color-base-ink, var(--color-base, #333)); font: inherit; }
+    button.active { background: var(--color-base, #333); color: var(--color-base-text, #fff); }
   `,
 })
 export class ViewSwitcherComponent implements OnInit {
