@@ -3,7 +3,7 @@ import { ACCOUNT_TOKEN_CHECK, MENU_BUILDER, PUSH_DEVICES } from '../core/core-ho
 import { MenuService } from '../core/menu/menu.service';
 import { UNSEEN_NOTIFICATIONS } from '../core/components/unseen-badge';
 import { PushServices } from './push/push-services';
-import { PushStartup } from './push/push-startup';
+import { installPushStartup } from './push/push-startup-loader';
 import { PromptsStartup } from './prompts/prompts-startup';
 import { provideShellHooks } from './shell-hooks';
 import { CUSTOM_HOME_RESET } from '../core/profile-selection/custom-home-reset';
@@ -55,7 +55,7 @@ export const coreProviders: (Provider | EnvironmentProviders)[] = [
       };
     },
   },
-  provideAppInitializer(() => inject(PushStartup).install()),
+  provideAppInitializer(installPushStartup),
   provideAppInitializer(() => inject(PromptsStartup).install()),
   provideShellHooks(),
 ];

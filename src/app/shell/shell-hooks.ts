@@ -2,7 +2,6 @@ import { EnvironmentProviders, Injector, inject, provideAppInitializer } from '@
 import { ClientService } from '../core/client/client.service';
 import { ShellOverlays } from './overlays/shell-overlays';
 import { PushServices } from './push/push-services';
-import { PushStartup } from './push/push-startup';
 import { StartupHooks } from './startup/startup-hooks';
 import { logger } from '../core/logger';
 
@@ -44,7 +43,7 @@ export function provideShellHooks(): EnvironmentProviders {
       if (client.clientInfos?.notificationProvider === 'firebase') await (await push.firebase()).ready();
       else await (await push.oneSignal()).ready();
     };
-    inject(PushStartup).checkLastNotification = () =>
+    hooks.lastNotification = () =>
       void actions()
         .then((a) => a.checkLastNotification())
         .catch((e) => logger.error('last notification not checked', e));

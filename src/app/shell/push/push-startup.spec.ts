@@ -11,7 +11,7 @@ import { OneSignalPushService } from './onesignal-push.service';
 import { PUSH_START_WAIT_MS, PushStartup, fakePushOn } from './push-startup';
 import { PushServices } from './push-services';
 
-function setUp(options: { provider?: string; platform?: FixedPlatformInfo; fakePush?: string } = {}) {
+function setUp(options: { provider?: string; platform?: FixedPlatformInfo; fakePush?: string; router?: Record<string, unknown> } = {}) {
   const config = testConfig({ services: options.fakePush ? { fakePush: options.fakePush } : {} });
   const firebase = {
     initFCM: vi.fn(() => new Promise<void>(() => undefined)),
@@ -29,7 +29,7 @@ function setUp(options: { provider?: string; platform?: FixedPlatformInfo; fakeP
       { provide: OneSignalPushService, useValue: oneSignal },
       // The services' chunk, as already loaded.
       { provide: PushServices, useValue: { firebase: async () => firebase, oneSignal: async () => oneSignal, unseenCount: () => 0 } },
-      { provide: Router, useValue: { events: new Subject<unknown>() } },
+      { provide: Router, useValue: { events: new Subject<unknown>(), ...options.router } },
     ],
   });
   const startup = TestBed.inject(PushStartup);
@@ -109,6 +109,18 @@ describe('PushStartup', () => {
     await flushPromises();
     expect(s.firebase.initFCM).toHaveBeenCalledTimes(1);
     expect(TestBed.inject(DefaultPageService).isReady).toBe(true);
+  });
+
+  it.each([
+    ['the first page is open', { navigated: true, url: '/home', currentNavigation: () => null }, 1],
+    ['only the launch route is open', { navigated: true, url: '/', currentNavigation: () => null }, 0],
+    ['the first page is still opening', { navigated: true, url: '/', currentNavigation: () => ({}) }, 0],
+  ])('with the fake, when its code loads after the start and %s, registers at once only then', async (_case, router, calls) => {
+    const s = setUp({ platform: new FixedPlatformInfo(), fakePush: 'on', router });
+    s.firebase.initFCM.mockResolvedValue(undefined);
+    await flushPromises();
+    expect(s.firebase.initFCM).toHaveBeenCalledTimes(calls);
+    expect(TestBed.inject(DefaultPageService).isReady).toBe(calls === 1);
   });
 
   it('registers nothing in a browser without the fake', async () => {

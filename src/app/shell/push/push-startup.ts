@@ -30,8 +30,6 @@ export class PushStartup {
   private readonly userProfile = inject(UserProfileService);
   private readonly router = inject(Router);
 
-  /** The last-notification alert, once that feature sets it; runs after registration. */
-  checkLastNotification?: () => void;
   private registration?: Promise<void>;
 
   /**
@@ -56,15 +54,22 @@ export class PushStartup {
    * that messages and taps behave as they do on a device.
    */
   private startFakeInBrowser(): void {
+    // This code loads after the app has started: the first page may already be open.
+    if (this.router.navigated && this.router.url !== '/' && !this.router.currentNavigation()) {
+      this.startFakeAtFirstPage();
+      return;
+    }
     this.router.events
       .pipe(
         filter((e): e is NavigationEnd => e instanceof NavigationEnd && e.urlAfterRedirects !== '/'),
         take(1),
       )
-      .subscribe(() => {
-        if (!this.defaultPage.isReady) this.defaultPage.setAsReady();
-        this.register().catch((e) => logger.error('push not registered', e));
-      });
+      .subscribe(() => this.startFakeAtFirstPage());
+  }
+
+  private startFakeAtFirstPage(): void {
+    if (!this.defaultPage.isReady) this.defaultPage.setAsReady();
+    this.register().catch((e) => logger.error('push not registered', e));
   }
 
   /** Registers with the client's provider, once per run. */
@@ -106,7 +111,7 @@ export class PushStartup {
     this.userProfile
       .getUserProfile()
       .then(() => {
-        if (this.client.clientInfos?.backFeatures?.['push']?.alertNotification === true) this.checkLastNotification?.();
+        if (this.client.clientInfos?.backFeatures?.['push']?.alertNotification === true) this.hooks.lastNotification?.();
       })
       .catch((e) => logger.error(e));
   }

@@ -30,4 +30,6 @@ export class StartupHooks {
   logout?: () => void;
   /** Resolves once the client's push service has finished starting (the over-the-air update check waits for it). */
   pushReady?: () => Promise<void>;
+  /** The last-notification alert (clients that switch it on); push runs it once the device is registered. */
+  lastNotification?: () => void;
 }

@@ -1,0 +1,34 @@
+import { Injector, inject } from '@angular/core';
+import { BUILD_CONFIG } from '../../core/build-config';
+import { fakePushOn } from '../../core/platform/fake-push';
+import { PlatformInfo } from '../../core/platform/platform-info';
+import { StartupHooks } from '../startup/startup-hooks';
+import { logger } from '../../core/logger';
+
+/**
+ * Sets push's start-up hooks without loading push's own code: that loads the
+ * first time a hook runs (a native start registers the device), or at once in
+ * the demonstration web build whose fake platform stands for a device. Once
+ * loaded, its own hooks replace these, so each later call goes straight there.
+ */
+export function installPushStartup(): void {
+  const injector = inject(Injector);
+  const hooks = inject(StartupHooks);
+  let loading: Promise<void> | undefined;
+  const load = () =>
+    (loading ??= import('./push-startup').then((m) => {
+      injector.get(m.PushStartup).install();
+    }));
+  hooks.push = () => load().then(() => hooks.push!());
+  hooks.onResume = () =>
+    void load()
+      .then(() => hooks.onResume!())
+      .catch((e) => logger.error('push not loaded', e));
+  hooks.clearTray = () =>
+    void load()
+      .then(() => hooks.clearTray!())
+      .catch((e) => logger.error('push not loaded', e));
+  if (!inject(PlatformInfo).isNativeShell() && fakePushOn(inject(BUILD_CONFIG))) {
+    load().catch((e) => logger.error('push not loaded', e));
+  }
+}
