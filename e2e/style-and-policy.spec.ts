@@ -131,7 +131,8 @@ test.describe('the narrowed Content-Security-Policy', () => {
   test('the entry page and both viewer pages carry it in the header and in a meta tag', async ({ page }) => {
     const answer = await page.goto('/');
     const header = answer!.headers()['content-security-policy'];
-    expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')).toBe(header);
+    // A meta tag cannot carry frame-ancestors: the header alone adds it.
+    expect(header).toBe(`${await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')}; frame-ancestors 'none'`);
     const policy = directives(header);
     expect(policy['frame-src']).toEqual(FRAMED);
     expect(policy['form-action']).toEqual(["'self'"]);
@@ -142,7 +143,7 @@ test.describe('the narrowed Content-Security-Policy', () => {
       const served = await page.goto(viewer);
       const sent = served!.headers()['content-security-policy'];
       expect(sent, viewer).toContain("form-action 'none'");
-      expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content'), viewer).toBe(sent);
+      expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content'), viewer).toBe(sent.replace(/; frame-ancestors [^;]*/, ''));
     }
   });
 
@@ -163,10 +164,12 @@ test.describe('the narrowed Content-Security-Policy', () => {
     await expect.poll(() => page.frames().map((f) => f.url()).find((u) => u.includes('/sso/auth/dravonel/cb')) ?? '').toContain('code=');
     await frameAt(`${APP}/pdf-viewer/viewer.html?file=${encodeURIComponent(pdf)}`);
     await frameAt(`${BACKEND}/docs/viewer?embedded=true&url=${encodeURIComponent(pdf)}`);
-    for (const viewer of page.frames().filter((f) => /\/(pdf-viewer|docs)\/viewer/.test(f.url()))) {
+    // A frame has its address only once its navigation has begun.
+    const viewers = () => page.frames().filter((f) => /\/(pdf-viewer|docs)\/viewer/.test(f.url()));
+    await expect.poll(() => viewers().length).toBe(2);
+    for (const viewer of viewers()) {
       await expect(viewer.locator('.page-text').first()).toContainText('Règlement du cimetière');
     }
-    expect(page.frames().filter((f) => /\/(pdf-viewer|docs)\/viewer/.test(f.url()))).toHaveLength(2);
     expect(refused).toEqual([]);
     // The same hosts' other pages: the app itself, the backend's answers.
     await frameAt(`${APP}/rss/news`);

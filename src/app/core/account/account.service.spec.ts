@@ -135,6 +135,16 @@ describe('AccountService', () => {
       expect(account.getHttpOptions().headers?.get('Authorization')).toBe('TOKEN1');
     });
 
+    it('gives the stored token to a read asked before the store has answered', async () => {
+      await start({ stored: { 'account:token': 'TOKEN1' } });
+      (await one(CURRENT)).flush(ACCOUNT);
+      // A service made as a cold start makes it: its store read is still on its way.
+      const fresh = TestBed.runInInjectionContext(() => new AccountService());
+      expect(fresh.getHttpOptions().headers).toBeUndefined();
+      expect((await fresh.httpOptionsOnceRead()).headers?.get('Authorization')).toBe('TOKEN1');
+      (await one(CURRENT)).flush(ACCOUNT);
+    });
+
     it.each([
       { status: 401, forgotten: true },
       { status: 403, forgotten: true },

@@ -105,13 +105,23 @@ export class AccountService implements AccountTokenCheck {
   /** Tokens already found refused mid-session: several reads refused at once end the session once. */
   private readonly endedTokens = new Set<string>();
 
+  private tokenReadDone!: () => void;
+  /** Settles once the stored token has been read (whatever the backend then says of it). */
+  private readonly tokenRead = new Promise<void>((resolve) => (this.tokenReadDone = resolve));
+
   constructor() {
     this.init().catch((e) => logger.error('account check failed', e));
   }
 
   /** Checks the stored token; resolves with the account, or nothing when signed out. */
   async init(): Promise<AccountRecord | undefined> {
-    const token = await this.cache.getCache(CacheKeys.accountToken);
+    let token: string | null | undefined;
+    try {
+      token = await this.cache.getCache(CacheKeys.accountToken);
+    } finally {
+      if (token) this.httpOptions = { headers: new HttpHeaders({ Authorization: token }) };
+      this.tokenReadDone();
+    }
     if (!token) return undefined;
     try {
       const record = await this.current(token);
@@ -252,6 +262,15 @@ export class AccountService implements AccountTokenCheck {
   /** The account options, for the services that send the account's token on their own requests. */
   getHttpOptions(): AccountHttpOptions {
     return this.httpOptions;
+  }
+
+  /**
+   * The account options once the stored token has been read: a page opened by a link at a cold start
+   * (a notification naming a report) reads with the resident's token, not before it is known.
+   */
+  async httpOptionsOnceRead(): Promise<AccountHttpOptions> {
+    await this.tokenRead;
+    return this.getHttpOptions();
   }
 
   private url(path: string): string {

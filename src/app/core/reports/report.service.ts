@@ -95,7 +95,7 @@ export class ReportService implements ReportFormSender {
   async getReportById(id: string): Promise<ReportRecord[]> {
     const url = backendUrl(this.backend, 'signalements', { 'filter[where][id]': id });
     // Checked against the backend in force: one chosen since must not receive the token meant for it.
-    const options = isBackendUrl(url, this.client.configClient) ? this.account.getHttpOptions() : {};
+    const options = isBackendUrl(url, this.client.configClient) ? await this.account.httpOptionsOnceRead() : {};
     const answer = await firstValueFrom(this.http.get<ReportRecord[]>(url, options));
     return Array.isArray(answer) ? answer : [];
   }

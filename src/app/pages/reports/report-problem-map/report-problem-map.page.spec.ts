@@ -45,7 +45,7 @@ async function settle(rounds = 30): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
 }
 
-async function setUp(options: { draft?: ReportDraft | null; history?: boolean; client?: Record<string, unknown>; position?: boolean } = {}) {
+async function setUp(options: { draft?: ReportDraft | null; history?: boolean; client?: Record<string, unknown>; position?: boolean; mapLoads?: boolean } = {}) {
   const alerts: { header?: string; subHeader?: string; dismissed: boolean }[] = [];
   const loveFunnel = new Subject<void>();
   const navigateRoot = vi.fn(async () => true);
@@ -81,7 +81,7 @@ async function setUp(options: { draft?: ReportDraft | null; history?: boolean; c
   fixture.detectChanges();
   await settle();
   const map = (TestBed.inject(MapViewPort) as FakeMapView).last;
-  map?.fire('load');
+  if (options.mapLoads !== false) map?.fire('load');
   await settle();
   return { ...handles, alerts, loveFunnel, navigateRoot, geocoder, geolocation, fixture, page: fixture.componentInstance, map: map! };
 }
@@ -254,6 +254,21 @@ describe('ReportProblemMapPage', () => {
     expect(t.page.dataReportForm.address).toBe(address.value);
     void t.page.sendEmergencyEmail();
     await settle();
+    const request = httpMock().expectOne(URL);
+    expect(JSON.parse(request.request.body)).toMatchObject({ address: address.value, location: { latitude: 47.3441, longitude: 0.9087 } });
+    request.flush({});
+    await settle();
+  });
+
+  it('a picked place is sent with its postal code when Send comes before the map has loaded', async () => {
+    const address = { lat: 47.3441, lng: 0.9087, value: '12 Rue des Tanneurs, 37530 Montclar-sur-Loire, France' };
+    const t = await setUp({ draft: defaultDraft({ isBuilded: true, form: {}, address }), mapLoads: false });
+    t.geocoder.lines = async () => [TANNEURS];
+    void t.page.sendEmergencyEmail();
+    await settle();
+    await vi.advanceTimersByTimeAsync(GEOCODE_DELAY_MS);
+    await settle();
+    expect(t.alerts.map((a) => a.header)).not.toContain('Adresse Invalide');
     const request = httpMock().expectOne(URL);
     expect(JSON.parse(request.request.body)).toMatchObject({ address: address.value, location: { latitude: 47.3441, longitude: 0.9087 } });
     request.flush({});

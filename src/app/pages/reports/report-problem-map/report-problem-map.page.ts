@@ -95,7 +95,14 @@ export class ReportProblemMapPage implements AfterViewInit, OnDestroy {
       this.nbFormErrors = this.draft.nbFormErrors;
       this.title = this.draft.title || String(this.draft.infos['name'] ?? '');
       const a = this.draft.address;
-      if (a && Number.isFinite(a.lat) && Number.isFinite(a.lng) && typeof a.value === 'string') this.fixedAddress = a;
+      if (a && Number.isFinite(a.lat) && Number.isFinite(a.lng) && typeof a.value === 'string') {
+        // The picked place is the report's address; only its postal code is looked up, at once: a send
+        // tapped while the map is still loading waits for that lookup instead of finding no postal code.
+        this.fixedAddress = a;
+        this.dataReportForm.address = a.value;
+        this.isAddressSet = true;
+        this.geocode([a.lng, a.lat], true);
+      }
     }
   }
 
@@ -146,13 +153,7 @@ export class ReportProblemMapPage implements AfterViewInit, OnDestroy {
   private mapReady(map: MapHandle): void {
     map.on('movestart', () => this.zone.run(() => this.cameraMoving()));
     map.on('moveend', () => this.zone.run(() => this.geocode(map.getCenter())));
-    if (this.fixedAddress) {
-      // The picked place is the report's address; only its postal code is looked up.
-      this.dataReportForm.address = this.fixedAddress.value;
-      this.isAddressSet = true;
-      this.geocode([this.fixedAddress.lng, this.fixedAddress.lat], true);
-      return;
-    }
+    if (this.fixedAddress) return;
     void this.locateDevice(false);
   }
 
