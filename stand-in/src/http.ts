@@ -1,4 +1,5 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
+import { encodedBody } from './compression';
 
 /** What a handler answers; the server turns it into bytes (and may spoil it for a fault). */
 export interface Reply {
@@ -47,15 +48,22 @@ export function serialise(reply: Reply): string {
   return reply.body === undefined ? '' : JSON.stringify(reply.body);
 }
 
-export function send(res: ServerResponse, reply: Reply, payload = serialise(reply)): void {
+/**
+ * Writes the answer. Given the request's headers, a text answer goes
+ * compressed as a host sends it (brotli or gzip, as the browser accepts, from
+ * 1 KB on); without them it goes as it is.
+ */
+export function send(res: ServerResponse, reply: Reply, payload = serialise(reply), requestHeaders?: IncomingHttpHeaders): void {
   if (res.writableEnded || res.destroyed) return;
   const headers: Record<string, string> = { ...reply.headers };
   if (payload !== '' || reply.body !== undefined) {
     headers['Content-Type'] = reply.contentType ?? 'application/json; charset=utf-8';
   }
-  headers['Content-Length'] = String(Buffer.byteLength(payload));
+  const raw = Buffer.from(payload, 'utf8');
+  const body = requestHeaders ? encodedBody(res, requestHeaders, headers['Content-Type'], raw, headers) : raw;
+  headers['Content-Length'] = String(body.length);
   res.writeHead(reply.status, headers);
-  res.end(payload);
+  res.end(body);
 }
 
 /** Reads the whole body as UTF-8; bodies are small JSON texts, so a cap guards against a runaway client. */

@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { compress, compressible, pickEncoding, varyByEncoding } from './compression';
 import { contentType } from './static';
 
 /**
@@ -99,13 +100,33 @@ export function serveViewer(prefix: string, req: IncomingMessage, res: ServerRes
     return true;
   }
   const type = file.endsWith('.mjs') ? 'text/javascript; charset=utf-8' : contentType(file);
-  res.writeHead(200, {
+  const headers: Record<string, string> = {
     'Content-Type': type,
-    'Content-Length': String(body.length),
     'Cache-Control': 'no-cache',
     'Content-Security-Policy': VIEWER_CSP,
     'X-Content-Type-Options': 'nosniff',
-  });
-  res.end(method === 'HEAD' ? undefined : body);
+  };
+  const sent = encodedFile(file, body, type, req, res, headers);
+  headers['Content-Length'] = String(sent.length);
+  res.writeHead(200, headers);
+  res.end(method === 'HEAD' ? undefined : sent);
   return true;
+}
+
+/** Compressed copies of the viewer's files by file and encoding, made once per run as a host keeps them. */
+const encoded = new Map<string, Buffer>();
+
+function encodedFile(file: string, body: Buffer, type: string, req: IncomingMessage, res: ServerResponse, headers: Record<string, string>): Buffer {
+  if (!compressible(type)) return body;
+  varyByEncoding(res, headers);
+  const encoding = pickEncoding(req.headers['accept-encoding']);
+  if (!encoding) return body;
+  const key = `${file}|${encoding}`;
+  let copy = encoded.get(key);
+  if (!copy) {
+    copy = compress(body, encoding, 'file');
+    encoded.set(key, copy);
+  }
+  headers['Content-Encoding'] = encoding;
+  return copy;
 }

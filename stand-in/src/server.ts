@@ -207,7 +207,7 @@ async function handleBackend(
     setTimeout(() => res.destroy(), 50);
     return;
   }
-  send(res, reply, payload);
+  send(res, reply, payload, req.headers);
 }
 
 /** A JSON text cut short, as a broken connection leaves it: it never parses. */

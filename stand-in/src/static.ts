@@ -2,7 +2,9 @@ import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, relative, resolve, sep } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { compress, compressible, pickEncoding } from './compression';
+
+export { pickEncoding };
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -54,26 +56,6 @@ export function cacheControl(file: string): string {
   return isHashedFile(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-/** Text formats are sent compressed; pictures and fonts are compressed already. */
-function compressible(type: string): boolean {
-  return /^text\/|^application\/(?:json|manifest\+json|xml|wasm)|^image\/svg\+xml/.test(type);
-}
-
-/** The encoding a static host would pick from the request's Accept-Encoding: brotli, else gzip, else none. */
-export function pickEncoding(accept: string | string[] | undefined): 'br' | 'gzip' | undefined {
-  const offered = new Map<string, number>();
-  for (const part of String(accept ?? '').split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    if (!name) continue;
-    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
-    offered.set(name, q ? Number(q.slice(2)) || 0 : 1);
-  }
-  const ok = (name: string) => (offered.get(name) ?? offered.get('*') ?? 0) > 0;
-  if (ok('br')) return 'br';
-  if (ok('gzip')) return 'gzip';
-  return undefined;
-}
-
 /** Compressed copies by file, size, time and encoding, made once per run as a host would keep them. */
 const compressed = new Map<string, Buffer>();
 
@@ -82,10 +64,7 @@ async function compressedBody(target: string, info: { size: number; mtimeMs: num
   let body = compressed.get(key);
   if (!body) {
     const raw = await readFile(target);
-    body =
-      encoding === 'br'
-        ? brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
-        : gzipSync(raw, { level: 9 });
+    body = compress(raw, encoding, 'file');
     compressed.set(key, body);
   }
   return body;

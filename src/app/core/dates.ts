@@ -13,9 +13,12 @@ import isoWeek from 'dayjs/plugin/isoWeek';
 import 'dayjs/locale/fr';
 import 'dayjs/locale/en-gb';
 import { currentDateLocale } from './date-locale';
+import { keptZoneFormats } from './zone-formats';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
+// After the time-zone plugin, whose tz() it replaces with one that keeps its formatter.
+dayjs.extend(keptZoneFormats);
 dayjs.extend(customParseFormat);
 dayjs.extend(advancedFormat);
 dayjs.extend(localizedFormat);

@@ -511,6 +511,100 @@ describe('ClientService', () => {
     });
   });
 
+  describe("the start's request sent before the store is open", () => {
+    /** A store that answers nothing until `open()`, as the store engine's chunk still on its way. */
+    function closedStore(entries: Record<string, unknown> = {}) {
+      let open!: () => void;
+      const opened = new Promise<void>((resolve) => (open = resolve));
+      const store = storeWith(entries);
+      const read = store.get.bind(store);
+      store.get = async (key: string) => {
+        await opened;
+        return read(key);
+      };
+      return { store, open };
+    }
+    const url = (base: string, lang: string) => `${base}client/one?__version=2&id=${TEST_CLIENT_ID}&language=${lang}`;
+
+    it('leaves before the store opens, and the start takes its answer once the stored language proves it right', async () => {
+      const { store, open } = closedStore({ lang: null });
+      const { client } = start({ store });
+      client.sendStartRead();
+      const early = httpMock().expectOne(url(TEST_BASE, 'null'));
+      early.flush(testClientRecord({ name: 'Fresh', menu: MENU }));
+      await flushPromises();
+      // Nothing is held before the store has spoken: the language could still be another.
+      expect(client.clientInfos).toBeUndefined();
+      open();
+      await flushPromises();
+      expect(client.clientInfos).toMatchObject({ name: 'Fresh', cached: false });
+      httpMock().expectNone((r) => r.url.includes('client/one'));
+      let later = '';
+      client.findOne().subscribe((r) => (later = r.name));
+      await flushPromises();
+      expect(later).toBe('Fresh');
+      httpMock().expectNone((r) => r.url.includes('client/one'));
+    });
+
+    it('with a stored language is dropped unread, cancelled on its way, and the start asks in that language', async () => {
+      const { store, open } = closedStore({ lang: 'en' });
+      const { client } = start({ store });
+      client.sendStartRead();
+      const early = httpMock().expectOne(url(TEST_BASE, 'null'));
+      open();
+      const own = await nextClientRequest();
+      expect(own.request.urlWithParams).toBe(url(TEST_BASE, 'en'));
+      expect(early.cancelled).toBe(true);
+      own.flush(testClientRecord({ name: 'City', menu: MENU }));
+      await flushPromises();
+      expect(client.clientInfos).toMatchObject({ name: 'City', cached: false });
+    });
+
+    it('with an answer still on its way, still serves the stored record at once, then takes the answer', async () => {
+      const { store, open } = closedStore({ client: testClientRecord({ name: 'Stored', menu: MENU }) });
+      const { client } = start({ store, config: { clientRecordWaitMs: 5000 } });
+      const updates: string[] = [];
+      client.updated.subscribe((r) => updates.push(r.name));
+      client.sendStartRead();
+      const early = httpMock().expectOne(url(TEST_BASE, 'null'));
+      open();
+      await flushPromises();
+      expect(client.clientInfos).toMatchObject({ name: 'Stored', cached: true });
+      early.flush(testClientRecord({ name: 'Fresh', menu: MENU }));
+      await flushPromises();
+      expect(client.clientInfos).toMatchObject({ name: 'Fresh', cached: false });
+      expect(updates).toEqual(['Fresh']);
+    });
+
+    it('hands a failure to the start as its own would: the stored record serves', async () => {
+      const { store, open } = closedStore({ client: testClientRecord({ name: 'Stored', menu: MENU }) });
+      const { client } = start({ store });
+      client.sendStartRead();
+      httpMock().expectOne(url(TEST_BASE, 'null')).error(new ProgressEvent('error'));
+      open();
+      await flushPromises();
+      expect(client.clientInfos).toMatchObject({ name: 'Stored', cached: true });
+      httpMock().expectNone((r) => r.url.includes('client/one'));
+    });
+
+    it.each([
+      { name: 'with the backend switch', config: { switchApi: true } },
+      { name: 'without a client in the build', config: { clientId: '' } },
+    ])('is not sent $name', async ({ config }) => {
+      const { store } = closedStore();
+      const { client } = start({ store, config });
+      client.sendStartRead();
+      httpMock().expectNone((r) => r.url.includes('client/one'));
+    });
+
+    it('is not sent once a read has been made', async () => {
+      const { client } = start();
+      await answerClientRequests(testClientRecord());
+      client.sendStartRead();
+      httpMock().expectNone((r) => r.url.includes('client/one'));
+    });
+  });
+
   describe('the client id', () => {
     it('without one anywhere, initClient resolves without a request and findOne ends with "no-client-id"', async () => {
       const { client } = start({ config: { clientId: '' } });

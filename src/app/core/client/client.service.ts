@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
-import { Observable, Subject, defer, firstValueFrom, switchMap } from 'rxjs';
+import { Observable, ReplaySubject, Subject, Subscription, defer, firstValueFrom, switchMap } from 'rxjs';
 import { BUILD_CONFIG, BuildConfig } from '../build-config';
 import { CacheService } from '../cache/cache.service';
 import { CacheKeys } from '../cache/cache-keys';
@@ -53,6 +53,8 @@ export class ClientService {
   private readonly inFlight = new Map<string, Promise<ClientRecord>>();
   /** The outcome of the last read, which later readers share while it is recent and still the one held. */
   private last?: { key: string; record: ClientRecord; at: number };
+  /** The start's request sent before the store could be read (`sendStartRead`), until a read takes it or drops it. */
+  private early?: { url: string; answer: ReplaySubject<unknown>; request: Subscription };
   /**
    * A start that went on from the stored copy: the backend's record, once it
    * came, now held in its place (the menu and what is built from the record
@@ -97,6 +99,34 @@ export class ClientService {
    */
   fetchRecord(clientId: string, language: string | null | undefined): Promise<unknown> {
     return firstValueFrom(this.http.get<unknown>(clientUrl(backendBase(this.configClient), 'client/one', clientId, language)));
+  }
+
+  /**
+   * Sends the start's `client/one` now, to the build's backend for the build's
+   * client in the client's own language, without waiting for the store: its
+   * engine loads in a chunk of its own, and the stored language, client and
+   * backend are only known once it is open. The start's read takes this
+   * answer when, with all of them known, it asks for the very same address;
+   * any other address (a stored language or backend) drops it unread and
+   * sends its own. Only before anything was read in this run.
+   */
+  sendStartRead(): void {
+    if (this.early || this.clientInfos !== undefined || this.last || this.inFlight.size > 0) return;
+    // With the backend switch, the stored base address is the one in force: this guess would be wasted.
+    if (this.configClient.switchApi || !this.configClient.clientId) return;
+    const url = clientUrl(backendBase(this.configClient), 'client/one', this.configClient.clientId, null);
+    const answer = new ReplaySubject<unknown>(1);
+    this.early = { url, answer, request: this.http.get<unknown>(url).subscribe(answer) };
+  }
+
+  /** The answer at `url`: the start's early request when it asked for just that, else a new request. */
+  private request(url: string): Promise<unknown> {
+    const early = this.early;
+    this.early = undefined;
+    if (early?.url === url) return firstValueFrom(early.answer);
+    // Of no use (another language or backend): cancelled if still on its way.
+    early?.request.unsubscribe();
+    return firstValueFrom(this.http.get<unknown>(url));
   }
 
   /** Completes the build configuration from the store and, when a client id is known, loads the record. */
@@ -151,7 +181,7 @@ export class ClientService {
         const startRead = this.clientInfos === undefined && !this.last;
         if (!clientId) throw new ClientLoadError('no-client-id');
         const url = clientUrl(base, 'client/one', clientId, lang);
-        const fresh = firstValueFrom(this.http.get<unknown>(url)).then((answer) => {
+        const fresh = this.request(url).then((answer) => {
           if (!isClientRecord(answer)) throw new Error('not a client record');
           return this.prepared(answer);
         });

@@ -62,6 +62,7 @@ describe('StartupService', () => {
         return of(record);
       }),
       initClient: vi.fn(async () => calls.push('initClient')),
+      sendStartRead: vi.fn(),
       // Writes the build configuration as the real service does.
       useClient: (id: string) => ((client['configClient'] as { clientId: string }).clientId = id),
       updated: new Subject<unknown>(),
@@ -113,6 +114,9 @@ describe('StartupService', () => {
       'findOne', 'initClient', 'getMenu', 'language', 'findAll pages', 'checkVersion', 'onboarding', 'profileSelection',
       'push', 'openLink', 'deepLinks',
     ]);
+    // The record's request goes first of all, before any step waits for the store.
+    const order = (fn: unknown) => (fn as ReturnType<typeof vi.fn>).mock.invocationCallOrder[0];
+    expect(order(client['sendStartRead'])).toBeLessThan(order(client['findOne']));
     expect(await TestBed.inject(CacheService).getCache(CacheKeys.profileSkip)).toBe(true);
     // The maps script is added only once the first page has opened.
     firstPage.resolve();

@@ -80,6 +80,8 @@ export class StartupService {
   async run(context: StartupContext): Promise<void> {
     if (this.started) return;
     this.started = true;
+    // The client record's request leaves now, beside the store engine's chunk, rather than after it.
+    this.client.sendStartRead();
     await this.step('keyboard', async () => this.watchKeyboard());
     // A start that went on from the stored record rebuilds the menu once the backend's record has come
     // (the menu refresh then also starts the collections' prefetch, which a stored record skips).
