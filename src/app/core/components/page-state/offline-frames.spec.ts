@@ -3,12 +3,16 @@ import { FrameNoticeTexts, holdFramesUntilReachable, restoreFrames, swapFramesFo
 
 const TEXTS: FrameNoticeTexts = { notice: 'Hors connexion', link: (title) => (title ? `Lien « ${title} »` : 'Lien') };
 
-/** Content as the sanitiser leaves it: a titled player frame, an untitled one, and a blank frame of no address. */
+/**
+ * Content as the sanitiser leaves it (a titled player frame, an untitled one, a
+ * blank frame of no address) beside a frame of the app's own.
+ */
 function content(): HTMLElement {
   const root = document.createElement('div');
   root.innerHTML =
-    '<p>Accueil</p><iframe src="https://player.vimeo.com/video/42" title="Visite"></iframe>' +
-    '<iframe src="https://www.youtube-nocookie.com/embed/abc"></iframe><iframe></iframe>';
+    '<p>Accueil</p><iframe data-content-frame src="https://player.vimeo.com/video/42" title="Visite"></iframe>' +
+    '<iframe data-content-frame src="https://www.youtube-nocookie.com/embed/abc"></iframe><iframe data-content-frame></iframe>' +
+    '<iframe class="pdf-frame" src="https://docs.example.org/viewer"></iframe>';
   document.body.append(root);
   return root;
 }
@@ -25,22 +29,22 @@ describe('frames of a page offline', () => {
       { text: 'Hors connexion', link: 'Lien « Visite »', href: 'https://player.vimeo.com/video/42', rel: 'noopener noreferrer' },
       { text: 'Hors connexion', link: 'Lien', href: 'https://www.youtube-nocookie.com/embed/abc', rel: 'noopener noreferrer' },
     ]);
-    // A frame without an address loads nothing: it stays.
-    expect(root.querySelectorAll('iframe')).toHaveLength(1);
+    // A frame without an address loads nothing, and the app's own is its page's: they stay.
+    expect(root.querySelectorAll('iframe')).toHaveLength(2);
     restoreFrames(root);
     expect(notices(root)).toEqual([]);
     expect(Array.from(root.querySelectorAll('iframe'))).toEqual(before);
   });
 
   it.each([
-    { name: 'the network answers', reachable: () => Promise.resolve(true), frames: 3, notes: 0 },
-    { name: 'the network does not answer', reachable: () => Promise.resolve(false), frames: 1, notes: 2 },
+    { name: 'the network answers', reachable: () => Promise.resolve(true), frames: 4, notes: 0 },
+    { name: 'the network does not answer', reachable: () => Promise.resolve(false), frames: 2, notes: 2 },
   ])('fresh content holds its frames until it is known whether $name', async ({ reachable, frames, notes }) => {
     const root = content();
     let answer!: (online: boolean) => void;
     holdFramesUntilReachable(root, () => new Promise<boolean>((resolve) => (answer = resolve)), TEXTS);
     // Held: nothing loads meanwhile.
-    expect(root.querySelectorAll('iframe')).toHaveLength(1);
+    expect(root.querySelectorAll('iframe')).toHaveLength(2);
     answer(await reachable());
     await Promise.resolve();
     await Promise.resolve();

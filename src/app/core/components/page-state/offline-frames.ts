@@ -1,3 +1,5 @@
+import { CONTENT_FRAME_ATTRIBUTE } from '../safe-html/sanitize-html';
+
 /** Texts of the notice, from the page's translation table. */
 export interface FrameNoticeTexts {
   notice: string;
@@ -14,11 +16,12 @@ const standIns = new WeakMap<Element, HTMLIFrameElement>();
 const checked = new WeakSet<HTMLIFrameElement>();
 
 /**
- * Frames of the content with a web address. Frames only come from back-office
- * HTML that the sanitiser kept, so their address is one of the allowed players'.
+ * The frames of back-office HTML (the sanitiser marks those it keeps, each on
+ * an allowed player's address) with a web address; the app's own frames are
+ * left to their pages.
  */
 function webFrames(root: HTMLElement): HTMLIFrameElement[] {
-  return Array.from(root.querySelectorAll('iframe')).filter((frame) => /^https?:/i.test(frame.src));
+  return Array.from(root.querySelectorAll<HTMLIFrameElement>(`iframe[${CONTENT_FRAME_ATTRIBUTE}]`)).filter((frame) => /^https?:/i.test(frame.src));
 }
 
 /** The notice with the frame's address as a link, built from text nodes, never from markup. */
