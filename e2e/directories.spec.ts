@@ -1,4 +1,4 @@
-import { BrowserContext, Page, expect, test } from '@playwright/test';
+import { BrowserContext, Locator, Page, expect, test } from '@playwright/test';
 import { openedWindows, passFirstStartPrompts, recordOpenedWindows, shownPage, storedValues } from './helpers';
 import { DEMO_CLIENT_ID, StandIn } from './stand-in';
 
@@ -209,6 +209,31 @@ test.describe('facilities', () => {
     await expect(slot(last)).toHaveAttribute('data-index', before!);
     await expect(slot(last)).toHaveAttribute('data-seen', 'yes');
   });
+});
+
+test('offline, the town hall\'s framed video gives way to a notice with its link; online again, the frame comes back', async ({ page, context }: { page: Page; context: BrowserContext }) => {
+  const video = 'https://player.vimeo.com/video/42';
+  const frame = (hall: Locator) => hall.locator(`.details iframe[src="${video}"]`);
+  await openEntry(page, 'Infos mairie');
+  await expect(frame(shownPage(page, 'app-town-hall'))).toHaveCount(1);
+  await expect(shownPage(page, 'app-town-hall').getByRole('note')).toHaveCount(0);
+
+  // Offline at once: the record read a moment ago is still the fresh answer, the frame could not load.
+  await context.setOffline(true);
+  await openEntry(page, 'Infos mairie', 'app-town-hall');
+  const hall = shownPage(page, 'app-town-hall');
+  const notice = hall.getByRole('note');
+  await expect(notice).toHaveCount(1);
+  await expect(notice).toContainText('Cette vidéo ne peut pas s’afficher hors connexion.');
+  await expect(notice.getByRole('link', { name: 'Lien de la vidéo « Visite »' })).toHaveAttribute('href', video);
+  await expect(hall.locator('iframe')).toHaveCount(0);
+  // No frame of the page is left on the browser's error page.
+  expect(page.frames().filter((f) => f.url().startsWith('chrome-error:') || f.url().includes('vimeo'))).toEqual([]);
+
+  await context.setOffline(false);
+  await openEntry(page, 'Infos mairie', 'app-town-hall');
+  await expect(frame(shownPage(page, 'app-town-hall'))).toHaveCount(1);
+  await expect(shownPage(page, 'app-town-hall').getByRole('note')).toHaveCount(0);
 });
 
 test('the town hall shows its first record, and offline its stored copy', async ({ page, context }: { page: Page; context: BrowserContext }) => {

@@ -64,3 +64,71 @@ test.describe('targets a finger can hit', () => {
     expect(size).toEqual({ width: 44, height: 44 });
   });
 });
+
+/**
+ * The rows of a list page: each control that opens one entry of a list (a
+ * list item's button or link, a list row component's button). Only rows on
+ * screen count (a virtual list draws a few beyond it).
+ */
+const ROW_CONTROLS = [
+  '[role="listitem"] :is(button, a[href], [role="button"])',
+  'li :is(button, a[href], [role="button"])',
+  ':is(pav-list-button-base, pav-list-button-number) :is(button, a[href], [role="button"])',
+  'ion-item[button]',
+].join(', ');
+
+interface RowBox {
+  text: string;
+  width: number;
+  height: number;
+}
+
+/** Every row control of the page on screen with its size, read as the resident's finger meets it. */
+function rowBoxes(page: Page, selector: string, rows = ROW_CONTROLS): Promise<RowBox[]> {
+  return shownPage(page, selector).evaluate((root, controls) => {
+    const seen: RowBox[] = [];
+    for (const el of Array.from(root.querySelectorAll<HTMLElement>(controls))) {
+      // A control inside another row control is part of that row.
+      if (el.parentElement?.closest(controls)) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) continue;
+      seen.push({ text: (el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40), width: Math.round(r.width), height: Math.round(r.height) });
+    }
+    return seen;
+  }, rows);
+}
+
+/** The list pages; `rows` names the rows of a page whose list is no list element. */
+const LIST_PAGES: { row: string; rows?: string }[] = [
+  { row: 'news' },
+  { row: 'events' },
+  { row: 'associations' },
+  { row: 'useful numbers' },
+  { row: 'elected officials', rows: 'button.official' },
+  { row: 'useful addresses', rows: 'button.address-row' },
+  // The places list (list and map of the facilities).
+  { row: 'sport facilities' },
+  { row: 'practical guides' },
+  { row: 'useful links' },
+  { row: 'documents' },
+  { row: 'social networks' },
+  { row: 'online forms' },
+  { row: 'notifications' },
+  { row: 'job offers' },
+];
+
+test.describe('list rows take 44×44', () => {
+  for (const size of [{ width: 390, height: 844 }, TABLET]) {
+    for (const list of LIST_PAGES) {
+      test(`${list.row} at ${size.width}`, async ({ page }) => {
+        await page.setViewportSize(size);
+        await prepareClient(backend, 'demo', row(list.row).homeType);
+        await openRow(page, row(list.row));
+        const selector = row(list.row).shown;
+        await expect.poll(async () => (await rowBoxes(page, selector, list.rows)).length, 'rows on screen').toBeGreaterThan(0);
+        const small = (await rowBoxes(page, selector, list.rows)).filter((r) => r.width < 44 || r.height < 44);
+        expect(small, 'rows under 44×44').toEqual([]);
+      });
+    }
+  }
+});

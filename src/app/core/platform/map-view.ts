@@ -27,8 +27,16 @@ export interface CameraMove {
   duration?: number;
 }
 
+/** Pixels kept free inside each edge of the view. */
+export interface EdgePadding {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+
 export interface FitOptions {
-  padding: number;
+  padding: number | EdgePadding;
   duration: number;
   maxZoom?: number;
 }

@@ -1,7 +1,13 @@
-import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import { AfterViewChecked, Component, ElementRef, EventEmitter, Input, Output, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { ClientService, DEFAULT_TIME_ZONE } from '../../client/client.service';
 import { LOADING, ReadState } from '../../rest/latest-request';
 import { Clock } from '../../platform/clock';
+import { backendBase } from '../../rest/backend-url';
+import { FrameNoticeTexts, holdFramesUntilReachable, restoreFrames, swapFramesForNotices } from './offline-frames';
+
+/** How long a frame waits for the network's answer before it is shown anyway. */
+export const FRAME_PROBE_MS = 8_000;
 
 /** An instant written on the town's clock (the default zone when the town's is unknown). */
 function onTownClock(at: number, timeZone: string | null | undefined, fields: Intl.DateTimeFormatOptions): string {
@@ -37,15 +43,57 @@ export function townDate(at: number, timeZone: string | null | undefined): strin
   templateUrl: './page-state.component.html',
   styleUrl: './page-state.component.scss',
 })
-export class PageStateComponent {
+export class PageStateComponent implements AfterViewChecked {
   private readonly client = inject(ClientService, { optional: true });
   private readonly clock = inject(Clock, { optional: true });
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly translate = inject(TranslateService);
+  /** Frames of the content stand behind notices while the copy on show is a stored one. */
+  private framesSwapped = false;
 
   @Input() state: ReadState = LOADING;
   /** The page's own text for an empty answer (a translation key); a plain one otherwise. */
   @Input() emptyText = 'pageState.Empty';
   /** Reads again; shown on the error and beside the stored mark. */
   @Output() readonly retry = new EventEmitter<void>();
+
+  ngAfterViewChecked(): void {
+    // Runs after the projected content is drawn.
+    if (this.state.phase !== 'content') return;
+    const root = this.host.nativeElement;
+    if (this.state.stored) {
+      swapFramesForNotices(root, this.frameTexts);
+      this.framesSwapped = true;
+      return;
+    }
+    if (this.framesSwapped) {
+      restoreFrames(root);
+      this.framesSwapped = false;
+    }
+    holdFramesUntilReachable(root, this.reachable, this.frameTexts);
+  }
+
+  /** Read when a notice is made, in the page's language of the moment. */
+  private get frameTexts(): FrameNoticeTexts {
+    return {
+      notice: this.translate.instant('pageState.FrameOffline'),
+      link: (title) => (title ? this.translate.instant('pageState.FrameLinkNamed', { title }) : this.translate.instant('pageState.FrameLink')),
+    };
+  }
+
+  /**
+   * Whether the backend answers at all (any status): an opaque request, so no
+   * CORS is asked of it, to an origin the policy already lets the app reach.
+   * A request that takes too long leaves the frame to try for itself.
+   */
+  private readonly reachable = (): Promise<boolean> => {
+    const base = this.client ? backendBase(this.client.configClient) : '';
+    if (!base || typeof fetch !== 'function') return Promise.resolve(true);
+    return fetch(base, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit', signal: AbortSignal.timeout(FRAME_PROBE_MS) }).then(
+      () => true,
+      (e: unknown) => (e as { name?: string } | null)?.name === 'TimeoutError',
+    );
+  };
 
   get updatedTime(): string | null {
     return this.state.updatedAt === null ? null : townTime(this.state.updatedAt, this.client?.clientInfos?.timeZone);

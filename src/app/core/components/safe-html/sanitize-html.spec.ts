@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { setUpCore } from '../../../../testing/core-testing';
 import { PavComponentsModule } from '../components.module';
-import { FRAME_SANDBOX, frameOrigin, isAllowedFrameSource, sanitizeHtml, withoutPinnedPosition } from './sanitize-html';
+import { CONTENT_FRAME_ATTRIBUTE, FRAME_SANDBOX, frameOrigin, isAllowedFrameSource, sanitizeHtml, withoutPinnedPosition } from './sanitize-html';
 
 const HOSTS = ['www.youtube-nocookie.com', 'player.vimeo.com', 'app.test'];
 /** The origin the app runs on in these cases (also listed, as a demo build once did). */
@@ -135,6 +135,7 @@ describe('sanitizeHtml', () => {
         [...HOSTS, 'http://media.test:8080'],
       ).querySelectorAll('iframe');
       expect([...frames].map((f) => f.getAttribute('sandbox'))).toEqual([FRAME_SANDBOX, FRAME_SANDBOX, FRAME_SANDBOX]);
+      expect([...frames].every((f) => f.hasAttribute(CONTENT_FRAME_ATTRIBUTE))).toBe(true);
       expect(FRAME_SANDBOX).not.toContain('allow-top-navigation');
     });
 

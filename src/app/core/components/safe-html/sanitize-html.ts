@@ -27,6 +27,9 @@ const FORBIDDEN_TAGS = ['form', 'input', 'button', 'select', 'textarea', 'style'
  */
 export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation allow-popups allow-popups-to-escape-sandbox';
 
+/** Set on every frame kept from back-office HTML, so that the page's offline notice tells them from the app's own frames. */
+export const CONTENT_FRAME_ATTRIBUTE = 'data-content-frame';
+
 type Purifier = ReturnType<typeof DOMPurify>;
 
 let purifier: Purifier | undefined;
@@ -134,7 +137,10 @@ function getPurifier(): Purifier {
   });
   instance.addHook('afterSanitizeAttributes', (node) => {
     const name = node.nodeName.toLowerCase();
-    if (name === 'iframe') (node as Element).setAttribute('sandbox', FRAME_SANDBOX);
+    if (name === 'iframe') {
+      (node as Element).setAttribute('sandbox', FRAME_SANDBOX);
+      (node as Element).setAttribute(CONTENT_FRAME_ATTRIBUTE, '');
+    }
     else if (name === 'a' || name === 'area') markLink(node as Element, frameRule.ownOrigin);
   });
   purifier = instance;

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, EventEmitter, Input, OnDestroy, OnInit, Output, ViewChild, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { GeolocationService } from '../../geolocation/geolocation.service';
 import { AnalyticsPort } from '../../platform/analytics';
@@ -46,6 +46,17 @@ export class ListMapComponent implements OnInit, OnDestroy {
   @ViewChild(PlaceFilterComponent) private filter?: PlaceFilterComponent;
   @ViewChild(PlaceListComponent) private list?: PlaceListComponent;
   @ViewChild(PlacesMapComponent) private map?: PlacesMapComponent;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  /**
+   * The search bar's bottom edge from the top of the map (both fill this
+   * component from its top); 0 without one. Read from the page as it is when
+   * the map fits, which may come before this view's queries are refreshed.
+   */
+  readonly searchBarBottom = (): number => {
+    const bar = this.host.nativeElement.querySelector<HTMLElement>(':scope > .list-map > .search');
+    return bar ? bar.offsetTop + bar.offsetHeight : 0;
+  };
 
   categoriesValue: PlaceCategory[] = [];
   places = 0;

@@ -75,6 +75,17 @@ describe('PlacesMapComponent', () => {
     expect(el.querySelectorAll('cluster-spider marker')).toHaveLength(2);
   });
 
+  it('keeps the fitted places below a bar the page lays over the map\'s top, on a load and on a cluster tap', async () => {
+    const { host, handle, load } = await render({ places: [place('a'), place('b', 1), place('far', 2000)] });
+    host.map.coveredTop = () => 51.4;
+    await load(14);
+    // The bar's 52 px, and a whole marker standing above its point.
+    expect(handle.fits.at(-1)?.options.padding).toEqual({ top: 116, bottom: 50, left: 50, right: 50 });
+    const cluster = host.map.drawn.find((d) => d.kind === 'cluster')!;
+    host.map.clusterClicked(cluster.clusterId, cluster.leaves!.map((l) => l.properties));
+    expect(handle.fits.at(-1)?.options.padding).toEqual({ top: 116, bottom: 50, left: 50, right: 50 });
+  });
+
   it('eases to the client position when no place is located, with no cards', async () => {
     const { handle, load, el } = await render({ places: [] });
     await load();

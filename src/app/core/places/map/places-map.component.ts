@@ -6,7 +6,7 @@ import polyline from '@mapbox/polyline';
 import Supercluster from 'supercluster';
 import { Subject, Subscription } from 'rxjs';
 import { ClientService } from '../../client/client.service';
-import { LngLat, MapHandle, MapOverlay, MapViewPort } from '../../platform/map-view';
+import { EdgePadding, LngLat, MapHandle, MapOverlay, MapViewPort } from '../../platform/map-view';
 import { DistrictRecord, PlaceRecord } from '../place.model';
 import { hasCoordinates, placePoint, safeColour } from '../place-rules';
 import { TouristTourService } from '../tours/tourist-tour.service';
@@ -32,6 +32,8 @@ export const CLUSTER_EXTENT = 512;
 export const CLUSTER_MAX_ZOOM = 19;
 const START_ZOOM = 14;
 const FIT_PADDING = 50;
+/** A marker (52 px at most) stands above its point: what the top edge keeps clear below a covering bar, with some air. */
+const MARKER_RISE_PX = 64;
 const FIT_MAX_ZOOM = 17;
 const CAMERA_MS = 500;
 const FOCUS_OFFSET_PX = 150;
@@ -55,6 +57,11 @@ export class PlacesMapComponent extends MapOverlayHost implements AfterViewInit,
   @Input() trafficState = true;
   @Input() touristMode = false;
   @Input() focusIndex = 0;
+  /**
+   * How far down from the map's top the page's own controls (a search bar)
+   * cover it, read when the camera fits the places: nothing fitted lands under them.
+   */
+  @Input() coveredTop: () => number = () => 0;
   @Output() mapHasLoad = new EventEmitter<boolean>();
   @Output() placeFocused = new EventEmitter<boolean>();
 
@@ -212,7 +219,7 @@ export class PlacesMapComponent extends MapOverlayHost implements AfterViewInit,
       return;
     }
     const box = placesBounds(places);
-    if (box) this.map.fitBounds(box, { padding: FIT_PADDING, duration: CAMERA_MS, maxZoom: zoom });
+    if (box) this.map.fitBounds(box, { padding: this.fitPadding(), duration: CAMERA_MS, maxZoom: zoom });
   }
 
   cardChanged(place: PlaceRecord | null | undefined): void {
@@ -263,7 +270,13 @@ export class PlacesMapComponent extends MapOverlayHost implements AfterViewInit,
     if (!this.map) return;
     const box = placesBounds(this.placesValue);
     if (!box) this.map.easeTo({ center: this.defaultCenter, zoom: this.map.getZoom(), duration: CAMERA_MS });
-    else this.map.fitBounds(box, { padding: FIT_PADDING, duration: CAMERA_MS, maxZoom: FIT_MAX_ZOOM });
+    else this.map.fitBounds(box, { padding: this.fitPadding(), duration: CAMERA_MS, maxZoom: FIT_MAX_ZOOM });
+  }
+
+  /** The margin around fitted places; below a bar laid over the map's top, a whole marker's height more. */
+  private fitPadding(): number | EdgePadding {
+    const covered = Math.max(0, Math.ceil(this.coveredTop() || 0));
+    return covered ? { top: covered + MARKER_RISE_PX, bottom: FIT_PADDING, left: FIT_PADDING, right: FIT_PADDING } : FIT_PADDING;
   }
 
   paintLayers(): void {
