@@ -51,6 +51,8 @@ export class ReportProblemPage implements AfterViewInit, OnDestroy, ViewWillEnte
   private subscription?: Subscription;
   /** A report sent without an answer by an earlier run waits for the resident's choice. */
   unconfirmed = false;
+  /** That report kept no photo of those it was sent with. */
+  photosNotKept = false;
   resending = false;
 
   constructor() {
@@ -80,7 +82,10 @@ export class ReportProblemPage implements AfterViewInit, OnDestroy, ViewWillEnte
   }
 
   ionViewWillEnter(): void {
-    void this.sends.pending().then((entry) => (this.unconfirmed = !!entry));
+    void this.sends.pending().then((entry) => {
+      this.unconfirmed = !!entry;
+      this.photosNotKept = entry?.partial === true;
+    });
   }
 
   /** Sends again, as it went, the report whose send was not confirmed. */
