@@ -275,6 +275,8 @@ const family = (name: string) => FAMILIES.find((f) => f.name === name)!;
 const OFFLINE_MARK = /hors ligne/;
 /** A navigation that waits on nothing: the page is there well inside a read's time limit. */
 const AT_ONCE_MS = 3_000;
+/** The same for the first page of a first start, which reads the client record first. */
+const FIRST_START_AT_ONCE_MS = 6_000;
 
 async function openSideMenuItem(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).first().click();
@@ -447,6 +449,28 @@ const READ_CASES: ReadCase[] = [
       await expect(shownPage(page, home.page).locator('item-slider-rss .swiper-slide')).toHaveCount(20, { timeout: BULK_WAIT_MS });
       await openSideMenuItem(page, 'Agenda');
       await expect(shownPage(page, 'app-rss').locator('ion-title')).toHaveText('Agenda');
+    },
+  },
+  {
+    name: "the custom home on a first visit with its reads stalled 15 s opens at once on its tiles' placeholders, then fills them",
+    run: async (page) => {
+      // Nothing stored yet: the home is built from the client record alone, its tiles' reads all slow.
+      for (const path of ['parkings/refreshInfo', 'flux_data/allFromCategories', `weather/${DEMO_CLIENT_ID}`]) await backend.fault({ path, delayMs: 15_000 });
+      await page.goto('/');
+      const home = shownPage(page, 'app-custom-home');
+      // A first start reads the client record before any page: allow for it, still well inside a read's time limit.
+      await expect(home).toBeAttached({ timeout: FIRST_START_AT_ONCE_MS });
+      await expect(home.locator('item-link').first()).toBeVisible();
+      await expect(home.locator('item-slider-rss').getByRole('status')).toBeVisible();
+      await expect(home.locator('.parking__card--loading')).toBeVisible();
+      await passFirstStartPrompts(page);
+      // Each tile ends its wait: the slider with its retry (nothing stored), the others with what they have.
+      const slider = home.locator('item-slider-rss');
+      await expect(slider.getByRole('button', { name: 'Réessayer' })).toBeVisible({ timeout: AFTER_LIMIT_MS + 5_000 });
+      await expect(home.locator('pav-spinner:visible, ion-spinner:visible')).toHaveCount(0, { timeout: AFTER_LIMIT_MS });
+      await backend.clearFaults();
+      await slider.getByRole('button', { name: 'Réessayer' }).click();
+      await expect(slider.locator('.swiper-slide').first()).toBeAttached({ timeout: AFTER_LIMIT_MS });
     },
   },
   {

@@ -79,9 +79,10 @@ const SUGGESTION: SendPage = {
     await form.getByRole('textbox', { name: 'E-mail', exact: true }).fill('elodie@montclar.test');
     await form.getByRole('checkbox').check();
   },
-  submit: (form) => form.getByRole('button', { name: 'Proposer' }),
+  submit: (form) => form.getByRole('button', { name: 'Proposer', exact: true }),
   typed: (form) => [form.getByRole('textbox', { name: 'Titre de votre idée', exact: true }), 'Un jardin partagé'],
   delivered: 'Consultation envoyée avec succès',
+  noAnswer: 'Envoi non confirmé',
 };
 
 const ERROR = 'Une erreur est survenue';
@@ -335,6 +336,125 @@ for (const choice of [
     await expect(unconfirmedNotice(page.locator('app-contact'))).toHaveCount(0);
   });
 }
+
+for (const choice of [
+  { button: 'Envoyer à nouveau', saved: 2, delivered: true },
+  { button: 'Abandonner', saved: 1, delivered: false },
+]) {
+  test(`idea suggestion, answer lost after the backend kept it: not confirmed, still after a reload, then "${choice.button}"`, async ({ page }) => {
+    await page.goto('/');
+    await passFirstStartPrompts(page);
+    const form = await SUGGESTION.open(page);
+    await SUGGESTION.fill(form);
+    await backend.fault({ method: 'POST', path: SUGGESTION.path, lost: true, times: 1 });
+    await SUGGESTION.submit(form).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText(UNCONFIRMED);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    expect(await saves(SUGGESTION.path)).toHaveLength(1);
+    await expect(unconfirmedNotice(form)).toContainText(UNCONFIRMED);
+    await expect(SUGGESTION.submit(form)).toBeDisabled();
+
+    await page.reload();
+    // The consultation page says so too, before the form is opened again.
+    await expect(unconfirmedNotice(page.locator('app-consultation'))).toContainText(UNCONFIRMED);
+    await page.locator('app-consultation').getByRole('button', { name: /Proposer une idée/ }).click();
+    const again = page.locator('app-consultation-form');
+    await expect(unconfirmedNotice(again)).toContainText(UNCONFIRMED);
+    const [field, value] = SUGGESTION.typed(again);
+    await expect(field).toHaveValue(value);
+    await expect(SUGGESTION.submit(again)).toBeDisabled();
+    await unconfirmedNotice(again).getByRole('button', { name: choice.button }).click();
+    if (choice.delivered) {
+      await expect(page.locator('ion-alert')).toContainText(SUGGESTION.delivered);
+      await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+      await expect(page.locator('app-consultation-form')).toHaveCount(0);
+    } else {
+      await expect(field).toHaveValue('');
+      await expect(unconfirmedNotice(again)).toHaveCount(0);
+    }
+    expect(await saves(SUGGESTION.path)).toHaveLength(choice.saved);
+    await page.reload();
+    await expect(page.locator('app-consultation').getByRole('button', { name: /Proposer une idée/ })).toBeVisible();
+    await expect(unconfirmedNotice(page.locator('app-consultation'))).toHaveCount(0);
+    await page.locator('app-consultation').getByRole('button', { name: /Proposer une idée/ }).click();
+    await expect(SUGGESTION.typed(page.locator('app-consultation-form'))[0]).toHaveValue('');
+    await expect(unconfirmedNotice(page.locator('app-consultation-form'))).toHaveCount(0);
+  });
+}
+
+/** A 4×3 red PNG: the web camera re-encodes whatever picture it is given. */
+const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAQAAAADCAIAAAA7ljmRAAAAEklEQVR4nGP4z8CAB+GTG8HSALfKY52fTcuYAAAAAElFTkSuQmCC', 'base64');
+
+/** A default-form report up to its location step, the address under the marker found. */
+async function reportUpToTheMap(page: Page): Promise<Locator> {
+  await page.goto('/');
+  await passFirstStartPrompts(page);
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await page.locator('#app-menu').getByText('Au quotidien').click();
+  await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+  await page.locator('app-categories').getByRole('button', { name: 'Signaler un problème' }).click();
+  await page.locator('app-report-problem report-problem-categories').first().getByRole('button', { name: 'Éclairage public' }).click();
+  const form = shownPage(page, 'app-report-problem-form');
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: 'Prendre une photo' }).first().click();
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PICTURE });
+  await expect(form.locator('img.photo')).toBeVisible();
+  await form.getByRole('textbox', { name: 'Ajoutez votre commentaire*' }).fill('Lampadaire éteint');
+  await form.getByRole('radio', { name: 'Madame' }).check();
+  await form.getByLabel('Nom', { exact: true }).fill('Durand');
+  await form.getByLabel('Prénom').fill('Alex');
+  await form.getByLabel('E-mail').fill('alex.durand@montclar.fr');
+  await form.getByRole('checkbox').check();
+  await form.getByRole('button', { name: 'Suivant' }).click();
+  await expect(page).toHaveURL(/\/report-problem\/map/);
+  const map = shownPage(page, 'app-report-problem-map');
+  await expect(map.getByRole('textbox', { name: 'Saisissez une adresse' })).toHaveValue('Avenue de la Gare 37530 Montclar-sur-Loire', { timeout: 15000 });
+  return map;
+}
+
+test.describe('map report', () => {
+  test.use({ geolocation: { latitude: 47.3398, longitude: 0.915 }, permissions: ['geolocation'] });
+
+  for (const choice of [
+    { button: 'Envoyer à nouveau', saved: 2, delivered: true },
+    { button: 'Abandonner', saved: 1, delivered: false },
+  ]) {
+    test(`map report, answer lost after the backend kept it: not confirmed, still after a reload, then "${choice.button}"`, async ({ page }) => {
+      const map = await reportUpToTheMap(page);
+      const send = (scope: Locator) => scope.getByRole('button', { name: 'Envoyer', exact: true });
+      await backend.fault({ method: 'POST', path: 'email/problem', lost: true, times: 1 });
+      await send(map).click();
+      const alert = page.locator('ion-alert:not(.overlay-hidden)');
+      await expect(alert).toContainText(UNCONFIRMED);
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(alert).toHaveCount(0);
+      expect(await saves('email/problem')).toHaveLength(1);
+      await expect(unconfirmedNotice(map)).toContainText(UNCONFIRMED);
+      await expect(send(map)).toBeDisabled();
+
+      await page.reload();
+      const again = shownPage(page, 'app-report-problem-map');
+      await expect(unconfirmedNotice(again)).toContainText(UNCONFIRMED);
+      await expect(send(again)).toBeDisabled();
+      await unconfirmedNotice(again).getByRole('button', { name: choice.button }).click();
+      await expect(page).not.toHaveURL(/\/report-problem\/map/);
+      await expect(shownPage(page, 'app-report-problem')).toBeVisible();
+      const sent = await saves('email/problem');
+      expect(sent).toHaveLength(choice.saved);
+      if (choice.delivered) {
+        // The same report, its photo with it.
+        expect(sent[1]).toMatchObject({ comment: 'Lampadaire éteint', address: sent[0]['address'], addPhoto: sent[0]['addPhoto'] });
+        expect(typeof sent[1]['addPhoto']).toBe('string');
+      }
+      expect((await storedValues(page, ['outbox:report']))['outbox:report'] ?? null).toBeNull();
+      await page.reload();
+      await expect(shownPage(page, 'app-report-problem')).toBeVisible();
+      await expect(unconfirmedNotice(page.locator('#main'))).toHaveCount(0);
+      expect(await saves('email/problem')).toHaveLength(choice.saved);
+    });
+  }
+});
 
 async function openNewsletter(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: 'Menu' }).first().click();

@@ -67,4 +67,23 @@ describe('Outbox', () => {
     expect(refused).toHaveBeenCalledTimes(1);
     errors.mockRestore();
   });
+
+  it('a store that refuses the whole send keeps its lighter form, marked, which a restart finds', async () => {
+    const refused = vi.fn();
+    const t = start({}, refused);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // A full device: the large picture does not fit, the text does.
+    const set = t.store.set.bind(t.store);
+    t.store.set = async (key, value) => {
+      if (JSON.stringify(value ?? null).length > 200) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return set(key, value);
+    };
+    const body = { message: 'Trottoir abîmé', photo: 'x'.repeat(500) };
+    const outbox = new Outbox(TestBed.inject(CacheService), outboxKey<typeof body>('report'), refused);
+    const sent = outbox.send(body, () => Promise.reject(new HttpErrorResponse({ status: 0 })), (b) => ({ ...b, photo: '' }));
+    await expect(sent).rejects.toBeInstanceOf(UnconfirmedSend);
+    expect(refused).toHaveBeenCalledTimes(1);
+    expect(await outbox.pending()).toEqual({ body: { message: 'Trottoir abîmé', photo: '' }, at: expect.any(Number), partial: true });
+    errors.mockRestore();
+  });
 });

@@ -10,6 +10,8 @@ export interface OutboxEntry<T> {
   body: T;
   /** When the send started (ms). */
   at: number;
+  /** The store refused the whole body and kept its lighter form (pictures left out): a send again goes without them. */
+  partial?: boolean;
 }
 
 /** The store key of one form's (or one record's) pending send. */
@@ -75,12 +77,16 @@ export class Outbox<T> {
   /**
    * Keeps `body`, runs `work` with it and settles as it does; fails with
    * `UnconfirmedSend` when no answer came back, with the `SendFailure` otherwise.
+   * `lighter` gives what to keep when the store refuses the whole body (a
+   * full device refuses large pictures first): the rest of the send then
+   * survives a reload, marked `partial`.
    */
-  send<R>(body: T, work: (body: T) => Promise<R>): Promise<R> {
+  send<R>(body: T, work: (body: T) => Promise<R>, lighter?: (body: T) => T): Promise<R> {
     if (this.running) return this.running as Promise<R>;
     const run = (async () => {
       try {
-        await this.write({ body, at: Date.now() });
+        const at = Date.now();
+        if (!(await this.write({ body, at })) && lighter) await this.write({ body: lighter(body), at, partial: true }, false);
         let answer: R;
         try {
           answer = await work(body);
@@ -101,16 +107,19 @@ export class Outbox<T> {
   }
 
   /** Forgets an unconfirmed send (the resident chose to). */
-  discard(): Promise<void> {
-    return this.write(null);
+  async discard(): Promise<void> {
+    await this.write(null);
   }
 
-  private async write(entry: OutboxEntry<T> | null): Promise<void> {
+  /** True when the store took the write. */
+  private async write(entry: OutboxEntry<T> | null, tell = true): Promise<boolean> {
     try {
       await this.cache.setCacheOrFail(this.key, entry);
+      return true;
     } catch (e) {
       logger.error(`send not kept in the store (${this.key})`, e);
-      if (entry) this.refused?.();
+      if (entry && tell) this.refused?.();
+      return false;
     }
   }
 }

@@ -9,6 +9,7 @@ import { FeedSharedModule } from '../../../core/feeds/feed-shared.module';
 import { ConsultationPage } from './consultation.page';
 import { ConsultationFormSharedModule } from './form/consultation-form.module';
 import { TruncatePipe } from './truncate.pipe';
+import { UnconfirmedSendComponent } from '../../../core/components/unconfirmed-send/unconfirmed-send.component';
 
 @NgModule({
   declarations: [ConsultationPage, TruncatePipe],
@@ -17,6 +18,7 @@ import { TruncatePipe } from './truncate.pipe';
     FeedSharedModule,
     PavComponentsModule,
     ConsultationFormSharedModule,
+    UnconfirmedSendComponent,
     RouterModule.forChild([
       { path: '',
     component: ConsultationPage },

@@ -1,6 +1,6 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { InfiniteScrollCustomEvent, ModalController, NavController, ToastController } from '@ionic/angular';
+import { AlertController, InfiniteScrollCustomEvent, LoadingController, ModalController, NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { CacheService } from '../../../core/cache/cache.service';
@@ -12,6 +12,8 @@ import { ConsultationIdea, ConsultationKeys, defaultVoteState } from './consulta
 import { authorName, shownCount } from './consultation-rules';
 import { ConsultationService } from './consultation.service';
 import { ConsultationFormPage } from './form/consultation-form.page';
+import { SuggestionSends } from './form/suggestion-sends';
+import { UnconfirmedSend } from '../../../core/rest/outbox';
 import { logger } from '../../../core/logger';
 import { followLinkTitle } from '../../../core/routing/link-title';
 
@@ -34,6 +36,9 @@ export class ConsultationPage implements OnInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly modals = inject(ModalController);
   private readonly toasts = inject(ToastController);
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+  private readonly suggestions = inject(SuggestionSends);
   private readonly rest = inject(RestService);
   private readonly cache = inject(CacheService);
   private readonly analytics = inject(AnalyticsPort);
@@ -54,6 +59,9 @@ export class ConsultationPage implements OnInit, OnDestroy {
   readonly authorName = authorName;
   private subscriptions: Subscription[] = [];
   readonly read = new PageRead();
+  /** A suggestion sent without an answer waits for the resident's choice, also with its form closed. */
+  suggestionUnconfirmed = false;
+  resending = false;
 
   constructor() {
     this.translate.use(this.translation.language);
@@ -66,6 +74,7 @@ export class ConsultationPage implements OnInit, OnDestroy {
   }
 
   async ngOnInit(): Promise<void> {
+    void this.checkSuggestion();
     await this.getAll();
     void this.setMessage();
   }
@@ -141,7 +150,55 @@ export class ConsultationPage implements OnInit, OnDestroy {
   async fillInformation(): Promise<void> {
     this.analytics.logEvent('click_consultation_suggest');
     const modal = await this.modals.create({ component: ConsultationFormPage });
+    // The form decides its suggestion's fate while open; closed, the page shows what is left.
+    this.suggestionUnconfirmed = false;
+    void modal.onDidDismiss().then(() => this.checkSuggestion());
     await modal.present();
+  }
+
+  private async checkSuggestion(): Promise<void> {
+    this.suggestionUnconfirmed = !!(await this.suggestions.pending());
+  }
+
+  /** Sends again, as it went, the suggestion whose send was not confirmed. */
+  async sendSuggestionAgain(): Promise<void> {
+    if (this.resending) return;
+    this.resending = true;
+    const entry = await this.suggestions.pending();
+    if (!entry) {
+      this.suggestionUnconfirmed = false;
+      this.resending = false;
+      return;
+    }
+    const loading = await this.loadings.create({ message: this.translate.instant('pages.consultation.SubmitConsult') });
+    await loading.present();
+    try {
+      await this.suggestions.send(entry.body, 0);
+      await this.suggestions.clearDraft();
+      this.suggestionUnconfirmed = false;
+      await loading.dismiss();
+      await this.alert('pages.consultation.SubmitSuccessTitle', 'pages.consultation.SubmitSuccessCore');
+    } catch (e) {
+      logger.error('suggestion not sent again', e);
+      await loading.dismiss();
+      // A refusal took nothing and removed the kept suggestion; its draft stays for the form.
+      this.suggestionUnconfirmed = e instanceof UnconfirmedSend;
+      await this.alert(e instanceof UnconfirmedSend ? 'sends.Unconfirmed' : 'utils.error', e instanceof UnconfirmedSend ? 'sends.UnconfirmedText' : 'pages.builder.ConError');
+    } finally {
+      this.resending = false;
+    }
+  }
+
+  /** The resident lets the unconfirmed suggestion go, with what was typed. */
+  async discardSuggestion(): Promise<void> {
+    await this.suggestions.discard();
+    await this.suggestions.clearDraft();
+    this.suggestionUnconfirmed = false;
+  }
+
+  private async alert(header: string, message: string): Promise<void> {
+    const alert = await this.alerts.create({ header: this.translate.instant(header), subHeader: this.translate.instant(message), buttons: ['OK'] });
+    await alert.present();
   }
 
   async setMessage(): Promise<void> {

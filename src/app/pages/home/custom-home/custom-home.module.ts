@@ -35,15 +35,25 @@ import { SafeStylesPipe } from '../../../core/theme/style-values.pipe';
 /**
  * Awaited by the route before the home opens; a failure only reaches the console.
  * With a stored arrangement the home opens on it at once and the build goes on behind.
+ * Without one, the home opens as soon as its tiles are set from the client record
+ * and the store: the car parks' figures (a network read) fill their tiles later,
+ * each tile showing its own wait meanwhile.
  */
 export async function resolveCustomHome(injector: Injector): Promise<void> {
   const service = injector.get(CustomHomeService);
-  const built = service.init().catch((e) => logger.error('custom home not built', e));
-  const shown = await service.showStored().catch((e) => {
-    logger.error('stored home not read', e);
-    return false;
-  });
-  if (!shown) await built;
+  let tilesSet: () => void = () => undefined;
+  const set = new Promise<void>((resolve) => (tilesSet = resolve));
+  const listening = service.newItems.subscribe(() => tilesSet());
+  try {
+    const built = service.init().catch((e) => logger.error('custom home not built', e));
+    const shown = await service.showStored().catch((e) => {
+      logger.error('stored home not read', e);
+      return false;
+    });
+    if (!shown) await Promise.race([built, set]);
+  } finally {
+    listening.unsubscribe();
+  }
 }
 
 /** After a profile change (bound in the shell, loaded with the home): the defaults back, the resident's own tiles kept. */

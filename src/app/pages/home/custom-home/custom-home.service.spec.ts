@@ -252,16 +252,19 @@ describe('CustomHomeService', () => {
       service.stopParkingRefresh();
     });
 
-    it('without a stored arrangement the resolver waits for the build', async () => {
-      TestBed.inject(ClientService).clientInfos = record();
+    it('without a stored arrangement the resolver waits for the tiles, not for the car parks\' figures', async () => {
+      TestBed.inject(ClientService).clientInfos = record({ customHomeItems: [tile('m1', { required: true, draggable: false }), tile('P1', { componentId: 'parking', parentId: 'pk', type: 'dynamic' })] });
+      // The car parks' read never answers, as on a stalled network.
+      vi.spyOn(TestBed.inject(ParkingProvider), 'getParkingsFromList').mockReturnValue(new Promise(() => undefined));
       const service = TestBed.inject(CustomHomeService);
       let resolved = false;
       const resolving = resolveCustomHome(TestBed.inject(Injector)).then(() => (resolved = true));
       await flushPromises();
+      // The client record is read first (shared with the start's read in the app).
       expect(resolved).toBe(false);
-      await serveClientRecord(resolving, record());
+      await serveClientRecord(resolving, TestBed.inject(ClientService).clientInfos ?? null);
       await resolving;
-      expect(shown(service)).toEqual(['m1', 'm2']);
+      expect(shown(service)).toEqual(['m1', 'P1']);
     });
   });
 

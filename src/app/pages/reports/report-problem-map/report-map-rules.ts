@@ -71,6 +71,11 @@ export function reportMail(draft: ReportDraft, address: string, location: { lati
   return body;
 }
 
+/** The report without its photos: what is kept when the store refuses the whole report. */
+export function withoutPictures(body: Record<string, unknown>): Record<string, unknown> {
+  return { ...body, addPhoto: Array.isArray(body['addPhoto']) ? [] : '' };
+}
+
 /** At least one photo goes with the report. */
 export function withPicture(image: unknown): boolean {
   return Array.isArray(image) ? image.length > 0 : typeof image === 'string' && image !== '';

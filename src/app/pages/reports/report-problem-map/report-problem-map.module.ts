@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -7,6 +8,7 @@ import { Capacitor } from '@capacitor/core';
 import { NativeMapView } from '../../../core/platform/map-view.native';
 import { WebMapView } from '../../../core/platform/map-view.web';
 import { ReportSharedModule } from '../shared/report-shared.module';
+import { UnconfirmedSendComponent } from '../../../core/components/unconfirmed-send/unconfirmed-send.component';
 import { ReportProblemMapPage } from './report-problem-map.page';
 
 @NgModule({
@@ -14,6 +16,6 @@ import { ReportProblemMapPage } from './report-problem-map.page';
   // beneath the web view, in the web build the in-page map.
   providers: [{ provide: MapViewPort, useClass: Capacitor.isNativePlatform() ? NativeMapView : WebMapView }],
   declarations: [ReportProblemMapPage],
-  imports: [TranslatePipe, ReportSharedModule, RouterModule.forChild([{ path: '', component: ReportProblemMapPage }]), IonicModule],
+  imports: [TranslatePipe, NgTemplateOutlet, UnconfirmedSendComponent, ReportSharedModule, RouterModule.forChild([{ path: '', component: ReportProblemMapPage }]), IonicModule],
 })
 export class ReportProblemMapPageModule {}

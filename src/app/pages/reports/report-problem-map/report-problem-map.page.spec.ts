@@ -15,6 +15,7 @@ import { TEST_BASE, TEST_CLIENT_ID, httpMock, setUpCore, testClientRecord } from
 import { ReportDraft } from '../../../core/reports/report.model';
 import { ReportService } from '../../../core/reports/report.service';
 import { GEOCODE_DELAY_MS, ReportProblemMapPage } from './report-problem-map.page';
+import { REPORT_OUTBOX_KEY } from '../shared/report-sends';
 import { ReportProblemMapPageModule } from './report-problem-map.module';
 
 const URL = `${TEST_BASE}email/problem?__version=2&client=${TEST_CLIENT_ID}`;
@@ -49,6 +50,7 @@ async function setUp(options: { draft?: ReportDraft | null; history?: boolean; c
   const alerts: { header?: string; subHeader?: string; dismissed: boolean }[] = [];
   const loveFunnel = new Subject<void>();
   const navigateRoot = vi.fn(async () => true);
+  const replaceState = vi.fn();
   const draft = options.draft === undefined ? defaultDraft() : options.draft;
   const handles = setUpCore({
     providers: [
@@ -56,7 +58,7 @@ async function setUp(options: { draft?: ReportDraft | null; history?: boolean; c
       { provide: RATING_PROMPT, useValue: { loveFunnel } },
       { provide: ReportService, useValue: { history: options.history ?? true } },
       { provide: Router, useValue: { currentNavigation: () => (draft ? { extras: { state: draft } } : null) } },
-      { provide: Location, useValue: { getState: () => null } },
+      { provide: Location, useValue: { getState: () => null, path: () => '/report-problem/map', replaceState } },
       { provide: NavController, useValue: { navigateRoot } },
       {
         provide: AlertController,
@@ -83,7 +85,7 @@ async function setUp(options: { draft?: ReportDraft | null; history?: boolean; c
   const map = (TestBed.inject(MapViewPort) as FakeMapView).last;
   if (options.mapLoads !== false) map?.fire('load');
   await settle();
-  return { ...handles, alerts, loveFunnel, navigateRoot, geocoder, geolocation, fixture, page: fixture.componentInstance, map: map! };
+  return { ...handles, alerts, loveFunnel, navigateRoot, replaceState, geocoder, geolocation, fixture, page: fixture.componentInstance, map: map! };
 }
 
 /** The camera moves to a point and stops there. */
@@ -290,6 +292,60 @@ describe('ReportProblemMapPage', () => {
     expect(JSON.parse(request.request.body)).toMatchObject({ address: 'Avenue de la Gare 37530 Montclar', location: { latitude: 47.3398, longitude: 0.915 } });
     request.flush({});
     await settle();
+  });
+
+  it('an answer lost: the report is kept and not confirmed, Send posts nothing more, and "send again" posts the kept report once', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const t = await setUp();
+    await vi.advanceTimersByTimeAsync(GEOCODE_DELAY_MS);
+    const first = t.page.sendEmergencyEmail();
+    await settle();
+    const lost = httpMock().expectOne(URL);
+    const sentBody = lost.request.body;
+    // Kept before the request left, photo included.
+    expect(t.store.data.get(REPORT_OUTBOX_KEY)).toMatchObject({ body: { addPhoto: 'abc', comment: 'Trou' } });
+    lost.error(new ProgressEvent('error'));
+    await first;
+    expect(t.alerts.at(-1)?.header).toBe('Envoi non confirmé');
+    expect(t.page.unconfirmed).toBe(true);
+    await t.page.sendEmergencyEmail();
+    httpMock().expectNone(URL);
+
+    const again = t.page.sendAgain();
+    const resend = t.page.sendAgain();
+    await settle();
+    const request = httpMock().expectOne(URL);
+    expect(request.request.body).toEqual(sentBody);
+    request.flush({ success: true });
+    await Promise.all([again, resend]);
+    await settle();
+    expect(t.page.unconfirmed).toBe(false);
+    expect(t.store.data.get(REPORT_OUTBOX_KEY) ?? null).toBeNull();
+    expect(t.replaceState).toHaveBeenCalledWith('/report-problem/map', '', null);
+    expect(t.navigateRoot).toHaveBeenCalledWith('/report-problem', expect.objectContaining({ queryParams: { name: 'Signaler', state: 'history' } }));
+    expect(t.analytics.events('send_report')).toHaveLength(1);
+    errors.mockRestore();
+  });
+
+  it.each([
+    { name: 'the whole report', partial: false, told: '' },
+    { name: 'the report without its photos', partial: true, told: 'ses photos n’ont pas pu être gardées' },
+  ])('a report kept unconfirmed by an earlier run ($name) shows as such, even without the form step state; discarding forgets it', async ({ partial, told }) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const t = await setUp({ draft: null });
+    await TestBed.inject(CacheService).setCacheAsync(REPORT_OUTBOX_KEY, { body: { comment: 'Trou', addPhoto: partial ? '' : 'abc' }, at: 1, ...(partial ? { partial } : {}) });
+    // A new page over the same store: what a restart finds.
+    const fixture = TestBed.createComponent(ReportProblemMapPage);
+    await settle();
+    fixture.detectChanges();
+    const text = (fixture.nativeElement as HTMLElement).textContent ?? '';
+    expect(text).toContain('Envoi non confirmé');
+    if (told) expect(text.toLowerCase()).toContain(told);
+    else expect(text.toLowerCase()).not.toContain('photos');
+    await fixture.componentInstance.discardUnconfirmed();
+    expect(t.store.data.get(REPORT_OUTBOX_KEY) ?? null).toBeNull();
+    expect(t.navigateRoot).toHaveBeenCalledWith('/report-problem', undefined);
+    errors.mockRestore();
   });
 
   it('without the form step state shows the way back to the reports', async () => {

@@ -6,22 +6,18 @@ import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, create, locate, move } from 'ionicons/icons';
 import { BUILD_CONFIG } from '../../../core/build-config';
-import { CacheService } from '../../../core/cache/cache.service';
-import { CacheKeys } from '../../../core/cache/cache-keys';
 import { ClientService } from '../../../core/client/client.service';
-import { AnalyticsPort } from '../../../core/platform/analytics';
 import { GeocodedPlace } from '../../../core/platform/geocoder';
 import { GeolocationPort } from '../../../core/platform/geolocation';
 import { LngLat, MapHandle, MapViewPort } from '../../../core/platform/map-view';
 import { PlatformInfo } from '../../../core/platform/platform-info';
 import { ReverseGeocoderPort } from '../../../core/platform/reverse-geocoder';
-import { RestService } from '../../../core/rest/rest.service';
+import { UnconfirmedSend } from '../../../core/rest/outbox';
+import { ReportSends } from '../shared/report-sends';
 import { TranslationService } from '../../../core/translation/translation.service';
-import { RATING_PROMPT } from '../../../core/core-hooks';
-import { FormTimer } from '../../../core/analytics/form-timer';
 import { ReportAddress, ReportDraft } from '../../../core/reports/report.model';
 import { ReportService } from '../../../core/reports/report.service';
-import { ReportPlace, addressText, mergeReportContact, placeOfSuggestion, readDraft, reportMail, returnTo, sendProblem, withPicture } from './report-map-rules';
+import { ReportPlace, addressText, placeOfSuggestion, readDraft, reportMail, returnTo, sendProblem } from './report-map-rules';
 import { logger } from '../../../core/logger';
 
 /** The camera stands still this long before the point's address is asked for. */
@@ -46,12 +42,7 @@ export class ReportProblemMapPage implements AfterViewInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertController);
   private readonly client = inject(ClientService);
-  private readonly rest = inject(RestService);
-  private readonly cache = inject(CacheService);
   private readonly reports = inject(ReportService);
-  private readonly analytics = inject(AnalyticsPort);
-  private readonly formTimer = inject(FormTimer);
-  private readonly loveFunnel = inject(RATING_PROMPT);
   private readonly mapView = inject(MapViewPort);
   private readonly geocoder = inject(ReverseGeocoderPort);
   private readonly geolocation = inject(GeolocationPort);
@@ -85,6 +76,12 @@ export class ReportProblemMapPage implements AfterViewInit, OnDestroy {
   /** The lookup of the point shown, from its delay to its answer. */
   private pending?: Promise<void>;
   private destroyed = false;
+  /** A report went out without an answer (this run or an earlier one): the resident chooses what follows. */
+  unconfirmed = false;
+  /** The unconfirmed report kept no photo of those it was sent with: sending it again goes without them. */
+  photosNotKept = false;
+  resending = false;
+  private readonly sends = inject(ReportSends);
 
   constructor() {
     addIcons({ close, create, locate, move });
@@ -104,6 +101,11 @@ export class ReportProblemMapPage implements AfterViewInit, OnDestroy {
         this.geocode([a.lng, a.lat], true);
       }
     }
+    void this.sends.pending().then((entry) => {
+      if (!entry) return;
+      this.unconfirmed = true;
+      this.photosNotKept = entry.partial === true;
+    });
   }
 
   ngAfterViewInit(): void {
@@ -274,7 +276,8 @@ export class ReportProblemMapPage implements AfterViewInit, OnDestroy {
   }
 
   async sendEmergencyEmail(): Promise<void> {
-    if (!this.state || !this.draft) return;
+    // While a report may have arrived, only the resident's choice sends it again.
+    if (!this.state || !this.draft || this.unconfirmed) return;
     this.state = false;
     const t = (key: string) => this.translate.instant(key) as string;
     let sending: HTMLIonAlertElement | undefined;
@@ -295,19 +298,21 @@ export class ReportProblemMapPage implements AfterViewInit, OnDestroy {
       const [longitude, latitude] = this.fixedAddress ? [this.fixedAddress.lng, this.fixedAddress.lat] : (this.map?.getCenter() ?? [this.lng, this.lat]);
       const body = reportMail(this.draft, this.dataReportForm.address, { latitude, longitude });
       try {
-        await this.rest.save('email/problem', body);
+        await this.post(body);
       } catch (e) {
         logger.error('report not sent', e);
         this.nbFormErrors++;
         await sending.dismiss();
-        await this.alert(t('utils.error'), t('pages.builder.ConError'));
+        if (e instanceof UnconfirmedSend) {
+          // It may have arrived: no second send until the resident chooses.
+          this.unconfirmed = true;
+          await this.alert(t('sends.Unconfirmed'), t('sends.UnconfirmedText'));
+        } else await this.alert(t('utils.error'), t('pages.builder.ConError'));
         return;
       }
       await sending.dismiss();
       leaving = true;
-      this.sent(body);
-      const target = returnTo(this.draft, this.reports.history);
-      await this.nav.navigateRoot('/report-problem', target);
+      await this.leaveSent();
     } catch (e) {
       logger.error('report sending failed', e);
       if (!leaving) {
@@ -319,28 +324,70 @@ export class ReportProblemMapPage implements AfterViewInit, OnDestroy {
     }
   }
 
-  /** The stored record is read again, so fields another page wrote meanwhile stay. */
-  private async storeContact(draft: ReportDraft, body: Record<string, unknown>): Promise<void> {
-    let stored: Record<string, unknown> | null = null;
-    try {
-      stored = await this.cache.getCache(CacheKeys.cachedContact);
-    } catch (e) {
-      logger.error('stored contact not read', e);
-    }
-    this.cache.setCache(CacheKeys.cachedContact, mergeReportContact(stored && typeof stored === 'object' ? stored : draft.cachedContact, body));
+  /** The store refused to keep the report on its way: the page says so. */
+  get notKept(): boolean {
+    return this.sends.notKept;
   }
 
-  /** After the backend took the report: the contact, the analytics and the rating prompt's event. */
-  private sent(body: Record<string, unknown>): void {
-    const draft = this.draft!;
-    if (!draft.isBuilded) void this.storeContact(draft, body);
-    this.analytics.logEvent('send_report', {
-      time_spent: this.formTimer.endAction(),
-      with_picture: withPicture(body['addPhoto']),
-      number_form_error: this.nbFormErrors,
-      type: 'normal',
-    });
-    this.analytics.setUserProperty('hasCompletedReport', 'true');
-    this.loveFunnel.loveFunnel.next();
+  /** Kept until the backend confirmed it; once delivered, the contact, the analytics and the rating prompt's event. */
+  private post(body: Record<string, unknown>): Promise<void> {
+    return this.sends.send(body, this.nbFormErrors, this.draft?.cachedContact);
+  }
+
+  /** The resident sends again the report whose send was not confirmed: the one kept, as it went. */
+  async sendAgain(): Promise<void> {
+    if (this.resending) return;
+    this.resending = true;
+    const t = (key: string) => this.translate.instant(key) as string;
+    let sending: HTMLIonAlertElement | undefined;
+    try {
+      const entry = await this.sends.pending();
+      if (!entry) {
+        this.unconfirmed = false;
+        return;
+      }
+      sending = await this.alerts.create({ header: t('pages.report-problem.SendingTitle'), subHeader: t('pages.report-problem.SendingSub'), backdropDismiss: false });
+      await sending.present();
+      try {
+        await this.post(entry.body);
+      } catch (e) {
+        logger.error('report not sent again', e);
+        await sending.dismiss();
+        // A refusal took nothing and removed the kept report: the resident may send afresh.
+        if (!(e instanceof UnconfirmedSend)) this.unconfirmed = false;
+        await this.alert(t(e instanceof UnconfirmedSend ? 'sends.Unconfirmed' : 'utils.error'), t(e instanceof UnconfirmedSend ? 'sends.UnconfirmedText' : 'pages.builder.ConError'));
+        return;
+      }
+      await sending.dismiss();
+      this.unconfirmed = false;
+      await this.leaveSent();
+    } finally {
+      await sending?.dismiss().catch(() => undefined);
+      this.resending = false;
+    }
+  }
+
+  /** The resident lets the unconfirmed report go: it is forgotten with its draft, and the reports open again. */
+  async discardUnconfirmed(): Promise<void> {
+    await this.sends.discard();
+    this.unconfirmed = false;
+    this.photosNotKept = false;
+    this.forgetDraft();
+    await this.nav.navigateRoot('/report-problem', this.draft ? { state: { infos: { ...this.draft.infos, subtype: null } }, queryParams: { name: this.title } } : undefined);
+  }
+
+  /** Delivered: the report entry opens. */
+  private async leaveSent(): Promise<void> {
+    this.forgetDraft();
+    await this.nav.navigateRoot('/report-problem', this.draft ? returnTo(this.draft, this.reports.history) : undefined);
+  }
+
+  /** The history entry of this step forgets the report: going back to it never offers the same report again. */
+  private forgetDraft(): void {
+    try {
+      this.location.replaceState(this.location.path(), '', null);
+    } catch (e) {
+      logger.error('report draft not cleared from the history', e);
+    }
   }
 }

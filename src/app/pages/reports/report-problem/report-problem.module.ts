@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { UnconfirmedSendComponent } from '../../../core/components/unconfirmed-send/unconfirmed-send.component';
 import { PavComponentsModule } from '../../../core/components/components.module';
 import { ReportProblemCategoriesComponent } from './report-problem-categories.component';
 import { ReportProblemHistoryComponent } from './report-problem-history.component';
@@ -11,6 +12,7 @@ import { ReportProblemPage } from './report-problem.page';
   declarations: [ReportProblemPage, ReportProblemCategoriesComponent, ReportProblemHistoryComponent],
   imports: [
     TranslatePipe,
+    UnconfirmedSendComponent,
     PavComponentsModule,
     RouterModule.forChild([
       { path: '',

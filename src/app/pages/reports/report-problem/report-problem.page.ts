@@ -1,6 +1,6 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, Params } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { AlertController, IonContent, ViewWillEnter } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addOutline, listOutline } from 'ionicons/icons';
@@ -15,6 +15,8 @@ import { readableOn } from '../../../core/menu/menu-colors';
 import { safeColour } from '../../../core/theme/safe-colour';
 import { logger } from '../../../core/logger';
 import { followLinkTitle } from '../../../core/routing/link-title';
+import { UnconfirmedSend } from '../../../core/rest/outbox';
+import { ReportSends } from '../shared/report-sends';
 
 export type ReportTab = 'signalements' | 'history';
 
@@ -25,13 +27,15 @@ export type ReportTab = 'signalements' | 'history';
   templateUrl: './report-problem.page.html',
   styleUrl: './report-problem.page.scss',
 })
-export class ReportProblemPage implements AfterViewInit, OnDestroy {
+export class ReportProblemPage implements AfterViewInit, OnDestroy, ViewWillEnter {
   private readonly route = inject(ActivatedRoute);
   private readonly client = inject(ClientService);
   readonly reports = inject(ReportService);
   readonly account = inject(AccountService);
   readonly translation = inject(TranslationService);
   private readonly translate = inject(TranslateService);
+  private readonly alerts = inject(AlertController);
+  private readonly sends = inject(ReportSends);
 
   @ViewChild('slides') slidesRef?: ElementRef<HTMLElement>;
   @ViewChild(ReportProblemHistoryComponent) historyList?: ReportProblemHistoryComponent;
@@ -45,6 +49,11 @@ export class ReportProblemPage implements AfterViewInit, OnDestroy {
   readonly initialSlide = 0;
   private swiper?: Swiper;
   private subscription?: Subscription;
+  /** A report sent without an answer by an earlier run waits for the resident's choice. */
+  unconfirmed = false;
+  /** That report kept no photo of those it was sent with. */
+  photosNotKept = false;
+  resending = false;
 
   constructor() {
     addIcons({ addOutline, listOutline });
@@ -70,6 +79,43 @@ export class ReportProblemPage implements AfterViewInit, OnDestroy {
 
   get refreshable(): boolean {
     return this.reports.history && this.state === 'history' && !!this.account.account;
+  }
+
+  ionViewWillEnter(): void {
+    void this.sends.pending().then((entry) => {
+      this.unconfirmed = !!entry;
+      this.photosNotKept = entry?.partial === true;
+    });
+  }
+
+  /** Sends again, as it went, the report whose send was not confirmed. */
+  async sendAgain(): Promise<void> {
+    if (this.resending) return;
+    this.resending = true;
+    try {
+      const entry = await this.sends.pending();
+      if (!entry) return;
+      await this.sends.send(entry.body, 0);
+      await this.alert('pages.report-problem.ThankYou', 'pages.report-problem.CheckEmail');
+    } catch (e) {
+      logger.error('report not sent again', e);
+      const lost = e instanceof UnconfirmedSend;
+      await this.alert(lost ? 'sends.Unconfirmed' : 'utils.error', lost ? 'sends.UnconfirmedText' : 'pages.builder.ConError');
+    } finally {
+      this.unconfirmed = !!(await this.sends.pending());
+      this.resending = false;
+    }
+  }
+
+  /** The resident lets the unconfirmed report go. */
+  async discardUnconfirmed(): Promise<void> {
+    await this.sends.discard();
+    this.unconfirmed = false;
+  }
+
+  private async alert(header: string, message: string): Promise<void> {
+    const alert = await this.alerts.create({ header: this.translate.instant(header), subHeader: this.translate.instant(message), buttons: ['OK'] });
+    await alert.present();
   }
 
   ngAfterViewInit(): void {

@@ -4,6 +4,7 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PavComponentsModule } from '../../../../core/components/components.module';
+import { UnconfirmedSendComponent } from '../../../../core/components/unconfirmed-send/unconfirmed-send.component';
 import { ConsultationFormPage } from './consultation-form.page';
 
 /** Declared here and imported by the consultation module, which opens the form as a modal. */
@@ -13,6 +14,7 @@ import { ConsultationFormPage } from './consultation-form.page';
     TranslatePipe,
     ReactiveFormsModule,
     PavComponentsModule,
+    UnconfirmedSendComponent,
     IonicModule,
   ],
   exports: [ConsultationFormPage],

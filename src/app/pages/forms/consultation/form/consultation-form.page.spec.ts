@@ -9,6 +9,7 @@ import { RATING_PROMPT } from '../../../../core/core-hooks';
 import { TEST_BASE, TEST_CLIENT_ID, flushPromises, httpMock, setUpCore, testClientRecord } from '../../../../../testing/core-testing';
 import { ConsultationFormPage } from './consultation-form.page';
 import { ConsultationFormSharedModule } from './consultation-form.module';
+import { SUGGESTION_OUTBOX_KEY } from './suggestion-sends';
 
 /** The app-wide form timer, without the push plugin behind it. */
 class FakeFormTimer {
@@ -100,5 +101,41 @@ describe('ConsultationFormPage', () => {
     httpMock().expectNone(url);
     expect(t.analytics.events()).toHaveLength(0);
     expect(await TestBed.inject(CacheService).getCache(CacheKeys.cachedContact)).toBeNull();
+  });
+
+  it('an answer lost: kept and not confirmed, a tap on Suggest posts nothing more, and "send again" posts the kept suggestion once', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const t = await setUp();
+    t.page.form.patchValue(VALID);
+    const first = t.page.savePost();
+    await flushPromises();
+    const lost = httpMock().expectOne(url);
+    expect(t.store.data.get(SUGGESTION_OUTBOX_KEY)).toMatchObject({ body: { title: 'Des bancs' } });
+    lost.error(new ProgressEvent('error'));
+    await first;
+    expect(t.alerts.at(-1)?.header).toBe('Envoi non confirmé');
+    t.fixture.detectChanges();
+    expect((t.fixture.nativeElement as HTMLElement).querySelector('pav-unconfirmed-send')).not.toBeNull();
+    await t.page.savePost();
+    httpMock().expectNone(url);
+    expect(t.page.form.controls.suggestionTitle.value).toBe('Des bancs');
+
+    // What a reload finds: a new form over the same store shows the suggestion as not confirmed.
+    const again = TestBed.createComponent(ConsultationFormPage);
+    again.detectChanges();
+    await flushPromises();
+    expect(again.componentInstance.unconfirmed).toBe(true);
+    const resend = again.componentInstance.sendAgain();
+    void again.componentInstance.sendAgain();
+    await flushPromises();
+    const request = httpMock().expectOne(url);
+    expect(JSON.parse(request.request.body)).toEqual(JSON.parse(lost.request.body));
+    request.flush({});
+    await resend;
+    await flushPromises();
+    expect(t.store.data.get(SUGGESTION_OUTBOX_KEY) ?? null).toBeNull();
+    expect(t.analytics.events('send_consultation')).toHaveLength(1);
+    expect(t.dismissed).toHaveLength(1);
+    errors.mockRestore();
   });
 });

@@ -7,17 +7,13 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { CacheService } from '../../../../core/cache/cache.service';
 import { CacheKeys } from '../../../../core/cache/cache-keys';
-import { AnalyticsPort } from '../../../../core/platform/analytics';
-import { RestService } from '../../../../core/rest/rest.service';
-import { FormDraft, draftKey, draftPatch } from '../../../../core/rest/form-draft';
+import { FormDraft, draftPatch } from '../../../../core/rest/form-draft';
+import { UnconfirmedSend } from '../../../../core/rest/outbox';
 import { TranslationService } from '../../../../core/translation/translation.service';
-import { RATING_PROMPT } from '../../../../core/core-hooks';
 import { FormTimer } from '../../../../core/analytics/form-timer';
 import { suggestionBody, validEmail, validName } from './consultation-form-rules';
+import { SUGGESTION_DRAFT_KEY, SuggestionSends } from './suggestion-sends';
 import { logger } from '../../../../core/logger';
-
-/** A suggestion typed and not sent yet, given back when the form opens again (after a reload too). */
-export const SUGGESTION_DRAFT_KEY = draftKey<Record<string, unknown>>('consultation-suggestion');
 
 /** The two text fields of a suggestion: title and detail, each in its card with its own message. */
 const SUGGESTION_TEXTS = [
@@ -54,11 +50,9 @@ export class ConsultationFormPage implements OnInit, OnDestroy {
   private readonly location = inject(Location);
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
-  private readonly rest = inject(RestService);
   private readonly cache = inject(CacheService);
-  private readonly analytics = inject(AnalyticsPort);
   private readonly formTimer = inject(FormTimer);
-  private readonly loveFunnel = inject(RATING_PROMPT);
+  private readonly sends = inject(SuggestionSends);
   private readonly translate = inject(TranslateService);
   private readonly translation = inject(TranslationService);
 
@@ -76,8 +70,12 @@ export class ConsultationFormPage implements OnInit, OnDestroy {
   nbFormError = 0;
   /** Holds a second send until the first request settles, also after its overlay closed itself. */
   sending = false;
+  /** A suggestion went out without an answer (this run or an earlier one): the resident chooses what follows. */
+  unconfirmed = false;
+  /** The store refused what was typed: the form says so. */
+  notKept = false;
   private cachedContact: Record<string, unknown> = {};
-  private readonly draft = new FormDraft(inject(CacheService), SUGGESTION_DRAFT_KEY);
+  private readonly draft = new FormDraft(inject(CacheService), SUGGESTION_DRAFT_KEY, 300, () => (this.notKept = true));
   /** Off once the suggestion is delivered, so closing the form does not keep it again. */
   private drafting = true;
 
@@ -86,8 +84,15 @@ export class ConsultationFormPage implements OnInit, OnDestroy {
     this.translate.use(this.translation.language);
   }
 
+  get storeRefused(): boolean {
+    return this.notKept || this.sends.notKept;
+  }
+
   ngOnInit(): void {
     this.formTimer.startAction();
+    void this.sends.pending().then((entry) => {
+      if (entry) this.unconfirmed = true;
+    });
     void this.getCachedValues().then(async () => {
       this.form.patchValue(draftPatch(this.form.getRawValue(), await this.draft.load()));
       this.form.valueChanges.subscribe(() => {
@@ -131,37 +136,64 @@ export class ConsultationFormPage implements OnInit, OnDestroy {
   }
 
   async savePost(): Promise<void> {
-    if (this.sending) return;
+    // While a suggestion may have arrived, only the resident's choice sends it again.
+    if (this.sending || this.unconfirmed) return;
     this.formIsNotValid = true;
     if (this.form.invalid) {
       this.nbFormError++;
       await this.showAlert('pages.builder.EmptyTitle', 'pages.builder.EmptyCore');
       return;
     }
-    this.sending = true;
     const value = this.form.getRawValue();
-    const loading = await this.loadings.create({ message: this.translate.instant('pages.consultation.SubmitConsult') });
-    await loading.present();
-    try {
-      await this.rest.save('consultation/submit', suggestionBody(value));
-    } catch (e) {
-      logger.error('suggestion not sent', e);
-      this.nbFormError++;
-      await loading.dismiss();
-      this.sending = false;
-      await this.showAlert('utils.error', 'pages.builder.ConError');
-      return;
-    }
-    this.analytics.setUserProperty('hasSuggested', 'true');
-    this.analytics.logEvent('send_consultation', { time_spent: this.formTimer.endAction(), number_form_error: this.nbFormError });
-    this.cache.setCache(CacheKeys.cachedContact, {
-      ...this.cachedContact,
+    await this.deliver(suggestionBody(value), {
       email: value.authorEmail,
       firstname: value.authorFirstName,
       lastname: value.authorName,
       gender: value.authorTitle,
     });
-    this.loveFunnel.loveFunnel.next();
+  }
+
+  /** The resident sends again the suggestion whose send was not confirmed: the one kept, as it went. */
+  async sendAgain(): Promise<void> {
+    if (this.sending) return;
+    this.sending = true;
+    const entry = await this.sends.pending();
+    this.unconfirmed = false;
+    this.sending = false;
+    if (entry) await this.deliver(entry.body);
+    else await this.savePost();
+  }
+
+  /** The resident lets the unconfirmed suggestion go: it is forgotten with what was typed. */
+  async discardUnconfirmed(): Promise<void> {
+    await this.sends.discard();
+    this.unconfirmed = false;
+    this.drafting = false;
+    await this.draft.clear();
+    this.form.reset();
+    this.formIsNotValid = false;
+    await this.getCachedValues();
+    this.drafting = true;
+  }
+
+  private async deliver(body: Record<string, unknown>, contact?: Record<string, unknown>): Promise<void> {
+    this.sending = true;
+    const loading = await this.loadings.create({ message: this.translate.instant('pages.consultation.SubmitConsult') });
+    await loading.present();
+    try {
+      await this.sends.send(body, this.nbFormError, contact);
+    } catch (e) {
+      logger.error('suggestion not sent', e);
+      this.nbFormError++;
+      await loading.dismiss();
+      this.sending = false;
+      if (e instanceof UnconfirmedSend) {
+        // It may have arrived: no second send until the resident chooses.
+        this.unconfirmed = true;
+        await this.showAlert('sends.Unconfirmed', 'sends.UnconfirmedText');
+      } else await this.showAlert('utils.error', 'pages.builder.ConError');
+      return;
+    }
     this.drafting = false;
     await this.draft.clear();
     await loading.dismiss();
