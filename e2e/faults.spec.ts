@@ -461,7 +461,8 @@ const READ_CASES: ReadCase[] = [
       // A first start reads the client record before any page: allow for it, still well inside a read's time limit.
       await expect(home).toBeAttached({ timeout: FIRST_START_AT_ONCE_MS });
       await expect(home.locator('item-link').first()).toBeVisible();
-      await expect(home.locator('item-slider-rss').getByRole('status')).toBeVisible();
+      // The welcome slides may already be up: the page behind them is hidden from the accessibility tree.
+      await expect(home.locator('item-slider-rss').getByRole('status', { includeHidden: true }).first()).toBeVisible();
       await expect(home.locator('.parking__card--loading')).toBeVisible();
       await passFirstStartPrompts(page);
       // Each tile ends its wait: the slider with its retry (nothing stored), the others with what they have.

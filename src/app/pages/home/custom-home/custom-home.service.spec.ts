@@ -179,6 +179,24 @@ describe('CustomHomeService', () => {
       expect(s.intervalParkings).toBeUndefined();
     });
 
+    it('asked by the page while a build runs, reads once, from the tiles the build sets', async () => {
+      // A later start: the stored arrangement is on screen before the build has set its tiles.
+      const arrangement = structuredClone((await built(parkRecord())).customHomeItems);
+      TestBed.resetTestingModule();
+      ({ store } = setUpCore());
+      TestBed.overrideProvider(ParkingProvider, { useValue: { getParkingsFromList: async (tiles: CustomHomeItem[]) => (parkingCalls.push(tiles.map((t) => t.menuId)), { result: [] }) } });
+      parkingCalls = [];
+      await store.set(CustomHomeKeys.customHomeItems, arrangement);
+      TestBed.inject(ClientService).clientInfos = parkRecord();
+      const service = TestBed.inject(CustomHomeService);
+      expect(await service.showStored()).toBe(true);
+      const building = service.init();
+      const asked = service.getParkings();
+      await serveClientRecord(building, parkRecord());
+      await Promise.all([building, asked]);
+      expect(parkingCalls).toEqual([['P1', 'P2', 'P3']]);
+    });
+
     it('stops when the home is left', async () => {
       const s = await built(parkRecord());
       vi.useFakeTimers();

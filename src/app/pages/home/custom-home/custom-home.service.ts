@@ -122,7 +122,7 @@ export class CustomHomeService {
     await this.handleCachedItems();
     this.retrieveMenuItemsProperties();
     await this.enableRoutes();
-    await this.getParkings();
+    await this.readParkings();
   }
 
   async handleCachedItems(): Promise<void> {
@@ -224,8 +224,20 @@ export class CustomHomeService {
     return getAutoContrast(color);
   }
 
-  /** The car parks' figures now, then every 30 s for the dynamic ones still on the home. */
+  /**
+   * The car parks' figures now, then every 30 s for the dynamic ones still on the home. While a build
+   * runs, it reads them itself from the tiles it sets: this waits for it rather than posting the tiles
+   * as they are meanwhile (a stored arrangement not yet given its colours), which would be a second read.
+   */
   async getParkings(): Promise<void> {
+    if (this.running) {
+      await this.running.catch(() => undefined);
+      return;
+    }
+    await this.readParkings();
+  }
+
+  private async readParkings(): Promise<void> {
     const tiles = this.customHomeItems.filter((i) => i.componentId === 'parking');
     if (!tiles.length) {
       this.stopParkingRefresh();
