@@ -270,19 +270,27 @@ describe('CustomHomeService', () => {
       service.stopParkingRefresh();
     });
 
-    it('without a stored arrangement the resolver waits for the tiles, not for the car parks\' figures', async () => {
+    it('without a stored arrangement the resolver waits for the tiles, not for the car parks\' figures nor a new record read', async () => {
       TestBed.inject(ClientService).clientInfos = record({ customHomeItems: [tile('m1', { required: true, draggable: false }), tile('P1', { componentId: 'parking', parentId: 'pk', type: 'dynamic' })] });
       // The car parks' read never answers, as on a stalled network.
+      vi.spyOn(TestBed.inject(ParkingProvider), 'getParkingsFromList').mockReturnValue(new Promise(() => undefined));
+      const service = TestBed.inject(CustomHomeService);
+      // Resolved while the start's own read of the record is still unanswered: the record held is built from.
+      await resolveCustomHome(TestBed.inject(Injector));
+      expect(httpMock().match((r) => r.url.includes('client/one')).every((r) => !r.cancelled)).toBe(true);
+      expect(shown(service)).toEqual(['m1', 'P1']);
+    });
+
+    it('with no record held yet, the resolver waits for the record read', async () => {
       vi.spyOn(TestBed.inject(ParkingProvider), 'getParkingsFromList').mockReturnValue(new Promise(() => undefined));
       const service = TestBed.inject(CustomHomeService);
       let resolved = false;
       const resolving = resolveCustomHome(TestBed.inject(Injector)).then(() => (resolved = true));
       await flushPromises();
-      // The client record is read first (shared with the start's read in the app).
       expect(resolved).toBe(false);
-      await serveClientRecord(resolving, TestBed.inject(ClientService).clientInfos ?? null);
+      await serveClientRecord(resolving, record({ customHomeItems: [tile('m1', { required: true, draggable: false })] }));
       await resolving;
-      expect(shown(service)).toEqual(['m1', 'P1']);
+      expect(shown(service)).toEqual(['m1']);
     });
   });
 

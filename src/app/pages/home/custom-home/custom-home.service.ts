@@ -107,7 +107,10 @@ export class CustomHomeService {
   }
 
   private async build(): Promise<void> {
-    await this.client.initClient();
+    // A record already held builds at once: asking again would wait on the network (a later read gives the
+    // backend some seconds before the stored copy serves); the backend's record, when the start's read
+    // brings one, rebuilds through `updated`.
+    if (!this.client.clientInfos) await this.client.initClient();
     if (!this.client.clientInfos) await firstValueFrom(this.client.findOne());
     const record = this.client.clientInfos;
     this.removedDefaultItems = (await this.cache.getCache(CustomHomeKeys.removedDefaultItems)) ?? [];
