@@ -259,6 +259,28 @@ export class AccountService implements AccountTokenCheck {
     return firstValueFrom(this.http.delete(this.url(`admin/${segment(id)}?__version=2`), this.httpOptions));
   }
 
+  /** The stored account token, or null when signed out on this device. */
+  async storedToken(): Promise<string | null> {
+    const token = await this.cache.getCache(CacheKeys.accountToken);
+    return typeof token === 'string' && token !== '' ? token : null;
+  }
+
+  /** The account as last stored on this device (the account page shows it before any read). */
+  async storedAccount(): Promise<AccountRecord | null> {
+    const stored = await this.cache.getCache(CacheKeys.account);
+    return stored && typeof stored === 'object' ? (stored as AccountRecord) : null;
+  }
+
+  /** Keeps the account as it now stands on this device. */
+  keepAccount(record: AccountRecord): Promise<void> {
+    return this.cache.setCacheAsync(CacheKeys.account, record);
+  }
+
+  /** Keeps the client code a sign-in by code was made with, and its kind of sign-in, for the next start. */
+  keepLoginCode(code: string, loginType: string | null): Promise<unknown> {
+    return Promise.all([this.cache.setCacheAsync(CacheKeys.loginCode, code), this.cache.setCacheAsync(CacheKeys.loginType, loginType)]);
+  }
+
   /** The account options, for the services that send the account's token on their own requests. */
   getHttpOptions(): AccountHttpOptions {
     return this.httpOptions;

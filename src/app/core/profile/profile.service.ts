@@ -27,6 +27,12 @@ export class ProfileService {
     return this.profiles;
   }
 
+  /** Whether a selection was ever stored (an empty one too): the resident has chosen. */
+  async hasStoredSelection(): Promise<boolean> {
+    const stored = await this.cache.getCache(CacheKeys.profiles);
+    return stored !== null && stored !== undefined;
+  }
+
   /** Stores the selection (without waiting for the write), holds it and announces it. */
   async setProfiles(ids: string[]): Promise<void> {
     const selection = Array.isArray(ids) ? [...ids] : [];

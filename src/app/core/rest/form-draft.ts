@@ -1,3 +1,4 @@
+import { inject } from '@angular/core';
 import { CacheService } from '../cache/cache.service';
 import type { CacheKey } from '../cache/cache-keys';
 import { logger } from '../logger';
@@ -168,4 +169,9 @@ export class FormDraft<T> {
       return null;
     }
   }
+}
+
+/** A draft on the app's store, made where `inject` works (a field or a constructor): pages never hold the store. */
+export function draftFor<T>(key: CacheKey<T>, delayMs?: number, refused?: () => void): FormDraft<T> {
+  return new FormDraft<T>(inject(CacheService), key, delayMs, refused);
 }

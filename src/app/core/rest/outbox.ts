@@ -1,4 +1,5 @@
-import type { CacheService } from '../cache/cache.service';
+import { inject } from '@angular/core';
+import { CacheService } from '../cache/cache.service';
 import type { CacheKey } from '../cache/cache-keys';
 import { logger } from '../logger';
 import { SendFailure, sendFailure } from './send';
@@ -122,4 +123,9 @@ export class Outbox<T> {
       return false;
     }
   }
+}
+
+/** An outbox on the app's store, made where `inject` works (a field or a constructor): pages never hold the store. */
+export function outboxFor<T>(key: CacheKey<OutboxEntry<T>>, refused?: () => void): Outbox<T> {
+  return new Outbox<T>(inject(CacheService), key, refused);
 }

@@ -89,6 +89,11 @@ export class TranslationService {
     await this.changeLanguage(code);
   }
 
+  /** The language stored as the resident's choice (null: the client's own language). */
+  storedLanguage(): Promise<string | null> {
+    return this.cache.getCache(CacheKeys.lang);
+  }
+
   /** Switches the language, then reloads the client record and the menu in it. */
   async changeLanguage(code?: Language | null): Promise<void> {
     const language = code || DEFAULT_LANGUAGE;

@@ -1,6 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { CacheService } from '../../core/cache/cache.service';
-import { CacheKeys } from '../../core/cache/cache-keys';
 import { ProfileScope, PushChannel } from '../../core/client/client.model';
 import { ClientService } from '../../core/client/client.service';
 import { FirebaseMessagingPort } from '../../core/platform/firebase-messaging';
@@ -34,7 +32,6 @@ export function oneSignalRefused(state: OneSignalPermissionState | null | undefi
 @Injectable({ providedIn: 'root' })
 export class PushAccess {
   private readonly client = inject(ClientService);
-  private readonly cache = inject(CacheService);
   private readonly profiles = inject(ProfileService);
   private readonly userProfiles = inject(UserProfileService);
   private readonly messaging = inject(FirebaseMessagingPort);
@@ -46,8 +43,8 @@ export class PushAccess {
 
   /** Profile mode when the client has profiles and a selection is stored (an empty one too). */
   async scope(): Promise<ResidentScope> {
-    const stored = await this.cache.getCache(CacheKeys.profiles);
-    if (this.client.clientInfos?.profilesEnabled && stored !== null && stored !== undefined) {
+    const chosen = await this.profiles.hasStoredSelection();
+    if (this.client.clientInfos?.profilesEnabled && chosen) {
       return { test: (scope) => this.profiles.isInScope(scope), profileIds: [...(this.profiles.profiles ?? [])] };
     }
     const main = this.userProfiles.userProfile?.id;

@@ -5,7 +5,8 @@ import { AlertController, IonRouterOutlet, LoadingController, NavController } fr
 import { BehaviorSubject, Subject } from 'rxjs';
 import { TranslateService } from '@ngx-translate/core';
 import { flushPromises, setUpCore } from '../../../../testing/core-testing';
-import { AccountService } from '../../../core/account/account.service';
+import { AccountRecord, AccountService } from '../../../core/account/account.service';
+import { CacheService } from '../../../core/cache/cache.service';
 import { MemoryKeyValueStore } from '../../../core/platform/key-value-store';
 import { AccountPage } from './account.page';
 import { AccountPageModule } from './account.module';
@@ -19,6 +20,9 @@ interface AlertOptions {
 }
 
 const ACCOUNT = { id: 'u1', firstname: 'Camille', lastname: 'Martin', email: 'habitant@montclar.test' };
+
+/** What the account service's stored-value methods need of it: the app's store. */
+const overStore = () => ({ cache: TestBed.inject(CacheService) }) as unknown as AccountService;
 
 async function start({ params = {}, signedIn = true, canGoBack = true }: { params?: Params; signedIn?: boolean; canGoBack?: boolean } = {}) {
   const store = new MemoryKeyValueStore();
@@ -52,6 +56,10 @@ async function start({ params = {}, signedIn = true, canGoBack = true }: { param
       store.data.set('account:token', null);
       store.data.set('account', null);
     }),
+    // The service's own stored-value methods, over the test's store.
+    storedToken: () => AccountService.prototype.storedToken.call(overStore()),
+    storedAccount: () => AccountService.prototype.storedAccount.call(overStore()),
+    keepAccount: (record: AccountRecord) => AccountService.prototype.keepAccount.call(overStore(), record),
   };
   const nav = {
     back: vi.fn(() => order.push('back')),

@@ -5,8 +5,6 @@ import { AlertController, IonRouterOutlet, LoadingController, NavController } fr
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { AccountRecord, AccountService } from '../../../core/account/account.service';
-import { CacheService } from '../../../core/cache/cache.service';
-import { CacheKeys } from '../../../core/cache/cache-keys';
 import {
   AccountFields, AccountStep, AlertTexts, accountFailureTexts, accountRefusal, failureStatus, isValidName, isValidNewPassword,
 } from '../../../core/account/account-rules';
@@ -42,7 +40,6 @@ export class AccountPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly fb = inject(FormBuilder);
   private readonly account = inject(AccountService);
-  private readonly cache = inject(CacheService);
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly alerts = inject(AlertController);
@@ -91,9 +88,9 @@ export class AccountPage implements OnInit, OnDestroy {
 
   initForm(): void {
     this.form = this.buildForm();
-    this.cache
-      .getCache(CacheKeys.account)
-      .then((stored) => this.fill((stored as AccountRecord | null) ?? this.account.account))
+    this.account
+      .storedAccount()
+      .then((stored) => this.fill(stored ?? this.account.account))
       .catch((e) => logger.error('stored account unreadable', e));
   }
 
@@ -112,7 +109,7 @@ export class AccountPage implements OnInit, OnDestroy {
       } catch (e) {
         throw new StepFailure('names', failureStatus(e));
       }
-      await this.cache.setCacheAsync(CacheKeys.account, updated);
+      await this.account.keepAccount(updated);
       this.account.account = updated;
       if (f.newPassword) {
         try {
@@ -173,7 +170,7 @@ export class AccountPage implements OnInit, OnDestroy {
     const overlay = await this.loading.create();
     await overlay.present();
     try {
-      const stored = (await this.cache.getCache(CacheKeys.account).catch(() => null)) as AccountRecord | null;
+      const stored = await this.account.storedAccount().catch(() => null);
       const id = stored?.id || this.account.accountId;
       await this.account.delete(id);
     } catch (e) {
@@ -181,7 +178,7 @@ export class AccountPage implements OnInit, OnDestroy {
       await this.showTexts(accountFailureTexts('delete', failureStatus(e)));
       return;
     }
-    const token = await this.cache.getCache(CacheKeys.accountToken).catch(() => null);
+    const token = await this.account.storedToken().catch(() => null);
     this.account.logout(token).catch((e) => logger.warn('backend not told of the sign-out', e));
     await overlay.dismiss();
     if (this.outlet?.canGoBack()) this.nav.back();
@@ -202,7 +199,7 @@ export class AccountPage implements OnInit, OnDestroy {
 
   /** Nobody signed in: nothing can be checked or changed, so the sign-in opens instead. */
   private async requireSignIn(): Promise<boolean> {
-    const token = await this.cache.getCache(CacheKeys.accountToken).catch(() => null);
+    const token = await this.account.storedToken().catch(() => null);
     if (token) return true;
     await this.nav.navigateRoot('/login', { queryParams: { type: 'full', from: 'account' } }).catch((e) => logger.error('sign-in not opened', e));
     return false;

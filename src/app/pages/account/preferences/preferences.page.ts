@@ -4,8 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { AccountService } from '../../../core/account/account.service';
 import { BUILD_CONFIG } from '../../../core/build-config';
-import { CacheService } from '../../../core/cache/cache.service';
-import { CacheKeys } from '../../../core/cache/cache-keys';
+import { PushChoices } from '../../../core/push/push-choices';
 import { PushChannel } from '../../../core/client/client.model';
 import { ClientService } from '../../../core/client/client.service';
 import { AppLifecyclePort } from '../../../core/platform/app-lifecycle';
@@ -33,7 +32,7 @@ export class PreferencesPage implements OnInit, OnDestroy {
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly client = inject(ClientService);
-  private readonly cache = inject(CacheService);
+  private readonly choices = inject(PushChoices);
   private readonly account = inject(AccountService);
   private readonly userProfiles = inject(UserProfileService);
   private readonly config = inject(BUILD_CONFIG);
@@ -136,7 +135,7 @@ export class PreferencesPage implements OnInit, OnDestroy {
     const oneSignal = !this.access.firebase;
     try {
       const rows = this.subscriptions;
-      await this.cache.setCacheOrFail(CacheKeys.subscriptions, rows.map((r) => r.id));
+      await this.choices.keep(rows.map((r) => r.id));
       const changes = tagChanges(rows, await this.readTags(), oneSignal);
       if (oneSignal) {
         if (changes.off.length) this.oneSignal.deleteTags(changes.off);

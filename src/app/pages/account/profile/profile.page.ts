@@ -5,8 +5,6 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subject, Subscription } from 'rxjs';
 import { AccountRecord, AccountService } from '../../../core/account/account.service';
 import { BUILD_CONFIG } from '../../../core/build-config';
-import { CacheService } from '../../../core/cache/cache.service';
-import { CacheKeys } from '../../../core/cache/cache-keys';
 import { ClientService } from '../../../core/client/client.service';
 import { OpenWebviewService } from '../../../core/open-webview/open-webview.service';
 import { AnalyticsPort } from '../../../core/platform/analytics';
@@ -42,7 +40,6 @@ export class ProfilePage implements OnInit, OnDestroy {
   private readonly modals = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly translation = inject(TranslationService);
-  private readonly cache = inject(CacheService);
   private readonly client = inject(ClientService);
   private signedOut?: Subscription;
   private readonly account = inject(AccountService);
@@ -119,7 +116,7 @@ export class ProfilePage implements OnInit, OnDestroy {
     if (Array.isArray(record.features)) this.features = new Set(record.features);
     this.rows = settingsRows(this.features, record, this.config);
     this.loading = true;
-    this.language = languageLabel(await this.cache.getCache(CacheKeys.lang));
+    this.language = languageLabel(await this.translation.storedLanguage());
     this.getLanguage();
     await this.loadAccount();
   }
@@ -150,8 +147,7 @@ export class ProfilePage implements OnInit, OnDestroy {
   }
 
   async loadAccount(): Promise<void> {
-    const token = await this.cache.getCache(CacheKeys.accountToken);
-    this.accountData = typeof token === 'string' && token !== '' ? this.account.account : null;
+    this.accountData = (await this.account.storedToken()) ? this.account.account : null;
     this.loading = false;
   }
 
@@ -238,7 +234,7 @@ export class ProfilePage implements OnInit, OnDestroy {
   }
 
   async logoutPavoria(): Promise<void> {
-    const token = await this.cache.getCache(CacheKeys.accountToken);
+    const token = await this.account.storedToken();
     try {
       await this.account.logout(token);
     } catch (e) {

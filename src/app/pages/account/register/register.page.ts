@@ -5,8 +5,7 @@ import { AlertController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { AccountService } from '../../../core/account/account.service';
-import { CacheService } from '../../../core/cache/cache.service';
-import { CacheKeys } from '../../../core/cache/cache-keys';
+import { StoredContact } from '../../../core/account/stored-contact';
 import { ClientService } from '../../../core/client/client.service';
 import { AnalyticsParams, AnalyticsPort } from '../../../core/platform/analytics';
 import { FormTimer } from '../../../core/analytics/form-timer';
@@ -32,7 +31,7 @@ export class RegisterPage implements OnInit, OnDestroy {
   private readonly fb = inject(FormBuilder);
   readonly client = inject(ClientService);
   private readonly account = inject(AccountService);
-  private readonly cache = inject(CacheService);
+  private readonly contact = inject(StoredContact);
   private readonly analytics = inject(AnalyticsPort);
   private readonly formTimer = inject(FormTimer);
   private readonly nav = inject(NavController);
@@ -88,8 +87,8 @@ export class RegisterPage implements OnInit, OnDestroy {
 
   initForm(): void {
     this.registerForm = this.buildForm();
-    this.cache
-      .getCache(CacheKeys.cachedContact)
+    this.contact
+      .read()
       .then((contact) => {
         if (!contact) return;
         this.registerForm.patchValue({
@@ -128,8 +127,8 @@ export class RegisterPage implements OnInit, OnDestroy {
     const params: AnalyticsParams = { time_spent: this.formTimer.endAction(), number_form_error: this.nbFormErrors };
     if (this.from !== undefined) params['from'] = this.from;
     this.analytics.logEvent('register', params);
-    const contact = (await this.cache.getCache(CacheKeys.cachedContact).catch(() => null)) ?? {};
-    await this.cache.setCacheAsync(CacheKeys.cachedContact, { ...contact, email: fields.email });
+    const contact = (await this.contact.read().catch(() => null)) ?? {};
+    await this.contact.keep({ ...contact, email: fields.email });
     this.apiState = false;
     void this.showTexts({ header: 'pages.register.AccSuccess', message: 'pages.register.ConfLink', button: 'utils.ok' });
     this.nav.navigateRoot('/login', { queryParams: { type: 'full', from: 'register' } }).catch((e) => logger.error('sign-in not opened', e));

@@ -13,6 +13,7 @@ import { FormTimer } from '../../../core/analytics/form-timer';
 import { FormBuilderService } from '../form-builder.service';
 import { ElementEvent, FormElement, PageDefinition, PageStep } from '../../../core/forms/form.model';
 import { parseStep, stepHeader } from '../../../core/forms/form-rules';
+import { LOADING, ReadState } from '../../../core/rest/latest-request';
 
 /** How long the spinner shows before a step's elements are drawn. */
 export const STEP_SPINNER_MS = 400;
@@ -50,9 +51,10 @@ export class BuilderPage implements OnInit, OnDestroy {
   readonly builder = inject(FormBuilderService);
 
   step = 0;
-  loading = true;
-  /** The step cannot be shown: the page did not load, or has no such step. */
-  failed = false;
+  /** The step is being entered: its form is not held yet, or its elements not drawn yet. */
+  entering = true;
+  /** The step can never be shown here: the backend has no such page, or the page no such step. */
+  unavailable = false;
   page: PageDefinition | null = null;
   /** The step entered last: an older entry still waiting for its page gives way. */
   private entry = 0;
@@ -98,14 +100,17 @@ export class BuilderPage implements OnInit, OnDestroy {
     return this.builder.isReport && !this.currentStep?.isMap && typeof text === 'string' && text ? text : null;
   }
 
-  /** The definition could not be read and nothing is stored: the error with its retry, not the dead end (kept for a page the backend does not know). */
-  get readFailed(): boolean {
-    return this.failed && this.builder.definitionRead.state.phase === 'error' && !this.builder.definitionMissing;
+  /**
+   * What the step shows: loading while it is entered, then the definition's
+   * read (its stored mark, or its error with a retry when nothing is stored).
+   */
+  get state(): ReadState {
+    return this.entering ? LOADING : this.builder.definitionRead.state;
   }
 
-  /** The retry of the error and of the stored mark. */
+  /** The retry of the error (the step is entered again) and of the stored mark (the definition is read again). */
   retry(): void {
-    if (this.failed && this.entered) void this.enterStep(this.entered);
+    if (this.builder.definitionRead.state.phase === 'error' && this.entered) void this.enterStep(this.entered);
     else this.builder.refreshDefinition();
   }
 
@@ -126,14 +131,17 @@ export class BuilderPage implements OnInit, OnDestroy {
     const isReport = state.infos?.isReport === true;
     const step = parseStep(params.get('step'));
     clearTimeout(this.spinnerTimer);
-    this.loading = true;
-    this.failed = false;
+    this.entering = true;
+    this.unavailable = false;
     this.builder.step = step;
     this.step = step;
     try {
       await this.builder.init(params.get('id'), isReport, state.forms);
     } catch {
-      if (entry === this.entry) this.failed = true;
+      if (entry !== this.entry) return;
+      // A failed read shows its error and retry; a page the backend does not know (or any other failure) is a dead end.
+      this.unavailable = this.builder.definitionMissing || this.builder.definitionRead.state.phase !== 'error';
+      this.entering = false;
       return;
     }
     if (entry !== this.entry) return;
@@ -151,11 +159,12 @@ export class BuilderPage implements OnInit, OnDestroy {
     this.page = this.builder.page;
     const current = this.page?.steps?.[step];
     if (!current || !this.builder.forms?.[step]) {
-      this.failed = true;
+      this.unavailable = true;
+      this.entering = false;
       return;
     }
     this.builder.isMap = current.isMap === true;
-    this.spinnerTimer = setTimeout(() => (this.loading = false), STEP_SPINNER_MS);
+    this.spinnerTimer = setTimeout(() => (this.entering = false), STEP_SPINNER_MS);
     if (step === 0) {
       this.formTimer.startAction();
       this.analytics.logEvent('open_first_step_report', { type: 'custom' });

@@ -1,15 +1,14 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
-import { CacheService } from '../../../core/cache/cache.service';
+import { ConsultationStore } from '../../../core/forms/consultation-store';
 import { ClientService } from '../../../core/client/client.service';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { backendUrl, segment } from '../../../core/rest/backend-url';
 import { SendService } from '../../../core/rest/send';
 import { ConsultationIdea, ConsultationKeys, VoteState, defaultVoteState } from './consultation.model';
-import { Outbox, UnconfirmedSend, outboxKey } from '../../../core/rest/outbox';
+import { Outbox, UnconfirmedSend } from '../../../core/rest/outbox';
 import { applyVote } from './consultation-rules';
 import { logger } from '../../../core/logger';
 
@@ -26,10 +25,9 @@ export interface PendingVote {
  */
 @Injectable({ providedIn: 'root' })
 export class ConsultationService {
-  private readonly http = inject(HttpClient);
   private readonly sender = inject(SendService);
   private readonly client = inject(ClientService);
-  private readonly cache = inject(CacheService);
+  private readonly store = inject(ConsultationStore);
   private readonly toasts = inject(ToastController);
   private readonly translate = inject(TranslateService);
   private readonly analytics = inject(AnalyticsPort);
@@ -39,7 +37,7 @@ export class ConsultationService {
   private readonly unconfirmed = new Set<string>();
 
   get(id: string): Promise<ConsultationIdea> {
-    return firstValueFrom(this.http.get<ConsultationIdea>(backendUrl(this.client.configClient, `consultation/${segment(id)}`)));
+    return this.store.idea<ConsultationIdea>(id);
   }
 
   doLike(idea: ConsultationIdea): Promise<void> {
@@ -120,13 +118,7 @@ export class ConsultationService {
   private async confirmed(idea: ConsultationIdea, pending: PendingVote): Promise<void> {
     this.unconfirmed.delete(idea.id);
     idea.like = { ...pending.like };
-    const stored = await this.cache.getCache(ConsultationKeys.consult).catch(() => null);
-    const list = Array.isArray(stored) ? [...stored] : [];
-    const at = list.findIndex((entry) => entry?.id === idea.id);
-    const copy = JSON.parse(JSON.stringify(idea)) as ConsultationIdea;
-    if (at >= 0) list[at] = copy;
-    else list.push(copy);
-    this.cache.setCache(ConsultationKeys.consult, list);
+    await this.store.keepInList(ConsultationKeys.consult, JSON.parse(JSON.stringify(idea)) as ConsultationIdea);
   }
 
   private async failed(idea: ConsultationIdea, pending: PendingVote, e: unknown): Promise<void> {
@@ -158,7 +150,7 @@ export class ConsultationService {
   private box(id: string): Outbox<PendingVote> {
     let box = this.boxes.get(id);
     if (!box) {
-      box = new Outbox<PendingVote>(this.cache, outboxKey(`vote:${id}`));
+      box = this.store.voteOutbox<PendingVote>(id);
       this.boxes.set(id, box);
     }
     return box;

@@ -5,13 +5,12 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController, LoadingController, ViewWillEnter } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { CacheService } from '../../../core/cache/cache.service';
-import { CacheKeys } from '../../../core/cache/cache-keys';
+import { StoredContact } from '../../../core/account/stored-contact';
 import { MenuItem } from '../../../core/client/client.model';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { RestService } from '../../../core/rest/rest.service';
-import { FormDraft, OneSend, draftKey, draftPatch } from '../../../core/rest/form-draft';
-import { Outbox, UnconfirmedSend, outboxKey } from '../../../core/rest/outbox';
+import { OneSend, draftFor, draftKey, draftPatch } from '../../../core/rest/form-draft';
+import { UnconfirmedSend, outboxFor, outboxKey } from '../../../core/rest/outbox';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { FormTimer } from '../../../core/analytics/form-timer';
@@ -40,7 +39,7 @@ export class ContactPage implements OnInit, OnDestroy, ViewWillEnter {
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
   private readonly rest = inject(RestService);
-  private readonly cache = inject(CacheService);
+  private readonly contact = inject(StoredContact);
   private readonly routing = inject(RoutingService);
   private readonly analytics = inject(AnalyticsPort);
   private readonly formTimer = inject(FormTimer);
@@ -72,8 +71,8 @@ export class ContactPage implements OnInit, OnDestroy, ViewWillEnter {
   notKept = false;
   /** Off while the form is emptied after a delivered send, so the emptied form is not kept as a draft. */
   private drafting = true;
-  private readonly draft = new FormDraft(inject(CacheService), CONTACT_DRAFT_KEY, 300, () => (this.notKept = true));
-  private readonly outbox = new Outbox(inject(CacheService), CONTACT_OUTBOX_KEY, () => (this.notKept = true));
+  private readonly draft = draftFor(CONTACT_DRAFT_KEY, 300, () => (this.notKept = true));
+  private readonly outbox = outboxFor(CONTACT_OUTBOX_KEY, () => (this.notKept = true));
   /** The value last posted, with `menuId`, until a field changes. */
   private posted?: Record<string, unknown>;
   private subscriptions: Subscription[] = [];
@@ -132,8 +131,8 @@ export class ContactPage implements OnInit, OnDestroy, ViewWillEnter {
 
   async getCachedValues(): Promise<void> {
     try {
-      const stored = await this.cache.getCache(CacheKeys.cachedContact);
-      if (stored && typeof stored === 'object') this.cachedContact = stored;
+      const stored = await this.contact.read();
+      if (stored) this.cachedContact = stored;
     } catch {
       // An unreadable store leaves the fields empty.
     }
@@ -199,7 +198,7 @@ export class ContactPage implements OnInit, OnDestroy, ViewWillEnter {
     this.analytics.setUserProperty('hasSentContactForm', 'true');
     this.sent = true;
     this.cachedContact = mergeContact(this.cachedContact, value);
-    this.cache.setCache(CacheKeys.cachedContact, this.cachedContact);
+    void this.contact.keep(this.cachedContact);
     this.drafting = false;
     await this.draft.clear();
     await loading.dismiss();

@@ -7,8 +7,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { camera, images } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { CacheService } from '../../../core/cache/cache.service';
-import { CacheKeys } from '../../../core/cache/cache-keys';
+import { StoredContact } from '../../../core/account/stored-contact';
 import { ClientService } from '../../../core/client/client.service';
 import { Clock } from '../../../core/platform/clock';
 import { AnalyticsPort } from '../../../core/platform/analytics';
@@ -57,7 +56,7 @@ export class ReportProblemFormPage implements OnInit, AfterViewInit, OnDestroy, 
   private readonly location = inject(Location);
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertController);
-  private readonly cache = inject(CacheService);
+  private readonly contact = inject(StoredContact);
   private readonly client = inject(ClientService);
   private readonly cameraPort = inject(CameraPort);
   private readonly analytics = inject(AnalyticsPort);
@@ -229,8 +228,8 @@ export class ReportProblemFormPage implements OnInit, AfterViewInit, OnDestroy, 
 
   async getCachedValues(): Promise<void> {
     try {
-      const stored = await this.cache.getCache(CacheKeys.cachedContact);
-      if (stored && typeof stored === 'object') this.cachedContact = stored;
+      const stored = await this.contact.read();
+      if (stored) this.cachedContact = stored;
     } catch (e) {
       logger.error('stored contact not read', e);
     }
@@ -257,8 +256,8 @@ export class ReportProblemFormPage implements OnInit, AfterViewInit, OnDestroy, 
 
   private async readContact(): Promise<void> {
     try {
-      const stored = await this.cache.getCache(CacheKeys.cachedContact);
-      if (stored && typeof stored === 'object') this.cachedContact = stored;
+      const stored = await this.contact.read();
+      if (stored) this.cachedContact = stored;
     } catch (e) {
       logger.error('stored contact not read', e);
     }

@@ -1,9 +1,11 @@
 import { Component, OnInit, inject } from '@angular/core';
+import { tap } from 'rxjs';
 import { NavController } from '@ionic/angular';
 import { AccountService } from '../../../core/account/account.service';
 import { CacheKeys } from '../../../core/cache/cache-keys';
 import { ClientService } from '../../../core/client/client.service';
-import { RestService } from '../../../core/rest/rest.service';
+import { PageEmission, RestService } from '../../../core/rest/rest.service';
+import { PageRead } from '../../../core/rest/latest-request';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { dateLibraryLocale } from '../../../core/feeds/date-format.pipe';
 import { formatInZone } from '../../../core/feeds/timezone-rules';
@@ -40,6 +42,8 @@ export class ReportProblemHistoryComponent implements OnInit {
   defaultTZ = FALLBACK_TIME_ZONE;
   /** The end of the list was reached: the scroll control is off. */
   ended = false;
+  /** The first page's read: what the list shows before, and instead of, the backend's answer. */
+  readonly read = new PageRead();
   readonly teaser = ['open', 'pending', 'finished'];
   private pending?: Promise<{ page: unknown; added: number }>;
 
@@ -63,16 +67,19 @@ export class ReportProblemHistoryComponent implements OnInit {
     if (this.pending) return this.pending;
     const before = this.reports.length;
     const run = new Promise<{ page: unknown; added: number }>((resolve, reject) => {
-      this.rest
-        .getByPageAndLimit('signalements/history?', CacheKeys.reportHistory, historySkip(before), HISTORY_PAGE)
-        .subscribe({
-          next: (emission) => {
-            this.reports.push(...newReports(this.reports, emission.data));
-            if (emission.from === 'api') resolve({ page: emission.data, added: this.reports.length - before });
-          },
-          error: (e) => reject(e),
-          complete: () => resolve({ page: [], added: this.reports.length - before }),
-        });
+      const page = () =>
+        this.rest.getByPageAndLimit('signalements/history?', CacheKeys.reportHistory, historySkip(before), HISTORY_PAGE).pipe(
+          tap({ error: (e) => reject(e), complete: () => resolve({ page: [], added: this.reports.length - before }) }),
+        );
+      const apply = (emission: PageEmission<unknown>): boolean => {
+        this.reports.push(...newReports(this.reports, emission.data));
+        if (emission.from === 'api') resolve({ page: emission.data, added: this.reports.length - before });
+        return this.reports.length > 0;
+      };
+      // The first page decides what the list shows (loading, stored copy, error, nothing yet);
+      // a later page that fails leaves the list as it is.
+      if (before === 0) this.read.read(page, apply, () => reject(new Error('replaced by a newer read')));
+      else page().subscribe({ next: apply, error: () => undefined });
     });
     this.pending = run;
     const clear = () => {

@@ -2,8 +2,7 @@ import {
   AfterViewInit, Component, ComponentRef, HostBinding, Input, OnDestroy, ViewChild, ViewContainerRef, inject, reflectComponentType,
 } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { CacheService } from '../../../../core/cache/cache.service';
-import { CacheKeys } from '../../../../core/cache/cache-keys';
+import { AccountService } from '../../../../core/account/account.service';
 import { ClientService } from '../../../../core/client/client.service';
 import { isAcceptedLoginCode } from '../../../../core/guard/guard-rules';
 import { LoginPage } from '../../../../core/account/login/login.page';
@@ -49,7 +48,7 @@ export class BuilderLoginComponent implements AfterViewInit, OnDestroy {
   @ViewChild('embedded', { read: ViewContainerRef }) host?: ViewContainerRef;
   private readonly sink = inject(ElementEventSink);
   private readonly client = inject(ClientService);
-  private readonly cache = inject(CacheService);
+  private readonly account = inject(AccountService);
   private readonly builder = inject(FormBuilderService);
   /** Whether the account feature's page can be embedded as the element asks. */
   readonly embeddedPage = embedsLoginPage();
@@ -89,10 +88,7 @@ export class BuilderLoginComponent implements AfterViewInit, OnDestroy {
       await this.builder.showAlert('pages.login.IncorrectTitle', 'pages.login.ValidCode', 'utils.ok');
       return;
     }
-    await Promise.all([
-      this.cache.setCacheAsync(CacheKeys.loginCode, code),
-      this.cache.setCacheAsync(CacheKeys.loginType, record?.loginType ?? null),
-    ]);
+    await this.account.keepLoginCode(code, record?.loginType ?? null);
     this.sink.childEvent({ event: 'loggedIn', element: this.element });
   }
 }

@@ -5,9 +5,8 @@ import { AlertController, LoadingController, ModalController } from '@ionic/angu
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { CacheService } from '../../../../core/cache/cache.service';
-import { CacheKeys } from '../../../../core/cache/cache-keys';
-import { FormDraft, draftPatch } from '../../../../core/rest/form-draft';
+import { StoredContact } from '../../../../core/account/stored-contact';
+import { draftFor, draftPatch } from '../../../../core/rest/form-draft';
 import { UnconfirmedSend } from '../../../../core/rest/outbox';
 import { TranslationService } from '../../../../core/translation/translation.service';
 import { FormTimer } from '../../../../core/analytics/form-timer';
@@ -50,7 +49,7 @@ export class ConsultationFormPage implements OnInit, OnDestroy {
   private readonly location = inject(Location);
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
-  private readonly cache = inject(CacheService);
+  private readonly contact = inject(StoredContact);
   private readonly formTimer = inject(FormTimer);
   private readonly sends = inject(SuggestionSends);
   private readonly translate = inject(TranslateService);
@@ -75,7 +74,7 @@ export class ConsultationFormPage implements OnInit, OnDestroy {
   /** The store refused what was typed: the form says so. */
   notKept = false;
   private cachedContact: Record<string, unknown> = {};
-  private readonly draft = new FormDraft(inject(CacheService), SUGGESTION_DRAFT_KEY, 300, () => (this.notKept = true));
+  private readonly draft = draftFor(SUGGESTION_DRAFT_KEY, 300, () => (this.notKept = true));
   /** Off once the suggestion is delivered, so closing the form does not keep it again. */
   private drafting = true;
 
@@ -109,7 +108,7 @@ export class ConsultationFormPage implements OnInit, OnDestroy {
   async getCachedValues(): Promise<void> {
     let stored: Record<string, unknown> | null = null;
     try {
-      stored = await this.cache.getCache(CacheKeys.cachedContact);
+      stored = await this.contact.read();
     } catch {
       stored = null;
     }
