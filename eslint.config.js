@@ -100,6 +100,18 @@ module.exports = tseslint.config(
   },
   ...floorRules('src/app/pages/**/*.ts', 'shell', 'pages import the core, never shell/: reach the shell through a core service or a hook token of core/core-hooks.ts bound in shell/core-providers.ts', [BACKEND_BASE]),
   { files: ['src/app/shell/**/*.ts'], rules: { 'no-restricted-imports': ['error', { patterns: [BACKEND_BASE] }] } },
+  // Test helpers live in src/testing/, which the production build leaves out: the app imports none of
+  // them, nor a framework's testing entry point. A rule of its own, so the floors' import lists stay whole.
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.spec.ts', 'src/testing/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '(^|/)testing(/|$)|[.-]testing$', message: 'test helpers are for specs only: the production build leaves src/testing/ out' }] },
+      ],
+    },
+  },
   {
     files: ['src/**/*.spec.ts', 'src/testing/**/*.ts'],
     rules: {

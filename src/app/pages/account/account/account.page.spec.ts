@@ -10,7 +10,7 @@ import { CacheService } from '../../../core/cache/cache.service';
 import { MemoryKeyValueStore } from '../../../core/platform/key-value-store';
 import { AccountPage } from './account.page';
 import { AccountPageModule } from './account.module';
-import { FieldRow, drawnFields, roundTrips } from '../account-fields/account-fields.testing';
+import { FieldRow, drawnFields, roundTrips } from '../../../../testing/account-fields-testing';
 
 interface AlertOptions {
   header?: string;

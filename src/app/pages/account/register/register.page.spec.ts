@@ -12,7 +12,7 @@ import { OpenWebviewService } from '../../../core/open-webview/open-webview.serv
 import { FormTimer } from '../../../core/analytics/form-timer';
 import { RegisterPage } from './register.page';
 import { RegisterPageModule } from './register.module';
-import { FieldRow, drawnFields, roundTrips } from '../account-fields/account-fields.testing';
+import { FieldRow, drawnFields, roundTrips } from '../../../../testing/account-fields-testing';
 
 async function start({ params = {}, stored = {}, record = {} }: { params?: Params; stored?: Record<string, unknown>; record?: Partial<ClientRecord> } = {}) {
   const store = new MemoryKeyValueStore();

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '../../../../testing/core-testing';
-import { type FakeParkingProvider, carParks, openListPage, setUpParkingList } from '../parking/parking-testing';
+import { type FakeParkingProvider, carParks, openListPage, setUpParkingList } from '../../../../testing/parking-testing';
 import { ParkingPmrPage } from './parking-pmr.page';
 
 describe('ParkingPmrPage', () => {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '../../../../testing/core-testing';
 import { ParkingPmrPage } from '../parking-pmr/parking-pmr.page';
 import type { ParkingListPage } from './parking-list-page';
-import { type FakeParkingProvider, carParks, openListPage, setUpParkingList } from './parking-testing';
+import { type FakeParkingProvider, carParks, openListPage, setUpParkingList } from '../../../../testing/parking-testing';
 import type { ParkingRecord } from '../../../core/mobility/parking/parking.model';
 import { ParkingPage } from './parking.page';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '../../../../testing/core-testing';
-import { type FakeParkingProvider, carParks, type fakeRoute, openListPage, setUpParkingList } from './parking-testing';
+import { type FakeParkingProvider, carParks, type fakeRoute, openListPage, setUpParkingList } from '../../../../testing/parking-testing';
 import { ParkingPage } from './parking.page';
 
 describe('ParkingPage', () => {

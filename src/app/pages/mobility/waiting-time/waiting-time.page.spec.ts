@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, httpMock, setUpCore } from '../../../../testing/core-testing';
-import { fakeRoute } from '../parking/parking-testing';
+import { fakeRoute } from '../../../../testing/parking-testing';
 import { WAITING_REFRESH_MS, WaitingTimePage } from './waiting-time.page';
 
 const SERVICE = 'https://queues.example';

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
-import { flushPromises, setUpCore } from '../../../../testing/core-testing';
-import type { ParkingListPage } from './parking-list-page';
-import type { ParkingRecord } from '../../../core/mobility/parking/parking.model';
-import { ParkingProvider } from '../../../core/mobility/parking/parking.provider';
+import { flushPromises, setUpCore } from './core-testing';
+import type { ParkingListPage } from '../app/pages/mobility/parking/parking-list-page';
+import type { ParkingRecord } from '../app/core/mobility/parking/parking.model';
+import { ParkingProvider } from '../app/core/mobility/parking/parking.provider';
 
 /** A list request the test answers by hand, in any order. */
 export interface PendingList {

@@ -6,18 +6,18 @@ import { AlertController, IonicRouteStrategy, LoadingController, ToastController
 import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
-import { BUILD_CONFIG } from '../../../core/build-config';
-import { ClientService } from '../../../core/client/client.service';
-import { ClientRecord } from '../../../core/client/client.model';
-import { OpenWebviewService } from '../../../core/open-webview/open-webview.service';
-import { CalendarOutcome, CalendarPort, FakeCalendar } from '../../../core/platform/calendar';
-import { FixedPlatformInfo } from '../../../core/platform/platform-info';
-import { FakeShare, ShareOutcome, SharePort } from '../../../core/platform/share';
-import { RoutingService } from '../../../core/routing/routing.service';
-import { TranslationService } from '../../../core/translation/translation.service';
-import { RATING_PROMPT } from '../../../core/core-hooks';
-import { TEST_BASE, flushPromises, httpMock, setUpCore, testClientRecord } from '../../../../testing/core-testing';
-import { FeedEntry, FeedKeys } from '../../../core/feeds/feed.model';
+import { BUILD_CONFIG } from '../app/core/build-config';
+import { ClientService } from '../app/core/client/client.service';
+import { ClientRecord } from '../app/core/client/client.model';
+import { OpenWebviewService } from '../app/core/open-webview/open-webview.service';
+import { CalendarOutcome, CalendarPort, FakeCalendar } from '../app/core/platform/calendar';
+import { FixedPlatformInfo } from '../app/core/platform/platform-info';
+import { FakeShare, ShareOutcome, SharePort } from '../app/core/platform/share';
+import { RoutingService } from '../app/core/routing/routing.service';
+import { TranslationService } from '../app/core/translation/translation.service';
+import { RATING_PROMPT } from '../app/core/core-hooks';
+import { TEST_BASE, flushPromises, httpMock, setUpCore, testClientRecord } from './core-testing';
+import { FeedEntry, FeedKeys } from '../app/core/feeds/feed.model';
 
 @Component({ template: '<p class="stub">{{ url }}</p>', standalone: true })
 class StubPage {
