@@ -62,6 +62,17 @@ export class CanteenMenuService {
     return entries;
   }
 
+  /** The week last stored for a canteen, with when it was stored; null when none is (or the store fails). */
+  async storedWeek(categoryId: string): Promise<{ entries: CanteenEntry[]; savedAt: number | null } | null> {
+    try {
+      const entries = (await this.cache.getCache(CanteenKeys.canteenItems))?.[categoryId];
+      return Array.isArray(entries) ? { entries, savedAt: await this.cache.savedAt(CanteenKeys.canteenItems) } : null;
+    } catch (e) {
+      logger.error('stored canteen weeks unreadable', e);
+      return null;
+    }
+  }
+
   /** The week start (00:00 UTC of the Sunday before the ISO week) of a calendar date "YYYY-MM-DD". */
   getDateFromFirstDayOfTheWeek(date: string): string {
     return weekStart(date);
