@@ -234,7 +234,11 @@ export class CanteenMenuContentPage implements OnInit, OnDestroy {
     this.overlayPending = true;
     try {
       const loader = await this.loadings.create({ message: 'Chargement de la semaine...' });
-      if (this.week.state.phase !== 'loading' || this.destroyed) return;
+      if (this.week.state.phase !== 'loading' || this.destroyed) {
+        // Ended before it was shown: the overlay created meanwhile must not stay in the page.
+        loader.remove();
+        return;
+      }
       this.loader = loader;
       await loader.present();
       // Ended while it was being shown: take it away again.
