@@ -45,6 +45,22 @@ export class WeatherService {
     }
   }
 
+  /** The stored record of any age, with when it was stored (the record's own time when the store's index does not know it); null when none. */
+  async stored(): Promise<{ record: WeatherData; savedAt: number | null } | null> {
+    try {
+      const record = await this.cache.getCache(WeatherKeys.weatherData);
+      if (!record?.today) return null;
+      return { record, savedAt: (await this.cache.savedAt(WeatherKeys.weatherData)) ?? (Date.parse(record.lastUpdate) || null) };
+    } catch {
+      return null;
+    }
+  }
+
+  /** Keeps a record read from the backend for the next opening. */
+  keep(record: WeatherData): void {
+    this.cache.setCache(WeatherKeys.weatherData, record);
+  }
+
   /** For readers that reuse a recent record: the fresh stored one, else a new one, which is then stored. */
   async getWeatherReusing(): Promise<WeatherData | undefined> {
     const fresh = await this.freshStored();

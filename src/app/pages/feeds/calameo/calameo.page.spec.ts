@@ -83,6 +83,20 @@ describe('CalameoPage', () => {
     expect(el.querySelector('ion-infinite-scroll')).toBeNull();
   });
 
+  it('a failed first page is the error with a retry that reads again, never "no document"', async () => {
+    const { el, answer, fixture } = await start({ infos: { name: 'Mag', subtype: 'magazine' } });
+    expect(el.querySelector('pav-page-state [role="status"]')).not.toBeNull();
+    await answer(0, null);
+    expect(el.querySelector('[role="alert"]')?.textContent).toContain('Réessayer');
+    expect(el.textContent).not.toContain('Aucun document');
+    expect(el.querySelector('pav-spinner')).toBeNull();
+    (el.querySelector('button.retry') as HTMLButtonElement).click();
+    fixture.detectChanges();
+    await answer(0, magazines(2));
+    expect(el.querySelectorAll('.card')).toHaveLength(2);
+    expect(el.querySelector('[role="alert"]')).toBeNull();
+  });
+
   it('opened by its address alone, finds its menu item by the query', async () => {
     const { el, answer } = await start(null, { id: 'm1', name: 'Archives', subtype: 'archives' });
     await answer(0, magazines(1), 'archives');

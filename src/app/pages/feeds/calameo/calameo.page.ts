@@ -3,12 +3,13 @@ import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, map } from 'rxjs';
 import { MenuItem } from '../../../core/client/client.model';
 import { isWebUrl } from '../../../core/open-webview/url-policy';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
-import { CalameoService, Magazine } from './calameo.service';
+import { CalameoService, Magazine, MagazinesAnswer } from '../../../core/feeds/calameo.service';
+import { PageRead } from '../../../core/rest/latest-request';
 import { logger } from '../../../core/logger';
 import { followLinkTitle } from '../../../core/routing/link-title';
 
@@ -39,8 +40,10 @@ export class CalameoPage implements OnInit {
   title = 'Magazine';
   private readonly linkTitle = followLinkTitle((name) => (this.title = name));
   magazines: Magazine[] = [];
-  isLoading = true;
-  error = false;
+  /** The first page's read: its spinner, its error with a retry, or "no document" when the backend has none. */
+  readonly first = new PageRead();
+  /** A later page failed: the scroll stops asking. */
+  moreFailed = false;
   start = 0;
 
   constructor() {
@@ -54,19 +57,30 @@ export class CalameoPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.getMagazines(0, this.infos.subtype).catch(() => undefined);
+    this.readFirst();
   }
 
+  /** The first page, read again by the error's retry: nothing is stored, so a failure with nothing on show is the error. */
+  readFirst(): void {
+    this.first.read(
+      () => this.service.getMagazines(0, this.infos.subtype).pipe(map((answer) => ({ from: 'api' as const, items: itemsOf(answer) }))),
+      ({ items }) => {
+        this.start = 0;
+        this.moreFailed = false;
+        this.magazines = items;
+        return items.length > 0;
+      },
+    );
+  }
+
+  /** A later page; a failure keeps what is on show and says so. */
   async getMagazines(start: number, subtype: string | undefined): Promise<number> {
     try {
-      const answer = await firstValueFrom(this.service.getMagazines(start, subtype));
-      this.isLoading = false;
-      const items = Array.isArray(answer?.content?.items) ? answer.content.items : [];
+      const items = itemsOf(await firstValueFrom(this.service.getMagazines(start, subtype)));
       this.magazines.push(...items);
       return items.length;
     } catch (e) {
-      this.isLoading = false;
-      this.error = true;
+      this.moreFailed = true;
       logger.error('publications not loaded', e);
       void this.toast();
       throw e;
@@ -109,4 +123,8 @@ export class CalameoPage implements OnInit {
       logger.error('toast failed', e);
     }
   }
+}
+
+function itemsOf(answer: MagazinesAnswer | null | undefined): Magazine[] {
+  return Array.isArray(answer?.content?.items) ? answer.content.items : [];
 }

@@ -7,7 +7,7 @@ import { ClientService } from '../../../core/client/client.service';
 import { townZone } from '../../../core/dates';
 import { FeedEntry } from '../../../core/feeds/feed.model';
 import { EntryNavigation, EntryPage } from '../shared/entry-page';
-import { NewsEntries } from './news-entries';
+import { NewsEntries } from '../../../core/feeds/news-entries';
 import { NewsEntryView } from './news-entry-view';
 import { AttachmentSummary, entryPhotos, entryRoute, getSite, settleIndex } from './news-rules';
 import { logger } from '../../../core/logger';

@@ -2,15 +2,15 @@ import { BackendJson } from '../../../core/client/client.model';
 import { ShareRequest } from '../../../core/platform/share';
 import { isAllowedFrameSource } from '../../../core/components/safe-html/sanitize-html';
 import { DEFAULT_ENTRY_PICTURE, FeedEntry } from '../../../core/feeds/feed.model';
+import { clampFontSize } from '../../../core/feeds/entry-text-size';
 
-/** Text size of the details in pixels: the default, the step of A- and A+, and the range a resident can reach. */
-export const DEFAULT_FONT_SIZE = 16;
+// The stored text size's default and range belong to its store accessor.
+export { DEFAULT_FONT_SIZE, MAX_FONT_SIZE, MIN_FONT_SIZE, clampFontSize } from '../../../core/feeds/entry-text-size';
+
+/** The step of A- and A+, in pixels. */
 export const FONT_STEP = 2;
-export const MIN_FONT_SIZE = 10;
-export const MAX_FONT_SIZE = 40;
 
-/** Entries of the feed asked for when Next is tapped on the last one. */
-export const MORE_ENTRIES_LIMIT = 10;
+export { MORE_ENTRIES_LIMIT, timeOffsetMinutes } from '../../../core/feeds/news-entries';
 
 /** Addresses whose entries are never shared (internal pages of the back office). */
 export const UNSHARED_URL_MARK = 'pavoria_';
@@ -32,13 +32,6 @@ export interface SocialSettings {
   frameHosts: readonly string[];
   /** The app's own origin, never framed. */
   ownOrigin?: string;
-}
-
-/** A size within the range; anything that is not a number is the default. */
-export function clampFontSize(size: unknown): number {
-  const n = typeof size === 'number' ? size : Number.NaN;
-  if (!Number.isFinite(n)) return DEFAULT_FONT_SIZE;
-  return Math.min(MAX_FONT_SIZE, Math.max(MIN_FONT_SIZE, n));
 }
 
 /** The size after one tap on A- (direction -1) or A+ (+1); it stops at the ends of the range. */
@@ -157,11 +150,6 @@ export function getSite(text: string | null | undefined): string | null {
 export function entryRoute(entry: FeedEntry): string {
   const page = entry.type === 'agenda' ? 'event-content' : 'news-content';
   return `rss/${page}/${encodeURIComponent(String(entry.id ?? ''))}`;
-}
-
-/** The device's offset as the backend wants it: UTC minus local time, in minutes (-60 for UTC+1). */
-export function timeOffsetMinutes(now: Date): number {
-  return now.getTimezoneOffset();
 }
 
 // The news pages' link maker is the app's one, over linkify.

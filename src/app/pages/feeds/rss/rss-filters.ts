@@ -1,9 +1,5 @@
-import { HttpClient } from '@angular/common/http';
 import { PopoverController } from '@ionic/angular';
-import { CacheService } from '../../../core/cache/cache.service';
-import { CacheKeys } from '../../../core/cache/cache-keys';
-import { ClientService } from '../../../core/client/client.service';
-import { backendUrl, languageValue } from '../../../core/rest/backend-url';
+import { FeedCategories } from '../../../core/feeds/feed-categories';
 import { FeedSource } from '../../../core/feeds/feed.model';
 import { RssFilterPopover } from './rss-filter.popover';
 import { SourceFilterRow, filterQuery, sourceFilterRows } from '../../../core/feeds/rss-rules';
@@ -35,9 +31,7 @@ export class FeedFilters {
   private categoriesAsked = false;
 
   constructor(
-    private readonly http: HttpClient,
-    private readonly cache: CacheService,
-    private readonly client: ClientService,
+    private readonly categories: FeedCategories,
     /** True once the page is gone: a late answer then changes nothing. */
     private readonly gone: () => boolean,
   ) {}
@@ -57,29 +51,19 @@ export class FeedFilters {
     }
     if ((this.filters?.length ?? 0) > 0 || !options?.filterEvent || this.categoriesAsked) return;
     this.categoriesAsked = true;
-    this.cache
-      .getCache(CacheKeys.lang)
-      .catch(() => null)
-      .then((lang) => {
-        const url = backendUrl(this.client.configClient, 'flux_entries/categories', {
-          client: this.client.clientInfos?.id ?? '',
-          categoryId: sourceIds,
-          language: languageValue(lang),
-        });
-        this.http.get<unknown>(url).subscribe({
-          next: (names) => {
-            this.categoriesAsked = false;
-            if (!Array.isArray(names) || names.length === 0 || this.gone()) return;
-            this.filters = names.map(String);
-            this.filtersState = this.filters.map(() => false);
-            this.filterIsEnabled = true;
-          },
-          error: (e) => {
-            this.categoriesAsked = false;
-            logger.error('feed categories not loaded', e);
-          },
-        });
-      });
+    this.categories.read(sourceIds).subscribe({
+      next: (names) => {
+        this.categoriesAsked = false;
+        if (!Array.isArray(names) || names.length === 0 || this.gone()) return;
+        this.filters = names.map(String);
+        this.filtersState = this.filters.map(() => false);
+        this.filterIsEnabled = true;
+      },
+      error: (e) => {
+        this.categoriesAsked = false;
+        logger.error('feed categories not loaded', e);
+      },
+    });
   }
 
   /** Opens the popover (named `label`, in the page's language) over `event` and tells, once it is closing, what the resident changed. */

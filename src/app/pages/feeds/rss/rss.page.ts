@@ -19,6 +19,7 @@ import { TranslationService } from '../../../core/translation/translation.servic
 import { FEED_PAGE, FeedEntry, FeedResult, FeedSource, feedResultOf } from '../../../core/feeds/feed.model';
 import { entryNavigation } from './rss-entry-route';
 import { FeedFilters, FilterOptions } from './rss-filters';
+import { FeedCategories } from '../../../core/feeds/feed-categories';
 import {
   FIRST_PAGE_SIZE, NEXT_PAGE_SIZE, SEARCH_MIN_LENGTH, TimeRange, appendPage, cardPicture, entriesWithinDates, feedQueryPath,
   hourParamBySourceId, isPopupEntry, queryOrder, rangeEnd, requestTimeOffset, sanitizeBackground,
@@ -62,6 +63,7 @@ export class RssPage implements OnInit, OnDestroy {
   private readonly analytics = inject(AnalyticsPort);
   private readonly clock = inject(Clock);
   private readonly timings = inject(RSS_TIMINGS);
+  private readonly feedCategories = inject(FeedCategories);
 
   title = '';
   private readonly linkTitle = followLinkTitle((name) => (this.title = name));
@@ -79,7 +81,7 @@ export class RssPage implements OnInit, OnDestroy {
   loading?: HTMLIonLoadingElement;
   private destroyed = false;
   /** The source and category filters of the list on screen. */
-  feedFilters = new FeedFilters(this.http, this.cache, this.client, () => this.destroyed);
+  feedFilters = new FeedFilters(this.feedCategories, () => this.destroyed);
 
   /** The list requests (first pages and searches), and the further pages of the list on screen. */
   private readonly list = new LatestRequest();
@@ -133,7 +135,7 @@ export class RssPage implements OnInit, OnDestroy {
     this.timeType = 'month';
     this.fromDate = this.toDate = undefined;
     this.searchInput = '';
-    this.feedFilters = new FeedFilters(this.http, this.cache, this.client, () => this.destroyed);
+    this.feedFilters = new FeedFilters(this.feedCategories, () => this.destroyed);
     this.lazyLoadingState = true;
   }
 

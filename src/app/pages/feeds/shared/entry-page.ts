@@ -12,10 +12,10 @@ import { SharePort } from '../../../core/platform/share';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { RATING_PROMPT } from '../../../core/core-hooks';
-import { NewsEntries } from '../news-content/news-entries';
+import { NewsEntries } from '../../../core/feeds/news-entries';
 import { DEFAULT_FONT_SIZE, cleanText, entryPicture, nextFontSize, sharePayload } from '../news-content/news-rules';
 import { EntryFetch, EntryNotices, PendingOverlay } from './entry-page-support';
-import { EntryTextSize } from './entry-text-size';
+import { EntryTextSize } from '../../../core/feeds/entry-text-size';
 import { FeedEntry } from '../../../core/feeds/feed.model';
 import { logger } from '../../../core/logger';
 

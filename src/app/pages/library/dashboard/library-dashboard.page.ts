@@ -3,9 +3,10 @@ import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import Swiper from 'swiper';
 import { AnalyticsPort } from '../../../core/platform/analytics';
-import { ReadState } from '../../../core/rest/latest-request';
-import { LIBRARY_PANES, type LibraryPane } from '../library.model';
-import { LibraryService } from '../library.service';
+import { PageRead } from '../../../core/rest/latest-request';
+import { from, map } from 'rxjs';
+import { LIBRARY_PANES, type LibraryPane } from '../../../core/library/library.model';
+import { LibraryService } from '../../../core/library/library.service';
 import { LibrarySearchComponent } from '../search/library-search.component';
 import { logger } from '../../../core/logger';
 
@@ -24,14 +25,11 @@ export class LibraryDashboardPage implements OnInit, AfterViewInit, DoCheck, OnD
   private readonly translate = inject(TranslateService);
   private readonly analytics = inject(AnalyticsPort);
 
-  loading = true;
-  failed = false;
   /** The member's loans are never stored: a failed first read has nothing to show but the message and its retry. */
-  readonly failure: ReadState = { phase: 'error', stored: false, updatedAt: null };
+  readonly first = new PageRead();
   readonly indexes = LIBRARY_PANES;
   private swiper?: Swiper;
   private slidesElement?: HTMLElement;
-  private destroyed = false;
 
   @ViewChild('slides')
   set slides(ref: ElementRef<HTMLElement> | undefined) {
@@ -54,21 +52,22 @@ export class LibraryDashboardPage implements OnInit, AfterViewInit, DoCheck, OnD
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
+    this.first.cancel();
     this.swiper?.destroy(true, false);
   }
 
   /** The first read; a failure says so and offers to try again (the skeleton would otherwise stay for ever). */
   load(): void {
-    this.failed = false;
-    this.library.fetch().then(
-      () => {
-        if (!this.destroyed) this.loading = false;
-      },
-      (error) => {
-        logger.error('library dashboard read failed', error);
-        if (!this.destroyed) this.failed = true;
-      },
+    this.first.read(
+      () =>
+        from(
+          this.library.fetch().catch((error) => {
+            logger.error('library dashboard read failed', error);
+            throw error;
+          }),
+        ).pipe(map(() => ({ from: 'api' as const }))),
+      // The three panes draw their own "nothing here".
+      () => true,
     );
   }
 

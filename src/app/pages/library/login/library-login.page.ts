@@ -2,14 +2,12 @@ import { Component, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { AlertController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { CacheService } from '../../../core/cache/cache.service';
 import { ClientService } from '../../../core/client/client.service';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { FormTimer } from '../../../core/analytics/form-timer';
-import { isRefusedSignIn, networkName } from '../library-rules';
-import { LibraryService } from '../library.service';
-import { LibraryKeys } from '../library.model';
+import { isRefusedSignIn, networkName } from '../../../core/library/library-rules';
+import { LibraryService } from '../../../core/library/library.service';
 import { logger } from '../../../core/logger';
 
 /** The lost-password mail keeps its French subject whatever the language. */
@@ -27,7 +25,6 @@ export function lostPasswordMail(mail: string | undefined): string | undefined {
 export class LibraryLoginPage implements OnInit {
   readonly library = inject(LibraryService);
   private readonly client = inject(ClientService);
-  private readonly cache = inject(CacheService);
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
@@ -44,12 +41,9 @@ export class LibraryLoginPage implements OnInit {
     if (this.library.user) {
       this.nav.navigateForward('/library');
     }
-    this.cache
-      .getCache(LibraryKeys.libraryUserCard)
-      .then((card) => {
-        if (card) this.form.controls.card.setValue(card);
-      })
-      .catch(() => undefined);
+    void this.library.storedCard().then((card) => {
+      if (card) this.form.controls.card.setValue(card);
+    });
     this.formTimer.startAction();
   }
 

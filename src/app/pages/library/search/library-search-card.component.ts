@@ -2,9 +2,9 @@ import { Component, ElementRef, EventEmitter, Input, OnDestroy, OnInit, Output, 
 import { AlertController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { AnalyticsPort } from '../../../core/platform/analytics';
-import type { LibraryCopy, LibraryDocument } from '../library.model';
-import { mediumIcon, refusalText } from '../library-rules';
-import { type ExpandedCard, LibraryService } from '../library.service';
+import type { LibraryCopy, LibraryDocument } from '../../../core/library/library.model';
+import { mediumIcon, refusalText } from '../../../core/library/library-rules';
+import { type ExpandedCard, LibraryService } from '../../../core/library/library.service';
 import { logger } from '../../../core/logger';
 
 /** The scroll wait of a card opening below an open one: as long as that card's closing. */

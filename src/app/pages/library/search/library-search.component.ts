@@ -4,8 +4,8 @@ import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { SearchbarComponent } from '../../../core/components/searchbar/searchbar.component';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { KeyboardPort } from '../../../core/platform/shell-ports';
-import type { LibraryResult } from '../library.model';
-import { LibraryService } from '../library.service';
+import type { LibraryResult } from '../../../core/library/library.model';
+import { LibraryService } from '../../../core/library/library.service';
 import { logger } from '../../../core/logger';
 
 /** The catalogue search modal: results page by page, one card per result, a booked copy closes it. */

@@ -1,9 +1,8 @@
 import { Component, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { CacheService } from '../../../core/cache/cache.service';
-import { RecordSchema, checkRecords } from '../../../core/rest/answer-schema';
 import { ParkingListPage } from './parking-list-page';
-import { PARKINGS_KEY, PARKING_RECORD, type ParkingRecord } from '../../../core/mobility/parking/parking.model';
+import type { ParkingRecord } from '../../../core/mobility/parking/parking.model';
+import { ParkingStore } from '../../../core/mobility/parking/parking-store';
 
 /**
  * The client's car parks, twelve at a time, with pull-to-refresh. A refresh
@@ -20,7 +19,7 @@ import { PARKINGS_KEY, PARKING_RECORD, type ParkingRecord } from '../../../core/
 })
 export class ParkingPage extends ParkingListPage {
   hiddenLegend = true;
-  private readonly cache = inject(CacheService);
+  private readonly kept = inject(ParkingStore);
   protected readonly failureNote = 'car parks not loaded';
 
   get displayedItems(): ParkingRecord[] {
@@ -31,24 +30,15 @@ export class ParkingPage extends ParkingListPage {
     return this.provider.getByPageLimit('classic', this.skip, this.limit);
   }
 
-  protected override async storedList(): Promise<{ all: ParkingRecord[]; savedAt: number | null }> {
-    const stored = await this.cache.getCache(PARKINGS_KEY);
-    const all = Array.isArray(stored?.all) ? checkRecords('parkings (stored)', stored.all, PARKING_RECORD as unknown as RecordSchema<ParkingRecord>).kept : [];
-    return { all, savedAt: all.length ? await this.cache.savedAt(PARKINGS_KEY) : null };
+  protected override storedList(): Promise<{ all: ParkingRecord[]; savedAt: number | null }> {
+    return this.kept.stored();
   }
 
   protected override pageApplied(mode: 'new' | 'add', page: ParkingRecord[]): void {
     // Cards that are all hidden never animate: the legend still follows the list.
     if (this.parkingItems.length > 0 && this.displayedItems.length === 0) this.showLegend();
     // Without the list read ahead at start (it had not ended), the first page shown is kept in its place.
-    if (mode === 'new' && this.skip === 1 && page.length && !this.stored) {
-      this.cache
-        .getCache(PARKINGS_KEY)
-        .then((kept) => {
-          if (!kept?.all?.length) this.cache.setCache(PARKINGS_KEY, { all: page });
-        })
-        .catch(() => undefined);
-    }
+    if (mode === 'new' && this.skip === 1 && page.length && !this.stored) this.kept.keepFirstPage(page);
   }
 
   showLegend(): void {

@@ -1,12 +1,8 @@
-import { BackendConfig, backendUrl } from '../../../core/rest/backend-url';
-import { ContractTypeChoice, JobFilters, JobOffer } from './job.model';
+import { ContractTypeChoice, JobFilters, JobOffer } from '../../../core/job/job.model';
 
-export const DEFAULT_DISTANCE = 10;
+// The request's own rules sit beside the service that sends it.
+export { DEFAULT_DISTANCE, countContractTypes, defaultRadius, jobUrl, type JobQuery } from '../../../core/job/job-query';
 
-/** The radius without stored filters, as a function: a class field read at construction gets it even before this module's constants are set up in a shared test bundle. */
-export function defaultRadius(): number {
-  return 10;
-}
 export const PAGE_SIZE = 10;
 export const PAST_SEARCHES_KEPT = 5;
 export const DEFAULT_JOB_TITLE = "Offres d'emploi";
@@ -20,25 +16,6 @@ export function defaultContractChoices(): ContractTypeChoice[] {
     { isChecked: false, value: 'DIN', lngVal: 'CDI intérimaire' },
     { isChecked: false, value: 'SAI', lngVal: 'Contrat travail saisonnier' },
   ];
-}
-
-export interface JobQuery {
-  start: number;
-  distance: number;
-  search: string;
-  typeContrat: string;
-  lastJobOffer: string;
-}
-
-/** The job request: the six keys always, in the backend's order, each value encoded. */
-export function jobUrl(config: BackendConfig, clientId: string, q: JobQuery): string {
-  const { start, distance, search, typeContrat, lastJobOffer } = q;
-  return backendUrl(config, 'job', { clientId, start, distance, search, typeContrat, lastJobOffer });
-}
-
-/** Selected contract types: one per code followed by its comma, so "CDD,MIS," gives 2. */
-export function countContractTypes(typeFilter: string | null | undefined): number {
-  return (typeFilter ?? '').split(',').length - 1;
 }
 
 /** The codes of the selected choices in list order, each followed by a comma. */

@@ -4,14 +4,13 @@ import { ActivatedRoute } from '@angular/router';
 import { NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, Subscription } from 'rxjs';
-import { CacheService } from '../../../core/cache/cache.service';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { TranslationService } from '../../../core/translation/translation.service';
-import { JOB_OFFER, JOB_OFFERS_KEY, JobKeys, JobOffer } from './job.model';
+import { JOB_OFFER, JobOffer } from '../../../core/job/job.model';
 import { RecordSchema, checkRecords } from '../../../core/rest/answer-schema';
 import { LatestRequest, type ReadState } from '../../../core/rest/latest-request';
 import { DEFAULT_DISTANCE, DEFAULT_JOB_TITLE, PAGE_SIZE, PAST_SEARCHES_KEPT, updatePastSearches } from './job-rules';
-import { JobService } from './job.service';
+import { JobService } from '../../../core/job/job.service';
 import { logger } from '../../../core/logger';
 import { followLinkTitle } from '../../../core/routing/link-title';
 import { debounceWait } from '../../../core/rx/debounce-wait';
@@ -40,7 +39,6 @@ export const RECENT_SEARCH_DELAY_MS = 250;
 })
 export class JobPage implements AfterViewInit, OnDestroy {
   readonly jobs = inject(JobService);
-  private readonly cache = inject(CacheService);
   private readonly nav = inject(NavController);
   private readonly toasts = inject(ToastController);
   private readonly analytics = inject(AnalyticsPort);
@@ -71,12 +69,9 @@ export class JobPage implements AfterViewInit, OnDestroy {
   constructor() {
     inject(TranslateService).use(this.translation.language);
     this.title = this.linkTitle.name(inject(ActivatedRoute).snapshot.queryParamMap) || DEFAULT_JOB_TITLE;
-    this.cache
-      .getCache(JobKeys.pastSearches)
-      .then((stored) => {
-        if (Array.isArray(stored) && this.pastSearches.length === 0) this.pastSearches = stored;
-      })
-      .catch((e) => logger.error('recent searches unreadable', e));
+    void this.jobs.pastSearches().then((stored) => {
+      if (stored.length && this.pastSearches.length === 0) this.pastSearches = stored;
+    });
   }
 
   ngAfterViewInit(): void {
@@ -112,11 +107,11 @@ export class JobPage implements AfterViewInit, OnDestroy {
     try {
       const answer = await this.jobs.getOffers(start, distance, search, typeContract, this.lastOfferDate);
       page = checkRecords('job offers', answer, JOB_OFFER as unknown as RecordSchema<JobOffer>).kept;
-      if (plainFirst && page.length) this.cache.setCache(JOB_OFFERS_KEY, page);
+      if (plainFirst && page.length) this.jobs.keepFirstPage(page);
       this.stored = null;
     } catch (e) {
       if (!this.latest.isLatest(ticket)) return SUPERSEDED;
-      const kept = plainFirst && status(e) !== 404 ? await this.storedOffers() : null;
+      const kept = plainFirst && status(e) !== 404 ? await this.jobs.storedOffers() : null;
       if (!this.latest.isLatest(ticket)) return SUPERSEDED;
       if (!kept) {
         this.error = true;
@@ -180,7 +175,7 @@ export class JobPage implements AfterViewInit, OnDestroy {
     this.infiniteOn = false;
     if (text) {
       this.pastSearches = updatePastSearches(this.pastSearches, text, this.nbPasts);
-      this.cache.setCache(JobKeys.pastSearches, this.pastSearches);
+      this.jobs.keepPastSearches(this.pastSearches);
     }
     let count: number | null;
     try {
@@ -291,16 +286,6 @@ export class JobPage implements AfterViewInit, OnDestroy {
     this.lastOfferDate = '';
     this.error = false;
     return ticket;
-  }
-
-  private async storedOffers(): Promise<{ all: JobOffer[]; savedAt: number | null } | null> {
-    try {
-      const stored = await this.cache.getCache(JOB_OFFERS_KEY);
-      const all = Array.isArray(stored) ? checkRecords('job offers (stored)', stored, JOB_OFFER as unknown as RecordSchema<JobOffer>).kept : [];
-      return all.length ? { all, savedAt: await this.cache.savedAt(JOB_OFFERS_KEY) } : null;
-    } catch {
-      return null;
-    }
   }
 
   /** The retry of a list that failed: the same first page again. */

@@ -9,6 +9,7 @@ import { FakeStatusBar, StatusBarPort } from '../../../core/platform/status-bar'
 import { flushPromises, httpMock, setUpCore, testClientRecord } from '../../../../testing/core-testing';
 import { WeatherData, WeatherKeys } from '../../../core/weather/weather.model';
 import { WeatherPage } from './weather.page';
+import { of, throwError } from 'rxjs';
 
 const NOW = Date.UTC(2026, 4, 4, 10);
 
@@ -54,11 +55,11 @@ describe('WeatherPage', () => {
   ])('%s shows at once, unmarked, and the backend\'s answer replaces it and is stored', async (_, age) => {
     await store.set(WeatherKeys.weatherData, stored(age));
     const page = await open();
-    expect([page.meteoState, page.currentCondition, page.stored]).toEqual([1, 'Ensoleillé', null]);
+    expect([page.reading.state.phase, page.currentCondition, page.reading.state.stored]).toEqual(['content', 'Ensoleillé', false]);
     const [req] = weatherRequests();
     req.flush({ current: { temp_c: 20.5, is_day: 1, condition: { code: 1183 }, wind_kph: 3 }, forecast: { forecastday: [] } });
     await flushPromises();
-    expect([page.meteoState, page.today?.temp_c, page.bgClass, page.stored]).toEqual([1, 21, 'background-grey', null]);
+    expect([page.reading.state.phase, page.today?.temp_c, page.bgClass, page.reading.state.stored]).toEqual(['content', 21, 'background-grey', false]);
     expect((store.data.get('weatherData') as WeatherData).lastUpdate).toBe(new Date(NOW).toISOString());
   });
 
@@ -67,8 +68,7 @@ describe('WeatherPage', () => {
     const page = await open();
     weatherRequests()[0].error(new ProgressEvent('error'));
     await flushPromises();
-    expect(page.meteoState).toBe(1);
-    expect(page.stored).toMatchObject({ phase: 'content', stored: true });
+    expect(page.reading.state).toMatchObject({ phase: 'content', stored: true });
   });
 
   it('a stale record and a failing backend: the stale record shows, marked as stored, and stays stored', async () => {
@@ -76,8 +76,8 @@ describe('WeatherPage', () => {
     const page = await open();
     weatherRequests()[0].flush({}, { status: 502, statusText: 'Bad Gateway' });
     await flushPromises();
-    expect(page.meteoState).toBe(1);
-    expect(page.stored?.stored).toBe(true);
+    expect(page.reading.state.phase).toBe('content');
+    expect(page.reading.state.stored).toBe(true);
     expect(store.data.get('weatherData')).toEqual(stored(3_600_000));
   });
 
@@ -85,9 +85,22 @@ describe('WeatherPage', () => {
     const page = await open();
     weatherRequests()[0].flush({}, { status: 502, statusText: 'Bad Gateway' });
     await flushPromises();
-    expect(page.meteoState).toBe(2);
+    expect(page.reading.state.phase).toBe('error');
     page.retry();
-    expect(page.meteoState).toBe(0);
+    expect(page.reading.state.phase).toBe('loading');
+    await flushPromises();
+    expect(weatherRequests()).toHaveLength(1);
+  });
+
+  it('without the client record and no way to read it, the spinner ends in the error, whose retry starts again', async () => {
+    const client = TestBed.inject(ClientService);
+    client.clientInfos = null;
+    const findOne = vi.spyOn(client, 'findOne').mockReturnValue(throwError(() => new Error('offline')));
+    const page = await open();
+    expect(page.reading.state.phase).toBe('error');
+    findOne.mockReturnValue(of(testClientRecord()));
+    client.clientInfos = testClientRecord();
+    page.retry();
     await flushPromises();
     expect(weatherRequests()).toHaveLength(1);
   });

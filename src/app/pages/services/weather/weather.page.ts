@@ -1,19 +1,16 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
-import { CacheService } from '../../../core/cache/cache.service';
-import type { ReadState } from '../../../core/rest/latest-request';
+import { EMPTY, concat, firstValueFrom, from, map, of, switchMap, throwError } from 'rxjs';
+import { PageRead } from '../../../core/rest/latest-request';
 import { ClientRecord } from '../../../core/client/client.model';
 import { ClientService } from '../../../core/client/client.service';
 import { MenuTemplate } from '../../../core/menu/menu-template';
 import { PlatformInfo } from '../../../core/platform/platform-info';
 import { StatusBarPort } from '../../../core/platform/status-bar';
 import { TranslationService } from '../../../core/translation/translation.service';
-import { WeatherData, WeatherForecast, WeatherKeys, WeatherToday } from '../../../core/weather/weather.model';
+import { WeatherData, WeatherForecast, WeatherToday } from '../../../core/weather/weather.model';
 import { WeatherService } from '../../../core/weather/weather.service';
 import { logger } from '../../../core/logger';
-
-export type MeteoState = 0 | 1 | 2;
 
 /**
  * The town's weather: the stored record while it is at most 20 minutes old,
@@ -28,13 +25,13 @@ export type MeteoState = 0 | 1 | 2;
 })
 export class WeatherPage implements OnInit {
   private readonly weather = inject(WeatherService);
-  private readonly cache = inject(CacheService);
   private readonly client = inject(ClientService);
   private readonly platform = inject(PlatformInfo);
   private readonly statusBar = inject(StatusBarPort);
   readonly translation = inject(TranslationService);
 
-  meteoState: MeteoState = 0;
+  /** The weather's read: the stored record at once (of any age), then the backend's; a failure keeps the stored one on show, marked. */
+  readonly reading = new PageRead();
   clientInfos?: ClientRecord | null;
   menuTpl?: MenuTemplate;
   today?: WeatherToday;
@@ -53,14 +50,15 @@ export class WeatherPage implements OnInit {
       try {
         await firstValueFrom(this.client.findOne());
       } catch (e) {
-        // Without the client record the page keeps its spinner.
+        // Without the client record there is nothing to read for: the error, whose retry starts again.
         logger.error('client record not loaded', e);
+        this.reading.fail();
         return;
       }
     }
     this.clientInfos = this.client.clientInfos;
     this.menuTpl = this.clientInfos?.menuTpl as MenuTemplate | undefined;
-    void this.getCache();
+    this.load();
   }
 
   ionViewDidEnter(): void {
@@ -71,46 +69,32 @@ export class WeatherPage implements OnInit {
     void this.resetStatusBarColor();
   }
 
-  /** The stored record at once (of any age), then the backend's; a failed read leaves the stored one on show, marked. */
-  async getCache(): Promise<void> {
-    const stored = await this.cache.getCache(WeatherKeys.weatherData).catch(() => null);
-    if (stored?.today) {
-      this.show(stored);
-      // The record's own time when the store's index does not know it.
-      this.storedAt = (await this.cache.savedAt(WeatherKeys.weatherData)) ?? (Date.parse(stored.lastUpdate) || null);
-    } else {
-      this.meteoState = 0;
-    }
-    await this.getWeather();
-  }
-
-  async getWeather(): Promise<void> {
-    const record = await this.weather.getWeather();
-    if (!record) {
-      // An older record beats an error: it shows, marked as stored, with the retry beside the mark.
-      if (this.meteoState === 1) {
-        this.stored = { phase: 'content', stored: true, updatedAt: this.storedAt };
-        return;
-      }
-      this.meteoState = 2;
-      return;
-    }
-    this.stored = null;
-    this.storedAt = Date.now();
-    this.show(record);
-    this.cache.setCache(WeatherKeys.weatherData, record);
+  /** The stored record (only while nothing is on show), then the backend's, which is kept. */
+  load(): void {
+    const shown = this.reading.state.phase === 'content';
+    this.reading.read(
+      () =>
+        concat(
+          shown ? EMPTY : from(this.weather.stored()).pipe(switchMap((kept) => (kept ? of({ from: 'cache' as const, ...kept }) : EMPTY))),
+          from(this.weather.getWeather()).pipe(
+            // The service answers a failure with no record.
+            switchMap((record) => (record ? of(record) : throwError(() => new Error('weather not read')))),
+            map((record) => ({ from: 'api' as const, record, savedAt: null })),
+          ),
+        ),
+      ({ from: source, record }) => {
+        this.show(record);
+        if (source === 'api') this.weather.keep(record);
+        return true;
+      },
+    );
   }
 
   /** Asks the backend again after a failure. */
   retry(): void {
-    if (this.meteoState === 2) this.meteoState = 0;
-    void this.getWeather();
+    if (this.clientInfos) this.load();
+    else void this.ngOnInit();
   }
-
-  /** The record on show is an older one: the backend failed. */
-  stored: ReadState | null = null;
-  /** When the record on show was stored (ms); null when unknown. */
-  private storedAt: number | null = null;
 
   private show(record: WeatherData): void {
     this.today = record.today;
@@ -119,7 +103,6 @@ export class WeatherPage implements OnInit {
     this.currentCondition = record.currentCondition;
     this.bgClass = record.bgClass;
     this.currentIconSrc = record.currentIconSrc;
-    this.meteoState = 1;
   }
 
   private get hasStatusBar(): boolean {

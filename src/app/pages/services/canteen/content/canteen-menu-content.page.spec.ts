@@ -7,7 +7,7 @@ import { ClientService } from '../../../../core/client/client.service';
 import { FakeClock } from '../../../../core/platform/clock';
 import { MemoryKeyValueStore } from '../../../../core/platform/key-value-store';
 import { flushPromises, httpMock, setUpCore, testClientRecord } from '../../../../../testing/core-testing';
-import { CanteenEntry, CanteenKeys } from '../canteen.model';
+import { CanteenEntry, CanteenKeys } from '../../../../core/canteen/canteen.model';
 import { CanteenMenuContentPage } from './canteen-menu-content.page';
 
 const CATEGORY = { id: 'school', title: 'École', more_information_link: '' };
@@ -82,6 +82,48 @@ describe('CanteenMenuContentPage', () => {
     expect(weekRequests()).toHaveLength(0);
     expect([page.canteenItem, page.showsNoMenu]).toEqual([undefined, true]);
     expect(overlays.every((o) => o.dismissed)).toBe(true);
+  });
+
+  it('a failed week with nothing stored is the error, not "no menu", and its retry shows the week', async () => {
+    clock.set(Date.UTC(2026, 2, 3, 9));
+    const page = await open();
+    expect(page.week.state.phase).toBe('loading');
+    weekRequests()[0].flush(null, { status: 500, statusText: 'Server Error' });
+    await flushPromises();
+    expect([page.week.state.phase, page.showsNoMenu]).toEqual(['error', false]);
+    expect(overlays.every((o) => o.dismissed)).toBe(true);
+    page.retry();
+    await flushPromises();
+    weekRequests()[0].flush(week('2026-03-02', '2026-03-03'));
+    await flushPromises();
+    expect([page.week.state.phase, page.canteenItem?.meals?.[0].title, page.showsNoMenu]).toEqual(['content', '2026-03-03', false]);
+  });
+
+  it('a day of another week that fails is its error; a day of the week held shows that week again', async () => {
+    clock.set(Date.UTC(2026, 2, 6, 9));
+    await store.set(CanteenKeys.canteenItems, { school: week('2026-03-02', '2026-03-06') });
+    const page = await open();
+    page.currentDateValueChanged('2026-03-09');
+    await flushPromises();
+    weekRequests()[0].error(new ProgressEvent('error'));
+    await flushPromises();
+    expect([page.week.state.phase, page.showsNoMenu]).toEqual(['error', false]);
+    page.currentDateValueChanged('2026-03-06');
+    expect([page.week.state.phase, page.canteenItem?.meals?.[0].title]).toEqual(['content', '2026-03-06']);
+  });
+
+  it.each([
+    ['the canteens cannot be read', (req: TestRequest) => req.flush(null, { status: 503, statusText: 'Unavailable' }), 'error'],
+    ['the backend names no such canteen', (req: TestRequest) => req.flush({ all: [{ id: 'other', title: 'Autre' }] }), 'empty'],
+  ])('opened by its address when %s: the spinner ends (%s)', async (_, answer, phase) => {
+    vi.spyOn(TestBed.inject(Router), 'currentNavigation').mockReturnValue(null);
+    history.replaceState(null, '');
+    clock.set(Date.UTC(2026, 2, 3, 9));
+    const page = await open();
+    answer(httpMock().expectOne((r) => r.url.includes('canteen_categories/all')));
+    await flushPromises();
+    expect(page.week.state.phase).toBe(phase);
+    expect(page.showsNoMenu).toBe(phase === 'empty');
   });
 
   it('steps Friday to Monday with one load of the next week, back to Friday with one more; a day without entry inside the week asks nothing', async () => {

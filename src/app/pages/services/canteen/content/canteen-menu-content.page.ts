@@ -2,14 +2,15 @@ import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { CacheService } from '../../../../core/cache/cache.service';
 import { ClientService } from '../../../../core/client/client.service';
 import { OpenWebviewService } from '../../../../core/open-webview/open-webview.service';
 import { TranslationService } from '../../../../core/translation/translation.service';
-import { CanteenCategory, CanteenEntry, CanteenKeys } from '../canteen.model';
-import { filterKeys, findEntryByDate, isoWeekKey, selectFilter, weekStart } from '../canteen-rules';
-import { CanteenMenuService } from '../canteen-menu.service';
+import { CanteenCategory, CanteenEntry } from '../../../../core/canteen/canteen.model';
+import { filterKeys, findEntryByDate, isoWeekKey, selectFilter, weekStart } from '../../../../core/canteen/canteen-rules';
+import { CanteenMenuService } from '../../../../core/canteen/canteen-menu.service';
 import { logger } from '../../../../core/logger';
+import { PageRead, ReadState } from '../../../../core/rest/latest-request';
+import { from, map } from 'rxjs';
 
 /** However slow the backend, the week's overlay goes after this long. */
 export const WEEK_OVERLAY_CAP_MS = 8000;
@@ -28,7 +29,6 @@ export const WEEK_OVERLAY_CAP_MS = 8000;
 export class CanteenMenuContentPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly cache = inject(CacheService);
   private readonly client = inject(ClientService);
   private readonly canteens = inject(CanteenMenuService);
   private readonly loadings = inject(LoadingController);
@@ -48,9 +48,14 @@ export class CanteenMenuContentPage implements OnInit, OnDestroy {
   forceLoadCanteenItems = false;
   loader?: HTMLIonLoadingElement;
   timeoutRequest?: ReturnType<typeof setTimeout>;
-  /** A week load runs (for the no-menu block, which waits for it). */
-  loading = false;
-  private weekSeq = 0;
+  /**
+   * The week's read: loading until a week answers the chosen day's week,
+   * the error with a retry when that failed, "no menu" only for a day the
+   * answered week has nothing for. The latest load wins.
+   */
+  readonly week = new PageRead();
+  /** The state of the week held, given back when a day it answers is chosen during a load. */
+  private heldState: ReadState | null = null;
   private overlayPending = false;
   private destroyed = false;
 
@@ -74,9 +79,10 @@ export class CanteenMenuContentPage implements OnInit, OnDestroy {
         const found = list?.find((c) => c.id === id);
         category = found ? { ...found } : {};
       } catch (e) {
+        // Opened by its address and the canteens could not be read: the error, whose retry reads them again.
         logger.error('canteens not loaded', e);
-        category = {};
         this.pageTitle = '';
+        this.week.fail();
         return;
       }
     }
@@ -84,12 +90,26 @@ export class CanteenMenuContentPage implements OnInit, OnDestroy {
     this.canteenCategory = category.id;
     this.moreInformationLink = category.more_information_link ?? '';
     if (this.destroyed) return;
+    // The backend names no such canteen: nothing to wait for.
+    if (!this.canteenCategory) this.week.state = NO_CANTEEN;
     await this.getCacheOrGetCanteenItems();
+  }
+
+  /** The error's retry: the canteen when it was not found yet, else the chosen day's week. */
+  retry(): void {
+    if (!this.canteenCategory) {
+      this.week.state = { ...this.week.state, phase: 'loading' };
+      void this.ngOnInit();
+      return;
+    }
+    void this.getAndSetCanteenItemsPerWeek(this.currentDateValue).then(async (shown) => {
+      if (shown) await this.initFirstLoad();
+    });
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.weekSeq++;
+    this.week.cancel();
     if (this.timeoutRequest) clearTimeout(this.timeoutRequest);
     void this.loader?.dismiss();
   }
@@ -103,20 +123,16 @@ export class CanteenMenuContentPage implements OnInit, OnDestroy {
   }
 
   get showsNoMenu(): boolean {
-    return !this.loading && this.meals.length === 0;
+    return (this.week.state.phase === 'content' || this.week.state.phase === 'empty') && this.meals.length === 0;
   }
 
   /** The first load: the stored week of the canteen, else its week from the backend. */
   async getCacheOrGetCanteenItems(): Promise<void> {
     if (!this.canteenCategory) return;
-    let stored: CanteenEntry[] | undefined;
-    try {
-      stored = (await this.cache.getCache(CanteenKeys.canteenItems))?.[this.canteenCategory];
-    } catch (e) {
-      logger.error('stored canteen weeks unreadable', e);
-    }
-    if (Array.isArray(stored)) {
-      this.canteenItems = stored;
+    const stored = await this.canteens.storedWeek(this.canteenCategory);
+    if (stored) {
+      this.canteenItems = stored.entries;
+      this.heldState = this.week.state = { phase: 'content', stored: false, updatedAt: stored.savedAt };
     } else if (!(await this.getAndSetCanteenItemsPerWeek(this.currentDateValue))) {
       return;
     }
@@ -138,25 +154,37 @@ export class CanteenMenuContentPage implements OnInit, OnDestroy {
 
   /** Loads the week of a calendar date; resolves true once it is shown, false when it failed or was overtaken. */
   async getAndSetCanteenItemsPerWeek(date: string): Promise<boolean> {
-    const seq = ++this.weekSeq;
-    this.loading = true;
+    // The week held does not answer this day: its state waits for the new week's.
+    this.week.state = { phase: 'loading', stored: false, updatedAt: null };
     void this.showOverlay();
-    let entries: CanteenEntry[];
-    try {
-      entries = await this.canteens.getItems(weekStart(date), this.canteenCategory ?? '');
-    } catch (e) {
-      logger.error('canteen week not loaded', e);
-      if (seq === this.weekSeq) this.endBusy();
-      return false;
-    }
-    if (seq !== this.weekSeq) return false;
-    this.currentWeekLoaded = isoWeekKey(date);
-    this.endBusy();
-    this.canteenItems = entries;
-    this.canteenItem = this.findCanteenItemByDate(this.currentDateValue);
-    this.filters = selectFilter(this.canteenItem, this.filters);
-    this.hookLinks();
-    return true;
+    return new Promise<boolean>((resolve) => {
+      this.week.read(
+        () =>
+          from(
+            this.canteens.getItems(weekStart(date), this.canteenCategory ?? '').catch((e) => {
+              logger.error('canteen week not loaded', e);
+              this.endBusy();
+              resolve(false);
+              throw e;
+            }),
+          ).pipe(map((entries) => ({ from: 'api' as const, entries }))),
+        ({ entries }) => {
+          this.currentWeekLoaded = isoWeekKey(date);
+          this.endBusy();
+          this.canteenItems = entries;
+          this.canteenItem = this.findCanteenItemByDate(this.currentDateValue);
+          this.filters = selectFilter(this.canteenItem, this.filters);
+          this.hookLinks();
+          resolve(true);
+          // A week without entries is still an answer: the day shows "no menu", not the error.
+          return true;
+        },
+        () => resolve(false),
+      );
+    }).then((shown) => {
+      if (shown) this.heldState = this.week.state;
+      return shown;
+    });
   }
 
   currentDateValueChanged(date: string): void {
@@ -164,9 +192,10 @@ export class CanteenMenuContentPage implements OnInit, OnDestroy {
     this.canteenItem = this.findCanteenItemByDate(date);
     this.filters = selectFilter(this.canteenItem, this.filters);
     if (!this.canteenItem && isoWeekKey(date) !== this.currentWeekLoaded) void this.getAndSetCanteenItemsPerWeek(date);
-    else if (this.loading) {
+    else if (this.week.state.phase !== 'content' && this.heldState) {
       // The week held answers this day: a load still running for the day chosen before would replace it.
-      this.weekSeq++;
+      this.week.cancel();
+      this.week.state = this.heldState ?? { phase: 'content', stored: false, updatedAt: null };
       this.endBusy();
     }
     this.hookLinks();
@@ -205,7 +234,11 @@ export class CanteenMenuContentPage implements OnInit, OnDestroy {
     this.overlayPending = true;
     try {
       const loader = await this.loadings.create({ message: 'Chargement de la semaine...' });
-      if (!this.loading || this.destroyed) return;
+      if (this.week.state.phase !== 'loading' || this.destroyed) {
+        // Ended before it was shown: the overlay created meanwhile must not stay in the page.
+        loader.remove();
+        return;
+      }
       this.loader = loader;
       await loader.present();
       // Ended while it was being shown: take it away again.
@@ -218,7 +251,6 @@ export class CanteenMenuContentPage implements OnInit, OnDestroy {
   }
 
   private endBusy(): void {
-    this.loading = false;
     if (this.timeoutRequest) clearTimeout(this.timeoutRequest);
     this.timeoutRequest = undefined;
     const loader = this.loader;
@@ -226,3 +258,6 @@ export class CanteenMenuContentPage implements OnInit, OnDestroy {
     void loader?.dismiss().catch(() => undefined);
   }
 }
+
+/** The canteen the page was opened for is not among the backend's. */
+const NO_CANTEEN: ReadState = { phase: 'empty', stored: false, updatedAt: null };

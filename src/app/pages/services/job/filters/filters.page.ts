@@ -3,13 +3,12 @@ import { AlertController, NavController, ToastController } from '@ionic/angular'
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
-import { CacheService } from '../../../../core/cache/cache.service';
 import { ClientService } from '../../../../core/client/client.service';
 import { AnalyticsPort } from '../../../../core/platform/analytics';
 import { TranslationService } from '../../../../core/translation/translation.service';
-import { ContractTypeChoice, JobKeys } from '../job.model';
+import { ContractTypeChoice } from '../../../../core/job/job.model';
 import { DEFAULT_DISTANCE, defaultContractChoices, defaultRadius, filtersDiffer, filtersRecord, radiusOf, selectedLabels } from '../job-rules';
-import { JobService } from '../job.service';
+import { JobService } from '../../../../core/job/job.service';
 import { logger } from '../../../../core/logger';
 
 /**
@@ -24,7 +23,6 @@ import { logger } from '../../../../core/logger';
   styleUrl: './filters.page.scss',
 })
 export class JobFiltersPage implements OnInit {
-  private readonly cache = inject(CacheService);
   private readonly jobs = inject(JobService);
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertController);
@@ -54,7 +52,7 @@ export class JobFiltersPage implements OnInit {
 
   async initCache(): Promise<void> {
     try {
-      const stored = await this.cache.getCache(JobKeys.filters);
+      const stored = await this.jobs.storedFilters();
       if (!stored) return;
       this.distance = this.initDist = stored.distance ?? DEFAULT_DISTANCE;
       if (Array.isArray(stored.contractType) && stored.contractType.length) {
@@ -86,7 +84,7 @@ export class JobFiltersPage implements OnInit {
     const changed = this.isDiffFromPrev();
     this.saving = true;
     try {
-      await this.cache.setCacheOrFail(JobKeys.filters, filtersRecord(this.distance, this.boxes));
+      await this.jobs.keepFilters(filtersRecord(this.distance, this.boxes));
     } catch (e) {
       // Not stored: the list must not reload as if it were, and the choice stays on screen.
       logger.error('job filters not stored', e);

@@ -1,5 +1,5 @@
 /** The three panes of the member's dashboard, in slide order. */
-import { storeKey } from '../../core/cache/cache-keys';
+import { storeKey } from '../cache/cache-keys';
 export type LibraryPane = 'history' | 'borrowed' | 'ordered';
 
 export const LIBRARY_PANES: readonly LibraryPane[] = ['history', 'borrowed', 'ordered'];

@@ -1,7 +1,18 @@
 import { Injectable, inject } from '@angular/core';
-import { CacheService } from '../../../core/cache/cache.service';
-import { DEFAULT_FONT_SIZE, clampFontSize } from '../news-content/news-rules';
-import { FeedKeys } from '../../../core/feeds/feed.model';
+import { CacheService } from '../cache/cache.service';
+import { FeedKeys } from './feed.model';
+
+/** Text size of the details in pixels: the default, and the range a resident can reach. */
+export const DEFAULT_FONT_SIZE = 16;
+export const MIN_FONT_SIZE = 10;
+export const MAX_FONT_SIZE = 40;
+
+/** A size within the range; anything that is not a number is the default. */
+export function clampFontSize(size: unknown): number {
+  const n = typeof size === 'number' ? size : Number.NaN;
+  if (!Number.isFinite(n)) return DEFAULT_FONT_SIZE;
+  return Math.min(MAX_FONT_SIZE, Math.max(MIN_FONT_SIZE, n));
+}
 
 /** The resident's text size for news and event entries, kept in the stored preferences. */
 @Injectable({ providedIn: 'root' })

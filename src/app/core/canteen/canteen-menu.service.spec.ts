@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { TestRequest } from '@angular/common/http/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CacheKeys } from '../../../core/cache/cache-keys';
-import { ClientService } from '../../../core/client/client.service';
-import { FakeClock } from '../../../core/platform/clock';
-import { MemoryKeyValueStore } from '../../../core/platform/key-value-store';
-import { TEST_BASE, TEST_CLIENT_ID, flushPromises, httpMock, setUpCore, testClientRecord } from '../../../../testing/core-testing';
-import { DEVICE_ZONES, useDeviceZone } from '../../../../testing/device-zone';
+import { CacheKeys } from '../cache/cache-keys';
+import { ClientService } from '../client/client.service';
+import { FakeClock } from '../platform/clock';
+import { MemoryKeyValueStore } from '../platform/key-value-store';
+import { TEST_BASE, TEST_CLIENT_ID, flushPromises, httpMock, setUpCore, testClientRecord } from '../../../testing/core-testing';
+import { DEVICE_ZONES, useDeviceZone } from '../../../testing/device-zone';
 import { CANTEEN_CATEGORIES_KEY, CanteenMenuService } from './canteen-menu.service';
 import { CanteenKeys } from './canteen.model';
 

@@ -1,13 +1,20 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, filter, map, take } from 'rxjs';
-import { rssPageKey } from '../../../core/cache/cache-keys';
-import { ClientService } from '../../../core/client/client.service';
-import { Clock } from '../../../core/platform/clock';
-import { backendUrl, param, segment } from '../../../core/rest/backend-url';
-import { RestService } from '../../../core/rest/rest.service';
-import { FeedEntry, feedResultOf, FEED_PAGE } from '../../../core/feeds/feed.model';
-import { MORE_ENTRIES_LIMIT, timeOffsetMinutes } from './news-rules';
+import { rssPageKey } from '../cache/cache-keys';
+import { ClientService } from '../client/client.service';
+import { Clock } from '../platform/clock';
+import { backendUrl, param, segment } from '../rest/backend-url';
+import { RestService } from '../rest/rest.service';
+import { FeedEntry, feedResultOf, FEED_PAGE } from './feed.model';
+
+/** Entries of the feed asked for when Next is tapped on the last one. */
+export const MORE_ENTRIES_LIMIT = 10;
+
+/** The device's offset as the backend wants it: UTC minus local time, in minutes (-60 for UTC+1). */
+export function timeOffsetMinutes(now: Date): number {
+  return now.getTimezoneOffset();
+}
 
 /** The backend reads of the detail page: one entry by its id, and the feed's next entries. */
 @Injectable({ providedIn: 'root' })

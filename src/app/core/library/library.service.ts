@@ -2,16 +2,16 @@ import { Injectable, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { NavController } from '@ionic/angular';
 import { Observable, Subscription } from 'rxjs';
-import { CacheService } from '../../core/cache/cache.service';
-import { CacheKeys } from '../../core/cache/cache-keys';
-import { ClientService } from '../../core/client/client.service';
-import { param } from '../../core/rest/backend-url';
-import { libraryRelayPrefix } from '../../core/rest/library-relay';
-import { SendService } from '../../core/rest/send';
+import { CacheService } from '../cache/cache.service';
+import { CacheKeys } from '../cache/cache-keys';
+import { ClientService } from '../client/client.service';
+import { param } from '../rest/backend-url';
+import { libraryRelayPrefix } from '../rest/library-relay';
+import { SendService } from '../rest/send';
 import type { LibraryCopy, LibraryDocument, LibraryMember, LibraryPane, LibraryParams, LibraryResult } from './library.model';
-import { LIBRARY_ICONS, isLastIndex, libraryParamsOf, libraryResultOf } from './library-rules';
+import { LIBRARY_ICONS, isLastIndex, isStoredMember, libraryParamsOf, libraryResultOf } from './library-rules';
 import { LibraryKeys } from './library.model';
-import { logger } from '../../core/logger';
+import { logger } from '../logger';
 
 /** What the open search card offers the others: where it sits and how to close it. */
 export interface ExpandedCard {
@@ -83,6 +83,19 @@ export class LibraryService {
     if (!member || typeof member !== 'object') throw new Error('library sign-in answer unreadable');
     this.user = member;
     this.cache.setCache(LibraryKeys.libraryUser, member as Record<string, unknown>);
+  }
+
+  /** The member stored by an earlier run, put in place; false when none is (or the store fails). */
+  async restoreMember(): Promise<boolean> {
+    const stored = await this.cache.getCache(LibraryKeys.libraryUser).catch(() => null);
+    if (!isStoredMember(stored)) return false;
+    this.user = stored as LibraryMember;
+    return true;
+  }
+
+  /** The card number kept at the last sign-out; null when none is (or the store fails). */
+  storedCard(): Promise<string | null> {
+    return this.cache.getCache(LibraryKeys.libraryUserCard).catch(() => null);
   }
 
   /** Keeps the card number for the next sign-in; forgets the member, the panes and the relay session. */

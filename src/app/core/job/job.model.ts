@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { pagedKey, storeKey } from '../../../core/cache/cache-keys';
+import { pagedKey, storeKey } from '../cache/cache-keys';
 /** One job offer of the backend's feeds; every field may be missing. */
 export interface JobOffer {
   jobTitle?: string;

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { Observable } from 'rxjs';
-import { ClientService } from '../../../core/client/client.service';
-import { backendUrl } from '../../../core/rest/backend-url';
+import { ClientService } from '../client/client.service';
+import { backendUrl } from '../rest/backend-url';
 
 /** One online publication as the backend lists it. */
 export interface Magazine {

@@ -1,4 +1,4 @@
-import { dayjs } from '../../core/dates';
+import { dayjs } from '../dates';
 import type { LibraryDocument, LibraryMember, LibraryParams, LibraryResult } from './library.model';
 
 export const DEFAULT_MEDIUM_ICON = 'pavoria-file-new-1';

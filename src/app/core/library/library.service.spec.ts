@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ClientService } from '../../core/client/client.service';
-import { CacheKeys } from '../../core/cache/cache-keys';
+import { ClientService } from '../client/client.service';
+import { CacheKeys } from '../cache/cache-keys';
 import { CoreTestingHandles, TEST_BASE, TEST_CLIENT_ID, flushPromises, httpMock, setUpCore, testClientRecord } from '../../../testing/core-testing';
 import { LibraryService } from './library.service';
 
