@@ -9,7 +9,11 @@ import { StandIn } from '../stand-in';
  * the resident keeps scrolling. Counts the frames over 50 ms (gaps between
  * animation frames, and long animation frames as the browser reports them).
  * `npx playwright test --config playwright.bench.config.ts news-list`, in a
- * network namespace.
+ * network namespace. `BENCH_CPU=n` another slowdown; `BENCH_NO_PICTURES=1`
+ * cards on the packaged picture; `BENCH_TIMELINE=1` (or a file to write the
+ * trace to) the main thread's time by kind of work; `BENCH_PROFILE=1` (or a
+ * file) its script time by function; `BENCH_UNPATCH=1` scroll and wheel
+ * listeners outside the zone (how much the app-wide checks cost).
  */
 
 const NEWS = '65f0c1d2e3f4a5b6c7d8e902';
