@@ -357,7 +357,7 @@ export class RssPage implements OnInit, OnDestroy {
   }
 
   getWithinDates(): Promise<void> {
-    // Only the agenda shows the range: for the news, reading every held date again at each page was most of an append's time.
+    // Only the agenda shows the range: for the news, reading every held date again at each page was a third of an append's time.
     if (!this.showsAgenda) {
       this.filteredRss = [];
       return Promise.resolve();
