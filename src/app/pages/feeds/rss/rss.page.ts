@@ -158,12 +158,19 @@ export class RssPage implements OnInit, OnDestroy {
     return this.pageId === 'agenda' || this.subType === 'agenda';
   }
 
+  /** The cards on show: the news as held, the agenda's within its range. */
+  private get shownCount(): number {
+    return this.showsAgenda ? this.filteredRss.length : this.mainData.entries.length;
+  }
+
   get showsLoader(): boolean {
-    return this.rssIsLoading && (this.filteredRss.length === 0 || this.mainData.entries.length === 0);
+    return this.rssIsLoading && (this.shownCount === 0 || this.mainData.entries.length === 0);
   }
 
   get showsInfiniteScroll(): boolean {
-    return (this.lazyLoadingState && !this.rssIsLoading && this.mainData.entries.length > 0) || this.filteredRss.length > 0;
+    if (this.lazyLoadingState && !this.rssIsLoading && this.mainData.entries.length > 0) return true;
+    // Kept while a further page loads (built again at each page, it cost a frame of its own); the news drop it at their end.
+    return this.showsAgenda ? this.filteredRss.length > 0 : this.lazyLoadingState && this.mainData.entries.length > 0;
   }
 
   /** The town's zone: the ranges' days and weeks are the town's, whatever the device's zone. */
@@ -352,6 +359,11 @@ export class RssPage implements OnInit, OnDestroy {
   }
 
   getWithinDates(): Promise<void> {
+    // Only the agenda shows the range: for the news, reading every held date again at each page was a third of an append's time.
+    if (!this.showsAgenda) {
+      this.filteredRss = [];
+      return Promise.resolve();
+    }
     const now = this.clock.now();
     this.filteredRss = entriesWithinDates(this.mainData.entries, this.mainData.sortBy, now, this.toDate ?? rangeEnd('all', now, this.zone), this.zone);
     return Promise.resolve();
