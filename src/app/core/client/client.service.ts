@@ -7,7 +7,7 @@ import { CacheKeys } from '../cache/cache-keys';
 import { Clock } from '../platform/clock';
 import { backendBase, clientUrl, languageValue } from '../rest/backend-url';
 import { ClientRecord, MenuItem } from './client.model';
-import { BuildClient, isClientRecord, readMenu, storedRecordOf } from './client-rules';
+import { BuildClient, clientRecordOf, isClientRecord, readMenu, storedRecordOf } from './client-rules';
 import { dropUnsafeColours } from '../theme/safe-colour';
 import { logger } from '../logger';
 
@@ -182,8 +182,9 @@ export class ClientService {
         if (!clientId) throw new ClientLoadError('no-client-id');
         const url = clientUrl(base, 'client/one', clientId, lang);
         const fresh = this.request(url).then((answer) => {
-          if (!isClientRecord(answer)) throw new Error('not a client record');
-          return this.prepared(answer);
+          const record = clientRecordOf(answer);
+          if (!record) throw new Error('not a client record');
+          return this.prepared(record);
         });
         const stored = this.cache
           .getCache(CacheKeys.client)
@@ -264,9 +265,8 @@ export class ClientService {
     return own;
   }
 
-  /** A fresh record in the form it is held and stored: menu as a list, `cached` false, a time zone. */
+  /** A fresh record in the form it is held and stored: `cached` false, a time zone. */
   private prepared(record: ClientRecord): ClientRecord {
-    record.menu = readMenu(record.menu) ?? [];
     record.cached = false;
     if (!record.timeZone) record.timeZone = DEFAULT_TIME_ZONE;
     return record;

@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { ClientService } from '../../../core/client/client.service';
-import { CategoryTemplate, ListEntry, ListGroup } from '../../../core/components/pav-list/list-entry';
+import { ListEntry, ListGroup } from '../../../core/components/pav-list/list-entry';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { PageRead, ReadState } from '../../../core/rest/latest-request';
 import { RestService } from '../../../core/rest/rest.service';
@@ -94,7 +94,7 @@ export class DirectorySubPage implements OnInit, OnDestroy {
   }
 
   get newLayout(): boolean {
-    return !!(this.client.clientInfos?.['categoryTpl'] as CategoryTemplate | undefined)?.newLayout;
+    return !!this.client.clientInfos?.['categoryTpl']?.newLayout;
   }
 
   getSubMenu(): void {

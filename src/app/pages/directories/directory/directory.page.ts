@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, Subscription } from 'rxjs';
 import { ClientService } from '../../../core/client/client.service';
-import { CategoryTemplate, ListEntry } from '../../../core/components/pav-list/list-entry';
+import { ListEntry } from '../../../core/components/pav-list/list-entry';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { RestService } from '../../../core/rest/rest.service';
 import { RoutingService } from '../../../core/routing/routing.service';
@@ -75,7 +75,7 @@ export class DirectoryPage implements OnInit, OnDestroy {
   }
 
   get newLayout(): boolean {
-    return !!(this.client.clientInfos?.['categoryTpl'] as CategoryTemplate | undefined)?.newLayout;
+    return !!this.client.clientInfos?.['categoryTpl']?.newLayout;
   }
 
   /** Reads the records, the stored copy first (also the retry). */

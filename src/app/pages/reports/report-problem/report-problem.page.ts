@@ -58,7 +58,7 @@ export class ReportProblemPage implements AfterViewInit, OnDestroy, ViewWillEnte
   constructor() {
     addIcons({ addOutline, listOutline });
     this.translate.use(this.translation.language);
-    const features = (this.client.clientInfos?.backFeatures?.['signalements'] ?? {}) as Record<string, unknown>;
+    const features = this.client.clientInfos?.backFeatures?.['signalements'] ?? {};
     // Only colour values of the back office count; anything else is as if it were not given.
     const ownBackground = safeColour(features['segmentBackgroundColor']);
     this.segmentColor = {

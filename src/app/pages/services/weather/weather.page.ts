@@ -59,7 +59,7 @@ export class WeatherPage implements OnInit {
       }
     }
     this.clientInfos = this.client.clientInfos;
-    this.menuTpl = this.clientInfos?.menuTpl as MenuTemplate | undefined;
+    this.menuTpl = this.clientInfos?.menuTpl;
     void this.getCache();
   }
 
@@ -138,7 +138,7 @@ export class WeatherPage implements OnInit {
 
   async resetStatusBarColor(): Promise<void> {
     if (!this.hasStatusBar) return;
-    const tpl = this.menuTpl ?? (this.client.clientInfos?.menuTpl as MenuTemplate | undefined);
+    const tpl = this.menuTpl ?? this.client.clientInfos?.menuTpl;
     try {
       const color = tpl?.statusBarColor || tpl?.header?.background_color;
       if (color) await this.statusBar.setBackgroundColor(color);
