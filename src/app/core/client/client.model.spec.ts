@@ -1,4 +1,4 @@
-import { clientRecordOf } from './client-rules';
+import { clientRecordOf } from './client-record';
 
 describe('clientRecordOf', () => {
   const menu = [{ id: 'm1', name: 'Accueil', type: 'home' }];

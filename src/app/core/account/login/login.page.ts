@@ -10,7 +10,7 @@ import { CacheService } from '../../cache/cache.service';
 import { CacheKeys } from '../../cache/cache-keys';
 import { ClientService } from '../../client/client.service';
 import { storeClient } from '../../client/client-switch';
-import { clientRecordOf } from '../../client/client-rules';
+import { clientRecordOf } from '../../client/client-record';
 import { MENU_BUILDER, PUSH_DEVICES, ROOT_VIEW_EVENTS } from '../../core-hooks';
 import { isAcceptedLoginCode } from '../../guard/guard-rules';
 import { buildAuthorizeUrl, extractAuthorizationCode, newSsoState, ssoSettings } from '../../guard/sso';

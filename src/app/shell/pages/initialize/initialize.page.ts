@@ -5,7 +5,7 @@ import { CacheService } from '../../../core/cache/cache.service';
 import { CacheKeys } from '../../../core/cache/cache-keys';
 import { ClientRecord } from '../../../core/client/client.model';
 import { ClientService } from '../../../core/client/client.service';
-import { clientRecordOf } from '../../../core/client/client-rules';
+import { clientRecordOf } from '../../../core/client/client-record';
 import { namesOwnClient, storeClient } from '../../../core/client/client-switch';
 import { isBackendUrl } from '../../../core/rest/backend-url';
 import { AppReload } from '../../../core/app-reload';
