@@ -86,10 +86,12 @@ export class DirectorySubPage implements OnInit, OnDestroy {
 
   /** The groups and the ungrouped records as the list takes them. */
   get groupRows(): ListGroup[] {
+    // The directory's interfaces carry no index signature, which the list's loose rows have: same fields, other declaration.
     return this.subMenus as unknown as ListGroup[];
   }
 
   get plainRows(): ListEntry[] {
+    // As above: a record is a list row in all but its declaration.
     return this.noCategories as unknown as ListEntry[];
   }
 

@@ -71,6 +71,7 @@ export class DirectoryPage implements OnInit, OnDestroy {
 
   /** The categories as list rows. */
   get rows(): ListEntry[] {
+    // The directory's interfaces carry no index signature, which the list's loose rows have: same fields, other declaration.
     return this.categories as unknown as ListEntry[];
   }
 
@@ -110,6 +111,7 @@ export class DirectoryPage implements OnInit, OnDestroy {
   }
 
   open(entry: ListEntry): void {
+    // The list hands back the very category it was given as a row.
     const category = entry as unknown as DirectoryCategory;
     const level = this.routing.navLength++;
     void this.nav

@@ -153,7 +153,7 @@ export class ReportProblemPage implements AfterViewInit, OnDestroy, ViewWillEnte
   }
 
   async doRefresh(event: Event): Promise<void> {
-    const control = event.target as unknown as { complete?: () => void };
+    const control = (event.target ?? undefined) as (EventTarget & { complete?: () => void }) | undefined;
     await this.historyList?.refreshHistory(control);
   }
 
