@@ -8,9 +8,9 @@ import { Subscription, firstValueFrom } from 'rxjs';
 import { AccountService } from '../account.service';
 import { CacheService } from '../../cache/cache.service';
 import { CacheKeys } from '../../cache/cache-keys';
+import { ClientRecord } from '../../client/client.model';
 import { ClientService } from '../../client/client.service';
 import { storeClient } from '../../client/client-switch';
-import { clientRecordOf } from '../../client/client-record';
 import { MENU_BUILDER, PUSH_DEVICES, ROOT_VIEW_EVENTS } from '../../core-hooks';
 import { isAcceptedLoginCode } from '../../guard/guard-rules';
 import { buildAuthorizeUrl, extractAuthorizationCode, newSsoState, ssoSettings } from '../../guard/sso';
@@ -175,8 +175,8 @@ export class LoginPage implements OnInit, OnDestroy {
   /** Stores the demonstration client and its record, then starts the whole app again with it. */
   async doLogin(clientId: string): Promise<void> {
     await storeClient(this.client, this.cache, clientId);
-    const record = clientRecordOf(await this.client.fetchRecord(clientId, this.language));
-    if (!record) throw new Error('not a client record');
+    const record = (await this.client.fetchRecord(clientId, this.language)) as ClientRecord | null;
+    if (!record || typeof record !== 'object' || !record.id) throw new Error('client record without id');
     await this.cache.setCacheAsync(CacheKeys.client, record);
     const stored = await this.cache.getCache(CacheKeys.client);
     this.addStyle(stored?.css ?? record.css);
