@@ -145,7 +145,7 @@ const CLIENT_CHECK = v.looseObject({
 
 /**
  * True when an answer of `client/one` is a client record the app can run on
- * (`CLIENT_RECORD`, its menu a list or the JSON text of one). Anything else
+ * (`CLIENT_CHECK`, its menu a list or the JSON text of one). Anything else
  * (an empty body, "{}", "[]", a menu cut short, lists turned into text,
  * fields nulled) counts as no answer, so it never replaces a good copy.
  */
