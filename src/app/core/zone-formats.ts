@@ -66,6 +66,7 @@ interface ZonedDayjs extends Dayjs {
  * kept. A call without a zone (the plugin's default zone) is the plugin's.
  */
 export const keptZoneFormats: PluginFunc = (_option, dayjsClass, factory) => {
+  // The library types its class without the zone plugin's methods, which its prototype carries at run time.
   const proto = dayjsClass.prototype as unknown as ZonedDayjs;
   const pluginTz = proto.tz;
   proto.tz = function (this: ZonedDayjs, zone?: string, keepLocalTime?: boolean): ZonedDayjs {
@@ -80,6 +81,7 @@ export const keptZoneFormats: PluginFunc = (_option, dayjsClass, factory) => {
       zoned = this.utcOffset(0, keepLocalTime) as ZonedDayjs;
     } else {
       const local = new Date(wall.year, wall.month - 1, wall.day, wall.hour, wall.minute, wall.second);
+      // The plugin's factory is typed without the config argument the library itself passes (its locale).
       const create = factory as unknown as (date: Date, config: { locale: string }) => Dayjs;
       zoned = create(local, { locale: this.$L }).millisecond(this.millisecond()).utcOffset(offset, true) as ZonedDayjs;
       if (keepLocalTime) zoned = zoned.add(before - zoned.utcOffset(), 'minute') as ZonedDayjs;

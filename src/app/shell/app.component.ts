@@ -2,7 +2,7 @@ import { Component, Injector, OnInit, ViewChild, ViewContainerRef, inject } from
 import { IonMenu, IonRouterOutlet, MenuController, NavController, Platform } from '@ionic/angular';
 import { Subject, firstValueFrom } from 'rxjs';
 import { ClientService } from '../core/client/client.service';
-import { BackendJson, ClientRecord, MenuItem } from '../core/client/client.model';
+import { ClientRecord, MenuItem } from '../core/client/client.model';
 import { MenuService } from '../core/menu/menu.service';
 import { StatusBarPort } from '../core/platform/status-bar';
 import { RoutingService } from '../core/routing/routing.service';
@@ -82,13 +82,13 @@ export class AppComponent implements OnInit {
 
   /** The template's classes of the side menu (header layout, size, content position). */
   menuClasses(): string {
-    const tpl = this.menuService.menuTpl as Record<string, BackendJson> | undefined;
+    const tpl = this.menuService.menuTpl;
     return [tpl?.['header']?.['template'], tpl?.['parameters']?.['size'], tpl?.['content']?.['position']].filter(Boolean).join(' ');
   }
 
   /** The app element's class: dark page toolbars when the template asks for dark status-bar text. */
   appClass(): string {
-    return (this.menuService.menuTpl as Record<string, BackendJson> | undefined)?.['statusBarTextColor'] || 'light';
+    return this.menuService.menuTpl?.['statusBarTextColor'] || 'light';
   }
 
   badgeFor(item: MenuItem): string {

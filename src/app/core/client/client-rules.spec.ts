@@ -1,4 +1,5 @@
-import { isClientRecord, readMenu, storedRecordOf } from './client-rules';
+import { readMenu } from './client-rules';
+import { isClientRecord, storedRecordOf } from './client-record';
 import { clientInForce, namesOwnClient } from './client-switch';
 
 describe('isClientRecord', () => {

@@ -1,6 +1,4 @@
-import * as v from 'valibot';
-import { nonEmptyText } from '../rest/answer-schema';
-import { ClientRecord, MenuItem } from './client.model';
+import type { MenuItem } from './menu-item';
 
 /**
  * The menu of a record as a list: a list as sent, or the JSON text of one.
@@ -18,57 +16,8 @@ export function readMenu(menu: unknown): MenuItem[] | null {
   }
 }
 
-/** A list the pages walk: absent or null is none; any other kind (a text, an object) is a broken record. */
-const optionalList = v.nullish(v.array(v.unknown()));
-/** An object the pages read fields of: absent or null is none. */
-const optionalObject = v.nullish(v.looseObject({}));
-
-/** What the menu builder reads of a menu item. */
-const MENU_ITEM = v.looseObject({ id: nonEmptyText, name: v.nullish(v.string()), type: v.string() });
-
-/**
- * What the app needs of a client record to run on it: an id, a name, a menu
- * of items with an id and a type, and its lists and settings of the right
- * kinds. A record that fails is never stored in place of a good one.
- */
-const CLIENT_RECORD = v.looseObject({
-  id: nonEmptyText,
-  name: v.string(),
-  features: optionalList,
-  profiles: optionalList,
-  pushChannels: optionalList,
-  customHomeItems: optionalList,
-  homeTpl: optionalObject,
-  menuTpl: optionalObject,
-  backFeatures: optionalObject,
-  timeZone: v.nullish(v.string()),
-});
-
-/**
- * True when an answer of `client/one` is a client record the app can run on
- * (`CLIENT_RECORD`, its menu a list or the JSON text of one). Anything else
- * (an empty body, "{}", "[]", a menu cut short, lists turned into text,
- * fields nulled) counts as no answer, so it never replaces a good copy.
- */
-export function isClientRecord(answer: unknown): answer is ClientRecord {
-  if (!v.is(CLIENT_RECORD, answer)) return false;
-  const menu = readMenu((answer as Record<string, unknown>)['menu']);
-  return menu !== null && menu.every((item) => v.is(MENU_ITEM, item));
-}
-
 /** What the build says of its client: the one it names (may be empty) and whether it is the demonstration build. */
 export interface BuildClient {
   clientId: string;
   isDemoApp: boolean;
-}
-
-/**
- * The stored copy of the record when it may serve the client `clientId`:
- * a client record of that very id. A record of another client (left by a
- * link that named it) never serves: its menu, links and style sheet would
- * stand in for the town's while the resident stays signed in with the town.
- */
-export function storedRecordOf(copy: unknown, clientId: string): ClientRecord | null {
-  // Ids are hexadecimal: a link may have given one in capitals.
-  return !!clientId && isClientRecord(copy) && copy.id.toLowerCase() === clientId.toLowerCase() ? copy : null;
 }

@@ -311,6 +311,52 @@ describe('ClientService', () => {
     });
   });
 
+  describe('the record as it is held', () => {
+    const OTHER = '6a7b8c9d0e1f2a3b4c5d6e7f';
+    const GOOD = { id: TEST_CLIENT_ID, name: 'Montclar', menu: MENU, timeZone: 'Europe/Paris', pushChannels: [{ id: 'alertes', text: 'Alertes' }] };
+    // held: what `clientInfos` holds (`cached` aside); null: no record, as if nothing had come.
+    const cases: { name: string; record: object; held: Record<string, unknown> | null }[] = [
+      { name: 'a good record', record: GOOD, held: GOOD },
+      { name: 'its menu as JSON text', record: { ...GOOD, menu: JSON.stringify(MENU) }, held: GOOD },
+      { name: 'fields the app does not know', record: { ...GOOD, zipcode: '37530', i18n: { en: { city: 'M' } } }, held: { ...GOOD, zipcode: '37530', i18n: { en: { city: 'M' } } } },
+      { name: 'a position sent as text', record: { ...GOOD, latitude: '47.34' }, held: GOOD },
+      { name: 'a colour set sent as text', record: { ...GOOD, pavoriaView: 'blue' }, held: GOOD },
+      { name: 'a switch sent as text', record: { ...GOOD, profilesEnabled: 'yes' }, held: GOOD },
+      { name: 'a list template sent as a list', record: { ...GOOD, categoryTpl: [] }, held: GOOD },
+      { name: 'a null setting', record: { ...GOOD, nbNotif: null }, held: GOOD },
+      { name: 'a channel without id among good ones', record: { ...GOOD, pushChannels: [{ text: 'Sans id' }, ...GOOD.pushChannels] }, held: GOOD },
+      { name: 'no id', record: { ...GOOD, id: undefined }, held: null },
+      { name: 'no menu', record: { ...GOOD, menu: undefined }, held: null },
+      { name: 'a menu cut short', record: { ...GOOD, menu: '[{"id":"m1"' }, held: null },
+      { name: 'features turned into text', record: { ...GOOD, features: 'areas' }, held: null },
+    ];
+
+    it.each(cases)('from the backend, $name', async ({ record, held }) => {
+      const { client, store } = start();
+      (await nextClientRequest()).flush(record);
+      await flushPromises();
+      if (held === null) {
+        expect(client.clientInfos).toBeUndefined();
+        expect(store.data.has('client')).toBe(false);
+        return;
+      }
+      expect(client.clientInfos).toEqual({ ...held, cached: false });
+      expect(store.data.get('client')).toEqual({ ...held, cached: false });
+    });
+
+    it.each([...cases, { name: 'a copy of another client', record: { ...GOOD, id: OTHER }, held: null }])('as the stored copy, offline, $name', async ({ record, held }) => {
+      const { client } = start({ store: storeWith({ client: record }) });
+      (await nextClientRequest()).error(new ProgressEvent('offline'));
+      await flushPromises();
+      if (held === null) {
+        expect(client.clientInfos).toBeUndefined();
+        expect(client.loadError?.reason).toBe('unreachable');
+        return;
+      }
+      expect(client.clientInfos).toEqual({ ...held, cached: true });
+    });
+  });
+
   describe('the start with a stored copy', () => {
     const stored = () => testClientRecord({ name: 'Stored', menu: MENU, css: '.stored {}', timeZone: 'Europe/Paris' });
 

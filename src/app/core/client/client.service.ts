@@ -7,7 +7,7 @@ import { CacheKeys } from '../cache/cache-keys';
 import { Clock } from '../platform/clock';
 import { backendBase, clientUrl, languageValue } from '../rest/backend-url';
 import { ClientRecord, MenuItem } from './client.model';
-import { BuildClient, isClientRecord, readMenu, storedRecordOf } from './client-rules';
+import { BuildClient, readMenu } from './client-rules';
 import { dropUnsafeColours } from '../theme/safe-colour';
 import { logger } from '../logger';
 
@@ -55,6 +55,8 @@ export class ClientService {
   private last?: { key: string; record: ClientRecord; at: number };
   /** The start's request sent before the store could be read (`sendStartRead`), until a read takes it or drops it. */
   private early?: { url: string; answer: ReplaySubject<unknown>; request: Subscription };
+  /** The record's check, in a chunk of its own that loads while the start's request is on its way. */
+  private recordCheck?: Promise<typeof import('./client-record')>;
   /**
    * A start that went on from the stored copy: the backend's record, once it
    * came, now held in its place (the menu and what is built from the record
@@ -115,6 +117,7 @@ export class ClientService {
     // With the backend switch, the stored base address is the one in force: this guess would be wasted.
     if (this.configClient.switchApi || !this.configClient.clientId) return;
     const url = clientUrl(backendBase(this.configClient), 'client/one', this.configClient.clientId, null);
+    void this.check();
     const answer = new ReplaySubject<unknown>(1);
     this.early = { url, answer, request: this.http.get<unknown>(url).subscribe(answer) };
   }
@@ -181,14 +184,16 @@ export class ClientService {
         const startRead = this.clientInfos === undefined && !this.last;
         if (!clientId) throw new ClientLoadError('no-client-id');
         const url = clientUrl(base, 'client/one', clientId, lang);
-        const fresh = this.request(url).then((answer) => {
-          if (!isClientRecord(answer)) throw new Error('not a client record');
-          return this.prepared(answer);
+        const check = this.check();
+        const fresh = Promise.all([this.request(url), check]).then(([answer, rules]) => {
+          const record = rules.clientRecordOf(answer);
+          if (!record) throw new Error('not a client record');
+          return this.prepared(record);
         });
-        const stored = this.cache
-          .getCache(CacheKeys.client)
-          .catch(() => null)
-          .then((copy) => this.copyFor(copy, clientId));
+        const stored = Promise.all([this.cache.getCache(CacheKeys.client).catch(() => null), check]).then(
+          ([copy, rules]) => this.copyFor(copy, clientId, rules),
+          () => null,
+        );
         if (startRead) {
           const copy = await stored;
           if (copy) return this.startFromStored(copy, fresh, key);
@@ -256,20 +261,23 @@ export class ClientService {
   }
 
   /** The stored copy when it is a record of `clientId`; a record of another client is dropped from the store. */
-  private copyFor(copy: unknown, clientId: string): ClientRecord | null {
-    const own = storedRecordOf(copy, clientId);
-    if (!own && isClientRecord(copy)) {
+  private copyFor(copy: unknown, clientId: string, check: typeof import('./client-record')): ClientRecord | null {
+    const own = check.storedRecordOf(copy, clientId);
+    if (!own && check.isClientRecord(copy)) {
       this.cache.setCache(CacheKeys.client, null);
     }
     return own;
   }
 
-  /** A fresh record in the form it is held and stored: menu as a list, `cached` false, a time zone. */
+  /** A fresh record in the form it is held and stored: `cached` false, a time zone. */
   private prepared(record: ClientRecord): ClientRecord {
-    record.menu = readMenu(record.menu) ?? [];
     record.cached = false;
     if (!record.timeZone) record.timeZone = DEFAULT_TIME_ZONE;
     return record;
+  }
+
+  private check(): Promise<typeof import('./client-record')> {
+    return (this.recordCheck ??= import('./client-record'));
   }
 
   /** The backend's answer to a demonstration client code (a record whose `id` is the client's id). */

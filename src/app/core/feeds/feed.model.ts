@@ -1,7 +1,6 @@
 import * as v from 'valibot';
 import { listInFirstElement } from '../rest/answer-rules';
 import { recordId } from '../rest/answer-schema';
-import { BackendJson } from '../client/client.model';
 import { storeKey } from '../cache/cache-keys';
 
 /** One feed of a menu item. */
@@ -20,6 +19,14 @@ export interface FeedSource {
 export interface EventTiming {
   start?: string;
   end?: string;
+}
+
+/** A social post's attachment as the network sends it; every field may be absent or of another kind. */
+export interface FeedAttachment {
+  type?: unknown;
+  media?: { image?: { src?: unknown }; source?: unknown };
+  subattachments?: { data?: FeedAttachment[] };
+  [field: string]: unknown;
 }
 
 /** One news item or event; every field may be absent. */
@@ -52,7 +59,7 @@ export interface FeedEntry {
   from?: { id?: string; url?: string } | FeedSource;
   fromFacebook?: boolean;
   link?: string;
-  attachments?: { data?: Array<Record<string, BackendJson>> };
+  attachments?: { data?: FeedAttachment[] };
   /** Added by the app: the entry came with a first page (it does not slide in). */
   fromCache?: boolean;
   /** Added by the date square: one or two dates. */

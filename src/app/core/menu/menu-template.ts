@@ -26,6 +26,7 @@ export interface MenuTemplate {
   statusBarColor?: string;
   statusBarTextColor?: 'dark' | string;
   webview?: { color?: string };
+  headerBg?: string;
   [field: string]: unknown;
 }
 

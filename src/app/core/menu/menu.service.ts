@@ -9,7 +9,7 @@ import { ProfileService } from '../profile/profile.service';
 import { UserProfileService } from '../profile/user-profile.service';
 import { RGB_COLOUR_VARIABLES, blendColors, colourSetRules, rgbCompanion } from './menu-colors';
 import { deactivateCurrent, menuEntries, paintActive, setMenuStyle } from './menu-style';
-import { ColourSet, MenuTemplate } from './menu-template';
+import { MenuTemplate } from './menu-template';
 import { logger } from '../logger';
 
 export const MENU_ELEMENT_ID = 'app-menu';
@@ -42,7 +42,7 @@ export class MenuService {
   readonly menuRefresh = new Subject<void>();
 
   async getMenu(force = false): Promise<void> {
-    this.menuTpl = this.client.clientInfos?.menuTpl as MenuTemplate | undefined;
+    this.menuTpl = this.client.clientInfos?.menuTpl;
     try {
       await this.userProfile.getUserProfile();
     } catch (e) {
@@ -96,7 +96,7 @@ export class MenuService {
   /** Paints the status bar from the template; only the native iOS and Android app has one to paint. */
   async setStatusBarColor(): Promise<void> {
     if (!this.platform.isNativeApp()) return;
-    const tpl = this.menuTpl ?? (this.client.clientInfos?.menuTpl as MenuTemplate | undefined);
+    const tpl = this.menuTpl ?? this.client.clientInfos?.menuTpl;
     if (!tpl) return;
     await this.platform.ready();
     const colour = tpl.statusBarColor || tpl.header?.background_color;
@@ -132,7 +132,7 @@ export class MenuService {
    * build replaces the rules of the previous one rather than piling them up.
    */
   applyCss(): void {
-    const view = this.client.clientInfos?.pavoriaView as ColourSet | undefined;
+    const view = this.client.clientInfos?.pavoriaView;
     if (!view) return;
     this.document.querySelectorAll(`style.${COLOUR_SET_STYLE_CLASS}`).forEach((old) => old.remove());
     const style = this.document.createElement('style');

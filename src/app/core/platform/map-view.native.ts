@@ -118,6 +118,7 @@ export class NativeMapHandle implements MapHandle {
 export class NativeMapView extends MapViewPort {
   private readonly services = inject(BUILD_CONFIG).services ?? {};
   /** Loads the plugin; tests hand in a fake. */
+  // The plugin's class is typed with its private constructor and statics: only the calls we make are declared in `NativeMapPlugin`.
   plugin: () => Promise<NativeMapPlugin> = () => import('@capacitor/google-maps').then((m) => m.GoogleMap as unknown as NativeMapPlugin);
 
   async create(options: MapViewOptions): Promise<MapHandle> {

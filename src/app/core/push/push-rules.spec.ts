@@ -6,7 +6,7 @@ import {
 
 const FAMILY = 'fam';
 /** In scope: everyone without a scope, and channels scoped to families. */
-const familyResident = (scope: ProfileScope | undefined) => !scope || scope[FAMILY] === true;
+const familyResident = (scope: ProfileScope | null | undefined) => !scope || scope[FAMILY] === true;
 
 describe('channelTag', () => {
   it.each([

@@ -47,7 +47,7 @@ export function channelTag(channel: PushChannel, deviceTags: Record<string, unkn
 export interface TagPassInput {
   channels: unknown;
   deviceTags: Record<string, unknown>;
-  inScope: (scope: ProfileScope | undefined) => boolean;
+  inScope: (scope: ProfileScope | null | undefined) => boolean;
   /** The signed-in account's id, empty when signed out. */
   accountId: string;
   /** The client's `backFeatures.signalements.history`. */
@@ -76,7 +76,7 @@ export function registrationTags({ channels, deviceTags, inScope, accountId, rep
  * resident neither left optional nor saved on the preferences page, "false"
  * out of scope, nothing otherwise.
  */
-export function oneSignalTags(channels: unknown, subscriptions: readonly string[], inScope: (scope: ProfileScope | undefined) => boolean): [string, string][] {
+export function oneSignalTags(channels: unknown, subscriptions: readonly string[], inScope: (scope: ProfileScope | null | undefined) => boolean): [string, string][] {
   const tags: [string, string][] = [];
   for (const channel of channelRecords(channels)) {
     if (!inScope(channel.scope)) tags.push([channel.id, 'false']);

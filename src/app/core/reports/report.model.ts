@@ -5,8 +5,8 @@ import { recordWith, shownText } from '../rest/answer-schema';
 /** A problem-report category; the service links `parent` and `children` (the objects form a cycle). */
 export interface ReportCategory {
   id: string;
-  name?: string;
-  icon?: string;
+  name?: string | null;
+  icon?: string | null;
   background_color?: string;
   parentId?: string | null;
   emails?: string[];

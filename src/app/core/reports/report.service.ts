@@ -40,7 +40,7 @@ export class ReportService implements ReportFormSender {
 
   /** The categories and the standard answers, read side by side (each within the request time limit). */
   async init(): Promise<void> {
-    const signalements = this.client.clientInfos?.backFeatures?.['signalements'] as Record<string, unknown> | undefined;
+    const signalements = this.client.clientInfos?.backFeatures?.['signalements'];
     this.history = !!signalements?.['history'];
     const [, answers] = await Promise.allSettled([this.loadCategories(), this.loadAnswers()]);
     if (answers.status === 'rejected') throw answers.reason;

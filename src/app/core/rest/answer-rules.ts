@@ -43,6 +43,7 @@ export function listInFirstElement<T>(field: string, schema?: RecordSchema): Pag
   return {
     checked: (answer, label) => {
       if (!schema) return answer;
+      // `T` is the page's own answer type; this shape knows it only as a list whose first element holds `field`.
       const [first, ...rest] = answer as unknown as Record<string, unknown[]>[];
       const { kept, dropped } = checkRecords(label, first[field], schema, Infinity);
       if (!dropped) return answer;
@@ -51,6 +52,7 @@ export function listInFirstElement<T>(field: string, schema?: RecordSchema): Pag
     },
     accepts: (answer): answer is T => Array.isArray(answer) && isObject(answer[0]) && Array.isArray(answer[0][field]),
     capped: (answer, limit) => {
+      // As above: the answer's type is the page's, its shape this function's.
       const [first, ...rest] = answer as unknown as Record<string, unknown[]>[];
       if (first[field].length <= limit) return answer;
       return [{ ...first, [field]: first[field].slice(0, limit) }, ...rest] as unknown as T;

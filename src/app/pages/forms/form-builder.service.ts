@@ -114,6 +114,7 @@ export class FormBuilderService {
 
   /** The senders a button's `model.name` can name. */
   get senders(): Record<string, Record<string, unknown> | null> {
+    // A button names its sender's method at run time (`model.name`); the services are classes without an index signature.
     return { email: this.email as unknown as Record<string, unknown>, signalements: (this.reportSender as unknown as Record<string, unknown>) ?? null };
   }
 

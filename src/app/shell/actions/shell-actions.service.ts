@@ -72,7 +72,7 @@ export class ShellActionsService {
   checkLastNotification(): void {
     const profiles = [this.userProfile.userProfile, ...(this.userProfile.userInterests ?? [])].filter((p) => !!p?.id);
     const suffix = profiles.map((p) => param('profile[]', p!.id)).join('');
-    const nbNotif = this.client.clientInfos?.['nbNotif'] as number | undefined;
+    const nbNotif = this.client.clientInfos?.['nbNotif'];
     let answers = 0;
     // A container, so the callback can end it even during a synchronous first answer.
     const subscription = new Subscription();

@@ -91,5 +91,5 @@ export function appleIdFromLookup(answer: unknown): string {
 
 /** Store keys of this prompt (their texts are what stored data was written under). */
 export const LoveFunnelKeys = {
-  loveFunnel: storeKey<Record<string, unknown>>('loveFunnel'),
+  loveFunnel: storeKey<LoveFunnelRecord>('loveFunnel'),
 } as const;

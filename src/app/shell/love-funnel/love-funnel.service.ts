@@ -95,7 +95,7 @@ export class LoveFunnelService {
     let record: LoveFunnelRecord | null;
     try {
       await this.updates;
-      record = (await this.cache.getCache(LoveFunnelKeys.loveFunnel)) as LoveFunnelRecord | null;
+      record = await this.cache.getCache(LoveFunnelKeys.loveFunnel);
     } catch (e) {
       logger.error('rating prompt record unreadable', e);
       return false;
@@ -210,12 +210,12 @@ export class LoveFunnelService {
   private update(change: (record: LoveFunnelRecord | null) => LoveFunnelRecord | undefined, onlyWhenMissing = false): Promise<LoveFunnelRecord | undefined> {
     const run = this.updates.then(async () => {
       try {
-        const stored = (await this.cache.getCache(LoveFunnelKeys.loveFunnel)) as LoveFunnelRecord | null;
+        const stored = await this.cache.getCache(LoveFunnelKeys.loveFunnel);
         if (onlyWhenMissing && stored) return stored;
         const next = change(stored);
         if (!next) return undefined;
         this.cacheFunnel = next;
-        await this.cache.setCacheAsync(LoveFunnelKeys.loveFunnel, next as unknown as Record<string, unknown>);
+        await this.cache.setCacheAsync(LoveFunnelKeys.loveFunnel, next);
         return next;
       } catch (e) {
         logger.error('rating prompt record not updated', e);

@@ -51,7 +51,7 @@ export async function reopenInterruptedForm(cache: CacheService, nav: NavControl
 /** The native shell's keyboard accessory bar and, on phones and where asked on tablets, the orientation lock. */
 export async function settleNativeShell(keyboard: KeyboardPort, orientation: OrientationPort): Promise<void> {
   await keyboard.showAccessoryBar().catch((e) => logger.error(e));
-  const settings = (window as unknown as { $$config?: { lockTablet?: boolean } }).$$config;
+  const settings = (window as Window & { $$config?: { lockTablet?: boolean } }).$$config;
   const lock = orientationFor(window.screen.width, settings?.lockTablet === true);
   if (lock) await orientation.lock(lock).catch((e) => logger.error(e));
 }

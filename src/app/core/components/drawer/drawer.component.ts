@@ -186,7 +186,7 @@ export class DrawerComponent implements OnInit, OnDestroy {
 }
 
 function pageY(event: TouchEvent): number {
-  const own = (event as unknown as { pageY?: number }).pageY;
+  const own = 'pageY' in event ? event.pageY : undefined;
   if (typeof own === 'number') return own;
   return event.changedTouches?.[0]?.pageY ?? 0;
 }

@@ -1,6 +1,6 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { ClientService } from '../../client/client.service';
-import { CategoriesDisplaySetting, categoriesShownFor, categoriesText } from './categories-tag-rules';
+import { categoriesShownFor, categoriesText } from './categories-tag-rules';
 import { safeColour } from '../../theme/safe-colour';
 
 /** An entry's category names on a card or a detail page, when the client switched them on for that kind of page. */
@@ -33,7 +33,7 @@ export class CategoriesEventTagComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    const setting = this.client.clientInfos?.['displayCategoriesRss'] as CategoriesDisplaySetting | undefined;
+    const setting = this.client.clientInfos?.['displayCategoriesRss'];
     this.shouldDisplayCategories = categoriesShownFor(setting, this.type);
     if (this.shouldDisplayCategories) {
       // Only colour values reach the style; anything else keeps the default colours.

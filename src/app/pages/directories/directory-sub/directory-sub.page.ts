@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { ClientService } from '../../../core/client/client.service';
-import { CategoryTemplate, ListEntry, ListGroup } from '../../../core/components/pav-list/list-entry';
+import { ListEntry, ListGroup } from '../../../core/components/pav-list/list-entry';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { PageRead, ReadState } from '../../../core/rest/latest-request';
 import { RestService } from '../../../core/rest/rest.service';
@@ -86,15 +86,17 @@ export class DirectorySubPage implements OnInit, OnDestroy {
 
   /** The groups and the ungrouped records as the list takes them. */
   get groupRows(): ListGroup[] {
+    // The directory's interfaces carry no index signature, which the list's loose rows have: same fields, other declaration.
     return this.subMenus as unknown as ListGroup[];
   }
 
   get plainRows(): ListEntry[] {
+    // As above: a record is a list row in all but its declaration.
     return this.noCategories as unknown as ListEntry[];
   }
 
   get newLayout(): boolean {
-    return !!(this.client.clientInfos?.['categoryTpl'] as CategoryTemplate | undefined)?.newLayout;
+    return !!this.client.clientInfos?.['categoryTpl']?.newLayout;
   }
 
   getSubMenu(): void {

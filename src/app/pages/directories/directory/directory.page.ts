@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, Subscription } from 'rxjs';
 import { ClientService } from '../../../core/client/client.service';
-import { CategoryTemplate, ListEntry } from '../../../core/components/pav-list/list-entry';
+import { ListEntry } from '../../../core/components/pav-list/list-entry';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { RestService } from '../../../core/rest/rest.service';
 import { RoutingService } from '../../../core/routing/routing.service';
@@ -71,11 +71,12 @@ export class DirectoryPage implements OnInit, OnDestroy {
 
   /** The categories as list rows. */
   get rows(): ListEntry[] {
+    // The directory's interfaces carry no index signature, which the list's loose rows have: same fields, other declaration.
     return this.categories as unknown as ListEntry[];
   }
 
   get newLayout(): boolean {
-    return !!(this.client.clientInfos?.['categoryTpl'] as CategoryTemplate | undefined)?.newLayout;
+    return !!this.client.clientInfos?.['categoryTpl']?.newLayout;
   }
 
   /** Reads the records, the stored copy first (also the retry). */
@@ -110,6 +111,7 @@ export class DirectoryPage implements OnInit, OnDestroy {
   }
 
   open(entry: ListEntry): void {
+    // The list hands back the very category it was given as a row.
     const category = entry as unknown as DirectoryCategory;
     const level = this.routing.navLength++;
     void this.nav

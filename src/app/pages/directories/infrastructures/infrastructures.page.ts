@@ -59,6 +59,7 @@ export class InfrastructuresPage implements OnInit, OnDestroy {
 
   /** The groups as the plain list takes them. */
   get groupRows(): ListGroup[] {
+    // The place categories' interface carries no index signature, which the list's loose rows have: same fields, other declaration.
     return (this.categories ?? []) as unknown as ListGroup[];
   }
 

@@ -74,7 +74,7 @@ export class EventContentPage extends EntryPage {
   }
 
   get showPlace(): boolean {
-    const features = this.client.clientInfos?.['backFeatures'] as { rss?: { eventLocation?: unknown } } | undefined;
+    const features = this.client.clientInfos?.['backFeatures'];
     return !!features?.rss?.eventLocation && !!this.dataEvent.location;
   }
 

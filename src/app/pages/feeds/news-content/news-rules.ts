@@ -1,4 +1,3 @@
-import { BackendJson } from '../../../core/client/client.model';
 import { ShareRequest } from '../../../core/platform/share';
 import { isAllowedFrameSource } from '../../../core/components/safe-html/sanitize-html';
 import { DEFAULT_ENTRY_PICTURE, FeedEntry } from '../../../core/feeds/feed.model';
@@ -114,7 +113,7 @@ export function entryPhotos(entry: FeedEntry, kind: AttachmentKind, pictureDomai
     if (typeof src !== 'string' || !src || (pictureDomain && src.includes(pictureDomain))) return [entryPicture(entry)];
     return [src];
   }
-  const items = (first['subattachments']?.['data'] ?? []) as Array<Record<string, BackendJson>>;
+  const items = first['subattachments']?.['data'] ?? [];
   return items.map((item) => item?.['media']?.['image']?.['src']).filter((src): src is string => typeof src === 'string' && !!src);
 }
 

@@ -1,5 +1,5 @@
 import type { FavoriteRoute as StoredFavoriteRoute } from '../../../core/mobility/navitia/navitia.model';
-import type { BackendJson, MenuItem } from '../../../core/client/client.model';
+import type { MenuItem } from '../../../core/client/client.model';
 import { storeKey } from '../../../core/cache/cache-keys';
 
 /** A favourite stop and line as the mobility pages store it under "favoriteRoutes"; a tile reads only part of it. */
@@ -71,7 +71,7 @@ export interface HomeParameters {
   endColor?: string;
   autoContrast?: unknown;
   textColor?: string;
-  [field: string]: BackendJson | undefined;
+  [field: string]: unknown;
 }
 
 export interface HomeOptions {

@@ -40,7 +40,7 @@ export class CustomHomePage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.translate.use(this.translation.language);
-    const demoLogo = (this.client.clientInfos?.['pavoriaView'] as { headerLogo?: string } | undefined)?.headerLogo;
+    const demoLogo = this.client.clientInfos?.['pavoriaView']?.headerLogo;
     if (!this.client.configClient.clientId && demoLogo) this.logo = demoLogo;
     this.service.init().catch((e) => logger.error('custom home not built', e));
   }

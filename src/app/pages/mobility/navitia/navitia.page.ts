@@ -137,7 +137,7 @@ export class NavitiaPage implements OnInit, OnDestroy {
   }
 
   get headerColor(): string | undefined {
-    const tpl = this.client.clientInfos?.['menuTpl'] as { headerBg?: string } | undefined;
+    const tpl = this.client.clientInfos?.['menuTpl'];
     return tpl?.headerBg;
   }
 

@@ -132,7 +132,7 @@ export class ReportProblemDetailsPage implements OnInit, AfterViewChecked, OnDes
   }
 
   answer(entry: ReportHistoryEntry): string {
-    return answerFor(entry, this.reports.answersLibrary, this.defaultMailTemplates, this.client.clientInfos?.['signatureMail'] as string | undefined);
+    return answerFor(entry, this.reports.answersLibrary, this.defaultMailTemplates, this.client.clientInfos?.['signatureMail']);
   }
 
   private async showMissing(): Promise<void> {

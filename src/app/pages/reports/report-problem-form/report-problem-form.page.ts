@@ -66,7 +66,7 @@ export class ReportProblemFormPage implements OnInit, AfterViewInit, OnDestroy, 
   private readonly translation = inject(TranslationService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  selectedCategory: ReportCategory = { id: '', name: null as unknown as string, icon: null as unknown as string };
+  selectedCategory: ReportCategory = { id: '', name: null, icon: null };
   customForm?: ReportBuildedForm;
   subCategory?: Record<string, unknown>;
   infos: Record<string, unknown> = {};

@@ -115,7 +115,7 @@ export class ReportProblemCategoriesComponent implements OnInit, AfterViewInit, 
   }
 
   async openPage(category: ReportCategory): Promise<void> {
-    const demat = !!(this.client.clientInfos?.backFeatures?.['signalements'] as Record<string, unknown> | undefined)?.['demat'];
+    const demat = !!this.client.clientInfos?.backFeatures?.['signalements']?.['demat'];
     switch (categoryTarget(category, demat)) {
       case 'children':
         await this.nav.navigateForward(`/report-problem/categories/${segment(category.id)}`, {

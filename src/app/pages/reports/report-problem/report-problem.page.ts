@@ -58,7 +58,7 @@ export class ReportProblemPage implements AfterViewInit, OnDestroy, ViewWillEnte
   constructor() {
     addIcons({ addOutline, listOutline });
     this.translate.use(this.translation.language);
-    const features = (this.client.clientInfos?.backFeatures?.['signalements'] ?? {}) as Record<string, unknown>;
+    const features = this.client.clientInfos?.backFeatures?.['signalements'] ?? {};
     // Only colour values of the back office count; anything else is as if it were not given.
     const ownBackground = safeColour(features['segmentBackgroundColor']);
     this.segmentColor = {
@@ -153,7 +153,7 @@ export class ReportProblemPage implements AfterViewInit, OnDestroy, ViewWillEnte
   }
 
   async doRefresh(event: Event): Promise<void> {
-    const control = event.target as unknown as { complete?: () => void };
+    const control = (event.target ?? undefined) as (EventTarget & { complete?: () => void }) | undefined;
     await this.historyList?.refreshHistory(control);
   }
 

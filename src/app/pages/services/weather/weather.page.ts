@@ -57,7 +57,7 @@ export class WeatherPage implements OnInit {
       }
     }
     this.clientInfos = this.client.clientInfos;
-    this.menuTpl = this.clientInfos?.menuTpl as MenuTemplate | undefined;
+    this.menuTpl = this.clientInfos?.menuTpl;
     this.load();
   }
 
@@ -121,7 +121,7 @@ export class WeatherPage implements OnInit {
 
   async resetStatusBarColor(): Promise<void> {
     if (!this.hasStatusBar) return;
-    const tpl = this.menuTpl ?? (this.client.clientInfos?.menuTpl as MenuTemplate | undefined);
+    const tpl = this.menuTpl ?? this.client.clientInfos?.menuTpl;
     try {
       const color = tpl?.statusBarColor || tpl?.header?.background_color;
       if (color) await this.statusBar.setBackgroundColor(color);

@@ -5,7 +5,7 @@ import { CacheService } from '../../../core/cache/cache.service';
 import { CacheKeys } from '../../../core/cache/cache-keys';
 import { ClientRecord } from '../../../core/client/client.model';
 import { ClientService } from '../../../core/client/client.service';
-import { isClientRecord } from '../../../core/client/client-rules';
+import { clientRecordOf } from '../../../core/client/client-record';
 import { namesOwnClient, storeClient } from '../../../core/client/client-switch';
 import { isBackendUrl } from '../../../core/rest/backend-url';
 import { AppReload } from '../../../core/app-reload';
@@ -118,12 +118,12 @@ export class InitializePage implements OnInit, OnDestroy {
     await storeClient(this.client, this.cache, clientId);
     if (run !== this.run) return;
 
-    let record: ClientRecord;
+    let record: ClientRecord | null;
     try {
       // The base in force now: a new base URL only applies from the reload on.
-      record = (await this.client.fetchRecord(clientId, null)) as ClientRecord;
+      record = clientRecordOf(await this.client.fetchRecord(clientId, null));
       // An empty or malformed answer is no record: the copy stored earlier stays.
-      if (!isClientRecord(record)) throw new Error('not a client record');
+      if (!record) throw new Error('not a client record');
     } catch (e) {
       logger.error('provisioning: client record not loaded', e);
       if (run === this.run) this.state = 'fetch-failed';

@@ -44,8 +44,8 @@ export class LegalNoticesPage implements OnInit {
     }
     const record = this.client.clientInfos ?? null;
     this.clientInfos = record;
-    this.hasEula = typeof record?.['eula'] === 'string' && record['eula'] !== '';
-    this.eula = this.hasEula ? record!['eula'] : '';
+    this.hasEula = !!record?.eula;
+    this.eula = record?.eula ?? '';
     await this.platform.ready();
     // Web links in the notices open in a browser, not inside the app.
     this.opener.addLinks();

@@ -58,5 +58,5 @@ export function hasTitle(button: AlertButton | undefined): boolean {
 
 /** Store keys of this prompt (their texts are what stored data was written under). */
 export const AlertKeys = {
-  alert: storeKey<Record<string, unknown>>('pav:alert'),
+  alert: storeKey<AlertRecord>('pav:alert'),
 } as const;

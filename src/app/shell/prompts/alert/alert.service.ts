@@ -2,7 +2,6 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Subject, firstValueFrom } from 'rxjs';
 import { CacheService } from '../../../core/cache/cache.service';
-import { CacheKey } from '../../../core/cache/cache-keys';
 import { ClientService } from '../../../core/client/client.service';
 import { HtmlSanitizer } from '../../../core/components/safe-html/sanitize-html';
 import { Clock } from '../../../core/platform/clock';
@@ -10,7 +9,7 @@ import { backendUrl, segment } from '../../../core/rest/backend-url';
 import { AlertKeys, AlertRecord, isAlertHidden } from './alert-rules';
 import { logger } from '../../../core/logger';
 
-const ALERT_KEY = AlertKeys.alert as unknown as CacheKey<AlertRecord>;
+const ALERT_KEY = AlertKeys.alert;
 
 /**
  * The client's alert: fetched once per run, hidden by the client's switch, by

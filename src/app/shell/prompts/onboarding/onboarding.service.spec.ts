@@ -6,7 +6,7 @@ import { MemoryKeyValueStore } from '../../../core/platform/key-value-store';
 import { OnboardingService } from './onboarding.service';
 import { OnboardingKeys } from './onboarding-pictures';
 
-async function start(onboarding: unknown, skipped = false) {
+async function start(onboarding: Record<string, unknown>, skipped = false) {
   const store = new MemoryKeyValueStore();
   if (skipped) await store.set(OnboardingKeys.onboardingSkip, true);
   let dismissed: (() => void) | undefined;

@@ -7,7 +7,7 @@ import { ClientService } from '../../../../core/client/client.service';
 import { isAcceptedLoginCode } from '../../../../core/guard/guard-rules';
 import { LoginPage } from '../../../../core/account/login/login.page';
 import { FormBuilderService } from '../../form-builder.service';
-import type { ElementEvent, FormElement } from '../../../../core/forms/form.model';
+import type { FormElement } from '../../../../core/forms/form.model';
 import { safeDeclarations } from '../../../../core/theme/style-values';
 import { ElementEventSink } from '../element-events';
 
@@ -71,7 +71,7 @@ export class BuilderLoginComponent implements AfterViewInit, OnDestroy {
     this.ref.setInput('type', this.element.subtype);
     this.ref.setInput('infos', this.element);
     this.ref.setInput('menuState', false);
-    const output = (this.ref.instance as unknown as { parent?: { subscribe(fn: (e: ElementEvent) => void): Subscription } }).parent;
+    const output = this.ref.instance.parent;
     this.events = output?.subscribe((event) => this.sink.childEvent(event));
     this.ref.changeDetectorRef.detectChanges();
   }

@@ -2,7 +2,7 @@ import { Directive, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { DomController } from '@ionic/angular';
 import { Subscription, filter } from 'rxjs';
-import { BackendJson } from '../../../../core/client/client.model';
+import type { MenuTemplate } from '../../../../core/menu/menu-template';
 import { ClientService } from '../../../../core/client/client.service';
 import { PlatformInfo } from '../../../../core/platform/platform-info';
 import { StatusBarPort } from '../../../../core/platform/status-bar';
@@ -25,13 +25,13 @@ export class HeaderFadeDirective implements OnInit, OnDestroy {
   /** The toolbar element, or the toolkit's toolbar component (which holds its element). */
   @Input() toolbar?: unknown;
 
-  private menuTpl: Record<string, BackendJson> = {};
+  private menuTpl: MenuTemplate = {};
   private height = 0;
   private hidden = false;
   private sub?: Subscription;
 
   ngOnInit(): void {
-    this.menuTpl = (this.client.clientInfos?.menuTpl ?? {}) as Record<string, BackendJson>;
+    this.menuTpl = this.client.clientInfos?.menuTpl ?? {};
     this.dom.read(() => (this.height = this.element?.offsetHeight ?? 0));
     this.applyStyle(this.router.url);
     this.sub = this.router.events
@@ -73,8 +73,8 @@ export class HeaderFadeDirective implements OnInit, OnDestroy {
       if (native) calls.push(this.statusBar.setTextStyle('light'));
       if (native && this.platform.isAndroid()) calls.push(this.statusBar.setBackgroundColor('#33000000'));
     } else {
-      const header = (this.menuTpl['header'] ?? {}) as Record<string, BackendJson>;
-      const colour = (this.menuTpl['statusBarColor'] as string) || (header['background_color'] as string);
+      const header = this.menuTpl['header'] ?? {};
+      const colour = this.menuTpl['statusBarColor'] || header['background_color'];
       if (native && colour) calls.push(this.statusBar.setBackgroundColor(colour));
       calls.push(this.statusBar.setTextStyle(this.menuTpl['statusBarTextColor'] === 'dark' ? 'dark' : 'light'));
     }
