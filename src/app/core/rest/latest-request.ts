@@ -88,7 +88,7 @@ export class PageRead extends LatestRequest {
       {
         next: (next) => {
           // The page holds what it shows; the state says only how it stands.
-          const { value: _value, reason: _reason, ...state } = carryContent(this.state, next);
+          const { value: _value, reason: _reason, settled: _settled, ...state } = carryContent(this.state, next);
           this.state = state;
         },
       },

@@ -14,6 +14,8 @@ export interface ReadState<V = unknown> {
   value?: V;
   /** Why the backend read failed (error, and a stored copy kept). */
   reason?: string;
+  /** The read is over: the backend answered or failed (what a resolver waits for). */
+  settled?: boolean;
 }
 
 export const LOADING: ReadState<never> = { phase: 'loading', stored: false, updatedAt: null };
@@ -62,7 +64,7 @@ export function readStates<V>(
       // A read given up (replaced or left) says nothing more.
       if (subscriber.closed) return;
       const reason = failureReason(error);
-      set(state.phase === 'content' ? { ...state, stored: true, reason } : { phase: 'error', stored: false, updatedAt: null, reason });
+      set(state.phase === 'content' ? { ...state, stored: true, reason, settled: true } : { phase: 'error', stored: false, updatedAt: null, reason, settled: true });
     };
     subscriber.next(LOADING);
     const request = open(fail).subscribe({
@@ -71,7 +73,7 @@ export function readStates<V>(
         if (answer.from === 'cache') {
           if (content) set({ phase: 'content', stored: false, updatedAt: answer.savedAt ?? null, value: answer.value });
         } else {
-          set({ phase: content ? 'content' : 'empty', stored: false, updatedAt: answer.savedAt ?? now(), value: answer.value });
+          set({ phase: content ? 'content' : 'empty', stored: false, updatedAt: answer.savedAt ?? now(), value: answer.value, settled: true });
         }
       },
       error: (e) => fail(e),
@@ -87,8 +89,8 @@ export function readStates<V>(
  */
 export function carryContent<V>(shown: ReadState<V>, next: ReadState<V>): ReadState<V> {
   if (shown.phase !== 'content') return next;
-  if (next.phase === 'loading') return shown;
-  if (next.phase === 'error') return { ...shown, stored: true, reason: next.reason };
+  if (next.phase === 'loading') return { ...shown, settled: false };
+  if (next.phase === 'error') return { ...shown, stored: true, reason: next.reason, settled: true };
   return next;
 }
 
@@ -118,11 +120,14 @@ export class Reading<V, A = void> {
   constructor(
     private readonly open: (ask: A) => Observable<ReadState<V>>,
     shown?: (value: V, state: ReadState<V>) => void,
+    /** Every state, for whoever waits on the read's end (`settled`). */
+    told?: (state: ReadState<V>) => void,
   ) {
     this.subscription = latestRead(this.asks, (start) => start()).subscribe((state) => {
       const before = this.state.value;
       this.state = state;
       if (state.value !== undefined && state.value !== before) shown?.(state.value, state);
+      told?.(state);
     });
   }
 
@@ -131,9 +136,13 @@ export class Reading<V, A = void> {
     this.asks.next(() => this.open(ask));
   }
 
-  /** Shows a value handed over without a read (by the page that opened this one); the read in flight is dropped. */
-  show(value: V): void {
-    this.asks.next(() => of<ReadState<V>>({ phase: 'content', stored: false, updatedAt: null, value }));
+  /**
+   * Shows a value handed over without a read (by the page that opened this
+   * one), or content the page holds already (no value); the read in flight
+   * is dropped.
+   */
+  show(value?: V): void {
+    this.asks.next(() => of<ReadState<V>>({ phase: 'content', stored: false, updatedAt: null, value, settled: true }));
   }
 
   /** Drops the read in flight; what is on show stays. */

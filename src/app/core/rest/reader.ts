@@ -4,8 +4,8 @@ import type { GenericSchema } from 'valibot';
 import { CacheKey, CollectionAnswer } from '../cache/cache-keys';
 import { ANY_PAGE, PageShape } from './answer-rules';
 import { RecordSchema } from './answer-schema';
-import { PagedRequest, RestService } from './rest.service';
-import { ReadState, readStates } from './read-state';
+import { CollectionEmission, PageEmission, PagedRequest, RestService } from './rest.service';
+import { ReadAnswer, ReadState, readStates } from './read-state';
 
 export * from './read-state';
 
@@ -14,6 +14,16 @@ export * from './read-state';
  * schema names the fields a page reads, not every field of its model.
  */
 export type RecordCheck = GenericSchema;
+
+/** A collection read's answer as a read's. */
+export function collectionAnswer<T>({ all, from, savedAt }: CollectionEmission<T>): ReadAnswer<T[]> {
+  return { value: all, from, savedAt };
+}
+
+/** A paged read's answer as a read's. */
+export function pageAnswer<T>({ data, from, savedAt }: PageEmission<T>): ReadAnswer<T> {
+  return { value: data, from, savedAt };
+}
 
 /** A collection read by name (`<collection>/all`). */
 export interface CollectionRead<T, V = T[]> {
@@ -77,8 +87,7 @@ export class Reader {
 
   list<T>(options: ListRead<T>): Observable<ReadState<T[]>> {
     return readStates<T[]>(
-      (failed) =>
-        this.rest.findList<T>(options.url, options.key, options.schema as RecordSchema<T>, failed).pipe(map(({ all, from, savedAt }) => ({ value: all, from, savedAt }))),
+      (failed) => this.rest.findList<T>(options.url, options.key, options.schema as RecordSchema<T>, failed).pipe(map(collectionAnswer)),
       options.shows,
     );
   }
