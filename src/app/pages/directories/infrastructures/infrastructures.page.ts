@@ -48,6 +48,7 @@ export class InfrastructuresPage implements OnInit, OnDestroy {
   private readonly linkTitle = followLinkTitle((name) => (this.title = name));
   defaultDisplay = true;
   query = '';
+  apiState = 0;
   categories?: PlaceCategory[];
   category?: FacilityRecord[];
   zones?: DistrictRecord[];
@@ -59,6 +60,7 @@ export class InfrastructuresPage implements OnInit, OnDestroy {
       const groups = groupFacilities(all, !this.defaultDisplay);
       this.categories = groups.categories;
       this.category = groups.category;
+      this.apiState = 1;
     },
   );
   private districts?: Subscription;

@@ -42,7 +42,9 @@ export class ConsultationDetailsPage implements OnInit, OnDestroy {
   /** A reload or a link reads the idea from the ideas (stored copy first); a tap brings it along. */
   readonly read = new Reading<ConsultationIdea | null>(
     () => this.reader.collection<ConsultationIdea, ConsultationIdea | null>({ collection: 'consultation', select: (all) => all.find((idea) => idea.id === this.id) ?? null }),
-    (post) => post && void this.show(post),
+    (post) => {
+      if (post) void this.show(post);
+    },
   );
 
   constructor() {
