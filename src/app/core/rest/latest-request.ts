@@ -1,5 +1,5 @@
 import { Observable, Observer, Subscription, map } from 'rxjs';
-import { LOADING, ReadState, carryContent, readStates } from './read-state';
+import { ReadState, carryContent, loadingState, readStates } from './read-state';
 
 /**
  * "Latest request wins", for every list page: starting a request cancels the
@@ -58,7 +58,8 @@ export class LatestRequest {
 }
 
 export type { ReadPhase, ReadState } from './read-state';
-export { LOADING } from './read-state';
+/** Kept here as well as beside the reader: the page-state component's default, whatever order the modules load in. */
+export const LOADING: ReadState = { phase: 'loading', stored: false, updatedAt: null };
 
 /** What a read hands over: its source, and for a stored copy when it was stored. */
 export interface ReadEmission {
@@ -74,7 +75,7 @@ export interface ReadEmission {
  * its read as named options and binding the state's value (see `Reading`).
  */
 export class PageRead extends LatestRequest {
-  state: ReadState = LOADING;
+  state: ReadState = loadingState();
 
   /**
    * Starts a read: `open` builds the request (its argument is the callback

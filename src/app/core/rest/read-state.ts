@@ -20,6 +20,14 @@ export interface ReadState<V = unknown> {
 
 export const LOADING: ReadState<never> = { phase: 'loading', stored: false, updatedAt: null };
 
+/**
+ * The loading state, for this file's own use: a declaration, so it holds
+ * even where the test bundle reaches these functions before the constant.
+ */
+export function loadingState(): ReadState<never> {
+  return { phase: 'loading', stored: false, updatedAt: null };
+}
+
 /** One answer of a cache-then-network read: the stored copy or the backend's, with when it was stored. */
 export interface ReadAnswer<V> {
   value: V;
@@ -55,7 +63,7 @@ export function readStates<V>(
   now: () => number = Date.now,
 ): Observable<ReadState<V>> {
   return new Observable<ReadState<V>>((subscriber) => {
-    let state: ReadState<V> = LOADING;
+    let state: ReadState<V> = loadingState();
     const set = (next: ReadState<V>) => {
       state = next;
       subscriber.next(next);
@@ -66,7 +74,7 @@ export function readStates<V>(
       const reason = failureReason(error);
       set(state.phase === 'content' ? { ...state, stored: true, reason, settled: true } : { phase: 'error', stored: false, updatedAt: null, reason, settled: true });
     };
-    subscriber.next(LOADING);
+    subscriber.next(state);
     const request = open(fail).subscribe({
       next: (answer) => {
         const content = shows(answer.value);
@@ -102,7 +110,7 @@ export function carryContent<V>(shown: ReadState<V>, next: ReadState<V>): ReadSt
 export function latestRead<A, V>(asks: Observable<A>, open: (ask: A) => Observable<ReadState<V>>): Observable<ReadState<V>> {
   return asks.pipe(
     switchMap(open),
-    scan((shown: ReadState<V>, next: ReadState<V>) => carryContent(shown, next), LOADING),
+    scan((shown: ReadState<V>, next: ReadState<V>) => carryContent(shown, next), loadingState()),
   );
 }
 
@@ -113,7 +121,7 @@ export function latestRead<A, V>(asks: Observable<A>, open: (ask: A) => Observab
  * derives from it (groups, an index).
  */
 export class Reading<V, A = void> {
-  state: ReadState<V> = LOADING;
+  state: ReadState<V> = loadingState();
   private readonly asks = new Subject<() => Observable<ReadState<V>>>();
   private readonly subscription: Subscription;
 
