@@ -7,9 +7,7 @@ import { AppInfoPort } from '../platform/app-info';
 import { backendUrl, isBackendUrl } from '../rest/backend-url';
 import { SendService } from '../rest/send';
 import { ReportFormSender } from '../forms/form.model';
-import { PageRead } from '../rest/latest-request';
-import { RecordSchema } from '../rest/answer-schema';
-import { RestService } from '../rest/rest.service';
+import { Reader, Reading } from '../rest/reader';
 import { AnswersLibrary, REPORT_CATEGORIES_KEY, REPORT_CATEGORY, ReportCategory, ReportRecord } from './report.model';
 import { relateCategories, shadeChildren } from './report-rules';
 
@@ -25,13 +23,31 @@ export class ReportService implements ReportFormSender {
   private readonly client = inject(ClientService);
   private readonly account = inject(AccountService);
   private readonly appInfo = inject(AppInfoPort);
-  private readonly rest = inject(RestService);
 
   /** Taken once: a base stored later does not reach this service. */
   private readonly backend = { ...this.client.configClient };
   categories?: ReportCategory[];
+  private readonly reader = inject(Reader);
+  /** Whoever waits on the category read in flight. */
+  private categoriesWait?: () => void;
   /** The state of the category read, drawn by the category page. */
-  readonly categoriesRead = new PageRead();
+  readonly categoriesRead = new Reading<ReportCategory[]>(
+    () =>
+      this.reader.list<ReportCategory>({
+        url: backendUrl(this.backend, 'signalementscategories', { 'filter[where][client]': this.clientId() }),
+        key: REPORT_CATEGORIES_KEY,
+        schema: REPORT_CATEGORY,
+      }),
+    (all) => {
+      // The tree is built on copies: the stored records stay as the backend sent them.
+      const categories = all.map((c) => ({ ...c }));
+      this.flatCategories = categories;
+      this.categories = relateCategories(categories);
+    },
+    (state) => {
+      if (state.settled) this.endCategoriesWait();
+    },
+  );
   flatCategories?: ReportCategory[];
   answersLibrary?: AnswersLibrary;
   history = false;
@@ -51,25 +67,18 @@ export class ReportService implements ReportFormSender {
    * category page); ends once the backend has answered or failed.
    */
   loadCategories(): Promise<void> {
-    const url = backendUrl(this.backend, 'signalementscategories', { 'filter[where][client]': this.clientId() });
     return new Promise<void>((resolve) => {
-      this.categoriesRead.read(
-        (failed) =>
-          this.rest.findList<ReportCategory>(url, REPORT_CATEGORIES_KEY, REPORT_CATEGORY as unknown as RecordSchema<ReportCategory>, () => {
-            failed();
-            resolve();
-          }),
-        ({ all, from }) => {
-          // The tree is built on copies: the stored records stay as the backend sent them.
-          const categories = all.map((c) => ({ ...c }));
-          this.flatCategories = categories;
-          this.categories = relateCategories(categories);
-          if (from === 'api') resolve();
-          return categories.length > 0;
-        },
-        resolve,
-      );
+      // A newer read replaces the one in flight: its waiter ends too.
+      this.endCategoriesWait();
+      this.categoriesWait = resolve;
+      this.categoriesRead.again();
     });
+  }
+
+  private endCategoriesWait(): void {
+    const wait = this.categoriesWait;
+    this.categoriesWait = undefined;
+    wait?.();
   }
 
   async loadAnswers(): Promise<void> {

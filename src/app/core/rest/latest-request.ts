@@ -1,4 +1,5 @@
-import { Observable, Observer, Subscription } from 'rxjs';
+import { Observable, Observer, Subscription, map } from 'rxjs';
+import { ReadState, carryContent, loadingState, readStates } from './read-state';
 
 /**
  * "Latest request wins", for every list page: starting a request cancels the
@@ -56,16 +57,9 @@ export class LatestRequest {
   }
 }
 
-/** The four states of a page that reads the backend. */
-export type ReadPhase = 'loading' | 'content' | 'error' | 'empty';
-
-export interface ReadState {
-  phase: ReadPhase;
-  /** The content shown is a stored copy and the backend failed this time. */
-  stored: boolean;
-  /** When the content shown was fetched (ms); null when unknown. */
-  updatedAt: number | null;
-}
+export type { ReadPhase, ReadState } from './read-state';
+/** Kept here as well as beside the reader: the page-state component's default, whatever order the modules load in. */
+export const LOADING: ReadState = { phase: 'loading', stored: false, updatedAt: null };
 
 /** What a read hands over: its source, and for a stored copy when it was stored. */
 export interface ReadEmission {
@@ -73,18 +67,15 @@ export interface ReadEmission {
   savedAt?: number | null;
 }
 
-export const LOADING: ReadState = { phase: 'loading', stored: false, updatedAt: null };
-
 /**
- * A page's backend read as one "latest request wins" request that also keeps
- * the page's state: loading until the stored copy or the answer comes;
- * content, marked stored once the backend has failed;
- * error (with a retry that reads again) when it failed with nothing to show;
- * empty only when the backend itself answered nothing. A new read keeps the
- * content on show until its own answer comes.
+ * A page's backend read kept as it was before pages read through `Reader`:
+ * a "latest request wins" request holding the page's state, whose states
+ * are those of `readStates` (failure as a state, a refresh keeping the
+ * content on show: `carryContent`). A page moves to the reader by giving
+ * its read as named options and binding the state's value (see `Reading`).
  */
 export class PageRead extends LatestRequest {
-  state: ReadState = LOADING;
+  state: ReadState = loadingState();
 
   /**
    * Starts a read: `open` builds the request (its argument is the callback
@@ -92,29 +83,18 @@ export class PageRead extends LatestRequest {
    * puts an emission on the page and says whether it has anything to show.
    */
   read<E extends ReadEmission>(open: (failed: () => void) => Observable<E>, apply: (emission: E) => boolean, onReplaced?: () => void): number {
-    // The number `run` gives this read; a failure told while it subscribes must already count.
-    const ticket = this.current + 1;
-    const failed = () => {
-      if (this.isLatest(ticket)) this.fail();
-    };
-    if (this.state.phase !== 'content') this.state = LOADING;
-    this.run(
-      open(failed),
+    const states = readStates<E>((failed) => open(() => failed()).pipe(map((emission) => ({ value: emission, from: emission.from, savedAt: emission.savedAt }))), apply);
+    return this.run(
+      states,
       {
-        next: (emission) => {
-          const shows = apply(emission);
-          if (emission.from === 'cache') {
-            // Marked as stored only once the backend has failed: while it answers, the copy shows as is.
-            if (shows) this.state = { phase: 'content', stored: false, updatedAt: emission.savedAt ?? null };
-          } else {
-            this.state = { phase: shows ? 'content' : 'empty', stored: false, updatedAt: emission.savedAt ?? Date.now() };
-          }
+        next: (next) => {
+          // The page holds what it shows; the state says only how it stands.
+          const { value: _value, reason: _reason, settled: _settled, ...state } = carryContent(this.state, next);
+          this.state = state;
         },
-        error: () => this.fail(),
       },
       onReplaced,
     );
-    return ticket;
   }
 
   /** The read failed: what is on show stays, marked as stored; with nothing on show, the error. */

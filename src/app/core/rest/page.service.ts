@@ -47,7 +47,7 @@ export class PageService {
    * The pages of a menu item, from the stored "pages" collection first (read
    * at every start), then the backend's; `failed` hears of a failed read.
    */
-  pagesOfMenu(menuId: string, failed?: () => void): Observable<CollectionEmission<PageDefinition>> {
+  pagesOfMenu(menuId: string, failed?: (reason?: unknown) => void): Observable<CollectionEmission<PageDefinition>> {
     return this.rest
       .findAll<PageDefinition>('pages', '', failed, undefined, PAGE_RECORD as unknown as RecordSchema<PageDefinition>)
       .pipe(map((emission) => ({ ...emission, all: findByMenuId(emission.all, menuId) })));

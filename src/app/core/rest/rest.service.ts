@@ -162,7 +162,7 @@ export class RestService {
   findAll<T = unknown>(
     collection: string,
     extra = '',
-    failed?: () => void,
+    failed?: (reason?: unknown) => void,
     storeKey?: CacheKey<CollectionAnswer<T>>,
     schema: RecordSchema<T> = ANY_RECORD as unknown as RecordSchema<T>,
   ): Observable<CollectionEmission<T>> {
@@ -187,7 +187,7 @@ export class RestService {
    * list, such as the report categories): the stored copy under `storeKey`
    * first, then the backend's, checked and stored as `findAll` does.
    */
-  findList<T>(url: string, storeKey: CacheKey<T[]>, schema: RecordSchema<T>, failed?: () => void): Observable<CollectionEmission<T>> {
+  findList<T>(url: string, storeKey: CacheKey<T[]>, schema: RecordSchema<T>, failed?: (reason?: unknown) => void): Observable<CollectionEmission<T>> {
     return this.readChecked<T, T[]>(String(storeKey), storeKey, schema, () => url, (answer) => (Array.isArray(answer) ? answer : null), (_, all) => all, failed);
   }
 
@@ -199,7 +199,7 @@ export class RestService {
     address: (lang: string | null) => string,
     listOf: (value: unknown) => unknown[] | null,
     toStore: (answer: S, all: T[]) => S,
-    failed?: () => void,
+    failed?: (reason?: unknown) => void,
     shared = false,
   ): Observable<CollectionEmission<T>> {
     const base = backendBase(this.client.configClient);
@@ -209,7 +209,7 @@ export class RestService {
       let storedCount = 0;
       const fail = (why: string, e?: unknown) => {
         logger.error(label, why, e ?? '');
-        failed?.();
+        failed?.(e ?? why);
       };
       this.readLang().then(async (lang) => {
         if (closed) return;

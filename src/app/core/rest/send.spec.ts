@@ -1,14 +1,21 @@
 import { TestBed } from '@angular/core/testing';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, httpMock, setUpCore } from '../../../testing/core-testing';
 import { CacheService } from '../cache/cache.service';
 import { DEFAULT_REQUEST_TIMEOUT_MS, SendFailure, SendService, deliveredBody } from './send';
 import { FormDraft, OneSend, draftKey, draftPatch } from './form-draft';
+import { TimeLimitInterceptor } from './time-limit.interceptor';
 
 const URL = 'https://backend.test/api/email/contact';
 
 function start(requestTimeoutMs?: number) {
   const handles = setUpCore({ config: requestTimeoutMs === undefined ? {} : { requestTimeoutMs } });
+  // The app's own chain: every request's time limit is the interceptor's.
+  TestBed.configureTestingModule({
+    providers: [provideHttpClient(withInterceptorsFromDi()), provideHttpClientTesting(), { provide: HTTP_INTERCEPTORS, useClass: TimeLimitInterceptor, multi: true }],
+  });
   return { ...handles, sender: TestBed.inject(SendService) };
 }
 
@@ -45,12 +52,13 @@ describe('SendService', () => {
   });
 
   it.each([
-    ['the build setting', 3000, 3000],
-    ['10 s without a setting', undefined, DEFAULT_REQUEST_TIMEOUT_MS],
-  ])('fails and cancels the request at the time limit of %s', async (_, setting, limit) => {
+    ['the build setting', 3000, undefined, 3000],
+    ['10 s without a setting', undefined, undefined, DEFAULT_REQUEST_TIMEOUT_MS],
+    ["the send's own limit", 3000, 8000, 8000],
+  ])('fails and cancels the request at the time limit of %s', async (_, setting, own, limit) => {
     vi.useFakeTimers();
     const { sender } = start(setting);
-    const sent = sender.post(URL, {});
+    const sent = sender.post(URL, {}, own === undefined ? {} : { timeoutMs: own });
     const outcome = sent.catch((e: unknown) => e);
     const req = httpMock().expectOne(URL);
     await vi.advanceTimersByTimeAsync(limit - 1);
@@ -58,6 +66,25 @@ describe('SendService', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(await outcome).toMatchObject({ status: 0, timedOut: true });
     expect(req.cancelled).toBe(true);
+  });
+});
+
+describe('SendService time limit of 0', () => {
+  afterEach(() => vi.useRealTimers());
+
+  // 0 means "no limit" for every request (an upload sets it); a send must not read it as "the default".
+  it.each([
+    ['the build setting 0', 0, undefined],
+    ["the send's own limit 0", 3000, 0],
+  ])('%s lets the send wait as long as it takes, as any other request', async (_, setting, own) => {
+    vi.useFakeTimers();
+    const { sender } = start(setting);
+    const sent = sender.post(URL, {}, own === undefined ? {} : { timeoutMs: own });
+    const req = httpMock().expectOne(URL);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(req.cancelled).toBe(false);
+    req.flush('{"ok":true}');
+    await expect(sent).resolves.toEqual({ ok: true });
   });
 });
 

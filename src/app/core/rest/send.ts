@@ -1,15 +1,16 @@
 import { Injectable, inject } from '@angular/core';
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { Observable, TimeoutError, firstValueFrom, timeout } from 'rxjs';
+import { HttpClient, HttpContext, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { Observable, TimeoutError, firstValueFrom } from 'rxjs';
 import { BUILD_CONFIG } from '../build-config';
+import { DEFAULT_REQUEST_TIME_LIMIT_MS, REQUEST_TIME_LIMIT, RequestTimedOut, requestTimeLimit } from './time-limit.interceptor';
 
 /** How long a request may take when the build names no limit. */
-export const DEFAULT_REQUEST_TIMEOUT_MS = 10_000;
+export const DEFAULT_REQUEST_TIMEOUT_MS = DEFAULT_REQUEST_TIME_LIMIT_MS;
 
 export interface SendOptions {
   headers?: HttpHeaders | Record<string, string>;
   withCredentials?: boolean;
-  /** Overrides the build's time limit for this send. */
+  /** Overrides the build's time limit for this send (ms); 0 lets it run as long as it takes. */
   timeoutMs?: number;
 }
 
@@ -47,7 +48,7 @@ export function deliveredBody<T>(text: string | null | undefined): T | null {
 /** The failure a request ended with, told apart: refused by the backend, never answered, or out of time. */
 export function sendFailure(error: unknown): SendFailure {
   if (error instanceof SendFailure) return error;
-  if (error instanceof TimeoutError) return new SendFailure(0, true, error);
+  if (error instanceof TimeoutError || error instanceof RequestTimedOut) return new SendFailure(0, true, error);
   if (error instanceof HttpErrorResponse) return new SendFailure(error.status, false, error);
   return new SendFailure(0, false, error);
 }
@@ -56,16 +57,17 @@ export function sendFailure(error: unknown): SendFailure {
  * The one way to send to the backend (and its relays): a 2xx answer is a
  * delivered send whatever its body; no answer within the time limit is a
  * failed send, and the request is cancelled so it cannot land later unseen.
+ * The limit is the one every request has (`TimeLimitInterceptor`), this
+ * send's own going through the request's context.
  */
 @Injectable({ providedIn: 'root' })
 export class SendService {
   private readonly http = inject(HttpClient);
   private readonly config = inject(BUILD_CONFIG, { optional: true });
 
-  /** The build's time limit on a request (ms). */
+  /** The build's time limit on a request (ms); 0: none. */
   timeLimit(): number {
-    const limit = this.config?.requestTimeoutMs;
-    return typeof limit === 'number' && limit > 0 ? limit : DEFAULT_REQUEST_TIMEOUT_MS;
+    return requestTimeLimit(this.config);
   }
 
   post<T = unknown>(url: string, body: unknown, options: SendOptions = {}): Promise<T | null> {
@@ -86,9 +88,10 @@ export class SendService {
       headers: options.headers,
       withCredentials: options.withCredentials,
       responseType: 'text',
+      context: options.timeoutMs === undefined ? undefined : new HttpContext().set(REQUEST_TIME_LIMIT, options.timeoutMs),
     });
     try {
-      const text = await firstValueFrom(request.pipe(timeout({ first: options.timeoutMs ?? this.timeLimit() })));
+      const text = await firstValueFrom(request);
       return deliveredBody<T>(text);
     } catch (e) {
       throw sendFailure(e);

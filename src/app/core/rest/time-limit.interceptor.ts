@@ -9,6 +9,13 @@ export const DEFAULT_REQUEST_TIME_LIMIT_MS = 10_000;
 /** A request's own time limit in ms, over the build's; 0 lets it run as long as it takes. */
 export const REQUEST_TIME_LIMIT = new HttpContextToken<number | null>(() => null);
 
+/** A request that ended at its time limit: no answer (status 0), told apart from a dropped connection. */
+export class RequestTimedOut extends HttpErrorResponse {
+  constructor(url: string) {
+    super({ url, statusText: 'Timed out' });
+  }
+}
+
 export function requestTimeLimit(config: Pick<BuildConfig, 'requestTimeoutMs'> | null | undefined): number {
   const ms = config?.requestTimeoutMs;
   return typeof ms === 'number' && ms >= 0 ? ms : DEFAULT_REQUEST_TIME_LIMIT_MS;
@@ -29,7 +36,7 @@ export class TimeLimitInterceptor implements HttpInterceptor {
     const ms = req.context.get(REQUEST_TIME_LIMIT) ?? requestTimeLimit(this.config);
     if (!(ms > 0)) return next.handle(req);
     return next.handle(req).pipe(
-      timeout({ each: ms, with: () => throwError(() => new HttpErrorResponse({ url: req.urlWithParams })) }),
+      timeout({ each: ms, with: () => throwError(() => new RequestTimedOut(req.urlWithParams)) }),
     );
   }
 }

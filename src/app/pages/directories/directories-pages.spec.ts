@@ -104,7 +104,7 @@ describe('DirectoryPage', () => {
       query: { menuId: 'dir', type: 'annuaire', name: 'Associations' },
       stored: { annuaire: { all: [records[0]] } },
     });
-    expect(page.loaded).toBe(true);
+    expect(page.read.state.phase).toBe('content');
     expect(page.categories.map((c) => c.name)).toEqual(['Sports']);
     answer('annuaire', records);
     await refresh();
@@ -136,7 +136,7 @@ describe('DirectoryPage', () => {
     expect(el.querySelector('pav-spinner')).not.toBeNull();
     answer('annuaire', records);
     await refresh();
-    expect(page.loaded).toBe(true);
+    expect(page.read.state.phase).toBe('empty');
     // Not the search's "no result for": nothing was searched.
     expect(el.querySelector('app-directory-no-result')).toBeNull();
     expect(el.querySelector('pav-page-state')?.textContent).toContain('Rien à afficher pour le moment.');

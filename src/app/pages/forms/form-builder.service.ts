@@ -4,13 +4,13 @@ import { Router } from '@angular/router';
 import { AlertController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { HttpErrorResponse } from '@angular/common/http';
-import { tap } from 'rxjs';
+import { map, tap } from 'rxjs';
 import { CacheService } from '../../core/cache/cache.service';
 import { ClientService } from '../../core/client/client.service';
 import { AppLifecyclePort } from '../../core/platform/app-lifecycle';
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { PageService } from '../../core/rest/page.service';
-import { PageRead } from '../../core/rest/latest-request';
+import { Reading, pageAnswer, readStates } from '../../core/rest/reader';
 import { FormDraft, draftKey, draftPatch } from '../../core/rest/form-draft';
 import { Outbox, UnconfirmedSend, outboxKey } from '../../core/rest/outbox';
 import type { Subscription } from 'rxjs';
@@ -95,7 +95,21 @@ export class FormBuilderService {
   map?: HeldMap;
   lastOpened = '';
   /** The state of the definition's read: the stored mark when the backend failed. */
-  readonly definitionRead = new PageRead();
+  readonly definitionRead = new Reading<PageDefinition, string>(
+    (pageId) =>
+      readStates(() =>
+        this.pages.definition(pageId).pipe(
+          tap({ error: (e) => (this.definitionMissing = e instanceof HttpErrorResponse && e.status === 404) }),
+          map((emission) => pageAnswer(emission as { data: PageDefinition; from: 'cache' | 'api'; savedAt?: number })),
+        ),
+      ),
+    (definition) => this.endDefinitionWait(definition),
+    (state) => {
+      if (state.phase === 'error') this.endDefinitionWait(new Error(state.reason));
+    },
+  );
+  /** Whoever waits on the definition's read in flight. */
+  private definitionWait?: { resolve: (page: PageDefinition) => void; reject: (e: Error) => void };
   /** The backend said it has no such page (404): no retry will bring it. */
   definitionMissing = false;
   propertiesToUpload: string[] = [];
@@ -193,23 +207,18 @@ export class FormBuilderService {
   private readDefinition(pageId: string): Promise<PageDefinition> {
     this.definitionMissing = false;
     return new Promise<PageDefinition>((resolve, reject) => {
-      this.definitionRead.read(
-        () =>
-          this.pages.definition(pageId).pipe(
-            tap({
-              error: (e) => {
-                this.definitionMissing = e instanceof HttpErrorResponse && e.status === 404;
-                reject(e);
-              },
-            }),
-          ),
-        ({ data }) => {
-          resolve(data as PageDefinition);
-          return true;
-        },
-        () => reject(new Error('replaced by a newer read')),
-      );
+      this.endDefinitionWait(new Error('replaced by a newer read'));
+      this.definitionWait = { resolve, reject };
+      this.definitionRead.again(pageId);
     });
+  }
+
+  /** The first definition to come, or why none came, ends the wait (later ones only refresh the store). */
+  private endDefinitionWait(outcome: PageDefinition | Error): void {
+    const wait = this.definitionWait;
+    this.definitionWait = undefined;
+    if (outcome instanceof Error) wait?.reject(outcome);
+    else wait?.resolve(outcome);
   }
 
   /** Asks for the held page's definition again (the stored mark's retry); the steps on show stay. */
@@ -399,6 +408,7 @@ export class FormBuilderService {
   clear(): void {
     if (isFormAddress(this.router.url)) return;
     this.definitionRead.cancel();
+    this.endDefinitionWait(new Error('replaced by a newer read'));
     this.stopDrafting();
     this.unconfirmed = false;
     this.notKept = false;

@@ -7,8 +7,8 @@ import { addIcons } from 'ionicons';
 import { pinOutline } from 'ionicons/icons';
 import { MenuItem } from '../../../core/client/client.model';
 import { GeolocationService } from '../../../core/geolocation/geolocation.service';
-import { PageRead } from '../../../core/rest/latest-request';
-import { RestService } from '../../../core/rest/rest.service';
+import { Reader, Reading } from '../../../core/rest/reader';
+import { findByMenuId } from '../../../core/rest/rest.service';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { addressGeocodingText, addressMarker } from '../directory-rules';
@@ -29,7 +29,7 @@ export class DirectoryAddressesPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
-  private readonly rest = inject(RestService);
+  private readonly reader = inject(Reader);
   private readonly nav = inject(NavController);
   private readonly toasts = inject(ToastController);
   private readonly routing = inject(RoutingService);
@@ -40,7 +40,11 @@ export class DirectoryAddressesPage implements OnInit, OnDestroy {
   private readonly linkTitle = followLinkTitle((name) => (this.title = name));
   infos: Partial<MenuItem> = {};
   subMenus: AddressRecord[] = [];
-  readonly read = new PageRead();
+  /** The addresses of this menu item, the stored copy first. */
+  readonly read = new Reading<AddressRecord[]>(
+    () => this.reader.collection<AddressRecord>({ collection: 'address', select: (all) => findByMenuId(all, this.infos.id ?? '') }),
+    (records) => (this.subMenus = records),
+  );
 
   constructor() {
     inject(TranslateService).use(this.translation.language);
@@ -61,18 +65,12 @@ export class DirectoryAddressesPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.read.cancel();
+    this.read.stop();
   }
 
   /** Reads the addresses, the stored copy first (also the retry). */
   getAll(): void {
-    this.read.read(
-      (failed) => this.rest.findAll<AddressRecord>('address', '', failed),
-      ({ all }) => {
-        this.subMenus = this.rest.findByMenuId(all, this.infos.id ?? '');
-        return this.subMenus.length > 0;
-      },
-    );
+    this.read.again();
   }
 
   async openMap(record: AddressRecord): Promise<void> {

@@ -6,9 +6,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
 import { AnalyticsPort } from '../../../core/platform/analytics';
-import { RestService } from '../../../core/rest/rest.service';
-import { PageRead } from '../../../core/rest/latest-request';
-import { RecordSchema } from '../../../core/rest/answer-schema';
+import { findByMenuId } from '../../../core/rest/rest.service';
+import { Reader, Reading } from '../../../core/rest/reader';
 import { FuzzySearch } from '../../../core/search/fuzzy-search';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { collectionName, groupOfficials } from '../directory-rules';
@@ -28,7 +27,7 @@ export class DirectoryPeoplePage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
-  private readonly rest = inject(RestService);
+  private readonly reader = inject(Reader);
   private readonly nav = inject(NavController);
   private readonly analytics = inject(AnalyticsPort);
   readonly translation = inject(TranslationService);
@@ -40,10 +39,18 @@ export class DirectoryPeoplePage implements OnInit, OnDestroy {
   data: OfficialRecord[] = [];
   private all: OfficialRecord[] = [];
   content: OfficialGroup[] = [];
-  loaded = false;
   searchValue = '';
   private index?: FuzzySearch<OfficialRecord>;
-  readonly read = new PageRead();
+  /** The officials of this menu item, the stored copy first. */
+  readonly read = new Reading<OfficialRecord[]>(
+    () => this.reader.collection<OfficialRecord>({ collection: this.type, schema: OFFICIAL_RECORD, select: (all) => findByMenuId(all, this.infos.id ?? '') }),
+    (officials) => {
+      this.all = officials;
+      this.data = this.all;
+      this.getCategories();
+      this.initFuse();
+    },
+  );
 
   constructor() {
     inject(TranslateService).use(this.translation.language);
@@ -61,22 +68,12 @@ export class DirectoryPeoplePage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.read.cancel();
+    this.read.stop();
   }
 
   /** Reads the officials, the stored copy first (also the retry). */
   getAll(): void {
-    this.read.read(
-      (failed) => this.rest.findAll<OfficialRecord>(this.type, '', failed, undefined, OFFICIAL_RECORD as unknown as RecordSchema<OfficialRecord>),
-      ({ all }) => {
-        this.all = this.rest.findByMenuId(all, this.infos.id ?? '');
-        this.data = this.all;
-        this.getCategories();
-        this.initFuse();
-        this.loaded = true;
-        return this.all.length > 0;
-      },
-    );
+    this.read.again();
   }
 
   getCategories(): void {

@@ -3,8 +3,8 @@ import { ActivatedRoute } from '@angular/router';
 import { Subscription } from 'rxjs';
 import { ListEntry } from '../../../core/components/pav-list/list-entry';
 import { OpenWebviewService } from '../../../core/open-webview/open-webview.service';
-import { PageRead } from '../../../core/rest/latest-request';
-import { RestService } from '../../../core/rest/rest.service';
+import { Reader, Reading } from '../../../core/rest/reader';
+import { findByMenuId } from '../../../core/rest/rest.service';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { RATING_PROMPT } from '../../../core/core-hooks';
 import { dialNumber } from '../directory-rules';
@@ -35,7 +35,7 @@ import { followLinkTitle } from '../../../core/routing/link-title';
 })
 export class DirectoryPhonePage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
-  private readonly rest = inject(RestService);
+  private readonly reader = inject(Reader);
   private readonly opener = inject(OpenWebviewService);
   private readonly loveFunnel = inject(RATING_PROMPT);
   readonly translation = inject(TranslationService);
@@ -46,13 +46,20 @@ export class DirectoryPhonePage implements OnInit, OnDestroy {
   subMenus: PhoneRecord[] = [];
   private all: PhoneRecord[] = [];
   private params?: Subscription;
-  readonly read = new PageRead();
+  /** Every number, the stored copy first; the page shows those of its menu item. */
+  readonly read = new Reading<PhoneRecord[]>(
+    () => this.reader.collection<PhoneRecord>({ collection: 'phone', shows: (all) => findByMenuId(all, this.pageId).length > 0 }),
+    (all) => {
+      this.all = all;
+      this.subMenus = findByMenuId(this.all, this.pageId);
+    },
+  );
 
   constructor() {
     this.params = this.route.queryParamMap.subscribe((query) => {
       this.pageId = query.get('pageId') ?? query.get('menuId') ?? '';
       this.title = this.linkTitle.name(query) ?? '';
-      this.subMenus = this.rest.findByMenuId(this.all, this.pageId);
+      this.subMenus = findByMenuId(this.all, this.pageId);
     });
   }
 
@@ -62,20 +69,13 @@ export class DirectoryPhonePage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.params?.unsubscribe();
-    this.read.cancel();
+    this.read.stop();
     this.loveFunnel.loveFunnel.next();
   }
 
   /** Reads the numbers, the stored copy first (also the retry). */
   getAll(): void {
-    this.read.read(
-      (failed) => this.rest.findAll<PhoneRecord>('phone', '', failed),
-      ({ all }) => {
-        this.all = all ?? [];
-        this.subMenus = this.rest.findByMenuId(this.all, this.pageId);
-        return this.subMenus.length > 0;
-      },
-    );
+    this.read.again();
   }
 
   /** Dials the cleaned number; a record without one has nothing to dial. */

@@ -7,8 +7,8 @@ import { Subject } from 'rxjs';
 import { ClientService } from '../../../core/client/client.service';
 import { ListEntry, ListGroup } from '../../../core/components/pav-list/list-entry';
 import { AnalyticsPort } from '../../../core/platform/analytics';
-import { PageRead, ReadState } from '../../../core/rest/latest-request';
-import { RestService } from '../../../core/rest/rest.service';
+import { Reader, Reading } from '../../../core/rest/reader';
+import { findByMenuId } from '../../../core/rest/rest.service';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { FuzzySearch } from '../../../core/search/fuzzy-search';
 import { TranslationService } from '../../../core/translation/translation.service';
@@ -29,7 +29,7 @@ export class DirectorySubPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
-  private readonly rest = inject(RestService);
+  private readonly reader = inject(Reader);
   private readonly nav = inject(NavController);
   private readonly routing = inject(RoutingService);
   private readonly analytics = inject(AnalyticsPort);
@@ -48,7 +48,14 @@ export class DirectorySubPage implements OnInit, OnDestroy {
   private readonly typed = new Subject<string>();
   private readonly typing = this.typed.pipe(debounceWait(DIRECTORY_SEARCH_DELAY_MS)).subscribe((text) => this.applySearch(text));
   /** Reached by a reload, the records come from the directory (stored copy first); a tap brings them along. */
-  readonly read = new PageRead();
+  readonly read = new Reading<DirectoryRecord[]>(
+    () =>
+      this.reader.collection<DirectoryRecord>({
+        collection: 'annuaire',
+        select: (all) => findCategory(groupDirectory(findByMenuId(all, this.menuId), this.translation.instant('utils.Others')), this.title)?.children ?? [],
+      }),
+    (records) => this.start(records),
+  );
 
   constructor() {
     inject(TranslateService).use(this.translation.language);
@@ -59,8 +66,7 @@ export class DirectorySubPage implements OnInit, OnDestroy {
     this.title = query.get('title') ?? '';
     const category = navigationRecord<DirectoryCategory>(this.router, this.location, 'infos');
     if (category && Array.isArray(category.children)) {
-      this.start(category.children);
-      this.read.state = { phase: 'content', stored: false, updatedAt: null } satisfies ReadState;
+      this.read.show(category.children);
       return;
     }
     this.menuId = query.get('menuId') ?? '';
@@ -69,19 +75,12 @@ export class DirectorySubPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.typing.unsubscribe();
-    this.read.cancel();
+    this.read.stop();
   }
 
   /** A reload keeps only the address: the category is found again in the directory's records (also the retry). */
   restore(): void {
-    this.read.read(
-      (failed) => this.rest.findAll<DirectoryRecord>('annuaire', '', failed),
-      ({ all }) => {
-        const found = findCategory(groupDirectory(this.rest.findByMenuId(all, this.menuId), this.translation.instant('utils.Others')), this.title);
-        this.start(found?.children ?? []);
-        return this.allRecords.length > 0;
-      },
-    );
+    this.read.again();
   }
 
   /** The groups and the ungrouped records as the list takes them. */

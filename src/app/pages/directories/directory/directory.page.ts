@@ -6,14 +6,13 @@ import { Subject, Subscription } from 'rxjs';
 import { ClientService } from '../../../core/client/client.service';
 import { ListEntry } from '../../../core/components/pav-list/list-entry';
 import { AnalyticsPort } from '../../../core/platform/analytics';
-import { RestService } from '../../../core/rest/rest.service';
+import { findByMenuId } from '../../../core/rest/rest.service';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { FuzzySearch } from '../../../core/search/fuzzy-search';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { DIRECTORY_SEARCH_DELAY_MS, collectionName, groupDirectory } from '../directory-rules';
 import { DIRECTORY_RECORD, DirectoryCategory, DirectoryRecord } from '../directory.model';
-import { PageRead } from '../../../core/rest/latest-request';
-import { RecordSchema } from '../../../core/rest/answer-schema';
+import { Reader, Reading } from '../../../core/rest/reader';
 import { logger } from '../../../core/logger';
 import { followLinkTitle } from '../../../core/routing/link-title';
 import { debounceWait } from '../../../core/rx/debounce-wait';
@@ -27,7 +26,7 @@ import { debounceWait } from '../../../core/rx/debounce-wait';
 })
 export class DirectoryPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
-  private readonly rest = inject(RestService);
+  private readonly reader = inject(Reader);
   private readonly nav = inject(NavController);
   private readonly routing = inject(RoutingService);
   private readonly analytics = inject(AnalyticsPort);
@@ -43,12 +42,19 @@ export class DirectoryPage implements OnInit, OnDestroy {
   private allCategories: DirectoryCategory[] = [];
   private index?: FuzzySearch<DirectoryCategory>;
   searchValue = '';
-  loaded = false;
   /** Each key restarts the wait; only the text left when typing rests is searched. */
   private readonly typed = new Subject<string>();
   private readonly typing = this.typed.pipe(debounceWait(DIRECTORY_SEARCH_DELAY_MS)).subscribe((text) => this.applySearch(text));
   private params?: Subscription;
-  readonly read = new PageRead();
+  /** The records of this menu item, the stored copy first. */
+  readonly read = new Reading<DirectoryRecord[]>(
+    () => this.reader.collection<DirectoryRecord>({ collection: this.type, schema: DIRECTORY_RECORD, select: (all) => findByMenuId(all, this.menuId) }),
+    (records) => {
+      this.subMenus = records;
+      this.parseCategories();
+      this.initFuse();
+    },
+  );
 
   constructor() {
     inject(TranslateService).use(this.translation.language);
@@ -66,7 +72,7 @@ export class DirectoryPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.typing.unsubscribe();
     this.params?.unsubscribe();
-    this.read.cancel();
+    this.read.stop();
   }
 
   /** The categories as list rows. */
@@ -81,16 +87,7 @@ export class DirectoryPage implements OnInit, OnDestroy {
 
   /** Reads the records, the stored copy first (also the retry). */
   getAll(): void {
-    this.read.read(
-      (failed) => this.rest.findAll<DirectoryRecord>(this.type, '', failed, undefined, DIRECTORY_RECORD as unknown as RecordSchema<DirectoryRecord>),
-      ({ all }) => {
-        this.subMenus = this.rest.findByMenuId(all, this.menuId);
-        this.parseCategories();
-        this.initFuse();
-        this.loaded = true;
-        return this.allCategories.length > 0;
-      },
-    );
+    this.read.again();
   }
 
   parseCategories(): void {

@@ -9,8 +9,7 @@ import { ClientService } from '../../../core/client/client.service';
 import { ListEntry, ListGroup } from '../../../core/components/pav-list/list-entry';
 import { param } from '../../../core/rest/backend-url';
 import { RestService } from '../../../core/rest/rest.service';
-import { PageRead } from '../../../core/rest/latest-request';
-import { RecordSchema } from '../../../core/rest/answer-schema';
+import { Reader, Reading } from '../../../core/rest/reader';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { ListMapOptions } from '../../../core/places/list-map/list-map-rules';
@@ -53,7 +52,17 @@ export class InfrastructuresPage implements OnInit, OnDestroy {
   categories?: PlaceCategory[];
   category?: FacilityRecord[];
   zones?: DistrictRecord[];
-  readonly read = new PageRead();
+  private readonly reader = inject(Reader);
+  /** The facilities of the menu item, the stored copy first; a filtered read is kept apart: the collection's own key keeps every facility for the map page. */
+  readonly read = new Reading<FacilityRecord[]>(
+    () => this.reader.collection<FacilityRecord>({ collection: this.type, extra: this.query, key: filteredCollectionKey(this.type, this.query), schema: FACILITY_RECORD }),
+    (all) => {
+      const groups = groupFacilities(all, !this.defaultDisplay);
+      this.categories = groups.categories;
+      this.category = groups.category;
+      this.apiState = 1;
+    },
+  );
   private districts?: Subscription;
   private swipeTimer?: ReturnType<typeof setTimeout>;
 
@@ -75,7 +84,7 @@ export class InfrastructuresPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.read.cancel();
+    this.read.stop();
     this.districts?.unsubscribe();
   }
 
@@ -95,19 +104,7 @@ export class InfrastructuresPage implements OnInit, OnDestroy {
 
   /** Reads the facilities, the stored copy first (also the retry). */
   getAll(): void {
-    const listMap = !this.defaultDisplay;
-    // A filtered read is kept apart: the collection's own key keeps every facility for the map page.
-    this.read.read(
-      (failed) =>
-        this.rest.findAll<FacilityRecord>(this.type, this.query, failed, filteredCollectionKey(this.type, this.query), FACILITY_RECORD as unknown as RecordSchema<FacilityRecord>),
-      ({ all }) => {
-        const groups = groupFacilities(all ?? [], listMap);
-        this.categories = groups.categories;
-        this.category = groups.category;
-        this.apiState = 1;
-        return (all ?? []).length > 0;
-      },
-    );
+    this.read.again();
   }
 
   getZones(): void {

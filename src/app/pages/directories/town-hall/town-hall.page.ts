@@ -8,8 +8,8 @@ import { param } from '../../../core/rest/backend-url';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { sanitizeBackground } from '../directory-rules';
 import { FACILITY_RECORD, FacilityRecord } from '../directory.model';
-import { PageRead } from '../../../core/rest/latest-request';
-import { RecordSchema } from '../../../core/rest/answer-schema';
+import { Reader, Reading } from '../../../core/rest/reader';
+import { findByMenuId } from '../../../core/rest/rest.service';
 import { facilityGeocodingText, facilityMarker, townHallAddressText, townHallMenuId } from '../facility-rules';
 import { DEFAULT_FACILITY_PICTURE } from '../infrastructure-content/infrastructure-content.page';
 import { DirectoryDetailPage } from '../shared/directory-detail-page';
@@ -35,7 +35,21 @@ export class TownHallPage extends DirectoryDetailPage implements OnInit, OnDestr
   infos?: MenuItem;
   private readonly linkTitle = followLinkTitle((name) => (this.title = name));
   private params?: Subscription;
-  readonly read = new PageRead();
+  private readonly reader = inject(Reader);
+  /** The facility of the menu item (null when the answer holds none), the stored copy first. */
+  readonly read = new Reading<FacilityRecord | null, string>(
+    (id) => {
+      const extra = param('filter[where][menuId]', id);
+      return this.reader.collection<FacilityRecord, FacilityRecord | null>({
+        collection: 'infrastructures',
+        extra,
+        key: filteredCollectionKey('infrastructures', extra),
+        schema: FACILITY_RECORD,
+        select: (all) => findByMenuId(all as (FacilityRecord & { menuId: string; order: number })[], id)[0] ?? null,
+      });
+    },
+    (record) => this.showRecord(record),
+  );
 
   constructor() {
     super();
@@ -53,7 +67,7 @@ export class TownHallPage extends DirectoryDetailPage implements OnInit, OnDestr
 
   override ngOnDestroy(): void {
     this.params?.unsubscribe();
-    this.read.cancel();
+    this.read.stop();
     super.ngOnDestroy();
   }
 
@@ -75,24 +89,19 @@ export class TownHallPage extends DirectoryDetailPage implements OnInit, OnDestr
       this.subMenus = undefined;
       return;
     }
-    const extra = param('filter[where][menuId]', id);
-    this.read.read(
-      (failed) =>
-        this.rest.findAll<FacilityRecord>('infrastructures', extra, failed, filteredCollectionKey('infrastructures', extra), FACILITY_RECORD as unknown as RecordSchema<FacilityRecord>),
-      ({ all }) => {
-        const record = this.rest.findByMenuId(all as (FacilityRecord & { menuId: string; order: number })[], id)[0];
-        if (!record) {
-          this.subMenus = undefined;
-          return false;
-        }
-        // The hours stay as written: the hours block parses them, and a link inside would break them.
-        this.subMenus = { ...record, details: linkifyHtml(record.details) };
-        this.trustedDetails = this.subMenus.details ? this.sanitizer.trust(this.subMenus.details) : null;
-        this.getCoordsFromAddress().catch((e) => logger.warn('town hall not placed', e));
-        void this.platform.ready().then(() => this.opener.addLinks());
-        return true;
-      },
-    );
+    this.read.again(id);
+  }
+
+  private showRecord(record: FacilityRecord | null): void {
+    if (!record) {
+      this.subMenus = undefined;
+      return;
+    }
+    // The hours stay as written: the hours block parses them, and a link inside would break them.
+    this.subMenus = { ...record, details: linkifyHtml(record.details) };
+    this.trustedDetails = this.subMenus.details ? this.sanitizer.trust(this.subMenus.details) : null;
+    this.getCoordsFromAddress().catch((e) => logger.warn('town hall not placed', e));
+    void this.platform.ready().then(() => this.opener.addLinks());
   }
 
   async getCoordsFromAddress(): Promise<void> {

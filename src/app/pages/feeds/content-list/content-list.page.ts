@@ -2,9 +2,8 @@ import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { ListEntry } from '../../../core/components/pav-list/list-entry';
-import { RestService } from '../../../core/rest/rest.service';
-import { PageRead } from '../../../core/rest/latest-request';
-import { RecordSchema } from '../../../core/rest/answer-schema';
+import { findByMenuId } from '../../../core/rest/rest.service';
+import { Reader, Reading } from '../../../core/rest/reader';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { CONTENT_RECORD, ContentItem } from '../content/content-rules';
@@ -33,7 +32,7 @@ import { followLinkTitle } from '../../../core/routing/link-title';
 })
 export class ContentListPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
-  private readonly rest = inject(RestService);
+  private readonly reader = inject(Reader);
   private readonly routing = inject(RoutingService);
   private readonly nav = inject(NavController);
   readonly translation = inject(TranslationService);
@@ -42,8 +41,11 @@ export class ContentListPage implements OnInit, OnDestroy {
   private readonly linkTitle = followLinkTitle((name) => (this.title = name));
   id = '';
   subMenus: ContentItem[] = [];
-  isReady = false;
-  readonly read = new PageRead();
+  /** The item's records, the stored copy first. */
+  readonly read = new Reading<ContentItem[]>(
+    () => this.reader.collection<ContentItem>({ collection: 'content', schema: CONTENT_RECORD, select: (all) => findByMenuId(all, this.id) }),
+    (records) => (this.subMenus = records),
+  );
 
   constructor() {
     const query = this.route.snapshot.queryParamMap;
@@ -57,18 +59,11 @@ export class ContentListPage implements OnInit, OnDestroy {
 
   /** Reads the item's records, the stored copy first (also the retry). */
   getAll(): void {
-    this.read.read(
-      (failed) => this.rest.findAll<ContentItem>('content', '', failed, undefined, CONTENT_RECORD as unknown as RecordSchema<ContentItem>),
-      ({ all }) => {
-        this.subMenus = this.rest.findByMenuId(all, this.id);
-        this.isReady = true;
-        return this.subMenus.length > 0;
-      },
-    );
+    this.read.again();
   }
 
   ngOnDestroy(): void {
-    this.read.cancel();
+    this.read.stop();
   }
 
   itemSelected(entry: ListEntry): void {

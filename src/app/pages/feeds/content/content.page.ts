@@ -10,9 +10,7 @@ import { HtmlSanitizer } from '../../../core/components/safe-html/sanitize-html'
 import { OpenWebviewService } from '../../../core/open-webview/open-webview.service';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { PlatformInfo } from '../../../core/platform/platform-info';
-import { RestService } from '../../../core/rest/rest.service';
-import { PageRead } from '../../../core/rest/latest-request';
-import { RecordSchema } from '../../../core/rest/answer-schema';
+import { Reader, Reading } from '../../../core/rest/reader';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { RATING_PROMPT } from '../../../core/core-hooks';
 import { linkifyHtml } from '../news-content/news-rules';
@@ -30,7 +28,7 @@ export class ContentPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
-  private readonly rest = inject(RestService);
+  private readonly reader = inject(Reader);
   private readonly sanitizer = inject(HtmlSanitizer);
   private readonly opener = inject(OpenWebviewService);
   private readonly platform = inject(PlatformInfo);
@@ -51,7 +49,11 @@ export class ContentPage implements OnInit, OnDestroy {
   trustedContent: SafeHtml = '';
   isReady = false;
   maxScroll = 0;
-  readonly read = new PageRead();
+  /** The record, found in the stored collection, then in the backend's; or the one handed over. */
+  readonly read = new Reading<ContentItem | null>(
+    () => this.reader.collection<ContentItem, ContentItem | null>({ collection: 'content', schema: CONTENT_RECORD, select: (all) => pickContent(all, this.infos) ?? null }),
+    (record) => this.showRecord(record),
+  );
 
   constructor() {
     addIcons({ close });
@@ -75,13 +77,11 @@ export class ContentPage implements OnInit, OnDestroy {
       this.lookUp();
       return;
     }
-    this.isReady = true;
-    this.read.state = { phase: 'content', stored: false, updatedAt: null };
-    void this.platform.ready().then(() => this.opener.addLinks());
+    this.read.show(this.infos as ContentItem);
   }
 
   ngOnDestroy(): void {
-    this.read.cancel();
+    this.read.stop();
     this.loveFunnel.loveFunnel.next();
   }
 
@@ -100,17 +100,14 @@ export class ContentPage implements OnInit, OnDestroy {
 
   /** Finds the record in the stored collection, then in the backend's (also the retry). */
   lookUp(): void {
-    this.read.read(
-      (failed) => this.rest.findAll<ContentItem>('content', '', failed, undefined, CONTENT_RECORD as unknown as RecordSchema<ContentItem>),
-      ({ all }) => {
-        const record = pickContent(all, this.infos);
-        if (!record) return false;
-        this.trustedContent = this.trust(record.content);
-        this.isReady = true;
-        void this.platform.ready().then(() => this.opener.addLinks());
-        return true;
-      },
-    );
+    this.read.again();
+  }
+
+  private showRecord(record: ContentItem | null): void {
+    if (!record) return;
+    this.trustedContent = this.trust(record.content);
+    this.isReady = true;
+    void this.platform.ready().then(() => this.opener.addLinks());
   }
 
   private trust(html: string | null | undefined): SafeHtml {

@@ -3,10 +3,11 @@ import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import { Subscription, map } from 'rxjs';
 import { ListEntry } from '../../../core/components/pav-list/list-entry';
 import { MenuItem } from '../../../core/client/client.model';
-import { PageRead } from '../../../core/rest/latest-request';
+import { Reading, collectionAnswer, readStates } from '../../../core/rest/reader';
+import { PageDefinition as StoredPage } from '../../../core/rest/page.service';
 import { PageService } from '../../../core/rest/page.service';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
@@ -38,7 +39,15 @@ export class BuilderListPage implements OnInit, OnDestroy {
   title = '';
   private readonly linkTitle = followLinkTitle((name) => (this.title = name));
   subMenus?: PageDefinition[];
-  readonly read = new PageRead();
+  /** The menu item's pages: the stored copy first, then the backend's; shown when one of them is not hidden. */
+  readonly read = new Reading<StoredPage[], string>(
+    (menuId) =>
+      readStates(
+        (failed) => this.pages.pagesOfMenu(menuId, failed).pipe(map(collectionAnswer)),
+        (all) => all.some((page) => !page['hidden']),
+      ),
+    (all) => (this.subMenus = all as PageDefinition[]),
+  );
   private params?: Subscription;
 
   constructor() {
@@ -58,7 +67,7 @@ export class BuilderListPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.params?.unsubscribe();
-    this.read.cancel();
+    this.read.stop();
   }
 
   get shown(): ListEntry[] {
@@ -69,13 +78,7 @@ export class BuilderListPage implements OnInit, OnDestroy {
   getAll(): void {
     const menuId = this.infos.id;
     if (!menuId) return;
-    this.read.read(
-      (failed) => this.pages.pagesOfMenu(menuId, failed),
-      ({ all }) => {
-        this.subMenus = all as PageDefinition[];
-        return this.shown.length > 0;
-      },
-    );
+    this.read.again(menuId);
   }
 
   itemSelected(page: ListEntry): void {

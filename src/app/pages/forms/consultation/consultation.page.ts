@@ -5,8 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { CacheService } from '../../../core/cache/cache.service';
 import { AnalyticsPort } from '../../../core/platform/analytics';
-import { PageRead } from '../../../core/rest/latest-request';
-import { RestService } from '../../../core/rest/rest.service';
+import { Reader, Reading } from '../../../core/rest/reader';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { ConsultationIdea, ConsultationKeys, defaultVoteState } from './consultation.model';
 import { authorName, shownCount } from './consultation-rules';
@@ -39,7 +38,7 @@ export class ConsultationPage implements OnInit, OnDestroy {
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
   private readonly suggestions = inject(SuggestionSends);
-  private readonly rest = inject(RestService);
+  private readonly reader = inject(Reader);
   private readonly cache = inject(CacheService);
   private readonly analytics = inject(AnalyticsPort);
   private readonly translate = inject(TranslateService);
@@ -54,11 +53,18 @@ export class ConsultationPage implements OnInit, OnDestroy {
   /** The first ideas of `datas`, as many as are drawn. */
   shownIdeas: ConsultationIdea[] = [];
   private drawnLimit = IDEAS_STEP;
-  postIsEmpty?: boolean;
   readonly shownCount = shownCount;
   readonly authorName = authorName;
   private subscriptions: Subscription[] = [];
-  readonly read = new PageRead();
+  /** The ideas, newest first: the stored copy, then the backend's. */
+  readonly read = new Reading<ConsultationIdea[]>(
+    () => this.reader.collection<ConsultationIdea>({ collection: 'consultation', select: (all) => [...all].reverse() }),
+    (ideas) => {
+      this.datas = ideas;
+      this.addLikes();
+      this.shownIdeas = this.datas.slice(0, this.drawnLimit);
+    },
+  );
   /** A suggestion sent without an answer waits for the resident's choice, also with its form closed. */
   suggestionUnconfirmed = false;
   resending = false;
@@ -81,7 +87,7 @@ export class ConsultationPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     for (const s of this.subscriptions) s.unsubscribe();
-    this.read.cancel();
+    this.read.stop();
   }
 
   async getAll(): Promise<void> {
@@ -91,16 +97,7 @@ export class ConsultationPage implements OnInit, OnDestroy {
     } catch {
       this.localDatas = null;
     }
-    this.read.read(
-      (failed) => this.rest.findAll<ConsultationIdea>('consultation', '', failed),
-      ({ all }) => {
-        this.datas = Array.isArray(all) ? [...all].reverse() : [];
-        this.addLikes();
-        this.shownIdeas = this.datas.slice(0, this.drawnLimit);
-        this.postIsEmpty = this.datas.length === 0;
-        return !this.postIsEmpty;
-      },
-    );
+    this.read.again();
   }
 
   /** True while some ideas are not drawn yet. */

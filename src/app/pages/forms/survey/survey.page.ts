@@ -7,8 +7,7 @@ import { Subscription, combineLatest } from 'rxjs';
 import { CacheService } from '../../../core/cache/cache.service';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { RestService } from '../../../core/rest/rest.service';
-import { PageRead } from '../../../core/rest/latest-request';
-import { RecordSchema } from '../../../core/rest/answer-schema';
+import { Reader, Reading } from '../../../core/rest/reader';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { RATING_PROMPT } from '../../../core/core-hooks';
@@ -61,7 +60,12 @@ export class SurveyPage implements OnInit, OnDestroy {
   readonly smileyColours = SMILEY_COLOURS;
   private readonly views = new Map<number, StepView>();
   private subscriptions: Subscription[] = [];
-  readonly read = new PageRead();
+  private readonly reader = inject(Reader);
+  /** The survey, the stored copy first; null when the backend has none. */
+  readonly read = new Reading<SurveyRecord | null>(
+    () => this.reader.collection<SurveyRecord, SurveyRecord | null>({ collection: 'survey', schema: SURVEY_RECORD, select: (all) => all[0] ?? null }),
+    (record) => this.useRecord(record),
+  );
   private thanksShown = false;
 
   constructor() {
@@ -77,7 +81,7 @@ export class SurveyPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     for (const s of this.subscriptions) s.unsubscribe();
-    this.read.cancel();
+    this.read.stop();
   }
 
   private navState(): SurveyNavState | null {
@@ -95,8 +99,7 @@ export class SurveyPage implements OnInit, OnDestroy {
     if (!popped) this.surveyAnswer = (state?.surveyAnswer as SurveyAnswerSet) ?? {};
     const data = this.surveyData;
     if (data?.questions?.length) {
-      this.read.cancel();
-      this.read.state = { phase: 'content', stored: false, updatedAt: null };
+      this.read.show();
       this.record = { id: data.id ?? '', title: data.title, questions: data.questions };
       this.page = data.page ?? 0;
       this.size = data.size ?? data.questions.length;
@@ -108,8 +111,7 @@ export class SurveyPage implements OnInit, OnDestroy {
       return;
     }
     if (data?.status === 'finished') {
-      this.read.cancel();
-      this.read.state = { phase: 'content', stored: false, updatedAt: null };
+      this.read.show();
       this.surveyState = 2;
       this.title = data.title || this.translate.instant('pages.survey.Title');
       if (!this.thanksShown) {
@@ -120,7 +122,7 @@ export class SurveyPage implements OnInit, OnDestroy {
     }
     this.page = 0;
     if (popped && this.record) {
-      this.read.state = { ...this.read.state, phase: 'content' };
+      this.read.show();
       this.showQuestion(this.record.questions?.[0] ?? {}, true);
       this.surveyState = 1;
       void this.checkCache();
@@ -145,18 +147,15 @@ export class SurveyPage implements OnInit, OnDestroy {
 
   /** Reads the survey, the stored copy first (also the retry). */
   getAll(): void {
-    this.read.read(
-      (failed) => this.rest.findAll<SurveyRecord>('survey', '', failed, undefined, SURVEY_RECORD as unknown as RecordSchema<SurveyRecord>),
-      ({ all }) => this.useRecord(all?.[0]),
-    );
+    this.read.again();
   }
 
-  /** Shows the survey's first question; false when there is no survey to show. */
-  private useRecord(record: SurveyRecord | undefined): boolean {
+  /** Shows the survey's first question, or none when there is no survey. */
+  private useRecord(record: SurveyRecord | null): void {
     if (!record) {
       this.record = undefined;
       this.surveyState = 0;
-      return false;
+      return;
     }
     this.record = record;
     this.size = record.questions?.length ?? 0;
@@ -165,7 +164,6 @@ export class SurveyPage implements OnInit, OnDestroy {
     this.surveyState = 1;
     this.title = record.title || this.translate.instant('pages.survey.Title');
     void this.checkCache();
-    return true;
   }
 
   async checkCache(): Promise<void> {

@@ -12,7 +12,7 @@ import { OpenWebviewService } from '../../../core/open-webview/open-webview.serv
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { ProfileService } from '../../../core/profile/profile.service';
 import { UserProfileService } from '../../../core/profile/user-profile.service';
-import { PageRead } from '../../../core/rest/latest-request';
+import { Reader, Reading } from '../../../core/rest/reader';
 import { RestService } from '../../../core/rest/rest.service';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
@@ -73,8 +73,33 @@ export class HomePage implements OnInit, OnDestroy {
   logoWidth: number | null = null;
   pinSlider: FeedEntry[] = [];
   sliderReady = false;
-  /** The pinned read: a failure with nothing stored shows a message and a retry in the slider's zone. */
-  readonly news = new PageRead();
+  private readonly reader = inject(Reader);
+  /**
+   * The pinned read: a failure with nothing stored shows a message and a
+   * retry in the slider's zone. `slides` is null for an answer without
+   * entries, which keeps the slides on show.
+   */
+  readonly news = new Reading<{ slides: FeedEntry[] | null }, { order: string; mode: string | undefined }>(
+    ({ order, mode }) =>
+      this.reader.page({
+        query: 'flux_data/allFromCategories?',
+        key: HomeKeys.homePins,
+        skip: 0,
+        limit: 0,
+        order,
+        outdated: true,
+        pinOnly: true,
+        shape: FEED_PAGE,
+        select: (data) => {
+          const result = feedResultOf(data);
+          return { slides: result.entries.length ? sliderEntries(normaliseEntries(result.entries, result.sources), order, mode) : null };
+        },
+        shows: ({ slides }) => (slides ? slides.length : this.pinned) > 0,
+      }),
+    ({ slides }) => {
+      if (slides) this.showSlides(slides);
+    },
+  );
   meteo: MeteoShown = {};
 
   /** How many slides are on show or about to be (the refill waits a turn). */
@@ -152,7 +177,7 @@ export class HomePage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     clearTimeout(this.refill);
-    this.news.cancel();
+    this.news.stop();
     this.subscriptions.unsubscribe();
   }
 
@@ -241,25 +266,19 @@ export class HomePage implements OnInit, OnDestroy {
     if (!this.clientInfos?.homeTpl) return;
     const order = this.parameters.sliderOrder || 'ASC';
     const mode = this.parameters.sliderMode;
-    this.news.read(
-      () => this.rest.getByPageAndLimit('flux_data/allFromCategories?', HomeKeys.homePins, 0, 0, undefined, order, true, true, FEED_PAGE),
-      ({ data }) => {
-        const result = feedResultOf(data);
-        // An answer without entries keeps the slides on show.
-        if (result.entries.length === 0) return this.pinned > 0;
-        const mixed = sliderEntries(normaliseEntries(result.entries, result.sources), order, mode);
-        // Emptied first, refilled on the next turn: the view drops the old slider and builds a new one.
-        this.pinSlider = [];
-        this.sliderReady = false;
-        this.pinned = mixed.length;
-        clearTimeout(this.refill);
-        this.refill = setTimeout(() => {
-          this.pinSlider = mixed;
-          this.sliderReady = true;
-        });
-        return this.pinned > 0;
-      },
-    );
+    this.news.again({ order, mode });
+  }
+
+  /** Emptied first, refilled on the next turn: the view drops the old slider and builds a new one. */
+  private showSlides(mixed: FeedEntry[]): void {
+    this.pinSlider = [];
+    this.sliderReady = false;
+    this.pinned = mixed.length;
+    clearTimeout(this.refill);
+    this.refill = setTimeout(() => {
+      this.pinSlider = mixed;
+      this.sliderReady = true;
+    });
   }
 
   /** The stored weather while at most 20 minutes old; else, when the home shows the weather, a fresh one (stored). */

@@ -10,8 +10,7 @@ import { AnalyticsPort } from '../../../core/platform/analytics';
 import { Clock } from '../../../core/platform/clock';
 import { PlatformInfo } from '../../../core/platform/platform-info';
 import { ReverseGeocoderPort } from '../../../core/platform/reverse-geocoder';
-import { PageRead } from '../../../core/rest/latest-request';
-import { RestService } from '../../../core/rest/rest.service';
+import { Reader, Reading } from '../../../core/rest/reader';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { dayjs } from '../../../core/dates';
 import { FormTimer } from '../../../core/analytics/form-timer';
@@ -54,7 +53,7 @@ export class NavitiaPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
-  private readonly rest = inject(RestService);
+  private readonly reader = inject(Reader);
   private readonly client = inject(ClientService);
   private readonly geolocation = inject(GeolocationService);
   private readonly geocoder = inject(ReverseGeocoderPort);
@@ -79,7 +78,13 @@ export class NavitiaPage implements OnInit, OnDestroy {
   navitiaParameters?: NavitiaParameters;
   featuredPlaces: FeaturedPlace[] = [];
   /** The featured destinations' read: its failure or stored copy is told above the carousel, which stays usable. */
-  readonly featuredRead = new PageRead();
+  readonly featuredRead = new Reading<FeaturedPlace[]>(
+    () => this.reader.collection<FeaturedPlace>({ collection: 'navitia' }),
+    (all) => {
+      this.featuredPlaces = all;
+      void this.readCustomPlaces();
+    },
+  );
   customPlaces: CustomDestination[] | null = [];
   favoriteRoutes: FavoriteRoute[] | null = null;
   brokenRoutes: string[] = [];
@@ -153,21 +158,14 @@ export class NavitiaPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     clearTimeout(this.locatingTimer);
     this.subscriptions.unsubscribe();
-    this.featuredRead.cancel();
+    this.featuredRead.stop();
   }
 
   // ---- Destinations and favourites
 
   /** The town's featured destinations, the stored copy first (also the retry); the resident's own come with them. */
   loadFeatured(): void {
-    this.featuredRead.read(
-      (failed) => this.rest.findAll<FeaturedPlace>('navitia', '', failed),
-      ({ all }) => {
-        this.featuredPlaces = all;
-        void this.readCustomPlaces();
-        return all.length > 0;
-      },
-    );
+    this.featuredRead.again();
   }
 
   private async readCustomPlaces(): Promise<void> {

@@ -3,9 +3,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { PageRead } from '../../../core/rest/latest-request';
-import { RecordSchema } from '../../../core/rest/answer-schema';
-import { RestService } from '../../../core/rest/rest.service';
+import { Reader, Reading } from '../../../core/rest/reader';
 import { MenuItem } from '../../../core/client/client.model';
 import { ListEntry } from '../../../core/components/pav-list/list-entry';
 import { RoutingService } from '../../../core/routing/routing.service';
@@ -26,7 +24,7 @@ export class CanteenMenuPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly routing = inject(RoutingService);
-  private readonly rest = inject(RestService);
+  private readonly reader = inject(Reader);
   readonly translation = inject(TranslationService);
 
   infos: Partial<MenuItem> = {};
@@ -34,7 +32,11 @@ export class CanteenMenuPage implements OnInit, OnDestroy {
   private readonly linkTitle = followLinkTitle((name) => (this.title = name));
   canteenCategories: CanteenGroup[] = [];
   private querySub?: Subscription;
-  readonly read = new PageRead();
+  /** The stored list (read ahead at start), then the fresh one. */
+  readonly read = new Reading<CanteenCategory[]>(
+    () => this.reader.collection<CanteenCategory>({ collection: 'canteen_categories', key: CANTEEN_CATEGORIES_KEY, schema: CANTEEN_CATEGORY }),
+    (all) => (this.canteenCategories = groupCategories(all)),
+  );
 
   constructor() {
     inject(TranslateService).use(this.translation.language);
@@ -52,18 +54,12 @@ export class CanteenMenuPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.querySub?.unsubscribe();
-    this.read.cancel();
+    this.read.stop();
   }
 
   /** The stored list (read ahead at start), then the fresh one (also the retry). */
   getCategories(): void {
-    this.read.read(
-      (failed) => this.rest.findAll<CanteenCategory>('canteen_categories', '', failed, CANTEEN_CATEGORIES_KEY, CANTEEN_CATEGORY as unknown as RecordSchema<CanteenCategory>),
-      ({ all }) => {
-        this.canteenCategories = groupCategories(all);
-        return all.length > 0;
-      },
-    );
+    this.read.again();
   }
 
   openPage(entry: ListEntry): void {

@@ -4,8 +4,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { CacheService } from '../../../../core/cache/cache.service';
-import { PageRead } from '../../../../core/rest/latest-request';
-import { RestService } from '../../../../core/rest/rest.service';
+import { Reader, Reading } from '../../../../core/rest/reader';
 import { TranslationService } from '../../../../core/translation/translation.service';
 import { ConsultationIdea, ConsultationKeys, defaultVoteState } from '../consultation.model';
 import { authorName, showsLabel, voteResult } from '../consultation-rules';
@@ -25,7 +24,7 @@ export class ConsultationDetailsPage implements OnInit, OnDestroy {
   private readonly location = inject(Location);
   private readonly cache = inject(CacheService);
   private readonly consultation = inject(ConsultationService);
-  private readonly rest = inject(RestService);
+  private readonly reader = inject(Reader);
   private readonly translate = inject(TranslateService);
   private readonly translation = inject(TranslationService);
 
@@ -41,7 +40,12 @@ export class ConsultationDetailsPage implements OnInit, OnDestroy {
   private params?: Subscription;
   private id = '';
   /** A reload or a link reads the idea from the ideas (stored copy first); a tap brings it along. */
-  readonly read = new PageRead();
+  readonly read = new Reading<ConsultationIdea | null>(
+    () => this.reader.collection<ConsultationIdea, ConsultationIdea | null>({ collection: 'consultation', select: (all) => all.find((idea) => idea.id === this.id) ?? null }),
+    (post) => {
+      if (post) void this.show(post);
+    },
+  );
 
   constructor() {
     this.translate.use(this.translation.language);
@@ -53,7 +57,7 @@ export class ConsultationDetailsPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.params?.unsubscribe();
-    this.read.cancel();
+    this.read.stop();
   }
 
   get total(): number {
@@ -64,21 +68,13 @@ export class ConsultationDetailsPage implements OnInit, OnDestroy {
     this.id = id;
     const state = (this.router.currentNavigation()?.extras?.state ?? this.historyState()) as { post?: ConsultationIdea } | null;
     if (state?.post) {
-      this.read.state = { phase: 'content', stored: false, updatedAt: null };
-      void this.show(state.post);
+      this.read.show(state.post);
     } else this.getOne();
   }
 
   /** Finds the idea again among the ideas, the stored copy first (also the retry). */
   getOne(): void {
-    this.read.read(
-      (failed) => this.rest.findAll<ConsultationIdea>('consultation', '', failed),
-      ({ all }) => {
-        const found = (all ?? []).find((idea) => idea.id === this.id);
-        if (found) void this.show(found);
-        return !!found;
-      },
-    );
+    this.read.again();
   }
 
   private async show(post: ConsultationIdea): Promise<void> {

@@ -7,8 +7,7 @@ import { ClientService } from '../../../../core/client/client.service';
 import { townZone } from '../../../../core/dates';
 import { OpenWebviewService } from '../../../../core/open-webview/open-webview.service';
 import { AnalyticsPort } from '../../../../core/platform/analytics';
-import { PageRead } from '../../../../core/rest/latest-request';
-import { RestService } from '../../../../core/rest/rest.service';
+import { Reader, Reading } from '../../../../core/rest/reader';
 import { RoutingService } from '../../../../core/routing/routing.service';
 import { FEED_PAGE, FeedEntry, FeedResult, feedResultOf } from '../../../../core/feeds/feed.model';
 import { sourceType } from '../../home/home-rules';
@@ -35,7 +34,6 @@ import { CustomHomeKeys } from '../custom-home.model';
 })
 export class ItemSliderRssComponent implements OnInit, OnDestroy {
   readonly service = inject(CustomHomeService);
-  private readonly rest = inject(RestService);
   private readonly cache = inject(CacheService);
   private readonly client = inject(ClientService);
   /** Publication days on the town's clock. */
@@ -50,8 +48,31 @@ export class ItemSliderRssComponent implements OnInit, OnDestroy {
   response: FeedResult | undefined;
   sliderItems: FeedEntry[] | undefined;
   slider?: Swiper;
+  private readonly reader = inject(Reader);
   /** The pinned read: a failure with nothing stored shows a message and a retry in the carousel's place. */
-  readonly read = new PageRead();
+  readonly read = new Reading<{ result: FeedResult; slides: FeedEntry[] }, string>(
+    (order) =>
+      this.reader.page({
+        query: 'flux_data/allFromCategories?',
+        key: CustomHomeKeys.rssPins,
+        skip: 0,
+        limit: 0,
+        timeOffset: 0,
+        order,
+        outdated: false,
+        pinOnly: true,
+        shape: FEED_PAGE,
+        select: (data) => {
+          const result = feedResultOf(data);
+          return { result, slides: prepareSlides(result.entries, result.sources, order, this.options.sliderMode) };
+        },
+        shows: ({ slides }) => slides.length > 0,
+      }),
+    ({ result, slides }) => {
+      this.response = result;
+      this.show(slides);
+    },
+  );
   private refill: ReturnType<typeof setTimeout> | undefined;
 
   /** The deck on show: a carousel started for an older one is dropped. */
@@ -83,7 +104,7 @@ export class ItemSliderRssComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.deckElement = undefined;
-    this.read.cancel();
+    this.read.stop();
     clearTimeout(this.refill);
     this.slider?.destroy(true, false);
     this.slider = undefined;
@@ -93,21 +114,11 @@ export class ItemSliderRssComponent implements OnInit, OnDestroy {
   async fetchRSSPinned(): Promise<void> {
     if (!this.item) return;
     const order = this.options.sliderOrder || SLIDER_DEFAULT_ORDER;
-    const mode = this.options.sliderMode;
     if (!this.client.configClient.clientId) {
       const stored = await this.cache.getCache(CacheKeys.clientId);
       if (stored) this.client.useClient(stored);
     }
-    this.read.read(
-      () => this.rest.getByPageAndLimit('flux_data/allFromCategories?', CustomHomeKeys.rssPins, 0, 0, 0, order, false, true, FEED_PAGE),
-      ({ data }) => {
-        const result = feedResultOf(data);
-        this.response = result;
-        const slides = prepareSlides(result.entries, result.sources, order, mode);
-        this.show(slides);
-        return slides.length > 0;
-      },
-    );
+    this.read.again(order);
   }
 
   /** Emptied first and refilled on the next turn, so the view builds a new carousel over the new slides. */
