@@ -20,7 +20,7 @@ interface Case {
         <ion-button header-back class="previous">Étape précédente</ion-button>
       }
       @if (unseen) {
-        <span header-title class="count">3</span>
+        <span header-title>{{ ' ' }}<span class="count">3</span></span>
       }
       <ion-buttons slot="end"><ion-button class="share">Partager</ion-button></ion-buttons>
       <ion-toolbar class="band">Sports</ion-toolbar>
