@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, Input, ViewEncapsulation, inject } from '@angular/core';
 import { TranslationService } from '../../translation/translation.service';
 
 /**
@@ -20,6 +20,7 @@ import { TranslationService } from '../../translation/translation.service';
   standalone: false,
   templateUrl: './page-header.component.html',
   styleUrl: './page-header.component.scss',
+  encapsulation: ViewEncapsulation.None,
 })
 export class PageHeaderComponent {
   /** Read by the template: the back button's caption, empty but on iOS. */
