@@ -5,6 +5,7 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const path = require('node:path');
+const onePageHeader = require('./eslint-rules/one-page-header');
 
 /**
  * Outside the core, backend addresses come from `backendUrl`: the base alone is the core's. Part of
@@ -69,6 +70,18 @@ const pageAreasRule = {
   },
 };
 
+/**
+ * Templates that may hold the toolkit's menu or back button outside `pav-page-header`, with the reason.
+ * `core/components/page-header/one-page-header.rule.spec.ts` checks that each still exists and holds one.
+ */
+const OWN_HEADERS = {
+  'src/app/core/components/page-header/page-header.component.html': 'the page header itself',
+  'src/app/pages/home/home/home.page.html': "the classic home's header: the town's logo or text as title, a menu button that logs its tap, the weather button",
+  'src/app/pages/home/custom-home/custom-home.page.html': "the custom home's header: the town's logo, a menu button turned off in edit mode that logs its tap, the weather widget and settings",
+  'src/app/shell/pages/launch/launch.page.html': "the start page: the header component would bring the shared components' chunk into its first paint",
+  'src/app/pages/places/shared/header/header-with-image.component.html': "the round back button laid over a place's or tour's picture, in a toolbar that fades as the page scrolls",
+};
+
 module.exports = tseslint.config(
   {
     ignores: ['dist/', 'node_modules/', 'reports/', 'test-results/', '.angular/', 'stand-in/', 'e2e/', 'scripts/'],
@@ -124,6 +137,7 @@ module.exports = tseslint.config(
   {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
-    rules: {},
+    plugins: { header: { rules: { 'one-page-header': onePageHeader } } },
+    rules: { 'header/one-page-header': ['error', { allowed: OWN_HEADERS }] },
   },
 );

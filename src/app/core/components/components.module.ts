@@ -5,6 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { BeforeIconModule } from './before-icon/before-icon.module';
 import { ContentModalComponent } from './content-modal/content-modal.component';
 import { HelpTextComponent } from './help-text/help-text.component';
+import { PageHeaderModule } from './page-header/page-header.module';
 import { PageStateComponent } from './page-state/page-state.component';
 import { PavButtonComponent } from './pav-button/pav-button.component';
 import { PavListButtonBaseComponent } from './pav-list-button-base/pav-list-button-base.component';
@@ -34,6 +35,6 @@ const DECLARED = [
 @NgModule({
   declarations: DECLARED,
   imports: [ReactiveFormsModule, TranslatePipe, BeforeIconModule, IonicModule, SafeColourPipe],
-  exports: [...DECLARED, BeforeIconModule, SafeColourPipe],
+  exports: [...DECLARED, BeforeIconModule, PageHeaderModule, SafeColourPipe],
 })
 export class PavComponentsModule {}

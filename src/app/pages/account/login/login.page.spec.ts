@@ -20,6 +20,7 @@ import { AppReload } from '../../../core/app-reload';
 import { FormTimer } from '../../../core/analytics/form-timer';
 import { LoginPage } from '../../../core/account/login/login.page';
 import { LoginPageModule } from './login.module';
+import { TranslationService } from '../../../core/translation/translation.service';
 
 const REDIRECT = 'https://backend.test/api/auth/dravonel/cb';
 const SERVICES = {
@@ -102,6 +103,8 @@ async function start({ params = {}, record = {}, stored = {}, config = {}, input
       { provide: RestService, useValue: rest },
       { provide: UserProfileService, useValue: userProfile },
       { provide: MENU_BUILDER, useValue: menuBuilder },
+      // The header's back button reads its caption there; the real service would decide a language and rebuild the menu.
+      { provide: TranslationService, useValue: { language: 'fr', backLabel: '' } },
     ],
   });
   TestBed.configureTestingModule({ imports: [LoginPageModule] });

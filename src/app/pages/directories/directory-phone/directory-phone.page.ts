@@ -17,15 +17,7 @@ import { followLinkTitle } from '../../../core/routing/link-title';
   selector: 'app-directory-phone',
   standalone: false,
   template: `
-    <ion-header>
-      <ion-toolbar class="no-border">
-        <ion-buttons slot="start">
-          <ion-menu-button></ion-menu-button>
-          <ion-back-button [text]="translation.backLabel"></ion-back-button>
-        </ion-buttons>
-        <ion-title>{{ title }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <pav-page-header [pageTitle]="title"></pav-page-header>
     <ion-content>
       <pav-page-state [state]="read.state" (retry)="getAll()">
         <pav-list type="number" [items]="subMenus" (itemClicked)="call($event)"></pav-list>

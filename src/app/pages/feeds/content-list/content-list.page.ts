@@ -14,15 +14,7 @@ import { followLinkTitle } from '../../../core/routing/link-title';
   selector: 'app-content-list',
   standalone: false,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-menu-button></ion-menu-button>
-          <ion-back-button [text]="translation.backLabel"></ion-back-button>
-        </ion-buttons>
-        <ion-title>{{ title }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <pav-page-header [pageTitle]="title"></pav-page-header>
     <ion-content>
       <pav-page-state [state]="read.state" (retry)="getAll()">
         <pav-list [items]="subMenus" (itemClicked)="itemSelected($event)"></pav-list>

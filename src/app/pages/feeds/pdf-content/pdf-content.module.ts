@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { PageHeaderModule } from '../../../core/components/page-header/page-header.module';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PdfContentPage } from './pdf-content.page';
 
@@ -9,6 +10,7 @@ import { PdfContentPage } from './pdf-content.page';
   imports: [
     TranslatePipe,
     RouterModule.forChild([{ path: '', component: PdfContentPage }]),
+    PageHeaderModule,
     IonicModule,
   ],
 })

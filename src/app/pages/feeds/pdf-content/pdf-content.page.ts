@@ -20,22 +20,15 @@ import { followLinkTitle } from '../../../core/routing/link-title';
   selector: 'app-pdf-content',
   standalone: false,
   template: `
-    <ion-header>
-      <ion-toolbar class="no-border">
-        <ion-buttons slot="start">
-          <ion-menu-button></ion-menu-button>
-          <ion-back-button [text]="translation.backLabel"></ion-back-button>
+    <pav-page-header [pageTitle]="title">
+      @if (showDownload && link && !missing) {
+        <ion-buttons slot="end">
+          <ion-button class="download" [attr.aria-label]="'pages.pdf.Download' | translate" (click)="downloadPdf()">
+            <ion-icon slot="icon-only" name="download-outline" aria-hidden="true"></ion-icon>
+          </ion-button>
         </ion-buttons>
-        <ion-title>{{ title }}</ion-title>
-        @if (showDownload && link && !missing) {
-          <ion-buttons slot="end">
-            <ion-button class="download" [attr.aria-label]="'pages.pdf.Download' | translate" (click)="downloadPdf()">
-              <ion-icon slot="icon-only" name="download-outline" aria-hidden="true"></ion-icon>
-            </ion-button>
-          </ion-buttons>
-        }
-      </ion-toolbar>
-    </ion-header>
+      }
+    </pav-page-header>
     <ion-content [scrollY]="false">
       <div class="frame-layer">
         @if (trustedLink) {

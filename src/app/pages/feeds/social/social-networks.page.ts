@@ -20,15 +20,7 @@ const GLYPHS_STYLE_ID = 'social-glyphs';
   selector: 'app-social-networks',
   standalone: false,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-menu-button></ion-menu-button>
-          <ion-back-button [text]="translation.backLabel"></ion-back-button>
-        </ion-buttons>
-        <ion-title>{{ title }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <pav-page-header [pageTitle]="title"></pav-page-header>
     <ion-content>
       <div class="social-list">
         <pav-list [items]="subMenus" (itemClicked)="launch($event)"></pav-list>

@@ -22,15 +22,7 @@ export interface WebLink {
   selector: 'app-webview-list',
   standalone: false,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-menu-button></ion-menu-button>
-          <ion-back-button [text]="translation.backLabel"></ion-back-button>
-        </ion-buttons>
-        <ion-title>{{ title }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <pav-page-header [pageTitle]="title"></pav-page-header>
     <ion-content>
       <pav-list [items]="items" (itemClicked)="launch($event)"></pav-list>
     </ion-content>

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { PageHeaderModule } from '../../../core/components/page-header/page-header.module';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PlacesSharedModule } from '../../../core/places/places-shared.module';
 import { MapPage } from './map.page';
@@ -12,6 +13,7 @@ import { MapPage } from './map.page';
     TranslatePipe,
     PlacesSharedModule,
     RouterModule.forChild([{ path: '', component: MapPage }]),
+    PageHeaderModule,
     IonicModule,
   ],
 })

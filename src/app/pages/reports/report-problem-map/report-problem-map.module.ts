@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { PageHeaderModule } from '../../../core/components/page-header/page-header.module';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MapViewPort } from '../../../core/platform/map-view';
 import { Capacitor } from '@capacitor/core';
@@ -16,6 +17,6 @@ import { ReportProblemMapPage } from './report-problem-map.page';
   // beneath the web view, in the web build the in-page map.
   providers: [{ provide: MapViewPort, useClass: Capacitor.isNativePlatform() ? NativeMapView : WebMapView }],
   declarations: [ReportProblemMapPage],
-  imports: [TranslatePipe, NgTemplateOutlet, UnconfirmedSendComponent, ReportSharedModule, RouterModule.forChild([{ path: '', component: ReportProblemMapPage }]), IonicModule],
+  imports: [TranslatePipe, NgTemplateOutlet, UnconfirmedSendComponent, ReportSharedModule, RouterModule.forChild([{ path: '', component: ReportProblemMapPage }]), PageHeaderModule, IonicModule],
 })
 export class ReportProblemMapPageModule {}

@@ -5,6 +5,7 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { MenuService } from '../../../core/menu/menu.service';
 import { MenuItem } from '../../../core/client/client.model';
 import { RoutingService } from '../../../core/routing/routing.service';
+import { TranslationService } from '../../../core/translation/translation.service';
 import { MaintenancePage } from './maintenance.page';
 import { MaintenancePageModule } from './maintenance.module';
 
@@ -24,6 +25,8 @@ function open(params: Params, state?: Record<string, unknown>, menu: MenuItem[] 
       { provide: Router, useValue: { currentNavigation: () => (state ? { extras: { state } } : null) } },
       { provide: RoutingService, useValue: { getMenuItemByMenuId: (id: string) => menu.find((i) => i.id === id) ?? null } },
       { provide: MenuService, useValue: { menuRefresh } },
+      // The header's back button reads its caption there.
+      { provide: TranslationService, useValue: { backLabel: '' } },
     ],
   });
   const fixture = TestBed.createComponent(MaintenancePage);

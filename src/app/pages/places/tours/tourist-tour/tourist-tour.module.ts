@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { PageHeaderModule } from '../../../../core/components/page-header/page-header.module';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TourComponentsModule } from '../../shared/header/tour-components.module';
 import { TouristTourPage } from './tourist-tour.page';
@@ -25,6 +26,7 @@ import {
     { path: 'map-tour/:id',
     loadChildren: () => import('../map-tour/map-tour.module').then((m) => m.MapTourPageModule) },
     ]),
+    PageHeaderModule,
     IonicModule,
   ],
 })
