@@ -2,7 +2,6 @@ import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController, IonRouterOutlet, MenuController, ModalController, NavController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { CacheService } from '../../../core/cache/cache.service';
 import type { MenuItem } from '../../../core/client/client.model';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { TranslationService } from '../../../core/translation/translation.service';
@@ -11,7 +10,6 @@ import type { CustomHomeItem } from './custom-home.model';
 import { hasCustomIcon, insertTile, keepsEveryTile, settingsChanges } from './custom-home-rules';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForwardOutline } from 'ionicons/icons';
-import { CustomHomeKeys } from './custom-home.model';
 import { logger } from '../../../core/logger';
 
 addIcons({ chevronBack, chevronForwardOutline });
@@ -35,7 +33,6 @@ export class CustomHomeSettingsPage implements OnInit, OnDestroy {
   private readonly analytics = inject(AnalyticsPort);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly cache = inject(CacheService);
   private readonly platform = inject(Platform);
   private readonly modals = inject(ModalController);
   private readonly menu = inject(MenuController);
@@ -189,8 +186,7 @@ export class CustomHomeSettingsPage implements OnInit, OnDestroy {
           added_ids: changes.added_ids.join(','), added_types: changes.added_types.join(','),
           deleted_ids: changes.deleted_ids.join(','), deleted_types: changes.deleted_types.join(','),
         });
-        this.service.removedDefaultItems = [...flowRemoved];
-        this.cache.setCache(CustomHomeKeys.removedDefaultItems, this.service.removedDefaultItems);
+        this.service.keepRemoved([...flowRemoved]);
         await this.service.setCustomHomeItems(this.service.newMenuItemsSelected);
         this.service.newMenuItemsSelected = [];
         await this.service.itemsChangedToastr();

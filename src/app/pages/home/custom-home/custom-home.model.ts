@@ -1,9 +1,5 @@
-import type { FavoriteRoute as StoredFavoriteRoute } from '../../../core/mobility/navitia/navitia.model';
-import type { MenuItem } from '../../../core/client/client.model';
-import { storeKey } from '../../../core/cache/cache-keys';
-
-/** A favourite stop and line as the mobility pages store it under "favoriteRoutes"; a tile reads only part of it. */
-export type FavoriteRoute = Partial<StoredFavoriteRoute> & Pick<StoredFavoriteRoute, 'route'>;
+// The tile is what the home's store keeps: its type lives beside that store.
+export type { CustomHomeComponentId, CustomHomeItem, CustomHomeItemOptions, FavoriteRoute } from '../../../core/home/home-tile';
 
 /** A car park of the parking answers, as far as the home tiles read it. */
 export interface ParkingRecord {
@@ -18,42 +14,6 @@ export interface ParkingRecord {
 
 export interface ParkingAnswer {
   result: ParkingRecord[];
-  [field: string]: unknown;
-}
-
-export type CustomHomeComponentId = 'link' | 'weather' | 'parking' | 'departure' | 'slider';
-
-export interface CustomHomeItemOptions {
-  size?: number;
-  color?: string;
-  textColor?: string;
-  iconColor?: string;
-  style?: string;
-  sliderOrder?: 'ASC' | 'DESC';
-  sliderMode?: string;
-  autoplay?: number;
-  displayCategories?: boolean;
-  displayPublicationDate?: boolean;
-  [field: string]: unknown;
-}
-
-/** One tile of the customisable home. */
-export interface CustomHomeItem {
-  menuId: string;
-  parentId?: string;
-  componentId: CustomHomeComponentId | string;
-  type?: string;
-  url?: string;
-  route?: FavoriteRoute;
-  draggable?: boolean;
-  required?: boolean;
-  options?: CustomHomeItemOptions;
-  name?: string;
-  icon?: string;
-  color?: string;
-  textColor?: string;
-  iconColor?: string;
-  properties?: MenuItem;
   [field: string]: unknown;
 }
 
@@ -82,12 +42,3 @@ export interface HomeOptions {
   customHomeStatic: boolean;
   weather: boolean;
 }
-
-/** Store keys of this feature (their texts are what stored data was written under). */
-export const CustomHomeKeys = {
-  customHomeItems: storeKey<CustomHomeItem[]>('customHomeItems'),
-  cachedDefaultItems: storeKey<CustomHomeItem[]>('cachedDefaultItems'),
-  removedDefaultItems: storeKey<string[]>('removedDefaultItems'),
-  /** The slider's pinned entries of the feeds it shows. */
-  rssPins: storeKey<unknown>('rss:pins'),
-} as const;

@@ -15,7 +15,7 @@ import { FavoritesStore } from '../../../core/mobility/navitia/favorites-store.s
 import { resolveCustomHome } from './custom-home.module';
 import { Injector } from '@angular/core';
 import { NavitiaKeys } from '../../../core/mobility/navitia/navitia.model';
-import { CustomHomeKeys } from './custom-home.model';
+import { CustomHomeKeys } from '../../../core/home/home-store';
 
 const tile = (menuId: string, extra: Partial<CustomHomeItem> = {}): CustomHomeItem => ({ menuId, componentId: 'link', draggable: true, ...extra });
 

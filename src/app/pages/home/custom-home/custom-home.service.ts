@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, firstValueFrom } from 'rxjs';
-import { CacheService } from '../../../core/cache/cache.service';
 import { ClientService } from '../../../core/client/client.service';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { ProfileService } from '../../../core/profile/profile.service';
@@ -12,13 +11,13 @@ import type { WeatherData } from '../../../core/weather/weather.model';
 import { ParkingProvider } from '../../../core/mobility/parking/parking.provider';
 import { FavoritesStore } from '../../../core/mobility/navitia/favorites-store.service';
 import { HomeEvents } from '../../../core/home-events';
+import { HomeStore } from '../../../core/home/home-store';
 import type { CustomHomeItem, FavoriteRoute, HomeOptions, HomeParameters, ParkingAnswer } from './custom-home.model';
 import type { MenuItem } from '../../../core/client/client.model';
 import {
   assignColors, colorGradient, findMenuItem, getAutoContrast, homeOptionsOf, mergeArrangement, reconcileDepartures, withoutHomeFlag,
   resetArrangement, homeSource, visibleMenu,
 } from './custom-home-rules';
-import { CustomHomeKeys } from './custom-home.model';
 import { logger } from '../../../core/logger';
 
 export const PARKING_REFRESH_MS = 30_000;
@@ -32,7 +31,7 @@ export const PARKING_REFRESH_MS = 30_000;
 @Injectable({ providedIn: 'root' })
 export class CustomHomeService {
   private readonly client = inject(ClientService);
-  private readonly cache = inject(CacheService);
+  private readonly store = inject(HomeStore);
   private readonly profiles = inject(ProfileService);
   private readonly routing = inject(RoutingService);
   private readonly analytics = inject(AnalyticsPort);
@@ -90,7 +89,7 @@ export class CustomHomeService {
     const record = this.client.clientInfos;
     const parameters = (record?.homeTpl as { parameters?: HomeParameters } | undefined)?.parameters;
     if (!record || !parameters) return false;
-    const stored = await this.cache.getCache(CustomHomeKeys.customHomeItems);
+    const stored = await this.store.arrangement();
     if (this.customHomeItems.length) return true;
     if (!Array.isArray(stored) || !stored.length) return false;
     this.homeOptions ??= homeOptionsOf(parameters);
@@ -113,7 +112,7 @@ export class CustomHomeService {
     if (!this.client.clientInfos) await this.client.initClient();
     if (!this.client.clientInfos) await firstValueFrom(this.client.findOne());
     const record = this.client.clientInfos;
-    this.removedDefaultItems = (await this.cache.getCache(CustomHomeKeys.removedDefaultItems)) ?? [];
+    this.removedDefaultItems = (await this.store.removed()) ?? [];
     if (!record || !Array.isArray(record.customHomeItems)) throw new Error('client record without custom home tiles');
     this.builtFrom = homeSource(record);
     this.defaultCustomHomeItems = record.customHomeItems as CustomHomeItem[];
@@ -129,14 +128,14 @@ export class CustomHomeService {
   }
 
   async handleCachedItems(): Promise<void> {
-    const stored = await this.cache.getCache(CustomHomeKeys.customHomeItems);
+    const stored = await this.store.arrangement();
     const defaults = this.defaultCustomHomeItems;
     if (!Array.isArray(stored)) {
       await this.setCustomHomeItems(defaults, true);
       return;
     }
-    const cachedDefaults = await this.cache.getCache(CustomHomeKeys.cachedDefaultItems);
-    this.cache.setCache(CustomHomeKeys.cachedDefaultItems, defaults);
+    const cachedDefaults = await this.store.mergedDefaults();
+    this.store.keepMergedDefaults(defaults);
     const options = this.homeOptions;
     const merged = mergeArrangement({
       stored,
@@ -159,7 +158,7 @@ export class CustomHomeService {
     const shownBefore = new Set(this.customHomeItems.map((i) => i.menuId));
     const hidden = this.arrangement.filter((a) => !shownBefore.has(a.menuId) && !items.some((i) => i.menuId === a.menuId));
     this.arrangement = [...items, ...this.resolve(hidden, false)];
-    this.cache.setCache(CustomHomeKeys.customHomeItems, this.arrangement);
+    this.store.keepArrangement(this.arrangement);
     this.customHomeItems = this.arrangement.filter((i) => i.properties && this.inProfile(i));
     await this.enableRoutes();
     this.applyColors();
@@ -301,10 +300,16 @@ export class CustomHomeService {
   private dropItem(menuId: string): void {
     this.analytics.logEvent('delete_custom_home_item');
     this.removedDefaultItems.push(menuId);
-    this.cache.setCache(CustomHomeKeys.removedDefaultItems, this.removedDefaultItems);
+    this.store.keepRemoved(this.removedDefaultItems);
     // The tile leaves the arrangement too, also while a profile hides others.
     this.arrangement = this.arrangement.filter((i) => i.menuId !== menuId);
     void this.setCustomHomeItems(this.customHomeItems.filter((i) => i.menuId !== menuId)).catch((e) => logger.error(e));
+  }
+
+  /** The removed defaults of a saved settings flow: held from now on, and stored. */
+  keepRemoved(menuIds: string[]): void {
+    this.removedDefaultItems = menuIds;
+    this.store.keepRemoved(menuIds);
   }
 
   getWeather(): Promise<WeatherData | undefined> {

@@ -1,5 +1,4 @@
 import type { ProfileScope } from '../../../core/client/client.model';
-import { storeKey } from '../../../core/cache/cache-keys';
 
 /** A button entry of the classic home: the menu item it opens (`type`, "meteo" for the weather), its label and audience. */
 export interface HomeButtonEntry {
@@ -62,8 +61,3 @@ export interface ZoneHeights {
   top: number;
   bottom: number;
 }
-
-export const HomeKeys = {
-  /** The classic home's pinned entries, past events included: not the custom home's "rss:pins" query. */
-  homePins: storeKey<unknown>('rss:pins:home'),
-} as const;

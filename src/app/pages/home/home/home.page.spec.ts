@@ -17,7 +17,8 @@ import { RoutingService } from '../../../core/routing/routing.service';
 import { flushPromises, httpMock, setUpCore, testClientRecord } from '../../../../testing/core-testing';
 import { FeedEntry } from '../../../core/feeds/feed.model';
 import { WeatherData, WeatherKeys } from '../../../core/weather/weather.model';
-import { ClassicHomeTemplate, HomeKeys } from './home.model';
+import { ClassicHomeTemplate } from './home.model';
+import { HomeKeys } from '../../../core/home/home-store';
 import { HomePageModule } from './home.module';
 import { HomePage } from './home.page';
 

@@ -2,11 +2,10 @@ import { Component, OnDestroy, OnInit, QueryList, ViewChildren, inject } from '@
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
-import { CacheService } from '../../../core/cache/cache.service';
-import { CacheKeys } from '../../../core/cache/cache-keys';
 import { ClientRecord } from '../../../core/client/client.model';
 import { ClientService } from '../../../core/client/client.service';
 import { UNSEEN_NOTIFICATIONS, unseenBadgeText } from '../../../core/components/unseen-badge';
+import { HomeKeys, HomeStore } from '../../../core/home/home-store';
 import { readableOn } from '../../../core/menu/menu-colors';
 import { OpenWebviewService } from '../../../core/open-webview/open-webview.service';
 import { AnalyticsPort } from '../../../core/platform/analytics';
@@ -19,7 +18,7 @@ import { TranslationService } from '../../../core/translation/translation.servic
 import { FEED_PAGE, FeedEntry, feedResultOf } from '../../../core/feeds/feed.model';
 import { WeatherData } from '../../../core/weather/weather.model';
 import { WeatherService } from '../../../core/weather/weather.service';
-import { ClassicHomeTemplate, HomeButtonEntry, HomeGridCell, HomeZone, ZoneHeights, HomeKeys } from './home.model';
+import { ClassicHomeTemplate, HomeButtonEntry, HomeGridCell, HomeZone, ZoneHeights } from './home.model';
 import {
   buildGrid, entryCommands, hasTemperature, isPopupEntry, keepEntries, logoMaxWidth, normaliseEntries, sanitizeBackground,
   shownIndex, skeletonTemplate, sliderEntries, zoneHeights, zonesBackground,
@@ -43,7 +42,7 @@ type MeteoShown = WeatherData | { today?: undefined; currentPavIcon?: undefined 
   styleUrl: './home.page.scss',
 })
 export class HomePage implements OnInit, OnDestroy {
-  private readonly cache = inject(CacheService);
+  private readonly store = inject(HomeStore);
   private readonly rest = inject(RestService);
   private readonly client = inject(ClientService);
   private readonly profiles = inject(ProfileService);
@@ -150,8 +149,8 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.cache
-      .getCache(CacheKeys.client)
+    this.store
+      .hasStoredClient()
       .then((stored) => {
         if (!stored) this.rest.cacheAll();
       })

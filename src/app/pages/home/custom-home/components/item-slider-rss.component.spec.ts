@@ -9,7 +9,7 @@ import type { CustomHomeItem } from '../custom-home.model';
 import { CustomHomePageModule } from '../custom-home.module';
 import { CustomHomeService } from '../custom-home.service';
 import { ItemSliderRssComponent } from './item-slider-rss.component';
-import { CustomHomeKeys } from '../custom-home.model';
+import { CustomHomeKeys } from '../../../../core/home/home-store';
 
 const news = (id: string, extra: Partial<FeedEntry> = {}): FeedEntry => ({ id, title: `T${id}`, source: { id: 's', type: 'news' }, ...extra });
 

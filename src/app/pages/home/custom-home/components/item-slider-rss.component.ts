@@ -1,10 +1,9 @@
 import { Component, ElementRef, Input, NgZone, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import type Swiper from 'swiper';
-import { CacheKeys } from '../../../../core/cache/cache-keys';
-import { CacheService } from '../../../../core/cache/cache.service';
 import { ClientService } from '../../../../core/client/client.service';
 import { townZone } from '../../../../core/dates';
+import { CustomHomeKeys, HomeStore } from '../../../../core/home/home-store';
 import { OpenWebviewService } from '../../../../core/open-webview/open-webview.service';
 import { AnalyticsPort } from '../../../../core/platform/analytics';
 import { Reader, Reading } from '../../../../core/rest/reader';
@@ -17,7 +16,6 @@ import {
   SLIDER_DEFAULT_AUTOPLAY_MS, SLIDER_DEFAULT_ORDER, SWIPER_FOCUSABLE, isPopupEntry, prepareSlides, shownIndex, slideCommands, slidePicture,
 } from './slider-rules';
 import { logger } from '../../../../core/logger';
-import { CustomHomeKeys } from '../custom-home.model';
 
 /**
  * The carousel of pinned news and events at the top of the customisable home:
@@ -34,7 +32,7 @@ import { CustomHomeKeys } from '../custom-home.model';
 })
 export class ItemSliderRssComponent implements OnInit, OnDestroy {
   readonly service = inject(CustomHomeService);
-  private readonly cache = inject(CacheService);
+  private readonly store = inject(HomeStore);
   private readonly client = inject(ClientService);
   /** Publication days on the town's clock. */
   readonly townZone = townZone(this.client.clientInfos);
@@ -115,7 +113,7 @@ export class ItemSliderRssComponent implements OnInit, OnDestroy {
     if (!this.item) return;
     const order = this.options.sliderOrder || SLIDER_DEFAULT_ORDER;
     if (!this.client.configClient.clientId) {
-      const stored = await this.cache.getCache(CacheKeys.clientId);
+      const stored = await this.store.storedClientId();
       if (stored) this.client.useClient(stored);
     }
     this.read.again(order);
