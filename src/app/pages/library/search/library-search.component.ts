@@ -56,7 +56,9 @@ export class LibrarySearchComponent implements OnInit, OnDestroy {
         // A failed search counts as one without result.
         this.results = state.value ?? noResult();
         this.analytics.logEvent('search_notice_orphee', { has_results: this.results.total > 0 });
+        done();
       }),
+      // Replaced by a newer search, or the list closed.
       finalize(done),
     ),
   );
