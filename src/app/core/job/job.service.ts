@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { CacheService } from '../cache/cache.service';
 import { ClientService } from '../client/client.service';
 import { JOB_OFFER, JOB_OFFERS_KEY, JobFilters, JobKeys, JobOffer } from './job.model';
-import { RecordSchema, checkRecords } from '../rest/answer-schema';
+import { checkRecords } from '../rest/answer-schema';
 import { DEFAULT_DISTANCE, countContractTypes, defaultRadius, jobUrl } from './job-query';
 import { logger } from '../logger';
 
@@ -74,7 +74,7 @@ export class JobService {
   async storedOffers(): Promise<{ all: JobOffer[]; savedAt: number | null } | null> {
     try {
       const stored = await this.cache.getCache(JOB_OFFERS_KEY);
-      const all = Array.isArray(stored) ? checkRecords('job offers (stored)', stored, JOB_OFFER as unknown as RecordSchema<JobOffer>).kept : [];
+      const all = Array.isArray(stored) ? checkRecords<JobOffer>('job offers (stored)', stored, JOB_OFFER).kept : [];
       return all.length ? { all, savedAt: await this.cache.savedAt(JOB_OFFERS_KEY) } : null;
     } catch {
       return null;

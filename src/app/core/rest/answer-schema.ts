@@ -50,8 +50,12 @@ export interface CheckedRecords<T> {
   capped: number;
 }
 
-/** The records of a list that pass `schema`, capped; what was left out is logged under `label`. */
-export function checkRecords<T>(label: string, records: readonly unknown[], schema: RecordSchema<T>, cap = MAX_RECORDS): CheckedRecords<T> {
+/**
+ * The records of a list that pass `schema`, capped; what was left out is
+ * logged under `label`. The schema may name only the fields a page reads,
+ * whatever type the caller names the records by (as the reader's checks).
+ */
+export function checkRecords<T>(label: string, records: readonly unknown[], schema: RecordSchema<T> | v.GenericSchema, cap = MAX_RECORDS): CheckedRecords<T> {
   const passed: T[] = [];
   let dropped = 0;
   for (const record of records) {

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { EMPTY, Observable, Subject, Subscription, TimeoutError, of, scan, switchMap } from 'rxjs';
+import { EMPTY, Observable, Subject, Subscription, TimeoutError, map, of, scan, switchMap } from 'rxjs';
 
 /** The four states of a page that reads the backend. */
 export type ReadPhase = 'loading' | 'content' | 'error' | 'empty';
@@ -122,7 +122,8 @@ export function latestRead<A, V>(asks: Observable<A>, open: (ask: A) => Observab
  */
 export class Reading<V, A = void> {
   state: ReadState<V> = loadingState();
-  private readonly asks = new Subject<() => Observable<ReadState<V>>>();
+  /** Each ask's states, and whether the content on show carries over into them (`carryContent`). */
+  private readonly asks = new Subject<{ states: () => Observable<ReadState<V>>; carried: boolean }>();
   private readonly subscription: Subscription;
 
   constructor(
@@ -131,7 +132,12 @@ export class Reading<V, A = void> {
     /** Every state, for whoever waits on the read's end (`settled`). */
     told?: (state: ReadState<V>) => void,
   ) {
-    this.subscription = latestRead(this.asks, (start) => start()).subscribe((state) => {
+    // `latestRead`, with a state put by the page taking the place of what is on show.
+    const states = this.asks.pipe(
+      switchMap(({ states, carried }) => states().pipe(map((state) => ({ state, carried })))),
+      scan((shown: ReadState<V>, { state, carried }) => (carried ? carryContent(shown, state) : state), loadingState()),
+    );
+    this.subscription = states.subscribe((state) => {
       const before = this.state.value;
       this.state = state;
       if (state.value !== undefined && state.value !== before) shown?.(state.value, state);
@@ -141,7 +147,7 @@ export class Reading<V, A = void> {
 
   /** Reads (again); the read in flight is dropped. */
   again(ask: A): void {
-    this.asks.next(() => this.open(ask));
+    this.asks.next({ states: () => this.open(ask), carried: true });
   }
 
   /**
@@ -150,12 +156,22 @@ export class Reading<V, A = void> {
    * is dropped.
    */
   show(value?: V): void {
-    this.asks.next(() => of<ReadState<V>>({ phase: 'content', stored: false, updatedAt: null, value, settled: true }));
+    this.asks.next({ states: () => of<ReadState<V>>({ phase: 'content', stored: false, updatedAt: null, value, settled: true }), carried: true });
+  }
+
+  /**
+   * Puts a state the page settled without a read of this reading (a copy it
+   * read from the store, a failure before the read could start, nothing to
+   * read, loading for an ask the content on show does not answer) in place
+   * of what is on show, which is not carried over; the read in flight is dropped.
+   */
+  put(state: ReadState<V>): void {
+    this.asks.next({ states: () => of(state), carried: false });
   }
 
   /** Drops the read in flight; what is on show stays. */
   cancel(): void {
-    this.asks.next(() => EMPTY);
+    this.asks.next({ states: () => EMPTY, carried: true });
   }
 
   /** Ends the reading for good (the page is destroyed). */

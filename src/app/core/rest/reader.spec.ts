@@ -180,6 +180,24 @@ describe('Reader', () => {
     read.stop();
   });
 
+  it('a state put by the page takes the place of the content on show, which a read after it does not carry', async () => {
+    const { reader } = await start();
+    const read = new Reading<Official[], string>((filter) => reader.collection<Official>({ collection: 'elus', extra: filter, schema: OFFICIAL, key: collectionKey(`elus${filter}`) }));
+    read.again('&menuId=1');
+    (await requestsFor('elus'))[0].flush(stored('Maire'));
+    await flushPromises();
+    read.again('&menuId=2');
+    const [dropped] = await requestsFor('elus');
+    read.put({ phase: 'loading', stored: false, updatedAt: null });
+    expect(dropped.cancelled).toBe(true);
+    read.again('&menuId=3');
+    expect(told(read.state)).toBe('loading');
+    networkDown((await requestsFor('elus'))[0]);
+    await flushPromises();
+    expect(told(read.state)).toBe('error [no answer]');
+    read.stop();
+  });
+
   it.each([
     ['a stored first page, then no answer', { news: [{ id: 'a', name: 'Ancien' }] }, networkDown, ['loading', 'content Ancien', 'content (stored) Ancien [no answer]']],
     ['nothing stored, then an answer of no page', {}, (req: TestRequest) => req.flush(null), ['loading', 'error [the answer is not the page asked for]']],

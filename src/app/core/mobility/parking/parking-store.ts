@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { CacheService } from '../../cache/cache.service';
-import { RecordSchema, checkRecords } from '../../rest/answer-schema';
+import { checkRecords } from '../../rest/answer-schema';
 import { PARKINGS_KEY, PARKING_RECORD, type ParkingRecord } from './parking.model';
 
 /** The car parks kept under "parkings": read ahead at start, and the list page's stand-in when its first page fails. */
@@ -11,7 +11,7 @@ export class ParkingStore {
   /** The kept car parks, checked, with when they were kept; rejects when the store fails. */
   async stored(): Promise<{ all: ParkingRecord[]; savedAt: number | null }> {
     const stored = await this.cache.getCache(PARKINGS_KEY);
-    const all = Array.isArray(stored?.all) ? checkRecords('parkings (stored)', stored.all, PARKING_RECORD as unknown as RecordSchema<ParkingRecord>).kept : [];
+    const all = Array.isArray(stored?.all) ? checkRecords<ParkingRecord>('parkings (stored)', stored.all, PARKING_RECORD).kept : [];
     return { all, savedAt: all.length ? await this.cache.savedAt(PARKINGS_KEY) : null };
   }
 

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ToastController } from '@ionic/angular';
@@ -9,7 +9,7 @@ import { isWebUrl } from '../../../core/open-webview/url-policy';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { CalameoService, Magazine, MagazinesAnswer } from '../../../core/feeds/calameo.service';
-import { PageRead } from '../../../core/rest/latest-request';
+import { Reading, readStates } from '../../../core/rest/reader';
 import { logger } from '../../../core/logger';
 import { followLinkTitle } from '../../../core/routing/link-title';
 
@@ -27,7 +27,7 @@ interface InfiniteScrollEvent {
   templateUrl: './calameo.page.html',
   styleUrl: './calameo.page.scss',
 })
-export class CalameoPage implements OnInit {
+export class CalameoPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
@@ -41,7 +41,15 @@ export class CalameoPage implements OnInit {
   private readonly linkTitle = followLinkTitle((name) => (this.title = name));
   magazines: Magazine[] = [];
   /** The first page's read: its spinner, its error with a retry, or "no document" when the backend has none. */
-  readonly first = new PageRead();
+  readonly first = new Reading<Magazine[]>(
+    // Nothing is stored: a failure with nothing on show is the error.
+    () => readStates<Magazine[]>(() => this.service.getMagazines(0, this.infos.subtype).pipe(map((answer) => ({ value: itemsOf(answer), from: 'api' as const })))),
+    (items) => {
+      this.start = 0;
+      this.moreFailed = false;
+      this.magazines = items;
+    },
+  );
   /** A later page failed: the scroll stops asking. */
   moreFailed = false;
   start = 0;
@@ -60,17 +68,13 @@ export class CalameoPage implements OnInit {
     this.readFirst();
   }
 
-  /** The first page, read again by the error's retry: nothing is stored, so a failure with nothing on show is the error. */
+  ngOnDestroy(): void {
+    this.first.stop();
+  }
+
+  /** The first page, read again by the error's retry. */
   readFirst(): void {
-    this.first.read(
-      () => this.service.getMagazines(0, this.infos.subtype).pipe(map((answer) => ({ from: 'api' as const, items: itemsOf(answer) }))),
-      ({ items }) => {
-        this.start = 0;
-        this.moreFailed = false;
-        this.magazines = items;
-        return items.length > 0;
-      },
-    );
+    this.first.again();
   }
 
   /** A later page; a failure keeps what is on show and says so. */

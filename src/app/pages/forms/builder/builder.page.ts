@@ -13,7 +13,7 @@ import { FormTimer } from '../../../core/analytics/form-timer';
 import { FormBuilderService } from '../form-builder.service';
 import { ElementEvent, FormElement, PageDefinition, PageStep } from '../../../core/forms/form.model';
 import { parseStep, stepHeader } from '../../../core/forms/form-rules';
-import { LOADING, ReadState } from '../../../core/rest/latest-request';
+import { LOADING, ReadState } from '../../../core/rest/reader';
 
 /** How long the spinner shows before a step's elements are drawn. */
 export const STEP_SPINNER_MS = 400;

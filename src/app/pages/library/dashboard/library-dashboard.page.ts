@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import Swiper from 'swiper';
 import { AnalyticsPort } from '../../../core/platform/analytics';
-import { PageRead } from '../../../core/rest/latest-request';
+import { Reading, readStates } from '../../../core/rest/reader';
 import { from, map } from 'rxjs';
 import { LIBRARY_PANES, type LibraryPane } from '../../../core/library/library.model';
 import { LibraryService } from '../../../core/library/library.service';
@@ -26,7 +26,17 @@ export class LibraryDashboardPage implements OnInit, AfterViewInit, DoCheck, OnD
   private readonly analytics = inject(AnalyticsPort);
 
   /** The member's loans are never stored: a failed first read has nothing to show but the message and its retry. */
-  readonly first = new PageRead();
+  readonly first = new Reading<true>(() =>
+    readStates<true>(() =>
+      from(
+        this.library.fetch().catch((error: unknown) => {
+          logger.error('library dashboard read failed', error);
+          throw error;
+        }),
+        // The service holds the panes; the three draw their own "nothing here".
+      ).pipe(map(() => ({ value: true as const, from: 'api' as const }))),
+    ),
+  );
   readonly indexes = LIBRARY_PANES;
   private swiper?: Swiper;
   private slidesElement?: HTMLElement;
@@ -52,23 +62,13 @@ export class LibraryDashboardPage implements OnInit, AfterViewInit, DoCheck, OnD
   }
 
   ngOnDestroy(): void {
-    this.first.cancel();
+    this.first.stop();
     this.swiper?.destroy(true, false);
   }
 
   /** The first read; a failure says so and offers to try again (the skeleton would otherwise stay for ever). */
   load(): void {
-    this.first.read(
-      () =>
-        from(
-          this.library.fetch().catch((error) => {
-            logger.error('library dashboard read failed', error);
-            throw error;
-          }),
-        ).pipe(map(() => ({ from: 'api' as const }))),
-      // The three panes draw their own "nothing here".
-      () => true,
-    );
+    this.first.again();
   }
 
   switch(event: CustomEvent<{ value?: unknown }>): void {

@@ -1,11 +1,13 @@
 import { Component, ElementRef, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
 import { AlertController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { from, map } from 'rxjs';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import type { LibraryCopy, LibraryDocument } from '../../../core/library/library.model';
 import { mediumIcon, refusalText } from '../../../core/library/library-rules';
 import { type ExpandedCard, LibraryService } from '../../../core/library/library.service';
 import { logger } from '../../../core/logger';
+import { Reading, readStates } from '../../../core/rest/reader';
 
 /** The scroll wait of a card opening below an open one: as long as that card's closing. */
 export const CLOSE_ANIMATION_MS = 250;
@@ -29,24 +31,35 @@ export class LibrarySearchCardComponent implements OnInit, OnDestroy, ExpandedCa
   @Output() expands = new EventEmitter<number>();
   @Output() dismiss = new EventEmitter<void>();
 
-  availables: LibraryCopy[] = [];
-  /** The copies could not be looked up. */
-  failed = false;
-  loading = true;
+  /** The copies of this title, looked up at once; the service answers null when the relay could not be asked. */
+  readonly copies = new Reading<LibraryCopy[]>(() =>
+    readStates<LibraryCopy[]>(
+      () =>
+        from(this.library.availability(this.document.ntc, this.document.fas)).pipe(
+          map((copies) => {
+            if (copies === null) throw new Error('copies not looked up');
+            return { value: copies, from: 'api' as const };
+          }),
+        ),
+      // No copy to book is an answer too.
+      () => true,
+    ),
+  );
   expanded = false;
   private scrollTimer?: ReturnType<typeof setTimeout>;
 
   ngOnInit(): void {
-    this.library.availability(this.document.ntc, this.document.fas).then((copies) => {
-      if (copies === null) this.failed = true;
-      else this.availables = copies;
-      this.loading = false;
-    });
+    this.copies.again();
   }
 
   ngOnDestroy(): void {
+    this.copies.stop();
     clearTimeout(this.scrollTimer);
     if (this.library.currentlyExpanded === this) this.library.currentlyExpanded = undefined;
+  }
+
+  get availables(): LibraryCopy[] {
+    return this.copies.state.value ?? [];
   }
 
   get icon(): string {
@@ -63,7 +76,7 @@ export class LibrarySearchCardComponent implements OnInit, OnDestroy, ExpandedCa
   }
 
   async toggle(): Promise<void> {
-    if (this.loading) {
+    if (this.copies.state.phase === 'loading') {
       const toast = await this.toasts.create({ message: this.translate.instant('utils.PleaseWait'), duration: 2000 });
       await toast.present();
       return;

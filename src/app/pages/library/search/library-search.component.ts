@@ -1,12 +1,22 @@
 import { Component, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { IonContent, ModalController } from '@ionic/angular';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { finalize, from, map, tap } from 'rxjs';
 import { SearchbarComponent } from '../../../core/components/searchbar/searchbar.component';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { KeyboardPort } from '../../../core/platform/shell-ports';
 import type { LibraryResult } from '../../../core/library/library.model';
 import { LibraryService } from '../../../core/library/library.service';
 import { logger } from '../../../core/logger';
+import { Reading, loadingState, readStates } from '../../../core/rest/reader';
+
+/** A search: its words, and what learns that it ended (answered, failed or replaced). */
+interface SearchAsk {
+  words: string;
+  done: () => void;
+}
+
+const noResult = (): LibraryResult => ({ items: [], total: 0 });
 
 /** The catalogue search modal: results page by page, one card per result, a booked copy closes it. */
 @Component({
@@ -28,7 +38,30 @@ export class LibrarySearchComponent implements OnInit, OnDestroy {
   words = '';
   results: LibraryResult = { items: [], total: 0 };
   page = 2;
-  loading = false;
+  /** The first page of the search on show. */
+  readonly read = new Reading<LibraryResult, SearchAsk>(({ words, done }) =>
+    readStates<LibraryResult>(
+      () =>
+        from(
+          this.library.search(words).catch((error: unknown) => {
+            logger.error('library search failed', error);
+            throw error;
+          }),
+        ).pipe(map((value) => ({ value, from: 'api' as const }))),
+      // The list draws its own "no result".
+      () => true,
+    ).pipe(
+      tap((state) => {
+        if (!state.settled) return;
+        // A failed search counts as one without result.
+        this.results = state.value ?? noResult();
+        this.analytics.logEvent('search_notice_orphee', { has_results: this.results.total > 0 });
+        done();
+      }),
+      // Replaced by a newer search, or the list closed.
+      finalize(done),
+    ),
+  );
   keyboardState = false;
   /** Each search builds a new list, whose trigger starts enabled again. */
   listId = 0;
@@ -45,28 +78,28 @@ export class LibrarySearchComponent implements OnInit, OnDestroy {
     clearTimeout(this.focusTimer);
     this.stopKeyboard?.();
     this.library.cleanRequests();
+    this.read.stop();
   }
 
-  async search(text: string): Promise<void> {
+  /** The search's first page is on its way. */
+  get loading(): boolean {
+    return !!this.words && this.read.state.phase === 'loading';
+  }
+
+  search(text: string): Promise<void> {
     this.library.cleanRequests();
     this.words = text;
-    this.results = { items: [], total: 0 };
+    this.results = noResult();
     this.page = 2;
     this.listId++;
     this.ended = false;
+    // Each search is a new list: nothing of the one before carries over.
     if (!text) {
-      this.loading = false;
-      return;
+      this.read.put({ phase: 'empty', stored: false, updatedAt: null, value: noResult(), settled: true });
+      return Promise.resolve();
     }
-    this.loading = true;
-    try {
-      this.results = await this.library.search(text);
-    } catch (error) {
-      logger.error('library search failed', error);
-      this.results = { items: [], total: 0 };
-    }
-    this.loading = false;
-    this.analytics.logEvent('search_notice_orphee', { has_results: this.results.total > 0 });
+    this.read.put(loadingState());
+    return new Promise<void>((done) => this.read.again({ words: text, done }));
   }
 
   async more(event: Event): Promise<void> {

@@ -111,7 +111,7 @@ describe('library catalogue search', () => {
       const other = card(otherTop);
       const mine = card(200);
       for (const c of [other, mine]) {
-        c.loading = false;
+        c.copies.show([]);
       }
       await other.toggle();
       const scrolled: number[] = [];
@@ -127,7 +127,7 @@ describe('library catalogue search', () => {
 
     it('closing the open card logs nothing and does not scroll', async () => {
       const one = card(100);
-      one.loading = false;
+      one.copies.show([]);
       await one.toggle();
       await new Promise((r) => setTimeout(r, 5));
       const scrolled: number[] = [];
@@ -141,7 +141,7 @@ describe('library catalogue search', () => {
 
     it('books a copy: the alert, then the modal closes and the reservations pane shows', async () => {
       const one = card(100);
-      one.loading = false;
+      one.copies.show([]);
       const copy = { ntc: 'N1', no: 'C1' };
       const dismissed: boolean[] = [];
       one.dismiss.subscribe(() => dismissed.push(true));
@@ -161,7 +161,7 @@ describe('library catalogue search', () => {
 
     it('a refused booking shows the reason and the copy can be booked again', async () => {
       const one = card(100);
-      one.loading = false;
+      one.copies.show([]);
       const copy = { ntc: 'N1', no: 'C1', loading: false };
       const done = one.book(copy);
       httpMock().expectOne(`${RELAY}/document/book`).flush({ libelle: 'Déjà réservé' }, { status: 409, statusText: 'Conflict' });
@@ -176,7 +176,7 @@ describe('library catalogue search', () => {
       one.ngOnInit();
       httpMock().expectOne((r) => r.url.includes('/availability')).error(new ProgressEvent('error'));
       await flushPromises();
-      expect([one.loading, one.failed]).toEqual([false, true]);
+      expect(one.copies.state.phase).toBe('error');
     });
   });
 });

@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { ParkingListPage } from '../parking/parking-list-page';
+import { loadingState } from '../../../core/rest/reader';
 import { cleanSearch, pricesText } from '../../../core/mobility/parking/parking-rules';
 import type { ParkingRecord } from '../../../core/mobility/parking/parking.model';
 
@@ -42,7 +43,7 @@ export class ParkingPmrPage extends ParkingListPage {
   /** A pull shows the spinner in place of the cards until page 1 is back. */
   protected override beforeRefresh(): void {
     this.parkingItems = [];
-    this.isLoading = true;
+    this.list.put(loadingState());
   }
 
   getSearch(text: string): Promise<void> {

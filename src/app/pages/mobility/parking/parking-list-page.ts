@@ -1,8 +1,8 @@
 import { Directive, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, Subscription } from 'rxjs';
-import { LatestRequest, ReadState } from '../../../core/rest/latest-request';
+import { EMPTY, Observable, Subscription, catchError, concat, finalize, from, map, of, switchMap, tap, throwError } from 'rxjs';
+import { ReadState, Reading, loadingState, readStates } from '../../../core/rest/reader';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { pagingEnded } from '../../../core/mobility/parking/parking-rules';
 import { PARKING_PAGE_SIZE, type ParkingRecord } from '../../../core/mobility/parking/parking.model';
@@ -34,7 +34,6 @@ export abstract class ParkingListPage implements OnInit, OnDestroy {
   readonly translation = inject(TranslationService);
 
   parkingItems: ParkingRecord[] = [];
-  isLoading = true;
   isLoadingEnd = false;
   showDetail = false;
   skip = 1;
@@ -44,12 +43,17 @@ export abstract class ParkingListPage implements OnInit, OnDestroy {
   }
   title = '';
   private readonly linkTitle = followLinkTitle((name) => (this.title = name));
-  loadFailure: LoadFailure = null;
 
   /** What a failed load writes to the console. */
   protected abstract readonly failureNote: string;
-  private readonly list = new LatestRequest();
-  private readonly paging = new LatestRequest();
+  /**
+   * The first page of the list on show (a refresh or a search replaces it):
+   * loading, the cards, the cards kept (or the list read ahead at start)
+   * marked as stored when it failed, or the error with nothing to show.
+   */
+  readonly list = new Reading<ParkingRecord[], () => void>((done) => this.pageStates('new', done));
+  /** The further page on its way, or the one that failed; a new first page drops it. */
+  readonly further = new Reading<ParkingRecord[], () => void>((done) => this.pageStates('add', done));
   private readonly queryChanges: Subscription;
 
   constructor() {
@@ -68,16 +72,29 @@ export abstract class ParkingListPage implements OnInit, OnDestroy {
     return Promise.resolve({ all: [], savedAt: null });
   }
 
+  /** The spinner in place of the cards: a first page on its way with no card kept on show. */
+  get isLoading(): boolean {
+    return this.list.state.phase === 'loading';
+  }
+
+  /** Which load failed last, so that the retry asks for it again. */
+  get loadFailure(): LoadFailure {
+    if (this.list.state.phase === 'error') return 'list';
+    return this.further.state.phase === 'error' ? 'more' : null;
+  }
+
   /** A first page that failed with a stored list on show: the shared offline mark with its retry. */
-  stored: ReadState | null = null;
+  get stored(): ReadState | null {
+    return this.list.state.phase === 'content' && this.list.state.stored ? this.list.state : null;
+  }
 
   /** The cards on screen: a tap marks one of them, a retry without any shows the spinner. */
   protected get cards(): ParkingRecord[] {
     return this.parkingItems;
   }
 
-  /** Runs once an answer is in `parkingItems` (replacing the list for "new"). */
-  protected pageApplied(_mode: 'new' | 'add', _page: ParkingRecord[]): void {
+  /** Runs once an answer, or the stored list (`stored`), is in `parkingItems` (replacing the list for "new"). */
+  protected pageApplied(_mode: 'new' | 'add', _page: ParkingRecord[], _stored = false): void {
     // Nothing more by default.
   }
 
@@ -92,8 +109,8 @@ export abstract class ParkingListPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.queryChanges.unsubscribe();
-    this.list.cancel();
-    this.paging.cancel();
+    this.list.stop();
+    this.further.stop();
   }
 
   initPage(): Promise<void> {
@@ -107,65 +124,75 @@ export abstract class ParkingListPage implements OnInit, OnDestroy {
    * is applied, or once the load failed or was replaced.
    */
   getParkList(mode: 'new' | 'add'): Promise<void> {
-    const request = this.pageRequest();
     return new Promise<void>((resolve) => {
-      const apply = (answer: ParkingRecord[]) => {
-        // Never more than the page asked for: an answer of thousands would not draw on a phone.
-        const page = answer.length > this.limit ? answer.slice(0, this.limit) : answer;
-        if (mode === 'new') this.parkingItems = [];
-        if (page.length > 0) {
-          this.parkingItems.push(...page);
-          this.isLoadingEnd = pagingEnded(this.parkingItems.length, page.length, this.limit);
-        } else {
-          this.isLoadingEnd = true;
-        }
-        this.isLoading = false;
-        this.loadFailure = null;
-        this.stored = null;
-        this.pageApplied(mode, page);
-        resolve();
-      };
-      const fail = (e: unknown) => {
-        logger.error(this.failureNote, e);
-        if (mode === 'add') {
-          this.isLoading = false;
-          this.loadFailure = 'more';
-          this.skip = Math.max(1, this.skip - 1);
-          resolve();
-          return;
-        }
-        // The list read ahead at start stands in for a first page that failed.
-        const ticket = this.list.current;
-        void this.storedList()
-          .catch(() => ({ all: [] as ParkingRecord[], savedAt: null }))
-          .then(({ all, savedAt }) => {
-            if (!this.list.isLatest(ticket)) return;
-            this.isLoading = false;
-            if (all.length > 0 && this.cards.length === 0) {
-              this.parkingItems = [...all];
-              this.isLoadingEnd = true;
-              this.pageApplied('new', all);
-            }
-            if (this.cards.length > 0) this.stored = { phase: 'content', stored: true, updatedAt: savedAt };
-            else this.loadFailure = 'list';
-            resolve();
-          });
-      };
-      if (mode === 'new') {
-        this.paging.cancel();
-        this.list.run(request, { next: apply, error: fail }, resolve);
-      } else {
-        const listTicket = this.list.current;
-        this.paging.run(
-          request,
-          {
-            next: (page) => (this.list.isLatest(listTicket) ? apply(page) : resolve()),
-            error: (e) => (this.list.isLatest(listTicket) ? fail(e) : resolve()),
-          },
-          resolve,
-        );
+      if (mode === 'add') {
+        this.further.again(resolve);
+        return;
       }
+      // A new list: the further page of the one before never lands.
+      this.further.put(NO_FURTHER_PAGE);
+      // The cards on show stay until the answer replaces them; without any, the spinner.
+      if (this.cards.length === 0) this.list.put(loadingState());
+      this.list.again(resolve);
     });
+  }
+
+  /**
+   * The read of page `skip`. A first page that fails keeps the cards on show,
+   * or else shows the list read ahead at start, marked as stored; with
+   * neither it is the error. A failed further page keeps the cards.
+   */
+  private pageStates(mode: 'new' | 'add', done: () => void): Observable<ReadState<ParkingRecord[]>> {
+    const request = this.pageRequest();
+    return readStates<ParkingRecord[]>(
+      () =>
+        request.pipe(
+          // Never more than the page asked for: an answer of thousands would not draw on a phone.
+          map((answer) => ({ value: answer.length > this.limit ? answer.slice(0, this.limit) : answer, from: 'api' as const })),
+          catchError((e: unknown) => {
+            logger.error(this.failureNote, e);
+            if (mode === 'add') return throwError(() => e);
+            return from(this.storedList().catch(() => ({ all: [] as ParkingRecord[], savedAt: null }))).pipe(
+              switchMap(({ all, savedAt }) => {
+                const shown = this.cards.length > 0 ? this.cards : all;
+                return concat(shown.length > 0 ? of({ value: shown, from: 'cache' as const, savedAt }) : EMPTY, throwError(() => e));
+              }),
+            );
+          }),
+        ),
+      // An empty page is an answer: the paging ends.
+      () => true,
+    ).pipe(
+      tap((state) => {
+        if (!state.settled) return;
+        if (state.phase === 'error') {
+          if (mode === 'add') this.skip = Math.max(1, this.skip - 1);
+        } else if (state.stored) {
+          // The list read ahead at start stands in, when no card is on show.
+          if (this.cards.length === 0 && state.value) {
+            this.parkingItems = [...state.value];
+            this.isLoadingEnd = true;
+            this.pageApplied('new', state.value, true);
+          }
+        } else {
+          this.apply(mode, state.value ?? []);
+        }
+        done();
+      }),
+      // Replaced by a newer first page, or the page left.
+      finalize(done),
+    );
+  }
+
+  private apply(mode: 'new' | 'add', page: ParkingRecord[]): void {
+    if (mode === 'new') this.parkingItems = [];
+    if (page.length > 0) {
+      this.parkingItems.push(...page);
+      this.isLoadingEnd = pagingEnded(this.parkingItems.length, page.length, this.limit);
+    } else {
+      this.isLoadingEnd = true;
+    }
+    this.pageApplied(mode, page);
   }
 
   async doRefresh(event?: CompletableEvent): Promise<void> {
@@ -190,12 +217,7 @@ export abstract class ParkingListPage implements OnInit, OnDestroy {
 
   /** Asks again for what failed: the first page, or the next page. */
   retry(): Promise<void> {
-    if (this.loadFailure === 'more') {
-      this.loadFailure = null;
-      return this.getMore();
-    }
-    this.loadFailure = null;
-    this.isLoading = this.cards.length === 0;
+    if (this.loadFailure === 'more') return this.getMore();
     this.isLoadingEnd = false;
     this.skip = 1;
     return this.getParkList('new');
@@ -206,3 +228,6 @@ export abstract class ParkingListPage implements OnInit, OnDestroy {
     record.isClicked = true;
   }
 }
+
+/** No further page asked for the list on show. */
+const NO_FURTHER_PAGE: ReadState<never> = { phase: 'empty', stored: false, updatedAt: null, settled: true };

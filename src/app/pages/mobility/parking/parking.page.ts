@@ -34,11 +34,11 @@ export class ParkingPage extends ParkingListPage {
     return this.kept.stored();
   }
 
-  protected override pageApplied(mode: 'new' | 'add', page: ParkingRecord[]): void {
+  protected override pageApplied(mode: 'new' | 'add', page: ParkingRecord[], stored = false): void {
     // Cards that are all hidden never animate: the legend still follows the list.
     if (this.parkingItems.length > 0 && this.displayedItems.length === 0) this.showLegend();
     // Without the list read ahead at start (it had not ended), the first page shown is kept in its place.
-    if (mode === 'new' && this.skip === 1 && page.length && !this.stored) this.kept.keepFirstPage(page);
+    if (mode === 'new' && this.skip === 1 && page.length && !stored) this.kept.keepFirstPage(page);
   }
 
   showLegend(): void {

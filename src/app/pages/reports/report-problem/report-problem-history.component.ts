@@ -1,11 +1,10 @@
-import { Component, OnInit, inject } from '@angular/core';
-import { tap } from 'rxjs';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { finalize, first, tap } from 'rxjs';
 import { NavController } from '@ionic/angular';
 import { AccountService } from '../../../core/account/account.service';
 import { CacheKeys } from '../../../core/cache/cache-keys';
 import { ClientService } from '../../../core/client/client.service';
-import { PageEmission, RestService } from '../../../core/rest/rest.service';
-import { PageRead } from '../../../core/rest/latest-request';
+import { Reader, Reading } from '../../../core/rest/reader';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { dateLibraryLocale } from '../../../core/feeds/date-format.pipe';
 import { formatInZone } from '../../../core/feeds/timezone-rules';
@@ -23,6 +22,20 @@ interface BusyControl {
   disabled?: boolean;
 }
 
+/** The first page's answer with the list it makes. */
+interface HistoryPage {
+  page: unknown;
+  reports: ReportRecord[];
+}
+
+/** Who waits on the first page: its backend answer, or its failure (or its replacement). */
+interface FirstPageAsk {
+  answered: (answer: HistoryPage) => void;
+  failed: (reason: Error) => void;
+}
+
+const HISTORY_QUERY = 'signalements/history?';
+
 /** The signed-in resident's reports, ten at a time; a teaser for residents who are not signed in. */
 @Component({
   selector: 'report-problem-history',
@@ -30,8 +43,8 @@ interface BusyControl {
   templateUrl: './report-problem-history.component.html',
   styleUrl: './report-problem-history.component.scss',
 })
-export class ReportProblemHistoryComponent implements OnInit {
-  private readonly rest = inject(RestService);
+export class ReportProblemHistoryComponent implements OnInit, OnDestroy {
+  private readonly reader = inject(Reader);
   private readonly nav = inject(NavController);
   private readonly client = inject(ClientService);
   readonly account = inject(AccountService);
@@ -43,7 +56,28 @@ export class ReportProblemHistoryComponent implements OnInit {
   /** The end of the list was reached: the scroll control is off. */
   ended = false;
   /** The first page's read: what the list shows before, and instead of, the backend's answer. */
-  readonly read = new PageRead();
+  readonly read = new Reading<HistoryPage, FirstPageAsk>(
+    ({ answered, failed }) =>
+      this.reader
+        .page<unknown, HistoryPage>({
+          query: HISTORY_QUERY,
+          key: CacheKeys.reportHistory,
+          skip: historySkip(0),
+          limit: HISTORY_PAGE,
+          // The stored page, then the backend's added to it.
+          select: (page) => ({ page, reports: [...this.reports, ...newReports(this.reports, page)] }),
+          shows: ({ reports }) => reports.length > 0,
+        })
+        .pipe(
+          tap((state) => {
+            if (!state.settled) return;
+            if (state.phase === 'error' || state.stored || !state.value) failed(new Error(state.reason ?? 'failed'));
+            else answered(state.value);
+          }),
+          finalize(() => failed(new Error('replaced by a newer read'))),
+        ),
+    ({ reports }) => (this.reports = reports),
+  );
   readonly teaser = ['open', 'pending', 'finished'];
   private pending?: Promise<{ page: unknown; added: number }>;
 
@@ -57,6 +91,10 @@ export class ReportProblemHistoryComponent implements OnInit {
     this.history().catch((e) => logger.error('report history not loaded', e));
   }
 
+  ngOnDestroy(): void {
+    this.read.stop();
+  }
+
   /**
    * Asks the next page; resolves with the backend's page and the number of
    * reports it (with the stored page) added, rejects when the backend fails.
@@ -67,19 +105,24 @@ export class ReportProblemHistoryComponent implements OnInit {
     if (this.pending) return this.pending;
     const before = this.reports.length;
     const run = new Promise<{ page: unknown; added: number }>((resolve, reject) => {
-      const page = () =>
-        this.rest.getByPageAndLimit('signalements/history?', CacheKeys.reportHistory, historySkip(before), HISTORY_PAGE).pipe(
-          tap({ error: (e) => reject(e), complete: () => resolve({ page: [], added: this.reports.length - before }) }),
-        );
-      const apply = (emission: PageEmission<unknown>): boolean => {
-        this.reports.push(...newReports(this.reports, emission.data));
-        if (emission.from === 'api') resolve({ page: emission.data, added: this.reports.length - before });
-        return this.reports.length > 0;
-      };
       // The first page decides what the list shows (loading, stored copy, error, nothing yet);
       // a later page that fails leaves the list as it is.
-      if (before === 0) this.read.read(page, apply, () => reject(new Error('replaced by a newer read')));
-      else page().subscribe({ next: apply, error: () => undefined });
+      if (before === 0) {
+        this.read.again({ answered: ({ page, reports }) => resolve({ page, added: reports.length - before }), failed: reject });
+        return;
+      }
+      this.reader
+        // Only the first page is stored.
+        .page<unknown>({ query: HISTORY_QUERY, key: null, skip: historySkip(before), limit: HISTORY_PAGE })
+        .pipe(first((state) => !!state.settled))
+        .subscribe((state) => {
+          if (state.phase === 'error') {
+            reject(new Error(state.reason ?? 'failed'));
+            return;
+          }
+          this.reports.push(...newReports(this.reports, state.value));
+          resolve({ page: state.value, added: this.reports.length - before });
+        });
     });
     this.pending = run;
     const clear = () => {

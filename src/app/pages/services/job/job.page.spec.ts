@@ -114,13 +114,13 @@ describe('JobPage', () => {
     void page.search();
     await flushPromises();
     await answer(pending()[0], { status: 404 });
-    expect([page.error, page.offers.length, page.showEmpty, toasts]).toEqual([true, 0, true, []]);
+    expect([page.list.state.phase, page.offers.length, page.showEmpty, toasts]).toEqual(['error', 0, true, []]);
     expect(analytics.events('search_job')).toEqual([]);
 
     void page.doRefresh();
     await flushPromises();
     // A new reload clears the error, so paging can show again.
-    expect(page.error).toBe(false);
+    expect([page.list.state.phase, page.infiniteOn]).toEqual(['loading', true]);
     await answer(pending()[0], { status: 429 });
     void page.getMore();
     await flushPromises();

@@ -3,13 +3,13 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ActivatedRoute } from '@angular/router';
 import { NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Subject, Subscription } from 'rxjs';
+import { EMPTY, Observable, Subject, Subscription, catchError, concat, defer, finalize, from, map, of, switchMap, tap, throwError } from 'rxjs';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { JOB_OFFER, JobOffer } from '../../../core/job/job.model';
-import { RecordSchema, checkRecords } from '../../../core/rest/answer-schema';
-import { LatestRequest, type ReadState } from '../../../core/rest/latest-request';
-import { DEFAULT_DISTANCE, DEFAULT_JOB_TITLE, PAGE_SIZE, PAST_SEARCHES_KEPT, updatePastSearches } from './job-rules';
+import { checkRecords } from '../../../core/rest/answer-schema';
+import { ReadState, Reading, loadingState, readStates } from '../../../core/rest/reader';
+import { DEFAULT_JOB_TITLE, PAGE_SIZE, PAST_SEARCHES_KEPT, updatePastSearches } from './job-rules';
 import { JobService } from '../../../core/job/job.service';
 import { logger } from '../../../core/logger';
 import { followLinkTitle } from '../../../core/routing/link-title';
@@ -22,6 +22,17 @@ interface CompletableEvent {
 
 /** A load whose list was reset meanwhile: its answer is dropped. */
 const SUPERSEDED = null;
+
+/** What a page's load ends with: its number of offers, its failure, or nothing (superseded). */
+type PageOutcome = { count: number } | { failure: unknown } | null;
+
+/** One page to load; `filters` reads the stored filters first. */
+interface PageAsk {
+  start: number;
+  search: string;
+  filters?: boolean;
+  done: (outcome: PageOutcome) => void;
+}
 
 export const RECENT_SEARCH_DELAY_MS = 250;
 
@@ -49,18 +60,20 @@ export class JobPage implements AfterViewInit, OnDestroy {
   offers: JobOffer[] = [];
   searchText = '';
   isSearching = false;
-  showSkeletons = false;
   infiniteOn = true;
-  error = false;
-  /** The offers on show are the stored ones: the shared offline mark with its retry. */
-  stored: ReadState | null = null;
   lastOfferDate = '';
   pastSearches: string[] = [];
   readonly nbPasts = PAST_SEARCHES_KEPT;
   readonly nbs = [0, 1, 2, 3, 4];
   hover = false;
 
-  private readonly latest = new LatestRequest();
+  /**
+   * The first page of the list on show: loading, its offers (or the stored
+   * ones, marked), the error, or none. A reset of the list replaces it.
+   */
+  readonly list = new Reading<JobOffer[], PageAsk>((ask) => this.pageStates(ask));
+  /** The further page on its way; a reset of the list drops it. */
+  private readonly more = new Reading<JobOffer[], PageAsk>((ask) => this.pageStates(ask));
   private filtersSub?: Subscription;
   /** A tap on a recent search waits a moment; taps in a row send only the last one. */
   private readonly replays = new Subject<void>();
@@ -82,47 +95,57 @@ export class JobPage implements AfterViewInit, OnDestroy {
     this.filtersSub?.unsubscribe();
     this.replaying.unsubscribe();
     // Nothing that is still on its way may land on a page that is gone.
-    this.latest.start();
+    this.list.stop();
+    this.more.stop();
   }
 
   /** Empty state: nothing to show, nothing loading, not typing. */
   get showEmpty(): boolean {
-    return !this.isSearching && !this.showSkeletons && this.offers.length === 0;
+    return !this.isSearching && this.list.state.phase !== 'loading' && this.offers.length === 0;
   }
 
   get showPlaceholders(): boolean {
-    return !this.isSearching && this.showSkeletons && this.offers.length === 0;
+    return !this.isSearching && this.list.state.phase === 'loading' && this.offers.length === 0;
   }
 
   /**
-   * Loads one page into the list of `ticket`. Resolves with the number of
-   * offers received, or null when the list was reset meanwhile (nothing
-   * applied); rejects with the failure of a load that is still current.
+   * One page's read, its offers checked; for the plain list's first page, the
+   * offers kept from the last good start stand in when it fails (not when the
+   * backend has no such list), marked as stored. The page is put on the list
+   * as it lands; a read replaced meanwhile ends with nothing.
    */
-  async jobOffers(start = 0, distance = DEFAULT_DISTANCE, search = '', typeContract = '', ticket = this.latest.current): Promise<number | null> {
-    this.showSkeletons = true;
-    let page: JobOffer[];
+  private pageStates(ask: PageAsk): Observable<ReadState<JobOffer[]>> {
+    const { start, search } = ask;
     // Only the first page of the plain list is kept: a search or a further page never takes its place.
     const plainFirst = start === 0 && !search;
-    try {
-      const answer = await this.jobs.getOffers(start, distance, search, typeContract, this.lastOfferDate);
-      page = checkRecords('job offers', answer, JOB_OFFER as unknown as RecordSchema<JobOffer>).kept;
-      if (plainFirst && page.length) this.jobs.keepFirstPage(page);
-      this.stored = null;
-    } catch (e) {
-      if (!this.latest.isLatest(ticket)) return SUPERSEDED;
-      const kept = plainFirst && status(e) !== 404 ? await this.jobs.storedOffers() : null;
-      if (!this.latest.isLatest(ticket)) return SUPERSEDED;
-      if (!kept) {
-        this.error = true;
-        throw e;
-      }
-      // The offers kept from the last good start stand in, marked as stored; the retry reads again.
-      page = kept.all;
-      this.stored = { phase: 'content', stored: true, updatedAt: kept.savedAt };
-      this.infiniteOn = false;
-    }
-    if (!this.latest.isLatest(ticket)) return SUPERSEDED;
+    let failure: unknown;
+    const offers = defer(() => from(this.jobs.getOffers(start, this.jobs.distance, search, this.jobs.typeContract, this.lastOfferDate)));
+    const read = ask.filters ? from(this.jobs.getInfos().catch((e: unknown) => logger.error('job filters unreadable', e))).pipe(switchMap(() => offers)) : offers;
+    return readStates<JobOffer[]>(() =>
+      read.pipe(
+        map((answer) => {
+          const page = checkRecords<JobOffer>('job offers', answer, JOB_OFFER).kept;
+          if (plainFirst && page.length) this.jobs.keepFirstPage(page);
+          return { value: page, from: 'api' as const };
+        }),
+        catchError((e: unknown) => {
+          failure = e;
+          const kept = plainFirst && status(e) !== 404 ? from(this.jobs.storedOffers()) : of(null);
+          return kept.pipe(switchMap((stored) => concat(stored ? of({ value: stored.all, from: 'cache' as const, savedAt: stored.savedAt }) : EMPTY, throwError(() => e))));
+        }),
+      ),
+    ).pipe(
+      tap((state) => {
+        if (!state.settled) return;
+        if (state.phase === 'error') ask.done({ failure });
+        else ask.done({ count: this.showPage(state.value ?? [], state.stored) });
+      }),
+      finalize(() => ask.done(SUPERSEDED)),
+    );
+  }
+
+  /** Puts a page on the list; the number of its offers. */
+  private showPage(page: JobOffer[], stored: boolean): number {
     this.offers.push(...page);
     const last = page.at(-1);
     if (last) {
@@ -132,7 +155,8 @@ export class JobPage implements AfterViewInit, OnDestroy {
       // An empty page has nothing after it: asking again would loop on the same cursor.
       this.infiniteOn = false;
     }
-    this.showSkeletons = false;
+    // The stored offers have no page after them; the retry reads again.
+    if (stored) this.infiniteOn = false;
     return page.length;
   }
 
@@ -149,8 +173,8 @@ export class JobPage implements AfterViewInit, OnDestroy {
   onClear(): void {
     this.isSearching = false;
     this.searchText = '';
-    const ticket = this.resetList();
-    this.load(0, '', ticket)
+    this.resetList();
+    this.load(0, '')
       .then((count) => {
         if (count !== SUPERSEDED) this.jobs.start += PAGE_SIZE;
       })
@@ -169,8 +193,7 @@ export class JobPage implements AfterViewInit, OnDestroy {
 
   async search(): Promise<void> {
     const text = this.searchText;
-    const ticket = this.resetList();
-    this.showSkeletons = true;
+    this.resetList();
     this.isSearching = false;
     this.infiniteOn = false;
     if (text) {
@@ -179,20 +202,16 @@ export class JobPage implements AfterViewInit, OnDestroy {
     }
     let count: number | null;
     try {
-      count = await this.load(0, text, ticket);
+      count = await this.load(0, text);
     } catch (e) {
-      if (status(e) === 404) {
-        this.error = true;
-        this.showSkeletons = false;
-        return;
-      }
+      // The backend has nothing for this text: the no-result screen says so.
+      if (status(e) === 404) return;
       this.toastError(e);
       return;
     }
     if (count === SUPERSEDED) return;
     this.infiniteOn = !this.pagingEnded();
     this.analytics.logEvent('search_job', { results: count > 0 });
-    this.showSkeletons = false;
   }
 
   reloadSearch(text: string): void {
@@ -202,11 +221,12 @@ export class JobPage implements AfterViewInit, OnDestroy {
 
   async getMore(event?: CompletableEvent): Promise<void> {
     this.analytics.logEvent('trigger_job_infinite_scroll');
-    const ticket = this.latest.current;
     try {
-      const count = await this.load(this.jobs.start, this.searchText, ticket);
+      const count = await this.load(this.jobs.start, this.searchText);
       if (count !== SUPERSEDED) this.jobs.start += PAGE_SIZE;
     } catch (e) {
+      // The scroll stops asking until the list is reset.
+      this.infiniteOn = false;
       this.toastError(e);
     } finally {
       event?.target?.complete?.();
@@ -215,9 +235,9 @@ export class JobPage implements AfterViewInit, OnDestroy {
 
   async doRefresh(event?: CompletableEvent): Promise<void> {
     this.analytics.logEvent('trigger_job_refresh');
-    const ticket = this.resetList();
+    this.resetList();
     try {
-      await this.load(0, this.searchText, ticket);
+      await this.load(0, this.searchText);
     } catch (e) {
       this.toastError(e);
     } finally {
@@ -245,8 +265,6 @@ export class JobPage implements AfterViewInit, OnDestroy {
   }
 
   async toastError(e: unknown): Promise<void> {
-    this.error = true;
-    this.showSkeletons = false;
     const key = status(e) === 429 ? 'pages.job.PoleEmploiSlow' : 'pages.job.Err';
     try {
       const toast = await this.toasts.create({ message: this.translation.instant(key), duration: 2000, position: 'bottom' });
@@ -261,16 +279,10 @@ export class JobPage implements AfterViewInit, OnDestroy {
       .create({ message: this.translation.instant('pages.job.FiltersJob'), duration: 1500, position: 'top' })
       .then((toast) => toast.present())
       .catch((e) => logger.error('toast not shown', e));
-    const ticket = this.resetList();
-    try {
-      await this.jobs.getInfos();
-    } catch (e) {
-      logger.error('job filters unreadable', e);
-    }
-    if (!this.latest.isLatest(ticket)) return;
+    this.resetList();
     try {
       // As after any first page: the next page starts after this one.
-      const count = await this.load(0, this.searchText, ticket);
+      const count = await this.load(0, this.searchText, true);
       if (count !== SUPERSEDED) this.jobs.start += PAGE_SIZE;
     } catch (e) {
       this.toastError(e);
@@ -278,14 +290,14 @@ export class JobPage implements AfterViewInit, OnDestroy {
   }
 
   /** A new list: the earlier loads are superseded and the paging starts again. */
-  private resetList(): number {
-    const ticket = this.latest.start();
+  private resetList(): void {
+    // Nothing of the list before carries over, not even as a stored copy.
+    this.list.put(loadingState());
+    this.more.cancel();
     this.offers = [];
     this.jobs.start = 0;
     this.infiniteOn = true;
     this.lastOfferDate = '';
-    this.error = false;
-    return ticket;
   }
 
   /** The retry of a list that failed: the same first page again. */
@@ -295,11 +307,24 @@ export class JobPage implements AfterViewInit, OnDestroy {
 
   /** A first page that failed with nothing kept: the shared error with its retry, not the "no offers" screen. */
   get failedState(): ReadState | null {
-    return this.error && !this.searchText && this.offers.length === 0 ? LIST_FAILED : null;
+    return this.list.state.phase === 'error' && !this.searchText ? this.list.state : null;
   }
 
-  private load(start: number, search: string, ticket: number): Promise<number | null> {
-    return this.jobOffers(start, this.jobs.distance, search, this.jobs.typeContract, ticket);
+  /** The stored offers stand in for the list: the shared offline mark with its retry. */
+  get storedState(): ReadState | null {
+    return this.list.state.phase === 'content' && this.list.state.stored ? this.list.state : null;
+  }
+
+  /**
+   * Loads one page (a first one after a reset). Resolves with the number of
+   * offers received, or null when the list was reset meanwhile (nothing
+   * applied); rejects with the failure of a load that is still current.
+   */
+  private load(start: number, search: string, filters = false): Promise<number | null> {
+    return new Promise<number | null>((resolve, reject) => {
+      const done = (outcome: PageOutcome) => (outcome && 'failure' in outcome ? reject(outcome.failure) : resolve(outcome ? outcome.count : SUPERSEDED));
+      (start === 0 ? this.list : this.more).again({ start, search, filters, done });
+    });
   }
 
   private pagingEnded(): boolean {
@@ -307,8 +332,6 @@ export class JobPage implements AfterViewInit, OnDestroy {
     return !last || last.nameFlux === 'BAE';
   }
 }
-
-const LIST_FAILED: ReadState = { phase: 'error', stored: false, updatedAt: null };
 
 /** The status of a failed request; 0 when no answer came. */
 function status(e: unknown): number {

@@ -1,7 +1,7 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { EMPTY, concat, firstValueFrom, from, map, of, switchMap, throwError } from 'rxjs';
-import { PageRead } from '../../../core/rest/latest-request';
+import { EMPTY, concat, firstValueFrom, from, map, of, switchMap, tap, throwError } from 'rxjs';
+import { Reading, failureReason, readStates } from '../../../core/rest/reader';
 import { ClientRecord } from '../../../core/client/client.model';
 import { ClientService } from '../../../core/client/client.service';
 import { MenuTemplate } from '../../../core/menu/menu-template';
@@ -23,7 +23,7 @@ import { logger } from '../../../core/logger';
   templateUrl: './weather.page.html',
   styleUrl: './weather.page.scss',
 })
-export class WeatherPage implements OnInit {
+export class WeatherPage implements OnInit, OnDestroy {
   private readonly weather = inject(WeatherService);
   private readonly client = inject(ClientService);
   private readonly platform = inject(PlatformInfo);
@@ -31,7 +31,21 @@ export class WeatherPage implements OnInit {
   readonly translation = inject(TranslationService);
 
   /** The weather's read: the stored record at once (of any age), then the backend's; a failure keeps the stored one on show, marked. */
-  readonly reading = new PageRead();
+  readonly reading = new Reading<WeatherData, boolean>(
+    (storedFirst) =>
+      readStates<WeatherData>(() =>
+        concat(
+          storedFirst ? from(this.weather.stored()).pipe(switchMap((kept) => (kept ? of({ value: kept.record, from: 'cache' as const, savedAt: kept.savedAt }) : EMPTY))) : EMPTY,
+          from(this.weather.getWeather()).pipe(
+            // The service answers a failure with no record.
+            switchMap((record) => (record ? of(record) : throwError(() => new Error('weather not read')))),
+            tap((record) => this.weather.keep(record)),
+            map((record) => ({ value: record, from: 'api' as const })),
+          ),
+        ),
+      ),
+    (record) => this.show(record),
+  );
   clientInfos?: ClientRecord | null;
   menuTpl?: MenuTemplate;
   today?: WeatherToday;
@@ -52,13 +66,17 @@ export class WeatherPage implements OnInit {
       } catch (e) {
         // Without the client record there is nothing to read for: the error, whose retry starts again.
         logger.error('client record not loaded', e);
-        this.reading.fail();
+        this.reading.put({ phase: 'error', stored: false, updatedAt: null, reason: failureReason(e), settled: true });
         return;
       }
     }
     this.clientInfos = this.client.clientInfos;
     this.menuTpl = this.clientInfos?.menuTpl;
     this.load();
+  }
+
+  ngOnDestroy(): void {
+    this.reading.stop();
   }
 
   ionViewDidEnter(): void {
@@ -71,23 +89,7 @@ export class WeatherPage implements OnInit {
 
   /** The stored record (only while nothing is on show), then the backend's, which is kept. */
   load(): void {
-    const shown = this.reading.state.phase === 'content';
-    this.reading.read(
-      () =>
-        concat(
-          shown ? EMPTY : from(this.weather.stored()).pipe(switchMap((kept) => (kept ? of({ from: 'cache' as const, ...kept }) : EMPTY))),
-          from(this.weather.getWeather()).pipe(
-            // The service answers a failure with no record.
-            switchMap((record) => (record ? of(record) : throwError(() => new Error('weather not read')))),
-            map((record) => ({ from: 'api' as const, record, savedAt: null })),
-          ),
-        ),
-      ({ from: source, record }) => {
-        this.show(record);
-        if (source === 'api') this.weather.keep(record);
-        return true;
-      },
-    );
+    this.reading.again(this.reading.state.phase !== 'content');
   }
 
   /** Asks the backend again after a failure. */

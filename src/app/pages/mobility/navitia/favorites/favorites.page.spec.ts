@@ -52,7 +52,7 @@ describe('FavoritesPage', () => {
     expect(navitia.getPlaces).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(navitia.getPlaces).toHaveBeenCalledWith('Gare ', true);
-    expect(p.states.search).toBe(false);
+    expect(p.searching).toBe(false);
   });
 
   it('shows the newest search\'s stops even when an older answer comes last; a failed newest one ends the spinner empty', () => {
@@ -72,13 +72,13 @@ describe('FavoritesPage', () => {
     answers[1].next({ places: [{ id: 'p', name: 'Place du Marché' }] });
     answers[0].next({ places: [{ id: 'g', name: 'Gare' }] });
     expect(p.foundStopArea.map((g) => g.places[0].name)).toEqual(['Place du Marché']);
-    expect(p.states.search).toBe(false);
+    expect(p.searching).toBe(false);
 
     p.searchStopArea('Mairie');
     vi.advanceTimersByTime(1000);
-    expect(p.states.search).toBe(true);
+    expect(p.searching).toBe(true);
     answers[2].complete();
-    expect([p.foundStopArea, p.states.search]).toEqual([[], false]);
+    expect([p.foundStopArea, p.searching]).toEqual([[], false]);
   });
 
   it.each([
@@ -108,7 +108,7 @@ describe('FavoritesPage', () => {
     const group = { places: [{ id: 's', name: 'Gare', embedded_type: 'stop_area' }], distance: 1 };
     p.displayRoutes(group);
     await flushPromises();
-    expect(p.states.routes).toBe(false);
+    expect(p.loadingRoutes).toBe(false);
     expect(p.stopArea).toEqual([]);
     expect(toasts).toEqual(['Une erreur est survenue. Vérifiez votre connexion internet.']);
     p.displayRoutes(group);

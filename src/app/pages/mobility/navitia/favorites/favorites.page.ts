@@ -1,7 +1,7 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { ModalController, NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Subject, Subscription, defaultIfEmpty, switchMap } from 'rxjs';
+import { Subject, Subscription, defaultIfEmpty, map, tap } from 'rxjs';
 import { GeolocationService, LatLng } from '../../../../core/geolocation/geolocation.service';
 import { AnalyticsPort } from '../../../../core/platform/analytics';
 import { TranslationService } from '../../../../core/translation/translation.service';
@@ -12,6 +12,7 @@ import { StopGroup, favoriteFromSchedule, groupStops, hasFavorite, nextFavoriteI
 import type { NavitiaPlace, StopSchedule } from '../../../../core/mobility/navitia/navitia.model';
 import { logger } from '../../../../core/logger';
 import { debounceWait } from '../../../../core/rx/debounce-wait';
+import { ReadState, Reading, loadingState, readStates } from '../../../../core/rest/reader';
 
 export const STOP_SEARCH_DELAY_MS = 1000;
 
@@ -51,11 +52,37 @@ export class FavoritesPage implements OnInit, AfterViewInit, OnDestroy {
   foundStopArea: StopGroup[] = [];
   pickedStopArea?: NavitiaPlace;
   stopArea: StopSchedule[] = [];
-  states = { search: false, routes: false };
   userPosition?: LatLng;
+  /** The stops found for a text; a newer lookup drops the answer of an older one. */
+  readonly stops = new Reading<StopGroup[], string>(
+    (text) =>
+      readStates<StopGroup[]>(() =>
+        this.navitia.getPlaces(text, true).pipe(
+          // A failed search answers nothing: the spinner ends with an empty list.
+          defaultIfEmpty(null),
+          map((answer) => ({ value: answer ? groupStops(answer, this.userPosition) : [], from: 'api' as const })),
+        ),
+      ),
+    (groups) => (this.foundStopArea = groups),
+  );
+  /** The lines and directions of the stop whose card is open. */
+  readonly routes = new Reading<StopSchedule[], { group: StopGroup; card?: HTMLElement }>(
+    ({ group, card }) => {
+      const place = group.places[0];
+      return readStates<StopSchedule[]>(
+        () => this.navitia.getStop(place.embedded_type ?? 'stop_area', place).pipe(map((answer) => ({ value: this.navitia.processData(group.places, answer), from: 'api' as const }))),
+        // A stop without departures says so in its card.
+        () => true,
+      ).pipe(
+        tap((state) => {
+          if (state.phase === 'error') void this.toast(this.translation.instant('pages.navitia.ConnectionError'));
+          else if (state.settled) setTimeout(() => card?.scrollIntoView?.({ behavior: 'smooth', block: 'start' }));
+        }),
+      );
+    },
+    (schedules) => (this.stopArea = schedules),
+  );
   private readonly typed = new Subject<void>();
-  /** A newer lookup drops the answer of an older one. */
-  private readonly lookups = new Subject<string>();
   private focusTimer?: ReturnType<typeof setTimeout>;
   private readonly requests = new Subscription();
   private adding = false;
@@ -64,15 +91,18 @@ export class FavoritesPage implements OnInit, AfterViewInit, OnDestroy {
     inject(TranslateService).use(this.translation.language);
     void this.geolocation.getUserCoords().then((coords) => (this.userPosition = coords));
     this.requests.add(this.typed.pipe(debounceWait(STOP_SEARCH_DELAY_MS)).subscribe(() => this.findStopArea()));
-    this.requests.add(
-      this.lookups
-        // A failed search answers nothing: the spinner ends with an empty list.
-        .pipe(switchMap((text) => this.navitia.getPlaces(text, true).pipe(defaultIfEmpty(null))))
-        .subscribe((answer) => {
-          if (answer) this.foundStopArea = groupStops(answer, this.userPosition);
-          this.states.search = false;
-        }),
-    );
+    // Nothing is looked up before the resident types.
+    this.stops.put(NOTHING_ASKED);
+  }
+
+  /** A stop lookup is on its way. */
+  get searching(): boolean {
+    return this.stops.state.phase === 'loading';
+  }
+
+  /** The open card's lines are on their way. */
+  get loadingRoutes(): boolean {
+    return this.routes.state.phase === 'loading';
   }
 
   ngOnInit(): void {
@@ -86,6 +116,8 @@ export class FavoritesPage implements OnInit, AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     clearTimeout(this.focusTimer);
     this.requests.unsubscribe();
+    this.stops.stop();
+    this.routes.stop();
   }
 
   modeIcons(group: StopGroup): string[] {
@@ -117,9 +149,11 @@ export class FavoritesPage implements OnInit, AfterViewInit, OnDestroy {
     this.stopArea = [];
     const text = this.search;
     if (!text) return;
-    this.states.search = true;
     this.pickedStopArea = undefined;
-    this.lookups.next(text);
+    this.routes.cancel();
+    // A new list: the one before is not carried over.
+    this.stops.put(loadingState());
+    this.stops.again(text);
   }
 
   getDistance(group: StopGroup): number {
@@ -132,30 +166,17 @@ export class FavoritesPage implements OnInit, AfterViewInit, OnDestroy {
 
   displayRoutes(group: StopGroup, event?: Event): void {
     const place = group.places[0];
+    // An answer for a card closed meanwhile is never shown under another one.
     if (this.pickedStopArea === place) {
       this.pickedStopArea = undefined;
+      this.routes.cancel();
       this.stopArea = [];
       return;
     }
     this.stopArea = [];
     this.pickedStopArea = place;
-    this.states.routes = true;
-    const card = (event?.currentTarget as HTMLElement | undefined) ?? undefined;
-    this.requests.add(
-      this.navitia.getStop(place.embedded_type ?? 'stop_area', place).subscribe({
-        next: (answer) => {
-          // An answer for a card closed meanwhile is not shown under another one.
-          if (this.pickedStopArea !== place) return;
-          this.stopArea = this.navitia.processData(group.places, answer);
-          this.states.routes = false;
-          setTimeout(() => card?.scrollIntoView?.({ behavior: 'smooth', block: 'start' }));
-        },
-        error: () => {
-          if (this.pickedStopArea === place) this.states.routes = false;
-          void this.toast(this.translation.instant('pages.navitia.ConnectionError'));
-        },
-      }),
-    );
+    this.routes.put(loadingState());
+    this.routes.again({ group, card: (event?.currentTarget as HTMLElement | undefined) ?? undefined });
   }
 
   async selectRoutes(schedule: StopSchedule): Promise<void> {
@@ -188,6 +209,7 @@ export class FavoritesPage implements OnInit, AfterViewInit, OnDestroy {
     this.search = '';
     this.foundStopArea = [];
     this.pickedStopArea = undefined;
+    this.routes.cancel();
     this.stopArea = [];
   }
 
@@ -202,3 +224,6 @@ export class FavoritesPage implements OnInit, AfterViewInit, OnDestroy {
     await toast.present();
   }
 }
+
+/** No lookup asked yet. */
+const NOTHING_ASKED: ReadState<never> = { phase: 'empty', stored: false, updatedAt: null, settled: true };

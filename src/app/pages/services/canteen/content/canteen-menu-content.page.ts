@@ -9,8 +9,8 @@ import { CanteenCategory, CanteenEntry } from '../../../../core/canteen/canteen.
 import { filterKeys, findEntryByDate, isoWeekKey, selectFilter, weekStart } from '../../../../core/canteen/canteen-rules';
 import { CanteenMenuService } from '../../../../core/canteen/canteen-menu.service';
 import { logger } from '../../../../core/logger';
-import { PageRead, ReadState } from '../../../../core/rest/latest-request';
-import { from, map } from 'rxjs';
+import { ReadState, Reading, failureReason, loadingState, readStates } from '../../../../core/rest/reader';
+import { finalize, from, map, tap } from 'rxjs';
 
 /** However slow the backend, the week's overlay goes after this long. */
 export const WEEK_OVERLAY_CAP_MS = 8000;
@@ -53,9 +53,30 @@ export class CanteenMenuContentPage implements OnInit, OnDestroy {
    * the error with a retry when that failed, "no menu" only for a day the
    * answered week has nothing for. The latest load wins.
    */
-  readonly week = new PageRead();
+  readonly week = new Reading<CanteenEntry[], WeekAsk>(({ date, done }) =>
+    readStates<CanteenEntry[]>(
+      () =>
+        from(
+          this.canteens.getItems(weekStart(date), this.canteenCategory ?? '').catch((e: unknown) => {
+            logger.error('canteen week not loaded', e);
+            throw e;
+          }),
+        ).pipe(map((entries) => ({ value: entries, from: 'api' as const }))),
+      // A week without entries is still an answer: the day shows "no menu", not the error.
+      () => true,
+    ).pipe(
+      tap((state) => {
+        if (!state.settled) return;
+        if (state.phase === 'content') this.showWeek(date, state.value ?? []);
+        this.endBusy();
+        done(state.phase === 'content');
+      }),
+      // Replaced by a later load or a week held, or the page left: not shown.
+      finalize(() => done(false)),
+    ),
+  );
   /** The state of the week held, given back when a day it answers is chosen during a load. */
-  private heldState: ReadState | null = null;
+  private heldState: ReadState<CanteenEntry[]> | null = null;
   private overlayPending = false;
   private destroyed = false;
 
@@ -82,7 +103,7 @@ export class CanteenMenuContentPage implements OnInit, OnDestroy {
         // Opened by its address and the canteens could not be read: the error, whose retry reads them again.
         logger.error('canteens not loaded', e);
         this.pageTitle = '';
-        this.week.fail();
+        this.week.put({ phase: 'error', stored: false, updatedAt: null, reason: failureReason(e), settled: true });
         return;
       }
     }
@@ -91,14 +112,14 @@ export class CanteenMenuContentPage implements OnInit, OnDestroy {
     this.moreInformationLink = category.more_information_link ?? '';
     if (this.destroyed) return;
     // The backend names no such canteen: nothing to wait for.
-    if (!this.canteenCategory) this.week.state = NO_CANTEEN;
+    if (!this.canteenCategory) this.week.put(NO_CANTEEN);
     await this.getCacheOrGetCanteenItems();
   }
 
   /** The error's retry: the canteen when it was not found yet, else the chosen day's week. */
   retry(): void {
     if (!this.canteenCategory) {
-      this.week.state = { ...this.week.state, phase: 'loading' };
+      this.week.put(loadingState());
       void this.ngOnInit();
       return;
     }
@@ -109,7 +130,7 @@ export class CanteenMenuContentPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.week.cancel();
+    this.week.stop();
     if (this.timeoutRequest) clearTimeout(this.timeoutRequest);
     void this.loader?.dismiss();
   }
@@ -132,7 +153,8 @@ export class CanteenMenuContentPage implements OnInit, OnDestroy {
     const stored = await this.canteens.storedWeek(this.canteenCategory);
     if (stored) {
       this.canteenItems = stored.entries;
-      this.heldState = this.week.state = { phase: 'content', stored: false, updatedAt: stored.savedAt };
+      this.heldState = { phase: 'content', stored: false, updatedAt: stored.savedAt, value: stored.entries };
+      this.week.put(this.heldState);
     } else if (!(await this.getAndSetCanteenItemsPerWeek(this.currentDateValue))) {
       return;
     }
@@ -155,36 +177,21 @@ export class CanteenMenuContentPage implements OnInit, OnDestroy {
   /** Loads the week of a calendar date; resolves true once it is shown, false when it failed or was overtaken. */
   async getAndSetCanteenItemsPerWeek(date: string): Promise<boolean> {
     // The week held does not answer this day: its state waits for the new week's.
-    this.week.state = { phase: 'loading', stored: false, updatedAt: null };
+    this.week.put(loadingState());
     void this.showOverlay();
-    return new Promise<boolean>((resolve) => {
-      this.week.read(
-        () =>
-          from(
-            this.canteens.getItems(weekStart(date), this.canteenCategory ?? '').catch((e) => {
-              logger.error('canteen week not loaded', e);
-              this.endBusy();
-              resolve(false);
-              throw e;
-            }),
-          ).pipe(map((entries) => ({ from: 'api' as const, entries }))),
-        ({ entries }) => {
-          this.currentWeekLoaded = isoWeekKey(date);
-          this.endBusy();
-          this.canteenItems = entries;
-          this.canteenItem = this.findCanteenItemByDate(this.currentDateValue);
-          this.filters = selectFilter(this.canteenItem, this.filters);
-          this.hookLinks();
-          resolve(true);
-          // A week without entries is still an answer: the day shows "no menu", not the error.
-          return true;
-        },
-        () => resolve(false),
-      );
-    }).then((shown) => {
+    return new Promise<boolean>((done) => this.week.again({ date, done })).then((shown) => {
       if (shown) this.heldState = this.week.state;
       return shown;
     });
+  }
+
+  /** The week of a date has answered. */
+  private showWeek(date: string, entries: CanteenEntry[]): void {
+    this.currentWeekLoaded = isoWeekKey(date);
+    this.canteenItems = entries;
+    this.canteenItem = this.findCanteenItemByDate(this.currentDateValue);
+    this.filters = selectFilter(this.canteenItem, this.filters);
+    this.hookLinks();
   }
 
   currentDateValueChanged(date: string): void {
@@ -194,8 +201,7 @@ export class CanteenMenuContentPage implements OnInit, OnDestroy {
     if (!this.canteenItem && isoWeekKey(date) !== this.currentWeekLoaded) void this.getAndSetCanteenItemsPerWeek(date);
     else if (this.week.state.phase !== 'content' && this.heldState) {
       // The week held answers this day: a load still running for the day chosen before would replace it.
-      this.week.cancel();
-      this.week.state = this.heldState ?? { phase: 'content', stored: false, updatedAt: null };
+      this.week.put(this.heldState);
       this.endBusy();
     }
     this.hookLinks();
@@ -260,4 +266,10 @@ export class CanteenMenuContentPage implements OnInit, OnDestroy {
 }
 
 /** The canteen the page was opened for is not among the backend's. */
-const NO_CANTEEN: ReadState = { phase: 'empty', stored: false, updatedAt: null };
+const NO_CANTEEN: ReadState<never> = { phase: 'empty', stored: false, updatedAt: null, settled: true };
+
+/** A week's load: the day it is for, and what learns whether it was shown. */
+interface WeekAsk {
+  date: string;
+  done: (shown: boolean) => void;
+}
