@@ -154,8 +154,11 @@ for (const row of CASES) {
       await target.fill(form);
       if (row.rule) await backend.fault({ method: 'POST', path: target.path, ...row.rule });
       const started = Date.now();
-      if (row.tap === 'double') await target.submit(form).dblclick({ force: true });
-      else await target.submit(form).click();
+      if (row.tap === 'double') {
+        // A forced tap lands where the button is: wait until it stands still (a step slides in).
+        await target.submit(form).click({ trial: true });
+        await target.submit(form).dblclick({ force: true });
+      } else await target.submit(form).click();
       if (row.fault === '30 s') {
         await page.waitForTimeout(6000);
         await expect(page.locator('ion-loading')).toBeVisible();
@@ -461,7 +464,8 @@ for (const choice of [
     await page.reload();
     await expect(shownPage(page, 'app-survey').locator('.band')).toHaveText('Aménagement du centre-bourg');
     await expect(unconfirmedNotice(shownPage(page, 'app-survey'))).toHaveCount(0);
-    // Sent again and delivered: the survey is remembered as answered.
+    // Opened again from the start: sent again and delivered, it is remembered as answered.
+    await page.goto('/');
     await openParticipation(page, 'Sondage');
     const opened = shownPage(page, 'app-survey');
     if (choice.delivered) await expect(opened.locator('.centred')).toHaveText('Vous avez déjà répondu au sondage.');
