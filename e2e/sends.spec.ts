@@ -23,6 +23,8 @@ interface SendPage {
   /** A field typed by `fill` and what it holds then. */
   typed(form: Locator): [Locator, string];
   delivered: string;
+  /** Where the page shows `delivered` when it says it on the page rather than in an alert. */
+  deliveredOn?(page: Page): Locator;
   /** What the page tells when no answer came back (the backend may have taken the send), when it tells more than an error. */
   noAnswer?: string;
 }
@@ -85,6 +87,39 @@ const SUGGESTION: SendPage = {
   noAnswer: 'Envoi non confirmé',
 };
 
+/** The survey up to its last question (the demo's five), answered; `submit` sends it. */
+const SURVEY: SendPage = {
+  name: 'survey',
+  path: 'survey/submit',
+  async open(page) {
+    await openParticipation(page, 'Sondage');
+    const survey = shownPage(page, 'app-survey');
+    await expect(survey.locator('.counter')).toHaveText('1/5');
+    return survey;
+  },
+  async fill(survey) {
+    const next = survey.getByRole('button', { name: 'Suivant', exact: true });
+    await survey.getByRole('button', { name: 'Un marché couvert' }).click();
+    await next.click();
+    await expect(survey.locator('.counter')).toHaveText('2/5');
+    await survey.getByRole('button', { name: 'En semaine' }).click();
+    await next.click();
+    await expect(survey.locator('.counter')).toHaveText('3/5');
+    await survey.getByRole('slider').fill('4');
+    await next.click();
+    await expect(survey.locator('.counter')).toHaveText('4/5');
+    await survey.getByRole('button', { name: 'yes' }).click();
+    await next.click();
+    await expect(survey.locator('.counter')).toHaveText('5/5');
+    await survey.getByRole('textbox', { name: 'Votre réponse', exact: true }).fill('Plus de bancs');
+  },
+  submit: (survey) => survey.getByRole('button', { name: 'Suivant', exact: true }),
+  typed: (survey) => [survey.getByRole('textbox', { name: 'Votre réponse', exact: true }), 'Plus de bancs'],
+  delivered: 'Merci d’avoir participé au sondage !',
+  deliveredOn: (page) => shownPage(page, 'app-survey').locator('.centred'),
+  noAnswer: 'Envoi non confirmé',
+};
+
 const ERROR = 'Une erreur est survenue';
 
 interface SendCase {
@@ -101,10 +136,10 @@ interface SendCase {
 }
 
 const CASES: SendCase[] = [
-  { fault: '500', rule: { status: 500, times: 1 }, saved: 0, told: ERROR, pages: [CONTACT, SUGGESTION] },
-  { fault: 'dropped connection', rule: { drop: true }, saved: 0, told: ERROR, noAnswer: true, pages: [CONTACT, SUGGESTION] },
-  { fault: 'cut-off 2xx', rule: { malformed: true, times: 1 }, saved: 1, told: 'delivered', pages: [CONTACT, SUGGESTION] },
-  { fault: 'double tap on a slow send', rule: { delayMs: 1500, times: 1 }, saved: 1, told: 'delivered', tap: 'double', pages: [CONTACT, SUGGESTION] },
+  { fault: '500', rule: { status: 500, times: 1 }, saved: 0, told: ERROR, pages: [CONTACT, SUGGESTION, SURVEY] },
+  { fault: 'dropped connection', rule: { drop: true }, saved: 0, told: ERROR, noAnswer: true, pages: [CONTACT, SUGGESTION, SURVEY] },
+  { fault: 'cut-off 2xx', rule: { malformed: true, times: 1 }, saved: 1, told: 'delivered', pages: [CONTACT, SUGGESTION, SURVEY] },
+  { fault: 'double tap on a slow send', rule: { delayMs: 1500, times: 1 }, saved: 1, told: 'delivered', tap: 'double', pages: [CONTACT, SUGGESTION, SURVEY] },
   // Past the 10 s request time limit: failed, the overlay stays until then, what was typed stays.
   { fault: '30 s', rule: { delayMs: 30_000, times: 1 }, saved: 0, told: ERROR, noAnswer: true, pages: [CONTACT], timeout: 60_000 },
 ];
@@ -119,18 +154,22 @@ for (const row of CASES) {
       await target.fill(form);
       if (row.rule) await backend.fault({ method: 'POST', path: target.path, ...row.rule });
       const started = Date.now();
-      if (row.tap === 'double') await target.submit(form).dblclick({ force: true });
-      else await target.submit(form).click();
+      if (row.tap === 'double') {
+        // A forced tap lands where the button is: wait until it stands still (a step slides in).
+        await target.submit(form).click({ trial: true });
+        await target.submit(form).dblclick({ force: true });
+      } else await target.submit(form).click();
       if (row.fault === '30 s') {
         await page.waitForTimeout(6000);
         await expect(page.locator('ion-loading')).toBeVisible();
       }
       const alert = page.locator('ion-alert');
       const told = row.told === 'delivered' ? target.delivered : row.noAnswer && target.noAnswer ? target.noAnswer : row.told;
-      await expect(alert).toContainText(told, { timeout: row.fault === '30 s' ? 8000 : 5000 });
+      const onPage = row.told === 'delivered' ? target.deliveredOn?.(page) : undefined;
+      await expect(onPage ?? alert).toContainText(told, { timeout: row.fault === '30 s' ? 8000 : 5000 });
       if (row.fault === '30 s') expect(Date.now() - started).toBeLessThan(13_000);
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      await alert.getByRole('button', { name: 'OK' }).click();
+      if (!onPage) await alert.getByRole('button', { name: 'OK' }).click();
       if (row.told !== 'delivered') {
         const [field, value] = target.typed(form);
         await expect(field).toHaveValue(value);
@@ -380,6 +419,59 @@ for (const choice of [
     await page.locator('app-consultation').getByRole('button', { name: /Proposer une idée/ }).click();
     await expect(SUGGESTION.typed(page.locator('app-consultation-form'))[0]).toHaveValue('');
     await expect(unconfirmedNotice(page.locator('app-consultation-form'))).toHaveCount(0);
+  });
+}
+
+for (const choice of [
+  { button: 'Envoyer à nouveau', saved: 2, delivered: true },
+  { button: 'Abandonner', saved: 1, delivered: false },
+]) {
+  test(`survey, answer lost after the backend kept it: not confirmed, still after a reload, then "${choice.button}"`, async ({ page }) => {
+    await page.goto('/');
+    await passFirstStartPrompts(page);
+    const survey = await SURVEY.open(page);
+    await SURVEY.fill(survey);
+    await backend.fault({ method: 'POST', path: SURVEY.path, lost: true, times: 1 });
+    await SURVEY.submit(survey).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText(UNCONFIRMED);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    expect(await saves(SURVEY.path)).toHaveLength(1);
+    // The answers stay on screen, and Next does not send them a second time: the resident chooses.
+    await expect(unconfirmedNotice(survey)).toContainText(UNCONFIRMED);
+    const [field, value] = SURVEY.typed(survey);
+    await expect(field).toHaveValue(value);
+    await expect(SURVEY.submit(survey)).toBeDisabled();
+    expect((await storedValues(page, ['outbox:survey']))['outbox:survey']).toMatchObject({ body: { submission: (await saves(SURVEY.path))[0] } });
+
+    await page.reload();
+    const again = shownPage(page, 'app-survey');
+    await expect(again.locator('.counter')).toHaveText('5/5');
+    await expect(unconfirmedNotice(again)).toContainText(UNCONFIRMED);
+    await unconfirmedNotice(again).getByRole('button', { name: choice.button }).click();
+    if (choice.delivered) {
+      await expect(again.locator('.centred')).toHaveText(SURVEY.delivered);
+      const sent = await saves(SURVEY.path);
+      // The same answers as they went, the last one included.
+      expect(sent[1]).toEqual(sent[0]);
+      expect(sent[1]).toMatchObject({ answer: { 4: 'Plus de bancs' } });
+    } else {
+      await expect(unconfirmedNotice(again)).toHaveCount(0);
+      await expect(again.locator('.counter')).toHaveText('5/5');
+    }
+    expect(await saves(SURVEY.path)).toHaveLength(choice.saved);
+    expect((await storedValues(page, ['outbox:survey']))['outbox:survey'] ?? null).toBeNull();
+    await page.reload();
+    await expect(shownPage(page, 'app-survey').locator('.band')).toHaveText('Aménagement du centre-bourg');
+    await expect(unconfirmedNotice(shownPage(page, 'app-survey'))).toHaveCount(0);
+    // Opened again from the start: sent again and delivered, it is remembered as answered.
+    await page.goto('/');
+    await openParticipation(page, 'Sondage');
+    const opened = shownPage(page, 'app-survey');
+    if (choice.delivered) await expect(opened.locator('.centred')).toHaveText('Vous avez déjà répondu au sondage.');
+    else await expect(opened.locator('.counter')).toHaveText('1/5');
+    await expect(unconfirmedNotice(opened)).toHaveCount(0);
+    expect(await saves(SURVEY.path)).toHaveLength(choice.saved);
   });
 }
 

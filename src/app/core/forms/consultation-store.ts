@@ -23,6 +23,12 @@ export class ConsultationStore {
     return firstValueFrom(this.http.get<T>(backendUrl(this.client.configClient, `consultation/${segment(id)}`)));
   }
 
+  /** The stored list under `key`; null when none, not a list, or the store cannot be read. */
+  async list<T>(key: CacheKey<T[]>): Promise<T[] | null> {
+    const stored = await this.cache.getCache(key).catch(() => null);
+    return Array.isArray(stored) ? stored : null;
+  }
+
   /** Puts a record in the stored list under `key` in place of the one with its id (appended when absent); an unreadable list starts anew. */
   async keepInList<T extends { id: string }>(key: CacheKey<T[]>, record: T): Promise<void> {
     const stored = await this.cache.getCache(key).catch(() => null);

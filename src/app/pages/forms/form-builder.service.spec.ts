@@ -13,7 +13,7 @@ import { EmailService } from './email.service';
 import { FormBuilderService } from './form-builder.service';
 import { FormElement, PageDefinition, REPORT_FORM_SENDER } from '../../core/forms/form.model';
 import { MediaService } from './media.service';
-import { FormKeys } from './form-keys';
+import { FormKeys } from '../../core/forms/form-keys';
 
 const submitButton = (extra: FormElement = {}): FormElement => ({
   type: 'button',

@@ -5,14 +5,14 @@ import { AlertController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import { map, tap } from 'rxjs';
-import { CacheService } from '../../core/cache/cache.service';
 import { ClientService } from '../../core/client/client.service';
 import { AppLifecyclePort } from '../../core/platform/app-lifecycle';
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { PageService } from '../../core/rest/page.service';
 import { Reading, pageAnswer, readStates } from '../../core/rest/reader';
-import { FormDraft, draftKey, draftPatch } from '../../core/rest/form-draft';
-import { Outbox, UnconfirmedSend, outboxKey } from '../../core/rest/outbox';
+import { type FormDraft, draftPatch } from '../../core/rest/form-draft';
+import { type Outbox, UnconfirmedSend } from '../../core/rest/outbox';
+import { FormStore } from '../../core/forms/form-store';
 import type { Subscription } from 'rxjs';
 import { RoutingService, definedParams } from '../../core/routing/routing.service';
 import { EmailService } from './email.service';
@@ -26,7 +26,6 @@ import {
 } from '../../core/forms/form-rules';
 import { MediaService } from './media.service';
 import { logger } from '../../core/logger';
-import { FormKeys } from './form-keys';
 
 /** Menu types that open the report entry, in the order a redirect looks for them. */
 const REPORT_ENTRY_TYPES = ['signalerprobleme', 'signalements', 'probleme'];
@@ -70,7 +69,7 @@ interface UploadMemo {
 export class FormBuilderService {
   readonly client = inject(ClientService);
   private readonly pages = inject(PageService);
-  private readonly cache = inject(CacheService);
+  private readonly store = inject(FormStore);
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
@@ -149,7 +148,7 @@ export class FormBuilderService {
     this.stopDrafting();
     this.unconfirmed = false;
     this.notKept = false;
-    const remembered = ((await this.cache.getCache(FormKeys.userInputs).catch(() => null)) ?? {}) as Record<string, unknown>;
+    const remembered = await this.store.remembered();
     let page: PageDefinition;
     try {
       page = await this.readDefinition(pageId);
@@ -164,9 +163,9 @@ export class FormBuilderService {
     this.forms = steps.map((step) => this.generateForm(step?.content ?? [], remembered));
     this.propertiesToUpload = uploadProperties(steps);
     this.page = page;
-    const draft = new FormDraft<Record<string, string | boolean>[]>(this.cache, draftKey(`form:${pageId}`), 300, () => (this.notKept = true));
+    const draft = this.store.draft<Record<string, string | boolean>[]>(pageId, 300, () => (this.notKept = true));
     this.draft = draft;
-    this.outbox = new Outbox<FormSend>(this.cache, outboxKey(`form:${pageId}`), () => (this.notKept = true));
+    this.outbox = this.store.outbox<FormSend>(pageId, () => (this.notKept = true));
     if (saved?.length) {
       saved.forEach((values, i) => {
         if (values && this.forms?.[i]) this.forms[i].patchValue(values);
@@ -281,11 +280,11 @@ export class FormBuilderService {
   /** Remembers the identity answers of a step for the next forms. */
   async handleCache(step: number): Promise<void> {
     const values = this.forms?.[step]?.getRawValue() ?? {};
-    const stored = ((await this.cache.getCache(FormKeys.userInputs).catch(() => null)) ?? {}) as Record<string, unknown>;
+    const stored = await this.store.remembered();
     for (const name of REMEMBERED_FIELDS) {
       if (!isEmptyAnswer(values[name])) stored[name] = values[name];
     }
-    await this.cache.setCacheAsync(FormKeys.userInputs, stored).catch((e) => logger.error('identity answers not stored', e));
+    await this.store.keepRemembered(stored);
   }
 
   async next(element: FormElement): Promise<void> {
@@ -524,7 +523,7 @@ export class FormBuilderService {
     });
     if (text === null) return;
     // The app's own store, beside the answers it already keeps; a failed write is only logged.
-    this.cache.setCache(FormKeys.formSnapshot, text);
+    this.store.keepSnapshot(text);
   }
 
   /** Translation keys are looked up; a ready-made message is shown as it is. */

@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { AlertController, InfiniteScrollCustomEvent, LoadingController, ModalController, NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { CacheService } from '../../../core/cache/cache.service';
+import { ConsultationStore } from '../../../core/forms/consultation-store';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { Reader, Reading } from '../../../core/rest/reader';
 import { TranslationService } from '../../../core/translation/translation.service';
@@ -39,7 +39,7 @@ export class ConsultationPage implements OnInit, OnDestroy {
   private readonly loadings = inject(LoadingController);
   private readonly suggestions = inject(SuggestionSends);
   private readonly reader = inject(Reader);
-  private readonly cache = inject(CacheService);
+  private readonly store = inject(ConsultationStore);
   private readonly analytics = inject(AnalyticsPort);
   private readonly translate = inject(TranslateService);
   private readonly translation = inject(TranslationService);
@@ -91,12 +91,7 @@ export class ConsultationPage implements OnInit, OnDestroy {
   }
 
   async getAll(): Promise<void> {
-    try {
-      const stored = await this.cache.getCache(ConsultationKeys.consult);
-      this.localDatas = Array.isArray(stored) ? stored : null;
-    } catch {
-      this.localDatas = null;
-    }
+    this.localDatas = await this.store.list(ConsultationKeys.consult);
     this.read.again();
   }
 

@@ -1,6 +1,5 @@
 import * as v from 'valibot';
 import { recordWith, shownText } from '../../../core/rest/answer-schema';
-import { storeKey } from '../../../core/cache/cache-keys';
 
 export interface SurveyQuestion {
   title?: string;
@@ -39,7 +38,12 @@ export const SURVEY_RECORD = recordWith({
   questions: v.pipe(v.array(v.looseObject({ title: v.string(), type: v.string() })), v.minLength(1)),
 });
 
-/** Store keys of this feature (their texts are what stored data was written under). */
-export const SurveyKeys = {
-  surveyState: storeKey<{ id?: string; state?: string }>('surveyState'),
-} as const;
+/** The survey's send as the outbox keeps it: the body posted, and what its thanks screen and analytics need after a restart. */
+export interface SurveySend {
+  /** Exactly what `survey/submit` gets. */
+  submission: { id: string; answer: Record<string, unknown> };
+  /** The number of questions. */
+  steps: number;
+  /** The record's own title (possibly empty). */
+  title: string;
+}

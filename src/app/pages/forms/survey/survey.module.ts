@@ -3,6 +3,7 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PavComponentsModule } from '../../../core/components/components.module';
+import { UnconfirmedSendComponent } from '../../../core/components/unconfirmed-send/unconfirmed-send.component';
 import { SurveyPage } from './survey.page';
 
 @NgModule({
@@ -10,6 +11,7 @@ import { SurveyPage } from './survey.page';
   imports: [
     TranslatePipe,
     PavComponentsModule,
+    UnconfirmedSendComponent,
     RouterModule.forChild([{ path: '', component: SurveyPage }]),
     IonicModule,
   ],

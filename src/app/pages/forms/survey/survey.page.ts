@@ -4,15 +4,17 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController, LoadingController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, combineLatest } from 'rxjs';
-import { CacheService } from '../../../core/cache/cache.service';
 import { AnalyticsPort } from '../../../core/platform/analytics';
-import { RestService } from '../../../core/rest/rest.service';
 import { Reader, Reading } from '../../../core/rest/reader';
+import { OneSend } from '../../../core/rest/form-draft';
+import { UnconfirmedSend } from '../../../core/rest/outbox';
+import { SurveyStore } from '../../../core/forms/survey-store';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { RATING_PROMPT } from '../../../core/core-hooks';
 import { FormTimer } from '../../../core/analytics/form-timer';
-import { SURVEY_RECORD, SurveyAnswerSet, SurveyData, SurveyKeys, SurveyNavState, SurveyQuestion, SurveyRecord } from './survey.model';
+import { SURVEY_RECORD, SurveyAnswerSet, SurveyData, SurveyNavState, SurveyQuestion, SurveyRecord, SurveySend } from './survey.model';
+import { SurveySends } from './survey-sends';
 import { SMILEY_COLOURS, StepView, YES_NO, answerBody, emptyView, isFilled, storeAnswer, tapOption } from './survey-rules';
 import { logger } from '../../../core/logger';
 
@@ -34,8 +36,8 @@ export class SurveyPage implements OnInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
-  private readonly rest = inject(RestService);
-  private readonly cache = inject(CacheService);
+  private readonly sends = inject(SurveySends);
+  private readonly surveys = inject(SurveyStore);
   private readonly routing = inject(RoutingService);
   private readonly analytics = inject(AnalyticsPort);
   private readonly formTimer = inject(FormTimer);
@@ -54,8 +56,10 @@ export class SurveyPage implements OnInit, OnDestroy {
   surveyData?: SurveyData;
   surveyAnswer: SurveyAnswerSet = {};
   record?: SurveyRecord;
-  /** Holds a second send until the first request settles, also after its overlay closed itself. */
-  sending = false;
+  /** The answers went out without an answer back (this run or an earlier one): the resident chooses what follows. */
+  unconfirmed = false;
+  /** One send at a time, with its overlay and its alert: a second tap meanwhile joins it. */
+  private readonly once = new OneSend<void>();
   readonly yesNo = YES_NO;
   readonly smileyColours = SMILEY_COLOURS;
   private readonly views = new Map<number, StepView>();
@@ -77,6 +81,19 @@ export class SurveyPage implements OnInit, OnDestroy {
     this.subscriptions.push(
       combineLatest([this.route.paramMap, this.route.queryParamMap]).subscribe(() => this.enter()),
     );
+    void this.sends.pending().then((entry) => {
+      if (entry) this.unconfirmed = true;
+    });
+  }
+
+  /** True while the answers are on their way (their overlay and alert included). */
+  get sending(): boolean {
+    return this.once.busy;
+  }
+
+  /** The store refused to keep the answers on their way: a reload would lose them. */
+  get notKept(): boolean {
+    return this.sends.notKept;
   }
 
   ngOnDestroy(): void {
@@ -167,13 +184,8 @@ export class SurveyPage implements OnInit, OnDestroy {
   }
 
   async checkCache(): Promise<void> {
-    const id = this.record?.id;
-    try {
-      const stored = await this.cache.getCache(SurveyKeys.surveyState);
-      if (stored?.state === 'finished' && stored.id === id && this.surveyState === 1) this.surveyState = 3;
-    } catch {
-      // Nothing changes when the store cannot be read.
-    }
+    const answered = await this.surveys.answered(this.record?.id);
+    if (answered && this.surveyState === 1) this.surveyState = 3;
   }
 
   tap(index: number): void {
@@ -205,8 +217,13 @@ export class SurveyPage implements OnInit, OnDestroy {
     return false;
   }
 
+  get lastStep(): boolean {
+    return this.page >= this.size - 1;
+  }
+
   async next(): Promise<void> {
-    if (this.sending) return;
+    // What may have arrived is sent again only by the resident's choice.
+    if (this.unconfirmed && this.lastStep) return;
     if (!(await this.setAnswer())) return;
     const record = this.record;
     if (!record) return;
@@ -224,15 +241,15 @@ export class SurveyPage implements OnInit, OnDestroy {
       });
       return;
     }
-    await this.save(() => {
-      this.analytics.setUserProperty('hasCompletedSurvey', 'true');
-      this.analytics.logEvent('send_survey', { time_spent: this.formTimer.endAction(), total_steps: questions.length });
-      this.cache.setCache(SurveyKeys.surveyState, { id: record.id, state: 'finished' });
-      this.views.clear();
-      void this.nav.navigateRoot('/survey/0', {
-        queryParams: { name: this.title },
-        state: { surveyData: { status: 'finished', title: record.title ?? '' } },
-      });
+    await this.save(() => this.showThanks(record.title ?? ''));
+  }
+
+  /** Delivered: the thanks screen replaces the steps, so back never reaches the questions. */
+  private showThanks(title: string): void {
+    this.views.clear();
+    void this.nav.navigateRoot('/survey/0', {
+      queryParams: { name: this.title },
+      state: { surveyData: { status: 'finished', title } },
     });
   }
 
@@ -240,23 +257,57 @@ export class SurveyPage implements OnInit, OnDestroy {
     this.location.back();
   }
 
-  async save(done: () => void): Promise<void> {
-    if (this.sending) return;
-    this.sending = true;
+  /**
+   * Posts the answers through the outbox, which keeps them until the
+   * backend confirmed them; `done` runs once it did. A call while a send is
+   * on its way joins that send.
+   */
+  save(done: () => void): Promise<void> {
+    return this.once.run(async () => {
+      const record = this.record;
+      if (!record) return;
+      const body: SurveySend = {
+        submission: { id: record.id, answer: answerBody(this.surveyAnswer) },
+        steps: record.questions?.length ?? 0,
+        title: record.title ?? '',
+      };
+      if (await this.deliver(body)) done();
+    });
+  }
+
+  /** The resident sends again, as they went, the answers whose send was not confirmed. */
+  sendAgain(): Promise<void> {
+    return this.once.run(async () => {
+      const entry = await this.sends.pending();
+      this.unconfirmed = false;
+      if (entry && (await this.deliver(entry.body))) this.showThanks(entry.body.title);
+    });
+  }
+
+  /** The resident lets the unconfirmed send go; the answers on screen stay to be sent or left. */
+  async discardUnconfirmed(): Promise<void> {
+    await this.sends.discard();
+    this.unconfirmed = false;
+  }
+
+  /** True once the backend took the answers; otherwise the resident was told why not. */
+  private async deliver(body: SurveySend): Promise<boolean> {
     const loading = await this.loadings.create({ message: this.translate.instant('pages.survey.Sending') });
     await loading.present();
     try {
-      await this.rest.save('survey/submit', { id: this.record?.id, answer: answerBody(this.surveyAnswer) });
+      await this.sends.send(body);
     } catch (e) {
       logger.error('survey not sent', e);
       await loading.dismiss();
-      this.sending = false;
-      await this.alert('utils.error', 'pages.builder.ConError');
-      return;
+      if (e instanceof UnconfirmedSend) {
+        // It may have arrived: no second send until the resident chooses.
+        this.unconfirmed = true;
+        await this.alert('sends.Unconfirmed', 'sends.UnconfirmedText');
+      } else await this.alert('utils.error', 'pages.builder.ConError');
+      return false;
     }
     await loading.dismiss();
-    this.sending = false;
-    done();
+    return true;
   }
 
   private async alert(header: string, message: string): Promise<void> {

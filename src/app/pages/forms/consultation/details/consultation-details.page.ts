@@ -3,7 +3,7 @@ import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { CacheService } from '../../../../core/cache/cache.service';
+import { ConsultationStore } from '../../../../core/forms/consultation-store';
 import { Reader, Reading } from '../../../../core/rest/reader';
 import { TranslationService } from '../../../../core/translation/translation.service';
 import { ConsultationIdea, ConsultationKeys, defaultVoteState } from '../consultation.model';
@@ -22,7 +22,7 @@ export class ConsultationDetailsPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
-  private readonly cache = inject(CacheService);
+  private readonly store = inject(ConsultationStore);
   private readonly consultation = inject(ConsultationService);
   private readonly reader = inject(Reader);
   private readonly translate = inject(TranslateService);
@@ -80,13 +80,8 @@ export class ConsultationDetailsPage implements OnInit, OnDestroy {
   private async show(post: ConsultationIdea): Promise<void> {
     this.post = post;
     if (this.post && !this.post.like) {
-      let stored: ConsultationIdea[] | null = null;
-      try {
-        stored = await this.cache.getCache(ConsultationKeys.consult);
-      } catch {
-        stored = null;
-      }
-      const match = Array.isArray(stored) ? stored.find((entry) => entry?.id === this.post?.id) : undefined;
+      const stored = await this.store.list(ConsultationKeys.consult);
+      const match = stored?.find((entry) => entry?.id === this.post?.id);
       this.post.like = match?.like ?? defaultVoteState();
     }
     const pending = await this.consultation.unconfirmedVote(post.id);

@@ -1,4 +1,4 @@
-import { storeKey } from '../../core/cache/cache-keys';
+import { storeKey } from '../cache/cache-keys';
 
 /** The configured forms' own store keys (apart from the model, so the start-up reads them without it). */
 export const FormKeys = {
