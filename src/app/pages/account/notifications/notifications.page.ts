@@ -208,7 +208,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
   private pageRead(p: number): Observable<ReadState<NotificationList>> {
     const before = this.read.state;
     const states = readStates<NotificationList>(
-      (failed) =>
+      () =>
         from(this.query(p)).pipe(
           // Only the first page is stored and read back, so a later page never takes the first page's place.
           switchMap((request) => this.rest.getByPageAndLimit(request, p === 0 ? NotificationKeys.notifications : null)),
