@@ -63,7 +63,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
   /** The list, page after page: each read drops the one before it (a reload drops a further page on its way). */
   readonly read = new Reading<NotificationList, number>(
     (page) => this.pageRead(page),
-    (list) => this.shown(list),
+    (list) => this.markSeen(list),
     (state) => this.told(state),
   );
   /** Whoever waits for the latest page's read to end (the infinite scroll). */
@@ -238,7 +238,8 @@ export class NotificationsPage implements OnInit, OnDestroy {
     return { list, page: p, ended: ended || (p > 0 && (held?.ended ?? false)), fresh: answered, answered };
   }
 
-  private shown({ list, fresh }: NotificationList): void {
+  /** A fresh list is marked as seen on the device, and its newest kept for the next start. */
+  private markSeen({ list, fresh }: NotificationList): void {
     if (!fresh) return;
     if (this.access.firebase) {
       // The highlights are the unseen list read at opening: marking before that read ends would leave none.

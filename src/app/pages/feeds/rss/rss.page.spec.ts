@@ -185,6 +185,15 @@ describe('RssPage', () => {
     await t.settle();
     expect(t.cards()).toEqual(['Marché de Noël']);
     expect(t.analytics.events('search_news')).toHaveLength(1);
+
+    // A search that fails says so, and never "nothing found": the list on show stays, marked.
+    t.page.searchEntries({ detail: { value: 'brocante' } });
+    (await t.nextRequest()).flush('down', { status: 503, statusText: 'Unavailable' });
+    await t.settle();
+    await vi.waitFor(() => expect(t.toasts.map((toast) => toast.message)).toEqual([frText('pages.builder.ConError')]));
+    expect(t.cards()).toEqual(['Marché de Noël']);
+    expect(t.el.querySelector('.stored-mark')).not.toBeNull();
+    expect(t.el.querySelector('.empty')).toBeNull();
   });
 
   it('a short search reloads the first page without touching the stored one', async () => {

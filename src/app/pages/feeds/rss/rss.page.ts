@@ -128,7 +128,7 @@ export class RssPage implements OnInit, OnDestroy {
   /** Back to the state of a new page, for another menu item. */
   private resetList(): void {
     this.read.stop();
-    this.askEnded?.();
+    this.endAsk();
     this.read = this.listReading();
     this.mainData = { entries: [], sources: [] };
     this.filteredRss = [];
@@ -142,7 +142,7 @@ export class RssPage implements OnInit, OnDestroy {
     this.destroyed = true;
     this.routeChanges?.unsubscribe();
     this.read.stop();
-    this.askEnded?.();
+    this.endAsk();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.closeLoading();
@@ -288,7 +288,15 @@ export class RssPage implements OnInit, OnDestroy {
     this.searchInput = event?.detail?.value ?? '';
     const wait = this.timings.searchDebounce;
     // A short text is no search: the plain first page again.
-    void this.ask(this.searchInput.length < SEARCH_MIN_LENGTH ? { kind: 'first', wait } : { kind: 'search', wait });
+    if (this.searchInput.length < SEARCH_MIN_LENGTH) {
+      void this.ask({ kind: 'first', wait });
+      return;
+    }
+    void this.ask({ kind: 'search', wait }).then((ended) => {
+      if (!failed(ended)) return;
+      logger.error('search failed', ended?.reason);
+      void this.showConnectionError();
+    });
   }
 
   clearSearchValue(): void {
@@ -358,21 +366,24 @@ export class RssPage implements OnInit, OnDestroy {
       (list, state) => this.showList(list, state),
       (state) => {
         // A replaced ask ends with the one replacing it; the stored page or an answer on show, or a failure, ends it.
-        if (state.phase === 'loading' || state.settled === false) return;
-        const ended = this.askEnded;
-        this.askEnded = undefined;
-        ended?.(state);
+        if (state.phase !== 'loading' && state.settled !== false) this.endAsk(state);
       },
     );
   }
 
   /** Asks the list for `ask`; resolves with the state that ended it, or with nothing once replaced. */
   private ask(ask: FeedAsk): Promise<ReadState<FeedList> | undefined> {
-    this.askEnded?.();
+    this.endAsk();
     return new Promise((resolve) => {
       this.askEnded = resolve;
       this.read.again(ask);
     });
+  }
+
+  private endAsk(state?: ReadState<FeedList>): void {
+    const ended = this.askEnded;
+    this.askEnded = undefined;
+    ended?.(state);
   }
 
   /** The read of one ask: a text typed waits for the pause first; the query is the one of that moment. */
