@@ -139,6 +139,44 @@ describe('NotificationsPage', () => {
     expect(other.page.ended).toBe(true);
   });
 
+  it('a further page that fails leaves the list as it was, and the next scroll asks for that page again', async () => {
+    const h = await start();
+    await h.answer(page(0));
+    const scroll = { target: { complete: vi.fn() } };
+    h.page.doInfinite(scroll as unknown as Event);
+    await flushPromises();
+    h.requests()[0].flush('down', { status: 503, statusText: 'Unavailable' });
+    await flushPromises();
+    h.fixture.detectChanges();
+    expect(scroll.target.complete).toHaveBeenCalledTimes(1);
+    expect(h.cards()).toHaveLength(10);
+    expect(h.el.querySelector('.stored-mark')).toBeNull();
+    h.page.doInfinite(scroll as unknown as Event);
+    const again = await h.answer(page(10));
+    expect(JSON.parse(new URL(again.request.urlWithParams).searchParams.get('filter')!).skip).toBe(10);
+    expect(h.cards()).toHaveLength(20);
+    expect(scroll.target.complete).toHaveBeenCalledTimes(2);
+  });
+
+  it('a resume keeps the list on show until the new answer, which replaces it; a failure keeps it marked, and its retry reads again', async () => {
+    const h = await start();
+    await h.answer(page(0));
+    h.lifecycle.resume();
+    await flushPromises();
+    h.fixture.detectChanges();
+    expect(h.el.querySelector('notification-skeleton')).toBeNull();
+    expect(h.cards()).toHaveLength(10);
+    h.requests()[0].flush('down', { status: 500, statusText: 'Server error' });
+    await flushPromises();
+    h.fixture.detectChanges();
+    expect(h.cards()).toHaveLength(10);
+    expect(h.el.querySelector('.stored-mark')).not.toBeNull();
+    (h.el.querySelector('.stored-mark .retry') as HTMLButtonElement).click();
+    await h.answer(page(3, 2));
+    expect(h.cards().map((c) => c.querySelector('.card-title')!.textContent)).toEqual(['Titre 3', 'Titre 4']);
+    expect(h.el.querySelector('.stored-mark')).toBeNull();
+  });
+
   it.each([
     [[], ''],
     [['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i'], '(9)'],

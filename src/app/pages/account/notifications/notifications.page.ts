@@ -2,23 +2,35 @@ import { Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { InfiniteScrollCustomEvent, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, Subject, Subscription } from 'rxjs';
-import { CacheService } from '../../../core/cache/cache.service';
-import { CacheKeys } from '../../../core/cache/cache-keys';
+import { Observable, Subject, Subscription, from, map, switchMap } from 'rxjs';
 import { ClientService } from '../../../core/client/client.service';
 import { AppLifecyclePort } from '../../../core/platform/app-lifecycle';
 import { Clock } from '../../../core/platform/clock';
 import { townZone } from '../../../core/dates';
-import { PageEmission, RestService } from '../../../core/rest/rest.service';
-import { LOADING, PageRead } from '../../../core/rest/latest-request';
+import { RestService } from '../../../core/rest/rest.service';
+import { ReadState, Reading, readStates } from '../../../core/rest/reader';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { FirebasePushDevice, PUSH_DEVICES } from '../../../core/core-hooks';
 import { PushNotification } from '../../../core/push/push-rules';
+import { LastNotification } from '../../../core/push/last-notification';
 import { PushAccess, RESUME_PERMISSION_DELAY_MS } from '../push-access';
 import { formatChannels, formatNotificationDate, hasLinkTarget, mergePage, notificationsFilter, unseenCountText, visibleNotifications, NotificationKeys } from './notification-rules';
 import { logger } from '../../../core/logger';
 import { followLinkTitle } from '../../../core/routing/link-title';
 import { debounceWait } from '../../../core/rx/debounce-wait';
+
+/** The list on show after a page's answer. */
+interface NotificationList {
+  list: PushNotification[];
+  /** The page the answer was for (0: the first, stored one). */
+  page: number;
+  /** No further page to ask for: an empty page, or the client's cut. */
+  ended: boolean;
+  /** From the backend, with records: what is marked as seen. */
+  fresh: boolean;
+  /** The backend answered (an empty first page then says so on the page). */
+  answered: boolean;
+}
 
 /**
  * The notifications sent to the resident's channels and audiences, newest
@@ -35,7 +47,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly translate = inject(TranslateService);
   private readonly client = inject(ClientService);
-  private readonly cache = inject(CacheService);
+  private readonly lastNotification = inject(LastNotification);
   private readonly rest = inject(RestService);
   private readonly routing = inject(RoutingService);
   private readonly lifecycle = inject(AppLifecyclePort);
@@ -48,13 +60,15 @@ export class NotificationsPage implements OnInit, OnDestroy {
 
   title = '';
   private readonly linkTitle = followLinkTitle((name) => (this.title = name));
-  mainData: PushNotification[] = [];
-  loading = true;
-  /** The state of the first page's read, drawn by the shared page state. */
-  readonly read = new PageRead();
-  page = 0;
+  /** The list, page after page: each read drops the one before it (a reload drops a further page on its way). */
+  readonly read = new Reading<NotificationList, number>(
+    (page) => this.pageRead(page),
+    (list) => this.markSeen(list),
+    (state) => this.told(state),
+  );
+  /** Whoever waits for the latest page's read to end (the infinite scroll). */
+  private pageEnded?: () => void;
   unseenNotifications: string[] = [];
-  ended = false;
   pushNotificationsUnauthorized = false;
   resumeSubscription?: () => void;
   private permissionSubscription?: () => void;
@@ -64,9 +78,6 @@ export class NotificationsPage implements OnInit, OnDestroy {
     .pipe(debounceWait(RESUME_PERMISSION_DELAY_MS))
     .subscribe(() => this.zone.run(() => this.checkPermission()));
   private params?: Subscription;
-  /** Answers of requests made before the latest reload never land. */
-  private generation = 0;
-  private readonly requests: Subscription[] = [];
   /** The latest read of the device's unseen list; marking as seen waits for it. */
   private unseenRead: Promise<void> = Promise.resolve();
 
@@ -86,7 +97,26 @@ export class NotificationsPage implements OnInit, OnDestroy {
     this.resumeSubscription?.();
     this.permissionSubscription?.();
     this.resumeCheck.unsubscribe();
-    this.requests.forEach((r) => r.unsubscribe());
+    this.read.stop();
+    this.endPage();
+  }
+
+  get mainData(): PushNotification[] {
+    return this.read.state.value?.list ?? [];
+  }
+
+  /** The page of the latest answer. */
+  get page(): number {
+    return this.read.state.value?.page ?? 0;
+  }
+
+  get ended(): boolean {
+    return this.read.state.value?.ended ?? false;
+  }
+
+  /** Nothing to show yet: the skeletons. */
+  get loading(): boolean {
+    return this.read.state.phase === 'loading';
   }
 
   get unseenCount(): string {
@@ -94,13 +124,8 @@ export class NotificationsPage implements OnInit, OnDestroy {
     return unseenCountText(this.firebase?.device?.unseen_notifications?.length ?? 0);
   }
 
+  /** The first page again (a resume, the retry); the list on show stays until its answer. */
   reload(): void {
-    this.generation++;
-    this.requests.splice(0).forEach((r) => r.unsubscribe());
-    this.loading = true;
-    this.read.state = this.mainData.length ? { ...this.read.state, stored: false } : LOADING;
-    this.page = 0;
-    this.ended = false;
     if (this.access.firebase) this.getUnseenNotifications();
     this.getByPage(0);
   }
@@ -123,47 +148,21 @@ export class NotificationsPage implements OnInit, OnDestroy {
     return this.unseenRead;
   }
 
-  /** Requests page `p`; each answer (stored first, then fresh) is merged as it arrives. */
-  getByPage(p = 0, answered?: () => void): Observable<PageEmission<unknown>> {
-    const generation = this.generation;
-    const stream = new Observable<PageEmission<unknown>>((subscriber) => {
-      let inner: Subscription | undefined;
-      this.query(p)
-        .then((request) => {
-          // Only the first page is stored and read back, so a later page never takes the first page's place.
-          inner = this.rest.getByPageAndLimit(request, p === 0 ? NotificationKeys.notifications : null).subscribe(subscriber);
-        })
-        .catch((e) => subscriber.error(e));
-      return () => inner?.unsubscribe();
-    });
-    const subscription = stream.subscribe({
-      next: (emission) => {
-        if (generation !== this.generation) return;
-        this.handle(p, emission);
-        answered?.();
-      },
-      error: (e) => {
-        logger.error('notifications request failed', e);
-        // The first page's failure ends the skeletons: the stored list shows marked, or the error with its retry.
-        if (p === 0 && generation === this.generation) {
-          this.loading = false;
-          this.read.fail();
-        }
-        answered?.();
-      },
-    });
-    this.requests.push(subscription);
-    return stream;
+  /** Reads page `p` (the first: the stored one, then the backend's); `answered` runs once its read ends or is replaced. */
+  getByPage(p = 0, answered?: () => void): void {
+    this.endPage();
+    this.pageEnded = answered;
+    this.read.again(p);
   }
 
   doInfinite(event: Event): void {
-    this.page++;
-    let done = false;
-    this.getByPage(this.page, () => {
-      if (done) return;
-      done = true;
-      (event as InfiniteScrollCustomEvent).target?.complete();
-    });
+    const complete = () => (event as InfiniteScrollCustomEvent).target?.complete();
+    // Only after a read that is over: asked while the stored page waits for the backend's, it would drop that read.
+    if (this.read.state.phase !== 'content' || this.read.state.settled !== true) {
+      complete();
+      return;
+    }
+    this.getByPage(this.page + 1, complete);
   }
 
   openPage(notification: PushNotification): void {
@@ -205,22 +204,43 @@ export class NotificationsPage implements OnInit, OnDestroy {
     return { url: 'push', filter: JSON.stringify(filter) };
   }
 
-  private handle(p: number, emission: PageEmission<unknown>): void {
-    this.loading = false;
-    const answer = Array.isArray(emission.data) ? (emission.data as PushNotification[]).filter((n) => n && typeof n === 'object') : [];
-    // The page's own empty block says when there are none: the state is content once the backend answered.
-    if (p === 0 && (emission.from === 'api' || answer.length)) {
-      this.read.state = { phase: 'content', stored: false, updatedAt: emission.from === 'api' ? Date.now() : (emission.savedAt ?? null) };
-    }
-    if (!answer.length) {
-      if (this.mainData.length || p > 0) this.ended = true;
-      return;
-    }
+  /** Page `p`'s read: a failed further page leaves the list as it was, for the next scroll to ask again. */
+  private pageRead(p: number): Observable<ReadState<NotificationList>> {
+    const before = this.read.state;
+    const states = readStates<NotificationList>(
+      () =>
+        from(this.query(p)).pipe(
+          // Only the first page is stored and read back, so a later page never takes the first page's place.
+          switchMap((request) => this.rest.getByPageAndLimit(request, p === 0 ? NotificationKeys.notifications : null)),
+          map(({ data, from, savedAt }) => ({ value: this.listAfter(p, data, from === 'api'), from, savedAt })),
+        ),
+      // The page's own empty block says when there are none: a stored copy shows only with records.
+      ({ list, answered }) => answered || list.length > 0,
+    );
+    if (p === 0) return states;
+    return states.pipe(
+      map((state) => {
+        if (state.phase !== 'error') return state;
+        logger.error('further notifications not loaded', state.reason);
+        return before;
+      }),
+    );
+  }
+
+  /** The list once page `p` answered `data`. */
+  private listAfter(p: number, data: unknown, answered: boolean): NotificationList {
+    const held = this.read.state.value;
+    const answer = Array.isArray(data) ? (data as PushNotification[]).filter((n) => n && typeof n === 'object') : [];
+    // An empty answer keeps the list on show.
+    if (!answer.length) return { list: this.mainData, page: p, ended: this.mainData.length > 0 || p > 0, fresh: false, answered };
     const merged = mergePage(this.mainData, answer, p);
     const { list, ended } = visibleNotifications(merged, this.clock.date(), nbNotifOf(this.client.clientInfos?.['nbNotif']));
-    this.mainData = list;
-    if (ended) this.ended = true;
-    if (emission.from !== 'api') return;
+    return { list, page: p, ended: ended || (p > 0 && (held?.ended ?? false)), fresh: answered, answered };
+  }
+
+  /** A fresh list is marked as seen on the device, and its newest kept for the next start. */
+  private markSeen({ list, fresh }: NotificationList): void {
+    if (!fresh) return;
     if (this.access.firebase) {
       // The highlights are the unseen list read at opening: marking before that read ends would leave none.
       const shown = list.map((n) => n.id);
@@ -229,7 +249,18 @@ export class NotificationsPage implements OnInit, OnDestroy {
         .then((firebase) => firebase.setNotificationsAsSeen(shown))
         .catch((e) => logger.error('notifications not marked seen', e));
     }
-    if (list.length) this.cache.setCache(CacheKeys.lastNotificationOpened, { id: list[0].id });
+    if (list.length) this.lastNotification.keep(list[0].id);
+  }
+
+  private told(state: ReadState<NotificationList>): void {
+    if (state.phase === 'error') logger.error('notifications request failed', state.reason);
+    if (state.phase !== 'loading' && state.settled !== false) this.endPage();
+  }
+
+  private endPage(): void {
+    const ended = this.pageEnded;
+    this.pageEnded = undefined;
+    ended?.();
   }
 }
 

@@ -169,6 +169,33 @@ describe('RssPage', () => {
     expect(t.el.querySelectorAll('.card.slide-in')).toHaveLength(1);
   });
 
+  it('typing keeps the list on show and sends one search, for the text once typing pauses', async () => {
+    const t = await start({ item: PLAIN });
+    (await t.nextRequest()).flush(answerOf([news('n1', 'Fraîche')]));
+    await t.settle();
+    for (const text of ['mar', 'marc', 'marché']) t.page.searchEntries({ detail: { value: text } });
+    await t.settle();
+    expect(t.cards()).toEqual(['Fraîche']);
+    const search = await t.nextRequest();
+    expect(search.request.url).toContain('title=march%C3%A9&');
+    await new Promise((resolve) => setTimeout(resolve, TIMINGS.searchDebounce * 3));
+    // No other request went (the one found is taken off the list).
+    expect(t.feedRequests()).toHaveLength(0);
+    search.flush(answerOf([news('m1', 'Marché de Noël')]));
+    await t.settle();
+    expect(t.cards()).toEqual(['Marché de Noël']);
+    expect(t.analytics.events('search_news')).toHaveLength(1);
+
+    // A search that fails says so, and never "nothing found": the list on show stays, marked.
+    t.page.searchEntries({ detail: { value: 'brocante' } });
+    (await t.nextRequest()).flush('down', { status: 503, statusText: 'Unavailable' });
+    await t.settle();
+    await vi.waitFor(() => expect(t.toasts.map((toast) => toast.message)).toEqual([frText('pages.builder.ConError')]));
+    expect(t.cards()).toEqual(['Marché de Noël']);
+    expect(t.el.querySelector('.stored-mark')).not.toBeNull();
+    expect(t.el.querySelector('.empty')).toBeNull();
+  });
+
   it('a short search reloads the first page without touching the stored one', async () => {
     const t = await start({ item: PLAIN, stored: answerOf([news('kept', 'Page enregistrée')]) });
     (await t.nextRequest()).flush(answerOf([news('n1', 'Fraîche')]));
@@ -237,6 +264,51 @@ describe('RssPage', () => {
       await t.settle();
       expect(t.cards()).toEqual(['Z']);
     });
+    it('a scroll while the stored page waits for the backend’s leaves that read to land, and asks once it has', async () => {
+      const t = await start({ item: PLAIN, stored: answerOf([news('old', 'Ancienne')]) });
+      const first = await t.nextRequest();
+      await t.settle();
+      expect(t.cards()).toEqual(['Ancienne']);
+      const scroll = { target: { complete: vi.fn() } };
+      await t.page.getMore(scroll);
+      expect(scroll.target.complete).toHaveBeenCalledTimes(1);
+      expect(first.cancelled).toBe(false);
+      // No further page was asked for (the first page's request is taken off the list).
+      expect(t.feedRequests()).toHaveLength(0);
+      first.flush(answerOf([news('n1', 'Fraîche'), news('n2', 'Seconde')]));
+      await t.settle();
+      expect(t.cards()).toEqual(['Fraîche', 'Seconde']);
+      const more = t.page.getMore(scroll);
+      const next = await t.nextRequest();
+      expect(next.request.url).toContain('&filter[skip]=2&filter[limit]=5&');
+      next.flush(answerOf([news('n3', 'Troisième')]));
+      await more;
+      await t.settle();
+      expect(t.cards()).toEqual(['Fraîche', 'Seconde', 'Troisième']);
+    });
+
+    it('a further page that fails leaves the list as it was, unmarked, and the next scroll asks for the same entries', async () => {
+      const t = await start({ item: PLAIN });
+      (await t.nextRequest()).flush(answerOf([news('a', 'A'), news('b', 'B')]));
+      await t.settle();
+      const scroll = { target: { complete: vi.fn() } };
+      const failing = t.page.getMore(scroll);
+      (await t.nextRequest()).flush('down', { status: 503, statusText: 'Unavailable' });
+      await failing;
+      await t.settle();
+      expect(scroll.target.complete).toHaveBeenCalledTimes(1);
+      expect(t.cards()).toEqual(['A', 'B']);
+      expect(t.el.querySelector('.stored-mark')).toBeNull();
+      expect(t.el.querySelector('.loader')).toBeNull();
+      expect(t.toasts).toEqual([]);
+      const again = t.page.getMore(scroll);
+      const next = await t.nextRequest();
+      expect(next.request.url).toContain('&filter[skip]=2&filter[limit]=5&');
+      next.flush(answerOf([news('c', 'C')]));
+      await again;
+      await t.settle();
+      expect(t.cards()).toEqual(['A', 'B', 'C']);
+    });
   });
 
   describe('pull to refresh', () => {
@@ -273,6 +345,28 @@ describe('RssPage', () => {
       await t.settle();
       expect(t.cards()).toEqual(['Plus fraîche']);
       expect(t.toasts).toEqual([]);
+    });
+
+    it('a refresh that fails keeps every page on show, marked as a stored copy, and its retry reads again', async () => {
+      const t = await start({ item: PLAIN });
+      (await t.nextRequest()).flush(answerOf([news('a', 'A')]));
+      await t.settle();
+      const more = t.page.getMore({ target: { complete: vi.fn() } });
+      (await t.nextRequest()).flush(answerOf([news('b', 'B')]));
+      await more;
+      const refresh = t.page.doRefresh({ target: { complete: vi.fn() } });
+      (await t.nextRequest()).flush('down', { status: 503, statusText: 'Unavailable' });
+      await refresh;
+      await t.settle();
+      // Not the stored first page: the list the resident had scrolled.
+      expect(t.cards()).toEqual(['A', 'B']);
+      expect(t.el.querySelector('.stored-mark')).not.toBeNull();
+      expect(t.toasts.map((toast) => toast.message)).toEqual([frText('pages.builder.ConError')]);
+      t.el.querySelector<HTMLButtonElement>('.stored-mark .retry')!.click();
+      (await t.nextRequest()).flush(answerOf([news('a2', 'A bis')]));
+      await t.settle();
+      expect(t.cards()).toEqual(['A bis']);
+      expect(t.el.querySelector('.stored-mark')).toBeNull();
     });
 
     it('tells the resident when the backend fails', async () => {

@@ -1,20 +1,16 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { HttpClient } from '@angular/common/http';
 import { ActivatedRoute } from '@angular/router';
 import { LoadingController, NavController, PopoverController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Subject, Subscription, combineLatest } from 'rxjs';
-import { CacheService } from '../../../core/cache/cache.service';
+import { Observable, Subscription, combineLatest, defer, map, startWith, switchMap, timer } from 'rxjs';
 import { rssPageKey } from '../../../core/cache/cache-keys';
 import { ClientService } from '../../../core/client/client.service';
 import { OpenWebviewService } from '../../../core/open-webview/open-webview.service';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { Clock } from '../../../core/platform/clock';
 import { townZone } from '../../../core/dates';
-import { LOADING, LatestRequest, PageRead } from '../../../core/rest/latest-request';
-import { RestService } from '../../../core/rest/rest.service';
+import { ReadState, Reader, Reading, loadingState } from '../../../core/rest/reader';
 import { RoutingService } from '../../../core/routing/routing.service';
-import { debounceWait } from '../../../core/rx/debounce-wait';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { FEED_PAGE, FeedEntry, FeedResult, FeedSource, feedResultOf } from '../../../core/feeds/feed.model';
 import { entryNavigation } from './rss-entry-route';
@@ -34,11 +30,27 @@ interface CompletableEvent {
 }
 
 /**
+ * What the list asks the backend for: the first page (the stored one first;
+ * after `wait` ms when typed), the first page fresh from the backend (a pull
+ * to refresh), a search, or the page after the held entries.
+ */
+type FeedAsk = { kind: 'first'; wait?: number } | { kind: 'refresh' } | { kind: 'search'; wait: number } | { kind: 'more' };
+
+/** The list on show: the held entries and sources, and whether a further page may hold more. */
+interface FeedList {
+  result: FeedResult;
+  more: boolean;
+  /** The ask that gave it. */
+  kind: FeedAsk['kind'];
+}
+
+/**
  * The news or events of a feed menu item: the stored first page at once, then
  * the backend's; search, source and category filters, time ranges for the
- * agenda, paging and pull to refresh. Only the newest list request applies
- * (`LatestRequest`): a slow answer never replaces a newer list (nor, being
- * cancelled, the stored page), and a further page of a replaced list is dropped.
+ * agenda, paging and pull to refresh. The list is one reading (`Reading`):
+ * each ask drops the one before it, so a slow answer never replaces a newer
+ * list (nor, being cancelled, the stored page), and a further page of a
+ * replaced list never lands.
  */
 @Component({
   selector: 'app-rss',
@@ -49,14 +61,12 @@ interface CompletableEvent {
 export class RssPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
-  private readonly rest = inject(RestService);
+  private readonly reader = inject(Reader);
   private readonly routing = inject(RoutingService);
   private readonly opener = inject(OpenWebviewService);
   readonly client = inject(ClientService);
-  private readonly cache = inject(CacheService);
   readonly translation = inject(TranslationService);
   private readonly translate = inject(TranslateService);
-  private readonly http = inject(HttpClient);
   private readonly popovers = inject(PopoverController);
   private readonly loadings = inject(LoadingController);
   private readonly toasts = inject(ToastController);
@@ -73,30 +83,23 @@ export class RssPage implements OnInit, OnDestroy {
   mainData: FeedResult = { entries: [], sources: [] };
   filteredRss: FeedEntry[] = [];
   timeType: TimeRange = 'month';
-  fromDate?: Date;
   toDate?: Date;
   searchInput = '';
-  lazyLoadingState = true;
-  rssIsLoading = false;
   loading?: HTMLIonLoadingElement;
   private destroyed = false;
   /** The source and category filters of the list on screen. */
   feedFilters = new FeedFilters(this.feedCategories, () => this.destroyed);
 
-  /** The list requests (first pages and searches), and the further pages of the list on screen. */
-  private readonly list = new LatestRequest();
-  /** The state of the first page's read (the list itself runs through `list`). */
-  readonly read = new PageRead();
-  private readonly paging = new LatestRequest();
+  /** The list (first pages, refreshes, searches and further pages); a new one for each menu item. */
+  read = this.listReading();
+  /** Whoever waits for the latest ask to end. */
+  private askEnded?: (state?: ReadState<FeedList>) => void;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly search$ = new Subject<void>();
-  private readonly searchSub: Subscription;
   private routeChanges?: Subscription;
   private started = false;
 
   constructor() {
     this.translate.use(this.translation.language);
-    this.searchSub = this.search$.pipe(debounceWait(this.timings.searchDebounce)).subscribe(() => this.runSearch());
   }
 
   ngOnInit(): void {
@@ -118,33 +121,28 @@ export class RssPage implements OnInit, OnDestroy {
     this.pageId = pageId;
     const options = pageId ? this.routing.getMenuItemByMenuId(pageId)?.options : undefined;
     this.filterOptions = { filterSource: options?.['filterSource'] === true, filterEvent: options?.['filterEvent'] === true };
-    try {
-      await this.getAll();
-    } catch (e) {
-      logger.error('feed list not loaded', e);
-      if (this.mainData.entries.length === 0) await this.showConnectionError();
-    }
+    const ended = await this.ask({ kind: 'first' });
+    if (failed(ended) && this.mainData.entries.length === 0) await this.showConnectionError();
   }
 
   /** Back to the state of a new page, for another menu item. */
   private resetList(): void {
-    this.list.cancel();
-    this.paging.cancel();
+    this.read.stop();
+    this.endAsk();
+    this.read = this.listReading();
     this.mainData = { entries: [], sources: [] };
     this.filteredRss = [];
     this.timeType = 'month';
-    this.fromDate = this.toDate = undefined;
+    this.toDate = undefined;
     this.searchInput = '';
     this.feedFilters = new FeedFilters(this.feedCategories, () => this.destroyed);
-    this.lazyLoadingState = true;
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.searchSub.unsubscribe();
     this.routeChanges?.unsubscribe();
-    this.list.cancel();
-    this.paging.cancel();
+    this.read.stop();
+    this.endAsk();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.closeLoading();
@@ -156,6 +154,16 @@ export class RssPage implements OnInit, OnDestroy {
 
   get showsAgenda(): boolean {
     return this.pageId === 'agenda' || this.subType === 'agenda';
+  }
+
+  /** A read runs whose answer is not on show: the first one, or a later one over the list it keeps on show. */
+  get rssIsLoading(): boolean {
+    return this.read.state.phase === 'loading' || this.read.state.settled === false;
+  }
+
+  /** A further page may hold more (paging stops at an empty one). */
+  get lazyLoadingState(): boolean {
+    return this.read.state.value?.more ?? true;
   }
 
   /** The cards on show: the news as held, the agenda's within its range. */
@@ -183,81 +191,14 @@ export class RssPage implements OnInit, OnDestroy {
   }
 
   /**
-   * The first page. Resolves once an answer is shown; rejects on a backend
-   * error, or for a refresh (`noCache`) when the backend has not answered
+   * The first page, the stored one first. Resolves once an answer is shown;
+   * rejects when the read failed (with the entries on show kept, marked as
+   * stored), or for a refresh (`noCache`) when the backend has not answered
    * within the time-out after the stored page.
    */
-  getAll(options: { noCache?: boolean } = {}): Promise<void> {
-    this.paging.cancel();
-    this.rssIsLoading = true;
-    this.read.state = this.mainData.entries.length ? { ...this.read.state, stored: false } : LOADING;
-    this.lazyLoadingState = true;
-    this.searchInput ??= '';
-    const filterPart = this.getFiltersStringForRequest();
-    // The stored page is the plain first page: a filtered or searched list is neither shown from it nor written to it.
-    const key = this.pageId && !this.searchInput && !filterPart ? rssPageKey(this.pageId) : null;
-    const { order, outdated } = queryOrder(this.subType);
-    const wantsFilters = !!(this.filterOptions?.filterEvent || this.filterOptions?.filterSource);
-
-    return new Promise<void>((resolve, reject) => {
-      let settled = false;
-      let timedOut = false;
-      let timeout: ReturnType<typeof setTimeout> | undefined;
-      const settle = (fail?: unknown) => {
-        if (settled) return;
-        settled = true;
-        if (timeout) this.clearTimer(timeout);
-        if (fail === undefined) resolve();
-        else reject(fail);
-      };
-      const request = this.rest.getByPageAndLimit(
-        feedQueryPath(this.pageId ?? '', this.searchInput, filterPart),
-        key,
-        0,
-        FIRST_PAGE_SIZE,
-        requestTimeOffset(this.clock.now()),
-        order,
-        outdated,
-        undefined,
-        FEED_PAGE,
-      );
-      this.list.run(
-        request,
-        {
-          next: (emission) => {
-            if (timedOut || this.destroyed) return;
-            const result = feedResultOf(emission.data);
-            if (emission.from === 'cache') {
-              if (wantsFilters) this.later(() => this.getFilters(result.sources.map((s) => s.id), result.sources), this.timings.filtersDelay);
-              if (options.noCache) {
-                timeout = this.later(() => {
-                  timedOut = true;
-                  this.endBusy();
-                  settle(new Error('the backend did not answer in time'));
-                  // The error is shown: a late answer must not render behind it.
-                  this.list.cancel();
-                }, this.timings.refreshTimeout);
-                return;
-              }
-            } else if (wantsFilters) {
-              this.getFilters(result.sources.map((s) => s.id), result.sources);
-            }
-            this.showFirstPage(result);
-            this.read.state = { phase: 'content', stored: false, updatedAt: emission.from === 'api' ? Date.now() : (emission.savedAt ?? null) };
-            settle();
-          },
-          error: (e) => {
-            if (this.destroyed) return;
-            this.endBusy();
-            // The entries on show stay, marked as stored; with none, the error and its retry (never "nothing here").
-            this.read.fail();
-            settle(e ?? new Error('feed request failed'));
-          },
-        },
-        // A newer list replaced this one: whoever waits for it stops waiting.
-        () => settle(),
-      );
-    });
+  async getAll(options: { noCache?: boolean } = {}): Promise<void> {
+    const ended = await this.ask(options.noCache ? { kind: 'refresh' } : { kind: 'first' });
+    if (failed(ended)) throw new Error(`feed list not read: ${ended?.reason}`);
   }
 
   /** The retry of the failed first page. */
@@ -266,41 +207,10 @@ export class RssPage implements OnInit, OnDestroy {
   }
 
   async getMore(event?: CompletableEvent): Promise<void> {
-    this.rssIsLoading = true;
     this.analytics.logEvent('trigger_rss_infinite_scroll');
-    const listTicket = this.list.current;
-    const filterPart = this.getFiltersStringForRequest();
-    const { order, outdated } = queryOrder(this.subType);
-    const request = this.rest.getByPageAndLimit(
-      feedQueryPath(this.pageId ?? '', this.searchInput, filterPart),
-      null,
-      this.mainData.entries.length,
-      NEXT_PAGE_SIZE,
-      requestTimeOffset(this.clock.now()),
-      order,
-        outdated,
-        undefined,
-        FEED_PAGE,
-    );
     try {
-      await new Promise<void>((resolve) => {
-        this.paging.run(
-          request,
-          {
-            next: (emission) => {
-              // A page of a list that a newer first page or search replaced belongs to nothing shown.
-              if (this.list.isLatest(listTicket) && !this.destroyed) this.appendMore(feedResultOf(emission.data).entries);
-              resolve();
-            },
-            error: (e) => {
-              logger.error('further feed page not loaded', e);
-              if (this.list.isLatest(listTicket)) this.rssIsLoading = false;
-              resolve();
-            },
-          },
-          resolve,
-        );
-      });
+      // Only after a read that is over: asked while the stored page waits for the backend's, it would drop that read.
+      if (this.read.state.phase === 'content' && this.read.state.settled === true && this.lazyLoadingState) await this.ask({ kind: 'more' });
     } finally {
       event?.target?.complete?.();
     }
@@ -330,10 +240,10 @@ export class RssPage implements OnInit, OnDestroy {
       // The answer came while the overlay was opening.
       overlay.dismiss().catch(() => undefined);
     }
-    try {
-      await this.getAll();
-    } catch (e) {
-      logger.error('filtered feed list not loaded', e);
+    const ended = await this.ask({ kind: 'first' });
+    this.closeLoading();
+    if (failed(ended)) {
+      logger.error('filtered feed list not loaded', ended?.reason);
       this.showConnectionError();
     }
   }
@@ -353,7 +263,6 @@ export class RssPage implements OnInit, OnDestroy {
   checkDate(range: TimeRange): void {
     const now = this.clock.now();
     this.timeType = range;
-    this.fromDate = new Date(now);
     this.toDate = rangeEnd(range, now, this.zone);
     this.getWithinDates();
   }
@@ -374,15 +283,20 @@ export class RssPage implements OnInit, OnDestroy {
     return entriesWithinDates([entry], undefined, now, this.toDate ?? rangeEnd('all', now, this.zone), this.zone).length === 1;
   }
 
+  /** Reads the list for the text once typing pauses; whatever was on its way belongs to the old text and is dropped now. */
   searchEntries(event: { detail?: { value?: string | null }; target?: unknown }): void {
     this.searchInput = event?.detail?.value ?? '';
-    // Whatever was on its way belongs to the old text.
-    this.list.start();
-    this.paging.cancel();
-    this.rssIsLoading = true;
-    this.mainData = { ...this.mainData, entries: [] };
-    this.filteredRss = [];
-    this.search$.next();
+    const wait = this.timings.searchDebounce;
+    // A short text is no search: the plain first page again.
+    if (this.searchInput.length < SEARCH_MIN_LENGTH) {
+      void this.ask({ kind: 'first', wait });
+      return;
+    }
+    void this.ask({ kind: 'search', wait }).then((ended) => {
+      if (!failed(ended)) return;
+      logger.error('search failed', ended?.reason);
+      void this.showConnectionError();
+    });
   }
 
   clearSearchValue(): void {
@@ -445,63 +359,104 @@ export class RssPage implements OnInit, OnDestroy {
     return `url(${sanitizeBackground(cardPicture(entry))})`;
   }
 
-  private runSearch(): void {
-    if (this.destroyed) return;
-    if (this.searchInput.length < SEARCH_MIN_LENGTH) {
-      this.getAll().catch((e) => logger.error('feed list not loaded', e));
-      return;
-    }
-    this.paging.cancel();
-    const { order, outdated } = queryOrder(this.subType);
-    const request = this.rest.getByPageAndLimit(
-      feedQueryPath(this.pageId ?? '', this.searchInput, this.getFiltersStringForRequest()),
-      null,
-      0,
-      FIRST_PAGE_SIZE,
-      requestTimeOffset(this.clock.now()),
-      order,
-        outdated,
-        undefined,
-        FEED_PAGE,
+  /** One reading per menu item: its first page, refreshes, searches and further pages, the latest ask winning. */
+  private listReading(): Reading<FeedList, FeedAsk> {
+    return new Reading<FeedList, FeedAsk>(
+      (ask) => this.listRead(ask),
+      (list, state) => this.showList(list, state),
+      (state) => {
+        // A replaced ask ends with the one replacing it; the stored page or an answer on show, or a failure, ends it.
+        if (state.phase !== 'loading' && state.settled !== false) this.endAsk(state);
+      },
     );
-    this.list.run(request, {
-      next: (emission) => {
-        if (this.destroyed) return;
-        const entries = feedResultOf(emission.data).entries;
-        this.rssIsLoading = false;
-        this.mainData = { ...this.mainData, entries };
-        this.getWithinDates();
-        this.analytics.logEvent('search_news', { success: entries.length > 0 });
-      },
-      error: (e) => {
-        logger.error('search failed', e);
-        this.endBusy();
-        this.showConnectionError();
-      },
+  }
+
+  /** Asks the list for `ask`; resolves with the state that ended it, or with nothing once replaced. */
+  private ask(ask: FeedAsk): Promise<ReadState<FeedList> | undefined> {
+    this.endAsk();
+    return new Promise((resolve) => {
+      this.askEnded = resolve;
+      this.read.again(ask);
     });
   }
 
-  private showFirstPage(result: FeedResult): void {
-    this.rssIsLoading = false;
-    for (const entry of result.entries) entry.fromCache = true;
-    this.mainData = result;
-    this.checkDate('all');
-    this.closeLoading();
+  private endAsk(state?: ReadState<FeedList>): void {
+    const ended = this.askEnded;
+    this.askEnded = undefined;
+    ended?.(state);
   }
 
-  private appendMore(page: FeedEntry[]): void {
-    this.rssIsLoading = false;
-    if (page.length === 0) {
-      this.lazyLoadingState = false;
-      return;
+  /** The read of one ask: a text typed waits for the pause first; the query is the one of that moment. */
+  private listRead(ask: FeedAsk): Observable<ReadState<FeedList>> {
+    const read = defer(() => this.pageRead(ask));
+    if (ask.kind === 'refresh') return givenUpAfterStored(read, this.timings.refreshTimeout);
+    if (ask.kind === 'more') {
+      const before = this.read.state;
+      return read.pipe(
+        map((state) => {
+          if (state.phase !== 'error') return state;
+          // A further page that failed leaves the list as it was, for the next scroll to ask again.
+          logger.error('further feed page not loaded', state.reason);
+          return before;
+        }),
+      );
     }
-    this.mainData = { ...this.mainData, entries: appendPage(this.mainData.entries, page) };
-    this.getWithinDates();
+    if (ask.wait === undefined) return read;
+    return timer(ask.wait).pipe(
+      switchMap(() => read),
+      startWith(loadingState()),
+    );
   }
 
-  private endBusy(): void {
-    this.rssIsLoading = false;
-    this.closeLoading();
+  private pageRead(ask: FeedAsk): Observable<ReadState<FeedList>> {
+    const filterPart = this.getFiltersStringForRequest();
+    const first = ask.kind === 'first' || ask.kind === 'refresh';
+    // The stored page is the plain first page: a filtered or searched list is neither shown from it nor written to it.
+    const key = first && this.pageId && !this.searchInput && !filterPart ? rssPageKey(this.pageId) : null;
+    const { order, outdated } = queryOrder(this.subType);
+    const more = ask.kind === 'more';
+    return this.reader.page<unknown, FeedList>({
+      query: feedQueryPath(this.pageId ?? '', this.searchInput, filterPart),
+      key,
+      skip: more ? this.mainData.entries.length : 0,
+      limit: more ? NEXT_PAGE_SIZE : FIRST_PAGE_SIZE,
+      timeOffset: requestTimeOffset(this.clock.now()),
+      order,
+      outdated,
+      shape: FEED_PAGE,
+      select: (data) => this.listAfter(ask.kind, feedResultOf(data)),
+      // The page draws its own empty texts: a stored page without entries is shown too.
+      shows: () => true,
+    });
+  }
+
+  /** The list once `page` came for an ask of `kind`. */
+  private listAfter(kind: FeedAsk['kind'], page: FeedResult): FeedList {
+    if (kind === 'more') {
+      if (page.entries.length === 0) return { result: this.mainData, more: false, kind };
+      return { result: { ...this.mainData, entries: appendPage(this.mainData.entries, page.entries) }, more: true, kind };
+    }
+    if (kind === 'search') return { result: { ...this.mainData, entries: page.entries }, more: true, kind };
+    // Cards of a first page do not slide in.
+    for (const entry of page.entries) entry.fromCache = true;
+    return { result: page, more: true, kind };
+  }
+
+  /** Puts a list on show: the agenda's range over it, the filters from a first page's sources. */
+  private showList(list: FeedList, state: ReadState<FeedList>): void {
+    if (list.result !== this.mainData) {
+      this.mainData = list.result;
+      if (list.kind === 'first' || list.kind === 'refresh') this.checkDate('all');
+      else this.getWithinDates();
+    }
+    if (list.kind === 'search') this.analytics.logEvent('search_news', { success: list.result.entries.length > 0 });
+    if (list.kind !== 'first' && list.kind !== 'refresh') return;
+    if (this.filterOptions?.filterEvent || this.filterOptions?.filterSource) {
+      const sources = list.result.sources;
+      // From the stored page, the filters wait: the backend's page usually brings them first.
+      if (state.settled) this.getFilters(sources.map((s) => s.id), sources);
+      else this.later(() => this.getFilters(sources.map((s) => s.id), sources), this.timings.filtersDelay);
+    }
   }
 
   private closeLoading(): void {
@@ -528,9 +483,42 @@ export class RssPage implements OnInit, OnDestroy {
     this.timers.add(timer);
     return timer;
   }
+}
 
-  private clearTimer(timer: ReturnType<typeof setTimeout>): void {
-    clearTimeout(timer);
-    this.timers.delete(timer);
-  }
+/** The ask ended on a failure (an error, or the content on show kept as a stored copy); a replaced ask did not fail. */
+function failed(state: ReadState | undefined): boolean {
+  return state?.settled === true && state.reason !== undefined;
+}
+
+/**
+ * A refresh: the stored page is not shown again, and the backend is given
+ * up on `ms` after it came (the read ends, so a late answer never lands
+ * behind the message). With nothing stored, the backend has its own time limit.
+ */
+function givenUpAfterStored<V>(states: Observable<ReadState<V>>, ms: number): Observable<ReadState<V>> {
+  return new Observable<ReadState<V>>((subscriber) => {
+    let limit: ReturnType<typeof setTimeout> | undefined;
+    const read = states.subscribe({
+      next: (state) => {
+        if (state.phase === 'content' && state.settled === undefined) {
+          limit ??= setTimeout(() => {
+            read.unsubscribe();
+            subscriber.next({ phase: 'error', stored: false, updatedAt: null, reason: 'no answer in time', settled: true });
+            subscriber.complete();
+          }, ms);
+          return;
+        }
+        if (state.settled) clearTimeout(limit);
+        // The backend failed over the stored page it did not show: a failure, so the list on show stays.
+        if (state.phase === 'content' && state.stored) subscriber.next({ phase: 'error', stored: false, updatedAt: null, reason: state.reason, settled: true });
+        else subscriber.next(state);
+      },
+      error: (e) => subscriber.error(e),
+      complete: () => subscriber.complete(),
+    });
+    return () => {
+      clearTimeout(limit);
+      read.unsubscribe();
+    };
+  });
 }
