@@ -71,6 +71,31 @@ const pageAreasRule = {
 };
 
 /**
+ * Pages read the backend and keep what they store through core's reader and the core services that own
+ * their keys: no page file imports the store itself (`CacheService`) or the HTTP client (`HttpClient`).
+ */
+const CORE_ONLY = [
+  { source: /(^|\/)core\/cache\/cache\.service$/, name: 'CacheService', why: "keep stored values through the core service that owns their keys (core/<feature>/…-store.ts, AccountService, outboxFor, draftFor)" },
+  { source: /^@angular\/common\/http$/, name: 'HttpClient', why: "read through core/rest/reader.ts or RestService; send through SendService or the outbox" },
+];
+const coreOnlyRule = {
+  meta: { type: 'problem', schema: [], messages: { coreOnly: 'pages do not import {{name}}: {{why}}' } },
+  create(context) {
+    const check = (node) => {
+      const spec = node.source?.value;
+      if (typeof spec !== 'string') return;
+      for (const { source, name, why } of CORE_ONLY) {
+        if (!source.test(spec)) continue;
+        const named = (node.specifiers ?? []).some((s) => (s.imported?.name ?? s.local?.name) === name);
+        const whole = node.type === 'ExportAllDeclaration' || (node.specifiers ?? []).some((s) => s.type === 'ImportNamespaceSpecifier');
+        if (named || whole || name === 'CacheService') context.report({ node, messageId: 'coreOnly', data: { name, why } });
+      }
+    };
+    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: (node) => node.source.type === 'Literal' && CORE_ONLY[0].source.test(node.source.value) && context.report({ node, messageId: 'coreOnly', data: CORE_ONLY[0] }) };
+  },
+};
+
+/**
  * Templates that may hold the toolkit's menu or back button outside `pav-page-header`, with the reason.
  * `core/components/page-header/one-page-header.rule.spec.ts` checks that each still exists and holds one.
  */
@@ -108,9 +133,11 @@ module.exports = tseslint.config(
   // Page areas (the folders directly under pages/) import one another never: what several use lives in core.
   {
     files: ['src/app/pages/**/*.ts'],
-    plugins: { floors: { rules: { 'page-areas': pageAreasRule } } },
+    plugins: { floors: { rules: { 'page-areas': pageAreasRule, 'core-only': coreOnlyRule } } },
     rules: { 'floors/page-areas': 'error' },
   },
+  // Specs may still set up the store and the HTTP mock they stand in for.
+  { files: ['src/app/pages/**/*.ts'], ignores: ['src/app/pages/**/*.spec.ts'], rules: { 'floors/core-only': 'error' } },
   ...floorRules('src/app/pages/**/*.ts', 'shell', 'pages import the core, never shell/: reach the shell through a core service or a hook token of core/core-hooks.ts bound in shell/core-providers.ts', [BACKEND_BASE]),
   { files: ['src/app/shell/**/*.ts'], rules: { 'no-restricted-imports': ['error', { patterns: [BACKEND_BASE] }] } },
   // Test helpers live in src/testing/, which the production build leaves out: the app imports none of
