@@ -48,6 +48,7 @@ export class PageService {
    * at every start), then the backend's; `failed` hears of a failed read.
    */
   pagesOfMenu(menuId: string, failed?: (reason?: unknown) => void): Observable<CollectionEmission<PageDefinition>> {
+    // The check's output type is its own; the records it lets through are page definitions, as the page types them.
     return this.rest
       .findAll<PageDefinition>('pages', '', failed, undefined, PAGE_RECORD as unknown as RecordSchema<PageDefinition>)
       .pipe(map((emission) => ({ ...emission, all: findByMenuId(emission.all, menuId) })));

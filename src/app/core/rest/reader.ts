@@ -75,6 +75,7 @@ export class Reader {
   private readonly rest = inject(RestService);
 
   collection<T, V = T[]>(options: CollectionRead<T, V>): Observable<ReadState<V>> {
+    // Without `select` the records are the value (`V` defaults to `T[]`; a caller naming another `V` gives `select`).
     const select = options.select ?? ((records: T[]) => records as unknown as V);
     return readStates<V>(
       (failed) =>
@@ -93,6 +94,7 @@ export class Reader {
   }
 
   page<T, V = T>(options: PagedRead<T, V>): Observable<ReadState<V>> {
+    // Without `select` the page is the value (`V` defaults to `T`).
     const select = options.select ?? ((page: T) => page as unknown as V);
     const { key, skip, limit, timeOffset, order, outdated, pinOnly } = options;
     return readStates<V>(

@@ -164,6 +164,7 @@ export class RestService {
     extra = '',
     failed?: (reason?: unknown) => void,
     storeKey?: CacheKey<CollectionAnswer<T>>,
+    // Without a page's own check any object passes: the caller's `T` is what it says the records are.
     schema: RecordSchema<T> = ANY_RECORD as unknown as RecordSchema<T>,
   ): Observable<CollectionEmission<T>> {
     const base = backendBase(this.client.configClient);
