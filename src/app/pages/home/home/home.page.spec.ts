@@ -292,6 +292,15 @@ describe('HomePage', () => {
       expect([...el.querySelectorAll('home-slider .title')].map((t) => t.textContent)).toContain('Travaux & voirie');
     });
 
+    it('draws at most the carousel\'s count of slides, whatever the answer\'s size, the first ones in order', async () => {
+      client();
+      const { page, pinRequests } = await open();
+      const many = Array.from({ length: 500 }, (_, i) => ({ id: `n${i}`, title: `N${i}`, source: 's-news', publishedDate: new Date(Date.UTC(2026, 0, 1) + i * 60_000).toISOString() }));
+      pinRequests()[0].flush(pinnedAnswer(many));
+      await flushPromises();
+      expect(page.pinSlider.map((e) => e.id)).toEqual(many.slice(0, 20).map((e) => e.id));
+    });
+
     it.each([
       ['shown', false],
       ['hidden by the client', true],

@@ -6,6 +6,7 @@ import { ClientRecord } from '../../../core/client/client.model';
 import { ClientService } from '../../../core/client/client.service';
 import { UNSEEN_NOTIFICATIONS, unseenBadgeText } from '../../../core/components/unseen-badge';
 import { HomeKeys, HomeStore } from '../../../core/home/home-store';
+import { SLIDER_MAX_SLIDES } from '../custom-home/components/slider-rules';
 import { readableOn } from '../../../core/menu/menu-colors';
 import { OpenWebviewService } from '../../../core/open-webview/open-webview.service';
 import { AnalyticsPort } from '../../../core/platform/analytics';
@@ -91,7 +92,9 @@ export class HomePage implements OnInit, OnDestroy {
         shape: FEED_PAGE,
         select: (data) => {
           const result = feedResultOf(data);
-          return { slides: result.entries.length ? sliderEntries(normaliseEntries(result.entries, result.sources), order, mode) : null };
+          // The carousel draws as many slides as the custom home's: an answer of thousands froze the page.
+          const slides = sliderEntries(normaliseEntries(result.entries, result.sources), order, mode).slice(0, SLIDER_MAX_SLIDES);
+          return { slides: result.entries.length ? slides : null };
         },
         shows: ({ slides }) => (slides ? slides.length : this.pinned) > 0,
       }),
