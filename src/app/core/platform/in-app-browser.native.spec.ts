@@ -99,8 +99,9 @@ describe('CapacitorInAppBrowser', () => {
     ]);
     plugin.fire('browserPageNavigationCompleted', { url: 'https://backend.test/auth/cb?code=1&state=s' });
     expect(loads).toEqual(['https://backend.test/auth/cb?code=1&state=s']);
-    // No frame of the app's own web view: it could not read that address.
-    expect(document.querySelector('iframe')).toBeNull();
+    // No frame of the app's own web view: it could not read that address. (Other specs of the run may leave
+    // frames of their own in the shared document: only one opening this page counts.)
+    expect([...document.querySelectorAll('iframe')].filter((f) => f.src.startsWith('https://sso.test'))).toEqual([]);
   });
 
   it('a hidden page shows nothing even when asked for the address bar', () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { FrameNoticeTexts, holdFramesUntilReachable, restoreFrames, swapFramesForNotices } from './offline-frames';
 
 const TEXTS: FrameNoticeTexts = { notice: 'Hors connexion', link: (title) => (title ? `Lien « ${title} »` : 'Lien') };
@@ -7,8 +7,11 @@ const TEXTS: FrameNoticeTexts = { notice: 'Hors connexion', link: (title) => (ti
  * Content as the sanitiser leaves it (a titled player frame, an untitled one, a
  * blank frame of no address) beside a frame of the app's own.
  */
+const made: HTMLElement[] = [];
+
 function content(): HTMLElement {
   const root = document.createElement('div');
+  made.push(root);
   root.innerHTML =
     '<p>Accueil</p><iframe data-content-frame src="https://player.vimeo.com/video/42" title="Visite"></iframe>' +
     '<iframe data-content-frame src="https://www.youtube-nocookie.com/embed/abc"></iframe><iframe data-content-frame></iframe>' +
@@ -21,6 +24,9 @@ const notices = (root: HTMLElement) =>
   Array.from(root.querySelectorAll('[role="note"]')).map((n) => ({ text: n.querySelector('p')?.textContent, link: n.querySelector('a')?.textContent, href: n.querySelector('a')?.getAttribute('href'), rel: n.querySelector('a')?.rel }));
 
 describe('frames of a page offline', () => {
+  // The document is shared with the other specs of the run: leave no frame behind.
+  afterEach(() => made.splice(0).forEach((root) => root.remove()));
+
   it('a stored copy shows a notice with its link for each web frame, and the same frames come back', () => {
     const root = content();
     const before = Array.from(root.querySelectorAll('iframe'));
