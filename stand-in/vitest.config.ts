@@ -7,5 +7,8 @@ export default defineConfig({
     environment: 'node',
     include: ['test/**/*.test.ts'],
     restoreMocks: true,
+    // Each test starts a server; beside the lint on a loaded CI machine that may take seconds.
+    testTimeout: 20_000,
+    hookTimeout: 20_000,
   },
 });
