@@ -21,7 +21,7 @@ import { platformProviders } from './platform-providers';
   declarations: [AppComponent],
   imports: [BrowserModule, AppRoutingModule, TranslatePipe, StatusBarHostModule, IonicModule.forRoot(), SafeColourPipe],
   providers: [
-    provideZoneChangeDetection(),
+    provideZoneChangeDetection({ eventCoalescing: true, runCoalescing: true }),
     // Ionic's page stack: a page opened with other route parameters is a new page; Back returns to the kept one.
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
