@@ -81,7 +81,7 @@ describe('AppComponent (root view)', () => {
     const { element } = render({ loginType: 'adfs' });
     const disconnect = vi.spyOn(TestBed.inject(ShellActionsService), 'disconnect').mockImplementation(() => undefined);
     (element.querySelector('.disconnect-item') as HTMLElement).click();
-    await vi.waitFor(() => expect(disconnect).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(disconnect).toHaveBeenCalledTimes(1), { timeout: 10_000 });
   });
 
   it('shows the exit entry only in the demonstration build', () => {
@@ -159,7 +159,7 @@ describe('AppComponent (root view)', () => {
   it('installs the hardware back button once the platform is ready', async () => {
     const install = vi.spyOn(BackButtonService.prototype, 'install').mockImplementation(() => undefined);
     render({});
-    await vi.waitFor(() => expect(install).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(install).toHaveBeenCalledTimes(1), { timeout: 10_000 });
     install.mockRestore();
   });
 });

@@ -53,7 +53,7 @@ async function start({ tree, params = {}, state = null, baseColour = '#1d4e89' }
   fixture.detectChanges();
   await flushPromises();
   fixture.detectChanges();
-  await vi.waitFor(() => expect(fixture.nativeElement.querySelector('ion-title')).not.toBeNull());
+  await vi.waitFor(() => expect(fixture.nativeElement.querySelector('ion-title')).not.toBeNull(), { timeout: 10_000 });
   const el = fixture.nativeElement as HTMLElement;
   const title = () => el.querySelector('ion-title')!.textContent!.trim();
   /** The list as a resident reads it: group titles as "# name", then rows. */

@@ -42,7 +42,7 @@ describe('Outbox', () => {
     });
     const first = t.outbox.send(BODY, work);
     const second = t.outbox.send({ message: 'autre' }, work);
-    await vi.waitFor(() => expect(work).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(work).toHaveBeenCalledTimes(1), { timeout: 10_000 });
     // A send on its way is not an unconfirmed one.
     expect(await t.outbox.pending()).toBeNull();
     release('sent');

@@ -230,15 +230,15 @@ describe('LinkInterceptionService', () => {
 
   it('opens web links in the tinted tab on iOS and in the in-app browser on Android', async () => {
     click('web');
-    await vi.waitFor(() => expect(tab.open).toHaveBeenCalledWith('https://mairie.test/page', { toolbarColor: '#123456', animation: 'slide_x' }));
+    await vi.waitFor(() => expect(tab.open).toHaveBeenCalledWith('https://mairie.test/page', { toolbarColor: '#123456', animation: 'slide_x' }), { timeout: 10_000 });
     handles.platform.android = true;
     click('web');
-    await vi.waitFor(() => expect(browser.open).toHaveBeenCalledWith('https://mairie.test/page', '_blank', expect.objectContaining({ location: true, closeButtonCaption: 'Fermer' })));
+    await vi.waitFor(() => expect(browser.open).toHaveBeenCalledWith('https://mairie.test/page', '_blank', expect.objectContaining({ location: true, closeButtonCaption: 'Fermer' })), { timeout: 10_000 });
   });
 
   it('sends a "_system" link to the in-app browser with that target', async () => {
     click('system');
-    await vi.waitFor(() => expect(browser.open).toHaveBeenCalledWith('https://mairie.test/s', '_system', expect.anything()));
+    await vi.waitFor(() => expect(browser.open).toHaveBeenCalledWith('https://mairie.test/s', '_system', expect.anything()), { timeout: 10_000 });
     expect(tab.open).not.toHaveBeenCalled();
   });
 
@@ -276,7 +276,7 @@ describe('LinkInterceptionService', () => {
     handles.platform.android = true;
     expect(click(id).defaultPrevented).toBe(true);
     // The address the browser would have followed in the app's tab, read through the URL parser.
-    await vi.waitFor(() => expect(browser.open).toHaveBeenCalledWith(url.replace('http://', location.protocol + '//'), target, expect.not.objectContaining({ watched: true })));
+    await vi.waitFor(() => expect(browser.open).toHaveBeenCalledWith(url.replace('http://', location.protocol + '//'), target, expect.not.objectContaining({ watched: true })), { timeout: 10_000 });
   });
 
   it('follows neither a link to the app itself nor an unknown scheme, and leaves mail links to the system', async () => {

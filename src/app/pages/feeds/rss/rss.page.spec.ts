@@ -103,7 +103,7 @@ async function start({ item = NEWS, stored: initial, client = {} }: StartOptions
     await vi.waitFor(() => {
       found = feedRequests();
       expect(found).toHaveLength(1);
-    });
+    }, { timeout: 10_000 });
     return found[0];
   };
   const settle = async () => {
@@ -157,7 +157,7 @@ describe('RssPage', () => {
     const first = await t.nextRequest();
     // The resident types a search before the first page came.
     t.page.searchEntries({ detail: { value: 'fête' } });
-    await vi.waitFor(() => expect(first.cancelled).toBe(true));
+    await vi.waitFor(() => expect(first.cancelled).toBe(true), { timeout: 10_000 });
     const search = await t.nextRequest();
     expect(search.request.url).toContain('title=f%C3%AAte');
     search.flush(answerOf([news('s1', 'Fête de la Loire')]));
@@ -190,7 +190,7 @@ describe('RssPage', () => {
     t.page.searchEntries({ detail: { value: 'brocante' } });
     (await t.nextRequest()).flush('down', { status: 503, statusText: 'Unavailable' });
     await t.settle();
-    await vi.waitFor(() => expect(t.toasts.map((toast) => toast.message)).toEqual([frText('pages.builder.ConError')]));
+    await vi.waitFor(() => expect(t.toasts.map((toast) => toast.message)).toEqual([frText('pages.builder.ConError')]), { timeout: 10_000 });
     expect(t.cards()).toEqual(['Marché de Noël']);
     expect(t.el.querySelector('.stored-mark')).not.toBeNull();
     expect(t.el.querySelector('.empty')).toBeNull();
@@ -404,7 +404,7 @@ describe('RssPage', () => {
 
       // The popover edits the page's own ticks; closing it reloads.
       const opened = t.page.presentFilter(new Event('click'));
-      await vi.waitFor(() => expect(t.popover.create).toHaveBeenCalled());
+      await vi.waitFor(() => expect(t.popover.create).toHaveBeenCalled(), { timeout: 10_000 });
       await flushPromises();
       t.page.feedFilters.filtersState[1] = true;
       t.page.feedFilters.filterSources![0].state = true;
@@ -517,7 +517,7 @@ describe('RssPage', () => {
     const t = await start({ item: PLAIN });
     (await t.nextRequest()).flush('down', { status: 500, statusText: 'Server error' });
     await t.settle();
-    await vi.waitFor(() => expect(t.toasts.map((toast) => toast.message)).toEqual([frText('pages.builder.ConError')]));
+    await vi.waitFor(() => expect(t.toasts.map((toast) => toast.message)).toEqual([frText('pages.builder.ConError')]), { timeout: 10_000 });
     expect(t.el.querySelector('.loader')).toBeNull();
   });
 

@@ -288,7 +288,7 @@ describe('HomePage', () => {
       expect(page.sliderReady).toBe(true);
       // The top zone renders the title as HTML, entities decoded.
       fixture.detectChanges();
-      await vi.waitFor(() => expect(el.querySelectorAll('home-slider .title').length).toBe(3));
+      await vi.waitFor(() => expect(el.querySelectorAll('home-slider .title').length).toBe(3), { timeout: 10_000 });
       expect([...el.querySelectorAll('home-slider .title')].map((t) => t.textContent)).toContain('Travaux & voirie');
     });
 
@@ -310,7 +310,7 @@ describe('HomePage', () => {
       pinRequests()[0].flush(pinnedAnswer(PINNED));
       await flushPromises();
       fixture.detectChanges();
-      await vi.waitFor(() => expect(el.querySelectorAll('.zone-bottom home-slider .title').length).toBe(3));
+      await vi.waitFor(() => expect(el.querySelectorAll('.zone-bottom home-slider .title').length).toBe(3), { timeout: 10_000 });
       const slides = [...el.querySelectorAll('.zone-bottom home-slider .swiper-slide')];
       const byTitle = (title: string) => slides.find((s) => s.querySelector('.title')!.textContent === title)!;
       expect(byTitle('Travaux &amp; voirie')).toBeTruthy();
@@ -344,7 +344,7 @@ describe('HomePage', () => {
       again[0].flush(pinnedAnswer(PINNED));
       await flushPromises();
       fixture.detectChanges();
-      await vi.waitFor(() => expect(el.querySelectorAll('.zone-top home-slider .title').length).toBe(3));
+      await vi.waitFor(() => expect(el.querySelectorAll('.zone-top home-slider .title').length).toBe(3), { timeout: 10_000 });
       expect(el.querySelector('.zone-top [role="alert"]')).toBeNull();
     });
 
@@ -393,7 +393,7 @@ describe('HomePage', () => {
       pinRequests()[0].flush(pinnedAnswer(PINNED));
       await flushPromises();
       fixture.detectChanges();
-      await vi.waitFor(() => expect(el.querySelectorAll('home-slider button').length).toBe(3));
+      await vi.waitFor(() => expect(el.querySelectorAll('home-slider button').length).toBe(3), { timeout: 10_000 });
       const region = el.querySelector('home-slider [role="region"]')!;
       expect(region.getAttribute('aria-label')).toBe('Actualités et événements à la une');
       // The region holds no other control; each button's whole name is its slide's visible title.

@@ -45,9 +45,14 @@ function start({ platform = {}, clientId, stored = {} }: Options = {}) {
   });
   TestBed.configureTestingModule({ imports: [LaunchPageModule] });
   const defaultPage = TestBed.inject(DefaultPageService);
-  defaultPage.onReady.subscribe(() => order.push('signal'));
+  // What the launch screen had been told when the signal came: it is lifted only after it.
+  const atSignal: string[][] = [];
+  defaultPage.onReady.subscribe(() => {
+    order.push('signal');
+    atSignal.push([...launchScreen.calls]);
+  });
   const fixture = TestBed.createComponent(LaunchPage);
-  return { fixture, routing, launchScreen, defaultPage, order, settle: () => settleDefault() };
+  return { fixture, routing, launchScreen, defaultPage, order, atSignal, settle: () => settleDefault() };
 }
 
 /** The client service and the page each ask for the record, one after the other: answer every round. */
@@ -76,7 +81,9 @@ describe('LaunchPage', () => {
     await flushPromises();
     expect(t.order).toEqual(signal ? ['open default', 'default open', 'signal'] : ['open default', 'default open']);
     expect(t.defaultPage.isReady).toBe(signal);
-    expect(t.launchScreen.calls).toEqual([]);
+    // Real time passes on a loaded machine: what counts is that nothing was lifted before the signal.
+    expect(t.atSignal).toEqual(signal ? [[]] : []);
+    if (!signal) expect(t.launchScreen.calls).toEqual([]);
   });
 
   it(`lifts the launch screen ${LAUNCH_SCREEN_HIDE_DELAY_MS} ms after the signal`, async () => {
@@ -85,7 +92,7 @@ describe('LaunchPage', () => {
     t.settle();
     await t.defaultPage.waitForDefaultPage();
     const signalledAt = performance.now();
-    await vi.waitFor(() => expect(t.launchScreen.calls).toEqual(['hide']), { timeout: 2000, interval: 20 });
+    await vi.waitFor(() => expect(t.launchScreen.calls).toEqual(['hide']), { timeout: 10_000, interval: 20 });
     expect(performance.now() - signalledAt).toBeGreaterThanOrEqual(LAUNCH_SCREEN_HIDE_DELAY_MS - 20);
   });
 

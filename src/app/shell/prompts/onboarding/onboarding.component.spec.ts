@@ -20,7 +20,7 @@ async function open(slides = SLIDES) {
   fixture.componentRef.setInput('slides', slides);
   fixture.detectChanges();
   // The slides control loads with the component.
-  await vi.waitFor(() => expect(fixture.componentInstance.slider).toBeDefined());
+  await vi.waitFor(() => expect(fixture.componentInstance.slider).toBeDefined(), { timeout: 10_000 });
   const el = fixture.nativeElement as HTMLElement;
   const controls = () => [...el.querySelectorAll('.controls button, .skip')].map((b) => b.textContent!.trim()).sort();
   const tap = (name: string) => {

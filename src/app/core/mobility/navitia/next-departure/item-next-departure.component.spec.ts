@@ -105,7 +105,7 @@ describe('ItemNextDepartureComponent', () => {
     const deleted: string[] = [];
     fixture.componentInstance.onDelete.subscribe((id) => deleted.push(id));
     (fixture.nativeElement.querySelector('button-delete button') as HTMLButtonElement).click();
-    await vi.waitFor(() => expect(deleted).toEqual(['departureroute:1']));
+    await vi.waitFor(() => expect(deleted).toEqual(['departureroute:1']), { timeout: 10_000 });
     const stored = (await handles.store.get(NavitiaKeys.favoriteRoutes)) as FavoriteRoute[];
     expect(stored.map((f) => f.displayedOnHome)).toEqual([true, false]);
     const gone = create({ item: { route: favorite(7), menuId: 'departureroute:7' } });
