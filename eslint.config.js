@@ -18,55 +18,94 @@ const BACKEND_BASE = {
 };
 
 /**
- * Forbids, in `files`, static imports, re-exports and dynamic imports whose relative path climbs out
- * of the folder into `src/app/<floor>` (a regular expression alternative of top folder names), and
- * the `extra` import patterns.
+ * Forbids, in `files`, static imports, re-exports, dynamic imports and `import('…').Type` whose relative
+ * path climbs out of the folder into `src/app/<floor>` (a regular expression alternative of top folder
+ * names), and the `extra` import patterns.
  */
 function floorRules(files, floor, message, extra = []) {
   const path = `^(\\.\\./)+${floor}(/|$)`;
+  const literal = `/${path.replace(/\//g, '\\/')}/`;
   return [
     {
       files: [files],
       rules: {
         'no-restricted-imports': ['error', { patterns: [{ regex: path, caseSensitive: true, message }, ...extra] }],
-        'no-restricted-syntax': ['error', { selector: `ImportExpression[source.value=/${path.replace(/\//g, '\\/')}/]`, message }],
+        'no-restricted-syntax': [
+          'error',
+          { selector: `ImportExpression[source.value=${literal}]`, message },
+          { selector: `TSImportType[argument.literal.value=${literal}]`, message },
+        ],
       },
     },
   ];
 }
 
 const PAGES = path.join(__dirname, 'src', 'app', 'pages');
+const FEATURES = path.join(__dirname, 'src', 'app', 'features');
 
-/** The page area (folder directly under src/app/pages) holding an absolute path, or null outside pages/. */
-function pageArea(file) {
-  const rel = path.relative(PAGES, file);
+/** The folder directly under `root` that holds an absolute path, or null outside it (and for a file of `root` itself). */
+function folderUnder(root, file) {
+  const rel = path.relative(root, file);
   if (!rel || rel.startsWith('..') || path.isAbsolute(rel)) return null;
-  const area = rel.split(path.sep)[0];
-  return rel.includes(path.sep) ? area : null;
+  return rel.includes(path.sep) ? rel.split(path.sep)[0] : null;
 }
 
+/** The page area (folder directly under src/app/pages) holding an absolute path, or null outside pages/. */
+const pageArea = (file) => folderUnder(PAGES, file);
+
+/** The feature (folder directly under src/app/features) holding an absolute path, or null outside features/. */
+const featureOf = (file) => folderUnder(FEATURES, file);
+
 /**
- * A page area imports the core and its own folder, never another area: each relative import (static,
- * `export … from`, `import()`, `import('…').Type`) is resolved against the file's own folder.
+ * Calls `check(node, target, spec)` for each relative import of the file (static, `export … from`,
+ * `import()`, `import('…').Type`), `target` being the path it names resolved against the file's folder.
  */
+function relativeImports(context, check) {
+  const resolved = (node, spec) => {
+    if (typeof spec !== 'string' || !spec.startsWith('.')) return;
+    check(node, path.resolve(path.dirname(context.filename), spec), spec);
+  };
+  const fromSource = (node) => node.source && resolved(node.source, node.source.value);
+  return {
+    ImportDeclaration: fromSource,
+    ExportNamedDeclaration: fromSource,
+    ExportAllDeclaration: fromSource,
+    ImportExpression: (node) => node.source.type === 'Literal' && resolved(node.source, node.source.value),
+    TSImportType: (node) => node.argument?.type === 'TSLiteralType' && resolved(node.argument, node.argument.literal.value),
+  };
+}
+
+/** A page area imports the core, the features and its own folder, never another area. */
 const pageAreasRule = {
-  meta: { type: 'problem', schema: [], messages: { crossArea: "pages/{{from}} imports pages/{{to}} ('{{spec}}'): put what both areas use in core/, in a folder named after what it is" } },
+  meta: { type: 'problem', schema: [], messages: { crossArea: "pages/{{from}} imports pages/{{to}} ('{{spec}}'): put what both areas use in features/, in a folder named after what it is" } },
   create(context) {
     const from = pageArea(context.filename);
     if (!from) return {};
-    const check = (node, spec) => {
-      if (typeof spec !== 'string' || !spec.startsWith('.')) return;
-      const to = pageArea(path.resolve(path.dirname(context.filename), spec));
+    return relativeImports(context, (node, target, spec) => {
+      const to = pageArea(target);
       if (to && to !== from) context.report({ node, messageId: 'crossArea', data: { from, to, spec } });
-    };
-    const fromSource = (node) => node.source && check(node.source, node.source.value);
-    return {
-      ImportDeclaration: fromSource,
-      ExportNamedDeclaration: fromSource,
-      ExportAllDeclaration: fromSource,
-      ImportExpression: (node) => node.source.type === 'Literal' && check(node.source, node.source.value),
-      TSImportType: (node) => node.argument?.type === 'TSLiteralType' && check(node.argument, node.argument.literal.value),
-    };
+    });
+  },
+};
+
+/**
+ * The features another feature may use, by name, one way: the car-park card writes its update time
+ * with the feeds' time-zone pipe, a home tile holds a stored favourite journey, a report goes out
+ * through a form's sender. Any other piece two features share belongs in core/.
+ */
+const FEATURE_USES = { home: ['mobility'], mobility: ['feeds'], reports: ['forms'] };
+
+/** A feature imports the core, its own folder and only the features `FEATURE_USES` names for it. */
+const featuresRule = {
+  meta: { type: 'problem', schema: [], messages: { crossFeature: "features/{{from}} imports features/{{to}} ('{{spec}}'), which FEATURE_USES in eslint.config.js does not name for it: put what both use in core/" } },
+  create(context) {
+    const from = featureOf(context.filename);
+    if (!from) return {};
+    const allowed = FEATURE_USES[from] ?? [];
+    return relativeImports(context, (node, target, spec) => {
+      const to = featureOf(target);
+      if (to && to !== from && !allowed.includes(to)) context.report({ node, messageId: 'crossFeature', data: { from, to, spec } });
+    });
   },
 };
 
@@ -75,7 +114,7 @@ const pageAreasRule = {
  * their keys: no page file imports the store itself (`CacheService`) or the HTTP client (`HttpClient`).
  */
 const CORE_ONLY = [
-  { source: /(^|\/)core\/cache\/cache\.service$/, name: 'CacheService', why: "keep stored values through the core service that owns their keys (core/<feature>/…-store.ts, AccountService, outboxFor, draftFor)" },
+  { source: /(^|\/)core\/cache\/cache\.service$/, name: 'CacheService', why: "keep stored values through the service that owns their keys (features/<feature>/…-store.ts, AccountService, outboxFor, draftFor)" },
   { source: /^@angular\/common\/http$/, name: 'HttpClient', why: "read through core/rest/reader.ts or RestService; send through SendService or the outbox" },
 ];
 const coreOnlyRule = {
@@ -126,19 +165,19 @@ module.exports = tseslint.config(
       'no-console': 'error',
     },
   },
-  // Three floors, one direction: core <- pages <- shell. The core imports neither the pages nor the
-  // shell; a page area imports the core and its own folder, never another area nor the shell. What a page needs from
-  // the shell reaches it through a core service or a hook token of core/core-hooks.ts. Tests too.
-  ...floorRules('src/app/core/**/*.ts', '(pages|shell)', 'the core imports neither pages/ nor shell/: put what both need in core, or reach it through a hook token of core/core-hooks.ts'),
-  // Page areas (the folders directly under pages/) import one another never: what several use lives in core.
-  {
-    files: ['src/app/pages/**/*.ts'],
-    plugins: { floors: { rules: { 'page-areas': pageAreasRule, 'core-only': coreOnlyRule } } },
-    rules: { 'floors/page-areas': 'error' },
-  },
+  // Four floors, one direction: core <- features <- pages <- shell. The core imports no floor above it; a
+  // feature imports the core, its own folder and the features FEATURE_USES names for it; a page area
+  // imports the core, the features and its own folder, never another area nor the shell. What a page
+  // needs from the shell reaches it through a core service or a hook token of core/core-hooks.ts. Tests too.
+  ...floorRules('src/app/core/**/*.ts', '(features|pages|shell)', 'the core imports neither features/, pages/ nor shell/: put what both need in core, or reach it through a hook token of core/core-hooks.ts'),
+  { plugins: { floors: { rules: { 'page-areas': pageAreasRule, 'core-only': coreOnlyRule, features: featuresRule } } } },
+  ...floorRules('src/app/features/**/*.ts', '(pages|shell)', 'features import the core and one another (as FEATURE_USES allows), never pages/ nor shell/: reach the shell through a core service or a hook token of core/core-hooks.ts', [BACKEND_BASE]),
+  { files: ['src/app/features/**/*.ts'], rules: { 'floors/features': 'error' } },
+  // Page areas (the folders directly under pages/) import one another never: what several use lives in features/.
+  { files: ['src/app/pages/**/*.ts'], rules: { 'floors/page-areas': 'error' } },
   // Specs may still set up the store and the HTTP mock they stand in for.
   { files: ['src/app/pages/**/*.ts'], ignores: ['src/app/pages/**/*.spec.ts'], rules: { 'floors/core-only': 'error' } },
-  ...floorRules('src/app/pages/**/*.ts', 'shell', 'pages import the core, never shell/: reach the shell through a core service or a hook token of core/core-hooks.ts bound in shell/core-providers.ts', [BACKEND_BASE]),
+  ...floorRules('src/app/pages/**/*.ts', 'shell', 'pages import the core and the features, never shell/: reach the shell through a core service or a hook token of core/core-hooks.ts bound in shell/core-providers.ts', [BACKEND_BASE]),
   { files: ['src/app/shell/**/*.ts'], rules: { 'no-restricted-imports': ['error', { patterns: [BACKEND_BASE] }] } },
   // Test helpers live in src/testing/, which the production build leaves out: the app imports none of
   // them, nor a framework's testing entry point. A rule of its own, so the floors' import lists stay whole.

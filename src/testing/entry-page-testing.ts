@@ -17,7 +17,7 @@ import { RoutingService } from '../app/core/routing/routing.service';
 import { TranslationService } from '../app/core/translation/translation.service';
 import { RATING_PROMPT } from '../app/core/core-hooks';
 import { TEST_BASE, flushPromises, httpMock, setUpCore, testClientRecord } from './core-testing';
-import { FeedEntry, FeedKeys } from '../app/core/feeds/feed.model';
+import { FeedEntry, FeedKeys } from '../app/features/feeds/feed.model';
 
 @Component({ template: '<p class="stub">{{ url }}</p>', standalone: true })
 class StubPage {

@@ -3,8 +3,8 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { flushPromises, setUpCore } from './core-testing';
 import type { ParkingListPage } from '../app/pages/mobility/parking/parking-list-page';
-import type { ParkingRecord } from '../app/core/mobility/parking/parking.model';
-import { ParkingProvider } from '../app/core/mobility/parking/parking.provider';
+import type { ParkingRecord } from '../app/features/mobility/parking/parking.model';
+import { ParkingProvider } from '../app/features/mobility/parking/parking.provider';
 
 /** A list request the test answers by hand, in any order. */
 export interface PendingList {

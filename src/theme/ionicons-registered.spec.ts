@@ -1,7 +1,7 @@
 /// <reference types="node" />
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { MODE_ICONS } from '../app/core/mobility/navitia/navitia-rules';
+import { MODE_ICONS } from '../app/features/mobility/navitia/navitia-rules';
 
 // The unit tests run from the repository root.
 const root = process.cwd();

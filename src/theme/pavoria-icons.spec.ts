@@ -1,7 +1,7 @@
 /// <reference types="node" />
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { CONDITION_GROUPS, HIGH_TEMP_LOOK, HIGH_WIND_LOOK } from '../app/core/weather/weather-rules';
+import { CONDITION_GROUPS, HIGH_TEMP_LOOK, HIGH_WIND_LOOK } from '../app/features/weather/weather-rules';
 import { COLOUR_SET_STYLE_CLASS } from '../app/core/menu/menu.service';
 
 // The unit tests run from the repository root.

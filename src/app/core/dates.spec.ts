@@ -1,5 +1,5 @@
 import { dayjs, townZone, wallClock } from './dates';
-import { formatInZone, inZone } from './feeds/timezone-rules';
+import { formatInZone, inZone } from './timezone-rules';
 
 /**
  * The town's clock around daylight-saving changes: Paris (the default town

@@ -29,7 +29,8 @@ describe('the lint keeps the store and the HTTP client out of the pages', () => 
   it.each([
     ['a page taking HTTP types only', PAGE, `import { HttpParams } from '@angular/common/http';\nexport const x = HttpParams;\n`],
     ['a page spec setting up the store', 'src/app/pages/feeds/rss/rss.page.spec.ts', `import { CacheService } from '../../../core/cache/cache.service';\nexport const x = CacheService;\n`],
-    ['the core', 'src/app/core/feeds/calameo.service.ts', `import { HttpClient } from '@angular/common/http';\nimport { CacheService } from '../cache/cache.service';\nexport const x = [HttpClient, CacheService];\n`],
+    ['the core', 'src/app/core/rest/rest.service.ts', `import { HttpClient } from '@angular/common/http';\nimport { CacheService } from '../cache/cache.service';\nexport const x = [HttpClient, CacheService];\n`],
+    ['a feature', 'src/app/features/feeds/calameo.service.ts', `import { HttpClient } from '@angular/common/http';\nimport { CacheService } from '../../core/cache/cache.service';\nexport const x = [HttpClient, CacheService];\n`],
   ])('lets %s pass', async (_, file, code) => {
     expect(await coreOnly(code, file)).toEqual([]);
   });

@@ -70,7 +70,7 @@ export const routes: Routes = [
   },
   {
     path: 'categories/:level',
-    loadChildren: () => import('../core/categories/categories.module').then((m) => m.CategoriesPageModule),
+    loadChildren: () => import('../features/categories/categories.module').then((m) => m.CategoriesPageModule),
     resolve: { client: ClientResolver },
     canActivate: [AuthGuard],
   },
@@ -319,7 +319,7 @@ export const routes: Routes = [
   { path: 'initialize', loadChildren: () => import('./pages/initialize/initialize.module').then((m) => m.InitializePageModule) },
   {
     path: 'profile-selection',
-    loadChildren: () => import('../core/profile-selection/profile-selection.module').then((m) => m.ProfileSelectionPageModule),
+    loadChildren: () => import('../features/profile-selection/profile-selection.module').then((m) => m.ProfileSelectionPageModule),
     resolve: { client: ClientResolver },
   },
 ];

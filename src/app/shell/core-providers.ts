@@ -6,9 +6,9 @@ import { PushServices } from './push/push-services';
 import { installPushStartup } from './push/push-startup-loader';
 import { PromptsStartup } from './prompts/prompts-startup';
 import { provideShellHooks } from './shell-hooks';
-import { CUSTOM_HOME_RESET } from '../core/profile-selection/custom-home-reset';
-import { REPORT_FORM_SENDER } from '../core/forms/form.model';
-import type { ReportService } from '../core/reports/report.service';
+import { CUSTOM_HOME_RESET } from '../features/profile-selection/custom-home-reset';
+import { REPORT_FORM_SENDER } from '../features/forms/form.model';
+import type { ReportService } from '../features/reports/report.service';
 
 /**
  * Bindings of the core's hook tokens (core/core-hooks.ts) to the services
@@ -46,7 +46,7 @@ export const coreProviders: (Provider | EnvironmentProviders)[] = [
     useFactory: () => {
       const injector = inject(Injector);
       let service: ReportService | undefined;
-      const load = async () => (service ??= injector.get((await import('../core/reports/report.service')).ReportService));
+      const load = async () => (service ??= injector.get((await import('../features/reports/report.service')).ReportService));
       return {
         submit: async (submission: Record<string, unknown>) => (await load()).submit(submission),
         get history() {

@@ -1,6 +1,5 @@
 import * as v from 'valibot';
 import type { CategoryTemplate } from '../components/pav-list/list-entry';
-import type { CategoriesDisplaySetting } from '../feeds/categories-event-tag/categories-tag-rules';
 import type { ColourSet, MenuTemplate } from '../menu/menu-template';
 import { nonEmptyText } from '../rest/answer-schema';
 import { readMenu } from './client-rules';
@@ -47,6 +46,15 @@ export interface BackFeatures {
   rss?: { eventLocation?: unknown };
   disableAlert?: unknown;
   [field: string]: unknown;
+}
+
+/** The client's `displayCategoriesRss` setting. */
+export interface CategoriesDisplaySetting {
+  actus?: boolean;
+  event?: boolean;
+  home?: boolean;
+  background?: string;
+  text?: string;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { contrastRatio } from '../categories/tile-colors';
+import { contrastRatio } from '../theme/tile-colors';
 import { blendColors, colourSetRules, inkOn, readableOn, rgbCompanion } from './menu-colors';
 
 describe('blendColors', () => {

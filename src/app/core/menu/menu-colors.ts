@@ -1,4 +1,4 @@
-import { contrastRatio, getAutoContrast } from '../categories/tile-colors';
+import { contrastRatio, getAutoContrast } from '../theme/tile-colors';
 import { ColourSet, MenuTemplate } from './menu-template';
 
 /** The colour variables that get an "-rgb" companion for translucent uses (`rgba(var(--x-rgb), .5)`). */

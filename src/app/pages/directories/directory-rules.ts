@@ -1,4 +1,4 @@
-import type { MapMarker } from '../../core/places/map-page-rules';
+import type { MapMarker } from '../../features/places/map-page-rules';
 import {
   AddressRecord,
   DirectoryCategory,

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { recordWith, shownText } from '../../core/rest/answer-schema';
-import type { PlaceRecord } from '../../core/places/place.model';
+import type { PlaceRecord } from '../../features/places/place.model';
 
 /** A record of the "annuaire" collection; every field may be missing. */
 export interface DirectoryRecord {

@@ -1,5 +1,5 @@
-import type { MapMarker } from '../../core/places/map-page-rules';
-import type { PlaceCategory } from '../../core/places/place.model';
+import type { MapMarker } from '../../features/places/map-page-rules';
+import type { PlaceCategory } from '../../features/places/place.model';
 import { byCodeUnits, text } from './directory-rules';
 import { FacilityRecord, PlaceCoords } from './directory.model';
 

@@ -11,9 +11,9 @@ import { RoutingService } from '../../core/routing/routing.service';
 import { flushPromises, setUpCore, testClientRecord } from '../../../testing/core-testing';
 import { EmailService } from './email.service';
 import { FormBuilderService } from './form-builder.service';
-import { FormElement, PageDefinition, REPORT_FORM_SENDER } from '../../core/forms/form.model';
+import { FormElement, PageDefinition, REPORT_FORM_SENDER } from '../../features/forms/form.model';
 import { MediaService } from './media.service';
-import { FormKeys } from '../../core/forms/form-keys';
+import { FormKeys } from '../../features/forms/form-keys';
 
 const submitButton = (extra: FormElement = {}): FormElement => ({
   type: 'button',

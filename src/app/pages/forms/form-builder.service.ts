@@ -12,18 +12,18 @@ import { PageService } from '../../core/rest/page.service';
 import { Reading, pageAnswer, readStates } from '../../core/rest/reader';
 import { type FormDraft, draftPatch } from '../../core/rest/form-draft';
 import { type Outbox, UnconfirmedSend } from '../../core/rest/outbox';
-import { FormStore } from '../../core/forms/form-store';
+import { FormStore } from '../../features/forms/form-store';
 import type { Subscription } from 'rxjs';
 import { RoutingService, definedParams } from '../../core/routing/routing.service';
 import { EmailService } from './email.service';
 import {
   FormElement, PageDefinition, REPORT_FORM_SENDER, StepGroup, UploadedFile,
-} from '../../core/forms/form.model';
+} from '../../features/forms/form.model';
 import {
   REMEMBERED_FIELDS, STEP_ALERTS, answerElements, initialValue, isEmptyAnswer, isFormAddress, isUploadAnswer, locationProblem,
   mergeAnswers, outsideAreaMessage, redirectPath, snapshotText, stepAlertKind, uploadProperties, uploadSignature, uploadedAnswer,
   validatorsFor,
-} from '../../core/forms/form-rules';
+} from '../../features/forms/form-rules';
 import { MediaService } from './media.service';
 import { logger } from '../../core/logger';
 

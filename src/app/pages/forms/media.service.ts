@@ -3,7 +3,7 @@ import { AccountService } from '../../core/account/account.service';
 import { ClientService } from '../../core/client/client.service';
 import { backendUrl } from '../../core/rest/backend-url';
 import { SendService } from '../../core/rest/send';
-import type { UploadedFile } from '../../core/forms/form.model';
+import type { UploadedFile } from '../../features/forms/form.model';
 
 /** Uploads a form's pictures, signatures and files, with the account token while signed in. */
 @Injectable({ providedIn: 'root' })

@@ -12,8 +12,8 @@ import { LibrarySessionInterceptor } from '../../core/rest/library-session.inter
 import { LibraryDetailsPage } from './details/library-details.page';
 import { LibraryListComponent } from './dashboard/library-list.component';
 import { LibraryGuard } from './library.guard';
-import type { LibraryDocument, LibraryPane } from '../../core/library/library.model';
-import { LibraryService } from '../../core/library/library.service';
+import type { LibraryDocument, LibraryPane } from '../../features/library/library.model';
+import { LibraryService } from '../../features/library/library.service';
 import { LibraryLoginPage } from './login/library-login.page';
 
 const RELAY = `${TEST_BASE}library/${TEST_CLIENT_ID}`;

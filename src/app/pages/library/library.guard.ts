@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
-import { LibraryService } from '../../core/library/library.service';
+import { LibraryService } from '../../features/library/library.service';
 
 /** Lets through a signed-in library member (held, or stored by an earlier run); anybody else goes to the library login. */
 @Injectable({ providedIn: 'root' })

@@ -1,5 +1,5 @@
 import { Injector } from '@angular/core';
-import { ReportService } from '../../core/reports/report.service';
+import { ReportService } from '../../features/reports/report.service';
 import { logger } from '../../core/logger';
 
 /**

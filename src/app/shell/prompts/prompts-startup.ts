@@ -29,7 +29,7 @@ export class PromptsStartup {
 
   /** The first-run chooser as a modal; resolves once it has closed, however it closed. */
   async firstProfileChoice(): Promise<void> {
-    const { ProfileSelectionComponent } = await import('../../core/profile-selection/profile-selection.module');
+    const { ProfileSelectionComponent } = await import('../../features/profile-selection/profile-selection.module');
     const modal = await this.modals.create({
       component: ProfileSelectionComponent,
       componentProps: { first: true },

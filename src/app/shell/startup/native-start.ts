@@ -5,7 +5,7 @@ import type { AnalyticsPort } from '../../core/platform/analytics';
 import type { CacheService } from '../../core/cache/cache.service';
 import type { KeyboardPort, OrientationPort, PendingResult } from '../../core/platform/shell-ports';
 import { logger } from '../../core/logger';
-import { FormKeys } from '../../core/forms/form-keys';
+import { FormKeys } from '../../features/forms/form-keys';
 
 // What only the native shell runs at start: it loads there, when it is needed, not with the first screen.
 

@@ -19,7 +19,7 @@ import { IdlePreloading } from './idle-preloading';
 import { StartupHooks } from './startup-hooks';
 import { LaunchScreenPort } from '../../core/platform/launch-screen';
 import { logger } from '../../core/logger';
-import { FormKeys } from '../../core/forms/form-keys';
+import { FormKeys } from '../../features/forms/form-keys';
 
 /** What the root view lends the start-up. */
 export interface StartupContext {

@@ -5,7 +5,7 @@ import { RouterModule, UrlMatchResult, UrlSegment } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PavComponentsModule } from '../../../core/components/components.module';
-import { LoginPage } from '../../../core/account/login/login.page';
+import { LoginPage } from '../../../features/sign-in/login.page';
 
 /** "/login" and any address that continues it open the page; the query reaches it unchanged. */
 export function loginUrlMatcher(segments: UrlSegment[]): UrlMatchResult {

@@ -18,7 +18,7 @@ import { RestService } from '../../../core/rest/rest.service';
 import { FixedPlatformInfo } from '../../../core/platform/platform-info';
 import { AppReload } from '../../../core/app-reload';
 import { FormTimer } from '../../../core/analytics/form-timer';
-import { LoginPage } from '../../../core/account/login/login.page';
+import { LoginPage } from '../../../features/sign-in/login.page';
 import { LoginPageModule } from './login.module';
 import { TranslationService } from '../../../core/translation/translation.service';
 

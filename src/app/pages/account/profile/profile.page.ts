@@ -10,7 +10,7 @@ import { OpenWebviewService } from '../../../core/open-webview/open-webview.serv
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { AppInfoPort } from '../../../core/platform/app-info';
 import { OneSignalPort } from '../../../core/platform/onesignal';
-import { ProfileSelectionComponent } from '../../../core/profile-selection/profile-selection.component';
+import { ProfileSelectionComponent } from '../../../features/profile-selection/profile-selection.component';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { APP_VERSION } from '../../../core/version';
 import { PUSH_DEVICES, RATING_PROMPT } from '../../../core/core-hooks';

@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PavComponentsModule } from '../../../core/components/components.module';
-import { PlacesSharedModule } from '../../../core/places/places-shared.module';
+import { PlacesSharedModule } from '../../../features/places/places-shared.module';
 import { IlluNoJobOfferModule } from '../../../core/components/illustrations/illu-no-job-offer.component';
 import { ContactRowComponent } from './contact-row.component';
 import { FacilityDetailsComponent } from './facility-details.component';

@@ -1,5 +1,5 @@
 import { NavController, ToastController } from '@ionic/angular';
-import type { MapMarker } from '../../../core/places/map-page-rules';
+import type { MapMarker } from '../../../features/places/map-page-rules';
 import { logger } from '../../../core/logger';
 
 /** The text shown when an address cannot be placed on the map (French in every language). */

@@ -8,7 +8,7 @@ import { MenuItem } from '../../../core/client/client.model';
 import { isWebUrl } from '../../../core/open-webview/url-policy';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
-import { CalameoService, Magazine, MagazinesAnswer } from '../../../core/feeds/calameo.service';
+import { CalameoService, Magazine, MagazinesAnswer } from '../../../features/feeds/calameo.service';
 import { Reading, readStates } from '../../../core/rest/reader';
 import { logger } from '../../../core/logger';
 import { followLinkTitle } from '../../../core/routing/link-title';

@@ -3,7 +3,7 @@ import { dayjs } from '../../../core/dates';
 import { flushPromises, httpMock } from '../../../../testing/core-testing';
 import { ENTRY_TIMEOUT_MS } from '../shared/entry-page';
 import { EntryPageOptions, entryId, entryRequest, feedEntries, settle, startEntryPage } from '../../../../testing/entry-page-testing';
-import { FeedEntry } from '../../../core/feeds/feed.model';
+import { FeedEntry } from '../../../features/feeds/feed.model';
 import { EventContentPageModule } from './event-content.module';
 
 const id = entryId;

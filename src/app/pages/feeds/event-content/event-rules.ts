@@ -1,7 +1,7 @@
 import { CalendarEventRequest } from '../../../core/platform/calendar';
 import { dayjs } from '../../../core/dates';
-import { FeedEntry } from '../../../core/feeds/feed.model';
-import { passesRange, rangeEnd } from '../../../core/feeds/rss-rules';
+import { FeedEntry } from '../../../features/feeds/feed.model';
+import { passesRange, rangeEnd } from '../../../features/feeds/rss-rules';
 
 /** The list page's period, which bounds the entries that Next may page in. */
 export type TimeType = 'all' | 'month' | 'week' | string;

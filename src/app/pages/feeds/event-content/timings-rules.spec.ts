@@ -1,5 +1,5 @@
-import { formatInZone } from '../../../core/feeds/timezone-rules';
-import { EventTiming } from '../../../core/feeds/feed.model';
+import { formatInZone } from '../../../core/timezone-rules';
+import { EventTiming } from '../../../features/feeds/feed.model';
 import {
   OffsetFormatter, dayHeading, datesText, groupByDay, isTodayIn, monthTitle, monthsOf, processTimings, timingRow, timingsLayout, titleCase,
 } from './timings-rules';

@@ -1,6 +1,6 @@
 import { ConfigType } from '../../../core/dates';
-import { EventTiming } from '../../../core/feeds/feed.model';
-import { formatInZone, inZone, isMissingDate } from '../../../core/feeds/timezone-rules';
+import { EventTiming } from '../../../features/feeds/feed.model';
+import { formatInZone, inZone, isMissingDate } from '../../../core/timezone-rules';
 
 export { inZone };
 

@@ -4,8 +4,8 @@ import { NavController } from '@ionic/angular';
 import { ClientService } from '../../../core/client/client.service';
 import { Clock } from '../../../core/platform/clock';
 import { TranslationService } from '../../../core/translation/translation.service';
-import { EventTiming } from '../../../core/feeds/feed.model';
-import { TimezoneService } from '../../../core/feeds/timezone.service';
+import { EventTiming } from '../../../features/feeds/feed.model';
+import { TimezoneService } from '../../../features/feeds/timezone.service';
 import { TimingDay, TimingWeek, TimingYear, blockZone, dayHeading, isTodayIn, timingRow, timingsLayout } from './timings-rules';
 
 /** The event's time slots in its zone: one day's hours, or the first week with a way to every date. */

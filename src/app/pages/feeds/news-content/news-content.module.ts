@@ -5,7 +5,7 @@ import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PavComponentsModule } from '../../../core/components/components.module';
 import { EntryBlocksModule } from '../shared/entry-blocks/entry-blocks.module';
-import { FeedSharedModule } from '../../../core/feeds/feed-shared.module';
+import { FeedSharedModule } from '../../../features/feeds/feed-shared.module';
 import { NewsContentPage } from './news-content.page';
 
 @NgModule({

@@ -3,7 +3,7 @@ import { dayjs } from '../../../core/dates';
 import { TEST_BASE, TEST_CLIENT_ID, flushPromises, httpMock } from '../../../../testing/core-testing';
 import { ENTRY_TIMEOUT_MS } from '../shared/entry-page';
 import { EntryPageOptions, entryId, entryRequest, feedEntries, settle, startEntryPage } from '../../../../testing/entry-page-testing';
-import { FeedEntry, FeedKeys } from '../../../core/feeds/feed.model';
+import { FeedEntry, FeedKeys } from '../../../features/feeds/feed.model';
 import { NewsContentPageModule } from './news-content.module';
 
 const id = entryId;

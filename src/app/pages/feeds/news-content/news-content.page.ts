@@ -5,9 +5,9 @@ import { images, link, logoFacebook, openOutline, play, shareOutline, time } fro
 import { Observable, map } from 'rxjs';
 import { ClientService } from '../../../core/client/client.service';
 import { townZone } from '../../../core/dates';
-import { FeedEntry } from '../../../core/feeds/feed.model';
+import { FeedEntry } from '../../../features/feeds/feed.model';
 import { EntryNavigation, EntryPage } from '../shared/entry-page';
-import { NewsEntries } from '../../../core/feeds/news-entries';
+import { NewsEntries } from '../../../features/feeds/news-entries';
 import { NewsEntryView } from './news-entry-view';
 import { AttachmentSummary, entryPhotos, entryRoute, getSite, settleIndex } from './news-rules';
 import { logger } from '../../../core/logger';

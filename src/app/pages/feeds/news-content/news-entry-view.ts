@@ -2,11 +2,11 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml, SafeResourceUrl } from '@angular/platform-browser';
 import { ClientService } from '../../../core/client/client.service';
 import { townZone } from '../../../core/dates';
-import { formatInZone } from '../../../core/feeds/timezone-rules';
+import { formatInZone } from '../../../core/timezone-rules';
 import { HtmlSanitizer } from '../../../core/components/safe-html/sanitize-html';
 import { OpenWebviewService } from '../../../core/open-webview/open-webview.service';
 import { PlatformInfo } from '../../../core/platform/platform-info';
-import { FeedEntry } from '../../../core/feeds/feed.model';
+import { FeedEntry } from '../../../features/feeds/feed.model';
 import { AttachmentSummary, SocialSettings, attachmentSummary, cleanText, embeddableVideo, linkifyHtml } from './news-rules';
 
 /** What the detail page shows of one entry, ready to bind. */

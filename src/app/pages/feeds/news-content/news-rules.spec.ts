@@ -1,4 +1,4 @@
-import { FeedEntry } from '../../../core/feeds/feed.model';
+import { FeedEntry } from '../../../features/feeds/feed.model';
 import {
   MAX_FONT_SIZE, MIN_FONT_SIZE, SocialSettings, attachmentSummary, cleanText, entryPhotos, entryRoute, getSite, nextFontSize,
   settleIndex, sharePayload, socialPageName,

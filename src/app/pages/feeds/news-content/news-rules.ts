@@ -1,15 +1,15 @@
 import { ShareRequest } from '../../../core/platform/share';
 import { isAllowedFrameSource } from '../../../core/components/safe-html/sanitize-html';
-import { DEFAULT_ENTRY_PICTURE, FeedEntry } from '../../../core/feeds/feed.model';
-import { clampFontSize } from '../../../core/feeds/entry-text-size';
+import { DEFAULT_ENTRY_PICTURE, FeedEntry } from '../../../features/feeds/feed.model';
+import { clampFontSize } from '../../../features/feeds/entry-text-size';
 
 // The stored text size's default and range belong to its store accessor.
-export { DEFAULT_FONT_SIZE, MAX_FONT_SIZE, MIN_FONT_SIZE, clampFontSize } from '../../../core/feeds/entry-text-size';
+export { DEFAULT_FONT_SIZE, MAX_FONT_SIZE, MIN_FONT_SIZE, clampFontSize } from '../../../features/feeds/entry-text-size';
 
 /** The step of A- and A+, in pixels. */
 export const FONT_STEP = 2;
 
-export { MORE_ENTRIES_LIMIT, timeOffsetMinutes } from '../../../core/feeds/news-entries';
+export { MORE_ENTRIES_LIMIT, timeOffsetMinutes } from '../../../features/feeds/news-entries';
 
 /** Addresses whose entries are never shared (internal pages of the back office). */
 export const UNSHARED_URL_MARK = 'pavoria_';

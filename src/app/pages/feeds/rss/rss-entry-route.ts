@@ -1,4 +1,4 @@
-import { FeedEntry } from '../../../core/feeds/feed.model';
+import { FeedEntry } from '../../../features/feeds/feed.model';
 
 /** What the list knows when an entry is tapped. */
 export interface EntryOpening {

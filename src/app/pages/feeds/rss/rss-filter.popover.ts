@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { SourceFilterRow } from '../../../core/feeds/rss-rules';
+import { SourceFilterRow } from '../../../features/feeds/rss-rules';
 
 /** The source and category ticks of the feed list; edits the page's own lists in place. */
 @Component({

@@ -1,8 +1,8 @@
 import { PopoverController } from '@ionic/angular';
-import { FeedCategories } from '../../../core/feeds/feed-categories';
-import { FeedSource } from '../../../core/feeds/feed.model';
+import { FeedCategories } from '../../../features/feeds/feed-categories';
+import { FeedSource } from '../../../features/feeds/feed.model';
 import { RssFilterPopover } from './rss-filter.popover';
-import { SourceFilterRow, filterQuery, sourceFilterRows } from '../../../core/feeds/rss-rules';
+import { SourceFilterRow, filterQuery, sourceFilterRows } from '../../../features/feeds/rss-rules';
 import { logger } from '../../../core/logger';
 
 /** Which filters the feed's menu item offers. */

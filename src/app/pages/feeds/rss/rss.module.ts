@@ -5,7 +5,7 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PavComponentsModule } from '../../../core/components/components.module';
-import { FeedSharedModule } from '../../../core/feeds/feed-shared.module';
+import { FeedSharedModule } from '../../../features/feeds/feed-shared.module';
 import { RssFilterPopover } from './rss-filter.popover';
 import { RssPage } from './rss.page';
 import { RSS_CHILD_ROUTES } from './rss-routes';

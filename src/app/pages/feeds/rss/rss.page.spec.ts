@@ -13,7 +13,7 @@ import { TranslationService } from '../../../core/translation/translation.servic
 import { MemoryKeyValueStore } from '../../../core/platform/key-value-store';
 import { TEST_BASE, TEST_CLIENT_ID, flushPromises, httpMock, setUpCore, testClientRecord } from '../../../../testing/core-testing';
 import fr from '../../../../assets/i18n/fr.json';
-import { FeedEntry, FeedSource } from '../../../core/feeds/feed.model';
+import { FeedEntry, FeedSource } from '../../../features/feeds/feed.model';
 import { RssPage } from './rss.page';
 import { RssPageModule } from './rss.module';
 import { RSS_TIMINGS } from './rss-timings';

@@ -12,14 +12,14 @@ import { townZone } from '../../../core/dates';
 import { ReadState, Reader, Reading, loadingState } from '../../../core/rest/reader';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
-import { FEED_PAGE, FeedEntry, FeedResult, FeedSource, feedResultOf } from '../../../core/feeds/feed.model';
+import { FEED_PAGE, FeedEntry, FeedResult, FeedSource, feedResultOf } from '../../../features/feeds/feed.model';
 import { entryNavigation } from './rss-entry-route';
 import { FeedFilters, FilterOptions } from './rss-filters';
-import { FeedCategories } from '../../../core/feeds/feed-categories';
+import { FeedCategories } from '../../../features/feeds/feed-categories';
 import {
   FIRST_PAGE_SIZE, NEXT_PAGE_SIZE, SEARCH_MIN_LENGTH, TimeRange, appendPage, cardPicture, entriesWithinDates, feedQueryPath,
   hourParamBySourceId, isPopupEntry, queryOrder, rangeEnd, requestTimeOffset, sanitizeBackground,
-} from '../../../core/feeds/rss-rules';
+} from '../../../features/feeds/rss-rules';
 import { RSS_TIMINGS } from './rss-timings';
 import { logger } from '../../../core/logger';
 import { followLinkTitle } from '../../../core/routing/link-title';

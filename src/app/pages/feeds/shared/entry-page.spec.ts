@@ -5,7 +5,7 @@ import { EventContentPageModule } from '../event-content/event-content.module';
 import { NewsContentPageModule } from '../news-content/news-content.module';
 import { ENTRY_TIMEOUT_MS } from './entry-page';
 import { EntryPageUnderTest, entryId, entryRequest, feedEntries, settle, startEntryPage } from '../../../../testing/entry-page-testing';
-import { FeedKeys } from '../../../core/feeds/feed.model';
+import { FeedKeys } from '../../../features/feeds/feed.model';
 
 /** What the two detail pages do differently through their common base, side by side. */
 const NEWS: EntryPageUnderTest = { path: 'news-content', module: NewsContentPageModule };

@@ -12,11 +12,11 @@ import { SharePort } from '../../../core/platform/share';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { RATING_PROMPT } from '../../../core/core-hooks';
-import { NewsEntries } from '../../../core/feeds/news-entries';
+import { NewsEntries } from '../../../features/feeds/news-entries';
 import { DEFAULT_FONT_SIZE, cleanText, entryPicture, nextFontSize, sharePayload } from '../news-content/news-rules';
 import { EntryFetch, EntryNotices, PendingOverlay } from './entry-page-support';
-import { EntryTextSize } from '../../../core/feeds/entry-text-size';
-import { FeedEntry } from '../../../core/feeds/feed.model';
+import { EntryTextSize } from '../../../features/feeds/entry-text-size';
+import { FeedEntry } from '../../../features/feeds/feed.model';
 import { logger } from '../../../core/logger';
 
 /** How long the fetch of an entry may take before the resident is told. */

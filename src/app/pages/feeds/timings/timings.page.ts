@@ -10,9 +10,9 @@ import { ClientService } from '../../../core/client/client.service';
 import { Clock } from '../../../core/platform/clock';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
-import { EventTiming } from '../../../core/feeds/feed.model';
-import { TimezoneService } from '../../../core/feeds/timezone.service';
-import { formatInZone } from '../../../core/feeds/timezone-rules';
+import { EventTiming } from '../../../features/feeds/feed.model';
+import { TimezoneService } from '../../../features/feeds/timezone.service';
+import { formatInZone } from '../../../core/timezone-rules';
 import {
   TimingDay, TimingMonth, TimingYear, blockZone, dateLocale, dayHeading, isTodayIn, monthTitle, monthsOf, timingRow,
 } from '../event-content/timings-rules';

@@ -11,7 +11,7 @@ import { PageDefinition as StoredPage } from '../../../core/rest/page.service';
 import { PageService } from '../../../core/rest/page.service';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
-import { PageDefinition } from '../../../core/forms/form.model';
+import { PageDefinition } from '../../../features/forms/form.model';
 import { logger } from '../../../core/logger';
 import { followLinkTitle } from '../../../core/routing/link-title';
 

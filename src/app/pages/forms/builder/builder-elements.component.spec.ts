@@ -9,7 +9,7 @@ import { CacheKeys } from '../../../core/cache/cache-keys';
 import { ClientService } from '../../../core/client/client.service';
 import { flushPromises, setUpCore, testClientRecord } from '../../../../testing/core-testing';
 import { FormBuilderService } from '../form-builder.service';
-import { ElementEvent, FormElement } from '../../../core/forms/form.model';
+import { ElementEvent, FormElement } from '../../../features/forms/form.model';
 import { BuilderElementsComponent } from './builder-elements.component';
 import { BuilderPageModule } from './builder.module';
 import { ELEMENT_KINDS, kindOf } from './element-kinds';

@@ -1,6 +1,6 @@
 import { Component, EventEmitter, Input, OnChanges, Output, ViewEncapsulation, forwardRef, inject } from '@angular/core';
 import { FormBuilderService } from '../form-builder.service';
-import type { ElementEvent, FormElement } from '../../../core/forms/form.model';
+import type { ElementEvent, FormElement } from '../../../features/forms/form.model';
 import { ElementEventSink } from './element-events';
 import { ELEMENT_KINDS, ElementKind, kindOf } from './element-kinds';
 

@@ -10,7 +10,7 @@ import { RoutingService } from '../../../core/routing/routing.service';
 import { FormTimer } from '../../../core/analytics/form-timer';
 import { setUpCore, testClientRecord } from '../../../../testing/core-testing';
 import { FormBuilderService } from '../form-builder.service';
-import { PageDefinition } from '../../../core/forms/form.model';
+import { PageDefinition } from '../../../features/forms/form.model';
 import { BuilderPage, STEP_SPINNER_MS } from './builder.page';
 import { BuilderPageModule } from './builder.module';
 

@@ -11,8 +11,8 @@ import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { FormTimer } from '../../../core/analytics/form-timer';
 import { FormBuilderService } from '../form-builder.service';
-import { ElementEvent, FormElement, PageDefinition, PageStep } from '../../../core/forms/form.model';
-import { parseStep, stepHeader } from '../../../core/forms/form-rules';
+import { ElementEvent, FormElement, PageDefinition, PageStep } from '../../../features/forms/form.model';
+import { parseStep, stepHeader } from '../../../features/forms/form-rules';
 import { LOADING, ReadState } from '../../../core/rest/reader';
 
 /** How long the spinner shows before a step's elements are drawn. */

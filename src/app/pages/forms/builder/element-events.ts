@@ -1,4 +1,4 @@
-import type { ElementEvent } from '../../../core/forms/form.model';
+import type { ElementEvent } from '../../../features/forms/form.model';
 
 /**
  * Where a hosted widget (a section, the embedded login, later the map) raises

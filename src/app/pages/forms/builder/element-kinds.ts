@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 import type { FormBuilderService } from '../form-builder.service';
-import type { FormElement } from '../../../core/forms/form.model';
+import type { FormElement } from '../../../features/forms/form.model';
 import { BuilderLoginComponent } from './elements/builder-login.component';
 import { CheckboxComponent, ChecklistComponent, RadioComponent, SegmentComponent, ToggleComponent } from './elements/choice-elements';
 import { EntitleComponent, SeparatorComponent, SubtitleComponent, TextComponent } from './elements/display-elements';

@@ -5,7 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AuthGuard } from '../../../core/guard/auth.guard';
 import { ClientResolver } from '../../../core/client/client.resolver';
 import { PavComponentsModule } from '../../../core/components/components.module';
-import { FeedSharedModule } from '../../../core/feeds/feed-shared.module';
+import { FeedSharedModule } from '../../../features/feeds/feed-shared.module';
 import { ConsultationPage } from './consultation.page';
 import { ConsultationFormSharedModule } from './form/consultation-form.module';
 import { TruncatePipe } from './truncate.pipe';

@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { AlertController, InfiniteScrollCustomEvent, LoadingController, ModalController, NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { ConsultationStore } from '../../../core/forms/consultation-store';
+import { ConsultationStore } from '../../../features/forms/consultation-store';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { Reader, Reading } from '../../../core/rest/reader';
 import { TranslationService } from '../../../core/translation/translation.service';

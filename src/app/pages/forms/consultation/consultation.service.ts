@@ -2,7 +2,7 @@ import { HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { ConsultationStore } from '../../../core/forms/consultation-store';
+import { ConsultationStore } from '../../../features/forms/consultation-store';
 import { ClientService } from '../../../core/client/client.service';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { backendUrl, segment } from '../../../core/rest/backend-url';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { TEST_BASE, TEST_CLIENT_ID, flushPromises, httpMock, setUpCore } from '../../../../testing/core-testing';
 import { FormTimer } from '../../../core/analytics/form-timer';
-import { SurveyKeys } from '../../../core/forms/survey-store';
+import { SurveyKeys } from '../../../features/forms/survey-store';
 import { UnconfirmedSend } from '../../../core/rest/outbox';
 import { SendFailure } from '../../../core/rest/send';
 import { SURVEY_OUTBOX_KEY, SurveySends } from './survey-sends';

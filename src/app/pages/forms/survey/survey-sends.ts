@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { FormTimer } from '../../../core/analytics/form-timer';
-import { SurveyStore } from '../../../core/forms/survey-store';
+import { SurveyStore } from '../../../features/forms/survey-store';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { OneSend } from '../../../core/rest/form-draft';
 import { OutboxEntry, outboxFor, outboxKey } from '../../../core/rest/outbox';

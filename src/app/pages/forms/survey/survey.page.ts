@@ -8,7 +8,7 @@ import { AnalyticsPort } from '../../../core/platform/analytics';
 import { Reader, Reading } from '../../../core/rest/reader';
 import { OneSend } from '../../../core/rest/form-draft';
 import { UnconfirmedSend } from '../../../core/rest/outbox';
-import { SurveyStore } from '../../../core/forms/survey-store';
+import { SurveyStore } from '../../../features/forms/survey-store';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { RATING_PROMPT } from '../../../core/core-hooks';

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { CustomHomeItem } from './custom-home.model';
 import { shadeUnder } from './custom-home-rules';
-import { contrastRatio } from '../../../core/categories/tile-colors';
+import { contrastRatio } from '../../../core/theme/tile-colors';
 import {
   assignColors, colorGradient, getAutoContrast, ghostLines, homeOptionsOf, honeycombMargins, honeycombShortRow, insertTile,
   keepsEveryTile, matchParking, mergeArrangement, parkingHexFace, parkingTileOnData, parkingTileOnFallback, reconcileDepartures, withoutHomeFlag, resetArrangement, settingsChanges, visibleMenu, weatherHexFace,
 } from './custom-home-rules';
-import type { WeatherData } from '../../../core/weather/weather.model';
+import type { WeatherData } from '../../../features/weather/weather.model';
 
 const tile = (menuId: string, extra: Partial<CustomHomeItem> = {}): CustomHomeItem => ({ menuId, componentId: 'link', ...extra });
 const ids = (list: CustomHomeItem[]) => list.map((i) => i.menuId);

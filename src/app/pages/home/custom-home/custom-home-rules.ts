@@ -1,8 +1,8 @@
 import type { ClientRecord, MenuItem } from '../../../core/client/client.model';
 import type { CustomHomeItem, FavoriteRoute, HomeOptions, HomeParameters, ParkingAnswer, ParkingRecord } from './custom-home.model';
-import type { WeatherData } from '../../../core/weather/weather.model';
+import type { WeatherData } from '../../../features/weather/weather.model';
 import { logger } from '../../../core/logger';
-import { HEX_PAIRS, contrastRatio } from '../../../core/categories/tile-colors';
+import { HEX_PAIRS, contrastRatio } from '../../../core/theme/tile-colors';
 
 const HEX6 = /#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})/i;
 

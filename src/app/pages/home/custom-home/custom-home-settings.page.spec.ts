@@ -10,7 +10,7 @@ import { CustomHomeSettingsPage } from './custom-home-settings.page';
 import { CustomHomeService } from './custom-home.service';
 import { homeOptionsOf } from './custom-home-rules';
 import type { CustomHomeItem } from './custom-home.model';
-import { CustomHomeKeys } from '../../../core/home/home-store';
+import { CustomHomeKeys } from '../../../features/home/home-store';
 
 const tile = (menuId: string, extra: Partial<CustomHomeItem> = {}): CustomHomeItem => ({ menuId, componentId: 'link', draggable: true, required: false, ...extra });
 const entry = (id: string, extra: Partial<MenuItem> = {}): MenuItem => ({ id, name: id, type: 'content', ...extra });

@@ -1,5 +1,5 @@
 // The tile is what the home's store keeps: its type lives beside that store.
-export type { CustomHomeComponentId, CustomHomeItem, CustomHomeItemOptions, FavoriteRoute } from '../../../core/home/home-tile';
+export type { CustomHomeComponentId, CustomHomeItem, CustomHomeItemOptions, FavoriteRoute } from '../../../features/home/home-tile';
 
 /** A car park of the parking answers, as far as the home tiles read it. */
 export interface ParkingRecord {

@@ -11,7 +11,7 @@ import { CustomHomePage } from './custom-home.page';
 import { CustomHomeSettingsPage } from './custom-home-settings.page';
 import { CustomHomeService } from './custom-home.service';
 import { ProfileScopePipe } from './profile-scope.pipe';
-import { NextDepartureModule } from '../../../core/mobility/navitia/next-departure/next-departure.module';
+import { NextDepartureModule } from '../../../features/mobility/navitia/next-departure/next-departure.module';
 import { LongPressDirective } from './components/long-press.directive';
 import { SortableDirective } from './components/sortable.directive';
 import {
@@ -27,8 +27,8 @@ import {
   RoundedSquareWeatherComponent, SquareBarsComponent, SquareErrorComponent,
 } from './components/rounded-square.components';
 import { PavComponentsModule } from '../../../core/components/components.module';
-import { FeedSharedModule } from '../../../core/feeds/feed-shared.module';
-import { ParkingCardModule } from '../../../core/mobility/parking/parking-card/parking-card.module';
+import { FeedSharedModule } from '../../../features/feeds/feed-shared.module';
+import { ParkingCardModule } from '../../../features/mobility/parking/parking-card/parking-card.module';
 import { logger } from '../../../core/logger';
 import { SafeStylesPipe } from '../../../core/theme/style-values.pipe';
 

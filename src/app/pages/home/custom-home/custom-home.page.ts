@@ -10,7 +10,7 @@ import { CustomHomeService } from './custom-home.service';
 import type { CustomHomeItem } from './custom-home.model';
 import type { LongPressEvent } from './components/long-press.directive';
 import type { SortedEvent } from './components/sortable.directive';
-import type { DepartureTile } from '../../../core/mobility/navitia/next-departure/item-next-departure.component';
+import type { DepartureTile } from '../../../features/mobility/navitia/next-departure/item-next-departure.component';
 import { logger } from '../../../core/logger';
 
 /** The customisable home: header, tiles in the client's layout, edit mode with drag-reorder. */

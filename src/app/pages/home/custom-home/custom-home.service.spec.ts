@@ -6,16 +6,16 @@ import { MemoryKeyValueStore } from '../../../core/platform/key-value-store';
 import { ProfileService } from '../../../core/profile/profile.service';
 import { RecordingAnalytics } from '../../../core/platform/analytics';
 import { TEST_BASE, answerClientRequests, flushPromises, httpMock, serveClientRecord, setUpCore, testClientRecord } from '../../../../testing/core-testing';
-import { ParkingProvider } from '../../../core/mobility/parking/parking.provider';
+import { ParkingProvider } from '../../../features/mobility/parking/parking.provider';
 import type { CustomHomeItem } from './custom-home.model';
 import { CustomHomeService, PARKING_REFRESH_MS } from './custom-home.service';
 import { HomeEvents } from '../../../core/home-events';
 import { ClientService } from '../../../core/client/client.service';
-import { FavoritesStore } from '../../../core/mobility/navitia/favorites-store.service';
+import { FavoritesStore } from '../../../features/mobility/navitia/favorites-store.service';
 import { resolveCustomHome } from './custom-home.module';
 import { Injector } from '@angular/core';
-import { NavitiaKeys } from '../../../core/mobility/navitia/navitia.model';
-import { CustomHomeKeys } from '../../../core/home/home-store';
+import { NavitiaKeys } from '../../../features/mobility/navitia/navitia.model';
+import { CustomHomeKeys } from '../../../features/home/home-store';
 
 const tile = (menuId: string, extra: Partial<CustomHomeItem> = {}): CustomHomeItem => ({ menuId, componentId: 'link', draggable: true, ...extra });
 

@@ -6,12 +6,12 @@ import { ClientService } from '../../../core/client/client.service';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { ProfileService } from '../../../core/profile/profile.service';
 import { RoutingService } from '../../../core/routing/routing.service';
-import { WeatherService } from '../../../core/weather/weather.service';
-import type { WeatherData } from '../../../core/weather/weather.model';
-import { ParkingProvider } from '../../../core/mobility/parking/parking.provider';
-import { FavoritesStore } from '../../../core/mobility/navitia/favorites-store.service';
+import { WeatherService } from '../../../features/weather/weather.service';
+import type { WeatherData } from '../../../features/weather/weather.model';
+import { ParkingProvider } from '../../../features/mobility/parking/parking.provider';
+import { FavoritesStore } from '../../../features/mobility/navitia/favorites-store.service';
 import { HomeEvents } from '../../../core/home-events';
-import { HomeStore } from '../../../core/home/home-store';
+import { HomeStore } from '../../../features/home/home-store';
 import type { CustomHomeItem, FavoriteRoute, HomeOptions, HomeParameters, ParkingAnswer } from './custom-home.model';
 import type { MenuItem } from '../../../core/client/client.model';
 import {

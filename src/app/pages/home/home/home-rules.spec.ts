@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FeedEntry, FeedSource } from '../../../core/feeds/feed.model';
+import { FeedEntry, FeedSource } from '../../../features/feeds/feed.model';
 import { HomeButtonEntry } from './home.model';
 import {
   buildGrid, entryCommands, gridSize, hasTemperature, keepEntries, logoMaxWidth, normaliseEntries, sanitizeBackground, shownIndex,

@@ -1,6 +1,6 @@
 import { isWebUrl } from '../../../core/open-webview/url-policy';
-import { DEFAULT_ENTRY_PICTURE, FeedEntry, FeedSource } from '../../../core/feeds/feed.model';
-export { isPopupEntry } from '../../../core/feeds/rss-rules';
+import { DEFAULT_ENTRY_PICTURE, FeedEntry, FeedSource } from '../../../features/feeds/feed.model';
+export { isPopupEntry } from '../../../features/feeds/rss-rules';
 import { ClassicHomeTemplate, HomeButtonEntry, HomeGridCell, ZoneHeights } from './home.model';
 
 /** The template before the client record is read: nothing but the weather switched on. */

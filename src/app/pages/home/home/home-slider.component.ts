@@ -3,7 +3,7 @@ import Swiper from 'swiper';
 import { A11y, Autoplay, Pagination } from 'swiper/modules';
 import { ClientService } from '../../../core/client/client.service';
 import { townZone } from '../../../core/dates';
-import { FeedEntry } from '../../../core/feeds/feed.model';
+import { FeedEntry } from '../../../features/feeds/feed.model';
 import { HomeZone } from './home.model';
 import { logger } from '../../../core/logger';
 import { SWIPER_FOCUSABLE, slidePicture, sourceType } from './home-rules';

@@ -15,10 +15,10 @@ import { ProfileService } from '../../../core/profile/profile.service';
 import { findMenuItemById } from '../../../core/routing/menu-tree';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { flushPromises, httpMock, setUpCore, testClientRecord } from '../../../../testing/core-testing';
-import { FeedEntry } from '../../../core/feeds/feed.model';
-import { WeatherData, WeatherKeys } from '../../../core/weather/weather.model';
+import { FeedEntry } from '../../../features/feeds/feed.model';
+import { WeatherData, WeatherKeys } from '../../../features/weather/weather.model';
 import { ClassicHomeTemplate } from './home.model';
-import { HomeKeys } from '../../../core/home/home-store';
+import { HomeKeys } from '../../../features/home/home-store';
 import { HomePageModule } from './home.module';
 import { HomePage } from './home.page';
 

@@ -5,7 +5,7 @@ import { Subscription, firstValueFrom } from 'rxjs';
 import { ClientRecord } from '../../../core/client/client.model';
 import { ClientService } from '../../../core/client/client.service';
 import { UNSEEN_NOTIFICATIONS, unseenBadgeText } from '../../../core/components/unseen-badge';
-import { HomeKeys, HomeStore } from '../../../core/home/home-store';
+import { HomeKeys, HomeStore } from '../../../features/home/home-store';
 import { SLIDER_MAX_SLIDES } from '../custom-home/components/slider-rules';
 import { readableOn } from '../../../core/menu/menu-colors';
 import { OpenWebviewService } from '../../../core/open-webview/open-webview.service';
@@ -16,9 +16,9 @@ import { Reader, Reading } from '../../../core/rest/reader';
 import { RestService } from '../../../core/rest/rest.service';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
-import { FEED_PAGE, FeedEntry, feedResultOf } from '../../../core/feeds/feed.model';
-import { WeatherData } from '../../../core/weather/weather.model';
-import { WeatherService } from '../../../core/weather/weather.service';
+import { FEED_PAGE, FeedEntry, feedResultOf } from '../../../features/feeds/feed.model';
+import { WeatherData } from '../../../features/weather/weather.model';
+import { WeatherService } from '../../../features/weather/weather.service';
 import { ClassicHomeTemplate, HomeButtonEntry, HomeGridCell, HomeZone, ZoneHeights } from './home.model';
 import {
   buildGrid, entryCommands, hasTemperature, isPopupEntry, keepEntries, logoMaxWidth, normaliseEntries, sanitizeBackground,

@@ -3,7 +3,7 @@ import { NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { ClientService } from '../../../core/client/client.service';
 import { AnalyticsPort } from '../../../core/platform/analytics';
-import { LibraryService } from '../../../core/library/library.service';
+import { LibraryService } from '../../../features/library/library.service';
 
 /** Who is signed in to the library, and the sign-out. */
 @Component({

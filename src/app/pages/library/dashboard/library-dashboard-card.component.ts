@@ -1,9 +1,9 @@
 import { Component, Input, inject } from '@angular/core';
 import { Clock } from '../../../core/platform/clock';
 import { TranslationService } from '../../../core/translation/translation.service';
-import type { LibraryDocument, LibraryPane } from '../../../core/library/library.model';
-import { capitalize, formatCardDate } from '../../../core/library/library-rules';
-import { LibraryService } from '../../../core/library/library.service';
+import type { LibraryDocument, LibraryPane } from '../../../features/library/library.model';
+import { capitalize, formatCardDate } from '../../../features/library/library-rules';
+import { LibraryService } from '../../../features/library/library.service';
 
 /** A document card of a dashboard pane, laid out for the pane of its own list. */
 @Component({

@@ -5,8 +5,8 @@ import Swiper from 'swiper';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { Reading, readStates } from '../../../core/rest/reader';
 import { from, map } from 'rxjs';
-import { LIBRARY_PANES, type LibraryPane } from '../../../core/library/library.model';
-import { LibraryService } from '../../../core/library/library.service';
+import { LIBRARY_PANES, type LibraryPane } from '../../../features/library/library.model';
+import { LibraryService } from '../../../features/library/library.service';
 import { LibrarySearchComponent } from '../search/library-search.component';
 import { logger } from '../../../core/logger';
 

@@ -4,9 +4,9 @@ import { IonContent, type InfiniteScrollCustomEvent } from '@ionic/angular';
 import { injectVirtualizer } from '@tanstack/angular-virtual';
 import { quietScrolling } from '../../../core/components/virtual-scroll';
 import { AnalyticsPort } from '../../../core/platform/analytics';
-import type { LibraryDocument, LibraryPane, LibraryResult } from '../../../core/library/library.model';
-import { countLine } from '../../../core/library/library-rules';
-import { LibraryService } from '../../../core/library/library.service';
+import type { LibraryDocument, LibraryPane, LibraryResult } from '../../../features/library/library.model';
+import { countLine } from '../../../features/library/library-rules';
+import { LibraryService } from '../../../features/library/library.service';
 import type { LibraryDetailsState } from '../details/library-details.page';
 import { logger } from '../../../core/logger';
 

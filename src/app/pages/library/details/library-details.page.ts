@@ -5,9 +5,9 @@ import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { Clock } from '../../../core/platform/clock';
-import type { LibraryDocument, LibraryPane } from '../../../core/library/library.model';
-import { capitalizeWords, extendedReturnDate, formatDetailDate, mediumIcon, refusalText } from '../../../core/library/library-rules';
-import { LibraryService } from '../../../core/library/library.service';
+import type { LibraryDocument, LibraryPane } from '../../../features/library/library.model';
+import { capitalizeWords, extendedReturnDate, formatDetailDate, mediumIcon, refusalText } from '../../../features/library/library-rules';
+import { LibraryService } from '../../../features/library/library.service';
 import { logger } from '../../../core/logger';
 
 /** What the dashboard hands over: the very record of its list, and the pane of that list. */

@@ -6,8 +6,8 @@ import { ClientService } from '../../../core/client/client.service';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { FormTimer } from '../../../core/analytics/form-timer';
-import { isRefusedSignIn, networkName } from '../../../core/library/library-rules';
-import { LibraryService } from '../../../core/library/library.service';
+import { isRefusedSignIn, networkName } from '../../../features/library/library-rules';
+import { LibraryService } from '../../../features/library/library.service';
 import { logger } from '../../../core/logger';
 
 /** The lost-password mail keeps its French subject whatever the language. */

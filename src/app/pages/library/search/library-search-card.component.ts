@@ -3,9 +3,9 @@ import { AlertController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { from, map } from 'rxjs';
 import { AnalyticsPort } from '../../../core/platform/analytics';
-import type { LibraryCopy, LibraryDocument } from '../../../core/library/library.model';
-import { mediumIcon, refusalText } from '../../../core/library/library-rules';
-import { type ExpandedCard, LibraryService } from '../../../core/library/library.service';
+import type { LibraryCopy, LibraryDocument } from '../../../features/library/library.model';
+import { mediumIcon, refusalText } from '../../../features/library/library-rules';
+import { type ExpandedCard, LibraryService } from '../../../features/library/library.service';
 import { logger } from '../../../core/logger';
 import { Reading, readStates } from '../../../core/rest/reader';
 

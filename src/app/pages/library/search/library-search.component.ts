@@ -5,8 +5,8 @@ import { finalize, from, map, tap } from 'rxjs';
 import { SearchbarComponent } from '../../../core/components/searchbar/searchbar.component';
 import { AnalyticsPort } from '../../../core/platform/analytics';
 import { KeyboardPort } from '../../../core/platform/shell-ports';
-import type { LibraryResult } from '../../../core/library/library.model';
-import { LibraryService } from '../../../core/library/library.service';
+import type { LibraryResult } from '../../../features/library/library.model';
+import { LibraryService } from '../../../features/library/library.service';
 import { logger } from '../../../core/logger';
 import { Reading, loadingState, readStates } from '../../../core/rest/reader';
 

@@ -4,7 +4,7 @@ import { AlertController, ModalController, ToastController } from '@ionic/angula
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClientService } from '../../../core/client/client.service';
 import { CoreTestingHandles, TEST_BASE, TEST_CLIENT_ID, flushPromises, httpMock, setUpCore, testClientRecord } from '../../../../testing/core-testing';
-import { LibraryService } from '../../../core/library/library.service';
+import { LibraryService } from '../../../features/library/library.service';
 import { LibrarySearchCardComponent } from './library-search-card.component';
 import { LibrarySearchComponent } from './library-search.component';
 

@@ -1,6 +1,6 @@
 import { AfterViewInit, Component, ElementRef, EventEmitter, Input, OnChanges, OnDestroy, Output, ViewChild, ViewEncapsulation } from '@angular/core';
 import Swiper from 'swiper';
-import type { CustomDestination, FeaturedPlace } from '../../../core/mobility/navitia/navitia.model';
+import type { CustomDestination, FeaturedPlace } from '../../../features/mobility/navitia/navitia.model';
 
 export const DEFAULT_DESTINATION_IMAGE = 'assets/img/slider+rss+info+infra.jpg';
 

@@ -1,7 +1,7 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { ClientService } from '../../../core/client/client.service';
 import { townZone } from '../../../core/dates';
-import { hourMinute } from '../../../core/mobility/navitia/navitia-rules';
+import { hourMinute } from '../../../features/mobility/navitia/navitia-rules';
 
 /** A date-time text (the API's included) as "08h05", on the town's clock. */
 @Pipe({ name: 'hourMinute', standalone: false })

@@ -15,7 +15,7 @@ import { DestinationsCarouselComponent } from './destinations-carousel.component
 import { FavoritesComponentModule } from './favorites/favorites.module';
 import { HourMinutePipe } from './hour-minute.pipe';
 import { NavitiaPage } from './navitia.page';
-import { NextDepartureModule } from '../../../core/mobility/navitia/next-departure/next-departure.module';
+import { NextDepartureModule } from '../../../features/mobility/navitia/next-departure/next-departure.module';
 
 addIcons({
   arrowBack, arrowForward, bus, chevronDownOutline, chevronUpOutline, close, locateOutline, navigateOutline, settings, shuffle, subway, subwayOutline, train, walk,

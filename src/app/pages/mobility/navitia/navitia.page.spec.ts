@@ -6,8 +6,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, setUpCore } from '../../../../testing/core-testing';
 import { FormTimer } from '../../../core/analytics/form-timer';
 import { NavitiaPage } from './navitia.page';
-import { NavitiaProvider } from '../../../core/mobility/navitia/navitia.provider';
-import type { Journey, JourneysAnswer, PlacesAnswer } from '../../../core/mobility/navitia/navitia.model';
+import { NavitiaProvider } from '../../../features/mobility/navitia/navitia.provider';
+import type { Journey, JourneysAnswer, PlacesAnswer } from '../../../features/mobility/navitia/navitia.model';
 
 const journey = (n: number, duration: number, walking = 0): Journey & { n: number } => ({ n, duration, durations: { walking }, nb_transfers: 0, sections: [] });
 

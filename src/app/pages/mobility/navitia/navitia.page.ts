@@ -16,15 +16,15 @@ import { dayjs } from '../../../core/dates';
 import { FormTimer } from '../../../core/analytics/form-timer';
 import { AddJourneyPage } from './add-journey/add-journey.page';
 import { FavoritesPage } from './favorites/favorites.page';
-import { FavoritesStore } from '../../../core/mobility/navitia/favorites-store.service';
-import { NavitiaProvider } from '../../../core/mobility/navitia/navitia.provider';
+import { FavoritesStore } from '../../../features/mobility/navitia/favorites-store.service';
+import { NavitiaProvider } from '../../../features/mobility/navitia/navitia.provider';
 import {
   latestDepartureDate, locatedAddress, paddedMinutes, pagingLinks, placesOutcome, sectionsFor, sortJourneys,
   MODE_ICONS,
-} from '../../../core/mobility/navitia/navitia-rules';
+} from '../../../features/mobility/navitia/navitia-rules';
 import type {
   CustomDestination, FavoriteRoute, FeaturedPlace, Journey, JourneySort, JourneysAnswer, NavitiaLink, NavitiaPlace, PlacesAnswer,
-} from '../../../core/mobility/navitia/navitia.model';
+} from '../../../features/mobility/navitia/navitia.model';
 import { logger } from '../../../core/logger';
 import { followLinkTitle } from '../../../core/routing/link-title';
 import { debounceWait } from '../../../core/rx/debounce-wait';

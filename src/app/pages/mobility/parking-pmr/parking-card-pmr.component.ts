@@ -1,6 +1,6 @@
 import { Component, EventEmitter, HostListener, Input, Output } from '@angular/core';
-import { priceWord } from '../../../core/mobility/parking/parking-rules';
-import type { ParkingRecord } from '../../../core/mobility/parking/parking.model';
+import { priceWord } from '../../../features/mobility/parking/parking-rules';
+import type { ParkingRecord } from '../../../features/mobility/parking/parking.model';
 
 /** One disabled-parking space: its name and whether it is free of charge (fixed French words). */
 @Component({

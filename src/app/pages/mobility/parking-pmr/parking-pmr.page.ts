@@ -2,8 +2,8 @@ import { Component } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { ParkingListPage } from '../parking/parking-list-page';
 import { loadingState } from '../../../core/rest/reader';
-import { cleanSearch, pricesText } from '../../../core/mobility/parking/parking-rules';
-import type { ParkingRecord } from '../../../core/mobility/parking/parking.model';
+import { cleanSearch, pricesText } from '../../../features/mobility/parking/parking-rules';
+import type { ParkingRecord } from '../../../features/mobility/parking/parking.model';
 
 /**
  * The disabled-parking spaces, twelve at a time, searched by the backend

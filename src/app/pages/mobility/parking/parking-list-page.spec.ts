@@ -3,7 +3,7 @@ import { flushPromises } from '../../../../testing/core-testing';
 import { ParkingPmrPage } from '../parking-pmr/parking-pmr.page';
 import type { ParkingListPage } from './parking-list-page';
 import { type FakeParkingProvider, carParks, openListPage, setUpParkingList } from '../../../../testing/parking-testing';
-import type { ParkingRecord } from '../../../core/mobility/parking/parking.model';
+import type { ParkingRecord } from '../../../features/mobility/parking/parking.model';
 import { ParkingPage } from './parking.page';
 
 interface ListCase {

@@ -4,9 +4,9 @@ import { TranslateService } from '@ngx-translate/core';
 import { EMPTY, Observable, Subscription, catchError, concat, finalize, from, map, of, switchMap, tap, throwError } from 'rxjs';
 import { ReadState, Reading, loadingState, readStates } from '../../../core/rest/reader';
 import { TranslationService } from '../../../core/translation/translation.service';
-import { pagingEnded } from '../../../core/mobility/parking/parking-rules';
-import { PARKING_PAGE_SIZE, type ParkingRecord } from '../../../core/mobility/parking/parking.model';
-import { ParkingProvider } from '../../../core/mobility/parking/parking.provider';
+import { pagingEnded } from '../../../features/mobility/parking/parking-rules';
+import { PARKING_PAGE_SIZE, type ParkingRecord } from '../../../features/mobility/parking/parking.model';
+import { ParkingProvider } from '../../../features/mobility/parking/parking.provider';
 import { logger } from '../../../core/logger';
 import { followLinkTitle } from '../../../core/routing/link-title';
 

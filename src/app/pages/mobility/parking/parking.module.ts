@@ -5,7 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { PavComponentsModule } from '../../../core/components/components.module';
 import { AuthGuard } from '../../../core/guard/auth.guard';
 import { ClientResolver } from '../../../core/client/client.resolver';
-import { ParkingCardModule } from '../../../core/mobility/parking/parking-card/parking-card.module';
+import { ParkingCardModule } from '../../../features/mobility/parking/parking-card/parking-card.module';
 import { ParkingPage } from './parking.page';
 
 /** The car-park list of "parking" menu items, with the detail page as its child. */

@@ -1,8 +1,8 @@
 import { Component, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { ParkingListPage } from './parking-list-page';
-import type { ParkingRecord } from '../../../core/mobility/parking/parking.model';
-import { ParkingStore } from '../../../core/mobility/parking/parking-store';
+import type { ParkingRecord } from '../../../features/mobility/parking/parking.model';
+import { ParkingStore } from '../../../features/mobility/parking/parking-store';
 
 /**
  * The client's car parks, twelve at a time, with pull-to-refresh. A refresh

@@ -1,2 +1,2 @@
 // The queue service's relay reads live in core, beside the other mobility reads.
-export { WaitingTimeService } from '../../../core/mobility/waiting-time.service';
+export { WaitingTimeService } from '../../../features/mobility/waiting-time.service';

@@ -6,9 +6,9 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription, filter, firstValueFrom, map, take } from 'rxjs';
 import { RestService } from '../../../core/rest/rest.service';
 import { TranslationService } from '../../../core/translation/translation.service';
-import { ListMapOptions } from '../../../core/places/list-map/list-map-rules';
-import { PlaceCategory } from '../../../core/places/place.model';
-import { FacilityRecord, MapEntry, MapMarker, joinFacilities, markerTitle, transformMapEntries } from '../../../core/places/map-page-rules';
+import { ListMapOptions } from '../../../features/places/list-map/list-map-rules';
+import { PlaceCategory } from '../../../features/places/place.model';
+import { FacilityRecord, MapEntry, MapMarker, joinFacilities, markerTitle, transformMapEntries } from '../../../features/places/map-page-rules';
 
 /** The places of a map menu item (joined with the facilities), or one address handed over by another page. */
 @Component({

@@ -1,5 +1,5 @@
-import { ALWAYS_CLOSED, PlaceRecord } from '../../../core/places/place.model';
-import { coordinate } from '../../../core/places/place-rules';
+import { ALWAYS_CLOSED, PlaceRecord } from '../../../features/places/place.model';
+import { coordinate } from '../../../features/places/place-rules';
 
 /** The value of an empty rich-text field. */
 export const EMPTY_RICH_TEXT = '<p><br></p>';

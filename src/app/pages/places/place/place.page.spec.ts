@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { GeolocationService } from '../../../core/geolocation/geolocation.service';
 import { setUpCore } from '../../../../testing/core-testing';
-import { PlaceRecord } from '../../../core/places/place.model';
+import { PlaceRecord } from '../../../features/places/place.model';
 import { PlacePage } from './place.page';
 
 function open(state: Record<string, unknown> | null) {

@@ -10,8 +10,8 @@ import { HtmlSanitizer } from '../../../core/components/safe-html/sanitize-html'
 import { GeolocationService } from '../../../core/geolocation/geolocation.service';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { hasTourFacts } from '../shared/header/header-rules';
-import { PlaceRecord } from '../../../core/places/place.model';
-import { TourRecord } from '../../../core/places/tours/tour.model';
+import { PlaceRecord } from '../../../features/places/place.model';
+import { TourRecord } from '../../../features/places/tours/tour.model';
 import { geocodingQuery, hasBothCoordinates, needsGeocoding, placeDetails, showsAddress, showsOpeningHours } from './place-rules';
 import { logger } from '../../../core/logger';
 

@@ -9,13 +9,13 @@ import { OpenWebviewService } from '../../../core/open-webview/open-webview.serv
 import { LngLat, MapHandle, MapOverlay, MapViewPort } from '../../../core/platform/map-view';
 import { PlatformInfo } from '../../../core/platform/platform-info';
 import { TranslationService } from '../../../core/translation/translation.service';
-import { MapOverlayHost } from '../../../core/places/map/map-overlay-host';
-import { PlaceRecord } from '../../../core/places/place.model';
-import { coordinate } from '../../../core/places/place-rules';
-import { directionsUrl, noDistances, placeDestination, placeDuration } from '../../../core/places/static-map/travel-time-rules';
-import { TRAVEL_MODES, TravelMode } from '../../../core/places/static-map/travel-time.model';
-import { TravelTimeService } from '../../../core/places/static-map/travel-time.service';
-import { TourRecord } from '../../../core/places/tours/tour.model';
+import { MapOverlayHost } from '../../../features/places/map/map-overlay-host';
+import { PlaceRecord } from '../../../features/places/place.model';
+import { coordinate } from '../../../features/places/place-rules';
+import { directionsUrl, noDistances, placeDestination, placeDuration } from '../../../features/places/static-map/travel-time-rules';
+import { TRAVEL_MODES, TravelMode } from '../../../features/places/static-map/travel-time.model';
+import { TravelTimeService } from '../../../features/places/static-map/travel-time.service';
+import { TourRecord } from '../../../features/places/tours/tour.model';
 import { logger } from '../../../core/logger';
 
 /** The place page's small fixed map with the travel times; a tap on a tour step's map opens the tour map there. */

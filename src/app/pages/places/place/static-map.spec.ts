@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, NavController } from '@ionic/angular';
-import { travelTimeKey } from '../../../core/places/static-map/travel-time.model';
+import { travelTimeKey } from '../../../features/places/static-map/travel-time.model';
 import { GeolocationPort } from '../../../core/platform/geolocation';
 import { MemoryKeyValueStore } from '../../../core/platform/key-value-store';
 import { FakeClock } from '../../../core/platform/clock';
 import { flushPromises, httpMock, setUpCore } from '../../../../testing/core-testing';
 import { StaticMapNewComponent } from './static-map-new.component';
-import { StaticMapComponent } from '../../../core/places/static-map/static-map.component';
+import { StaticMapComponent } from '../../../features/places/static-map/static-map.component';
 
 const NOW = Date.UTC(2026, 2, 4, 9);
 const DM = 'https://dm.test/json';

@@ -11,9 +11,9 @@ import { ClientService } from '../../../core/client/client.service';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { TEST_BASE, flushPromises, httpMock, setUpCore, testClientRecord } from '../../../../testing/core-testing';
-import { ReportRecord } from '../../../core/reports/report.model';
-import { DEFAULT_MAIL_TEMPLATES } from '../../../core/reports/report-rules';
-import { ReportService } from '../../../core/reports/report.service';
+import { ReportRecord } from '../../../features/reports/report.model';
+import { DEFAULT_MAIL_TEMPLATES } from '../../../features/reports/report-rules';
+import { ReportService } from '../../../features/reports/report.service';
 import { ReportProblemDetailsPageModule } from './report-problem-details.module';
 
 const REPORT: ReportRecord = {

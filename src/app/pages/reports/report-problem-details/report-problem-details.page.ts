@@ -7,15 +7,15 @@ import type Swiper from 'swiper';
 import { ClientService } from '../../../core/client/client.service';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
-import { dateLibraryLocale } from '../../../core/feeds/date-format.pipe';
-import { formatInZone } from '../../../core/feeds/timezone-rules';
-import { FALLBACK_TIME_ZONE, TimezoneService } from '../../../core/feeds/timezone.service';
-import { ReportHistoryEntry, ReportRecord } from '../../../core/reports/report.model';
+import { dateLibraryLocale } from '../../../features/feeds/date-format.pipe';
+import { formatInZone } from '../../../core/timezone-rules';
+import { FALLBACK_TIME_ZONE, TimezoneService } from '../../../features/feeds/timezone.service';
+import { ReportHistoryEntry, ReportRecord } from '../../../features/reports/report.model';
 import {
   DEFAULT_MAIL_TEMPLATES, REPORT_STATUSES, STATUS_STYLE, addressLine, answerFor, backgroundImage, categoryOf, commentOf, iconClasses,
   sanitizeBackground, sliderOf, statusColor,
-} from '../../../core/reports/report-rules';
-import { ReportService } from '../../../core/reports/report.service';
+} from '../../../features/reports/report-rules';
+import { ReportService } from '../../../features/reports/report.service';
 import { logger } from '../../../core/logger';
 
 /** One sent report: pictures, status, summary and the status history with the town's answers. */

@@ -1,5 +1,5 @@
 import { FormControl } from '@angular/forms';
-import { ReportFormField } from '../../../core/reports/report.model';
+import { ReportFormField } from '../../../features/reports/report.model';
 import {
   CONFIGURED_EMAIL_PATTERN, DEFAULT_EMAIL_PATTERN, anyTicked, contactPrefill, controlSpec, controlSpecs, flagPositions, identityFilled,
   mandatoryCheckboxes, maxDate, missingPicture, pictureLimit, pictureRequired,

@@ -1,5 +1,5 @@
 import { ValidatorFn, Validators } from '@angular/forms';
-import { ReportFieldInput, ReportFieldOption, ReportFormField } from '../../../core/reports/report.model';
+import { ReportFieldInput, ReportFieldOption, ReportFormField } from '../../../features/reports/report.model';
 
 /** The default form's e-mail: lower-case local part and domain labels (capitals refused). */
 export const DEFAULT_EMAIL_PATTERN =

@@ -11,7 +11,7 @@ import { CameraPort, FakeCamera } from '../../../core/platform/camera';
 import { FakeClock } from '../../../core/platform/clock';
 import { FormTimer } from '../../../core/analytics/form-timer';
 import { flushPromises, setUpCore, testClientRecord } from '../../../../testing/core-testing';
-import { ReportDraft, ReportFormField } from '../../../core/reports/report.model';
+import { ReportDraft, ReportFormField } from '../../../features/reports/report.model';
 import { ReportProblemFormPage } from './report-problem-form.page';
 import { ReportProblemFormPageModule } from './report-problem-form.module';
 

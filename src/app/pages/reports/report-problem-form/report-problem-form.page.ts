@@ -15,8 +15,8 @@ import { CameraPort, PhotoSource } from '../../../core/platform/camera';
 import { GeocodedPlace } from '../../../core/platform/geocoder';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { FormTimer } from '../../../core/analytics/form-timer';
-import { ReportAddress, ReportBuildedForm, ReportCategory, ReportDraft, ReportFormField } from '../../../core/reports/report.model';
-import { iconClasses } from '../../../core/reports/report-rules';
+import { ReportAddress, ReportBuildedForm, ReportCategory, ReportDraft, ReportFormField } from '../../../features/reports/report.model';
+import { iconClasses } from '../../../features/reports/report-rules';
 import {
   DEFAULT_EMAIL_PATTERN, anyTicked, contactPrefill, controlSpecs, fieldsOf, firstOfKind, flagPositions, hasFloatingLabel, identityFilled,
   inputOf, isGroup, isMandatory, kindOf, mandatoryCheckboxes, maxDate, missingPicture, optionsOf, pictureLimit, rangeOf,

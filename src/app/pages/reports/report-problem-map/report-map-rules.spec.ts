@@ -1,4 +1,4 @@
-import { ReportDraft } from '../../../core/reports/report.model';
+import { ReportDraft } from '../../../features/reports/report.model';
 import { addressText, mergeReportContact, placeOfSuggestion, readDraft, reportMail, returnTo, sendProblem, withPicture } from './report-map-rules';
 
 const draft = (fields: Partial<ReportDraft> = {}): ReportDraft => ({

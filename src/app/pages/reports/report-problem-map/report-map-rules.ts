@@ -1,7 +1,7 @@
 import { GeocodedPlace } from '../../../core/platform/geocoder';
 import { GeocoderLines } from '../../../core/platform/reverse-geocoder';
-import { AreaRules, zipCodeProblem } from '../../../core/forms/form-rules';
-import { ReportDraft } from '../../../core/reports/report.model';
+import { AreaRules, zipCodeProblem } from '../../../features/forms/form-rules';
+import { ReportDraft } from '../../../features/reports/report.model';
 
 /** The place found for the point under the marker; its `postal_code` is what the checks read. */
 export type ReportPlace = Record<string, unknown> & { postal_code?: string };

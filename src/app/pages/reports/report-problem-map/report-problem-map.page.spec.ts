@@ -12,8 +12,8 @@ import { FakeReverseGeocoder, GeocoderLines, ReverseGeocoderPort } from '../../.
 import { RATING_PROMPT } from '../../../core/core-hooks';
 import { FormTimer } from '../../../core/analytics/form-timer';
 import { TEST_BASE, TEST_CLIENT_ID, httpMock, setUpCore, testClientRecord } from '../../../../testing/core-testing';
-import { ReportDraft } from '../../../core/reports/report.model';
-import { ReportService } from '../../../core/reports/report.service';
+import { ReportDraft } from '../../../features/reports/report.model';
+import { ReportService } from '../../../features/reports/report.service';
 import { GEOCODE_DELAY_MS, ReportProblemMapPage } from './report-problem-map.page';
 import { REPORT_OUTBOX_KEY } from '../shared/report-sends';
 import { ReportProblemMapPageModule } from './report-problem-map.module';

@@ -15,8 +15,8 @@ import { ReverseGeocoderPort } from '../../../core/platform/reverse-geocoder';
 import { UnconfirmedSend } from '../../../core/rest/outbox';
 import { ReportSends } from '../shared/report-sends';
 import { TranslationService } from '../../../core/translation/translation.service';
-import { ReportAddress, ReportDraft } from '../../../core/reports/report.model';
-import { ReportService } from '../../../core/reports/report.service';
+import { ReportAddress, ReportDraft } from '../../../features/reports/report.model';
+import { ReportService } from '../../../features/reports/report.service';
 import { ReportPlace, addressText, placeOfSuggestion, readDraft, reportMail, returnTo, sendProblem } from './report-map-rules';
 import { logger } from '../../../core/logger';
 

@@ -6,9 +6,9 @@ import { ClientService } from '../../../core/client/client.service';
 import { OpenWebviewService } from '../../../core/open-webview/open-webview.service';
 import { segment } from '../../../core/rest/backend-url';
 import { TranslationService } from '../../../core/translation/translation.service';
-import { ReportCategory } from '../../../core/reports/report.model';
-import { categoryTarget, iconClasses, popUpAction, rowHeight, tilesLayout } from '../../../core/reports/report-rules';
-import { ReportService } from '../../../core/reports/report.service';
+import { ReportCategory } from '../../../features/reports/report.model';
+import { categoryTarget, iconClasses, popUpAction, rowHeight, tilesLayout } from '../../../features/reports/report-rules';
+import { ReportService } from '../../../features/reports/report.service';
 import { readableOn } from '../../../core/menu/menu-colors';
 import { logger } from '../../../core/logger';
 

@@ -6,14 +6,14 @@ import { CacheKeys } from '../../../core/cache/cache-keys';
 import { ClientService } from '../../../core/client/client.service';
 import { Reader, Reading } from '../../../core/rest/reader';
 import { TranslationService } from '../../../core/translation/translation.service';
-import { dateLibraryLocale } from '../../../core/feeds/date-format.pipe';
-import { formatInZone } from '../../../core/feeds/timezone-rules';
-import { FALLBACK_TIME_ZONE } from '../../../core/feeds/timezone.service';
-import { ReportRecord } from '../../../core/reports/report.model';
+import { dateLibraryLocale } from '../../../features/feeds/date-format.pipe';
+import { formatInZone } from '../../../core/timezone-rules';
+import { FALLBACK_TIME_ZONE } from '../../../features/feeds/timezone.service';
+import { ReportRecord } from '../../../features/reports/report.model';
 import {
   HISTORY_PAGE, REPORT_STATUSES, STATUS_STYLE, addressLine, backgroundImage, categoryOf, historyEnded, historySkip, iconClasses,
   newReports, pictureOf, sanitizeBackground, statusColor,
-} from '../../../core/reports/report-rules';
+} from '../../../features/reports/report-rules';
 import { logger } from '../../../core/logger';
 
 /** Something that ends a busy state: the infinite-scroll or pull-to-refresh control. */

@@ -9,7 +9,7 @@ import type Swiper from 'swiper';
 import { AccountService } from '../../../core/account/account.service';
 import { ClientService } from '../../../core/client/client.service';
 import { TranslationService } from '../../../core/translation/translation.service';
-import { ReportService } from '../../../core/reports/report.service';
+import { ReportService } from '../../../features/reports/report.service';
 import { ReportProblemHistoryComponent } from './report-problem-history.component';
 import { readableOn } from '../../../core/menu/menu-colors';
 import { safeColour } from '../../../core/theme/safe-colour';

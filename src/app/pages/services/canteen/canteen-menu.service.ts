@@ -1,2 +1,2 @@
 // The canteens' backend and store access lives in core.
-export { CANTEEN_CATEGORIES_KEY, CanteenMenuService, WEEK_ENTRIES } from '../../../core/canteen/canteen-menu.service';
+export { CANTEEN_CATEGORIES_KEY, CanteenMenuService, WEEK_ENTRIES } from '../../../features/canteen/canteen-menu.service';

@@ -1,2 +1,2 @@
 // The canteen's day and week rules sit in core beside the service that reads the weeks.
-export * from '../../../core/canteen/canteen-rules';
+export * from '../../../features/canteen/canteen-rules';

@@ -1,2 +1,2 @@
 // The canteen's records and store keys sit in core beside the service that reads them.
-export * from '../../../core/canteen/canteen.model';
+export * from '../../../features/canteen/canteen.model';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JobOffer } from '../../../core/job/job.model';
+import { JobOffer } from '../../../features/job/job.model';
 import {
   applicationMail, applyEntries, countContractTypes, defaultContractChoices, filtersDiffer, filtersRecord, jobUrl, offerLogo, radiusOf,
   selectedLabels, shareTexts, telAddress, typeFilterOf, updatePastSearches,

@@ -1,7 +1,7 @@
-import { ContractTypeChoice, JobFilters, JobOffer } from '../../../core/job/job.model';
+import { ContractTypeChoice, JobFilters, JobOffer } from '../../../features/job/job.model';
 
 // The request's own rules sit beside the service that sends it.
-export { DEFAULT_DISTANCE, countContractTypes, defaultRadius, jobUrl, type JobQuery } from '../../../core/job/job-query';
+export { DEFAULT_DISTANCE, countContractTypes, defaultRadius, jobUrl, type JobQuery } from '../../../features/job/job-query';
 
 export const PAGE_SIZE = 10;
 export const PAST_SEARCHES_KEPT = 5;

@@ -7,9 +7,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore } from '../../../core/platform/key-value-store';
 import { RecordingAnalytics } from '../../../core/platform/analytics';
 import { flushPromises, httpMock, setUpCore } from '../../../../testing/core-testing';
-import { JobKeys, JobOffer } from '../../../core/job/job.model';
+import { JobKeys, JobOffer } from '../../../features/job/job.model';
 import { JobPage } from './job.page';
-import { JobService } from '../../../core/job/job.service';
+import { JobService } from '../../../features/job/job.service';
 
 const offers = (from: number, count: number, last: Partial<JobOffer> = {}): JobOffer[] =>
   Array.from({ length: count }, (_, i) => ({

@@ -1,5 +1,5 @@
 import { Injector } from '@angular/core';
-import { JobService } from '../../../core/job/job.service';
+import { JobService } from '../../../features/job/job.service';
 
 /** Reads the stored filters before the section opens; a failed read keeps it closed. */
 export function resolveJobInfos(injector: Injector): Promise<void> {

@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { JobOffer } from '../../../core/job/job.model';
+import { JobOffer } from '../../../features/job/job.model';
 import { LOGO_FALLBACK, offerLogo } from './job-rules';
 
 /** One offer in the list: logo, title, employer and town. */

@@ -7,7 +7,7 @@ import { MemoryKeyValueStore } from '../../../core/platform/key-value-store';
 import { FixedPlatformInfo } from '../../../core/platform/platform-info';
 import { FakeStatusBar, StatusBarPort } from '../../../core/platform/status-bar';
 import { flushPromises, httpMock, setUpCore, testClientRecord } from '../../../../testing/core-testing';
-import { WeatherData, WeatherKeys } from '../../../core/weather/weather.model';
+import { WeatherData, WeatherKeys } from '../../../features/weather/weather.model';
 import { WeatherPage } from './weather.page';
 import { of, throwError } from 'rxjs';
 

@@ -8,8 +8,8 @@ import { MenuTemplate } from '../../../core/menu/menu-template';
 import { PlatformInfo } from '../../../core/platform/platform-info';
 import { StatusBarPort } from '../../../core/platform/status-bar';
 import { TranslationService } from '../../../core/translation/translation.service';
-import { WeatherData, WeatherForecast, WeatherToday } from '../../../core/weather/weather.model';
-import { WeatherService } from '../../../core/weather/weather.service';
+import { WeatherData, WeatherForecast, WeatherToday } from '../../../features/weather/weather.model';
+import { WeatherService } from '../../../features/weather/weather.service';
 import { logger } from '../../../core/logger';
 
 /**

@@ -5,9 +5,9 @@ import { Subscription } from 'rxjs';
 import { AccountService } from '../../../../core/account/account.service';
 import { ClientService } from '../../../../core/client/client.service';
 import { isAcceptedLoginCode } from '../../../../core/guard/guard-rules';
-import { LoginPage } from '../../../../core/account/login/login.page';
+import { LoginPage } from '../../../../features/sign-in/login.page';
 import { FormBuilderService } from '../../form-builder.service';
-import type { FormElement } from '../../../../core/forms/form.model';
+import type { FormElement } from '../../../../features/forms/form.model';
 import { safeDeclarations } from '../../../../core/theme/style-values';
 import { ElementEventSink } from '../element-events';
 

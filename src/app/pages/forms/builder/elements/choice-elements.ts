@@ -1,5 +1,5 @@
 import { Component, OnInit } from '@angular/core';
-import type { ElementOption } from '../../../../core/forms/form.model';
+import type { ElementOption } from '../../../../features/forms/form.model';
 import { ValueWidgetDirective } from './value-widget.directive';
 
 @Component({

@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import type { FormElement } from '../../../../core/forms/form.model';
+import type { FormElement } from '../../../../features/forms/form.model';
 
 /** A title of a step; its HTML goes through the standard sanitising. */
 @Component({

@@ -1,6 +1,6 @@
 import { Component, HostBinding, Input, inject } from '@angular/core';
 import { FormBuilderService } from '../../form-builder.service';
-import type { FormElement } from '../../../../core/forms/form.model';
+import type { FormElement } from '../../../../features/forms/form.model';
 import { safeDeclarations } from '../../../../core/theme/style-values';
 import { ElementEventSink } from '../element-events';
 

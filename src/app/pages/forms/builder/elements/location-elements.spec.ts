@@ -6,9 +6,9 @@ import { FakeGeocoder, GeocodedPlace, GeocoderPort } from '../../../../core/plat
 import { FakeGeolocation, GeolocationPort } from '../../../../core/platform/geolocation';
 import { FakeMapView, MapViewPort } from '../../../../core/platform/map-view';
 import { flushPromises, setUpCore, testClientRecord } from '../../../../../testing/core-testing';
-import { ReportService } from '../../../../core/reports/report.service';
+import { ReportService } from '../../../../features/reports/report.service';
 import { FormBuilderService } from '../../form-builder.service';
-import { FormElement } from '../../../../core/forms/form.model';
+import { FormElement } from '../../../../features/forms/form.model';
 import { BuilderElementsComponent } from '../builder-elements.component';
 import { BuilderPageModule } from '../builder.module';
 import { AddressComponent, AddressModalComponent, BuilderMapComponent, GooglePlacesAutocompleteDirective } from './location-elements';

@@ -12,9 +12,9 @@ import { GeolocationService } from '../../../../core/geolocation/geolocation.ser
 import { GeocodedPlace, GeocoderPort } from '../../../../core/platform/geocoder';
 import { PlaceSuggestions } from '../../../../core/search/place-suggestions';
 import { MapHandle, MapViewPort } from '../../../../core/platform/map-view';
-import { ReportService } from '../../../../core/reports/report.service';
+import { ReportService } from '../../../../features/reports/report.service';
 import { FormBuilderService } from '../../form-builder.service';
-import type { FormElement, StepGroup } from '../../../../core/forms/form.model';
+import type { FormElement, StepGroup } from '../../../../features/forms/form.model';
 import { filterResults, locationOf, searchText } from './location-rules';
 import { ValueWidgetDirective } from './value-widget.directive';
 import { logger } from '../../../../core/logger';

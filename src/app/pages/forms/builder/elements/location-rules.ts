@@ -1,5 +1,5 @@
 import type { GeocodedPlace } from '../../../../core/platform/geocoder';
-import type { LocationValue } from '../../../../core/forms/form.model';
+import type { LocationValue } from '../../../../features/forms/form.model';
 
 /** Reverse-geocoding result types the map element accepts. */
 export const ACCEPTED_TYPES = ['street_address', 'route', 'postal_code', 'locality'];

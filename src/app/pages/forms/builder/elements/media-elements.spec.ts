@@ -5,7 +5,7 @@ import { ClientService } from '../../../../core/client/client.service';
 import { CameraPort, FakeCamera } from '../../../../core/platform/camera';
 import { flushPromises, setUpCore, testClientRecord } from '../../../../../testing/core-testing';
 import { FormBuilderService } from '../../form-builder.service';
-import { FormElement } from '../../../../core/forms/form.model';
+import { FormElement } from '../../../../features/forms/form.model';
 import { BuilderElementsComponent } from '../builder-elements.component';
 import { BuilderPageModule } from '../builder.module';
 import { FileUploaderComponent, PictureComponent, SignatureComponent } from './media-elements';

@@ -2,8 +2,8 @@ import { Component, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import type { WheelKind } from '../../../../core/components/wheel-picker/wheel-picker-rules';
-import type { ElementOption } from '../../../../core/forms/form.model';
-import { isEmptyAnswer } from '../../../../core/forms/form-rules';
+import type { ElementOption } from '../../../../features/forms/form.model';
+import { isEmptyAnswer } from '../../../../features/forms/form-rules';
 import { ValueWidgetDirective } from './value-widget.directive';
 
 @Component({

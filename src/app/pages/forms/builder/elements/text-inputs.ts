@@ -1,7 +1,7 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { AccountService } from '../../../../core/account/account.service';
-import { ACCOUNT_FIELDS, isEmptyAnswer, limiterText } from '../../../../core/forms/form-rules';
+import { ACCOUNT_FIELDS, isEmptyAnswer, limiterText } from '../../../../features/forms/form-rules';
 import { ValueWidgetDirective } from './value-widget.directive';
 
 /** Text area and input share the limiter and the border rule. */

@@ -1,8 +1,8 @@
 import { Directive, Input, inject } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { FormBuilderService } from '../../form-builder.service';
-import type { FormElement, StepGroup } from '../../../../core/forms/form.model';
-import { isEmptyAnswer } from '../../../../core/forms/form-rules';
+import type { FormElement, StepGroup } from '../../../../features/forms/form.model';
+import { isEmptyAnswer } from '../../../../features/forms/form-rules';
 
 /**
  * What every value widget shares: the step group taken when the widget is

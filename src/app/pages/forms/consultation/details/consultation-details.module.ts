@@ -3,7 +3,7 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PavComponentsModule } from '../../../../core/components/components.module';
-import { FeedSharedModule } from '../../../../core/feeds/feed-shared.module';
+import { FeedSharedModule } from '../../../../features/feeds/feed-shared.module';
 import { UnconfirmedSendComponent } from '../../../../core/components/unconfirmed-send/unconfirmed-send.component';
 import { ConsultationDetailsPage } from './consultation-details.page';
 

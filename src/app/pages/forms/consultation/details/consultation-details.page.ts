@@ -3,7 +3,7 @@ import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { ConsultationStore } from '../../../../core/forms/consultation-store';
+import { ConsultationStore } from '../../../../features/forms/consultation-store';
 import { Reader, Reading } from '../../../../core/rest/reader';
 import { TranslationService } from '../../../../core/translation/translation.service';
 import { ConsultationIdea, ConsultationKeys, defaultVoteState } from '../consultation.model';

@@ -5,7 +5,7 @@ import { ghostLines, honeycombMargins, parkingHexFace, tileAccent, weatherHexFac
 import { ClientService } from '../../../../core/client/client.service';
 import { RoutingService } from '../../../../core/routing/routing.service';
 import { UNSEEN_NOTIFICATIONS, unseenBadgeText } from '../../../../core/components/unseen-badge';
-import type { WeatherData } from '../../../../core/weather/weather.model';
+import type { WeatherData } from '../../../../features/weather/weather.model';
 import type { LongPressEvent } from './long-press.directive';
 import type { SortedEvent } from './sortable.directive';
 import { lineBadgeStyle } from './rounded-squares-rules';

@@ -4,12 +4,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideRouter } from '@angular/router';
 import { OpenWebviewService } from '../../../../core/open-webview/open-webview.service';
 import { flushPromises, httpMock, setUpCore } from '../../../../../testing/core-testing';
-import type { FeedEntry } from '../../../../core/feeds/feed.model';
+import type { FeedEntry } from '../../../../features/feeds/feed.model';
 import type { CustomHomeItem } from '../custom-home.model';
 import { CustomHomePageModule } from '../custom-home.module';
 import { CustomHomeService } from '../custom-home.service';
 import { ItemSliderRssComponent } from './item-slider-rss.component';
-import { CustomHomeKeys } from '../../../../core/home/home-store';
+import { CustomHomeKeys } from '../../../../features/home/home-store';
 
 const news = (id: string, extra: Partial<FeedEntry> = {}): FeedEntry => ({ id, title: `T${id}`, source: { id: 's', type: 'news' }, ...extra });
 

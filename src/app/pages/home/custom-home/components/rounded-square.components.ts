@@ -2,8 +2,8 @@ import { Component, Input, inject } from '@angular/core';
 import { ClientService } from '../../../../core/client/client.service';
 import { RoutingService } from '../../../../core/routing/routing.service';
 import { UNSEEN_NOTIFICATIONS, unseenBadgeText } from '../../../../core/components/unseen-badge';
-import type { WeatherData } from '../../../../core/weather/weather.model';
-import type { StopSchedule } from '../../../../core/mobility/navitia/navitia.model';
+import type { WeatherData } from '../../../../features/weather/weather.model';
+import type { StopSchedule } from '../../../../features/mobility/navitia/navitia.model';
 import type { CustomHomeItem, FavoriteRoute, ParkingRecord } from '../custom-home.model';
 import { tileAccent } from '../custom-home-rules';
 import {

@@ -1,5 +1,5 @@
 import type { CustomHomeItem, ParkingAnswer, ParkingRecord } from '../custom-home.model';
-import type { StopSchedule } from '../../../../core/mobility/navitia/navitia.model';
+import type { StopSchedule } from '../../../../features/mobility/navitia/navitia.model';
 
 /** What a data square shows: its bars while the data is awaited, the error block, or the data. */
 export type SquareState = 'loading' | 'error' | 'data';

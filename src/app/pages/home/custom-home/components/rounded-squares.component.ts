@@ -2,9 +2,9 @@ import { AfterViewInit, Component, ElementRef, Input, NgZone, OnDestroy, OnInit,
 import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { NavitiaProvider } from '../../../../core/mobility/navitia/navitia.provider';
-import type { StopSchedule } from '../../../../core/mobility/navitia/navitia.model';
-import type { WeatherData } from '../../../../core/weather/weather.model';
+import { NavitiaProvider } from '../../../../features/mobility/navitia/navitia.provider';
+import type { StopSchedule } from '../../../../features/mobility/navitia/navitia.model';
+import type { WeatherData } from '../../../../features/weather/weather.model';
 import { CustomHomeService } from '../custom-home.service';
 import type { CustomHomeItem, ParkingRecord } from '../custom-home.model';
 import type { LongPressEvent } from './long-press.directive';

@@ -3,7 +3,7 @@ import { NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import type { MenuItem } from '../../../../core/client/client.model';
-import { ParkingProvider } from '../../../../core/mobility/parking/parking.provider';
+import { ParkingProvider } from '../../../../features/mobility/parking/parking.provider';
 import { hasCustomIcon, parkingRow } from '../custom-home-rules';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { FeedEntry, FeedSource } from '../../../../core/feeds/feed.model';
+import type { FeedEntry, FeedSource } from '../../../../features/feeds/feed.model';
 import { SLIDER_MAX_SLIDES, orderSlides, prepareSlides, slideCommands } from './slider-rules';
 
 const NEWS: FeedSource = { id: 's-news', type: 'news', pageId: 'p-news' } as FeedSource;

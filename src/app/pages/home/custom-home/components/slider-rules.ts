@@ -1,4 +1,4 @@
-import type { FeedEntry } from '../../../../core/feeds/feed.model';
+import type { FeedEntry } from '../../../../features/feeds/feed.model';
 import { normaliseEntries, sortByDate, sourceType } from '../../home/home-rules';
 
 export { normaliseEntries, slidePicture, sanitizeBackground, shownIndex, isPopupEntry, SWIPER_FOCUSABLE } from '../../home/home-rules';

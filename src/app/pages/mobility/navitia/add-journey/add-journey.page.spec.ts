@@ -4,9 +4,9 @@ import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpCore } from '../../../../../testing/core-testing';
 import { FormTimer } from '../../../../core/analytics/form-timer';
-import { FavoritesStore } from '../../../../core/mobility/navitia/favorites-store.service';
-import type { PlacesAnswer } from '../../../../core/mobility/navitia/navitia.model';
-import { NavitiaProvider } from '../../../../core/mobility/navitia/navitia.provider';
+import { FavoritesStore } from '../../../../features/mobility/navitia/favorites-store.service';
+import type { PlacesAnswer } from '../../../../features/mobility/navitia/navitia.model';
+import { NavitiaProvider } from '../../../../features/mobility/navitia/navitia.provider';
 import { ADDRESS_SEARCH_DELAY_MS, AddJourneyPage } from './add-journey.page';
 
 describe('AddJourneyPage address search', () => {

@@ -5,9 +5,9 @@ import { Subject, Subscription, switchMap } from 'rxjs';
 import { AnalyticsPort } from '../../../../core/platform/analytics';
 import { TranslationService } from '../../../../core/translation/translation.service';
 import { FormTimer } from '../../../../core/analytics/form-timer';
-import { FavoritesStore } from '../../../../core/mobility/navitia/favorites-store.service';
-import { NavitiaProvider } from '../../../../core/mobility/navitia/navitia.provider';
-import type { NavitiaPlace } from '../../../../core/mobility/navitia/navitia.model';
+import { FavoritesStore } from '../../../../features/mobility/navitia/favorites-store.service';
+import { NavitiaProvider } from '../../../../features/mobility/navitia/navitia.provider';
+import type { NavitiaPlace } from '../../../../features/mobility/navitia/navitia.model';
 import { logger } from '../../../../core/logger';
 import { debounceWait } from '../../../../core/rx/debounce-wait';
 

@@ -5,7 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline, close } from 'ionicons/icons';
 import { PavComponentsModule } from '../../../../core/components/components.module';
-import { NextDepartureModule } from '../../../../core/mobility/navitia/next-departure/next-departure.module';
+import { NextDepartureModule } from '../../../../features/mobility/navitia/next-departure/next-departure.module';
 import { FavoritesPage } from './favorites.page';
 
 addIcons({ chevronForwardOutline, close });

@@ -4,10 +4,10 @@ import { Subject, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, setUpCore } from '../../../../../testing/core-testing';
 import { FormTimer } from '../../../../core/analytics/form-timer';
-import { NavitiaProvider } from '../../../../core/mobility/navitia/navitia.provider';
-import type { FavoriteRoute, PlacesAnswer, StopSchedule } from '../../../../core/mobility/navitia/navitia.model';
+import { NavitiaProvider } from '../../../../features/mobility/navitia/navitia.provider';
+import type { FavoriteRoute, PlacesAnswer, StopSchedule } from '../../../../features/mobility/navitia/navitia.model';
 import { FavoritesPage } from './favorites.page';
-import { NavitiaKeys } from '../../../../core/mobility/navitia/navitia.model';
+import { NavitiaKeys } from '../../../../features/mobility/navitia/navitia.model';
 
 const schedule = (route: string): StopSchedule => ({
   route: { id: route, direction: { stop_area: { name: 'Centre' } }, line: { code: '21', color: 'E4003A', text_color: 'FFFFFF' } },

@@ -6,10 +6,10 @@ import { GeolocationService, LatLng } from '../../../../core/geolocation/geoloca
 import { AnalyticsPort } from '../../../../core/platform/analytics';
 import { TranslationService } from '../../../../core/translation/translation.service';
 import { FormTimer } from '../../../../core/analytics/form-timer';
-import { FavoritesStore } from '../../../../core/mobility/navitia/favorites-store.service';
-import { NavitiaProvider } from '../../../../core/mobility/navitia/navitia.provider';
-import { StopGroup, favoriteFromSchedule, groupStops, hasFavorite, nextFavoriteId } from '../../../../core/mobility/navitia/navitia-rules';
-import type { NavitiaPlace, StopSchedule } from '../../../../core/mobility/navitia/navitia.model';
+import { FavoritesStore } from '../../../../features/mobility/navitia/favorites-store.service';
+import { NavitiaProvider } from '../../../../features/mobility/navitia/navitia.provider';
+import { StopGroup, favoriteFromSchedule, groupStops, hasFavorite, nextFavoriteId } from '../../../../features/mobility/navitia/navitia-rules';
+import type { NavitiaPlace, StopSchedule } from '../../../../features/mobility/navitia/navitia.model';
 import { logger } from '../../../../core/logger';
 import { debounceWait } from '../../../../core/rx/debounce-wait';
 import { ReadState, Reading, loadingState, readStates } from '../../../../core/rest/reader';

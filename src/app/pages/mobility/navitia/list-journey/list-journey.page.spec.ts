@@ -3,9 +3,9 @@ import { ModalController, NavController, ToastController } from '@ionic/angular'
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeEvents } from '../../../../core/home-events';
 import { flushPromises, setUpCore } from '../../../../../testing/core-testing';
-import type { FavoriteRoute } from '../../../../core/mobility/navitia/navitia.model';
+import type { FavoriteRoute } from '../../../../features/mobility/navitia/navitia.model';
 import { ListJourneyPage } from './list-journey.page';
-import { NavitiaKeys } from '../../../../core/mobility/navitia/navitia.model';
+import { NavitiaKeys } from '../../../../features/mobility/navitia/navitia.model';
 
 const fav = (id: number, shown = false): FavoriteRoute => ({ id, route: `r${id}`, stopArea: { id: 's', name: 'Gare' }, direction: 'Centre', line: { name: '21' }, displayedOnHome: shown });
 

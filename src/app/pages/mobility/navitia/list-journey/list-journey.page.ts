@@ -3,9 +3,9 @@ import { IonItemSliding, ModalController, NavController, ToastController } from 
 import { TranslateService } from '@ngx-translate/core';
 import { HomeEvents } from '../../../../core/home-events';
 import { TranslationService } from '../../../../core/translation/translation.service';
-import { FavoritesStore } from '../../../../core/mobility/navitia/favorites-store.service';
+import { FavoritesStore } from '../../../../features/mobility/navitia/favorites-store.service';
 import { FavoritesPage } from '../favorites/favorites.page';
-import type { FavoriteRoute } from '../../../../core/mobility/navitia/navitia.model';
+import type { FavoriteRoute } from '../../../../features/mobility/navitia/navitia.model';
 import { logger } from '../../../../core/logger';
 
 /** The resident's favourites, with which of them the home shows as departure tiles. */

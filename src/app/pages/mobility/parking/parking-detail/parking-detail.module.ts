@@ -5,8 +5,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
 import { PavComponentsModule } from '../../../../core/components/components.module';
-import { FeedSharedModule } from '../../../../core/feeds/feed-shared.module';
-import { PlacesSharedModule } from '../../../../core/places/places-shared.module';
+import { FeedSharedModule } from '../../../../features/feeds/feed-shared.module';
+import { PlacesSharedModule } from '../../../../features/places/places-shared.module';
 import { ParkingDetailPage } from './parking-detail.page';
 
 addIcons({ informationCircleOutline });

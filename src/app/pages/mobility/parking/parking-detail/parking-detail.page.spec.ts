@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { OpenWebviewService } from '../../../../core/open-webview/open-webview.service';
 import { flushPromises, setUpCore } from '../../../../../testing/core-testing';
 import { fakeRoute } from '../../../../../testing/parking-testing';
-import type { ParkingRecord } from '../../../../core/mobility/parking/parking.model';
+import type { ParkingRecord } from '../../../../features/mobility/parking/parking.model';
 import { ClientService } from '../../../../core/client/client.service';
 import { FakeClock } from '../../../../core/platform/clock';
 import { testClientRecord } from '../../../../../testing/core-testing';

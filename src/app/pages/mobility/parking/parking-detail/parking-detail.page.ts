@@ -9,8 +9,8 @@ import { dayjs, townZone } from '../../../../core/dates';
 import { OpenWebviewService } from '../../../../core/open-webview/open-webview.service';
 import { Clock } from '../../../../core/platform/clock';
 import { TranslationService } from '../../../../core/translation/translation.service';
-import { ScheduleEntries, availabilityKey, detailBlocks, isSet, isStaticParking, parkingName, pmrPlacesText, prepareDetail, scheduleEntries } from '../../../../core/mobility/parking/parking-rules';
-import type { ParkingRecord } from '../../../../core/mobility/parking/parking.model';
+import { ScheduleEntries, availabilityKey, detailBlocks, isSet, isStaticParking, parkingName, pmrPlacesText, prepareDetail, scheduleEntries } from '../../../../features/mobility/parking/parking-rules';
+import type { ParkingRecord } from '../../../../features/mobility/parking/parking.model';
 import { logger } from '../../../../core/logger';
 
 /**

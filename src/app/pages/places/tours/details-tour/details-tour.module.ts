@@ -4,7 +4,7 @@ import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PavComponentsModule } from '../../../../core/components/components.module';
 import { TourComponentsModule } from '../../shared/header/tour-components.module';
-import { PlacesSharedModule } from '../../../../core/places/places-shared.module';
+import { PlacesSharedModule } from '../../../../features/places/places-shared.module';
 import { DetailsTourPage } from './details-tour.page';
 import { TouristTourStepItemComponent } from './tourist-tour-step-item.component';
 

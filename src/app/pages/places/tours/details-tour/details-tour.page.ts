@@ -9,11 +9,11 @@ import { HtmlSanitizer } from '../../../../core/components/safe-html/sanitize-ht
 import { AnalyticsPort } from '../../../../core/platform/analytics';
 import { TranslationService } from '../../../../core/translation/translation.service';
 import { hasTourFacts } from '../../shared/header/header-rules';
-import { PlaceNavigationService } from '../../../../core/places/place-navigation.service';
-import { PlaceRecord } from '../../../../core/places/place.model';
-import { TourRecord } from '../../../../core/places/tours/tour.model';
-import { tourDetails } from '../../../../core/places/tours/tour-rules';
-import { TouristTourService } from '../../../../core/places/tours/tourist-tour.service';
+import { PlaceNavigationService } from '../../../../features/places/place-navigation.service';
+import { PlaceRecord } from '../../../../features/places/place.model';
+import { TourRecord } from '../../../../features/places/tours/tour.model';
+import { tourDetails } from '../../../../features/places/tours/tour-rules';
+import { TouristTourService } from '../../../../features/places/tours/tourist-tour.service';
 import { logger } from '../../../../core/logger';
 
 /** One tour: cover, facts, description, steps and the button that starts it on the map. */

@@ -1,10 +1,10 @@
 import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
 import { GeolocationService } from '../../../../core/geolocation/geolocation.service';
-import { distanceText } from '../../../../core/places/blocks/block-rules';
+import { distanceText } from '../../../../features/places/blocks/block-rules';
 import { isFree } from '../../shared/header/header-rules';
-import { PlaceRecord } from '../../../../core/places/place.model';
-import { distanceKm, hasCoordinates, placePoint } from '../../../../core/places/place-rules';
-import { TourRecord } from '../../../../core/places/tours/tour.model';
+import { PlaceRecord } from '../../../../features/places/place.model';
+import { distanceKm, hasCoordinates, placePoint } from '../../../../features/places/place-rules';
+import { TourRecord } from '../../../../features/places/tours/tour.model';
 
 /** One step of a tour: number, picture, name, distance from the resident and price. */
 @Component({

@@ -3,7 +3,7 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { PageHeaderModule } from '../../../../core/components/page-header/page-header.module';
 import { TranslatePipe } from '@ngx-translate/core';
-import { PlacesSharedModule } from '../../../../core/places/places-shared.module';
+import { PlacesSharedModule } from '../../../../features/places/places-shared.module';
 import { MapTourPage } from './map-tour.page';
 
 /** A tour's itinerary on the places map. */

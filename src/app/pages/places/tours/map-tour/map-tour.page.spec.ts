@@ -5,7 +5,7 @@ import { MenuController, NavController } from '@ionic/angular';
 import { of } from 'rxjs';
 import { FakeClock } from '../../../../core/platform/clock';
 import { setUpCore } from '../../../../../testing/core-testing';
-import { TouristTourService } from '../../../../core/places/tours/tourist-tour.service';
+import { TouristTourService } from '../../../../features/places/tours/tourist-tour.service';
 import { MapTourPage } from './map-tour.page';
 
 function open(state: Record<string, unknown> | null) {

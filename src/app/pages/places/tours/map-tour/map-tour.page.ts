@@ -6,10 +6,10 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { Clock } from '../../../../core/platform/clock';
 import { TranslationService } from '../../../../core/translation/translation.service';
-import { evaluateOpenState } from '../../../../core/places/place-rules';
-import { PlaceRecord } from '../../../../core/places/place.model';
-import { TourRecord } from '../../../../core/places/tours/tour.model';
-import { TouristTourService } from '../../../../core/places/tours/tourist-tour.service';
+import { evaluateOpenState } from '../../../../features/places/place-rules';
+import { PlaceRecord } from '../../../../features/places/place.model';
+import { TourRecord } from '../../../../features/places/tours/tour.model';
+import { TouristTourService } from '../../../../features/places/tours/tourist-tour.service';
 import { logger } from '../../../../core/logger';
 
 /** One tour on the places map: numbered steps, their cards and the itinerary line, one step in focus. */

@@ -1,8 +1,8 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
-import { TourRecord } from '../../../../core/places/tours/tour.model';
-import { stepCount, tourDistance } from '../../../../core/places/tours/tour-rules';
-import { TouristTourService } from '../../../../core/places/tours/tourist-tour.service';
+import { TourRecord } from '../../../../features/places/tours/tour.model';
+import { stepCount, tourDistance } from '../../../../features/places/tours/tour-rules';
+import { TouristTourService } from '../../../../features/places/tours/tourist-tour.service';
 import { logger } from '../../../../core/logger';
 
 /** The heading with the count (hidden tours included) and one card per visible tour, or the empty state. */

@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { TranslationService } from '../../../../core/translation/translation.service';
-import { TouristTourService } from '../../../../core/places/tours/tourist-tour.service';
+import { TouristTourService } from '../../../../features/places/tours/tourist-tour.service';
 import { followLinkTitle } from '../../../../core/routing/link-title';
 
 /** The tours of a tour menu item as cards, with their count. */

@@ -7,7 +7,7 @@ import { ClientService } from '../../../../core/client/client.service';
 import { FakeClock } from '../../../../core/platform/clock';
 import { MemoryKeyValueStore } from '../../../../core/platform/key-value-store';
 import { flushPromises, httpMock, setUpCore, testClientRecord } from '../../../../../testing/core-testing';
-import { CanteenEntry, CanteenKeys } from '../../../../core/canteen/canteen.model';
+import { CanteenEntry, CanteenKeys } from '../../../../features/canteen/canteen.model';
 import { CanteenMenuContentPage } from './canteen-menu-content.page';
 
 const CATEGORY = { id: 'school', title: 'École', more_information_link: '' };

@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { ContractTypeChoice } from '../../../../core/job/job.model';
+import { ContractTypeChoice } from '../../../../features/job/job.model';
 
 /** A titled set of chips; a tap flips the very record the page holds. */
 @Component({

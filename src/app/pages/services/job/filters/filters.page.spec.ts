@@ -4,9 +4,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore } from '../../../../core/platform/key-value-store';
 import { RecordingAnalytics } from '../../../../core/platform/analytics';
 import { flushPromises, setUpCore } from '../../../../../testing/core-testing';
-import { JobService } from '../../../../core/job/job.service';
+import { JobService } from '../../../../features/job/job.service';
 import { JobFiltersPage } from './filters.page';
-import { JobKeys } from '../../../../core/job/job.model';
+import { JobKeys } from '../../../../features/job/job.model';
 
 describe('JobFiltersPage', () => {
   let store: MemoryKeyValueStore;

@@ -6,9 +6,9 @@ import { chevronBack } from 'ionicons/icons';
 import { ClientService } from '../../../../core/client/client.service';
 import { AnalyticsPort } from '../../../../core/platform/analytics';
 import { TranslationService } from '../../../../core/translation/translation.service';
-import { ContractTypeChoice } from '../../../../core/job/job.model';
+import { ContractTypeChoice } from '../../../../features/job/job.model';
 import { DEFAULT_DISTANCE, defaultContractChoices, defaultRadius, filtersDiffer, filtersRecord, radiusOf, selectedLabels } from '../job-rules';
-import { JobService } from '../../../../core/job/job.service';
+import { JobService } from '../../../../features/job/job.service';
 import { logger } from '../../../../core/logger';
 
 /**

@@ -8,7 +8,7 @@ import { OpenWebviewService } from '../../../../core/open-webview/open-webview.s
 import { AnalyticsPort } from '../../../../core/platform/analytics';
 import { SharePort } from '../../../../core/platform/share';
 import { TranslationService } from '../../../../core/translation/translation.service';
-import { JobOffer } from '../../../../core/job/job.model';
+import { JobOffer } from '../../../../features/job/job.model';
 import { ApplyEntry, DEFAULT_JOB_TITLE, applyEntries, shareTexts } from '../job-rules';
 import { logger } from '../../../../core/logger';
 
