@@ -58,6 +58,9 @@ async function dragMap(page: Page, map: ReturnType<typeof shownPage>, dx: number
   await page.mouse.up();
 }
 
+/** The year on the town's clock (Europe/Paris), which the date wheels count from: on 31 December it turns before UTC's. */
+const townYear = () => Number(new Intl.DateTimeFormat('en', { timeZone: 'Europe/Paris', year: 'numeric' }).format(new Date()));
+
 test.describe('a report with the default form', () => {
   test.use({ geolocation: GARE, permissions: ['geolocation'] });
 
@@ -171,7 +174,7 @@ test.describe('a report with the configured form', () => {
     const day = form.locator('#field-cf-day');
     await day.click();
     expect(await wheelNames(page)).toEqual(['Jour', 'Mois', 'Année']);
-    await expect(wheelSheet(page).locator('ion-picker-column[aria-label="Année"] ion-picker-column-option').last()).toHaveText(String(new Date().getFullYear() + 1));
+    await expect(wheelSheet(page).locator('ion-picker-column[aria-label="Année"] ion-picker-column-option').last()).toHaveText(String(townYear() + 1));
     await expect(wheelSheet(page).getByRole('button', { name: 'Annuler' })).toBeVisible();
     await turnWheels(page, { Jour: '14', Mois: '03', Année: '2026' });
     await expect(day).toHaveText('14/03/2026');
