@@ -1,11 +1,7 @@
 import { NgModule } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
-import { FormsModule } from '@angular/forms';
 import { RouterModule, UrlMatchResult, UrlSegment } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
-import { PavComponentsModule } from '../../../core/components/components.module';
 import { LoginPage } from '../../../features/sign-in/login.page';
+import { SignInModule } from '../../../features/sign-in/sign-in.module';
 
 /** "/login" and any address that continues it open the page; the query reaches it unchanged. */
 export function loginUrlMatcher(segments: UrlSegment[]): UrlMatchResult {
@@ -13,9 +9,6 @@ export function loginUrlMatcher(segments: UrlSegment[]): UrlMatchResult {
 }
 
 @NgModule({
-  declarations: [LoginPage],
-  imports: [FormsModule, NgTemplateOutlet, TranslatePipe, PavComponentsModule, RouterModule.forChild([{ matcher: loginUrlMatcher, component: LoginPage }]), IonicModule],
-  // Built forms embed the page as their code field (`<login [type]="..." [infos]="element" (parent)="...">`).
-  exports: [LoginPage],
+  imports: [SignInModule, RouterModule.forChild([{ matcher: loginUrlMatcher, component: LoginPage }])],
 })
 export class LoginPageModule {}

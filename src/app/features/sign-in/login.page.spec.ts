@@ -4,23 +4,23 @@ import { ActivatedRoute, Params } from '@angular/router';
 import { AlertController, MenuController, NavController } from '@ionic/angular';
 import { BehaviorSubject, Subject, firstValueFrom } from 'rxjs';
 import { TranslateService } from '@ngx-translate/core';
-import { TEST_BASE, answerClientRequests, flushPromises, httpMock, setUpCore, testClientRecord, pushDevicesOf } from '../../../../testing/core-testing';
-import { FakeInAppBrowser } from '../../../../testing/fake-in-app-browser';
-import { AccountService } from '../../../core/account/account.service';
-import { CacheService } from '../../../core/cache/cache.service';
-import { ClientRecord } from '../../../core/client/client.model';
-import { ClientService } from '../../../core/client/client.service';
-import { MENU_BUILDER, PUSH_DEVICES, ROOT_VIEW_EVENTS } from '../../../core/core-hooks';
-import { InAppBrowserPort } from '../../../core/platform/browser';
-import { MemoryKeyValueStore } from '../../../core/platform/key-value-store';
-import { UserProfileService } from '../../../core/profile/user-profile.service';
-import { RestService } from '../../../core/rest/rest.service';
-import { FixedPlatformInfo } from '../../../core/platform/platform-info';
-import { AppReload } from '../../../core/app-reload';
-import { FormTimer } from '../../../core/analytics/form-timer';
-import { LoginPage } from '../../../features/sign-in/login.page';
-import { LoginPageModule } from './login.module';
-import { TranslationService } from '../../../core/translation/translation.service';
+import { TEST_BASE, answerClientRequests, flushPromises, httpMock, setUpCore, testClientRecord, pushDevicesOf } from '../../../testing/core-testing';
+import { FakeInAppBrowser } from '../../../testing/fake-in-app-browser';
+import { AccountService } from '../../core/account/account.service';
+import { CacheService } from '../../core/cache/cache.service';
+import { ClientRecord } from '../../core/client/client.model';
+import { ClientService } from '../../core/client/client.service';
+import { MENU_BUILDER, PUSH_DEVICES, ROOT_VIEW_EVENTS } from '../../core/core-hooks';
+import { InAppBrowserPort } from '../../core/platform/browser';
+import { MemoryKeyValueStore } from '../../core/platform/key-value-store';
+import { UserProfileService } from '../../core/profile/user-profile.service';
+import { RestService } from '../../core/rest/rest.service';
+import { FixedPlatformInfo } from '../../core/platform/platform-info';
+import { AppReload } from '../../core/app-reload';
+import { FormTimer } from '../../core/analytics/form-timer';
+import { LoginPage } from './login.page';
+import { SignInModule } from './sign-in.module';
+import { TranslationService } from '../../core/translation/translation.service';
 
 const REDIRECT = 'https://backend.test/api/auth/dravonel/cb';
 const SERVICES = {
@@ -107,7 +107,7 @@ async function start({ params = {}, record = {}, stored = {}, config = {}, input
       { provide: TranslationService, useValue: { language: 'fr', backLabel: '' } },
     ],
   });
-  TestBed.configureTestingModule({ imports: [LoginPageModule] });
+  TestBed.configureTestingModule({ imports: [SignInModule] });
   const fixture = TestBed.createComponent(LoginPage);
   if (inputs) Object.assign(fixture.componentInstance, inputs);
   await answerClientRequests(record === null ? null : testClientRecord({ profiles: PROFILES, ...record }));
