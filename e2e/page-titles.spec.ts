@@ -44,8 +44,12 @@ test.describe('on an English device', () => {
       await page.locator(`#app-menu .item-menu[data-menuid="${id}"]`).click();
       // The notifications' title carries the unseen count.
       await expect(headerTitle(page, selector)).toHaveText(new RegExp(`^\\s*${entry}( \\(.+\\))?$`));
-      const shown = (await headerTitle(page, selector).innerText()).trim();
-      await expect(page).toHaveTitle(`${shown} – ${TOWN.en}`);
+      // The tab says what the header says, count included; the header's text is read again at each try,
+      // since the page may draw its title again while the count comes.
+      await expect
+        .poll(async () => `${((await headerTitle(page, selector).textContent()) ?? '').trim()} – ${TOWN.en}` === (await page.title()))
+        .toBe(true);
+      await expect(page).toHaveTitle(new RegExp(`^${entry}( \\(.+\\))? – ${TOWN.en}$`));
     }
   });
 
