@@ -80,7 +80,10 @@ test('with a stored record, a slow backend delays the start by 5 s at most', asy
   const started = Date.now();
   await page.reload();
   await expect(app).toHaveAttribute('data-cached', 'true', { timeout: 10_000 });
-  await expect(page.locator('ion-title').getByText('Ville de Montclar-sur-Loire').first()).toBeVisible();
+  // The start goes on from the stored copy to the town's default page (the launch page's title, which
+  // names the town, only shows until then, so it is no sign of a start that went on).
+  await expect(page).toHaveURL(/\/custom-home$/);
+  await expect(page.getByRole('img', { name: 'Logo de la ville' })).toBeVisible();
   expect(Date.now() - started).toBeLessThan(9_000);
 });
 
