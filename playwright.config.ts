@@ -40,7 +40,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'npx tsx stand-in/src/main.ts --test --port 3100 --app dist/pavoria/browser --app-port 8100',
+    // E2E_APP_DIR: another build to test (the zoneless configuration's, a build kept aside).
+    command: `npx tsx stand-in/src/main.ts --test --port 3100 --app ${process.env['E2E_APP_DIR'] ?? 'dist/pavoria/browser'} --app-port 8100`,
     url: 'http://127.0.0.1:3100/__control/log',
     reuseExistingServer: false,
     timeout: 60_000,

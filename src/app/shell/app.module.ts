@@ -1,4 +1,4 @@
-import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { RouteReuseStrategy } from '@angular/router';
@@ -16,12 +16,13 @@ import { SafeColourPipe } from '../core/theme/safe-style.pipe';
 import { LibrarySessionInterceptor } from '../core/rest/library-session.interceptor';
 import { SessionInterceptor } from '../core/rest/session.interceptor';
 import { platformProviders } from './platform-providers';
+import { changeDetection } from './change-detection';
 
 @NgModule({
   declarations: [AppComponent],
   imports: [BrowserModule, AppRoutingModule, TranslatePipe, StatusBarHostModule, IonicModule.forRoot(), SafeColourPipe],
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true, runCoalescing: true }),
+    changeDetection,
     // Ionic's page stack: a page opened with other route parameters is a new page; Back returns to the kept one.
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
