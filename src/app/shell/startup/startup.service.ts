@@ -14,7 +14,6 @@ import { KeyboardPort, OrientationPort, PendingResult, RestoredResultPort } from
 import { RestService } from '../../core/rest/rest.service';
 import { RoutingService } from '../../core/routing/routing.service';
 import { TranslationService } from '../../core/translation/translation.service';
-import { LinkInterceptionService } from '../input/link-interception';
 import { IdlePreloading } from './idle-preloading';
 import { StartupHooks } from './startup-hooks';
 import { LaunchScreenPort } from '../../core/platform/launch-screen';
@@ -64,7 +63,6 @@ export class StartupService {
   private readonly lifecycle = inject(AppLifecyclePort);
   private readonly launchScreen = inject(LaunchScreenPort);
   private readonly analytics = inject(AnalyticsPort);
-  private readonly linkInterception = inject(LinkInterceptionService);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly zone = inject(NgZone);
@@ -238,7 +236,10 @@ export class StartupService {
 
   private async platformReadyTasks(context: StartupContext): Promise<void> {
     await this.platform.ready();
-    this.linkInterception.initOpenLink();
+    // The document's link handler loads beside the first screen: no content link is on screen before
+    // a page's own chunk has loaded.
+    const { LinkInterceptionService } = await import('../input/link-interception');
+    this.injector.get(LinkInterceptionService).initOpenLink();
     if (this.platform.isNativeApp()) this.hooks.clearTray?.();
     // Screen names and links into the app are the native app's alone: their code loads there only.
     if (this.platform.isNativeApp()) {
