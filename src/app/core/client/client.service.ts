@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { Observable, ReplaySubject, Subject, Subscription, defer, firstValueFrom, switchMap } from 'rxjs';
 import { BUILD_CONFIG, BuildConfig } from '../build-config';
@@ -42,7 +42,14 @@ export class ClientService {
   readonly configClient: BuildConfig = inject(BUILD_CONFIG);
   /** The client the build itself names, taken before the store can fill `configClient.clientId` in. */
   readonly buildClient: BuildClient = { clientId: this.configClient.clientId, isDemoApp: this.configClient.isDemoApp };
-  clientInfos: ClientRecord | null | undefined = undefined;
+  // A signal behind the field, so every view that reads the record is drawn again when another is held.
+  private readonly held = signal<ClientRecord | null | undefined>(undefined);
+  get clientInfos(): ClientRecord | null | undefined {
+    return this.held();
+  }
+  set clientInfos(record: ClientRecord | null | undefined) {
+    this.held.set(record);
+  }
   /** Deep copy of the menu tree taken at each load, never filtered. */
   defaultMenu: MenuItem[] = [];
   /** The build's base address, before any stored override. */

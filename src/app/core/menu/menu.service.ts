@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { ClientService } from '../client/client.service';
@@ -33,7 +33,13 @@ export class MenuService {
   /** The client's menu template, copied at each build. */
   menuTpl: MenuTemplate | undefined = undefined;
   /** The top-level entries shown in the side menu. */
-  categoriesMenu: MenuItem[] = [];
+  private readonly entries = signal<MenuItem[]>([]);
+  get categoriesMenu(): MenuItem[] {
+    return this.entries();
+  }
+  set categoriesMenu(items: MenuItem[]) {
+    this.entries.set(items);
+  }
   /** The client's full tree as it was before any profile filtering. */
   originalMenu: MenuItem[] | undefined = undefined;
   /** The side-menu element, found after each build. */

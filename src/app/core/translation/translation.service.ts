@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { CacheService } from '../cache/cache.service';
@@ -41,13 +41,14 @@ export class TranslationService {
   private readonly platform = inject(PlatformInfo);
   private readonly menu = inject(MENU_BUILDER, { optional: true });
 
-  private current: Language = DEFAULT_LANGUAGE;
+  // A signal, so every view that reads the language is drawn again when it changes.
+  private readonly current = signal<Language>(DEFAULT_LANGUAGE);
   /** The language in force. Set directly, it counts as decided (its table is the caller's business). */
   get language(): Language {
-    return this.current;
+    return this.current();
   }
   set language(code: Language) {
-    this.current = code;
+    this.current.set(code);
     this.settle();
   }
   /** Caption of the back buttons: empty, except on iOS where it is `app.BackLabel`. */
@@ -97,7 +98,7 @@ export class TranslationService {
   /** Switches the language, then reloads the client record and the menu in it. */
   async changeLanguage(code?: Language | null): Promise<void> {
     const language = code || DEFAULT_LANGUAGE;
-    this.current = language;
+    this.current.set(language);
     // Dates follow the language; the date library loads here, outside the first screen's code,
     // and takes this locale itself if a page imports it first.
     setDateLocale(dateLocaleFor(language));
