@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import { EMPTY, Observable, Subject, Subscription, TimeoutError, map, of, scan, switchMap } from 'rxjs';
 
@@ -121,7 +122,14 @@ export function latestRead<A, V>(asks: Observable<A>, open: (ask: A) => Observab
  * derives from it (groups, an index).
  */
 export class Reading<V, A = void> {
-  state: ReadState<V> = loadingState();
+  // A signal behind the field, so a template that reads the state is drawn again at each new one.
+  private readonly current = signal<ReadState<V>>(loadingState());
+  get state(): ReadState<V> {
+    return this.current();
+  }
+  set state(state: ReadState<V>) {
+    this.current.set(state);
+  }
   /** Each ask's states, and whether the content on show carries over into them (`carryContent`). */
   private readonly asks = new Subject<{ states: () => Observable<ReadState<V>>; carried: boolean }>();
   private readonly subscription: Subscription;

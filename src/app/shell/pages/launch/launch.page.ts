@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { ClientService } from '../../../core/client/client.service';
 import { LaunchScreenPort } from '../../../core/platform/launch-screen';
@@ -29,7 +29,7 @@ export class LaunchPage implements OnDestroy {
   private readonly defaultPage = inject(DefaultPageService);
   private record?: Subscription;
   /** No client record could be had: the page says so and offers to try again. */
-  noClient = false;
+  readonly noClient = signal(false);
   private destroyed = false;
 
   constructor() {
@@ -66,13 +66,13 @@ export class LaunchPage implements OnDestroy {
    */
   private noRecord(error: unknown): void {
     logger.error('launch: no client record', error);
-    this.noClient = true;
+    this.noClient.set(true);
     if (this.onDevice()) this.hideLaunchScreen();
   }
 
   /** Runs the launch sequence again (the backend may be back). */
   retry(): void {
-    this.noClient = false;
+    this.noClient.set(false);
     this.launch().catch((e) => logger.error('launch sequence failed', e));
   }
 
