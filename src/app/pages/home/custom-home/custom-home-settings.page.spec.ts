@@ -66,7 +66,7 @@ describe('CustomHomeSettingsPage', () => {
     first.addOrRemoveItem(entry('D'));
     expect(selected()).toEqual(['A', 'D', 'R']);
     const second = await open(2, [entry('C1')]);
-    expect(second.displayMenuItems.map((e) => e.id)).toEqual(['C1']);
+    expect(second.displayMenuItems().map((e) => e.id)).toEqual(['C1']);
     second.addOrRemoveItem(entry('A'));
     expect(selected()).toEqual(['D', 'R']);
     expect(second.newRemovedDefaultItems).toEqual(['A']);
@@ -119,7 +119,7 @@ describe('CustomHomeSettingsPage', () => {
   it('a level opened without its rows (after a reload) starts from the home tiles, never from nothing', async () => {
     TestBed.inject(CustomHomeService).newMenuItemsSelected = [];
     const page = await open(3);
-    expect(page.displayMenuItems.map((e) => e.id)).toEqual(['A', 'R', 'C', 'D']);
+    expect(page.displayMenuItems().map((e) => e.id)).toEqual(['A', 'R', 'C', 'D']);
     expect(selected()).toEqual(['A', 'R']);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController, IonRouterOutlet, MenuController, ModalController, NavController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -42,8 +42,9 @@ export class CustomHomeSettingsPage implements OnInit, OnDestroy {
 
   level = 1;
   initialized = false;
-  displayMenuItems: MenuItem[] = [];
-  saving = false;
+  // Signals: the rows come after the home's build is awaited, and the save ends after its own awaits.
+  readonly displayMenuItems = signal<MenuItem[]>([]);
+  readonly saving = signal(false);
   readonly hasCustomIcon = hasCustomIcon;
 
   get newRemovedDefaultItems(): string[] {
@@ -115,7 +116,7 @@ export class CustomHomeSettingsPage implements OnInit, OnDestroy {
   }
 
   private initPage(items?: MenuItem[]): void {
-    this.displayMenuItems = items ?? this.service.menuItems;
+    this.displayMenuItems.set(items ?? this.service.menuItems);
     this.analytics.logEvent('open_custom_home_settings', { level: 'lvl' + this.level });
   }
 
@@ -177,8 +178,8 @@ export class CustomHomeSettingsPage implements OnInit, OnDestroy {
   }
 
   async save(): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
+    if (this.saving()) return;
+    this.saving.set(true);
     try {
       const changes = settingsChanges(this.service.newMenuItemsSelected, this.service.customHomeItems);
       if (changes.added_ids.length || changes.deleted_ids.length) {
@@ -195,7 +196,7 @@ export class CustomHomeSettingsPage implements OnInit, OnDestroy {
     } catch (e) {
       logger.error('custom home settings not saved', e);
     } finally {
-      this.saving = false;
+      this.saving.set(false);
     }
   }
 }

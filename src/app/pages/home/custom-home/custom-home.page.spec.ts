@@ -53,7 +53,7 @@ describe('CustomHomePage edit mode', () => {
     await page.press(pressOn(true), 0);
     await vi.advanceTimersByTimeAsync(0);
     expect(toasts.map((t) => t.message)).toEqual(['Vous ne pouvez pas déplacer cet élément']);
-    expect(page.editMode).toBe(true);
+    expect(page.editMode()).toBe(true);
     expect(TestBed.inject(CustomHomeService).disabledClick).toBe(true);
   });
 
@@ -62,7 +62,7 @@ describe('CustomHomePage edit mode', () => {
     await page.press(pressOn(true), 0);
     await vi.advanceTimersByTimeAsync(0);
     expect(toasts).toEqual([]);
-    expect(page.editMode).toBe(false);
+    expect(page.editMode()).toBe(false);
     expect(analytics.events('trigger_custom_home_edit')).toEqual([]);
   });
 
@@ -94,14 +94,14 @@ describe('CustomHomePage edit mode', () => {
     await page.press(pressOn(false), 0);
     page.sortStart();
     page.stopEditing();
-    expect(page.editMode).toBe(true);
+    expect(page.editMode()).toBe(true);
     page.sorted({ oldIndex: 1, newIndex: 2 });
     vi.advanceTimersByTime(50);
     page.stopEditing();
-    expect(page.editMode).toBe(true);
+    expect(page.editMode()).toBe(true);
     vi.advanceTimersByTime(60);
     page.stopEditing();
-    expect(page.editMode).toBe(false);
+    expect(page.editMode()).toBe(false);
     expect(service.disabledClick).toBe(false);
     expect(analytics.events('change_custom_home_items')).toHaveLength(1);
     expect(service.setCustomHomeItems).toHaveBeenCalledWith(service.customHomeItems, true);
@@ -120,13 +120,13 @@ describe('CustomHomePage edit mode', () => {
 
   it('no tile is drawn before the page was shown once', async () => {
     const page = open({ customHomeType: 'block' });
-    expect(page.sortableReady).toBe(false);
+    expect(page.sortableReady()).toBe(false);
     const service = TestBed.inject(CustomHomeService);
     vi.spyOn(service, 'enableRoutes').mockResolvedValue();
     vi.spyOn(service, 'getParkings').mockResolvedValue();
     page.content = { getScrollElement: async () => document.createElement('div') } as unknown as CustomHomePage['content'];
     await page.ionViewDidEnter();
-    expect(page.sortableReady).toBe(true);
+    expect(page.sortableReady()).toBe(true);
     expect(page.scrollElement).toBeInstanceOf(HTMLElement);
   });
 });

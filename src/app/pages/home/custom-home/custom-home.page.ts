@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { IonContent, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { ClientService } from '../../../core/client/client.service';
@@ -31,10 +31,11 @@ export class CustomHomePage implements OnInit, OnDestroy {
   private readonly platform = inject(PlatformInfo);
   @ViewChild(IonContent) content?: IonContent;
 
-  editMode = false;
+  // Signals: both are set after awaits too (a toast, the page's own "entered" event), which no template event follows.
+  readonly editMode = signal(false);
   isDragging = false;
   // The tiles are drawn once the content's scrolling container is known (drag scrolling needs it).
-  sortableReady = false;
+  readonly sortableReady = signal(false);
   scrollElement?: HTMLElement;
   logo = 'assets/img/logo-header.svg';
 
@@ -56,7 +57,7 @@ export class CustomHomePage implements OnInit, OnDestroy {
     } catch (e) {
       logger.error('home scroll container not found', e);
     } finally {
-      this.sortableReady = true;
+      this.sortableReady.set(true);
     }
   }
 
@@ -83,10 +84,10 @@ export class CustomHomePage implements OnInit, OnDestroy {
       void toast.present();
     }
     if (options?.customHomeStatic) return;
-    if (!this.editMode && options?.customHomeType === 'full') {
+    if (!this.editMode() && options?.customHomeType === 'full') {
       setTimeout(() => void this.content?.scrollByPoint(0, 16 * (index - 2) - 10, 0));
     }
-    this.editMode = true;
+    this.editMode.set(true);
     this.analytics.logEvent('trigger_custom_home_edit');
     this.service.disabledClick = true;
     if (this.platform.isNativeApp() && this.platform.isAndroid()) void this.haptics.vibrate(50);
@@ -94,13 +95,13 @@ export class CustomHomePage implements OnInit, OnDestroy {
 
   touchend(): void {
     setTimeout(() => {
-      if (!this.editMode) this.service.disabledClick = false;
+      if (!this.editMode()) this.service.disabledClick = false;
     }, 100);
   }
 
   stopEditing(): void {
     if (this.isDragging) return;
-    this.editMode = false;
+    this.editMode.set(false);
     this.service.disabledClick = false;
   }
 

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, firstValueFrom } from 'rxjs';
@@ -42,13 +42,34 @@ export class CustomHomeService {
   private readonly translate = inject(TranslateService);
   private readonly favorites = inject(FavoritesStore);
 
-  customHomeItems: CustomHomeItem[] = [];
+  // What the home's views read sits in signals, so they are drawn again whenever it changes, after
+  // whatever await or timer. The tiles are also changed in place (menu entries, colours, departures):
+  // their signal counts every set as a change, and `redraw` tells the views after such a change.
+  private readonly shown = signal<CustomHomeItem[]>([], { equal: () => false });
+  private readonly slider = signal<CustomHomeItem | undefined>(undefined);
+  private readonly options = signal<HomeOptions | undefined>(undefined);
+  get customHomeItems(): CustomHomeItem[] {
+    return this.shown();
+  }
+  set customHomeItems(items: CustomHomeItem[]) {
+    this.shown.set(items);
+  }
+  get sliderItems(): CustomHomeItem | undefined {
+    return this.slider();
+  }
+  set sliderItems(item: CustomHomeItem | undefined) {
+    this.slider.set(item);
+  }
+  get homeOptions(): HomeOptions | undefined {
+    return this.options();
+  }
+  set homeOptions(options: HomeOptions | undefined) {
+    this.options.set(options);
+  }
   arrangement: CustomHomeItem[] = [];
   defaultCustomHomeItems: CustomHomeItem[] = [];
   removedDefaultItems: string[] = [];
   menuItems: MenuItem[] = [];
-  sliderItems: CustomHomeItem | undefined;
-  homeOptions: HomeOptions | undefined;
   newMenuItemsSelected: CustomHomeItem[] = [];
   parkingsData: ParkingAnswer | undefined;
   disabledClick = false;
@@ -216,6 +237,12 @@ export class CustomHomeService {
 
   applyColors(): void {
     assignColors(this.customHomeItems, this.params);
+    this.redraw();
+  }
+
+  /** The tiles on show were changed in place: their views are drawn again. */
+  private redraw(): void {
+    this.shown.set(this.shown());
   }
 
   colorGradient(count: number, from?: string, to?: string): string[] {

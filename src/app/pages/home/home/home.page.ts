@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, QueryList, ViewChildren, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, QueryList, ViewChildren, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
@@ -55,6 +55,9 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly opener = inject(OpenWebviewService);
   private readonly unseen = inject(UNSEEN_NOTIFICATIONS, { optional: true });
   readonly translation = inject(TranslationService);
+  // The page's fields change after awaits, timers and subscriptions: each such change asks for a redraw,
+  // which a build without zone.js would not otherwise make.
+  private readonly changes = inject(ChangeDetectorRef);
 
   @ViewChildren(HomeSliderComponent) private sliders?: QueryList<HomeSliderComponent>;
 
@@ -101,6 +104,7 @@ export class HomePage implements OnInit, OnDestroy {
     ({ slides }) => {
       if (slides) this.showSlides(slides);
     },
+    () => this.changes.markForCheck(),
   );
   meteo: MeteoShown = {};
 
@@ -244,6 +248,7 @@ export class HomePage implements OnInit, OnDestroy {
     );
     const padding = parseFloat(String(items.padding ?? ''));
     this.containerStyle = Number.isFinite(padding) ? { padding: `${padding}px` } : {};
+    this.changes.markForCheck();
   }
 
   /** Which button entries the resident's audience profile keeps. */
@@ -280,6 +285,7 @@ export class HomePage implements OnInit, OnDestroy {
     this.refill = setTimeout(() => {
       this.pinSlider = mixed;
       this.sliderReady = true;
+      this.changes.markForCheck();
     });
   }
 
@@ -288,11 +294,13 @@ export class HomePage implements OnInit, OnDestroy {
     const fresh = await this.weather.freshStored();
     if (fresh) {
       this.meteo = fresh;
+      this.changes.markForCheck();
       return;
     }
     if (this.clientInfos?.homeTpl?.['parameters']?.weather !== 'yes') return;
     // A failed fetch leaves no record: the button goes, and the next opening asks again.
     this.meteo = await this.weather.getWeatherReusing();
+    this.changes.markForCheck();
   }
 
   /** A tap on the slider: the entry shown opens its detail page (a pop-up entry its address). */

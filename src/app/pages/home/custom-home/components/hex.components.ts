@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, EventEmitter, Input, NgZone, OnChanges, OnDestroy, OnInit, Output, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, EventEmitter, Input, OnChanges, OnDestroy, OnInit, Output, inject } from '@angular/core';
 import { CustomHomeService } from '../custom-home.service';
 import type { CustomHomeItem, ParkingRecord } from '../custom-home.model';
 import { ghostLines, honeycombMargins, parkingHexFace, tileAccent, weatherHexFace } from '../custom-home-rules';
@@ -65,7 +65,8 @@ export class PavHexComponent {
 })
 export class PavHexGridComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly service = inject(CustomHomeService);
-  private readonly zone = inject(NgZone);
+  // The width comes from a window listener and a resize observer, outside any template event: each asks for a redraw.
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private sizeWatch?: ResizeObserver;
   @Input() items: CustomHomeItem[] = [];
@@ -78,7 +79,7 @@ export class PavHexGridComponent implements OnInit, AfterViewInit, OnDestroy {
   /** The width the rows pack into: the window's until the grid is laid out, then the grid's own. */
   width = window.innerWidth;
 
-  private readonly onResize = () => this.zone.run(() => (this.width = this.laidOutWidth()));
+  private readonly onResize = () => this.widen(this.laidOutWidth());
 
   ngOnInit(): void {
     window.addEventListener('resize', this.onResize);
@@ -90,7 +91,7 @@ export class PavHexGridComponent implements OnInit, AfterViewInit, OnDestroy {
     if (typeof ResizeObserver === 'undefined') return;
     this.sizeWatch = new ResizeObserver(() => {
       const width = this.laidOutWidth();
-      if (width !== this.width) this.zone.run(() => (this.width = width));
+      if (width !== this.width) this.widen(width);
     });
     this.sizeWatch.observe(this.host.nativeElement);
   }
@@ -98,6 +99,11 @@ export class PavHexGridComponent implements OnInit, AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     window.removeEventListener('resize', this.onResize);
     this.sizeWatch?.disconnect();
+  }
+
+  private widen(width: number): void {
+    this.width = width;
+    this.changes.markForCheck();
   }
 
   private laidOutWidth(): number {
@@ -136,10 +142,14 @@ export class PavHexGridComponent implements OnInit, AfterViewInit, OnDestroy {
   styleUrl: './hex.components.scss',
 })
 export class PavHexGridGhostComponent implements OnChanges, OnInit, OnDestroy {
-  private readonly zone = inject(NgZone);
+  private readonly changes = inject(ChangeDetectorRef);
   @Input() length = 1;
   lines: number[] = [];
-  private readonly onResize = () => this.zone.run(() => this.initGrid());
+  // A window listener of its own, not a template event: it asks for the redraw.
+  private readonly onResize = () => {
+    this.initGrid();
+    this.changes.markForCheck();
+  };
 
   ngOnInit(): void {
     this.initGrid();

@@ -29,7 +29,7 @@ describe('ItemSliderRssComponent taps', () => {
 
   function slider(entries: FeedEntry[]): ItemSliderRssComponent {
     const c = TestBed.runInInjectionContext(() => new ItemSliderRssComponent());
-    c.sliderItems = entries;
+    c.sliderItems.set(entries);
     // The carousel shows another slide: a tap opens the slide tapped, not the one shown.
     c.slider = { realIndex: 0 } as never;
     return c;

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, NgZone, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
+import { Component, ElementRef, Input, NgZone, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import type Swiper from 'swiper';
 import { ClientService } from '../../../../core/client/client.service';
@@ -6,7 +6,7 @@ import { townZone } from '../../../../core/dates';
 import { CustomHomeKeys, HomeStore } from '../../../../features/home/home-store';
 import { OpenWebviewService } from '../../../../core/open-webview/open-webview.service';
 import { AnalyticsPort } from '../../../../core/platform/analytics';
-import { Reader, Reading } from '../../../../core/rest/reader';
+import { ReadState, Reader, Reading, loadingState } from '../../../../core/rest/reader';
 import { RoutingService } from '../../../../core/routing/routing.service';
 import { FEED_PAGE, FeedEntry, FeedResult, feedResultOf } from '../../../../features/feeds/feed.model';
 import { sourceType } from '../../home/home-rules';
@@ -44,7 +44,10 @@ export class ItemSliderRssComponent implements OnInit, OnDestroy {
 
   @Input() item?: CustomHomeItem;
   response: FeedResult | undefined;
-  sliderItems: FeedEntry[] | undefined;
+  // Signals: the slides are refilled on a timer and the read's states land after awaits, which no
+  // template event follows.
+  readonly sliderItems = signal<FeedEntry[] | undefined>(undefined);
+  readonly readState = signal<ReadState<{ result: FeedResult; slides: FeedEntry[] }>>(loadingState());
   slider?: Swiper;
   private readonly reader = inject(Reader);
   /** The pinned read: a failure with nothing stored shows a message and a retry in the carousel's place. */
@@ -70,6 +73,7 @@ export class ItemSliderRssComponent implements OnInit, OnDestroy {
       this.response = result;
       this.show(slides);
     },
+    (state) => this.readState.set(state),
   );
   private refill: ReturnType<typeof setTimeout> | undefined;
 
@@ -122,9 +126,9 @@ export class ItemSliderRssComponent implements OnInit, OnDestroy {
   /** Emptied first and refilled on the next turn, so the view builds a new carousel over the new slides. */
   private show(entries: FeedEntry[]): void {
     clearTimeout(this.refill);
-    this.sliderItems = undefined;
+    this.sliderItems.set(undefined);
     if (entries.length === 0) return;
-    this.refill = setTimeout(() => (this.sliderItems = entries));
+    this.refill = setTimeout(() => this.sliderItems.set(entries));
   }
 
   /**
@@ -132,7 +136,7 @@ export class ItemSliderRssComponent implements OnInit, OnDestroy {
    * first picture) show before it, and it only adds the movement.
    */
   private async start(el: HTMLElement): Promise<void> {
-    const count = this.sliderItems?.length ?? 0;
+    const count = this.sliderItems()?.length ?? 0;
     try {
       const [{ default: SwiperClass }, { A11y, Autoplay, Pagination }] = await Promise.all([import('swiper'), import('swiper/modules')]);
       if (this.deckElement !== el) return;
@@ -176,7 +180,7 @@ export class ItemSliderRssComponent implements OnInit, OnDestroy {
   /** Opens the entry of the slide tapped (`slide`: its place in `sliderItems`). */
   openRSS(slide: number): void {
     if (this.service.disabledClick) return;
-    const list = this.sliderItems;
+    const list = this.sliderItems();
     if (!list?.length) return;
     this.analytics.logEvent('click_custom_home_buttons', { type: 'carousel' });
     const index = shownIndex(slide, list.length);

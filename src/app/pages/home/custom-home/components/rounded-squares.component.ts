@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, Input, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
@@ -30,7 +30,9 @@ export class RoundedSquaresComponent implements OnInit, AfterViewInit, OnDestroy
   private readonly navitia = inject(NavitiaProvider);
   private readonly toasts = inject(ToastController);
   private readonly translate = inject(TranslateService);
-  private readonly zone = inject(NgZone);
+  // The weather, the departures, the car parks and the sizes land after awaits, timers and window events:
+  // each asks for a redraw.
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   @Input() scrollElement?: HTMLElement;
 
@@ -45,7 +47,7 @@ export class RoundedSquaresComponent implements OnInit, AfterViewInit, OnDestroy
   spacing = 12;
   private subs: Subscription[] = [];
   private sizing: ReturnType<typeof setTimeout> | undefined;
-  private readonly onResize = () => this.zone.run(() => this.sizeMe());
+  private readonly onResize = () => this.sizeMe();
 
   get items(): CustomHomeItem[] {
     return this.service.customHomeItems;
@@ -65,7 +67,10 @@ export class RoundedSquaresComponent implements OnInit, AfterViewInit, OnDestroy
     if (items.some((i) => i.componentId === 'weather')) {
       this.service
         .getWeather()
-        .then((w) => (this.weather = w ?? undefined))
+        .then((w) => {
+          this.weather = w ?? undefined;
+          this.changes.markForCheck();
+        })
         .catch((e) => logger.error('weather not read', e));
     }
     if (items.some((i) => i.componentId === 'departure')) {
@@ -100,6 +105,7 @@ export class RoundedSquaresComponent implements OnInit, AfterViewInit, OnDestroy
 
   private takeParkings(): void {
     this.parkings = parkingsById(this.parkings, this.service.parkingsData);
+    this.changes.markForCheck();
   }
 
   /** Each departure square's first schedule; answers land one by one, a failure keeps what the square had. */
@@ -111,7 +117,10 @@ export class RoundedSquaresComponent implements OnInit, AfterViewInit, OnDestroy
       this.navitia
         .getStopForRouteAsync(route as Parameters<NavitiaProvider['getStopForRouteAsync']>[0])
         // An answer without a schedule ends the wait with the error block rather than bars for ever.
-        .then((stop) => (this.stops = { ...this.stops, [menuId]: stop ?? null }))
+        .then((stop) => {
+          this.stops = { ...this.stops, [menuId]: stop ?? null };
+          this.changes.markForCheck();
+        })
         .catch((e) => logger.warn('next departures not read', e));
     }
   }
@@ -125,6 +134,7 @@ export class RoundedSquaresComponent implements OnInit, AfterViewInit, OnDestroy
       const geometry = squaresGeometry(el.clientWidth || window.innerWidth, el.clientHeight || window.innerHeight, this.divider, this.spacing);
       this.side = geometry.side;
       this.cell = geometry.cell;
+      this.changes.markForCheck();
     });
   }
 

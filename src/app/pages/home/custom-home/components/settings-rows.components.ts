@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -26,6 +26,7 @@ export class ItemSettingsParkingComponent {
   private readonly parkings = inject(ParkingProvider);
   private readonly toasts = inject(ToastController);
   private readonly translate = inject(TranslateService);
+  private readonly changes = inject(ChangeDetectorRef);
   @Input() menuItem!: MenuItem;
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the tile event names the home's templates bind
   @Output() onOpenParkingItems = new EventEmitter<MenuItem[]>();
@@ -36,6 +37,8 @@ export class ItemSettingsParkingComponent {
     this.isLoading = true;
     const all = await firstValueFrom(this.parkings.getByPageLimit('classic', 1, 25)).catch(() => undefined);
     this.isLoading = false;
+    // The car parks' answer comes after the tap: the spinner ends on screen too.
+    this.changes.markForCheck();
     if (!all) {
       const toast = await this.toasts.create({ message: this.translate.instant('pages.builder.ConError'), duration: 2500, position: 'top' });
       await toast.present();

@@ -102,7 +102,7 @@ describe('ItemWeatherComponent', () => {
     expect(read).toHaveBeenCalledTimes(1);
     expect(tile.temp).toBe(0);
     await vi.advanceTimersByTimeAsync(300_000);
-    expect(tile.weatherItem).toBeUndefined();
+    expect(tile.weatherItem()).toBeUndefined();
     await vi.advanceTimersByTimeAsync(300_000);
     expect(tile.temp).toBe(4);
     tile.ngOnDestroy();

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
+import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { AnalyticsPort } from '../../../../core/platform/analytics';
@@ -93,8 +93,9 @@ export class ItemWeatherComponent implements OnInit, OnDestroy {
   @Input() widget = false;
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the tile event names the home's templates bind
   @Output() onDelete = new EventEmitter<string>();
-  weatherItem: WeatherData | undefined;
-  loading = true;
+  // Signals: the reading lands after an await, on a timer too, which no template event follows.
+  readonly weatherItem = signal<WeatherData | undefined>(undefined);
+  readonly loading = signal(true);
   private timer: ReturnType<typeof setInterval> | undefined;
 
   ngOnInit(): void {
@@ -109,14 +110,14 @@ export class ItemWeatherComponent implements OnInit, OnDestroy {
   private async read(): Promise<void> {
     try {
       // A failed read gives nothing: the tile goes back to waiting until the next good reading.
-      this.weatherItem = await this.service.getWeather();
+      this.weatherItem.set(await this.service.getWeather());
     } finally {
-      this.loading = false;
+      this.loading.set(false);
     }
   }
 
   get temp(): number | undefined {
-    const t = this.weatherItem?.today?.temp_c;
+    const t = this.weatherItem()?.today?.temp_c;
     return typeof t === 'number' ? t : undefined;
   }
 
@@ -167,23 +168,24 @@ export class ItemParkingComponent implements OnInit, OnDestroy {
   @Input() editMode = false;
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the tile event names the home's templates bind
   @Output() onDelete = new EventEmitter<string>();
-  state: ParkingTileState = { waiting: true, error: false };
+  // A signal: the figures come from the service's refresh and the fallback from a timer, after no template event.
+  readonly state = signal<ParkingTileState>({ waiting: true, error: false });
   private sub: Subscription | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   get parking(): ParkingRecord | undefined {
-    return this.state.parking;
+    return this.state().parking;
   }
   get error(): boolean {
-    return this.state.error;
+    return this.state().error;
   }
   /** The car-park card draws the record the car-park pages know. */
   get cardParking(): CardParking | undefined {
-    return this.state.parking as CardParking | undefined;
+    return this.state().parking as CardParking | undefined;
   }
 
   ngOnInit(): void {
-    this.timer = setTimeout(() => (this.state = parkingTileOnFallback(this.state)), PARKING_FALLBACK_MS);
+    this.timer = setTimeout(() => this.state.update(parkingTileOnFallback), PARKING_FALLBACK_MS);
     // The home fetches its car parks before it shows: an answer already there counts as the first.
     this.take();
     this.sub = this.service.newParkingsData.subscribe(() => this.take());
@@ -197,7 +199,7 @@ export class ItemParkingComponent implements OnInit, OnDestroy {
   private take(): void {
     const data = this.service.parkingsData;
     if (!data || !this.item) return;
-    this.state = parkingTileOnData(this.state, data, this.item.menuId);
+    this.state.update((state) => parkingTileOnData(state, data, this.item.menuId));
     clearTimeout(this.timer);
   }
 
