@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { GeolocationService } from '../../../core/geolocation/geolocation.service';
 import { GeoPosition } from '../../../core/platform/geolocation';
 import { coordinate, distanceKm } from '../geo-rules';
@@ -17,6 +17,7 @@ export const DISTANCE_WAIT_MS = 5000;
 })
 export class AddressRouteInfoComponent implements OnInit, OnDestroy {
   private readonly geolocation = inject(GeolocationService);
+  private readonly changes = inject(ChangeDetectorRef);
 
   @Input() name?: string;
   @Input() address?: string;
@@ -41,6 +42,7 @@ export class AddressRouteInfoComponent implements OnInit, OnDestroy {
     this.getCoord();
     this.timer = setTimeout(() => {
       if (this.distances === null) this.distances = '';
+      this.changes.markForCheck();
     }, DISTANCE_WAIT_MS);
     this.displayedAddress = this.getDisplayedAddress();
     this.latLng = [this.latitude, this.longitude];
@@ -87,6 +89,7 @@ export class AddressRouteInfoComponent implements OnInit, OnDestroy {
     if (!this.hasCoordinates) return;
     this.device = [coords.latitude, coords.longitude];
     this.getDistance();
+    this.changes.markForCheck();
     this.endWatch();
   }
 

@@ -1,4 +1,4 @@
-import { Component, ElementRef, EventEmitter, Input, OnDestroy, OnInit, Output, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, EventEmitter, Input, OnDestroy, OnInit, Output, ViewChild, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { GeolocationService } from '../../../core/geolocation/geolocation.service';
 import { AnalyticsPort } from '../../../core/platform/analytics';
@@ -33,6 +33,7 @@ export class ListMapComponent implements OnInit, OnDestroy {
   private readonly navigation = inject(PlaceNavigationService);
   private readonly client = inject(ClientService);
   private readonly clock = inject(Clock);
+  private readonly changes = inject(ChangeDetectorRef);
 
   /** The open markers read the town's clock, whatever the device's zone. */
   private get zone(): string {
@@ -134,6 +135,7 @@ export class ListMapComponent implements OnInit, OnDestroy {
     setTimeout(() => {
       this.resultsShown = false;
       this.map?.searchEvent.next(false);
+      this.changes.markForCheck();
     }, 150);
   }
 
@@ -205,5 +207,6 @@ export class ListMapComponent implements OnInit, OnDestroy {
       logger.error('position unavailable', e);
       this.positionUnavailable = true;
     }
+    this.changes.markForCheck();
   }
 }

@@ -1,4 +1,4 @@
-import { Component, ElementRef, EventEmitter, Input, OnDestroy, OnInit, Output, ViewChild, inject, DOCUMENT } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, EventEmitter, Input, OnDestroy, OnInit, Output, ViewChild, inject, DOCUMENT } from '@angular/core';
 import { SafeUrl } from '@angular/platform-browser';
 import { MapOverlay } from '../../../core/platform/map-view';
 import { AnalyticsPort } from '../../../core/platform/analytics';
@@ -26,6 +26,7 @@ export class PlaceMarkerComponent implements OnInit, OnDestroy {
   private readonly pictures = inject(MarkerPictureService);
   private readonly analytics = inject(AnalyticsPort);
   private readonly document = inject(DOCUMENT);
+  private readonly changes = inject(ChangeDetectorRef);
 
   @Input({ required: true }) place!: PlaceRecord;
   @Input() touristMode = false;
@@ -101,5 +102,6 @@ export class PlaceMarkerComponent implements OnInit, OnDestroy {
   private async loadPictures(): Promise<void> {
     this.markerImage = await this.pictures.picture(this.colour ?? '#000001');
     this.defaultMarkerImage = await this.pictures.picture(safeColour(baseColour(this.document)) ?? '#000001');
+    this.changes.markForCheck();
   }
 }

@@ -97,6 +97,7 @@ export class PlacesMapComponent extends MapOverlayHost implements AfterViewInit,
     this.search = this.searchEvent.subscribe((open) => {
       this.searchState = open;
       if (open) this.mapClicked();
+      this.changes.markForCheck();
     });
   }
 
@@ -144,9 +145,9 @@ export class PlacesMapComponent extends MapOverlayHost implements AfterViewInit,
         return;
       }
       this.map = map;
-      map.on('load', () => this.zone.run(() => this.mapLoaded()));
-      map.on('click', () => this.zone.run(() => this.mapClicked()));
-      map.on('moveend', () => this.zone.run(() => this.mapMove()));
+      map.on('load', () => this.fromMap(() => this.mapLoaded()));
+      map.on('click', () => this.fromMap(() => this.mapClicked()));
+      map.on('moveend', () => this.fromMap(() => this.mapMove()));
     } catch (e) {
       logger.error('map view unavailable', e);
       this.unavailable = true;
@@ -162,6 +163,14 @@ export class PlacesMapComponent extends MapOverlayHost implements AfterViewInit,
     this.map?.remove();
     this.map = undefined;
     this.clusterer = undefined;
+  }
+
+  /** A map event: its work runs in the app's zone, and the view (markers, clusters, focus) is drawn again after it. */
+  private fromMap(work: () => void): void {
+    this.zone.run(() => {
+      work();
+      this.changes.markForCheck();
+    });
   }
 
   addOverlay(element: HTMLElement, position: LngLat): MapOverlay | null {
@@ -185,6 +194,7 @@ export class PlacesMapComponent extends MapOverlayHost implements AfterViewInit,
       if (place) this.markerClicked(place);
       this.setTourItinerary();
       this.mapReady = true;
+      this.changes.markForCheck();
     }, TOURIST_FOCUS_DELAY_MS);
   }
 

@@ -1,4 +1,4 @@
-import { Component, Input, NgZone, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, NgZone, OnInit, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { bicycle, car, location, walk } from 'ionicons/icons';
 import { ClientService } from '../../../core/client/client.service';
@@ -33,6 +33,7 @@ export class StaticMapComponent implements OnInit {
   private readonly opener = inject(OpenWebviewService);
   private readonly client = inject(ClientService);
   private readonly zone = inject(NgZone);
+  private readonly changes = inject(ChangeDetectorRef);
 
   @Input({ required: true }) placeCoords!: StaticMapPlace;
   @Input() userCoords?: { lat: number; lng: number };
@@ -68,6 +69,7 @@ export class StaticMapComponent implements OnInit {
     this.distances = { ...noDistances(), ...entry.distances };
     this.kilometers = entry.kilometers ?? '';
     this.distancesLoaded = true;
+    this.changes.markForCheck();
   }
 
   async requestDistances(): Promise<void> {
@@ -78,6 +80,7 @@ export class StaticMapComponent implements OnInit {
     const origin = this.userCoords;
     if (!origin) {
       this.loading = false;
+      this.changes.markForCheck();
       return;
     }
     let failed = false;
@@ -89,6 +92,7 @@ export class StaticMapComponent implements OnInit {
           this.zone.run(() => {
             this.distancesLoaded = true;
             this.loading = false;
+            this.changes.markForCheck();
           });
         }
         throw e;
@@ -97,14 +101,17 @@ export class StaticMapComponent implements OnInit {
     const results = await Promise.allSettled(requests);
     if (results.every((r) => r.status === 'fulfilled')) {
       this.distancesLoaded = true;
+      this.changes.markForCheck();
       await this.travel.store(this.placeCoords.id, { kilometers: this.kilometers, distances: { ...this.distances } }).catch((e) => logger.error(e));
     }
     this.loading = false;
+    this.changes.markForCheck();
   }
 
   async getDistance(mode: TravelMode, origin: { lat: number; lng: number }): Promise<void> {
     const result = await this.travel.travelTime(origin, this.placeCoords.coords, mode);
     this.zone.run(() => {
+      this.changes.markForCheck();
       if (result.minutes === null) {
         this.unavailable[mode] = true;
         return;

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController, ToastController } from '@ionic/angular';
@@ -35,6 +35,7 @@ export class DirectoryAddressesPage implements OnInit, OnDestroy {
   private readonly routing = inject(RoutingService);
   private readonly geolocation = inject(GeolocationService);
   readonly translation = inject(TranslationService);
+  private readonly changes = inject(ChangeDetectorRef);
 
   title = '';
   private readonly linkTitle = followLinkTitle((name) => (this.title = name));
@@ -44,6 +45,7 @@ export class DirectoryAddressesPage implements OnInit, OnDestroy {
   readonly read = new Reading<AddressRecord[]>(
     () => this.reader.collection<AddressRecord>({ collection: 'address', select: (all) => findByMenuId(all, this.infos.id ?? '') }),
     (records) => (this.subMenus = records),
+    () => this.changes.markForCheck(),
   );
 
   constructor() {

@@ -62,6 +62,7 @@ export class DirectoryContentPage extends DirectoryDetailPage implements OnInit 
     if (!address) return;
     const found = await this.geolocation.getCoordsFromAddress(address);
     this.placeCoords = { coords: found.coords, formattedAddress: found.formattedAddress, id: String(this.infos.id ?? '') };
+    this.changes.markForCheck();
   }
 
   openApplicationMap(): void {
@@ -101,8 +102,12 @@ export class DirectoryContentPage extends DirectoryDetailPage implements OnInit 
           this.getCoordsFromAddress().catch((e) => logger.warn('record not placed', e));
           void this.platform.ready().then(() => this.opener.addLinks());
         }
+        this.changes.markForCheck();
       },
-      notFound: () => (this.missing = !this.infos),
+      notFound: () => {
+        this.missing = !this.infos;
+        this.changes.markForCheck();
+      },
     });
   }
 }

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -39,6 +39,7 @@ export class DirectoryPeopleContentPage implements OnInit, OnDestroy {
   private readonly platform = inject(PlatformInfo);
   private readonly analytics = inject(AnalyticsPort);
   private readonly sanitizer = inject(HtmlSanitizer);
+  private readonly changes = inject(ChangeDetectorRef);
   readonly translation = inject(TranslationService);
 
   infos?: OfficialRecord;
@@ -66,8 +67,12 @@ export class DirectoryPeopleContentPage implements OnInit, OnDestroy {
         this.missing = false;
         this.show(official);
         this.prepareContent();
+        this.changes.markForCheck();
       },
-      notFound: () => (this.missing = !this.infos),
+      notFound: () => {
+        this.missing = !this.infos;
+        this.changes.markForCheck();
+      },
     });
   }
 

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
@@ -31,6 +31,7 @@ export class DirectoryPeoplePage implements OnInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly analytics = inject(AnalyticsPort);
   readonly translation = inject(TranslationService);
+  private readonly changes = inject(ChangeDetectorRef);
 
   title = '';
   private readonly linkTitle = followLinkTitle((name) => (this.title = name));
@@ -50,6 +51,7 @@ export class DirectoryPeoplePage implements OnInit, OnDestroy {
       this.getCategories();
       this.initFuse();
     },
+    () => this.changes.markForCheck(),
   );
 
   constructor() {

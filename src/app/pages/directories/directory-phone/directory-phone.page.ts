@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Subscription } from 'rxjs';
 import { ListEntry } from '../../../core/components/pav-list/list-entry';
@@ -31,6 +31,7 @@ export class DirectoryPhonePage implements OnInit, OnDestroy {
   private readonly opener = inject(OpenWebviewService);
   private readonly loveFunnel = inject(RATING_PROMPT);
   readonly translation = inject(TranslationService);
+  private readonly changes = inject(ChangeDetectorRef);
 
   title = '';
   private readonly linkTitle = followLinkTitle((name) => (this.title = name));
@@ -45,6 +46,7 @@ export class DirectoryPhonePage implements OnInit, OnDestroy {
       this.all = all;
       this.subMenus = findByMenuId(this.all, this.pageId);
     },
+    () => this.changes.markForCheck(),
   );
 
   constructor() {
@@ -52,6 +54,7 @@ export class DirectoryPhonePage implements OnInit, OnDestroy {
       this.pageId = query.get('pageId') ?? query.get('menuId') ?? '';
       this.title = this.linkTitle.name(query) ?? '';
       this.subMenus = findByMenuId(this.all, this.pageId);
+      this.changes.markForCheck();
     });
   }
 

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
@@ -35,6 +35,7 @@ export class DirectorySubPage implements OnInit, OnDestroy {
   private readonly analytics = inject(AnalyticsPort);
   readonly client = inject(ClientService);
   readonly translation = inject(TranslationService);
+  private readonly changes = inject(ChangeDetectorRef);
 
   title = '';
   mainData: DirectoryRecord[] = [];
@@ -55,6 +56,7 @@ export class DirectorySubPage implements OnInit, OnDestroy {
         select: (all) => findCategory(groupDirectory(findByMenuId(all, this.menuId), this.translation.instant('utils.Others')), this.title)?.children ?? [],
       }),
     (records) => this.start(records),
+    () => this.changes.markForCheck(),
   );
 
   constructor() {
@@ -151,5 +153,6 @@ export class DirectorySubPage implements OnInit, OnDestroy {
     }
     this.getSubMenu();
     this.searchValue = text;
+    this.changes.markForCheck();
   }
 }

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -32,6 +32,7 @@ export class DirectoryPage implements OnInit, OnDestroy {
   private readonly analytics = inject(AnalyticsPort);
   readonly client = inject(ClientService);
   readonly translation = inject(TranslationService);
+  private readonly changes = inject(ChangeDetectorRef);
 
   title = '';
   private readonly linkTitle = followLinkTitle((name) => (this.title = name));
@@ -54,6 +55,7 @@ export class DirectoryPage implements OnInit, OnDestroy {
       this.parseCategories();
       this.initFuse();
     },
+    () => this.changes.markForCheck(),
   );
 
   constructor() {
@@ -62,6 +64,7 @@ export class DirectoryPage implements OnInit, OnDestroy {
       this.menuId = query.get('menuId') ?? '';
       this.type = collectionName(query.get('type'), 'annuaire');
       this.title = this.linkTitle.name(query) ?? '';
+      this.changes.markForCheck();
     });
   }
 
@@ -128,5 +131,6 @@ export class DirectoryPage implements OnInit, OnDestroy {
       this.categories = this.allCategories;
     }
     this.searchValue = text;
+    this.changes.markForCheck();
   }
 }

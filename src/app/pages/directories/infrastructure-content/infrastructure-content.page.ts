@@ -43,12 +43,16 @@ export class InfrastructureContentPage extends DirectoryDetailPage implements On
     this.reading = lookUpRecord<FacilityRecord>(this.rest, 'infrastructures', this.route.snapshot.queryParamMap.get('menuId'), {
       found: (record) => {
         this.missing = false;
+        this.changes.markForCheck();
         // Only the first answer that holds it is shown.
         if (this.infos) return;
         this.show(record);
         if (this.viewed) void this.afterView();
       },
-      notFound: () => (this.missing = !this.infos),
+      notFound: () => {
+        this.missing = !this.infos;
+        this.changes.markForCheck();
+      },
     });
   }
 
@@ -75,6 +79,7 @@ export class InfrastructureContentPage extends DirectoryDetailPage implements On
     const record = this.infos ?? {};
     const found = await this.geolocation.getCoordsFromAddress(facilityGeocodingText(record));
     this.placeCoords = { coords: found.coords, formattedAddress: found.formattedAddress, id: String(record.id ?? '') };
+    this.changes.markForCheck();
     return this.placeCoords;
   }
 
@@ -108,6 +113,7 @@ export class InfrastructureContentPage extends DirectoryDetailPage implements On
   private async afterView(): Promise<void> {
     this.sanitizedPicture = sanitizeBackground(this.infos?.photo || DEFAULT_FACILITY_PICTURE);
     this.userCoords = await this.geolocation.getUserCoords();
+    this.changes.markForCheck();
     try {
       await this.getCoordsFromAddress();
     } catch (e) {

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonRouterOutlet, MenuController, NavController } from '@ionic/angular';
@@ -41,6 +41,7 @@ export class InfrastructuresPage implements OnInit, OnDestroy {
   private readonly menu = inject(MenuController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   readonly translation = inject(TranslationService);
+  private readonly changes = inject(ChangeDetectorRef);
 
   infos: Partial<MenuItem> = {};
   type = 'infrastructures';
@@ -62,6 +63,7 @@ export class InfrastructuresPage implements OnInit, OnDestroy {
       this.category = groups.category;
       this.apiState = 1;
     },
+    () => this.changes.markForCheck(),
   );
   private districts?: Subscription;
   private swipeTimer?: ReturnType<typeof setTimeout>;
@@ -111,7 +113,10 @@ export class InfrastructuresPage implements OnInit, OnDestroy {
     const extra = param('filter', districtsFilter(String(this.infos.id ?? '')));
     this.districts = this.rest
       .findAll<DistrictRecord>('district', extra, undefined, filteredCollectionKey('district', extra))
-      .subscribe(({ all }) => (this.zones = all ?? []));
+      .subscribe(({ all }) => {
+        this.zones = all ?? [];
+        this.changes.markForCheck();
+      });
   }
 
   itemSelected(entry: ListEntry): void {

@@ -1,4 +1,4 @@
-import { Directive, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectorRef, Directive, OnDestroy, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -31,6 +31,8 @@ export abstract class DirectoryDetailPage implements OnDestroy {
   protected readonly platform = inject(PlatformInfo);
   protected readonly analytics = inject(AnalyticsPort);
   protected readonly sanitizer = inject(HtmlSanitizer);
+  /** Marks the page after work that ends outside its template's events (a read, a geocoding, a position). */
+  protected readonly changes = inject(ChangeDetectorRef);
   private readonly loveFunnel = inject(RATING_PROMPT);
   readonly translation = inject(TranslationService);
 

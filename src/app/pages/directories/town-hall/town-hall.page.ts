@@ -49,6 +49,7 @@ export class TownHallPage extends DirectoryDetailPage implements OnInit, OnDestr
       });
     },
     (record) => this.showRecord(record),
+    () => this.changes.markForCheck(),
   );
 
   constructor() {
@@ -56,13 +57,20 @@ export class TownHallPage extends DirectoryDetailPage implements OnInit, OnDestr
     this.params = this.route.queryParamMap.subscribe((query) => {
       this.title = this.linkTitle.name(query) || this.translation.instant('pages.town-hall.Title');
       this.id = townHallMenuId({ id: query.get('id'), menuId: query.get('menuId') }, (id) => this.routing.getMenuItemByMenuId(id));
+      this.changes.markForCheck();
     });
   }
 
   ngOnInit(): void {
     void this.platform.ready().then(() => this.opener.addLinks());
     this.getAll();
-    this.geolocation.getUserCoords().then((coords) => (this.userCoords = coords), () => undefined);
+    this.geolocation.getUserCoords().then(
+      (coords) => {
+        this.userCoords = coords;
+        this.changes.markForCheck();
+      },
+      () => undefined,
+    );
   }
 
   override ngOnDestroy(): void {
@@ -109,6 +117,7 @@ export class TownHallPage extends DirectoryDetailPage implements OnInit, OnDestr
     const record = this.subMenus;
     const found = await this.geolocation.getCoordsFromAddress(facilityGeocodingText(record));
     this.placeCoords ??= { coords: found.coords, formattedAddress: found.formattedAddress, id: String(record.id ?? '') };
+    this.changes.markForCheck();
   }
 
   getAddressValue(record: FacilityRecord): string {

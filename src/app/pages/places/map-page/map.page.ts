@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonRouterOutlet, MenuController } from '@ionic/angular';
@@ -26,6 +26,7 @@ export class MapPage implements OnInit, OnDestroy {
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly translate = inject(TranslateService);
   readonly translation = inject(TranslationService);
+  private readonly changes = inject(ChangeDetectorRef);
 
   title = '';
   infos: Record<string, string> = {};
@@ -69,15 +70,21 @@ export class MapPage implements OnInit, OnDestroy {
       this.marker = marker;
       this.title = markerTitle(marker);
       this.categories = [{ name: this.title, state: true, children: [marker] }];
+      this.changes.markForCheck();
       // The list-map comes once the page's view exists.
-      setTimeout(() => (this.apiState = true));
+      setTimeout(() => {
+        this.apiState = true;
+        this.changes.markForCheck();
+      });
       return;
     }
     this.title = this.infos['name'] ?? '';
     if (!this.infos['menuId']) {
       this.nothingToShow = true;
+      this.changes.markForCheck();
       return;
     }
+    this.changes.markForCheck();
     this.getAll();
   }
 
@@ -91,6 +98,7 @@ export class MapPage implements OnInit, OnDestroy {
       joinFacilities(entries, facilities);
       this.categories = transformMapEntries(entries, this.translation.instant('utils.Others'));
       this.apiState = true;
+      this.changes.markForCheck();
     });
   }
 

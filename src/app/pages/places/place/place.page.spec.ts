@@ -1,4 +1,5 @@
 import { Location } from '@angular/common';
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { GeolocationService } from '../../../core/geolocation/geolocation.service';
@@ -9,6 +10,8 @@ import { PlacePage } from './place.page';
 function open(state: Record<string, unknown> | null) {
   setUpCore({
     providers: [
+      // The page is built outside a view: what it marks after async work goes to a stand-in.
+      { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
       { provide: Location, useValue: { getState: () => state } },
       { provide: NavController, useValue: { navigateRoot: vi.fn().mockResolvedValue(true) } },
     ],

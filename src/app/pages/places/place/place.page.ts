@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
 import { Location } from '@angular/common';
 import { Router } from '@angular/router';
@@ -28,6 +28,7 @@ export class PlacePage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly geolocation = inject(GeolocationService);
   private readonly sanitizer = inject(HtmlSanitizer);
+  private readonly changes = inject(ChangeDetectorRef);
 
   place?: PlaceRecord;
   details: SafeHtml | null = null;
@@ -72,6 +73,8 @@ export class PlacePage implements OnInit {
     const found = await this.geolocation.getCoordsFromAddress(query);
     place.longitude = found.coords.lng;
     place.latitude = found.coords.lat;
+    // The small map shows once the place has both coordinates.
+    this.changes.markForCheck();
   }
 
   goHome(): void {

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, Input, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, Input, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { AlertController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -38,6 +38,7 @@ export class StaticMapNewComponent extends MapOverlayHost implements OnInit, Aft
   private readonly translate = inject(TranslateService);
   private readonly translation = inject(TranslationService);
   private readonly zone = inject(NgZone);
+  private readonly changes = inject(ChangeDetectorRef);
 
   @Input({ required: true }) place!: PlaceRecord;
   @Input() touristMode = false;
@@ -100,11 +101,16 @@ export class StaticMapNewComponent extends MapOverlayHost implements OnInit, Aft
     this.map = map;
     map.resize();
     this.mapReady = true;
+    this.changes.markForCheck();
   }
 
   getUserPosition(): void {
     this.geolocation.getCurrentPosition().then(
-      () => this.zone.run(() => (this.userGeolocation = true)),
+      () =>
+        this.zone.run(() => {
+          this.userGeolocation = true;
+          this.changes.markForCheck();
+        }),
       () => this.zone.run(() => (this.geolocationFailed = true)),
     );
   }
@@ -115,6 +121,7 @@ export class StaticMapNewComponent extends MapOverlayHost implements OnInit, Aft
     this.distances = { ...noDistances(), ...entry.distances };
     this.kilometers = entry.kilometers ?? '';
     this.loadedDatas = true;
+    this.changes.markForCheck();
   }
 
   onButton(): void {
@@ -135,13 +142,17 @@ export class StaticMapNewComponent extends MapOverlayHost implements OnInit, Aft
           if (mode === 'WALKING' && r.minutes !== null) this.kilometers = r.distanceText ?? '';
         });
         this.loadedDatas = true;
+        this.changes.markForCheck();
       });
       await this.travel.store(this.place.id, { kilometers: this.kilometers, distances: { ...this.distances } }).catch((e) => logger.error(e));
     } catch (e) {
       // A failed query stores nothing; the button comes back so the resident can try again.
       logger.error('travel times failed', e);
     } finally {
-      this.zone.run(() => (this.loading = false));
+      this.zone.run(() => {
+        this.loading = false;
+        this.changes.markForCheck();
+      });
     }
   }
 

@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, NavController } from '@ionic/angular';
 import { travelTimeKey } from '../../../features/places/static-map/travel-time.model';
@@ -20,6 +21,8 @@ function setUp(stored?: { ageMs: number }) {
     clock: new FakeClock(NOW),
     config: { services: { travelTimeUrl: DM, travelTimeKey: 'k', staticMapUrl: 'https://img.test/', staticMapToken: 't' } },
     providers: [
+      // The blocks are built outside a view: what they mark after async work goes to a stand-in.
+      { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
       { provide: NavController, useValue: { navigateForward: vi.fn().mockResolvedValue(true) } },
       { provide: AlertController, useValue: { create: vi.fn().mockResolvedValue({ present: vi.fn() }) } },
     ],

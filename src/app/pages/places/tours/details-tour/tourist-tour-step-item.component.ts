@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
 import { GeolocationService } from '../../../../core/geolocation/geolocation.service';
 import { distanceText } from '../../../../features/places/blocks/block-rules';
 import { isFree } from '../../shared/header/header-rules';
@@ -15,6 +15,7 @@ import { TourRecord } from '../../../../features/places/tours/tour.model';
 })
 export class TouristTourStepItemComponent implements OnInit {
   private readonly geolocation = inject(GeolocationService);
+  private readonly changes = inject(ChangeDetectorRef);
 
   @Input({ required: true }) route!: TourRecord;
   @Input({ required: true }) step!: PlaceRecord;
@@ -27,7 +28,13 @@ export class TouristTourStepItemComponent implements OnInit {
 
   ngOnInit(): void {
     this.picture = this.step.photo || this.route.image || '';
-    this.geolocation.getUserCoords().then((coords) => (this.position = coords), () => undefined);
+    this.geolocation.getUserCoords().then(
+      (coords) => {
+        this.position = coords;
+        this.changes.markForCheck();
+      },
+      () => undefined,
+    );
   }
 
   get distance(): string | null {

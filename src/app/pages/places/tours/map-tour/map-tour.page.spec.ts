@@ -1,4 +1,5 @@
 import { Location } from '@angular/common';
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { MenuController, NavController } from '@ionic/angular';
@@ -14,6 +15,8 @@ function open(state: Record<string, unknown> | null) {
     // Wednesday 10:00 local time.
     clock: new FakeClock(new Date(2026, 2, 4, 10).getTime()),
     providers: [
+      // The page is built outside a view: what it marks after async work goes to a stand-in.
+      { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
       { provide: Location, useValue: { getState: () => state } },
       { provide: ActivatedRoute, useValue: { queryParams: of({}) } },
       { provide: NavController, useValue: nav },

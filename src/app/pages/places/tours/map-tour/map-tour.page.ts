@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonRouterOutlet, MenuController, NavController } from '@ionic/angular';
@@ -28,6 +28,7 @@ export class MapTourPage implements OnInit, OnDestroy {
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly tours = inject(TouristTourService);
   private readonly clock = inject(Clock);
+  private readonly changes = inject(ChangeDetectorRef);
 
   route?: TourRecord;
   places: PlaceRecord[] = [];
@@ -65,6 +66,8 @@ export class MapTourPage implements OnInit, OnDestroy {
   ionViewDidEnter(): void {
     if (!this.route) return;
     this.apiState = true;
+    // Called by the page stack after its transition, outside any template event.
+    this.changes.markForCheck();
     this.setGestures(false);
   }
 

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
@@ -17,6 +17,7 @@ export class TouristTourPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly translate = inject(TranslateService);
   readonly tourService = inject(TouristTourService);
+  private readonly changes = inject(ChangeDetectorRef);
 
   title = '';
   private readonly linkTitle = followLinkTitle((name) => (this.title = name));
@@ -38,7 +39,10 @@ export class TouristTourPage implements OnInit, OnDestroy {
       first = false;
       this.menuId = params['menuId'] ?? this.route.snapshot.paramMap.get('id') ?? '';
       this.toursOrder = params['toursOrder'];
-      this.tourService.getTours(this.menuId, this.toursOrder).finally(() => (this.loadingState = false));
+      this.tourService.getTours(this.menuId, this.toursOrder).finally(() => {
+        this.loadingState = false;
+        this.changes.markForCheck();
+      });
     });
   }
 
