@@ -324,10 +324,22 @@ export class RssPage implements OnInit, OnDestroy {
     }
   }
 
-  /** Opens the entry at `index` of the list the tapped block shows. */
-  openPage(index: number, block: 'news' | 'agenda' | undefined = this.subType === 'news' ? 'news' : this.subType === 'agenda' ? 'agenda' : undefined): void {
+  /**
+   * Opens the entry at `index` of the list the tapped block shows, or the `shown` entry the card drew:
+   * a page that came since the card was drawn may have moved the entries, and the tapped one is the one that opens.
+   */
+  openPage(
+    index: number,
+    block: 'news' | 'agenda' | undefined = this.subType === 'news' ? 'news' : this.subType === 'agenda' ? 'agenda' : undefined,
+    shown?: FeedEntry,
+  ): void {
     if (!block) return;
-    const list = block === 'news' ? this.mainData.entries : this.filteredRss;
+    let list = block === 'news' ? this.mainData.entries : this.filteredRss;
+    if (shown) {
+      index = list.findIndex((held) => held === shown || (shown.id !== undefined && held.id === shown.id));
+      // No longer held (a refresh replaced the list): it opens on its own.
+      if (index < 0) [list, index] = [[shown], 0];
+    }
     const entry = list[index];
     if (!entry) return;
     if (isPopupEntry(entry)) {
