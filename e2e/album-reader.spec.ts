@@ -13,11 +13,8 @@ async function startApp(page: Page): Promise<void> {
   await page.route('https://social.example.com/**', (route) => route.fulfill({ contentType: 'image/svg+xml', body: PICTURE }));
   await page.goto('/');
   await expect(page.locator('ion-app')).toHaveAttribute('data-cached', 'false');
-  const shown = await page.locator('onboarding').waitFor({ state: 'visible', timeout: 3000 }).then(
-    () => true,
-    () => false,
-  );
-  if (shown) await passFirstStartPrompts(page);
+  // A fresh device always gets the welcome slides: waited for as long as they take, since a fixed wait let a late one cover the page.
+  await passFirstStartPrompts(page);
 }
 
 /** A finger drags across the area from right to left (touch events, as on a phone). */

@@ -23,11 +23,8 @@ test.afterAll(async () => {
 async function startApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.locator('ion-app')).toHaveAttribute('data-cached', 'false');
-  const shown = await page
-    .locator('onboarding')
-    .waitFor({ state: 'visible', timeout: 3000 })
-    .then(() => true, () => false);
-  if (shown) await passFirstStartPrompts(page);
+  // A fresh device always gets the welcome slides: waited for as long as they take, since a fixed wait let a late one cover the page.
+  await passFirstStartPrompts(page);
 }
 
 async function openFromMenu(page: Page, name: string): Promise<void> {

@@ -21,12 +21,8 @@ test.beforeEach(async ({ context }) => {
 async function startApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.locator('ion-app')).toHaveAttribute('data-cached', 'false');
-  const welcome = page.locator('onboarding');
-  const shown = await welcome.waitFor({ state: 'visible', timeout: 3000 }).then(
-    () => true,
-    () => false,
-  );
-  if (shown) await passFirstStartPrompts(page);
+  // A fresh device always gets the welcome slides: waited for as long as they take, since a fixed wait let a late one cover the page.
+  await passFirstStartPrompts(page);
 }
 
 const detail = (page: Page) => shownPage(page, 'app-news-content');

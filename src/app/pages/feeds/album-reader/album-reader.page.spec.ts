@@ -80,10 +80,10 @@ describe('AlbumReaderPage', () => {
     page.slider!.slideTo(1, 0);
     page.slider!.zoom.in();
     fixture.detectChanges();
-    expect([page.lockSlides, page.slider!.allowTouchMove, deck()!.classList.contains('locked')]).toEqual([true, false, true]);
+    expect([page.lockSlides(), page.slider!.allowTouchMove, deck()!.classList.contains('locked')]).toEqual([true, false, true]);
     page.slider!.zoom.out();
     fixture.detectChanges();
-    expect([page.lockSlides, page.slider!.allowTouchMove, deck()!.classList.contains('locked')]).toEqual([false, true, false]);
+    expect([page.lockSlides(), page.slider!.allowTouchMove, deck()!.classList.contains('locked')]).toEqual([false, true, false]);
   });
 
   it.each([
@@ -94,7 +94,7 @@ describe('AlbumReaderPage', () => {
   ])('zoom events $events leave the deck locked: $locked', async ({ events, locked }) => {
     const { page } = await start({ photos: ['a.jpg', 'b.jpg'] });
     for (const event of events) page.handlePinchZoomEvents(event);
-    expect(page.lockSlides).toBe(locked);
+    expect(page.lockSlides()).toBe(locked);
   });
 
   it('locks nothing for a single picture, which still zooms', async () => {
@@ -102,7 +102,7 @@ describe('AlbumReaderPage', () => {
     page.slider!.zoom.in();
     expect(page.slider!.zoom.scale).toBeGreaterThan(1);
     page.handlePinchZoomEvents({ type: 'zoom-in', scale: 2.5 });
-    expect([page.lockSlides, page.slider!.allowTouchMove]).toEqual([false, true]);
+    expect([page.lockSlides(), page.slider!.allowTouchMove]).toEqual([false, true]);
   });
 
   it('switches the back gesture and the side menu off while open and on again when left', async () => {

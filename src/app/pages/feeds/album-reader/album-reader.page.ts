@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject, signal } from '@angular/core';
 import { Location } from '@angular/common';
 import { Router } from '@angular/router';
 import { IonRouterOutlet, MenuController, NavController } from '@ionic/angular';
@@ -41,7 +41,6 @@ export class AlbumReaderPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly routing = inject(RoutingService);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   readonly translation = inject(TranslationService);
-  private readonly zone = inject(NgZone);
 
   @ViewChild('viewer') private viewer?: ElementRef<HTMLElement>;
   @ViewChild('pager') private pager?: ElementRef<HTMLElement>;
@@ -49,7 +48,8 @@ export class AlbumReaderPage implements OnInit, AfterViewInit, OnDestroy {
   slider?: Swiper;
 
   readonly photos: string[] = photosOf(this.router.currentNavigation()?.extras?.state ?? this.location.getState());
-  lockSlides = false;
+  // A signal: the slider's zoom events come from its own listeners, which draw nothing by themselves.
+  readonly lockSlides = signal(false);
 
   /** The header's back button has somewhere to go (it hides itself otherwise). */
   get outletCanGoBack(): boolean {
@@ -74,7 +74,7 @@ export class AlbumReaderPage implements OnInit, AfterViewInit, OnDestroy {
       zoom: true,
       pagination: this.hasDeck ? { el: this.pager?.nativeElement, clickable: true } : false,
       a11y: { paginationBulletMessage: `{{index}} / ${this.photos.length}` },
-      on: { zoomChange: (_swiper, scale) => this.zone.run(() => this.handlePinchZoomEvents({ type: 'pinch', scale })) },
+      on: { zoomChange: (_swiper, scale) => this.handlePinchZoomEvents({ type: 'pinch', scale }) },
     });
   }
 
@@ -85,11 +85,11 @@ export class AlbumReaderPage implements OnInit, AfterViewInit, OnDestroy {
 
   handlePinchZoomEvents(event: PinchZoomEvent): void {
     if (!this.hasDeck) return;
-    if (event.type === 'zoom-in') this.lockSlides = true;
-    else if (event.type === 'zoom-out') this.lockSlides = false;
-    else if (event.type === 'pinch') this.lockSlides = event.scale > 1;
+    if (event.type === 'zoom-in') this.lockSlides.set(true);
+    else if (event.type === 'zoom-out') this.lockSlides.set(false);
+    else if (event.type === 'pinch') this.lockSlides.set(event.scale > 1);
     // A zoomed picture is panned, not swiped away.
-    if (this.slider) this.slider.allowTouchMove = !this.lockSlides;
+    if (this.slider) this.slider.allowTouchMove = !this.lockSlides();
   }
 
   /** The way out when there is nothing to show and no page to go back to (a reload). */

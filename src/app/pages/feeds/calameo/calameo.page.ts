@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ToastController } from '@ionic/angular';
@@ -34,24 +34,28 @@ export class CalameoPage implements OnInit, OnDestroy {
   private readonly routing = inject(RoutingService);
   private readonly service = inject(CalameoService);
   private readonly toasts = inject(ToastController);
+  private readonly changes = inject(ChangeDetectorRef);
   readonly translation = inject(TranslationService);
 
   infos: Partial<MenuItem> = {};
-  title = 'Magazine';
-  private readonly linkTitle = followLinkTitle((name) => (this.title = name));
-  magazines: Magazine[] = [];
+  readonly title = signal('Magazine');
+  private readonly linkTitle = followLinkTitle((name) => this.title.set(name));
+  // Signals: the pages come from the backend, which draws nothing by itself.
+  readonly magazines = signal<Magazine[]>([]);
   /** The first page's read: its spinner, its error with a retry, or "no document" when the backend has none. */
   readonly first = new Reading<Magazine[]>(
     // Nothing is stored: a failure with nothing on show is the error.
     () => readStates<Magazine[]>(() => this.service.getMagazines(0, this.infos.subtype).pipe(map((answer) => ({ value: itemsOf(answer), from: 'api' as const })))),
     (items) => {
       this.start = 0;
-      this.moreFailed = false;
-      this.magazines = items;
+      this.moreFailed.set(false);
+      this.magazines.set(items);
     },
+    // The read's state is a plain field of the reading: its spinner and error are drawn on request.
+    () => this.changes.markForCheck(),
   );
   /** A later page failed: the scroll stops asking. */
-  moreFailed = false;
+  readonly moreFailed = signal(false);
   start = 0;
 
   constructor() {
@@ -60,7 +64,7 @@ export class CalameoPage implements OnInit, OnDestroy {
       const state = (this.router.currentNavigation()?.extras?.state ?? this.location.getState()) as Record<string, unknown> | null;
       const given = state?.['infos'] as Partial<MenuItem> | undefined;
       this.infos = given && typeof given === 'object' ? given : { ...(this.routing.getMenuItemByMenuId(query.get('menuId')) ?? {}) };
-      this.title = this.linkTitle.name() || this.infos.name || 'Magazine';
+      this.title.set(this.linkTitle.name() || this.infos.name || 'Magazine');
     });
   }
 
@@ -81,10 +85,10 @@ export class CalameoPage implements OnInit, OnDestroy {
   async getMagazines(start: number, subtype: string | undefined): Promise<number> {
     try {
       const items = itemsOf(await firstValueFrom(this.service.getMagazines(start, subtype)));
-      this.magazines.push(...items);
+      this.magazines.update((held) => [...held, ...items]);
       return items.length;
     } catch (e) {
-      this.moreFailed = true;
+      this.moreFailed.set(true);
       logger.error('publications not loaded', e);
       void this.toast();
       throw e;

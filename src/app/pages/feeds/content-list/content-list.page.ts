@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { ListEntry } from '../../../core/components/pav-list/list-entry';
@@ -27,6 +27,7 @@ export class ContentListPage implements OnInit, OnDestroy {
   private readonly reader = inject(Reader);
   private readonly routing = inject(RoutingService);
   private readonly nav = inject(NavController);
+  private readonly changes = inject(ChangeDetectorRef);
   readonly translation = inject(TranslationService);
 
   title = '';
@@ -37,6 +38,8 @@ export class ContentListPage implements OnInit, OnDestroy {
   readonly read = new Reading<ContentItem[]>(
     () => this.reader.collection<ContentItem>({ collection: 'content', schema: CONTENT_RECORD, select: (all) => findByMenuId(all, this.id) }),
     (records) => (this.subMenus = records),
+    // The read's state and the records come from the store and the backend: drawn on request.
+    () => this.changes.markForCheck(),
   );
 
   constructor() {

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -35,6 +35,7 @@ export class ContentPage implements OnInit, OnDestroy {
   private readonly analytics = inject(AnalyticsPort);
   private readonly modals = inject(ModalController);
   private readonly loveFunnel = inject(RATING_PROMPT);
+  private readonly changes = inject(ChangeDetectorRef);
   readonly translation = inject(TranslationService);
 
   @ViewChild(IonContent) content?: IonContent;
@@ -53,6 +54,8 @@ export class ContentPage implements OnInit, OnDestroy {
   readonly read = new Reading<ContentItem | null>(
     () => this.reader.collection<ContentItem, ContentItem | null>({ collection: 'content', schema: CONTENT_RECORD, select: (all) => pickContent(all, this.infos) ?? null }),
     (record) => this.showRecord(record),
+    // The read's state and the record come from the store and the backend: drawn on request.
+    () => this.changes.markForCheck(),
   );
 
   constructor() {

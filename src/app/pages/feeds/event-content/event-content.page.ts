@@ -94,6 +94,7 @@ export class EventContentPage extends EntryPage {
     this.exporting = true;
     const outcome = request ? await this.calendar.createEvent(request).catch(() => 'failed' as const) : 'failed';
     this.exporting = false;
+    this.changes.markForCheck();
     this.analytics.logEvent('click_event_add_calendar', { success: outcome === 'added' });
     if (outcome === 'added') await this.alert(this.t('pages.rss.AddedEvent'), undefined, 'Ok');
     // A refusal asks the resident to check the calendar access; a failure says the write itself broke.

@@ -1,4 +1,4 @@
-import { Component, DOCUMENT, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DOCUMENT, OnInit, inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -53,6 +53,7 @@ export class PdfContentPage implements OnInit {
   private readonly rest = inject(RestService);
   private readonly opener = inject(OpenWebviewService);
   private readonly platform = inject(PlatformInfo);
+  private readonly changes = inject(ChangeDetectorRef);
   readonly translation = inject(TranslationService);
 
   title: string;
@@ -88,6 +89,8 @@ export class PdfContentPage implements OnInit {
       }
     }
     this.setLink(this.link);
+    // After the look-up the frame comes from a promise, which draws nothing by itself.
+    this.changes.markForCheck();
   }
 
   setLink(address: string): void {

@@ -12,9 +12,9 @@ import { logger } from '../../../core/logger';
   selector: 'app-pdf',
   standalone: false,
   template: `
-    <pav-page-header [pageTitle]="title"></pav-page-header>
+    <pav-page-header [pageTitle]="title()"></pav-page-header>
     <ion-content>
-      <pav-list [items]="items" (itemClicked)="launch($event)"></pav-list>
+      <pav-list [items]="items()" (itemClicked)="launch($event)"></pav-list>
     </ion-content>
   `,
 })

@@ -1,4 +1,4 @@
-import { Component, DOCUMENT, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, DOCUMENT, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { isOwnOrigin, isWebUrl } from '../../../core/open-webview/url-policy';
@@ -29,9 +29,10 @@ export class QrScannerPage implements OnInit, OnDestroy {
   private readonly document = inject(DOCUMENT);
   readonly translation = inject(TranslationService);
 
-  state: ScannerState = 'preparing';
+  // Signals: the camera's answers come from promises and the scanner's stream, which draw nothing by themselves.
+  readonly state = signal<ScannerState>('preparing');
   /** The last code read that was not a web address. */
-  scannedText = '';
+  readonly scannedText = signal('');
   private subscription?: Subscription;
   private left = false;
 
@@ -45,7 +46,7 @@ export class QrScannerPage implements OnInit, OnDestroy {
       .then(() => this.scan())
       .catch((e) => {
         logger.error('error ', e);
-        this.state = 'unavailable';
+        this.state.set('unavailable');
       });
   }
 
@@ -61,7 +62,7 @@ export class QrScannerPage implements OnInit, OnDestroy {
       status = await this.scanner.prepare();
     } catch (e) {
       logger.error('error ', e);
-      this.state = 'unavailable';
+      this.state.set('unavailable');
       return;
     }
     // The page may have been left while the camera question was open.
@@ -71,16 +72,16 @@ export class QrScannerPage implements OnInit, OnDestroy {
       this.initScanning();
     } else if (status.denied) {
       logger.info('qrScanner: access denied');
-      this.state = 'denied';
+      this.state.set('denied');
     } else {
       logger.info('qrScanner: unknown status');
-      this.state = status.unavailable ? 'unavailable' : 'stopped';
+      this.state.set(status.unavailable ? 'unavailable' : 'stopped');
     }
   }
 
   initScanning(): void {
     if (this.left) return;
-    this.state = 'scanning';
+    this.state.set('scanning');
     this.scanner.show().catch((e) => logger.error('camera picture not shown', e));
     this.subscription?.unsubscribe();
     this.subscription = this.scanner.scan().subscribe((text) => {
@@ -93,8 +94,8 @@ export class QrScannerPage implements OnInit, OnDestroy {
 
   /** After a text that is not an address, or back from a page opened for a code, the resident asks for the next code. */
   scanAgain(): void {
-    this.scannedText = '';
-    this.state = 'scanning';
+    this.scannedText.set('');
+    this.state.set('scanning');
     this.scanner
       .resumePreview()
       .then(() => this.initScanning())
@@ -115,21 +116,21 @@ export class QrScannerPage implements OnInit, OnDestroy {
     const address = text.trim();
     if (!isWebUrl(address)) {
       // Plain text, or a link of another kind: shown, never opened.
-      this.scannedText = text;
-      this.state = 'text';
+      this.scannedText.set(text);
+      this.state.set('text');
       return;
     }
     if (isOwnOrigin(address, this.document.location?.origin ?? '')) {
       // A second copy of the app under a code's control (its provisioning page, say) is never opened.
-      this.scannedText = text;
-      this.state = 'own';
+      this.scannedText.set(text);
+      this.state.set('own');
       return;
     }
-    this.state = 'browsing';
+    this.state.set('browsing');
     const page = this.browser.open(address, '_blank', { location: true });
     page.onExit(() => {
       // Already scanning again when the resident asked for it first.
-      if (this.left || this.state !== 'browsing') return;
+      if (this.left || this.state() !== 'browsing') return;
       this.scanner
         .resumePreview()
         .then(() => this.initScanning())

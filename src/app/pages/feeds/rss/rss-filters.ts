@@ -34,6 +34,8 @@ export class FeedFilters {
     private readonly categories: FeedCategories,
     /** True once the page is gone: a late answer then changes nothing. */
     private readonly gone: () => boolean,
+    /** Told when the backend's categories changed the filters, for the page to draw them. */
+    private readonly changed: () => void = () => undefined,
   ) {}
 
   /** The filter part of the query; recounts `filterBadges`. */
@@ -58,6 +60,7 @@ export class FeedFilters {
         this.filters = names.map(String);
         this.filtersState = this.filters.map(() => false);
         this.filterIsEnabled = true;
+        this.changed();
       },
       error: (e) => {
         this.categoriesAsked = false;

@@ -479,6 +479,23 @@ describe('RssPage', () => {
       expect(t.nav.navigateForward).toHaveBeenCalledTimes(1);
     });
 
+    it('opens the tapped card’s entry when a further page moved the entries before the list was drawn again', async () => {
+      const t = await start({ item: AGENDA });
+      (await t.nextRequest()).flush([{ entries: events.slice(0, 4), sources }]);
+      await t.settle();
+      expect(t.cards()).toEqual(['Demain', 'Dimanche', 'Janvier']);
+      void t.page.getMore();
+      // A further page brings an event whose day comes before the last card's.
+      (await t.nextRequest()).flush([{ entries: [{ id: 'e4', title: 'Lundi', startDate: '2026-12-28T10:00:00', endDate: '2026-12-28T12:00:00', source: 'tour' }], sources }]);
+      await vi.waitFor(() => expect(t.page.filteredRss.map((e) => e.id)).toEqual(['e1', 'e2', 'e4', 'e3']));
+      // Tapped in between: the card still reads "Janvier".
+      const third = t.el.querySelectorAll<HTMLButtonElement>('.card')[2];
+      expect(third.textContent).toContain('Janvier');
+      third.click();
+      expect(t.nav.navigateForward).toHaveBeenCalledWith(['rss', 'event-content', 'e3'], expect.objectContaining({ queryParams: expect.objectContaining({ index: 3, uuid: 'e3' }) }));
+      await t.settle();
+    });
+
     it('says so when nothing is to come for the search and filters', async () => {
       const t = await start({ item: AGENDA });
       (await t.nextRequest()).flush([{ entries: [events[0]], sources }]);

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { LoadingController, NavController, PopoverController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -74,6 +74,8 @@ export class RssPage implements OnInit, OnDestroy {
   private readonly clock = inject(Clock);
   private readonly timings = inject(RSS_TIMINGS);
   private readonly feedCategories = inject(FeedCategories);
+  // The list's reads, timers and the route's changes are no template events: each draws the page on request.
+  private readonly changes = inject(ChangeDetectorRef);
 
   title = '';
   private readonly linkTitle = followLinkTitle((name) => (this.title = name));
@@ -88,7 +90,7 @@ export class RssPage implements OnInit, OnDestroy {
   loading?: HTMLIonLoadingElement;
   private destroyed = false;
   /** The source and category filters of the list on screen. */
-  feedFilters = new FeedFilters(this.feedCategories, () => this.destroyed);
+  feedFilters = new FeedFilters(this.feedCategories, () => this.destroyed, () => this.changes.markForCheck());
 
   /** The list (first pages, refreshes, searches and further pages); a new one for each menu item. */
   read = this.listReading();
@@ -111,6 +113,7 @@ export class RssPage implements OnInit, OnDestroy {
       this.started = true;
       this.title = this.linkTitle.name(query) ?? '';
       this.open(subType, pageId).catch((e) => logger.error('feed list not loaded', e));
+      this.changes.markForCheck();
     });
   }
 
@@ -135,7 +138,7 @@ export class RssPage implements OnInit, OnDestroy {
     this.timeType = 'month';
     this.toDate = undefined;
     this.searchInput = '';
-    this.feedFilters = new FeedFilters(this.feedCategories, () => this.destroyed);
+    this.feedFilters = new FeedFilters(this.feedCategories, () => this.destroyed, () => this.changes.markForCheck());
   }
 
   ngOnDestroy(): void {
@@ -321,10 +324,22 @@ export class RssPage implements OnInit, OnDestroy {
     }
   }
 
-  /** Opens the entry at `index` of the list the tapped block shows. */
-  openPage(index: number, block: 'news' | 'agenda' | undefined = this.subType === 'news' ? 'news' : this.subType === 'agenda' ? 'agenda' : undefined): void {
+  /**
+   * Opens the entry at `index` of the list the tapped block shows, or the `shown` entry the card drew:
+   * a page that came since the card was drawn may have moved the entries, and the tapped one is the one that opens.
+   */
+  openPage(
+    index: number,
+    block: 'news' | 'agenda' | undefined = this.subType === 'news' ? 'news' : this.subType === 'agenda' ? 'agenda' : undefined,
+    shown?: FeedEntry,
+  ): void {
     if (!block) return;
-    const list = block === 'news' ? this.mainData.entries : this.filteredRss;
+    let list = block === 'news' ? this.mainData.entries : this.filteredRss;
+    if (shown) {
+      index = list.findIndex((held) => held === shown || (shown.id !== undefined && held.id === shown.id));
+      // No longer held (a refresh replaced the list): it opens on its own.
+      if (index < 0) [list, index] = [[shown], 0];
+    }
     const entry = list[index];
     if (!entry) return;
     if (isPopupEntry(entry)) {
@@ -367,6 +382,7 @@ export class RssPage implements OnInit, OnDestroy {
       (state) => {
         // A replaced ask ends with the one replacing it; the stored page or an answer on show, or a failure, ends it.
         if (state.phase !== 'loading' && state.settled !== false) this.endAsk(state);
+        this.changes.markForCheck();
       },
     );
   }
@@ -478,7 +494,9 @@ export class RssPage implements OnInit, OnDestroy {
   private later(fn: () => void, ms: number): ReturnType<typeof setTimeout> {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      if (!this.destroyed) fn();
+      if (this.destroyed) return;
+      fn();
+      this.changes.markForCheck();
     }, ms);
     this.timers.add(timer);
     return timer;

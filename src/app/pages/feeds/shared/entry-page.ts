@@ -1,4 +1,4 @@
-import { Directive, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Directive, OnDestroy, OnInit, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
@@ -57,6 +57,8 @@ export abstract class EntryPage implements OnInit, OnDestroy {
   protected readonly analytics = inject(AnalyticsPort);
   protected readonly platform = inject(PlatformInfo);
   protected readonly nav = inject(NavController);
+  /** The entry's fetch, the stored text size and the time limit are no template events: each draws the page on request. */
+  protected readonly changes = inject(ChangeDetectorRef);
   readonly translation = inject(TranslationService);
 
   mainData: FeedEntry[] = [];
@@ -229,6 +231,7 @@ export abstract class EntryPage implements OnInit, OnDestroy {
         if (answer) {
           this.notFound = false;
           this.showFetched(answer);
+          this.changes.markForCheck();
         } else {
           void this.showLoadError();
         }
@@ -258,6 +261,7 @@ export abstract class EntryPage implements OnInit, OnDestroy {
 
   private async showLoadError(): Promise<void> {
     if (!this.known) this.notFound = true;
+    this.changes.markForCheck();
     await this.alert(this.t('utils.error'), this.t('pages.builder.ConError'), 'OK', () => this.leave());
   }
 
@@ -299,6 +303,7 @@ export abstract class EntryPage implements OnInit, OnDestroy {
 
   private async noMoreData(): Promise<void> {
     this.nextButtonDisabled = true;
+    this.changes.markForCheck();
     await this.toast(this.t('pages.rss.AllCharged'), 3000);
   }
 
@@ -311,6 +316,7 @@ export abstract class EntryPage implements OnInit, OnDestroy {
   private async readFontSize(): Promise<void> {
     try {
       this.fontSizeContent = await this.textSize.read();
+      this.changes.markForCheck();
     } catch (e) {
       logger.error('text size not read', e);
     }

@@ -1,4 +1,4 @@
-import { Directive, OnDestroy, OnInit, inject } from '@angular/core';
+import { Directive, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Subscription } from 'rxjs';
 import { CollectionItem } from '../../../core/client/client.model';
@@ -19,20 +19,21 @@ export abstract class MenuItemListPage<T extends Pick<CollectionItem, 'menuId' |
 
   /** The backend collection read (and stored) whole, then kept to this menu item. */
   protected abstract readonly collection: string;
-  title: string;
-  private readonly linkTitle = followLinkTitle((name) => (this.title = name));
+  readonly title = signal('');
+  private readonly linkTitle = followLinkTitle((name) => this.title.set(name));
   readonly id: string;
-  items: T[] = [];
+  // Signals: the records come from the store and the backend, which draw nothing by themselves.
+  readonly items = signal<T[]>([]);
   private reading?: Subscription;
 
   constructor() {
     const query = this.route.snapshot.queryParamMap;
-    this.title = this.linkTitle.name(query) ?? '';
+    this.title.set(this.linkTitle.name(query) ?? '');
     this.id = query.get('menuId') ?? '';
   }
 
   ngOnInit(): void {
-    this.reading = this.rest.findAll<T>(this.collection).subscribe(({ all }) => (this.items = this.rest.findByMenuId(all, this.id)));
+    this.reading = this.rest.findAll<T>(this.collection).subscribe(({ all }) => this.items.set(this.rest.findByMenuId(all, this.id)));
   }
 
   ngOnDestroy(): void {

@@ -1,4 +1,4 @@
-import { Component, DOCUMENT, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, DOCUMENT, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
@@ -20,10 +20,10 @@ const GLYPHS_STYLE_ID = 'social-glyphs';
   selector: 'app-social-networks',
   standalone: false,
   template: `
-    <pav-page-header [pageTitle]="title"></pav-page-header>
+    <pav-page-header [pageTitle]="title()"></pav-page-header>
     <ion-content>
       <div class="social-list">
-        <pav-list [items]="subMenus" (itemClicked)="launch($event)"></pav-list>
+        <pav-list [items]="subMenus()" (itemClicked)="launch($event)"></pav-list>
       </div>
     </ion-content>
   `,
@@ -36,11 +36,12 @@ export class SocialNetworksPage implements OnInit, OnDestroy {
   private readonly document = inject(DOCUMENT);
   readonly translation = inject(TranslationService);
 
-  title: string;
-  private readonly linkTitle = followLinkTitle((name) => (this.title = name));
+  readonly title = signal('');
+  private readonly linkTitle = followLinkTitle((name) => this.title.set(name));
   id: string;
   type: string;
-  subMenus: SocialLink[] = [];
+  // Signals: the accounts come from the store and the backend, which draw nothing by themselves.
+  readonly subMenus = signal<SocialLink[]>([]);
   private reading?: Subscription;
 
   constructor() {
@@ -48,14 +49,14 @@ export class SocialNetworksPage implements OnInit, OnDestroy {
     const query = this.route.snapshot.queryParamMap;
     this.type = query.get('type') ?? 'social';
     this.id = query.get('menuId') ?? '';
-    this.title = this.linkTitle.name(query) || this.translation.instant('pages.social-networks.Title');
+    this.title.set(this.linkTitle.name(query) || this.translation.instant('pages.social-networks.Title'));
   }
 
   ngOnInit(): void {
     this.addGlyphs();
     // Only the social collection: a query naming another collection is not followed.
     this.reading = this.rest.findAll<SocialLink>('social').subscribe(({ all }) => {
-      this.subMenus = this.rest.findByMenuId(all, this.id).map((record) => ({ ...record, icon: socialIconClasses(record.type) }));
+      this.subMenus.set(this.rest.findByMenuId(all, this.id).map((record) => ({ ...record, icon: socialIconClasses(record.type) })));
     });
   }
 

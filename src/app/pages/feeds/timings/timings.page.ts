@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { Router } from '@angular/router';
 import { IonRouterOutlet, NavController } from '@ionic/angular';
@@ -36,6 +36,7 @@ export class TimingsPage implements AfterViewInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly routing = inject(RoutingService);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly changes = inject(ChangeDetectorRef);
   readonly translation = inject(TranslationService);
 
   @ViewChild('slides') slidesRef?: ElementRef<HTMLElement>;
@@ -70,6 +71,8 @@ export class TimingsPage implements AfterViewInit, OnDestroy {
         slideChangeTransitionEnd: (swiper) => {
           this.index = swiper.activeIndex;
           this.getCurrentMonth();
+          // A swipe is the slider's own listener, not a template event: the month is drawn on request.
+          this.changes.markForCheck();
         },
       },
     });

@@ -22,9 +22,9 @@ export interface WebLink {
   selector: 'app-webview-list',
   standalone: false,
   template: `
-    <pav-page-header [pageTitle]="title"></pav-page-header>
+    <pav-page-header [pageTitle]="title()"></pav-page-header>
     <ion-content>
-      <pav-list [items]="items" (itemClicked)="launch($event)"></pav-list>
+      <pav-list [items]="items()" (itemClicked)="launch($event)"></pav-list>
     </ion-content>
   `,
 })
