@@ -29,7 +29,7 @@ describe('WaitingTimePage', () => {
     return page;
   }
 
-  const times = (page: WaitingTimePage) => page.waitingTimeItems.map((g) => g.waitingTime);
+  const times = (page: WaitingTimePage) => page.waitingTimeItems().map((g) => g.waitingTime);
 
   async function answerQueues(body: object | null, status = 200): Promise<void> {
     await flushPromises();
@@ -41,8 +41,8 @@ describe('WaitingTimePage', () => {
 
   it('open: three groups at once, then again every minute, until the page goes', async () => {
     const page = await open({ is_open: true });
-    expect([page.loader, page.serviceIsOpen, page.title]).toEqual([false, true, 'État civil']);
-    expect(page.waitingTimeItems.map((g) => g.title)).toEqual(['Démarches rapides', 'Autres démarches', 'Démarches famille']);
+    expect([page.loader(), page.serviceIsOpen(), page.title()]).toEqual([false, true, 'État civil']);
+    expect(page.waitingTimeItems().map((g) => g.title)).toEqual(['Démarches rapides', 'Autres démarches', 'Démarches famille']);
     await answerQueues([
       { id: 9, estimatedWaitingTime: 300 }, { id: 4, estimatedWaitingTime: 1500 }, { id: 8, estimatedWaitingTime: 1200 },
       { id: 20, estimatedWaitingTime: 2430 }, { id: 5, estimatedWaitingTime: 9000 },
@@ -71,7 +71,7 @@ describe('WaitingTimePage', () => {
     ['a list', [true]],
   ])('%s: the closed content, asked once', async (_case, answer) => {
     const page = await open(answer);
-    expect([page.loader, page.serviceIsOpen]).toEqual([false, false]);
+    expect([page.loader(), page.serviceIsOpen()]).toEqual([false, false]);
     vi.advanceTimersByTime(2 * WAITING_REFRESH_MS);
     httpMock().expectNone(QUEUES_URL);
   });
@@ -81,7 +81,7 @@ describe('WaitingTimePage', () => {
     const init = page.ngOnInit();
     httpMock().expectOne(OPEN_URL).error(new ProgressEvent('error'));
     await init;
-    expect(page.serviceIsOpen).toBe(false);
+    expect(page.serviceIsOpen()).toBe(false);
     const open2 = TestBed.runInInjectionContext(() => new WaitingTimePage());
     const init2 = open2.ngOnInit();
     httpMock().expectOne(OPEN_URL).flush({ is_open: 1 });
