@@ -1,7 +1,12 @@
+import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, httpMock, setUpCore } from '../../../../testing/core-testing';
 import { fakeRoute } from '../../../../testing/parking-testing';
+import { WaitingTimePageModule } from './waiting-time.module';
 import { WAITING_REFRESH_MS, WaitingTimePage } from './waiting-time.page';
 
 const SERVICE = 'https://queues.example';
@@ -63,6 +68,26 @@ describe('WaitingTimePage', () => {
     page.ngOnDestroy();
     vi.advanceTimersByTime(3 * WAITING_REFRESH_MS);
     httpMock().expectNone(QUEUES_URL);
+  });
+
+  it('without zone.js, the open state and each minute\'s times are drawn as they come', async () => {
+    TestBed.configureTestingModule({
+      imports: [WaitingTimePageModule],
+      providers: [provideRouter([]), fakeRoute({ name: 'État civil' }).provider, provideZonelessChangeDetection()],
+    });
+    await firstValueFrom(TestBed.inject(TranslateService).use('fr'));
+    // Only what the page itself tells the view redraws it: no detectChanges() after the first draw.
+    const fixture = TestBed.createComponent(WaitingTimePage);
+    const shown = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('[data-testid="waiting-time"]')].map((e) => e.textContent?.trim());
+    (await vi.waitFor(() => httpMock().expectOne(OPEN_URL))).flush({ is_open: true });
+    (await vi.waitFor(() => httpMock().expectOne(QUEUES_URL))).flush([{ id: 9, estimatedWaitingTime: 300 }, { id: 20, estimatedWaitingTime: 2430 }]);
+    await vi.waitFor(() => expect(shown()).toEqual(['5 min', expect.any(String), '41 min']));
+    expect((fixture.nativeElement as HTMLElement).querySelector('section.group h2')?.textContent).toBe('Démarches rapides');
+
+    vi.advanceTimersByTime(WAITING_REFRESH_MS);
+    (await vi.waitFor(() => httpMock().expectOne(QUEUES_URL))).flush([{ id: 9, estimatedWaitingTime: 60 }, { id: 20, estimatedWaitingTime: 600 }]);
+    await vi.waitFor(() => expect(shown()).toEqual(['1 min', expect.any(String), '10 min']));
+    fixture.destroy();
   });
 
   it.each([
