@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, QueryList, ViewChild, ViewChildren, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, QueryList, ViewChild, ViewChildren, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController, IonContent, IonItemSliding, ModalController, ToastController } from '@ionic/angular';
@@ -66,6 +66,9 @@ export class NavitiaPage implements OnInit, OnDestroy {
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(ToastController);
   readonly translation = inject(TranslationService);
+  /** Answers, stored reads, timers and overlays land after async work: the view is told (absent where the page is built outside a view). */
+  private readonly changes = inject(ChangeDetectorRef, { optional: true });
+  private readonly redraw = () => this.changes?.markForCheck();
 
   @ViewChild(IonContent) content?: IonContent;
   @ViewChildren(IonItemSliding) slidings?: QueryList<IonItemSliding>;
@@ -84,6 +87,7 @@ export class NavitiaPage implements OnInit, OnDestroy {
       this.featuredPlaces = all;
       void this.readCustomPlaces();
     },
+    this.redraw,
   );
   customPlaces: CustomDestination[] | null = [];
   favoriteRoutes: FavoriteRoute[] | null = null;
@@ -133,6 +137,7 @@ export class NavitiaPage implements OnInit, OnDestroy {
         this.subType = params.get('subtype') || params.get('subType') || undefined;
         const state = (this.router.currentNavigation()?.extras?.state ?? this.location.getState()) as Record<string, unknown> | null;
         if (state?.['infos']) this.navitiaParameters = state['navitiaParameters'] as NavitiaParameters | undefined;
+        this.redraw();
       }),
     );
   }
@@ -174,6 +179,7 @@ export class NavitiaPage implements OnInit, OnDestroy {
     } catch {
       this.customPlaces = [];
     }
+    this.redraw();
   }
 
   async getFavoriteRoutes(): Promise<void> {
@@ -182,6 +188,7 @@ export class NavitiaPage implements OnInit, OnDestroy {
     } catch (e) {
       logger.warn('favourites not read', e);
     }
+    this.redraw();
   }
 
   addBrokenRoute(route: string): void {
@@ -214,6 +221,8 @@ export class NavitiaPage implements OnInit, OnDestroy {
             if (!removed) return;
             const broken = this.brokenRoutes.indexOf(removed.route);
             if (broken >= 0) this.brokenRoutes.splice(broken, 1);
+            // The alert's button is the toolkit's, not this template's.
+            this.redraw();
             // Removes this one favourite from what is stored now, so a change made elsewhere is kept.
             void this.favorites
               .updateFavorites((list) => {
@@ -280,6 +289,7 @@ export class NavitiaPage implements OnInit, OnDestroy {
           next: (answer) => {
             answered = true;
             this.applyPlaces(field, answer);
+            this.redraw();
             then?.();
             resolve();
           },
@@ -324,7 +334,10 @@ export class NavitiaPage implements OnInit, OnDestroy {
   async getCurrentPosition(field?: PlaceField): Promise<string | undefined> {
     this.locationPendingDeparture = true;
     clearTimeout(this.locatingTimer);
-    this.locatingTimer = setTimeout(() => (this.locationPendingDeparture = false), LOCATING_TIMEOUT_MS);
+    this.locatingTimer = setTimeout(() => {
+      this.locationPendingDeparture = false;
+      this.redraw();
+    }, LOCATING_TIMEOUT_MS);
     let text: string | null = null;
     try {
       const position = await this.geolocation.getCurrentPosition(USER_COORDS_OPTIONS);
@@ -334,6 +347,7 @@ export class NavitiaPage implements OnInit, OnDestroy {
     }
     if (text === null) return undefined;
     this.locationPendingDeparture = false;
+    this.redraw();
     if (field) this.getPosition(field, text);
     return text;
   }
@@ -377,6 +391,7 @@ export class NavitiaPage implements OnInit, OnDestroy {
     }
     this.ePoint = destination.stopId;
     this.arrival = destination.address;
+    this.redraw();
     if (!this.sPoint) return this.presetFailed();
     try {
       const answer = await firstValueFrom(this.navitia.getJourney(this.sPoint, destination.stopId));
@@ -388,6 +403,7 @@ export class NavitiaPage implements OnInit, OnDestroy {
 
   private presetFailed(): void {
     this.loadingJourney = false;
+    this.redraw();
     void this.toast('pages.navitia.UnavData');
   }
 
@@ -398,6 +414,7 @@ export class NavitiaPage implements OnInit, OnDestroy {
     const { from, to } = params;
     if (!from || !to) return;
     this.arrival = to.address ?? '';
+    this.redraw();
     try {
       const answer = await firstValueFrom(this.navitia.getJourney(`${from.lng};${from.lat}`, `${to.lng};${to.lat}`));
       if (Array.isArray(answer?.journeys)) this.updateJourney(firstThree(answer));
@@ -425,6 +442,7 @@ export class NavitiaPage implements OnInit, OnDestroy {
       if (!Array.isArray(answer?.journeys)) {
         this.analytics.logEvent('click_itinerary_go', { time_of_request: this.formTimer.endAction(), has_results: false, has_errors: true });
         this.loadingJourney = false;
+        this.redraw();
         void this.toast('pages.navitia.NoRoute');
         return;
       }
@@ -434,6 +452,7 @@ export class NavitiaPage implements OnInit, OnDestroy {
     } catch {
       this.analytics.logEvent('click_itinerary_go', { time_of_request: this.formTimer.endAction(), has_results: false, has_errors: true });
       this.loadingJourney = false;
+      this.redraw();
       void this.toast('pages.navitia.UnavData');
     }
   }
@@ -447,6 +466,7 @@ export class NavitiaPage implements OnInit, OnDestroy {
     } catch (e) {
       logger.warn('journey page not loaded', e);
       this.loadingJourney = false;
+      this.redraw();
       void this.toast('pages.navitia.UnavData');
     }
   }
@@ -460,6 +480,7 @@ export class NavitiaPage implements OnInit, OnDestroy {
       this.prevLink = links.prev ?? this.prevLink;
     }
     this.loadingJourney = false;
+    this.redraw();
     setTimeout(() => {
       const first = this.cards?.first?.nativeElement;
       if (first && this.content) void this.content.scrollToPoint(0, first.offsetTop, 1100);

@@ -1,4 +1,4 @@
-import { Directive, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Directive, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { EMPTY, Observable, Subscription, catchError, concat, finalize, from, map, of, switchMap, tap, throwError } from 'rxjs';
@@ -32,6 +32,9 @@ export abstract class ParkingListPage implements OnInit, OnDestroy {
   protected readonly provider = inject(ParkingProvider);
   protected readonly translate = inject(TranslateService);
   readonly translation = inject(TranslationService);
+  /** Answers land after async work: the view is told (absent where the page is built outside a view). */
+  protected readonly changes = inject(ChangeDetectorRef, { optional: true });
+  protected readonly redraw = () => this.changes?.markForCheck();
 
   parkingItems: ParkingRecord[] = [];
   isLoadingEnd = false;
@@ -51,9 +54,9 @@ export abstract class ParkingListPage implements OnInit, OnDestroy {
    * loading, the cards, the cards kept (or the list read ahead at start)
    * marked as stored when it failed, or the error with nothing to show.
    */
-  readonly list = new Reading<ParkingRecord[], () => void>((done) => this.pageStates('new', done));
+  readonly list = new Reading<ParkingRecord[], () => void>((done) => this.pageStates('new', done), undefined, this.redraw);
   /** The further page on its way, or the one that failed; a new first page drops it. */
-  readonly further = new Reading<ParkingRecord[], () => void>((done) => this.pageStates('add', done));
+  readonly further = new Reading<ParkingRecord[], () => void>((done) => this.pageStates('add', done), undefined, this.redraw);
   private readonly queryChanges: Subscription;
 
   constructor() {
@@ -61,6 +64,7 @@ export abstract class ParkingListPage implements OnInit, OnDestroy {
     this.queryChanges = inject(ActivatedRoute).queryParamMap.subscribe((query) => {
       this.title = this.linkTitle.name(query) || this.translate.instant('pages.parking.Title');
       this.showDetail = query.get('subType') === 'full';
+      this.redraw();
     });
   }
 

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
@@ -25,11 +25,12 @@ export class WaitingTimePage implements OnInit, OnDestroy {
   private readonly translate = inject(TranslateService);
   readonly translation = inject(TranslationService);
 
-  loader = true;
-  serviceIsOpen = false;
-  title = '';
-  private readonly linkTitle = followLinkTitle((name) => (this.title = name));
-  waitingTimeItems: WaitingGroup[];
+  readonly loader = signal(true);
+  readonly serviceIsOpen = signal(false);
+  readonly title = signal('');
+  private readonly linkTitle = followLinkTitle((name) => this.title.set(name));
+  /** Each refresh and the texts' arrival hand over new groups, so the view sees the change. */
+  readonly waitingTimeItems = signal<WaitingGroup[]>([]);
   getDataInterval?: ReturnType<typeof setInterval>;
 
   readonly waitingColor = waitingColor;
@@ -39,25 +40,26 @@ export class WaitingTimePage implements OnInit, OnDestroy {
 
   constructor() {
     this.translate.use(this.translation.language);
-    this.waitingTimeItems = WAITING_GROUPS.map((g) => ({
-      title: '',
-      description: '',
-      ids: [...g.ids],
-    }));
-    this.queryChanges = inject(ActivatedRoute).queryParamMap.subscribe((query) => (this.title = this.linkTitle.name(query) ?? ''));
+    this.waitingTimeItems.set(
+      WAITING_GROUPS.map((g) => ({
+        title: '',
+        description: '',
+        ids: [...g.ids],
+      })),
+    );
+    this.queryChanges = inject(ActivatedRoute).queryParamMap.subscribe((query) => this.title.set(this.linkTitle.name(query) ?? ''));
     // Filled once, when the table of the current language is there.
     this.translate.get(WAITING_GROUPS.flatMap((g) => [g.titleKey, g.descriptionKey])).subscribe((texts: Record<string, string>) => {
-      WAITING_GROUPS.forEach((g, i) => {
-        this.waitingTimeItems[i].title = texts[g.titleKey];
-        this.waitingTimeItems[i].description = texts[g.descriptionKey];
-      });
+      this.waitingTimeItems.update((groups) =>
+        groups.map((group, i) => ({ ...group, title: texts[WAITING_GROUPS[i].titleKey], description: texts[WAITING_GROUPS[i].descriptionKey] })),
+      );
     });
   }
 
   async ngOnInit(): Promise<void> {
-    this.serviceIsOpen = await this.service.getServiceIsOpen();
-    this.loader = false;
-    if (!this.serviceIsOpen || this.destroyed) return;
+    this.serviceIsOpen.set(await this.service.getServiceIsOpen());
+    this.loader.set(false);
+    if (!this.serviceIsOpen() || this.destroyed) return;
     void this.getData();
     this.getDataInterval = setInterval(() => void this.getData(), WAITING_REFRESH_MS);
   }
@@ -74,6 +76,6 @@ export class WaitingTimePage implements OnInit, OnDestroy {
     const answer = await this.service.getItemsFromService();
     if (this.destroyed || !Array.isArray(answer) || answer.length === 0) return;
     const queues = answer as QueueInfo[];
-    for (const group of this.waitingTimeItems) group.waitingTime = groupWaitingTime(queues, group.ids);
+    this.waitingTimeItems.update((groups) => groups.map((group) => ({ ...group, waitingTime: groupWaitingTime(queues, group.ids) })));
   }
 }

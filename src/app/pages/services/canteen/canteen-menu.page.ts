@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -26,6 +26,8 @@ export class CanteenMenuPage implements OnInit, OnDestroy {
   private readonly routing = inject(RoutingService);
   private readonly reader = inject(Reader);
   readonly translation = inject(TranslationService);
+  /** The list lands after async work: the view is told (absent where the page is built outside a view). */
+  private readonly changes = inject(ChangeDetectorRef, { optional: true });
 
   infos: Partial<MenuItem> = {};
   title = '';
@@ -36,6 +38,7 @@ export class CanteenMenuPage implements OnInit, OnDestroy {
   readonly read = new Reading<CanteenCategory[]>(
     () => this.reader.collection<CanteenCategory>({ collection: 'canteen_categories', key: CANTEEN_CATEGORIES_KEY, schema: CANTEEN_CATEGORY }),
     (all) => (this.canteenCategories = groupCategories(all)),
+    () => this.changes?.markForCheck(),
   );
 
   constructor() {
@@ -48,6 +51,7 @@ export class CanteenMenuPage implements OnInit, OnDestroy {
       const found = state?.infos ?? this.routing.getMenuItemByMenuId(query.get('menuId'));
       this.infos = found ? { ...found } : {};
       this.title = this.linkTitle.name() || this.infos.name || this.translation.instant('pages.canteen.Menu');
+      this.changes?.markForCheck();
     });
     this.getCategories();
   }

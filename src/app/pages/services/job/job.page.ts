@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, OnDestroy, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import { ActivatedRoute } from '@angular/router';
 import { NavController, ToastController } from '@ionic/angular';
@@ -54,6 +54,9 @@ export class JobPage implements AfterViewInit, OnDestroy {
   private readonly toasts = inject(ToastController);
   private readonly analytics = inject(AnalyticsPort);
   readonly translation = inject(TranslationService);
+  /** Pages, stored reads and announced filters land after async work: the view is told (absent where the page is built outside a view). */
+  private readonly changes = inject(ChangeDetectorRef, { optional: true });
+  private readonly redraw = () => this.changes?.markForCheck();
 
   title: string;
   private readonly linkTitle = followLinkTitle((name) => (this.title = name));
@@ -71,9 +74,9 @@ export class JobPage implements AfterViewInit, OnDestroy {
    * The first page of the list on show: loading, its offers (or the stored
    * ones, marked), the error, or none. A reset of the list replaces it.
    */
-  readonly list = new Reading<JobOffer[], PageAsk>((ask) => this.pageStates(ask));
+  readonly list = new Reading<JobOffer[], PageAsk>((ask) => this.pageStates(ask), undefined, this.redraw);
   /** The further page on its way; a reset of the list drops it. */
-  private readonly more = new Reading<JobOffer[], PageAsk>((ask) => this.pageStates(ask));
+  private readonly more = new Reading<JobOffer[], PageAsk>((ask) => this.pageStates(ask), undefined, this.redraw);
   private filtersSub?: Subscription;
   /** A tap on a recent search waits a moment; taps in a row send only the last one. */
   private readonly replays = new Subject<void>();
@@ -84,6 +87,7 @@ export class JobPage implements AfterViewInit, OnDestroy {
     this.title = this.linkTitle.name(inject(ActivatedRoute).snapshot.queryParamMap) || DEFAULT_JOB_TITLE;
     void this.jobs.pastSearches().then((stored) => {
       if (stored.length && this.pastSearches.length === 0) this.pastSearches = stored;
+      this.redraw();
     });
   }
 
@@ -211,6 +215,7 @@ export class JobPage implements AfterViewInit, OnDestroy {
     }
     if (count === SUPERSEDED) return;
     this.infiniteOn = !this.pagingEnded();
+    this.redraw();
     this.analytics.logEvent('search_job', { results: count > 0 });
   }
 
@@ -227,6 +232,7 @@ export class JobPage implements AfterViewInit, OnDestroy {
     } catch (e) {
       // The scroll stops asking until the list is reset.
       this.infiniteOn = false;
+      this.redraw();
       this.toastError(e);
     } finally {
       event?.target?.complete?.();

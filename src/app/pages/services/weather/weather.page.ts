@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { EMPTY, concat, firstValueFrom, from, map, of, switchMap, tap, throwError } from 'rxjs';
 import { Reading, failureReason, readStates } from '../../../core/rest/reader';
@@ -29,6 +29,8 @@ export class WeatherPage implements OnInit, OnDestroy {
   private readonly platform = inject(PlatformInfo);
   private readonly statusBar = inject(StatusBarPort);
   readonly translation = inject(TranslationService);
+  /** The record lands after async work: the view is told (absent where the page is built outside a view). */
+  private readonly changes = inject(ChangeDetectorRef, { optional: true });
 
   /** The weather's read: the stored record at once (of any age), then the backend's; a failure keeps the stored one on show, marked. */
   readonly reading = new Reading<WeatherData, boolean>(
@@ -45,6 +47,7 @@ export class WeatherPage implements OnInit, OnDestroy {
         ),
       ),
     (record) => this.show(record),
+    () => this.changes?.markForCheck(),
   );
   clientInfos?: ClientRecord | null;
   menuTpl?: MenuTemplate;

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnChanges, OnDestroy, OnInit, Output, SimpleChanges, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, EventEmitter, Input, OnChanges, OnDestroy, OnInit, Output, SimpleChanges, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { FavoritesStore } from '../favorites-store.service';
 import { NavitiaProvider } from '../navitia.provider';
@@ -24,6 +24,8 @@ export interface DepartureTile {
 export class ItemNextDepartureComponent implements OnInit, OnChanges, OnDestroy {
   private readonly navitia = inject(NavitiaProvider);
   private readonly favorites = inject(FavoritesStore);
+  /** Departures answer on a timer: the view is told (absent where it is built outside a view). */
+  private readonly changes = inject(ChangeDetectorRef, { optional: true });
 
   @Input() route?: FavoriteRoute;
   @Input() item?: DepartureTile;
@@ -99,6 +101,7 @@ export class ItemNextDepartureComponent implements OnInit, OnChanges, OnDestroy 
         }
         this.schedule = answer.stop_schedules?.[0];
         this.loader = false;
+        this.changes?.markForCheck();
       }),
     );
   }

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ModalController, NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, Subscription, switchMap } from 'rxjs';
@@ -29,6 +29,8 @@ export class AddJourneyPage implements OnInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly toasts = inject(ToastController);
   readonly translation = inject(TranslationService);
+  /** Lookups answer after async work: the view is told (absent where the page is built outside a view). */
+  private readonly changes = inject(ChangeDetectorRef, { optional: true });
 
   destinationName = '';
   destinationAddress = '';
@@ -43,11 +45,19 @@ export class AddJourneyPage implements OnInit, OnDestroy {
 
   constructor() {
     inject(TranslateService).use(this.translation.language);
-    this.requests.add(this.typed.pipe(debounceWait(ADDRESS_SEARCH_DELAY_MS)).subscribe(() => this.findStopArea()));
+    this.requests.add(
+      this.typed.pipe(debounceWait(ADDRESS_SEARCH_DELAY_MS)).subscribe(() => {
+        this.findStopArea();
+        this.changes?.markForCheck();
+      }),
+    );
     this.requests.add(
       this.lookups
         .pipe(switchMap((text) => this.navitia.getPlaces(text)))
-        .subscribe((answer) => (this.foundStopArea = Array.isArray(answer?.places) ? answer.places : null)),
+        .subscribe((answer) => {
+          this.foundStopArea = Array.isArray(answer?.places) ? answer.places : null;
+          this.changes?.markForCheck();
+        }),
     );
   }
 

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { ModalController, NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, Subscription, defaultIfEmpty, map, tap } from 'rxjs';
@@ -45,6 +45,9 @@ export class FavoritesPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly toasts = inject(ToastController);
   readonly translation = inject(TranslationService);
+  /** Lookups answer after async work: the view is told (absent where the page is built outside a view). */
+  private readonly changes = inject(ChangeDetectorRef, { optional: true });
+  private readonly redraw = () => this.changes?.markForCheck();
 
   @ViewChild('searchInput') searchInput?: ElementRef<HTMLInputElement>;
 
@@ -64,6 +67,7 @@ export class FavoritesPage implements OnInit, AfterViewInit, OnDestroy {
         ),
       ),
     (groups) => (this.foundStopArea = groups),
+    this.redraw,
   );
   /** The lines and directions of the stop whose card is open. */
   readonly routes = new Reading<StopSchedule[], { group: StopGroup; card?: HTMLElement }>(
@@ -81,6 +85,7 @@ export class FavoritesPage implements OnInit, AfterViewInit, OnDestroy {
       );
     },
     (schedules) => (this.stopArea = schedules),
+    this.redraw,
   );
   private readonly typed = new Subject<void>();
   private focusTimer?: ReturnType<typeof setTimeout>;

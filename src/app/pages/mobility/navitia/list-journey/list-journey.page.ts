@@ -1,4 +1,4 @@
-import { Component, OnInit, QueryList, ViewChildren, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, QueryList, ViewChildren, inject } from '@angular/core';
 import { IonItemSliding, ModalController, NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { HomeEvents } from '../../../../core/home-events';
@@ -22,6 +22,8 @@ export class ListJourneyPage implements OnInit {
   private readonly toasts = inject(ToastController);
   private readonly homeEvents = inject(HomeEvents);
   readonly translation = inject(TranslationService);
+  /** The store answers after async work: the view is told (absent where the page is built outside a view). */
+  private readonly changes = inject(ChangeDetectorRef, { optional: true });
 
   @ViewChildren(IonItemSliding) slidings?: QueryList<IonItemSliding>;
 
@@ -47,6 +49,8 @@ export class ListJourneyPage implements OnInit {
       logger.error('favourites not read', e);
       this.readFailed = true;
       throw e;
+    } finally {
+      this.changes?.markForCheck();
     }
   }
 
@@ -98,6 +102,7 @@ export class ListJourneyPage implements OnInit {
     }
     const last = this.routes?.[this.routes.length - 1];
     if (last) last.displayedOnHome = true;
+    this.changes?.markForCheck();
     void this.favorites.saveFavorites(this.routes ? [...this.routes] : null).catch((e) => logger.error('favourites not stored', e));
     const toast = await this.toasts.create({ message: this.translation.instant('pages.navitia.journeyAdded'), duration: 2500, position: 'top' });
     await toast.present();

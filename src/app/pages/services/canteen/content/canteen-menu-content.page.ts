@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -34,6 +34,9 @@ export class CanteenMenuContentPage implements OnInit, OnDestroy {
   private readonly loadings = inject(LoadingController);
   private readonly opener = inject(OpenWebviewService);
   readonly translation = inject(TranslationService);
+  /** Weeks, stored copies and the canteen land after async work: the view is told (absent where the page is built outside a view). */
+  private readonly changes = inject(ChangeDetectorRef, { optional: true });
+  private readonly redraw = () => this.changes?.markForCheck();
 
   canteenCategory?: string;
   pageTitle = '';
@@ -74,6 +77,8 @@ export class CanteenMenuContentPage implements OnInit, OnDestroy {
       // Replaced by a later load or a week held, or the page left: not shown.
       finalize(() => done(false)),
     ),
+    undefined,
+    this.redraw,
   );
   /** The state of the week held, given back when a day it answers is chosen during a load. */
   private heldState: ReadState<CanteenEntry[]> | null = null;
@@ -110,6 +115,7 @@ export class CanteenMenuContentPage implements OnInit, OnDestroy {
     this.pageTitle = category.title ?? '';
     this.canteenCategory = category.id;
     this.moreInformationLink = category.more_information_link ?? '';
+    this.redraw();
     if (this.destroyed) return;
     // The backend names no such canteen: nothing to wait for.
     if (!this.canteenCategory) this.week.put(NO_CANTEEN);
@@ -171,6 +177,7 @@ export class CanteenMenuContentPage implements OnInit, OnDestroy {
       return;
     }
     this.filters = selectFilter(this.canteenItem, this.filters);
+    this.redraw();
     this.hookLinks();
   }
 

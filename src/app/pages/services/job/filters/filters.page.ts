@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { AlertController, NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -29,6 +29,8 @@ export class JobFiltersPage implements OnInit {
   private readonly toasts = inject(ToastController);
   private readonly analytics = inject(AnalyticsPort);
   readonly translation = inject(TranslationService);
+  /** The stored choice is read after the first draw: the view is told (absent where the page is built outside a view). */
+  private readonly changes = inject(ChangeDetectorRef, { optional: true });
 
   title: string;
   city: string;
@@ -62,6 +64,7 @@ export class JobFiltersPage implements OnInit {
     } catch (e) {
       logger.error('job filters unreadable', e);
     }
+    this.changes?.markForCheck();
   }
 
   /** The slider's start stands for 1 km. */
@@ -89,6 +92,7 @@ export class JobFiltersPage implements OnInit {
       // Not stored: the list must not reload as if it were, and the choice stays on screen.
       logger.error('job filters not stored', e);
       this.saving = false;
+      this.changes?.markForCheck();
       await this.toast('pages.job.Err');
       return;
     }
