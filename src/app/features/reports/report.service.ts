@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import { AccountService } from '../../core/account/account.service';
@@ -7,7 +7,7 @@ import { AppInfoPort } from '../../core/platform/app-info';
 import { backendUrl, isBackendUrl } from '../../core/rest/backend-url';
 import { SendService } from '../../core/rest/send';
 import { ReportFormSender } from '../forms/form.model';
-import { Reader, Reading } from '../../core/rest/reader';
+import { ReadState, Reader, Reading, loadingState } from '../../core/rest/reader';
 import { AnswersLibrary, REPORT_CATEGORIES_KEY, REPORT_CATEGORY, ReportCategory, ReportRecord } from './report.model';
 import { relateCategories, shadeChildren } from './report-rules';
 
@@ -26,7 +26,10 @@ export class ReportService implements ReportFormSender {
 
   /** Taken once: a base stored later does not reach this service. */
   private readonly backend = { ...this.client.configClient };
-  categories?: ReportCategory[];
+  // Held in signals: the category tiles are drawn again when the stored copy or the backend's answer lands.
+  private readonly categoryTree = signal<ReportCategory[] | undefined>(undefined);
+  /** The state of the category read, as the category page draws it. */
+  readonly categoriesState = signal<ReadState<ReportCategory[]>>(loadingState());
   private readonly reader = inject(Reader);
   /** Whoever waits on the category read in flight. */
   private categoriesWait?: () => void;
@@ -45,9 +48,18 @@ export class ReportService implements ReportFormSender {
       this.categories = relateCategories(categories);
     },
     (state) => {
+      this.categoriesState.set(state);
       if (state.settled) this.endCategoriesWait();
     },
   );
+
+  /** The category tree (top categories with their children). */
+  get categories(): ReportCategory[] | undefined {
+    return this.categoryTree();
+  }
+  set categories(tree: ReportCategory[] | undefined) {
+    this.categoryTree.set(tree);
+  }
   flatCategories?: ReportCategory[];
   answersLibrary?: AnswersLibrary;
   history = false;

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, NgZone, inject, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { Router } from '@angular/router';
 import { AlertController, NavController } from '@ionic/angular';
@@ -9,7 +9,7 @@ import { ClientService } from '../../core/client/client.service';
 import { AppLifecyclePort } from '../../core/platform/app-lifecycle';
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { PageService } from '../../core/rest/page.service';
-import { Reading, pageAnswer, readStates } from '../../core/rest/reader';
+import { ReadState, Reading, loadingState, pageAnswer, readStates } from '../../core/rest/reader';
 import { type FormDraft, draftPatch } from '../../core/rest/form-draft';
 import { type Outbox, UnconfirmedSend } from '../../core/rest/outbox';
 import { FormStore } from '../../features/forms/form-store';
@@ -86,9 +86,14 @@ export class FormBuilderService {
   forms: StepGroup[] | null = null;
   step = 0;
   isReport = false;
-  isMap = false;
-  disabled = false;
-  sending = false;
+  // What the step's page, buttons and widgets draw is held in signals: their views are told when it changes after a read, a send or a map move.
+  private readonly mapStep = signal(false);
+  private readonly buttonsDisabled = signal(false);
+  private readonly sendOnItsWay = signal(false);
+  private readonly sendUnconfirmed = signal(false);
+  private readonly typedNotKept = signal(false);
+  /** The state of the definition's read, as the step page draws it. */
+  readonly definitionState = signal<ReadState<PageDefinition>>(loadingState());
   redirectId?: string;
   category?: Record<string, unknown>;
   map?: HeldMap;
@@ -104,6 +109,7 @@ export class FormBuilderService {
       ),
     (definition) => this.endDefinitionWait(definition),
     (state) => {
+      this.definitionState.set(state);
       if (state.phase === 'error') this.endDefinitionWait(new Error(state.reason));
     },
   );
@@ -112,10 +118,6 @@ export class FormBuilderService {
   /** The backend said it has no such page (404): no retry will bring it. */
   definitionMissing = false;
   propertiesToUpload: string[] = [];
-  /** The form's last send went out without an answer: the page offers to send it again or discard it. */
-  unconfirmed = false;
-  /** The store refused what was typed: the page says so. */
-  notKept = false;
   private uploadMemo: UploadMemo | null = null;
   private draft: FormDraft<Record<string, string | boolean>[]> | null = null;
   private outbox: Outbox<FormSend> | null = null;
@@ -123,6 +125,46 @@ export class FormBuilderService {
 
   constructor() {
     inject(AppLifecyclePort).onPause(() => this.onPause());
+  }
+
+  /** The step shown is a map step. */
+  get isMap(): boolean {
+    return this.mapStep();
+  }
+  set isMap(on: boolean) {
+    this.mapStep.set(on);
+  }
+
+  /** The step's buttons are off (a send, a map lookup). */
+  get disabled(): boolean {
+    return this.buttonsDisabled();
+  }
+  set disabled(on: boolean) {
+    this.buttonsDisabled.set(on);
+  }
+
+  /** A send is on its way. */
+  get sending(): boolean {
+    return this.sendOnItsWay();
+  }
+  set sending(on: boolean) {
+    this.sendOnItsWay.set(on);
+  }
+
+  /** The form's last send went out without an answer: the page offers to send it again or discard it. */
+  get unconfirmed(): boolean {
+    return this.sendUnconfirmed();
+  }
+  set unconfirmed(on: boolean) {
+    this.sendUnconfirmed.set(on);
+  }
+
+  /** The store refused what was typed: the page says so. */
+  get notKept(): boolean {
+    return this.typedNotKept();
+  }
+  set notKept(on: boolean) {
+    this.typedNotKept.set(on);
   }
 
   /** The senders a button's `model.name` can name. */

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
@@ -34,6 +34,7 @@ export class BuilderListPage implements OnInit, OnDestroy {
   private readonly routing = inject(RoutingService);
   private readonly translate = inject(TranslateService);
   private readonly translation = inject(TranslationService);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   infos: Partial<MenuItem> = {};
   title = '';
@@ -47,6 +48,8 @@ export class BuilderListPage implements OnInit, OnDestroy {
         (all) => all.some((page) => !page['hidden']),
       ),
     (all) => (this.subMenus = all as PageDefinition[]),
+    // Each state of the read comes after the store or the backend answered: the view is told.
+    () => this.cdr.markForCheck(),
   );
   private params?: Subscription;
 

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { IonRouterOutlet, NavController } from '@ionic/angular';
@@ -49,6 +49,7 @@ export class BuilderPage implements OnInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   readonly builder = inject(FormBuilderService);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   step = 0;
   /** The step is being entered: its form is not held yet, or its elements not drawn yet. */
@@ -105,7 +106,7 @@ export class BuilderPage implements OnInit, OnDestroy {
    * read (its stored mark, or its error with a retry when nothing is stored).
    */
   get state(): ReadState {
-    return this.entering ? LOADING : this.builder.definitionRead.state;
+    return this.entering ? LOADING : this.builder.definitionState();
   }
 
   /** The retry of the error (the step is entered again) and of the stored mark (the definition is read again). */
@@ -125,6 +126,15 @@ export class BuilderPage implements OnInit, OnDestroy {
   }
 
   async enterStep(params: ParamMap): Promise<void> {
+    try {
+      await this.openStep(params);
+    } finally {
+      // The step is settled after reads and store work: its view is told.
+      this.cdr.markForCheck();
+    }
+  }
+
+  private async openStep(params: ParamMap): Promise<void> {
     const entry = ++this.entry;
     this.entered = params;
     const state = ((this.router.currentNavigation()?.extras?.state ?? this.location.getState()) ?? {}) as StepState;
@@ -164,7 +174,10 @@ export class BuilderPage implements OnInit, OnDestroy {
       return;
     }
     this.builder.isMap = current.isMap === true;
-    this.spinnerTimer = setTimeout(() => (this.entering = false), STEP_SPINNER_MS);
+    this.spinnerTimer = setTimeout(() => {
+      this.entering = false;
+      this.cdr.markForCheck();
+    }, STEP_SPINNER_MS);
     if (step === 0) {
       this.formTimer.startAction();
       this.analytics.logEvent('open_first_step_report', { type: 'custom' });

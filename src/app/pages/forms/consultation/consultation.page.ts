@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController, InfiniteScrollCustomEvent, LoadingController, ModalController, NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -44,6 +44,7 @@ export class ConsultationPage implements OnInit, OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly translation = inject(TranslationService);
   readonly consultation = inject(ConsultationService);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   title = '';
   private readonly linkTitle = followLinkTitle((name) => (this.title = name));
@@ -64,6 +65,8 @@ export class ConsultationPage implements OnInit, OnDestroy {
       this.addLikes();
       this.shownIdeas = this.datas.slice(0, this.drawnLimit);
     },
+    // Each state of the read comes after the store or the backend answered: the view is told.
+    () => this.cdr.markForCheck(),
   );
   /** A suggestion sent without an answer waits for the resident's choice, also with its form closed. */
   suggestionUnconfirmed = false;
@@ -132,11 +135,17 @@ export class ConsultationPage implements OnInit, OnDestroy {
   }
 
   like(idea: ConsultationIdea): void {
-    this.consultation.doLike(idea).catch((e) => logger.error('idea not re-read', e));
+    this.consultation
+      .doLike(idea)
+      .catch((e) => logger.error('idea not re-read', e))
+      .finally(() => this.cdr.markForCheck());
   }
 
   dislike(idea: ConsultationIdea): void {
-    this.consultation.doDislike(idea).catch((e) => logger.error('idea not re-read', e));
+    this.consultation
+      .doDislike(idea)
+      .catch((e) => logger.error('idea not re-read', e))
+      .finally(() => this.cdr.markForCheck());
   }
 
   async fillInformation(): Promise<void> {
@@ -150,12 +159,21 @@ export class ConsultationPage implements OnInit, OnDestroy {
 
   private async checkSuggestion(): Promise<void> {
     this.suggestionUnconfirmed = !!(await this.suggestions.pending());
+    this.cdr.markForCheck();
   }
 
   /** Sends again, as it went, the suggestion whose send was not confirmed. */
   async sendSuggestionAgain(): Promise<void> {
     if (this.resending) return;
     this.resending = true;
+    try {
+      await this.resendSuggestion();
+    } finally {
+      this.cdr.markForCheck();
+    }
+  }
+
+  private async resendSuggestion(): Promise<void> {
     const entry = await this.suggestions.pending();
     if (!entry) {
       this.suggestionUnconfirmed = false;
@@ -175,6 +193,7 @@ export class ConsultationPage implements OnInit, OnDestroy {
       await loading.dismiss();
       // A refusal took nothing and removed the kept suggestion; its draft stays for the form.
       this.suggestionUnconfirmed = e instanceof UnconfirmedSend;
+      this.cdr.markForCheck();
       await this.alert(e instanceof UnconfirmedSend ? 'sends.Unconfirmed' : 'utils.error', e instanceof UnconfirmedSend ? 'sends.UnconfirmedText' : 'pages.builder.ConError');
     } finally {
       this.resending = false;
@@ -186,6 +205,7 @@ export class ConsultationPage implements OnInit, OnDestroy {
     await this.suggestions.discard();
     await this.suggestions.clearDraft();
     this.suggestionUnconfirmed = false;
+    this.cdr.markForCheck();
   }
 
   private async alert(header: string, message: string): Promise<void> {

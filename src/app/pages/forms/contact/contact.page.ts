@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -71,8 +71,9 @@ export class ContactPage implements OnInit, OnDestroy, ViewWillEnter {
   notKept = false;
   /** Off while the form is emptied after a delivered send, so the emptied form is not kept as a draft. */
   private drafting = true;
-  private readonly draft = draftFor(CONTACT_DRAFT_KEY, 300, () => (this.notKept = true));
-  private readonly outbox = outboxFor(CONTACT_OUTBOX_KEY, () => (this.notKept = true));
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly draft = draftFor(CONTACT_DRAFT_KEY, 300, () => this.refused());
+  private readonly outbox = outboxFor(CONTACT_OUTBOX_KEY, () => this.refused());
   /** The value last posted, with `menuId`, until a field changes. */
   private posted?: Record<string, unknown>;
   private subscriptions: Subscription[] = [];
@@ -98,12 +99,20 @@ export class ContactPage implements OnInit, OnDestroy, ViewWillEnter {
     void this.getCachedValues().then(() => this.restoreDraft());
     void this.outbox.pending().then((entry) => {
       if (entry) this.unconfirmed = true;
+      this.cdr.markForCheck();
     });
+  }
+
+  /** The store refused what was typed, after the typing pause or at the send: the page says so. */
+  private refused(): void {
+    this.notKept = true;
+    this.cdr.markForCheck();
   }
 
   /** Gives back what was typed before a reload; the identity kept from earlier sends fills only what the draft lacks. */
   private async restoreDraft(): Promise<void> {
     this.contactForm.patchValue(draftPatch(this.contactForm.getRawValue(), await this.draft.load()));
+    this.cdr.markForCheck();
   }
 
   ionViewWillEnter(): void {
@@ -142,12 +151,14 @@ export class ContactPage implements OnInit, OnDestroy, ViewWillEnter {
       if (v !== undefined && v !== null) patch[field] = String(v);
     }
     this.contactForm.patchValue(patch);
+    // Filled in from the store: the view is told.
+    this.cdr.markForCheck();
   }
 
   /** A second tap while a send is on its way waits for that send; it never posts again. */
   sendEmail(): Promise<void> {
     if (this.unconfirmed && !this.once.busy) return Promise.resolve();
-    return this.once.run(() => this.send());
+    return this.once.run(() => this.send()).finally(() => this.cdr.markForCheck());
   }
 
   /** The resident sends again a message whose earlier send was not confirmed. */
@@ -160,6 +171,7 @@ export class ContactPage implements OnInit, OnDestroy, ViewWillEnter {
   async discardUnconfirmed(): Promise<void> {
     await this.outbox.discard();
     this.unconfirmed = false;
+    this.cdr.markForCheck();
     this.drafting = false;
     await this.draft.clear();
     this.contactForm.reset();
@@ -188,6 +200,7 @@ export class ContactPage implements OnInit, OnDestroy, ViewWillEnter {
       if (e instanceof UnconfirmedSend) {
         // It may have arrived: no second send until the resident chooses.
         this.unconfirmed = true;
+        this.cdr.markForCheck();
         await this.alert('sends.Unconfirmed', 'sends.UnconfirmedText');
       } else await this.alert('utils.error', 'pages.builder.ConError');
       this.sending = false;

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController, LoadingController, NavController } from '@ionic/angular';
@@ -44,6 +44,7 @@ export class SurveyPage implements OnInit, OnDestroy {
   private readonly loveFunnel = inject(RATING_PROMPT);
   private readonly translate = inject(TranslateService);
   private readonly translation = inject(TranslationService);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   headerTitle = '';
   title = '';
@@ -69,6 +70,8 @@ export class SurveyPage implements OnInit, OnDestroy {
   readonly read = new Reading<SurveyRecord | null>(
     () => this.reader.collection<SurveyRecord, SurveyRecord | null>({ collection: 'survey', schema: SURVEY_RECORD, select: (all) => all[0] ?? null }),
     (record) => this.useRecord(record),
+    // Each state of the read comes after the store or the backend answered: the view is told.
+    () => this.cdr.markForCheck(),
   );
   private thanksShown = false;
 
@@ -83,6 +86,7 @@ export class SurveyPage implements OnInit, OnDestroy {
     );
     void this.sends.pending().then((entry) => {
       if (entry) this.unconfirmed = true;
+      this.cdr.markForCheck();
     });
   }
 
@@ -107,8 +111,13 @@ export class SurveyPage implements OnInit, OnDestroy {
     return state && typeof state === 'object' ? state : null;
   }
 
-  /** Reads the step of the navigation that reached the page. */
+  /** Reads the step of the navigation that reached the page; the step is drawn. */
   private enter(): void {
+    this.enterStep();
+    this.cdr.markForCheck();
+  }
+
+  private enterStep(): void {
     const popped = this.router.currentNavigation()?.trigger === 'popstate';
     const state = this.navState();
     this.surveyData = state?.surveyData;
@@ -186,6 +195,7 @@ export class SurveyPage implements OnInit, OnDestroy {
   async checkCache(): Promise<void> {
     const answered = await this.surveys.answered(this.record?.id);
     if (answered && this.surveyState === 1) this.surveyState = 3;
+    this.cdr.markForCheck();
   }
 
   tap(index: number): void {
@@ -263,7 +273,7 @@ export class SurveyPage implements OnInit, OnDestroy {
    * on its way joins that send.
    */
   save(done: () => void): Promise<void> {
-    return this.once.run(async () => {
+    return this.redrawAfter(async () => {
       const record = this.record;
       if (!record) return;
       const body: SurveySend = {
@@ -277,7 +287,7 @@ export class SurveyPage implements OnInit, OnDestroy {
 
   /** The resident sends again, as they went, the answers whose send was not confirmed. */
   sendAgain(): Promise<void> {
-    return this.once.run(async () => {
+    return this.redrawAfter(async () => {
       const entry = await this.sends.pending();
       this.unconfirmed = false;
       if (entry && (await this.deliver(entry.body))) this.showThanks(entry.body.title);
@@ -288,6 +298,16 @@ export class SurveyPage implements OnInit, OnDestroy {
   async discardUnconfirmed(): Promise<void> {
     await this.sends.discard();
     this.unconfirmed = false;
+    this.cdr.markForCheck();
+  }
+
+  /** One send at a time; its end (and the busy state it ends) is drawn. */
+  private async redrawAfter(work: () => Promise<void>): Promise<void> {
+    try {
+      await this.once.run(work);
+    } finally {
+      this.cdr.markForCheck();
+    }
   }
 
   /** True once the backend took the answers; otherwise the resident was told why not. */
@@ -302,6 +322,7 @@ export class SurveyPage implements OnInit, OnDestroy {
       if (e instanceof UnconfirmedSend) {
         // It may have arrived: no second send until the resident chooses.
         this.unconfirmed = true;
+        this.cdr.markForCheck();
         await this.alert('sends.Unconfirmed', 'sends.UnconfirmedText');
       } else await this.alert('utils.error', 'pages.builder.ConError');
       return false;

@@ -1,4 +1,4 @@
-import { AfterViewChecked, Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { AfterViewChecked, ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ToastController } from '@ionic/angular';
@@ -26,6 +26,7 @@ import { logger } from '../../../core/logger';
   styleUrl: './report-problem-details.page.scss',
 })
 export class ReportProblemDetailsPage implements OnInit, AfterViewChecked, OnDestroy {
+  private readonly cdr = inject(ChangeDetectorRef);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly route = inject(ActivatedRoute);
@@ -85,6 +86,8 @@ export class ReportProblemDetailsPage implements OnInit, AfterViewChecked, OnDes
     }
     this.report = report;
     this.slider = sliderOf(report);
+    // Also after the report was read from the backend: the view is told.
+    this.cdr.markForCheck();
   }
 
   /** A getter: a field set from the imported table was once left undefined in the test bundle. */

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { AbstractControl, FormArray, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -65,6 +65,7 @@ export class ReportProblemFormPage implements OnInit, AfterViewInit, OnDestroy, 
   private readonly translate = inject(TranslateService);
   private readonly translation = inject(TranslationService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   selectedCategory: ReportCategory = { id: '', name: null, icon: null };
   customForm?: ReportBuildedForm;
@@ -174,6 +175,8 @@ export class ReportProblemFormPage implements OnInit, AfterViewInit, OnDestroy, 
       control.markAsDirty();
     }
     control.markAsTouched();
+    // The dialog closed after the tap that opened it: the view is told.
+    this.cdr.markForCheck();
   }
 
   ngAfterViewInit(): void {
@@ -187,6 +190,8 @@ export class ReportProblemFormPage implements OnInit, AfterViewInit, OnDestroy, 
   ionViewWillEnter(): void {
     this.timeStart = this.clock.now();
     if (this.isBuilded) this.numberPictures = pictureLimit(this.front);
+    // Called by the page stack, outside any event of this view: the view is told.
+    this.cdr.markForCheck();
   }
 
   ngOnDestroy(): void {
@@ -235,6 +240,8 @@ export class ReportProblemFormPage implements OnInit, AfterViewInit, OnDestroy, 
     }
     const prefill = contactPrefill(this.cachedContact);
     this.reportForm.patchValue({ ...prefill, email: prefill.email.toLowerCase() });
+    // Filled in from the store: the view is told.
+    this.cdr.markForCheck();
   }
 
   generateCustomForm(builded: ReportBuildedForm): void {
@@ -261,6 +268,7 @@ export class ReportProblemFormPage implements OnInit, AfterViewInit, OnDestroy, 
     } catch (e) {
       logger.error('stored contact not read', e);
     }
+    this.cdr.markForCheck();
   }
 
   /** A mandatory check-box list is in error while none of its boxes is ticked. */
@@ -321,6 +329,8 @@ export class ReportProblemFormPage implements OnInit, AfterViewInit, OnDestroy, 
     } catch (e) {
       logger.error('no photo taken', e);
     }
+    // The photo comes after the camera closed: the view is told.
+    this.cdr.markForCheck();
   }
 
   /** List mode: the photo at `index` leaves the list (the others keep their order); single mode: the photo goes. */

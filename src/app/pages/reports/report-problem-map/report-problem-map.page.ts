@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { Router } from '@angular/router';
 import { AlertController, NavController } from '@ionic/angular';
@@ -37,6 +37,7 @@ export const SEARCH_BIAS_M = 3000;
   styleUrl: './report-problem-map.page.scss',
 })
 export class ReportProblemMapPage implements AfterViewInit, OnDestroy {
+  private readonly cdr = inject(ChangeDetectorRef);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly nav = inject(NavController);
@@ -105,6 +106,7 @@ export class ReportProblemMapPage implements AfterViewInit, OnDestroy {
       if (!entry) return;
       this.unconfirmed = true;
       this.photosNotKept = entry.partial === true;
+      this.cdr.markForCheck();
     });
   }
 
@@ -140,6 +142,7 @@ export class ReportProblemMapPage implements AfterViewInit, OnDestroy {
     } catch (e) {
       logger.error('report map not shown', e);
       this.mapFailed = true;
+      this.cdr.markForCheck();
       return;
     }
     if (this.destroyed) return this.map.remove();
@@ -164,6 +167,8 @@ export class ReportProblemMapPage implements AfterViewInit, OnDestroy {
     this.isAddressSet = false;
     this.fixedAddress = undefined;
     this.invalidate();
+    // A move of the map's own: the view is told.
+    this.cdr.markForCheck();
   }
 
   private invalidate(): void {
@@ -194,6 +199,7 @@ export class ReportProblemMapPage implements AfterViewInit, OnDestroy {
     } else {
       map.easeTo({ center: [this.lng, this.lat], ...(keepZoom ? {} : { zoom: 16 }) });
     }
+    this.cdr.markForCheck();
   }
 
   /**
@@ -207,7 +213,11 @@ export class ReportProblemMapPage implements AfterViewInit, OnDestroy {
     this.pending = new Promise<void>((resolve) => {
       this.timer = setTimeout(() => {
         this.timer = undefined;
-        void this.lookUp(position, ticket, codeOnly).finally(resolve);
+        void this.lookUp(position, ticket, codeOnly).finally(() => {
+          // The address came after the map rested: the view is told.
+          this.cdr.markForCheck();
+          resolve();
+        });
       }, GEOCODE_DELAY_MS);
     });
   }
@@ -272,6 +282,7 @@ export class ReportProblemMapPage implements AfterViewInit, OnDestroy {
     } finally {
       this.map?.setGestures(true);
       this.state = true;
+      this.cdr.markForCheck();
     }
   }
 
@@ -306,6 +317,7 @@ export class ReportProblemMapPage implements AfterViewInit, OnDestroy {
         if (e instanceof UnconfirmedSend) {
           // It may have arrived: no second send until the resident chooses.
           this.unconfirmed = true;
+          this.cdr.markForCheck();
           await this.alert(t('sends.Unconfirmed'), t('sends.UnconfirmedText'));
         } else await this.alert(t('utils.error'), t('pages.builder.ConError'));
         return;
@@ -321,6 +333,8 @@ export class ReportProblemMapPage implements AfterViewInit, OnDestroy {
       }
     } finally {
       await sending?.dismiss().catch(() => undefined);
+      // The send settled after its overlays: the view is told.
+      this.cdr.markForCheck();
     }
   }
 
@@ -355,6 +369,7 @@ export class ReportProblemMapPage implements AfterViewInit, OnDestroy {
         await sending.dismiss();
         // A refusal took nothing and removed the kept report: the resident may send afresh.
         if (!(e instanceof UnconfirmedSend)) this.unconfirmed = false;
+        this.cdr.markForCheck();
         await this.alert(t(e instanceof UnconfirmedSend ? 'sends.Unconfirmed' : 'utils.error'), t(e instanceof UnconfirmedSend ? 'sends.UnconfirmedText' : 'pages.builder.ConError'));
         return;
       }
@@ -364,6 +379,7 @@ export class ReportProblemMapPage implements AfterViewInit, OnDestroy {
     } finally {
       await sending?.dismiss().catch(() => undefined);
       this.resending = false;
+      this.cdr.markForCheck();
     }
   }
 
@@ -372,6 +388,7 @@ export class ReportProblemMapPage implements AfterViewInit, OnDestroy {
     await this.sends.discard();
     this.unconfirmed = false;
     this.photosNotKept = false;
+    this.cdr.markForCheck();
     this.forgetDraft();
     await this.nav.navigateRoot('/report-problem', this.draft ? { state: { infos: { ...this.draft.infos, subtype: null } }, queryParams: { name: this.title } } : undefined);
   }

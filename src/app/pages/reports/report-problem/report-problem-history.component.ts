@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { finalize, first, tap } from 'rxjs';
 import { NavController } from '@ionic/angular';
 import { AccountService } from '../../../core/account/account.service';
@@ -49,6 +49,7 @@ export class ReportProblemHistoryComponent implements OnInit, OnDestroy {
   private readonly client = inject(ClientService);
   readonly account = inject(AccountService);
   private readonly translation = inject(TranslationService);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   reports: ReportRecord[] = [];
   statuses: Record<string, string> = {};
@@ -77,6 +78,8 @@ export class ReportProblemHistoryComponent implements OnInit, OnDestroy {
           finalize(() => failed(new Error('replaced by a newer read'))),
         ),
     ({ reports }) => (this.reports = reports),
+    // Each state of the read comes after the store or the backend answered: the view is told.
+    () => this.cdr.markForCheck(),
   );
   readonly teaser = ['open', 'pending', 'finished'];
   private pending?: Promise<{ page: unknown; added: number }>;
@@ -121,6 +124,7 @@ export class ReportProblemHistoryComponent implements OnInit, OnDestroy {
             return;
           }
           this.reports.push(...newReports(this.reports, state.value));
+          this.cdr.markForCheck();
           resolve({ page: state.value, added: this.reports.length - before });
         });
     });
@@ -143,6 +147,7 @@ export class ReportProblemHistoryComponent implements OnInit, OnDestroy {
       logger.error('report history page not loaded', e);
     } finally {
       control?.complete?.();
+      this.cdr.markForCheck();
     }
   }
 
@@ -155,6 +160,7 @@ export class ReportProblemHistoryComponent implements OnInit, OnDestroy {
       // The list shows what the store held; the resident may pull again.
     } finally {
       control?.complete?.();
+      this.cdr.markForCheck();
     }
   }
 

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, Params } from '@angular/router';
 import { AlertController, IonContent, ViewWillEnter } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -36,6 +36,7 @@ export class ReportProblemPage implements AfterViewInit, OnDestroy, ViewWillEnte
   private readonly translate = inject(TranslateService);
   private readonly alerts = inject(AlertController);
   private readonly sends = inject(ReportSends);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   @ViewChild('slides') slidesRef?: ElementRef<HTMLElement>;
   @ViewChild(ReportProblemHistoryComponent) historyList?: ReportProblemHistoryComponent;
@@ -85,6 +86,7 @@ export class ReportProblemPage implements AfterViewInit, OnDestroy, ViewWillEnte
     void this.sends.pending().then((entry) => {
       this.unconfirmed = !!entry;
       this.photosNotKept = entry?.partial === true;
+      this.cdr.markForCheck();
     });
   }
 
@@ -104,6 +106,7 @@ export class ReportProblemPage implements AfterViewInit, OnDestroy, ViewWillEnte
     } finally {
       this.unconfirmed = !!(await this.sends.pending());
       this.resending = false;
+      this.cdr.markForCheck();
     }
   }
 
@@ -111,6 +114,7 @@ export class ReportProblemPage implements AfterViewInit, OnDestroy, ViewWillEnte
   async discardUnconfirmed(): Promise<void> {
     await this.sends.discard();
     this.unconfirmed = false;
+    this.cdr.markForCheck();
   }
 
   private async alert(header: string, message: string): Promise<void> {
@@ -132,6 +136,8 @@ export class ReportProblemPage implements AfterViewInit, OnDestroy, ViewWillEnte
     this.title = this.linkTitle.name(query) || this.translation.instant('pages.report-problem.Title');
     const asked = query['state'] ?? this.route.snapshot.data['state'];
     if (asked === 'history' || asked === 'signalements') this.state = asked;
+    // After the view was built (and again at each navigation): the view is told.
+    this.cdr.markForCheck();
     if (!this.tabbed) return;
     await this.setUpSlides();
     try {
@@ -144,6 +150,8 @@ export class ReportProblemPage implements AfterViewInit, OnDestroy, ViewWillEnte
 
   switchTab(tab: ReportTab): void {
     this.state = tab;
+    // Also from the slider's own callback: the view is told.
+    this.cdr.markForCheck();
     this.swiper?.slideTo(tab === 'history' ? 1 : 0);
     void this.content?.scrollToTop();
   }

@@ -32,7 +32,7 @@ function render(content: FormElement[], isMap = true) {
       provideRouter([]),
       { provide: AlertController, useValue: { create: async () => ({ present: async () => undefined, onWillDismiss: async () => ({}) }) } },
       { provide: MenuController, useValue: { swipeGesture: async () => undefined } },
-      { provide: ModalController, useValue: { create: async (o: never) => { created.push(o); return { present: async () => undefined }; }, dismiss: async () => void dismissed++ } },
+      { provide: ModalController, useValue: { create: async (o: never) => { created.push(o); return { present: async () => undefined, onDidDismiss: async () => ({}) }; }, dismiss: async () => void dismissed++ } },
     ],
   });
   TestBed.configureTestingModule({ imports: [BuilderPageModule] });

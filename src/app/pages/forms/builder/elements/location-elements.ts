@@ -155,6 +155,8 @@ export class AddressComponent extends ValueWidgetDirective {
 
   async presentModal(): Promise<void> {
     const modal = await this.modals.create({ component: AddressModalComponent, componentProps: { element: this.element } });
+    // The modal is a view of its own: the address it chose is drawn here once it closes.
+    void modal.onDidDismiss().then(() => this.cdr.markForCheck());
     await modal.present();
   }
 }
@@ -293,7 +295,13 @@ export class BuilderMapComponent extends ValueWidgetDirective implements AfterVi
     await this.resetMapPosition();
     if (this.destroyed) return;
     this.builder.map = this;
-    this.timers.push(setTimeout(() => (this.loaded = true), 2000));
+    this.cdr.markForCheck();
+    this.timers.push(
+      setTimeout(() => {
+        this.loaded = true;
+        this.cdr.markForCheck();
+      }, 2000),
+    );
   }
 
   private moveStarted(): void {
@@ -305,6 +313,8 @@ export class BuilderMapComponent extends ValueWidgetDirective implements AfterVi
     if (this.builder.isMap) {
       this.builder.disabled = true;
       this.geocoding = true;
+      // A move of the map's own: its view is told.
+      this.cdr.markForCheck();
     }
   }
 
@@ -404,6 +414,8 @@ export class BuilderMapComponent extends ValueWidgetDirective implements AfterVi
   toggleGeocoding(busy: boolean): void {
     this.geocoding = busy;
     this.builder.disabled = busy;
+    // Also called after a position or an address lookup answered: the view is told.
+    this.cdr.markForCheck();
   }
 
   blockMap(keyboard = false, keepGeocoding = false): void {
@@ -416,6 +428,13 @@ export class BuilderMapComponent extends ValueWidgetDirective implements AfterVi
   freeMap(keyboard = false): void {
     if (this.builder.sending || !this.map) return;
     this.map.setGestures(true);
-    if (keyboard) this.timers.push(setTimeout(() => (this.keyboard = false), 100));
+    if (keyboard) {
+      this.timers.push(
+        setTimeout(() => {
+          this.keyboard = false;
+          this.cdr.markForCheck();
+        }, 100),
+      );
+    }
   }
 }

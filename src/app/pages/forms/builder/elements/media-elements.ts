@@ -130,6 +130,7 @@ export class SignatureComponent extends ValueWidgetDirective implements AfterVie
     this.pointerId = null;
     this.refreshCanvas();
     this.control.setValue(null);
+    this.cdr.markForCheck();
   }
 }
 

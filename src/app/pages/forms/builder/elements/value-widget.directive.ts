@@ -1,4 +1,4 @@
-import { Directive, Input, inject } from '@angular/core';
+import { ChangeDetectorRef, Directive, Input, inject } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { FormBuilderService } from '../../form-builder.service';
 import type { FormElement, StepGroup } from '../../../../features/forms/form.model';
@@ -13,6 +13,8 @@ import { isEmptyAnswer } from '../../../../features/forms/form-rules';
 export abstract class ValueWidgetDirective {
   @Input() element: FormElement = {};
   protected readonly builder = inject(FormBuilderService);
+  /** Values come from pickers, the camera and the map after the tap that asked for them: the view is told. */
+  protected readonly cdr = inject(ChangeDetectorRef);
   readonly form: StepGroup | undefined = this.builder.currentForm;
   /** Stands in for a missing control (a hidden element): edits go nowhere and add no check. */
   private readonly detached = new FormControl<unknown>(null);
@@ -34,5 +36,6 @@ export abstract class ValueWidgetDirective {
   setValue(value: unknown): void {
     this.control.setValue(value);
     this.control.markAsDirty();
+    this.cdr.markForCheck();
   }
 }

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -27,6 +27,7 @@ export class ConsultationDetailsPage implements OnInit, OnDestroy {
   private readonly reader = inject(Reader);
   private readonly translate = inject(TranslateService);
   private readonly translation = inject(TranslationService);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   post?: ConsultationIdea;
   like: string | number = 0;
@@ -45,6 +46,8 @@ export class ConsultationDetailsPage implements OnInit, OnDestroy {
     (post) => {
       if (post) void this.show(post);
     },
+    // Each state of the read comes after the store or the backend answered: the view is told.
+    () => this.cdr.markForCheck(),
   );
 
   constructor() {
@@ -101,6 +104,8 @@ export class ConsultationDetailsPage implements OnInit, OnDestroy {
     this.like = result.like;
     this.dislike = result.dislike;
     this.showRatingBar = result.showRatingBar;
+    // Run after the store, a vote or its send answered: the view is told.
+    this.cdr.markForCheck();
   }
 
   /** The resident sends again the vote that was not confirmed. */
@@ -134,6 +139,7 @@ export class ConsultationDetailsPage implements OnInit, OnDestroy {
       this.initChart();
     } catch (e) {
       logger.error('idea not re-read', e);
+      this.cdr.markForCheck();
     }
   }
 
@@ -145,6 +151,7 @@ export class ConsultationDetailsPage implements OnInit, OnDestroy {
       this.initChart();
     } catch (e) {
       logger.error('idea not re-read', e);
+      this.cdr.markForCheck();
     }
   }
 }

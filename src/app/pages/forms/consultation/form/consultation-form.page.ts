@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { AlertController, LoadingController, ModalController } from '@ionic/angular';
@@ -54,6 +54,7 @@ export class ConsultationFormPage implements OnInit, OnDestroy {
   private readonly sends = inject(SuggestionSends);
   private readonly translate = inject(TranslateService);
   private readonly translation = inject(TranslationService);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   readonly form = new FormGroup({
     suggestionTitle: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(5), Validators.maxLength(80)] }),
@@ -74,7 +75,10 @@ export class ConsultationFormPage implements OnInit, OnDestroy {
   /** The store refused what was typed: the form says so. */
   notKept = false;
   private cachedContact: Record<string, unknown> = {};
-  private readonly draft = draftFor(SUGGESTION_DRAFT_KEY, 300, () => (this.notKept = true));
+  private readonly draft = draftFor(SUGGESTION_DRAFT_KEY, 300, () => {
+    this.notKept = true;
+    this.cdr.markForCheck();
+  });
   /** Off once the suggestion is delivered, so closing the form does not keep it again. */
   private drafting = true;
 
@@ -91,9 +95,11 @@ export class ConsultationFormPage implements OnInit, OnDestroy {
     this.formTimer.startAction();
     void this.sends.pending().then((entry) => {
       if (entry) this.unconfirmed = true;
+      this.cdr.markForCheck();
     });
     void this.getCachedValues().then(async () => {
       this.form.patchValue(draftPatch(this.form.getRawValue(), await this.draft.load()));
+      this.cdr.markForCheck();
       this.form.valueChanges.subscribe(() => {
         if (this.drafting) this.draft.save(this.form.getRawValue());
       });
@@ -120,6 +126,8 @@ export class ConsultationFormPage implements OnInit, OnDestroy {
       authorEmail: text(this.cachedContact['email']),
       authorTitle: text(this.cachedContact['gender']),
     });
+    // Filled in from the store: the view is told.
+    this.cdr.markForCheck();
   }
 
   /** A control's error line: invalid and changed, or a send was tried. */
@@ -140,6 +148,7 @@ export class ConsultationFormPage implements OnInit, OnDestroy {
     this.formIsNotValid = true;
     if (this.form.invalid) {
       this.nbFormError++;
+      this.cdr.markForCheck();
       await this.showAlert('pages.builder.EmptyTitle', 'pages.builder.EmptyCore');
       return;
     }
@@ -159,6 +168,7 @@ export class ConsultationFormPage implements OnInit, OnDestroy {
     const entry = await this.sends.pending();
     this.unconfirmed = false;
     this.sending = false;
+    this.cdr.markForCheck();
     if (entry) await this.deliver(entry.body);
     else await this.savePost();
   }
@@ -186,9 +196,11 @@ export class ConsultationFormPage implements OnInit, OnDestroy {
       this.nbFormError++;
       await loading.dismiss();
       this.sending = false;
+      this.cdr.markForCheck();
       if (e instanceof UnconfirmedSend) {
         // It may have arrived: no second send until the resident chooses.
         this.unconfirmed = true;
+        this.cdr.markForCheck();
         await this.showAlert('sends.Unconfirmed', 'sends.UnconfirmedText');
       } else await this.showAlert('utils.error', 'pages.builder.ConError');
       return;
@@ -197,6 +209,7 @@ export class ConsultationFormPage implements OnInit, OnDestroy {
     await this.draft.clear();
     await loading.dismiss();
     this.sending = false;
+    this.cdr.markForCheck();
     // The modal goes first so the alert is left over the consultation page, which then takes taps again.
     await this.close();
     await this.showAlert('pages.consultation.SubmitSuccessTitle', 'pages.consultation.SubmitSuccessCore');
