@@ -178,7 +178,15 @@ async function handleBackend(
 
   const fault = state.faults.take(method, path);
   if (fault) entry.fault = fault.id;
-  if (fault?.delayMs) await sleep(fault.delayMs);
+  if (fault?.delayMs) {
+    const run = state.resets;
+    await sleep(fault.delayMs);
+    // Reset while held: the request is dropped, so it saves nothing into the next run.
+    if (state.resets !== run) {
+      res.destroy();
+      return;
+    }
+  }
   if (fault?.drop) {
     res.destroy();
     return;

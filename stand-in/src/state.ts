@@ -53,7 +53,11 @@ export class StandInState {
     this.reset();
   }
 
+  /** Counts the resets: a request held by a delay fault across one belongs to a run that has ended. */
+  resets = 0;
+
   reset(): void {
+    this.resets++;
     // A fresh copy each time: handlers may mutate the data of a run.
     const fixtures = structuredClone(this.loadFixtures());
     this.clients = new Map(fixtures.clients.map((c) => [String(c.record['id']), c]));

@@ -207,6 +207,15 @@ describe('reset', () => {
     expect((await t.api('pages/all')).status).toBe(200);
     expect((await t.apiJson(clientOne)).body.name).toBe('Ville de Montclar-sur-Loire');
   });
+
+  it('drops a request held by a delay fault across it: it saves nothing into the next run', async () => {
+    await fault({ method: 'POST', path: 'email/contact', delayMs: 300, times: 1 });
+    const held = t.api(`email/contact?client=${DEMO_CLIENT_ID}`, { method: 'POST', body: '{"message":"late"}' }).then((r) => r.text());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect((await t.control('reset', { method: 'POST' })).status).toBe(200);
+    await expect(held).rejects.toThrow();
+    expect((await t.control('saves')).body).toEqual({});
+  });
 });
 
 describe('without test mode', () => {
