@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, Input, OnInit, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, Input, OnInit, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular';
 import { AudienceProfile } from '../../core/client/client.model';
 import { ClientService } from '../../core/client/client.service';
@@ -31,6 +31,8 @@ export class ProfileSelectionComponent implements OnInit, AfterViewInit {
   private readonly toasts = inject(ToastController);
   private readonly translation = inject(TranslationService);
   private readonly host = inject(ElementRef<HTMLElement>);
+  // The stored choice arrives after the chooser is drawn: it asks for a check.
+  private readonly cdr = inject(ChangeDetectorRef);
 
   /** First-run mode: no close button, and the first tap closes. */
   @Input() first = false;
@@ -55,6 +57,7 @@ export class ProfileSelectionComponent implements OnInit, AfterViewInit {
     this.cached = stored.filter((id) => known.has(id));
     this.previous = [...this.cached];
     this.loaded = true;
+    this.cdr.markForCheck();
   }
 
   ngAfterViewInit(): void {
