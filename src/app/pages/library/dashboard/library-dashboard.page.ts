@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, ViewChild, ViewEncapsulation, effect, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, ViewChild, ViewEncapsulation, afterEveryRender, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import Swiper from 'swiper';
@@ -60,11 +60,16 @@ export class LibraryDashboardPage implements OnInit, AfterViewInit, OnDestroy {
     if (!this.swiper && this.slidesElement) this.createSwiper(this.slidesElement);
   }
 
-  /** Any other change of the pane (a booking turns to the reservations) moves the slides too. */
-  private readonly followPane = effect(() => {
+  constructor() {
+    // Any other change of the pane (a booking turns to the reservations) moves the slides too: the
+    // segment reads the pane, so its change draws this page, after which the slides follow.
+    afterEveryRender({ write: () => this.followPane() });
+  }
+
+  private followPane(): void {
     const wanted = this.indexes.indexOf(this.library.pane);
     if (this.swiper && !this.swiper.destroyed && this.swiper.activeIndex !== wanted) this.swiper.slideTo(wanted);
-  });
+  }
 
   ngOnDestroy(): void {
     this.first.stop();
