@@ -9,11 +9,8 @@ const PASSWORD = 'Biblio-2026';
 async function openLibrary(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.locator('ion-app')).toHaveAttribute('data-cached', 'false');
-  const shown = await page
-    .locator('onboarding')
-    .waitFor({ state: 'visible', timeout: 3000 })
-    .then(() => true, () => false);
-  if (shown) await passFirstStartPrompts(page);
+  // Every test starts in a new browser: the first-start prompts always come, sooner or later on a loaded machine.
+  await passFirstStartPrompts(page);
   await page.getByRole('button', { name: 'Menu' }).first().click();
   await page.locator('ion-menu').getByText('Médiathèque', { exact: true }).click();
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { NavController } from '@ionic/angular';
 import { Observable, Subscription } from 'rxjs';
@@ -32,15 +32,55 @@ export class LibraryService {
   private readonly client = inject(ClientService);
   private readonly nav = inject(NavController);
 
-  pane: LibraryPane = 'borrowed';
+  // Signals behind the state the library pages draw, so every view reading it is drawn again when it changes.
+  private readonly shownPane = signal<LibraryPane>('borrowed');
+  private readonly panes = {
+    history: signal<LibraryResult | undefined>(undefined),
+    borrowed: signal<LibraryResult | undefined>(undefined),
+    ordered: signal<LibraryResult | undefined>(undefined),
+  };
+  private readonly member = signal<LibraryMember | undefined>(undefined);
+  private readonly settings = signal<LibraryParams>(libraryParamsOf(undefined));
+
+  get pane(): LibraryPane {
+    return this.shownPane();
+  }
+  set pane(pane: LibraryPane) {
+    this.shownPane.set(pane);
+  }
   borrowedPage = 2;
   orderedPage = 2;
   readonly limit = 20;
-  history?: LibraryResult;
-  borrowed?: LibraryResult;
-  ordered?: LibraryResult;
-  user?: LibraryMember;
-  params: LibraryParams = libraryParamsOf(undefined);
+  get history(): LibraryResult | undefined {
+    return this.panes.history();
+  }
+  set history(result: LibraryResult | undefined) {
+    this.panes.history.set(result);
+  }
+  get borrowed(): LibraryResult | undefined {
+    return this.panes.borrowed();
+  }
+  set borrowed(result: LibraryResult | undefined) {
+    this.panes.borrowed.set(result);
+  }
+  get ordered(): LibraryResult | undefined {
+    return this.panes.ordered();
+  }
+  set ordered(result: LibraryResult | undefined) {
+    this.panes.ordered.set(result);
+  }
+  get user(): LibraryMember | undefined {
+    return this.member();
+  }
+  set user(member: LibraryMember | undefined) {
+    this.member.set(member);
+  }
+  get params(): LibraryParams {
+    return this.settings();
+  }
+  set params(params: LibraryParams) {
+    this.settings.set(params);
+  }
   readonly icons = LIBRARY_ICONS;
   requests: Subscription[] = [];
   currentlyExpanded?: ExpandedCard;

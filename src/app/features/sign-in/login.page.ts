@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, NgZone, OnDestroy, OnInit, Output, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, EventEmitter, Input, NgZone, OnDestroy, OnInit, Output, inject } from '@angular/core';
 import { ActivatedRoute, Params } from '@angular/router';
 import { AlertController, IonRouterOutlet, MenuController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -76,6 +76,8 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly zone = inject(NgZone);
+  // The mode, the remembered e-mail, the texts and the busy state change after async work: each change asks for a check.
+  private readonly cdr = inject(ChangeDetectorRef);
 
   /** "demo", "single", "clientCode", "adfs" or "full"; any other text shows nothing. */
   @Input() type = '';
@@ -134,6 +136,7 @@ export class LoginPage implements OnInit, OnDestroy {
       .then((contact) => {
         const email = contact?.['email'];
         if (typeof email === 'string' && !this.usrEmail) this.usrEmail = email;
+        this.cdr.markForCheck();
       })
       .catch((e) => logger.error('stored contact unreadable', e));
     this.cache
@@ -231,6 +234,7 @@ export class LoginPage implements OnInit, OnDestroy {
       this.nbFormErrors++;
       await this.showAlert('pages.login.WrongInfos', 'pages.login.PleaseFill', 'utils.ok');
       this.apiState = false;
+      this.cdr.markForCheck();
       return;
     }
     let token: string;
@@ -242,12 +246,14 @@ export class LoginPage implements OnInit, OnDestroy {
       this.nbFormErrors++;
       await this.showTexts(signInFailureTexts(failureStatus(e)));
       this.apiState = false;
+      this.cdr.markForCheck();
       return;
     }
     this.analytics.logEvent('login', { time_spent: this.formTimer.endAction(), number_form_error: this.nbFormErrors, from: this.from });
     this.analytics.setUserProperty('userIsConnected', 'userIsConnected');
     this.rememberEmail(email);
     this.apiState = false;
+    this.cdr.markForCheck();
     await this.cache.setCacheAsync(CacheKeys.accountToken, token);
     await this.rest.loadHeaderAuthorization();
     await this.afterSignIn(token);
@@ -305,6 +311,7 @@ export class LoginPage implements OnInit, OnDestroy {
       this.nbFormErrors++;
       await this.showAlert('pages.login.IncorrectTitle', 'pages.login.PleaseCode', 'OK');
       this.apiState = false;
+      this.cdr.markForCheck();
       return;
     }
     let id: unknown;
@@ -317,6 +324,7 @@ export class LoginPage implements OnInit, OnDestroy {
       this.nbFormErrors++;
       await this.showAlert('pages.login.IncorrectTitle', 'pages.login.IncorrectCode', 'OK');
       this.apiState = false;
+      this.cdr.markForCheck();
       return;
     }
     try {
@@ -327,6 +335,7 @@ export class LoginPage implements OnInit, OnDestroy {
       this.cache.setCache(CacheKeys.clientId, null);
       await this.showAlert('utils.error', 'pages.builder.ConError', 'utils.ok');
       this.apiState = false;
+      this.cdr.markForCheck();
     }
   }
 
@@ -349,6 +358,7 @@ export class LoginPage implements OnInit, OnDestroy {
     this.buttonTexts = this.translate.stream(['pages.login.Connect', 'pages.login.ForgottenPw']).subscribe((texts: Record<string, string>) => {
       this.connectText = texts['pages.login.Connect'];
       this.forgotPwText = texts['pages.login.ForgottenPw'];
+      this.cdr.markForCheck();
     });
   }
 
@@ -364,6 +374,7 @@ export class LoginPage implements OnInit, OnDestroy {
       this.menu.close().catch(() => undefined);
       this.menu.enable(false).catch(() => undefined);
     }
+    this.cdr.markForCheck();
   }
 
   private rememberEmail(email: string): void {

@@ -209,14 +209,11 @@ describe('library pages', () => {
       library.ordered = { items: [{ no: 'R1' }, { no: 'R2' }], total: 2 };
       const list = TestBed.runInInjectionContext(() => new LibraryListComponent());
       list.pane = 'ordered';
-      list.ngDoCheck();
       const shape = () => list.rows().map((row) => (row.footer ? 'footer' : row.document.no));
       expect(shape()).toEqual(['R1', 'R2', 'footer']);
       library.ordered = { ...library.ordered, items: [...library.ordered.items, { no: 'R3' }] };
-      list.ngDoCheck();
       expect(shape()).toEqual(['R1', 'R2', 'R3', 'footer']);
       library.ordered = { items: [], total: 0 };
-      list.ngDoCheck();
       expect(shape()).toEqual([]);
     });
 

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController, IonRouterOutlet, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -21,6 +21,8 @@ export class AccountResetPage implements OnInit, OnDestroy {
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
+  // The title and the busy state change after async work: each change asks for a check.
+  private readonly cdr = inject(ChangeDetectorRef);
 
   usrEmail: string | undefined;
   apiState = false;
@@ -29,7 +31,10 @@ export class AccountResetPage implements OnInit, OnDestroy {
   private params?: Subscription;
 
   ngOnInit(): void {
-    this.params = this.route.queryParams.subscribe(() => (this.title = this.translate.instant('pages.login.Title')));
+    this.params = this.route.queryParams.subscribe(() => {
+      this.title = this.translate.instant('pages.login.Title');
+      this.cdr.markForCheck();
+    });
   }
 
   ngOnDestroy(): void {
@@ -48,10 +53,12 @@ export class AccountResetPage implements OnInit, OnDestroy {
     } catch (e) {
       const texts = resetFailureTexts(failureStatus(e));
       this.apiState = false;
+      this.cdr.markForCheck();
       await this.showTexts(texts);
       return;
     }
     this.apiState = false;
+    this.cdr.markForCheck();
     // Back to the sign-in that opened the page; after a reload there is none behind, so it opens anew.
     if (this.outlet?.canGoBack()) this.nav.back();
     else this.nav.navigateRoot('/login', { queryParams: { type: 'full' } }).catch((e) => logger.error('sign-in not opened', e));

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormBuilder, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController, IonRouterOutlet, LoadingController, NavController } from '@ionic/angular';
@@ -45,6 +45,8 @@ export class AccountPage implements OnInit, OnDestroy {
   private readonly alerts = inject(AlertController);
   private readonly loading = inject(LoadingController);
   private readonly translate = inject(TranslateService);
+  // The form, its names and the busy state change after async work: each change asks for a check.
+  private readonly cdr = inject(ChangeDetectorRef);
 
   /** The e-mail is the account's name: shown, not changed here. */
   readonly infoFields: readonly AccountField[] = [
@@ -73,6 +75,7 @@ export class AccountPage implements OnInit, OnDestroy {
       this.route.queryParams.subscribe((params) => {
         this.title = params['title'] || this.translate.instant('pages.profile.MyAccount');
         this.initForm();
+        this.cdr.markForCheck();
       }),
       // Restored at start-up after the page opened (a reload): fill the names in once known.
       this.account.onConnect.subscribe(() => {
@@ -122,9 +125,11 @@ export class AccountPage implements OnInit, OnDestroy {
         this.form.get('password')!.markAsUntouched();
       }
       this.apiState = false;
+      this.cdr.markForCheck();
       await this.showTexts({ header: 'utils.success', message: 'pages.account.ModSuccess', button: 'utils.ok' });
     } catch (e) {
       this.apiState = false;
+      this.cdr.markForCheck();
       const failure = e instanceof StepFailure ? e : new StepFailure('check-save', 0);
       await this.showTexts(accountFailureTexts(failure.step, failure.status));
     }
@@ -221,6 +226,7 @@ export class AccountPage implements OnInit, OnDestroy {
   private fill(record: Partial<AccountRecord> | null | undefined): void {
     if (!record) return;
     this.form.patchValue({ lastname: record.lastname ?? '', firstname: record.firstname ?? '', email: record.email ?? '' });
+    this.cdr.markForCheck();
   }
 
   private showTexts(texts: AlertTexts): Promise<void> {

@@ -1,4 +1,4 @@
-import { Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { InfiniteScrollCustomEvent, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -55,6 +55,8 @@ export class NotificationsPage implements OnInit, OnDestroy {
   private readonly zone = inject(NgZone);
   private readonly access = inject(PushAccess);
   private readonly push = inject(PUSH_DEVICES);
+  // What lands after async work (a read's state, the device record, the permission) asks for a check.
+  private readonly cdr = inject(ChangeDetectorRef);
   /** The push device once its service has loaded (the unseen count reads it). */
   private firebase?: FirebasePushDevice;
 
@@ -84,6 +86,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.params = this.route.queryParams.subscribe((params) => {
       this.title = this.linkTitle.name(params) || this.translate.instant('pages.notifications.Title');
+      this.cdr.markForCheck();
     });
     if (this.access.firebase) this.getUnseenNotifications();
     this.getByPage(0);
@@ -131,7 +134,10 @@ export class NotificationsPage implements OnInit, OnDestroy {
   }
 
   checkPermission(): void {
-    this.access.unauthorized().then((refused) => (this.pushNotificationsUnauthorized = refused));
+    this.access.unauthorized().then((refused) => {
+      this.pushNotificationsUnauthorized = refused;
+      this.cdr.markForCheck();
+    });
   }
 
   getUnseenNotifications(): Promise<void> {
@@ -143,6 +149,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
         await firebase.ready();
         const device = await firebase.getDevice();
         this.unseenNotifications = [...(device.unseen_notifications ?? [])];
+        this.cdr.markForCheck();
       })
       .catch((e) => logger.error('device record unreadable', e));
     return this.unseenRead;
@@ -253,6 +260,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
   }
 
   private told(state: ReadState<NotificationList>): void {
+    this.cdr.markForCheck();
     if (state.phase === 'error') logger.error('notifications request failed', state.reason);
     if (state.phase !== 'loading' && state.settled !== false) this.endPage();
   }

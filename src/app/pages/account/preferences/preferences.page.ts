@@ -1,4 +1,4 @@
-import { Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
@@ -41,6 +41,8 @@ export class PreferencesPage implements OnInit, OnDestroy {
   private readonly push = inject(PUSH_DEVICES);
   private readonly access = inject(PushAccess);
   private readonly zone = inject(NgZone);
+  // Rows, the permission and the busy state change after async work: each such change asks for a check.
+  private readonly cdr = inject(ChangeDetectorRef);
 
   subscriptions: ChannelSubscription[] = [];
   pushChannels: PushChannel[] | undefined = undefined;
@@ -78,6 +80,7 @@ export class PreferencesPage implements OnInit, OnDestroy {
     const record = this.client.clientInfos;
     const reports = this.access.firebase && !!reportHistory(record?.backFeatures) && !!this.account.accountId;
     this.subscriptions = channelRows(this.pushChannels, reports ? this.translate.instant('pages.preferences.ReportUpdate') : null);
+    this.cdr.markForCheck();
     this.refreshSubscriptions().catch(() => undefined);
     this.checkPermission();
     if (this.destroyed) return;
@@ -85,7 +88,10 @@ export class PreferencesPage implements OnInit, OnDestroy {
   }
 
   checkPermission(): void {
-    this.access.unauthorized().then((refused) => (this.pushNotificationsUnauthorized = refused));
+    this.access.unauthorized().then((refused) => {
+      this.pushNotificationsUnauthorized = refused;
+      this.cdr.markForCheck();
+    });
   }
 
   /** Reads the provider's tags into the rows; a failure leaves them as they are. */
@@ -95,6 +101,7 @@ export class PreferencesPage implements OnInit, OnDestroy {
       const next = rowsFromTags(this.subscriptions, tags);
       this.subscriptions = next.rows;
       this.allBox = next.allBox;
+      this.cdr.markForCheck();
     } catch (e) {
       logger.error('push tags unreadable', e);
       throw e;
@@ -105,6 +112,7 @@ export class PreferencesPage implements OnInit, OnDestroy {
     setTimeout(() => {
       this.allBox = !this.allBox;
       this.subscriptions = setAll(this.subscriptions, this.allBox);
+      this.cdr.markForCheck();
     });
   }
 
@@ -162,6 +170,7 @@ export class PreferencesPage implements OnInit, OnDestroy {
       await alert.present();
     } finally {
       this.saving = false;
+      this.cdr.markForCheck();
     }
   }
 

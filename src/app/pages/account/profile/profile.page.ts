@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Params } from '@angular/router';
 import { AlertController, ModalController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -56,6 +56,8 @@ export class ProfilePage implements OnInit, OnDestroy {
       return undefined;
     });
   private readonly loveFunnel = inject(RATING_PROMPT);
+  // Fields set after async work (store reads, timers, overlay handlers) ask for a check themselves.
+  private readonly cdr = inject(ChangeDetectorRef);
 
   title = '';
   features = new Set<string>();
@@ -92,11 +94,13 @@ export class ProfilePage implements OnInit, OnDestroy {
     this.subscription = this.route.queryParams.subscribe((params) => {
       this.params = params;
       this.title = this.titleOf(params, (key) => this.translate.instant(key));
+      this.cdr.markForCheck();
     });
     this.start().catch((e) => logger.error('profile page not started', e));
     // A session ended by the backend while the page is open shows at once.
     this.signedOut = this.account.onDisconnect.subscribe(() => {
       this.accountData = null;
+      this.cdr.markForCheck();
     });
   }
 
@@ -117,6 +121,7 @@ export class ProfilePage implements OnInit, OnDestroy {
     this.rows = settingsRows(this.features, record, this.config);
     this.loading = true;
     this.language = languageLabel(await this.translation.storedLanguage());
+    this.cdr.markForCheck();
     this.getLanguage();
     await this.loadAccount();
   }
@@ -135,6 +140,7 @@ export class ProfilePage implements OnInit, OnDestroy {
     this.signInText = t('pages.profile.SignIn');
     this.registerText = t('pages.profile.CreateAccount');
     this.logoutText = t('pages.profile.Logout');
+    this.cdr.markForCheck();
   }
 
   /**
@@ -149,6 +155,7 @@ export class ProfilePage implements OnInit, OnDestroy {
   async loadAccount(): Promise<void> {
     this.accountData = (await this.account.storedToken()) ? this.account.account : null;
     this.loading = false;
+    this.cdr.markForCheck();
   }
 
   openPage(route: string, params: Params): void {
@@ -178,6 +185,7 @@ export class ProfilePage implements OnInit, OnDestroy {
     this.analytics.logEvent('change_languages');
     const choose = (code: 'fr' | 'en', label: string) => () => {
       this.language = label;
+      this.cdr.markForCheck();
       this.translation
         .changeLanguage(code)
         .then(() => this.getLanguage())

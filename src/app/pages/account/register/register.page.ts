@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormBuilder, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController, NavController } from '@ionic/angular';
@@ -37,6 +37,8 @@ export class RegisterPage implements OnInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
+  // The form and the busy state change after async work: each change asks for a check.
+  private readonly cdr = inject(ChangeDetectorRef);
 
   readonly infoFields: readonly AccountField[] = [
     { name: 'lastname', label: 'pages.account.Name', autocomplete: 'family-name', uppercase: true },
@@ -62,6 +64,7 @@ export class RegisterPage implements OnInit, OnDestroy {
       this.from = params['from'];
       this.title = this.translate.instant('pages.profile.CreateAccount');
       this.initForm();
+      this.cdr.markForCheck();
     });
   }
 
@@ -96,6 +99,7 @@ export class RegisterPage implements OnInit, OnDestroy {
           firstname: str(contact['firstname']),
           email: str(contact['email']),
         });
+        this.cdr.markForCheck();
       })
       .catch((e) => logger.error('stored contact unreadable', e));
   }
@@ -121,6 +125,7 @@ export class RegisterPage implements OnInit, OnDestroy {
       this.nbFormErrors++;
       const texts = registerFailureTexts(failureStatus(e));
       this.apiState = false;
+      this.cdr.markForCheck();
       await this.showTexts(texts);
       return;
     }
@@ -130,6 +135,7 @@ export class RegisterPage implements OnInit, OnDestroy {
     const contact = (await this.contact.read().catch(() => null)) ?? {};
     await this.contact.keep({ ...contact, email: fields.email });
     this.apiState = false;
+    this.cdr.markForCheck();
     void this.showTexts({ header: 'pages.register.AccSuccess', message: 'pages.register.ConfLink', button: 'utils.ok' });
     this.nav.navigateRoot('/login', { queryParams: { type: 'full', from: 'register' } }).catch((e) => logger.error('sign-in not opened', e));
   }

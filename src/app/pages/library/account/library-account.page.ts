@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { ClientService } from '../../../core/client/client.service';
@@ -19,6 +19,9 @@ export class LibraryAccountPage implements OnInit, OnDestroy {
   private readonly toasts = inject(ToastController);
   private readonly translate = inject(TranslateService);
   private readonly analytics = inject(AnalyticsPort);
+  // What changes after async work (a read's state, an answer, a timer, an overlay's end) asks for a check.
+  // Absent where the page is built outside a view (its unit tests): nothing to mark then.
+  private readonly cdr = inject(ChangeDetectorRef, { optional: true });
 
   loading = false;
   private timer?: ReturnType<typeof setTimeout>;
@@ -58,5 +61,6 @@ export class LibraryAccountPage implements OnInit, OnDestroy {
     this.analytics.logEvent('logout_orphee');
     this.library.logout();
     this.loading = false;
+    this.cdr?.markForCheck();
   }
 }

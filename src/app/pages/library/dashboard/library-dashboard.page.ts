@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, DoCheck, ElementRef, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, ViewChild, ViewEncapsulation, afterEveryRender, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import Swiper from 'swiper';
@@ -19,11 +19,14 @@ import { logger } from '../../../core/logger';
   // Swiper's own rules must reach the elements it creates.
   encapsulation: ViewEncapsulation.None,
 })
-export class LibraryDashboardPage implements OnInit, AfterViewInit, DoCheck, OnDestroy {
+export class LibraryDashboardPage implements OnInit, AfterViewInit, OnDestroy {
   readonly library = inject(LibraryService);
   private readonly modals = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly analytics = inject(AnalyticsPort);
+  // The read's state lands after async work: each one asks for a check.
+  // Absent where the page is built outside a view (its unit tests): nothing to mark then.
+  private readonly cdr = inject(ChangeDetectorRef, { optional: true });
 
   /** The member's loans are never stored: a failed first read has nothing to show but the message and its retry. */
   readonly first = new Reading<true>(() =>
@@ -36,6 +39,8 @@ export class LibraryDashboardPage implements OnInit, AfterViewInit, DoCheck, OnD
         // The service holds the panes; the three draw their own "nothing here".
       ).pipe(map(() => ({ value: true as const, from: 'api' as const }))),
     ),
+    undefined,
+    () => this.cdr?.markForCheck(),
   );
   readonly indexes = LIBRARY_PANES;
   private swiper?: Swiper;
@@ -55,8 +60,13 @@ export class LibraryDashboardPage implements OnInit, AfterViewInit, DoCheck, OnD
     if (!this.swiper && this.slidesElement) this.createSwiper(this.slidesElement);
   }
 
-  /** Any other change of the pane (a booking turns to the reservations) moves the slides too. */
-  ngDoCheck(): void {
+  constructor() {
+    // Any other change of the pane (a booking turns to the reservations) moves the slides too: the
+    // segment reads the pane, so its change draws this page, after which the slides follow.
+    afterEveryRender({ write: () => this.followPane() });
+  }
+
+  private followPane(): void {
     const wanted = this.indexes.indexOf(this.library.pane);
     if (this.swiper && !this.swiper.destroyed && this.swiper.activeIndex !== wanted) this.swiper.slideTo(wanted);
   }

@@ -1,4 +1,4 @@
-import { Component, DoCheck, ElementRef, Input, NgZone, afterEveryRender, afterRenderEffect, inject, signal, viewChild, viewChildren } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, Input, NgZone, afterEveryRender, afterRenderEffect, computed, inject, signal, viewChild, viewChildren } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent, type InfiniteScrollCustomEvent } from '@ionic/angular';
 import { injectVirtualizer } from '@tanstack/angular-virtual';
@@ -38,19 +38,30 @@ const CARD_GUESS = 146;
   templateUrl: './library-list.component.html',
   styleUrl: './library-list.component.scss',
 })
-export class LibraryListComponent implements DoCheck {
+export class LibraryListComponent {
   readonly library = inject(LibraryService);
   private readonly router = inject(Router);
   private readonly analytics = inject(AnalyticsPort);
   private readonly zone = inject(NgZone);
+  // `ended` is set after a further page's answer: it asks for a check itself.
+  // Absent where the page is built outside a view (its unit tests): nothing to mark then.
+  private readonly cdr = inject(ChangeDetectorRef, { optional: true });
 
-  @Input({ required: true }) pane: LibraryPane = 'borrowed';
+  // A signal behind the input, so the cells below follow the pane as well as its list.
+  private readonly shownPane = signal<LibraryPane>('borrowed');
+  @Input({ required: true })
+  set pane(pane: LibraryPane) {
+    this.shownPane.set(pane);
+  }
+  get pane(): LibraryPane {
+    return this.shownPane();
+  }
   readonly types: Record<LibraryPane, string> = { history: 'history', borrowed: 'borrowed', ordered: 'ordered' };
   /** Once a further page comes back empty the trigger stays off for this dashboard. */
   ended = false;
 
-  readonly rows = signal<LibraryListRow[]>([]);
-  private shownItems?: LibraryDocument[];
+  /** The service replaces a pane's list when it changes (a page added, a new read): the cells follow. */
+  readonly rows = computed<LibraryListRow[]>(() => libraryRows(this.items, (item, index, list) => this.library.footer(item, index, list)));
   private readonly scrollElement = signal<HTMLElement | undefined>(undefined);
   /** Where the cards start inside the scrolling area (its padding and the count line above them). */
   readonly cardsOffset = signal(0);
@@ -77,14 +88,6 @@ export class LibraryListComponent implements DoCheck {
       for (const row of this.drawnRows()) this.virtualizer.measureElement(row.nativeElement);
     });
     afterEveryRender({ read: () => this.measureOffset() });
-  }
-
-  /** The service replaces a pane's list when it changes (a page added, a new read): the cells follow. */
-  ngDoCheck(): void {
-    const items = this.items;
-    if (items === this.shownItems) return;
-    this.shownItems = items;
-    this.rows.set(libraryRows(items, (item, index, list) => this.library.footer(item, index, list)));
   }
 
   private measureOffset(): void {
@@ -139,6 +142,7 @@ export class LibraryListComponent implements DoCheck {
         this.library[this.pane] = { ...current, items: [...current.items, ...answer.items] };
       } else if (answer.items.length === 0) {
         this.ended = true;
+        this.cdr?.markForCheck();
         trigger.disabled = true;
       }
     } catch (error) {

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular';
@@ -31,6 +31,9 @@ export class LibraryDetailsPage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly analytics = inject(AnalyticsPort);
   private readonly clock = inject(Clock);
+  // What changes after async work (a read's state, an answer, a timer, an overlay's end) asks for a check.
+  // Absent where the page is built outside a view (its unit tests): nothing to mark then.
+  private readonly cdr = inject(ChangeDetectorRef, { optional: true });
 
   document: LibraryDocument = {};
   /** The pane of the list the record came from: a loan never sends a cancel. */
@@ -80,6 +83,7 @@ export class LibraryDetailsPage implements OnInit {
       doc.lib_sit = this.translate.instant(this.onOrder ? 'pages.library.Cancelled' : 'pages.library.Extended');
       this.success = true;
       this.loading = false;
+      this.cdr?.markForCheck();
       this.log(true);
     } catch (error) {
       logger.error('library action failed', error);
@@ -94,6 +98,7 @@ export class LibraryDetailsPage implements OnInit {
       }
       this.error = true;
       this.loading = false;
+      this.cdr?.markForCheck();
       this.log(false);
     }
   }

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { AlertController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -31,6 +31,9 @@ export class LibraryLoginPage implements OnInit {
   private readonly translation = inject(TranslationService);
   private readonly analytics = inject(AnalyticsPort);
   private readonly formTimer = inject(FormTimer);
+  // What changes after async work (a read's state, an answer, a timer, an overlay's end) asks for a check.
+  // Absent where the page is built outside a view (its unit tests): nothing to mark then.
+  private readonly cdr = inject(ChangeDetectorRef, { optional: true });
 
   form = new FormGroup({ card: new FormControl('', { nonNullable: true }), password: new FormControl('', { nonNullable: true }) });
   loading = false;
@@ -43,6 +46,7 @@ export class LibraryLoginPage implements OnInit {
     }
     void this.library.storedCard().then((card) => {
       if (card) this.form.controls.card.setValue(card);
+      this.cdr?.markForCheck();
     });
     this.formTimer.startAction();
   }
@@ -77,6 +81,7 @@ export class LibraryLoginPage implements OnInit {
       else await this.alert('utils.error', 'pages.builder.ConError');
     } finally {
       this.loading = false;
+      this.cdr?.markForCheck();
     }
   }
 

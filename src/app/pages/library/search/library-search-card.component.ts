@@ -1,4 +1,4 @@
-import { Component, ElementRef, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
 import { AlertController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { from, map } from 'rxjs';
@@ -26,6 +26,9 @@ export class LibrarySearchCardComponent implements OnInit, OnDestroy, ExpandedCa
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly analytics = inject(AnalyticsPort);
+  // What changes after async work (a read's state, an answer, a timer, an overlay's end) asks for a check.
+  // Absent where the page is built outside a view (its unit tests): nothing to mark then.
+  private readonly cdr = inject(ChangeDetectorRef, { optional: true });
 
   @Input() document: LibraryDocument = {};
   @Output() expands = new EventEmitter<number>();
@@ -44,6 +47,8 @@ export class LibrarySearchCardComponent implements OnInit, OnDestroy, ExpandedCa
       // No copy to book is an answer too.
       () => true,
     ),
+    undefined,
+    () => this.cdr?.markForCheck(),
   );
   expanded = false;
   private scrollTimer?: ReturnType<typeof setTimeout>;
@@ -72,6 +77,7 @@ export class LibrarySearchCardComponent implements OnInit, OnDestroy, ExpandedCa
 
   close(): void {
     this.expanded = false;
+    this.cdr?.markForCheck();
     clearTimeout(this.scrollTimer);
   }
 
@@ -107,6 +113,7 @@ export class LibrarySearchCardComponent implements OnInit, OnDestroy, ExpandedCa
     try {
       const answer = await this.library.book(copy.ntc, copy.no);
       copy.loading = false;
+      this.cdr?.markForCheck();
       const alert = await this.alerts.create({
         header: this.translate.instant('pages.library.OrderSaved'),
         message: typeof answer?.libelle === 'string' ? answer.libelle : undefined,
@@ -121,6 +128,7 @@ export class LibrarySearchCardComponent implements OnInit, OnDestroy, ExpandedCa
     } catch (error) {
       logger.error('library booking failed', error);
       copy.loading = false;
+      this.cdr?.markForCheck();
       const alert = await this.alerts.create({
         header: this.translate.instant('pages.library.OrderError'),
         message: refusalText(error),

@@ -1,4 +1,4 @@
-import { Component, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { IonContent, ModalController } from '@ionic/angular';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { finalize, from, map, tap } from 'rxjs';
@@ -31,6 +31,9 @@ export class LibrarySearchComponent implements OnInit, OnDestroy {
   private readonly analytics = inject(AnalyticsPort);
   private readonly keyboard = inject(KeyboardPort);
   private readonly zone = inject(NgZone);
+  // What changes after async work (a read's state, an answer, a timer, an overlay's end) asks for a check.
+  // Absent where the page is built outside a view (its unit tests): nothing to mark then.
+  private readonly cdr = inject(ChangeDetectorRef, { optional: true });
 
   @ViewChild(IonContent) content?: IonContent;
   @ViewChild(SearchbarComponent) searchbar?: SearchbarComponent;
@@ -52,6 +55,7 @@ export class LibrarySearchComponent implements OnInit, OnDestroy {
       () => true,
     ).pipe(
       tap((state) => {
+        this.cdr?.markForCheck();
         if (!state.settled) return;
         // A failed search counts as one without result.
         this.results = state.value ?? noResult();
@@ -70,7 +74,12 @@ export class LibrarySearchComponent implements OnInit, OnDestroy {
   private focusTimer?: ReturnType<typeof setTimeout>;
 
   ngOnInit(): void {
-    this.stopKeyboard = this.keyboard.onToggle((shown) => this.zone.run(() => (this.keyboardState = shown)));
+    this.stopKeyboard = this.keyboard.onToggle((shown) =>
+      this.zone.run(() => {
+        this.keyboardState = shown;
+        this.cdr?.markForCheck();
+      }),
+    );
     this.focusTimer = setTimeout(() => this.searchbar?.focus(), 100);
   }
 
@@ -117,6 +126,7 @@ export class LibrarySearchComponent implements OnInit, OnDestroy {
       logger.error('library further results failed', error);
       this.page = page;
     }
+    this.cdr?.markForCheck();
     trigger.complete();
   }
 

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { TranslationService } from '../../../core/translation/translation.service';
@@ -23,6 +23,8 @@ export class PavAlertComponent implements OnInit {
   private readonly routing = inject(RoutingService);
   private readonly modals = inject(ModalController);
   private readonly translation = inject(TranslationService);
+  // The banner shows after the alert's read and goes when its modal is dismissed: each asks for a check.
+  private readonly cdr = inject(ChangeDetectorRef);
 
   show = false;
   data: AlertRecord | undefined;
@@ -45,6 +47,7 @@ export class PavAlertComponent implements OnInit {
     this.data = data;
     if (data.fullscreen !== true) {
       this.show = true;
+      this.cdr.markForCheck();
       return;
     }
     const modal = await this.modals.create({
@@ -62,6 +65,7 @@ export class PavAlertComponent implements OnInit {
     this.closed = true;
     this.alerts.setClosed();
     this.show = false;
+    this.cdr.markForCheck();
   }
 
   openLink(button?: AlertButton): void {

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, Input, NgZone, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, Input, NgZone, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import type Swiper from 'swiper';
 import { CacheService } from '../../../core/cache/cache.service';
@@ -25,6 +25,8 @@ export class OnboardingComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly menu = inject(MenuService);
   private readonly statusBar = inject(StatusBarPort);
   private readonly zone = inject(NgZone);
+  // Swiper's slide changes and its late start come from outside the template: each asks for a check.
+  private readonly cdr = inject(ChangeDetectorRef);
 
   @Input() slides: OnboardingSlide[] = [];
   @ViewChild('deck', { static: true }) private deck?: ElementRef<HTMLElement>;
@@ -65,6 +67,7 @@ export class OnboardingComponent implements OnInit, AfterViewInit, OnDestroy {
           pagination: { el: this.pager?.nativeElement },
           on: { slideChange: (s) => this.zone.run(() => this.slideChanged(s.activeIndex)) },
         });
+        this.cdr.markForCheck();
       })
       .catch((e) => logger.error('slides not started', e));
   }
@@ -90,6 +93,7 @@ export class OnboardingComponent implements OnInit, AfterViewInit, OnDestroy {
     this.current = index;
     this.isBeginning = this.slider ? this.slider.isBeginning : index === 0;
     this.isEnd = this.slider ? this.slider.isEnd : index >= this.slides.length - 1;
+    this.cdr.markForCheck();
     if (!this.button) this.analytics.logEvent('swipe_onboarding_slide', { direction: index > before ? 'next' : 'previous' });
   }
 
