@@ -31,7 +31,13 @@ export class MenuService {
   private readonly document = inject(DOCUMENT);
 
   /** The client's menu template, copied at each build. */
-  menuTpl: MenuTemplate | undefined = undefined;
+  private readonly template = signal<MenuTemplate | undefined>(undefined);
+  get menuTpl(): MenuTemplate | undefined {
+    return this.template();
+  }
+  set menuTpl(tpl: MenuTemplate | undefined) {
+    this.template.set(tpl);
+  }
   /** The top-level entries shown in the side menu. */
   private readonly entries = signal<MenuItem[]>([]);
   get categoriesMenu(): MenuItem[] {

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { AnalyticsPort } from '../../core/platform/analytics';
 import { LoveFunnelService } from './love-funnel.service';
@@ -19,6 +19,8 @@ export const NOT_NOW_DELAY_MS = 500;
 export class LoveFunnelComponent implements OnInit, OnDestroy {
   private readonly service = inject(LoveFunnelService);
   private readonly analytics = inject(AnalyticsPort);
+  // The steps change from timers too: those ask for the check that no template event brings.
+  private readonly changes = inject(ChangeDetectorRef, { optional: true });
 
   readonly pages = LOVE_FUNNEL_PAGES;
   page: LoveFunnelPage = 'firstPage';
@@ -43,7 +45,10 @@ export class LoveFunnelComponent implements OnInit, OnDestroy {
     this.page = this.pages[position];
     this.analytics.logEvent('click_love_funnel_first_step', { action: position === 1 ? 'like' : 'dislike' });
     this.service.drawer?.nextPageEvent.next();
-    setTimeout(() => (this.notNowOpacity = 1), NOT_NOW_DELAY_MS);
+    setTimeout(() => {
+      this.notNowOpacity = 1;
+      this.changes?.markForCheck();
+    }, NOT_NOW_DELAY_MS);
   }
 
   noteStore(): void {
@@ -77,6 +82,7 @@ export class LoveFunnelComponent implements OnInit, OnDestroy {
       this.page = 'firstPage';
       this.notNowOpacity = 0;
       this.finished = false;
+      this.changes?.markForCheck();
     }, RESET_AFTER_CLOSE_MS);
   }
 }

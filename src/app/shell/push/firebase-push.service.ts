@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, NgZone, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { FormTimer } from '../../core/analytics/form-timer';
@@ -56,7 +56,14 @@ export class FirebasePushService {
   private readonly formTimer = inject(FormTimer);
 
   deviceToken = '';
-  device: DeviceRecord | null = null;
+  // A signal behind the field, so the badges that count its unseen notifications are drawn again with it.
+  private readonly held = signal<DeviceRecord | null>(null);
+  get device(): DeviceRecord | null {
+    return this.held();
+  }
+  set device(device: DeviceRecord | null) {
+    this.held.set(device);
+  }
   isReady = false;
   permissionAlert: HTMLIonAlertElement | null = null;
   /** The application version sent as `app_version` (read when asked, not copied at creation). */
@@ -212,7 +219,7 @@ export class FirebasePushService {
       }
       await this.firebase.setBadge(0).catch(() => undefined);
       await this.firebase.clearTray().catch(() => undefined);
-      if (this.device) this.device.unseen_notifications = [];
+      if (this.device) this.device = { ...this.device, unseen_notifications: [] };
     }
     this.refreshDevice();
   }
@@ -231,7 +238,7 @@ export class FirebasePushService {
     await this.firebase.setBadge(left.length).catch(() => undefined);
     if (!left.length) await this.firebase.clearTray().catch(() => undefined);
     this.zone.run(() => {
-      if (this.device) this.device.unseen_notifications = left;
+      if (this.device) this.device = { ...this.device, unseen_notifications: left };
     });
   }
 

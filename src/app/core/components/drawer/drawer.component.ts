@@ -75,7 +75,7 @@ export class DrawerComponent implements OnInit, OnDestroy {
       this.bottomOffset = '0px';
       this.backgroundOpacity = 1;
       this.changes.detectChanges();
-      setTimeout(() => (this.transition = false), GLIDE_MS);
+      setTimeout(() => this.redraw(() => (this.transition = false)), GLIDE_MS);
     });
   }
 
@@ -86,17 +86,21 @@ export class DrawerComponent implements OnInit, OnDestroy {
     this.bottomOffset = `${this.drawerHeight}px`;
     this.backgroundOpacity = 0;
     this.disabled = true;
-    setTimeout(() => this.resetDrawer(), RESET_MS);
+    setTimeout(() => this.redraw(() => this.resetDrawer()), RESET_MS);
   }
 
   nextPage(): void {
     this.transition = true;
     this.bottomOffset = '-15px';
-    setTimeout(() => {
-      this.transition = false;
-      this.drawerHeight = SECOND_PAGE_HEIGHT;
-      this.bottomOffset = '0px';
-    }, GLIDE_MS);
+    setTimeout(
+      () =>
+        this.redraw(() => {
+          this.transition = false;
+          this.drawerHeight = SECOND_PAGE_HEIGHT;
+          this.bottomOffset = '0px';
+        }),
+      GLIDE_MS,
+    );
   }
 
   resetDrawer(): void {
@@ -155,7 +159,7 @@ export class DrawerComponent implements OnInit, OnDestroy {
       this.fast = true;
       this.close(CLOSE_BY_RESIDENT);
       if (this.announces) this.closeDrawer.next(CLOSE_BY_RESIDENT);
-      setTimeout(() => (this.fast = false), FAST_MS);
+      setTimeout(() => this.redraw(() => (this.fast = false)), FAST_MS);
       return;
     }
     if (outcome === 'drag-close') {
@@ -168,16 +172,22 @@ export class DrawerComponent implements OnInit, OnDestroy {
     this.bottomOffset = '0px';
     if (outcome === 'glide-back') {
       this.transition = true;
-      setTimeout(() => (this.transition = false), GLIDE_MS);
+      setTimeout(() => this.redraw(() => (this.transition = false)), GLIDE_MS);
     } else if (outcome === 'bounce') {
       this.fast = true;
       this.bottomOffset = '-5px';
       setTimeout(() => {
-        this.bottomOffset = '0px';
-        setTimeout(() => (this.fast = false), FAST_MS);
+        this.redraw(() => (this.bottomOffset = '0px'));
+        setTimeout(() => this.redraw(() => (this.fast = false)), FAST_MS);
       }, FAST_MS);
     }
     this.speed = 0;
+  }
+
+  /** Changes the drawer from a timer and asks for the check that no template event brings. */
+  private redraw(change: () => void): void {
+    change();
+    this.changes.markForCheck();
   }
 
   private pageHeight(): number {
