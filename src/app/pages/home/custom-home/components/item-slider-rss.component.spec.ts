@@ -93,7 +93,8 @@ describe('ItemSliderRssComponent on a failing network', () => {
     await settle();
     requests()[0].flush(pinned([news('1'), news('2')]));
     await settle();
-    expect([...el.querySelectorAll('.slider__title')].map((t) => t.textContent)).toEqual(['T1', 'T2']);
+    // Both slides, in any order: once the slider library has loaded, its loop moves slides in the DOM.
+    expect([...el.querySelectorAll('.slider__title')].map((t) => t.textContent).sort()).toEqual(['T1', 'T2']);
     expect(el.querySelector('[role="alert"]')).toBeNull();
   });
 
