@@ -16,14 +16,17 @@ import { StartupService } from './startup/startup.service';
 import { ShellActionsService } from './actions/shell-actions.service';
 import { BackButtonService } from './input/back-button';
 import { SafeColourPipe } from '../core/theme/safe-style.pipe';
+import { IdlePreloading } from './startup/idle-preloading';
 
 describe('AppComponent (root view)', () => {
   let unseen: number;
   let menuItems: MenuItem[];
   let calls: string[];
   let nav: { navigateRoot: ReturnType<typeof vi.fn> };
+  let firstPageIdle: () => void;
 
-  function render(record: Partial<ClientRecord>, demo = false) {
+  /** The root view with the side menu's entries drawn, as they are once the first page is idle (`drawn` false: before). */
+  function render(record: Partial<ClientRecord>, demo = false, drawn = true) {
     const handles = setUpCore({
       config: { isDemoApp: demo },
       providers: [
@@ -33,6 +36,7 @@ describe('AppComponent (root view)', () => {
         { provide: UNSEEN_NOTIFICATIONS, useValue: () => unseen },
         { provide: MenuController, useValue: { close: async () => void calls.push('close') } },
         { provide: NavController, useValue: nav },
+        { provide: IdlePreloading, useValue: { whenFirstPageIdle: () => new Promise<void>((resolve) => (firstPageIdle = resolve)) } },
       ],
     });
     TestBed.configureTestingModule({
@@ -45,6 +49,7 @@ describe('AppComponent (root view)', () => {
     const client = TestBed.inject(ClientService);
     client.clientInfos = { id: 'c', name: 'Ville', menu: menuItems, ...record } as ClientRecord;
     const fixture = TestBed.createComponent(AppComponent);
+    if (drawn) fixture.componentInstance.menuDrawn.set(true);
     fixture.detectChanges();
     return { fixture, handles, element: fixture.nativeElement as HTMLElement };
   }
@@ -69,6 +74,28 @@ describe('AppComponent (root view)', () => {
     unseen = count;
     const { element } = render({});
     expect(badges(element)).toEqual(expected);
+  });
+
+  describe('the side menu drawn after the first page', () => {
+    const entries = (element: HTMLElement) => Array.from(element.querySelectorAll('.item-menu')).map((e) => e.textContent?.trim());
+
+    it('holds no entry while the first page starts, then draws them once that page is idle', async () => {
+      const { fixture, element } = render({}, false, false);
+      expect(element.querySelector('#app-menu')).not.toBeNull();
+      expect(entries(element)).toEqual([]);
+      firstPageIdle();
+      await fixture.whenStable();
+      fixture.detectChanges();
+      expect(entries(element)).toEqual(['Accueil', 'Services']);
+    });
+
+    it('draws them as soon as the menu starts to open, before the first page is idle', async () => {
+      const { fixture, element } = render({ loginType: 'adfs' }, false, false);
+      element.querySelector('#app-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
+      await fixture.whenStable();
+      fixture.detectChanges();
+      expect(entries(element)).toEqual(['Accueil', 'Services', 'DÉCONNEXION']);
+    });
   });
 
   it('shows the disconnect entry only for single sign-on clients', () => {

@@ -1,4 +1,4 @@
-import { Component, Injector, OnInit, ViewChild, ViewContainerRef, inject } from '@angular/core';
+import { Component, Injector, OnInit, ViewChild, ViewContainerRef, inject, signal } from '@angular/core';
 import { IonMenu, IonRouterOutlet, MenuController, NavController, Platform } from '@ionic/angular';
 import { Subject, firstValueFrom } from 'rxjs';
 import { ClientService } from '../core/client/client.service';
@@ -14,6 +14,7 @@ import { PlatformInfo } from '../core/platform/platform-info';
 import { UNSEEN_NOTIFICATIONS, unseenBadgeText } from '../core/components/unseen-badge';
 import { ROOT_VIEW_EVENTS } from '../core/core-hooks';
 import { logger } from '../core/logger';
+import { IdlePreloading } from './startup/idle-preloading';
 
 /** The frame of the whole app: the side menu, the outlet where pages show, the app-wide overlays. */
 @Component({
@@ -49,6 +50,8 @@ export class AppComponent implements OnInit {
   @ViewChild('overlays', { read: ViewContainerRef, static: true }) overlayHost?: ViewContainerRef;
   /** The logo of the side-menu header falls back to the bitmap when the vector file cannot load. */
   menuLogo = 'assets/img/logo-menu.svg';
+  /** The side menu's entries, drawn once the first page is idle or when the menu starts to open, whichever comes first. */
+  readonly menuDrawn = signal(false);
 
   constructor() {
     // The side menu's two icons load beside the first screen, not in it.
@@ -70,6 +73,10 @@ export class AppComponent implements OnInit {
         .open(() => import('./code-push/code-push.module').then((m) => m.CodePushComponent))
         .catch((e) => logger.error('update dialog not loaded', e));
     }
+    void this.injector
+      .get(IdlePreloading)
+      .whenFirstPageIdle()
+      .then(() => this.menuDrawn.set(true));
     void this.startup.run({ openDefault: () => void this.openDefault(), logoutEvent: this.logoutEvent });
     // The tab's title, the page's heading and the toolkit's names load beside the first screen.
     void import('./page-a11y')

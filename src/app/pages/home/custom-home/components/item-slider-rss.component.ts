@@ -35,7 +35,11 @@ export class ItemSliderRssComponent implements OnInit, OnDestroy {
   private readonly store = inject(HomeStore);
   private readonly client = inject(ClientService);
   /** Publication days on the town's clock. */
-  readonly townZone = townZone(this.client.clientInfos);
+  private townZoneName?: string;
+  /** The town's zone, worked out at the first date shown: the first use of a zone loads its rules, some 80 ms at 4× CPU, which the first slides need not wait for. */
+  get townZone(): string {
+    return (this.townZoneName ??= townZone(this.client.clientInfos));
+  }
   private readonly routing = inject(RoutingService);
   private readonly opener = inject(OpenWebviewService);
   private readonly analytics = inject(AnalyticsPort);
