@@ -41,6 +41,16 @@ describe('CacheService', () => {
     expect(store.reads).toBe(1);
   });
 
+  it('makes one store read for fast reads asked at once, and a write meanwhile wins over the read in flight', async () => {
+    store.data.set('userInputs', 'stored');
+    const first = cache.getCache(EXAMPLE_KEY, true);
+    const second = cache.getCache(EXAMPLE_KEY, true);
+    cache.setCache(EXAMPLE_KEY, 'written');
+    expect(await Promise.all([first, second])).toEqual(['stored', 'stored']);
+    expect(await cache.getCache(EXAMPLE_KEY, true)).toBe('written');
+    expect(store.reads).toBe(1);
+  });
+
   it('does not create a memory copy for a key never read fast', async () => {
     await cache.setCacheAsync(CacheKeys.lang, 'en');
     store.data.set('lang', 'fr');

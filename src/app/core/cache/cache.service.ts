@@ -6,11 +6,14 @@ import { logger } from '../logger';
 /**
  * The app's persistent store, with an in-memory copy of the keys read with the
  * fast flag and a synchronous mirror of the single sign-on token for the guard.
+ * A store read costs a turn of the main thread, which is long while the app
+ * starts: the start's settings, read again and again, are read once.
  */
 @Injectable({ providedIn: 'root' })
 export class CacheService {
   private readonly store = inject(KeyValueStore);
-  private readonly fastCache = new Map<string, unknown>();
+  /** The fast keys' values: the first read's promise, then each write's value. */
+  private readonly fastCache = new Map<string, Promise<unknown>>();
   /** Values the store refused (full disk, quota): this run reads them from memory, the store keeps its last copy. */
   private readonly unsaved = new Map<string, unknown>();
   /** When each key was last written, this run's writes over the stored index. */
@@ -30,14 +33,29 @@ export class CacheService {
       .catch((e) => logger.error('store read failed', e));
   }
 
-  /** The stored value, or null. With `fast`, the memory copy answers once made (null included). */
+  /**
+   * The stored value, or null. With `fast`, the memory copy answers (null included): the
+   * first fast read of a key reads the store, and the fast reads made meanwhile share it.
+   */
   async getCache<T>(key: CacheKey<T> | null | undefined, fast = false): Promise<T | null> {
     if (!key) return null;
-    if (fast && this.fastCache.has(key)) return this.fastCache.get(key) as T | null;
-    if (this.unsaved.has(key)) return this.unsaved.get(key) as T | null;
-    const value = ((await this.store.get(key)) ?? null) as T | null;
-    if (fast) this.fastCache.set(key, value);
-    return value;
+    if (fast) {
+      let held = this.fastCache.get(key);
+      if (!held) {
+        const read = this.read(key);
+        held = read;
+        this.fastCache.set(key, read);
+        // A read that failed is tried again by the next reader.
+        read.catch(() => this.fastCache.get(key) === read && this.fastCache.delete(key));
+      }
+      return (await held) as T | null;
+    }
+    return (await this.read(key)) as T | null;
+  }
+
+  private async read(key: string): Promise<unknown> {
+    if (this.unsaved.has(key)) return this.unsaved.get(key);
+    return (await this.store.get(key)) ?? null;
   }
 
   /**
@@ -47,7 +65,7 @@ export class CacheService {
    */
   setCache<T>(key: CacheKey<T>, value: T | null, callback?: () => void): void {
     if (key === CacheKeys.adfsToken) this.adfsToken = (value as string | null) ?? null;
-    if (this.fastCache.has(key)) this.fastCache.set(key, value);
+    if (this.fastCache.has(key)) this.fastCache.set(key, Promise.resolve(value));
     this.store
       .set(key, value)
       .then(() => {
@@ -93,7 +111,7 @@ export class CacheService {
     await this.store.set(key, value);
     this.unsaved.delete(key);
     if (key === CacheKeys.adfsToken) this.adfsToken = (value as string | null) ?? null;
-    if (this.fastCache.has(key)) this.fastCache.set(key, value);
+    if (this.fastCache.has(key)) this.fastCache.set(key, Promise.resolve(value));
   }
 
   /** Same as `setCache`, as a promise that settles when the write has finished. */

@@ -15,6 +15,7 @@ import { CLIENT_RECORD_REUSE_MS, ClientLoadError, ClientService } from './client
 import { ClientRecord, MenuItem } from './client.model';
 import { storeClient } from './client-switch';
 import { CacheService } from '../cache/cache.service';
+import { CacheKeys } from '../cache/cache-keys';
 
 const CSS_SELECTOR = 'style#pavoria-custom-css';
 
@@ -78,7 +79,8 @@ describe('ClientService', () => {
       const stream = client.findOne();
       stream.subscribe();
       await flushPromises();
-      store.data.set('lang', 'en');
+      // As the app changes it: through the store's service, which keeps the language's memory copy.
+      await TestBed.inject(CacheService).setCacheAsync(CacheKeys.lang, 'en');
       stream.subscribe();
       await flushPromises();
       const urls = httpMock()
@@ -145,7 +147,8 @@ describe('ClientService', () => {
     it('in another language are not shared', async () => {
       const { client, store } = start();
       await flushPromises();
-      store.data.set('lang', 'en');
+      // As the app changes it: through the store's service, which keeps the language's memory copy.
+      await TestBed.inject(CacheService).setCacheAsync(CacheKeys.lang, 'en');
       client.findOne().subscribe();
       await flushPromises();
       const languages = httpMock()
@@ -228,7 +231,8 @@ describe('ClientService', () => {
       const { client, store } = start();
       await answerClientRequests(testClientRecord({ name: 'Fresh' }));
       store.data.set('client', stored);
-      store.data.set('lang', 'en');
+      // As the app changes it: through the store's service, which keeps the language's memory copy.
+      await TestBed.inject(CacheService).setCacheAsync(CacheKeys.lang, 'en');
       client.findOne().subscribe();
       fail(await nextClientRequest());
       await flushPromises();
@@ -438,7 +442,8 @@ describe('ClientService', () => {
     it('drops the backend\'s late record once another read has replaced the stored copy', async () => {
       const { client, store } = start({ store: storeWith({ client: stored() }) });
       const first = await nextClientRequest();
-      store.data.set('lang', 'en');
+      // As the app changes it: through the store's service, which keeps the language's memory copy.
+      await TestBed.inject(CacheService).setCacheAsync(CacheKeys.lang, 'en');
       client.findOne().subscribe();
       (await nextClientRequest()).flush(testClientRecord({ name: 'English' }));
       await flushPromises();
@@ -480,7 +485,8 @@ describe('ClientService', () => {
       const { client, store } = start({ config: { clientRecordWaitMs: 20 } });
       await answerClientRequests(testClientRecord({ name: 'First' }));
       store.data.set('client', foreign());
-      store.data.set('lang', 'en');
+      // As the app changes it: through the store's service, which keeps the language's memory copy.
+      await TestBed.inject(CacheService).setCacheAsync(CacheKeys.lang, 'en');
       let error: unknown;
       client.findOne().subscribe({ error: (e) => (error = e) });
       (await nextClientRequest()).error(new ProgressEvent('error'));
@@ -525,7 +531,8 @@ describe('ClientService', () => {
       await answerClientRequests(testClientRecord({ name: 'First' }));
       store.data.set('client', good);
       // A language switch reads the record again.
-      store.data.set('lang', 'en');
+      // As the app changes it: through the store's service, which keeps the language's memory copy.
+      await TestBed.inject(CacheService).setCacheAsync(CacheKeys.lang, 'en');
       client.findOne().subscribe();
       const request = await nextClientRequest();
       expect(client.clientInfos?.name).toBe('First');

@@ -142,14 +142,15 @@ export class ClientService {
   /** Completes the build configuration from the store and, when a client id is known, loads the record. */
   async initClient(): Promise<void> {
     try {
+      // Fast reads: the start calls this from several places, and each store read waits for a turn of a busy main thread.
       if (this.configClient.switchApi) {
-        const stored = await this.cache.getCache(CacheKeys.baseURL);
+        const stored = await this.cache.getCache(CacheKeys.baseURL, true);
         if (stored) this.useBackend(stored);
       }
-      const clientId = this.configClient.clientId || (await this.cache.getCache(CacheKeys.clientId));
+      const clientId = this.configClient.clientId || (await this.cache.getCache(CacheKeys.clientId, true));
       if (!clientId) return;
       this.useClient(clientId);
-      const fakeStatusBar = this.configClient.fakeStatusBar || (await this.cache.getCache(CacheKeys.fakeStatusBar));
+      const fakeStatusBar = this.configClient.fakeStatusBar || (await this.cache.getCache(CacheKeys.fakeStatusBar, true));
       if (fakeStatusBar) this.configClient.fakeStatusBar = fakeStatusBar;
       await firstValueFrom(this.findOne());
       this.loadError = null;
@@ -344,6 +345,6 @@ export class ClientService {
   }
 
   private readLang(): Promise<string | null> {
-    return this.cache.getCache(CacheKeys.lang).catch(() => null);
+    return this.cache.getCache(CacheKeys.lang, true).catch(() => null);
   }
 }

@@ -39,10 +39,12 @@ export class UserProfileService {
   async checkProfile(client: ClientRecord): Promise<boolean> {
     const profiles = client?.profiles;
     if (client?.profilesEnabled !== true || !Array.isArray(profiles) || profiles.length === 0) return false;
-    const stored = asProfile(await this.cache.getCache(CacheKeys.userProfile));
+    // Both in one turn: the default page waits on this at every start.
+    const [profile, interests] = await Promise.all([this.cache.getCache(CacheKeys.userProfile), this.cache.getCache(CacheKeys.userInterests)]);
+    const stored = asProfile(profile);
     if (!stored) return true;
     this.userProfile = stored;
-    this.userInterests = asProfiles(await this.cache.getCache(CacheKeys.userInterests));
+    this.userInterests = asProfiles(interests);
     return false;
   }
 
