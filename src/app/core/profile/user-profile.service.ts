@@ -17,8 +17,9 @@ export class UserProfileService {
 
   /** Loads the stored main profile, then the interests; rejects when the store cannot be read. */
   async getUserProfile(): Promise<void> {
-    this.userProfile = asProfile(await this.cache.getCache(CacheKeys.userProfile));
-    this.userInterests = asProfiles(await this.cache.getCache(CacheKeys.userInterests));
+    const [profile, interests] = await this.readStored();
+    this.userProfile = asProfile(profile);
+    this.userInterests = asProfiles(interests);
   }
 
   /** Scope test by main profile and, unless `profileOnly`, interests. */
@@ -39,13 +40,20 @@ export class UserProfileService {
   async checkProfile(client: ClientRecord): Promise<boolean> {
     const profiles = client?.profiles;
     if (client?.profilesEnabled !== true || !Array.isArray(profiles) || profiles.length === 0) return false;
-    // Both in one turn: the default page waits on this at every start.
-    const [profile, interests] = await Promise.all([this.cache.getCache(CacheKeys.userProfile), this.cache.getCache(CacheKeys.userInterests)]);
+    const [profile, interests] = await this.readStored();
     const stored = asProfile(profile);
     if (!stored) return true;
     this.userProfile = stored;
     this.userInterests = asProfiles(interests);
     return false;
+  }
+
+  /**
+   * The stored main profile and interests, both in one turn, from the store's memory copy
+   * once read: the menu and the default page each ask at every start.
+   */
+  private readStored(): Promise<[unknown, unknown]> {
+    return Promise.all([this.cache.getCache(CacheKeys.userProfile, true), this.cache.getCache(CacheKeys.userInterests, true)]);
   }
 
   findProfileById(list: AudienceProfile[] | null | undefined, id: string | null | undefined): AudienceProfile | undefined {

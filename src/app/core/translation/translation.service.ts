@@ -75,8 +75,7 @@ export class TranslationService {
       await this.changeLanguage(source);
       return;
     }
-    const applied = await this.cache.getCache(CacheKeys.deviceLangApplied);
-    const stored = await this.cache.getCache(CacheKeys.lang);
+    const [applied, stored] = await Promise.all([this.cache.getCache(CacheKeys.deviceLangApplied, true), this.cache.getCache(CacheKeys.lang, true)]);
     if (applied) {
       // A stored null means "the client's own language", which is not always French.
       await this.changeLanguage(stored ?? source);
