@@ -121,6 +121,7 @@ describe('PavButtonComponent', () => {
       expect(button().textContent!.trim()).toBe('Calcul…');
       expect(button().querySelector('.pavoria-car')).not.toBeNull();
       host.loading = false;
+      fixture.changeDetectorRef.markForCheck();
       fixture.detectChanges();
       expect(button().querySelector('svg.loader')).toBeNull();
       expect(button().textContent!.trim()).toBe('Envoyer');
