@@ -572,7 +572,8 @@ describe('LoginPage', () => {
     ])('a stored choice $stored is back in force only on an accepted host', async ({ stored, base }) => {
       const h = await start({ params: {}, config, stored: { baseURL: stored } });
       h.client.configClient.baseURL = TEST_BASE;
-      h.fixture.changeDetectorRef.markForCheck();
+      // The page is opened anew: the first one is gone, as it would be.
+      h.fixture.destroy();
       TestBed.createComponent(LoginPage).detectChanges();
       await flushPromises();
       expect(h.client.configClient.baseURL).toBe(base);

@@ -444,6 +444,7 @@ describe('HomePage', () => {
       expect(button()).toBeNull();
 
       fixture.componentInstance.meteo = weatherRecord(0, 0);
+      fixture.changeDetectorRef.markForCheck();
       fixture.detectChanges();
       expect(button()?.textContent?.trim()).toBe('0°');
       expect(button()?.getAttribute('aria-label')).toBe('Météo 0°');

@@ -208,6 +208,8 @@ describe('address element and modal', () => {
     directive.onPlaceChange({ types: ['route'] });
     expect(dismissed).toBe(1);
     directive.onPlaceChange(street('3'));
+    // This modal was not opened by the element, so no close of it marks the element (the test above checks that one).
+    r.fixture.changeDetectorRef.markForCheck();
     await flushPromises();
     expect([r.form.get('addr')!.value, dismissed]).toEqual([street('3').formatted_address, 2]);
   });

@@ -92,6 +92,7 @@ describe('PictureComponent', () => {
     expect(error).toHaveBeenCalledTimes(1);
     expect(r.form.get('pictures')!.value).toEqual([]);
     r.form.sent = true;
+    r.fixture.changeDetectorRef.markForCheck();
     r.fixture.detectChanges();
     expect(r.root.querySelector('.picture-required')).not.toBeNull();
     expect(r.root.querySelector('illu-picture')).not.toBeNull();
