@@ -149,8 +149,6 @@ export class LoginPage implements OnInit, OnDestroy {
   ionViewWillEnter(): void {
     this.formTimer.startAction();
     this.setButtonTexts();
-    // Ionic calls this from its own transition event, which no change detection follows.
-    this.cdr.markForCheck();
   }
 
   /** The code flows: the demonstration client code, else the client's access code. */
@@ -348,8 +346,6 @@ export class LoginPage implements OnInit, OnDestroy {
     const stored = await this.cache.getCache(CacheKeys.baseURL);
     const url = switchedBaseUrl(stored, this.client.defaultBaseUrl, config.acceptedBackendOrigins ?? []);
     if (url) this.client.useBackend(url);
-    // The backend shown under the switch follows the stored choice read just now.
-    this.cdr.markForCheck();
   }
 
   /**
