@@ -113,6 +113,7 @@ describe('PavListComponent', () => {
     it('follows a replaced list', async () => {
       const { fixture, host, read } = await render({ host: { items: [entry('Ancien')] } });
       host.items = [entry('Nouveau'), entry('Autre')];
+      // The host's fields stand for a page's bindings: the page's own event would mark it.
       fixture.changeDetectorRef.markForCheck();
       fixture.detectChanges();
       expect(read()).toEqual(['Nouveau', 'Autre']);

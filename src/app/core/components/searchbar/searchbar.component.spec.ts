@@ -128,6 +128,7 @@ describe('SearchbarComponent', () => {
     expect(clearButton()).toBeNull();
     expect(shown(spinner())).toBe(false);
     host.loading = true;
+    // The host's fields stand for a page's bindings: the page's own event would mark it.
     fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect(shown(spinner())).toBe(true);

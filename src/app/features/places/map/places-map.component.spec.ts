@@ -144,6 +144,7 @@ describe('PlacesMapComponent', () => {
       { id: 'north', color: '#2980b9', geoJson: square, state: true },
       { id: 'south', color: 'url(x)', geoJson: square, state: false },
     ];
+    // The host's fields stand for a page's bindings: the page's own event would mark it.
     fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect([...handle.sources.keys()]).toEqual(['north', 'south']);

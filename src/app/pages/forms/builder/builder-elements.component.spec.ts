@@ -238,6 +238,7 @@ describe('BuilderElementsComponent', () => {
       const r = render([{ type: 'checkboxlist', dbproperty: 'why', required: true, content: [{ text: 'A' }, { text: '<b>B</b>', default: true }] }]);
       r.service.forms![0].patchValue({ why: [{ text: 'A', value: false }, { text: '<b>B</b>', value: false }] });
       r.service.forms![0].sent = true;
+      // Set here as the step's refused send sets it, from a tap whose listener marks the view.
       r.fixture.changeDetectorRef.markForCheck();
       r.detect();
       expect(r.service.forms![0].get('why')!.errors).toHaveProperty('emptySelection');
