@@ -384,10 +384,11 @@ describe('OpenWebviewService', () => {
 
     it('an id the collection does not hold: rejected, no confirmation', async () => {
       const t = await start();
-      const opened = t.opener.open('external_app://unknown');
+      // Awaited as soon as it is made: the refusal comes while the answer is handed in.
+      const refused = expect(t.opener.open('external_app://unknown')).rejects.toThrow('unknown');
       const requests = await answerExternalApps([DEMO_APP]);
       expect(requests).toHaveLength(1);
-      await expect(opened).rejects.toThrow('unknown');
+      await refused;
       expect(t.alerts.created).toHaveLength(0);
     });
   });

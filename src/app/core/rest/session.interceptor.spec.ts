@@ -3,23 +3,26 @@ import { HTTP_INTERCEPTORS, HttpClient, HttpErrorResponse, provideHttpClient, wi
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { BUILD_CONFIG } from '../build-config';
 import { TEST_BASE, testConfig } from '../../../testing/core-testing';
+import { AccountService } from '../account/account.service';
 import { SessionInterceptor } from './session.interceptor';
 
 describe('SessionInterceptor', () => {
   function setUp() {
+    const sessionEnded = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
         { provide: HTTP_INTERCEPTORS, useClass: SessionInterceptor, multi: true },
         { provide: BUILD_CONFIG, useValue: testConfig() },
+        { provide: AccountService, useValue: { sessionEnded } },
       ],
     });
-    return { http: TestBed.inject(HttpClient), backend: TestBed.inject(HttpTestingController) };
+    return { http: TestBed.inject(HttpClient), backend: TestBed.inject(HttpTestingController), sessionEnded };
   }
 
   it('a backend read refused with 401 for its token goes again without it, and its answer is the read’s', async () => {
-    const { http, backend } = setUp();
+    const { http, backend, sessionEnded } = setUp();
     let answer: unknown;
     http.get(`${TEST_BASE}rss/all`, { headers: { Authorization: 'TOKEN1' } }).subscribe((v) => (answer = v));
     backend.expectOne((r) => r.headers.get('Authorization') === 'TOKEN1').flush({ error: {} }, { status: 401, statusText: 'Unauthorized' });
@@ -28,6 +31,8 @@ describe('SessionInterceptor', () => {
     again.flush({ all: [] });
     expect(answer).toEqual({ all: [] });
     backend.verify();
+    // The account service loads on the first expired session: the end is told once it is there.
+    await vi.waitFor(() => expect(sessionEnded).toHaveBeenCalledWith('TOKEN1'));
   });
 
   it.each([

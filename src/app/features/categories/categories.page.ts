@@ -1,4 +1,4 @@
-import { Component, DOCUMENT, ElementRef, OnDestroy, OnInit, QueryList, ViewChildren, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DOCUMENT, ElementRef, OnDestroy, OnInit, QueryList, ViewChildren, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { ActivatedRoute, Params, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -33,6 +33,8 @@ export class CategoriesPage implements OnInit, OnDestroy {
   private readonly probe = inject(ImageProbe);
   private readonly document = inject(DOCUMENT);
   readonly translation = inject(TranslationService);
+  // A later menuId and the pictures' probe change the page outside any template event.
+  private readonly cdr = inject(ChangeDetectorRef);
 
   @ViewChildren('tile') private tiles?: QueryList<ElementRef<HTMLElement>>;
 
@@ -63,6 +65,7 @@ export class CategoriesPage implements OnInit, OnDestroy {
         this.probed = true;
         void this.probePictures();
       }
+      this.cdr.markForCheck();
     });
   }
 
@@ -135,6 +138,7 @@ export class CategoriesPage implements OnInit, OnDestroy {
         }
       }),
     );
+    this.cdr.markForCheck();
     if (failed) return;
     this.picturesShown = true;
     setTimeout(() => this.onPageScroll(), 0);

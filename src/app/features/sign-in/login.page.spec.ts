@@ -412,6 +412,8 @@ describe('LoginPage', () => {
       expect(eye().getAttribute('src')).toBe('assets/img/icons/eye-close.svg');
       h.account.login.mockReturnValue(new Promise(() => undefined));
       void h.page.loginPavoria();
+      // Called as the button's tap calls it: the tap's listener is what marks the page.
+      h.fixture.changeDetectorRef.markForCheck();
       h.fixture.detectChanges();
       expect(buttons()[0].getAttribute('aria-disabled')).toBe('true');
       expect(buttons()[0].getAttribute('aria-busy')).toBe('true');
@@ -431,6 +433,8 @@ describe('LoginPage', () => {
     const demo = async (options: StartOptions = {}) => {
       const h = await start({ params: {}, record: null, ...options });
       h.page.clientCode = 'DEMO2026';
+      // Typed in: the input's event would mark the page.
+      h.fixture.changeDetectorRef.markForCheck();
       return h;
     };
     const codeRequest = () => httpMock().expectOne((r) => r.url.includes('client/code'));
@@ -568,6 +572,8 @@ describe('LoginPage', () => {
     ])('a stored choice $stored is back in force only on an accepted host', async ({ stored, base }) => {
       const h = await start({ params: {}, config, stored: { baseURL: stored } });
       h.client.configClient.baseURL = TEST_BASE;
+      // The page is opened anew: the first one is gone, as it would be.
+      h.fixture.destroy();
       TestBed.createComponent(LoginPage).detectChanges();
       await flushPromises();
       expect(h.client.configClient.baseURL).toBe(base);

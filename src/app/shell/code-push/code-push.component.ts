@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { BUILD_CONFIG } from '../../core/build-config';
 import { CacheService } from '../../core/cache/cache.service';
@@ -51,7 +51,8 @@ export class CodePushComponent implements AfterViewInit, OnDestroy {
   private readonly statusBar = inject(StatusBarPort);
   private readonly launchScreen = inject(LaunchScreenPort);
   private readonly alerts = inject(AlertController);
-  private readonly zone = inject(NgZone);
+  // The offer, the download's progress and its end all come from async work and plugin callbacks.
+  private readonly cdr = inject(ChangeDetectorRef);
 
   codePushData: CodePushData = { state: 0, progress: 0, progressText: '0%', moreInfo: false, displayMoreInfoButton: false };
   convertedDescription?: string;
@@ -116,14 +117,14 @@ export class CodePushComponent implements AfterViewInit, OnDestroy {
       logger.error('release notes unreadable', e);
       return undefined;
     });
-    this.zone.run(() => {
+    this.redraw(() => {
       this.codePushData.state = 1;
       this.convertedDescription = notes;
       this.codePushData.data = pkg;
     });
     setTimeout(() => {
       const box = this.descriptionEl?.nativeElement;
-      this.codePushData.displayMoreInfoButton = !!box && box.scrollHeight > box.clientHeight;
+      this.redraw(() => (this.codePushData.displayMoreInfoButton = !!box && box.scrollHeight > box.clientHeight));
     });
   }
 
@@ -133,28 +134,28 @@ export class CodePushComponent implements AfterViewInit, OnDestroy {
     this.codePushData.state = 2;
     this.disableMoreInfo();
     this.codePushData.progressText = '0%';
-    this.timer = setTimeout(() => this.zone.run(() => this.abortDownload(pkg)), NO_PROGRESS_ABORT_MS);
+    this.timer = setTimeout(() => this.redraw(() => this.abortDownload(pkg)), NO_PROGRESS_ABORT_MS);
     this.live
       .download(pkg, (received, total) =>
-        this.zone.run(() => {
+        this.redraw(() => {
           this.clearTimer();
           Object.assign(this.codePushData, downloadProgress(received, total));
         }),
       )
       .then(
         (downloaded) =>
-          this.zone.run(() => {
+          this.redraw(() => {
             this.clearTimer();
             // An aborted download that still completes is not installed.
             if (this.timeout) return;
             this.codePushData.state = 3;
             this.live.install(downloaded, 'immediate').then(
               () => this.launchScreen.show(),
-              (error) => this.zone.run(() => this.failed(this.translation.instant('utils.errorOccured'), error)),
+              (error) => this.redraw(() => this.failed(this.translation.instant('utils.errorOccured'), error)),
             );
           }),
         (error) =>
-          this.zone.run(() => {
+          this.redraw(() => {
             this.clearTimer();
             if (this.timeout) return;
             this.failed('Une erreur est survenue.', error);
@@ -204,6 +205,13 @@ export class CodePushComponent implements AfterViewInit, OnDestroy {
   private async showAlert(options: { header: string; message: string; buttons: string[] }): Promise<void> {
     const alert = await this.alerts.create({ ...options, cssClass: 'code-push-alert' });
     await alert.present();
+  }
+
+  /** Changes the card outside a template event and asks for the check that no zone brings. */
+  private redraw<T>(change: () => T): T {
+    const result = change();
+    this.cdr.markForCheck();
+    return result;
   }
 
   private clearTimer(): void {

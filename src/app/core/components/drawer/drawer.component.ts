@@ -23,7 +23,15 @@ export class DrawerComponent implements OnInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly changes = inject(ChangeDetectorRef);
 
-  @Input() @HostBinding('class.shown') display = false;
+  private shown = false;
+  /** Owners also set it from their own async work (the rating prompt's store reads): each set marks the drawer. */
+  @Input() @HostBinding('class.shown') get display(): boolean {
+    return this.shown;
+  }
+  set display(on: boolean) {
+    this.shown = on;
+    this.changes.markForCheck();
+  }
   // Literal defaults: imported constants can still be unset when a test bundle builds the class.
   @Input() drawerHeight = 267;
   /** Accepted for owners that name their channels; not used. */

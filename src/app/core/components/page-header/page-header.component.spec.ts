@@ -79,6 +79,8 @@ describe('pav-page-header', () => {
     expect(titles[0].textContent!.replace(/\s+/g, ' ').trim()).toBe('Offres d’emploi 3');
     t.fixture.componentInstance.title = 'Offre';
     t.fixture.componentInstance.unseen = false;
+    // The host's fields stand for a page's bindings: the page's own event would mark it.
+    t.fixture.changeDetectorRef.markForCheck();
     t.fixture.detectChanges();
     expect(titles[0].textContent!.trim()).toBe('Offre');
   });

@@ -121,6 +121,8 @@ describe('PavButtonComponent', () => {
       expect(button().textContent!.trim()).toBe('Calcul…');
       expect(button().querySelector('.pavoria-car')).not.toBeNull();
       host.loading = false;
+      // The host's fields stand for a page's bindings: the page's own event would mark it.
+      fixture.changeDetectorRef.markForCheck();
       fixture.detectChanges();
       expect(button().querySelector('svg.loader')).toBeNull();
       expect(button().textContent!.trim()).toBe('Envoyer');

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { answerClientRequests, setUpCore, testClientRecord } from '../../../../testing/core-testing';
@@ -113,6 +113,8 @@ describe('PavListComponent', () => {
     it('follows a replaced list', async () => {
       const { fixture, host, read } = await render({ host: { items: [entry('Ancien')] } });
       host.items = [entry('Nouveau'), entry('Autre')];
+      // The host's fields stand for a page's bindings: the page's own event would mark it.
+      fixture.changeDetectorRef.markForCheck();
       fixture.detectChanges();
       expect(read()).toEqual(['Nouveau', 'Autre']);
     });
@@ -134,8 +136,9 @@ describe('PavListComponent', () => {
     });
 
     it('follows the count as it changes', async () => {
-      let count = 0;
-      setUpCore({ providers: [OPENER_UNUSED, { provide: UNSEEN_NOTIFICATIONS, useValue: () => count }] });
+      // A signal, as the push device record behind the count is.
+      const count = signal(0);
+      setUpCore({ providers: [OPENER_UNUSED, { provide: UNSEEN_NOTIFICATIONS, useValue: () => count() }] });
       TestBed.configureTestingModule({ imports: [HostComponent], providers: [provideRouter([])] });
       TestBed.inject(ClientService);
       await answerClientRequests(testClientRecord({ menu: [NOTIFICATIONS] }));
@@ -143,7 +146,7 @@ describe('PavListComponent', () => {
       fixture.componentInstance.items = [NOTIFICATIONS];
       fixture.detectChanges();
       expect(fixture.nativeElement.querySelector('.badge')).toBeNull();
-      count = 2;
+      count.set(2);
       fixture.detectChanges();
       expect(fixture.nativeElement.querySelector('.badge').textContent).toBe('2');
     });

@@ -128,6 +128,8 @@ describe('SearchbarComponent', () => {
     expect(clearButton()).toBeNull();
     expect(shown(spinner())).toBe(false);
     host.loading = true;
+    // The host's fields stand for a page's bindings: the page's own event would mark it.
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect(shown(spinner())).toBe(true);
     expect(spinner()!.querySelector('pav-spinner img')!.getAttribute('src')).toBe('assets/img/spinner.svg');
@@ -136,6 +138,7 @@ describe('SearchbarComponent', () => {
   it('writes a value the page sets and reports it without a new quiet time', () => {
     const { fixture, host, field } = render();
     host.value = 'piscine';
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect(field().value).toBe('piscine');
     expect(host.events).toEqual(['input "piscine"']);

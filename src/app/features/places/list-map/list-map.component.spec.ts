@@ -56,6 +56,10 @@ function layOut(rowHeight = 0, boxHeight = 800): void {
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
     return this.classList.contains('list') ? boxHeight : 0;
   });
+  // The virtual list measures its drawn rows by their offsetHeight.
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.classList.contains('slot') ? rowHeight : 0;
+  });
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
     const height = this.classList.contains('slot') ? rowHeight : 0;
     return { x: 0, y: 0, top: 0, left: 0, right: 0, bottom: height, width: 0, height, toJSON: () => ({}) } as DOMRect;
@@ -77,9 +81,11 @@ describe('ListMapComponent', () => {
     const { host, fixture, el, nav, analytics } = await render();
     host.view.onSearchFocus();
     host.view.search('piscnie');
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect([...el.querySelectorAll('.results .name')].map((n) => n.textContent)).toEqual(['Piscine des Tilleuls']);
     host.view.search('jules verne');
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect(el.querySelector('.results .open-state')?.textContent).toContain('Ouvert');
     (el.querySelector('.results button') as HTMLButtonElement).click();
@@ -103,6 +109,7 @@ describe('ListMapComponent', () => {
   it('searches a fresh answer that came after the stored one', async () => {
     const { host, fixture } = await render();
     host.categories = [...groups(), { name: 'Commerces', state: true, children: [{ id: 'bak', name: 'Boulangerie du Pont', address: '1 rue du Pont' }] }];
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     host.view.search('boulangerie');
     expect(host.view.results.map((p) => p.id)).toEqual(['bak']);
@@ -143,6 +150,7 @@ describe('ListMapComponent', () => {
     const categories = host.view.categoriesValue;
     categories[0].children[0].zones = ['north'];
     host.view.getFilteredPlaces({ categories, selectedDistance: 5, selectedZones: ['north'] });
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect(host.view.filteredPlaces.map((p) => p.name)).toEqual(['Médiathèque Jules Verne']);
     expect(el.querySelectorAll('app-place-list .row')).toHaveLength(3);
@@ -165,6 +173,7 @@ describe('ListMapComponent', () => {
     });
     await flushPromises();
     host.view.getFilteredPlaces({ categories: host.view.categoriesValue, selectedDistance: 1 });
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect(host.view.filteredPlaces.map((p) => p.name)).toEqual(['Médiathèque Jules Verne', 'Médiathèque (annexe)']);
     expect([...el.querySelectorAll('app-place-list .header')].map((n) => n.textContent)).toEqual(['Culture']);

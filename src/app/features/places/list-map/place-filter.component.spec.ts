@@ -32,6 +32,7 @@ async function open(init: Partial<HostComponent> = {}) {
   Object.assign(fixture.componentInstance, init);
   fixture.detectChanges();
   fixture.componentInstance.filter.openFilter();
+  fixture.changeDetectorRef.markForCheck();
   fixture.detectChanges();
   await new Promise((r) => setTimeout(r, 10));
   fixture.detectChanges();

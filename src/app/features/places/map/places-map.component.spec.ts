@@ -144,20 +144,26 @@ describe('PlacesMapComponent', () => {
       { id: 'north', color: '#2980b9', geoJson: square, state: true },
       { id: 'south', color: 'url(x)', geoJson: square, state: false },
     ];
+    // The host's fields stand for a page's bindings: the page's own event would mark it.
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect([...handle.sources.keys()]).toEqual(['north', 'south']);
     expect(handle.layers.map((l) => l.id)).toEqual(['north', 'north-outline']);
     host.zones[1].state = true;
     host.places = [...host.places];
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect(handle.layers.find((l) => l.id === 'south')?.paint['fill-color']).toBe('#000001');
     host.hide = true;
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect(handle.layers).toEqual([]);
     host.places = [...host.places];
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect(handle.layers).toEqual([]);
     host.hide = false;
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect(handle.layers.map((l) => l.id)).toEqual(['north', 'north-outline', 'south', 'south-outline']);
   });

@@ -92,6 +92,8 @@ describe('AccountResetPage', () => {
     let answer!: () => void;
     h.account.reset.mockReturnValueOnce(new Promise<void>((r) => (answer = r)));
     const first = h.page.requestReset();
+    // Called as the button's tap calls it: the tap's listener is what marks the page.
+    h.fixture.changeDetectorRef.markForCheck();
     h.fixture.detectChanges();
     expect(h.el.querySelector('pav-button button')!.getAttribute('aria-disabled')).toBe('true');
     await h.page.requestReset();

@@ -43,6 +43,8 @@ export class AccountResetPage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     this.resetText = this.translate.instant('pages.account.Validate');
+    // Ionic calls this from its own transition event, which no change detection follows.
+    this.cdr.markForCheck();
   }
 
   async requestReset(): Promise<void> {

@@ -75,6 +75,8 @@ export class RegisterPage implements OnInit, OnDestroy {
   ionViewWillEnter(): void {
     this.formTimer.startAction();
     this.registerText = this.translate.instant('pages.register.Term');
+    // Ionic calls this from its own transition event, which no change detection follows.
+    this.cdr.markForCheck();
   }
 
   /** The client's introduction above the form, as plain text. */

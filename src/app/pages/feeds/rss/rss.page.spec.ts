@@ -461,11 +461,13 @@ describe('RssPage', () => {
       expect(t.el.querySelector('event-status')?.textContent?.trim()).toBe('Annulé');
 
       t.page.changeTimeFilter({ detail: { value: 'week' } });
+      t.fixture.changeDetectorRef.markForCheck();
       await t.settle();
       expect(t.cards()).toEqual(['Demain', 'Dimanche']);
       expect(t.analytics.events('click_event_date_filter')[0].params).toEqual({ filterName: 'week' });
 
       t.page.changeTimeFilter({ detail: { value: 'all' } });
+      t.fixture.changeDetectorRef.markForCheck();
       await t.settle();
       // The third card is the third entry of the agenda list, not of the held list.
       (t.el.querySelectorAll<HTMLButtonElement>('.card')[2]).click();

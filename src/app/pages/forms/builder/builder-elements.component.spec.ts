@@ -238,6 +238,8 @@ describe('BuilderElementsComponent', () => {
       const r = render([{ type: 'checkboxlist', dbproperty: 'why', required: true, content: [{ text: 'A' }, { text: '<b>B</b>', default: true }] }]);
       r.service.forms![0].patchValue({ why: [{ text: 'A', value: false }, { text: '<b>B</b>', value: false }] });
       r.service.forms![0].sent = true;
+      // Set here as the step's refused send sets it, from a tap whose listener marks the view.
+      r.fixture.changeDetectorRef.markForCheck();
       r.detect();
       expect(r.service.forms![0].get('why')!.errors).toHaveProperty('emptySelection');
       expect(r.root.querySelector('.checklist-chip')?.classList).toContain('invalid-border');
@@ -251,6 +253,7 @@ describe('BuilderElementsComponent', () => {
     it('a required toggle must be on; its label is marked after a refused step until switched on', () => {
       const r = render([{ type: 'toggle', dbproperty: 'ok', required: true, text: 'Accord' }]);
       r.service.forms![0].sent = true;
+      r.fixture.changeDetectorRef.markForCheck();
       r.detect();
       expect(r.root.querySelector('.toggle-label')?.classList).toContain('invalid');
       const input = r.root.querySelector('input[role=switch]') as HTMLInputElement;
@@ -272,6 +275,7 @@ describe('BuilderElementsComponent', () => {
       expect(box().checked).toBe(true);
       // A cleared answer (the form started again) is no answer: unticked.
       r.service.forms![0].get('certify')!.setValue(null);
+      r.fixture.changeDetectorRef.markForCheck();
       r.detect();
       expect(box().checked).toBe(false);
     });
@@ -321,6 +325,7 @@ describe('BuilderElementsComponent', () => {
       expect(field.textContent?.trim()).toBe(placeholder);
       expect(field.getAttribute('aria-label')).toBe(`Quand ${placeholder}`);
       r.service.forms![0].sent = true;
+      r.fixture.changeDetectorRef.markForCheck();
       r.detect();
       expect(r.root.querySelector('.picker-label')?.classList).toContain('invalid');
       const wheels = r.fixture.debugElement.query(By.directive(WheelFieldComponent)).componentInstance as WheelFieldComponent;

@@ -97,10 +97,13 @@ describe('consultation pages on a failing network', () => {
     expect(scroll.disabled).toBe(false);
     const complete = vi.fn(async () => undefined);
     page.showMore({ target: { complete } } as unknown as InfiniteScrollCustomEvent);
+    // Called as the list's end event calls it: that event's listener is what marks the page.
+    fixture.changeDetectorRef.markForCheck();
     await settle();
     expect(cards()).toHaveLength(40);
     expect(complete).toHaveBeenCalledTimes(1);
     page.showMore();
+    fixture.changeDetectorRef.markForCheck();
     await settle();
     expect(cards()).toEqual(ideas.slice().reverse().map((idea) => idea.title));
     expect(scroll.disabled).toBe(true);

@@ -444,6 +444,8 @@ describe('HomePage', () => {
       expect(button()).toBeNull();
 
       fixture.componentInstance.meteo = weatherRecord(0, 0);
+      // Set here directly: the weather read that sets it in the page marks the view itself.
+      fixture.changeDetectorRef.markForCheck();
       fixture.detectChanges();
       expect(button()?.textContent?.trim()).toBe('0°');
       expect(button()?.getAttribute('aria-label')).toBe('Météo 0°');

@@ -258,6 +258,8 @@ describe('ReportProblemFormPage, configured form', () => {
     t.fixture.detectChanges();
     expect(t.el.textContent).not.toContain('Nombre de photos autorisées');
     t.page.removePicture(1);
+    // Called as the photo's delete tap calls it: the tap's listener is what marks the page.
+    t.fixture.changeDetectorRef.markForCheck();
     t.fixture.detectChanges();
     expect(t.page.images).toEqual(['a', 'c']);
     expect(Array.from(t.el.querySelectorAll<HTMLImageElement>('img.photo')).map((i) => i.getAttribute('src'))).toEqual([

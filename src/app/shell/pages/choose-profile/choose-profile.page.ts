@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, Injector, NgZone, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, Injector, NgZone, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
 import { MenuController, ToastController } from '@ionic/angular';
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
@@ -38,6 +38,8 @@ export class ChooseProfilePage implements OnInit, AfterViewInit, OnDestroy {
   // The push services are created only where the page updates push (native shell).
   private readonly injector = inject(Injector);
   private readonly zone = inject(NgZone);
+  // The stored choice and the slider's moves land outside any template event.
+  private readonly cdr = inject(ChangeDetectorRef);
 
   @ViewChild('deck', { static: true }) private deck?: ElementRef<HTMLElement>;
   @ViewChild('pager', { static: true }) private pager?: ElementRef<HTMLElement>;
@@ -90,10 +92,12 @@ export class ChooseProfilePage implements OnInit, AfterViewInit, OnDestroy {
       this.locked = true;
       await this.menuController.enable(false);
     }
+    this.cdr.markForCheck();
   }
 
   slideChanged(index: number): void {
     this.activeIndex = index;
+    this.cdr.markForCheck();
   }
 
   selected(id: string, profileOnly = false): boolean {

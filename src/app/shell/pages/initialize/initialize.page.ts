@@ -1,4 +1,4 @@
-import { Component, DOCUMENT, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, DOCUMENT, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute, Params, Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 import { CacheService } from '../../../core/cache/cache.service';
@@ -56,9 +56,22 @@ export class InitializePage implements OnInit, OnDestroy {
   });
 
   mode: UiMode | undefined = undefined;
-  state: InitializeState = 'idle';
+  // Both change after store and fetch awaits: held in signals so the page redraws without a zone.
+  private readonly stateValue = signal<InitializeState>('idle');
+  private readonly refusedValue = signal('');
+  get state(): InitializeState {
+    return this.stateValue();
+  }
+  set state(value: InitializeState) {
+    this.stateValue.set(value);
+  }
   /** The address refused, shown so whoever made the link can see what was wrong. */
-  refused = '';
+  get refused(): string {
+    return this.refusedValue();
+  }
+  set refused(value: string) {
+    this.refusedValue.set(value);
+  }
   private params?: Subscription;
   private lastParams: Params = {};
   /** Bumped by each set of parameters, so an earlier run still waiting on the store stops. */

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ClientRecord } from '../../../core/client/client.model';
 import { ClientService } from '../../../core/client/client.service';
@@ -20,6 +20,8 @@ export class LegalNoticesPage implements OnInit {
   private readonly client = inject(ClientService);
   private readonly opener = inject(OpenWebviewService);
   private readonly platform = inject(PlatformInfo);
+  // The notices come after a fetch: the page asks for its check once they are set.
+  private readonly cdr = inject(ChangeDetectorRef);
 
   hasEula = false;
   /** Shown through the sanitising pipe, never as raw markup. */
@@ -39,6 +41,7 @@ export class LegalNoticesPage implements OnInit {
       } catch (e) {
         logger.error('legal notices: no client record', e);
         this.loadFailed = true;
+        this.cdr.markForCheck();
         return;
       }
     }
@@ -46,6 +49,7 @@ export class LegalNoticesPage implements OnInit {
     this.clientInfos = record;
     this.hasEula = !!record?.eula;
     this.eula = record?.eula ?? '';
+    this.cdr.markForCheck();
     await this.platform.ready();
     // Web links in the notices open in a browser, not inside the app.
     this.opener.addLinks();

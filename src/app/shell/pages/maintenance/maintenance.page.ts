@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Params, Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 import { MenuItem } from '../../../core/client/client.model';
@@ -26,6 +26,8 @@ export class MaintenancePage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly routing = inject(RoutingService);
   private readonly menu = inject(MenuService);
+  // A later set of parameters and a rebuilt menu change the texts outside any template event.
+  private readonly cdr = inject(ChangeDetectorRef);
 
   title = '';
   maintenanceTitle = '';
@@ -54,6 +56,7 @@ export class MaintenancePage implements OnInit, OnDestroy {
     const texts = maintenanceTexts(item);
     this.maintenanceTitle = texts.title;
     this.maintenanceDescription = texts.description;
+    this.cdr.markForCheck();
   }
 
   private apply(params: Params): void {
@@ -69,6 +72,7 @@ export class MaintenancePage implements OnInit, OnDestroy {
     const texts = maintenanceTexts(this.infos);
     this.maintenanceTitle = texts.title;
     this.maintenanceDescription = texts.description;
+    this.cdr.markForCheck();
   }
 
   private navigationState(): MaintenanceState | undefined {

@@ -25,6 +25,8 @@ const street = (n: string): GeocodedPlace => ({
 
 let dismissed = 0;
 let created: { component: unknown; componentProps: Record<string, unknown> }[] = [];
+/** Closes the modal the element opened last, as the resident's choice or OK does. */
+let closeModal: () => void = () => undefined;
 
 function render(content: FormElement[], isMap = true) {
   setUpCore({
@@ -32,7 +34,7 @@ function render(content: FormElement[], isMap = true) {
       provideRouter([]),
       { provide: AlertController, useValue: { create: async () => ({ present: async () => undefined, onWillDismiss: async () => ({}) }) } },
       { provide: MenuController, useValue: { swipeGesture: async () => undefined } },
-      { provide: ModalController, useValue: { create: async (o: never) => { created.push(o); return { present: async () => undefined, onDidDismiss: async () => ({}) }; }, dismiss: async () => void dismissed++ } },
+      { provide: ModalController, useValue: { create: async (o: never) => { created.push(o); return { present: async () => undefined, onDidDismiss: () => new Promise((r) => (closeModal = () => r({}))) }; }, dismiss: async () => void dismissed++ } },
     ],
   });
   TestBed.configureTestingModule({ imports: [BuilderPageModule] });
@@ -186,6 +188,8 @@ describe('address element and modal', () => {
     expect(created[0].component).toBe(AddressModalComponent);
     expect(created[0].componentProps['element']).toMatchObject({ dbproperty: 'addr' });
     r.form.get('addr')!.setValue('Grand-Place 1, 1000 Bruxelles');
+    closeModal();
+    await flushPromises();
     r.fixture.detectChanges();
     expect(row.textContent!.trim()).toBe('Grand-Place 1, 1000 Bruxelles');
     expect(r.fixture.debugElement.query((d) => d.componentInstance instanceof AddressComponent)).toBeTruthy();
@@ -194,6 +198,7 @@ describe('address element and modal', () => {
   it('the modal writes a chosen address and closes; OK closes and keeps the answer; a place without address changes nothing', async () => {
     const r = render([{ type: 'address', dbproperty: 'addr' }], false);
     r.form.get('addr')!.setValue('avant');
+    r.fixture.changeDetectorRef.markForCheck();
     const modal = TestBed.createComponent(AddressModalComponent);
     modal.componentRef.setInput('element', { dbproperty: 'addr', text: 'Adresse' });
     modal.detectChanges();
@@ -203,6 +208,8 @@ describe('address element and modal', () => {
     directive.onPlaceChange({ types: ['route'] });
     expect(dismissed).toBe(1);
     directive.onPlaceChange(street('3'));
+    // This modal was not opened by the element, so no close of it marks the element (the test above checks that one).
+    r.fixture.changeDetectorRef.markForCheck();
     await flushPromises();
     expect([r.form.get('addr')!.value, dismissed]).toEqual([street('3').formatted_address, 2]);
   });

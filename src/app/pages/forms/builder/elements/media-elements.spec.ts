@@ -92,6 +92,8 @@ describe('PictureComponent', () => {
     expect(error).toHaveBeenCalledTimes(1);
     expect(r.form.get('pictures')!.value).toEqual([]);
     r.form.sent = true;
+    // Set here as the step's refused send sets it, from a tap whose listener marks the view.
+    r.fixture.changeDetectorRef.markForCheck();
     r.fixture.detectChanges();
     expect(r.root.querySelector('.picture-required')).not.toBeNull();
     expect(r.root.querySelector('illu-picture')).not.toBeNull();
