@@ -50,7 +50,8 @@ export class CacheService {
       }
       return (await held) as T | null;
     }
-    return (await this.read(key)) as T | null;
+    if (this.unsaved.has(key)) return this.unsaved.get(key) as T | null;
+    return ((await this.store.get(key)) ?? null) as T | null;
   }
 
   private async read(key: string): Promise<unknown> {

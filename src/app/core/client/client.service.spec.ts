@@ -697,7 +697,8 @@ describe('ClientService', () => {
       expect(config.baseURL).toBe(STORED_BASE);
       expect(client.defaultBaseUrl).toBe(TEST_BASE);
 
-      client.findOne().subscribe();
+      // Asked anew: the record just read may be reused, and this is about where a request goes.
+      client.findOne({ reload: true }).subscribe();
       expect((await nextClientRequest()).request.url.startsWith(`${STORED_BASE}client/one?`)).toBe(true);
     });
 
