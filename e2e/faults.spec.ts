@@ -538,6 +538,8 @@ test.describe('a session ended by the backend mid-session', () => {
   const FAILED = /Le contenu n’a pas pu être chargé/;
 
   async function signIn(page: Page): Promise<void> {
+    // The town's alert banner shows from the second start over the page; this test is not about it.
+    await backend.setAlert(DEMO_CLIENT_ID, null);
     await page.goto('/');
     await passFirstStartPrompts(page);
     await page.goto('/login?type=full');

@@ -135,6 +135,8 @@ test.describe('car parks', () => {
   });
 
   test('a detail address opened without its car park shows a way back to the list', async ({ page }) => {
+    // The town's alert banner shows from the second start over the page; this test is not about it.
+    await backend.setAlert(DEMO_CLIENT_ID, null);
     await page.goto('/');
     await passFirstStartPrompts(page);
     await page.goto('/parking/details?name=Gare');

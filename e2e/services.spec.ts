@@ -227,6 +227,8 @@ test.describe('canteen', () => {
 });
 
 test('the canteen menu and a job offer open again after a reload', async ({ page }) => {
+  // The town's alert banner shows from the second start over the page; this test is not about it.
+  await backend.setAlert(DEMO_CLIENT_ID, null);
   await page.clock.setFixedTime(FRIDAY_PARIS);
   const menu = await openSchoolCanteen(page);
   await expect(menu.locator('card-canteen-item .dish').first()).toHaveText('Œuf dur mayonnaise');

@@ -32,7 +32,7 @@ describe('AppComponent (root view)', () => {
       providers: [
         provideRouter([]),
         { provide: StartupService, useValue: { run: vi.fn(async () => undefined), showAlert: false } },
-        { provide: MenuService, useValue: { categoriesMenu: menuItems, menuTpl: {}, getMenu: async () => undefined } },
+        { provide: MenuService, useValue: { categoriesMenu: menuItems, menuTpl: {}, getMenu: async () => undefined, paintDrawnMenu: vi.fn() } },
         { provide: UNSEEN_NOTIFICATIONS, useValue: () => unseen },
         { provide: MenuController, useValue: { close: async () => void calls.push('close') } },
         { provide: NavController, useValue: nav },
@@ -87,6 +87,8 @@ describe('AppComponent (root view)', () => {
       await fixture.whenStable();
       fixture.detectChanges();
       expect(entries(element)).toEqual(['Accueil', 'Services']);
+      // Painted in the town's colours once drawn, not before.
+      await vi.waitFor(() => expect(TestBed.inject(MenuService).paintDrawnMenu).toHaveBeenCalledTimes(1));
     });
 
     it('draws them as soon as the menu starts to open, before the first page is idle', async () => {

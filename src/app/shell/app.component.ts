@@ -1,4 +1,4 @@
-import { Component, Injector, OnInit, ViewChild, ViewContainerRef, inject, signal } from '@angular/core';
+import { Component, Injector, OnInit, ViewChild, ViewContainerRef, afterNextRender, inject, signal } from '@angular/core';
 import { IonMenu, IonRouterOutlet, MenuController, NavController, Platform } from '@ionic/angular';
 import { Subject, firstValueFrom } from 'rxjs';
 import { ClientService } from '../core/client/client.service';
@@ -76,7 +76,7 @@ export class AppComponent implements OnInit {
     void this.injector
       .get(IdlePreloading)
       .whenFirstPageIdle()
-      .then(() => this.menuDrawn.set(true));
+      .then(() => this.drawMenu());
     void this.startup.run({ openDefault: () => void this.openDefault(), logoutEvent: this.logoutEvent });
     // The tab's title, the page's heading and the toolkit's names load beside the first screen.
     void import('./page-a11y')
@@ -85,6 +85,13 @@ export class AppComponent implements OnInit {
         if (outlet) m.watchPages(outlet, this.injector);
       })
       .catch((e) => logger.error('page titles not watched', e));
+  }
+
+  /** Draws the side menu's header and entries, then paints them in the town's colours. */
+  drawMenu(): void {
+    if (this.menuDrawn()) return;
+    this.menuDrawn.set(true);
+    afterNextRender(() => this.menuService.paintDrawnMenu(), { injector: this.injector });
   }
 
   /** The template's classes of the side menu (header layout, size, content position). */

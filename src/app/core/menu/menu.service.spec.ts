@@ -267,6 +267,20 @@ describe('MenuService', () => {
       expect(activeIds()).toEqual([]);
     });
 
+    it('entries drawn after the build are painted then, the item opened meanwhile marked active', async () => {
+      load({ defaultMenuId: 'home' });
+      document.body.innerHTML = '<div id="app-menu"></div>';
+      await menu.getMenu();
+      await flushPromises();
+      menu.openMenuItem('youth');
+      drawMenu(['home', 'youth']);
+      expect(activeIds()).toEqual([]);
+      menu.paintDrawnMenu();
+      expect(activeIds()).toEqual(['youth']);
+      expect(document.querySelector<HTMLElement>('[data-menuid="youth"]')!.style.getPropertyValue('--background')).toBe('#000000');
+      expect(document.querySelector<HTMLElement>('[data-menuid="home"] .content')!.style.getPropertyValue('color')).toBe('rgb(51, 51, 51)');
+    });
+
     it('activeButton marks the entry holding the element and ignores nothing', async () => {
       load();
       drawMenu(['home', 'youth']);

@@ -50,6 +50,8 @@ export class MenuService {
   originalMenu: MenuItem[] | undefined = undefined;
   /** The side-menu element, found after each build. */
   appMenu: HTMLElement | null = null;
+  /** The menu item whose entry shows active, as last asked. */
+  private activeId?: string;
   /** A menu was built (no payload, not replayed). */
   readonly menuRefresh = new Subject<void>();
 
@@ -119,13 +121,31 @@ export class MenuService {
     await this.statusBar.setTextStyle(tpl.statusBarTextColor === 'dark' ? 'dark' : 'light');
   }
 
-  /** Marks the entry of that menu item active (once the menu element is known). */
+  /**
+   * Marks the entry of that menu item active (once the menu element is known). The root view
+   * draws the entries only after the first page: `paintDrawnMenu` marks it then.
+   */
   openMenuItem(id: string): void {
+    this.activeId = id;
     const menu = this.appMenu;
     if (!menu) return;
     deactivateCurrent(menu, this.menuTpl, 'inherit');
     const entry = menuEntries(menu).find((e) => e.getAttribute('data-menuid') === id);
     if (entry) this.activeButton(entry);
+  }
+
+  /** Paints the side menu in the template's colours and marks the open item's entry, once the root view has drawn them. */
+  paintDrawnMenu(): void {
+    const menu = this.document.getElementById(MENU_ELEMENT_ID);
+    const tpl = this.menuTpl;
+    if (!menu || !tpl) return;
+    this.appMenu = menu;
+    const entry = menuEntries(menu).find((e) => e.getAttribute('data-menuid') === this.activeId);
+    if (entry) {
+      deactivateCurrent(menu, tpl, 'inherit');
+      this.activeButton(entry);
+    }
+    this.setMenuStyle(menu, tpl);
   }
 
   /** Marks the entry holding the element active. */
