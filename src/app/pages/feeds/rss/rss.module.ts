@@ -6,14 +6,13 @@ import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PavComponentsModule } from '../../../core/components/components.module';
 import { FeedSharedModule } from '../../../features/feeds/feed-shared.module';
-import { RssCardListComponent } from './rss-card-list.component';
 import { RssFilterPopover } from './rss-filter.popover';
 import { RssPage } from './rss.page';
 import { RSS_CHILD_ROUTES } from './rss-routes';
 
 /** The feed list and, through its child routes, the pages an entry opens. */
 @NgModule({
-  declarations: [RssPage, RssFilterPopover, RssCardListComponent],
+  declarations: [RssPage, RssFilterPopover],
   imports: [NgTemplateOutlet, FormsModule, TranslatePipe, PavComponentsModule, FeedSharedModule, RouterModule.forChild(RSS_CHILD_ROUTES), IonicModule],
 })
 export class RssPageModule {}

@@ -17,7 +17,7 @@ import { entryNavigation } from './rss-entry-route';
 import { FeedFilters, FilterOptions } from './rss-filters';
 import { FeedCategories } from '../../../features/feeds/feed-categories';
 import {
-  FIRST_PAGE_SIZE, NEXT_PAGE_SIZE, SEARCH_MIN_LENGTH, TimeRange, appendPage, entriesWithinDates, feedQueryPath,
+  FIRST_PAGE_SIZE, NEXT_PAGE_SIZE, SEARCH_MIN_LENGTH, TimeRange, appendPage, cardPicture, entriesWithinDates, feedQueryPath,
   hourParamBySourceId, isPopupEntry, queryOrder, rangeEnd, requestTimeOffset, sanitizeBackground,
 } from '../../../features/feeds/rss-rules';
 import { RSS_TIMINGS } from './rss-timings';
@@ -367,6 +367,11 @@ export class RssPage implements OnInit, OnDestroy {
 
   sanitizeBackground(address: string | null | undefined): string {
     return sanitizeBackground(address);
+  }
+
+  /** The style value of a card's picture. */
+  cardBackground(entry: FeedEntry): string {
+    return `url(${sanitizeBackground(cardPicture(entry))})`;
   }
 
   /** One reading per menu item: its first page, refreshes, searches and further pages, the latest ask winning. */
