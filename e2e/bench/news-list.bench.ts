@@ -149,6 +149,8 @@ test(`the news list appending pages of a ${FEED_SIZE}-entry feed while scrolling
   await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
   const list = shownPage(page, 'app-rss');
   await expect(list.locator('.card-title').first()).toHaveText(/Nouvelle n° 1 :/);
+  // The home the menu left is taken down after the page transition: that frame is the home's, not the list's.
+  await expect(page.locator('#main > .ion-page')).toHaveCount(1);
 
   const cdp: CDPSession = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
