@@ -74,7 +74,7 @@ describe('ClientService', () => {
     });
 
     it('reads the language at each subscription: the same language reuses the record just read, another asks again', async () => {
-      const { client, store } = start();
+      const { client } = start();
       await answerClientRequests(testClientRecord());
       const stream = client.findOne();
       stream.subscribe();
@@ -145,7 +145,7 @@ describe('ClientService', () => {
     });
 
     it('in another language are not shared', async () => {
-      const { client, store } = start();
+      const { client } = start();
       await flushPromises();
       // As the app changes it: through the store's service, which keeps the language's memory copy.
       await TestBed.inject(CacheService).setCacheAsync(CacheKeys.lang, 'en');
