@@ -127,8 +127,11 @@ export class MenuService {
    */
   openMenuItem(id: string): void {
     this.activeId = id;
-    const menu = this.appMenu;
-    if (!menu) return;
+    if (this.appMenu) this.markActive(this.appMenu, id);
+  }
+
+  /** Moves the active mark to the entry of that menu item (none when it has no entry). */
+  private markActive(menu: HTMLElement, id: string): void {
     deactivateCurrent(menu, this.menuTpl, 'inherit');
     const entry = menuEntries(menu).find((e) => e.getAttribute('data-menuid') === id);
     if (entry) this.activeButton(entry);
@@ -140,11 +143,7 @@ export class MenuService {
     const tpl = this.menuTpl;
     if (!menu || !tpl) return;
     this.appMenu = menu;
-    const entry = menuEntries(menu).find((e) => e.getAttribute('data-menuid') === this.activeId);
-    if (entry) {
-      deactivateCurrent(menu, tpl, 'inherit');
-      this.activeButton(entry);
-    }
+    if (this.activeId) this.markActive(menu, this.activeId);
     this.setMenuStyle(menu, tpl);
   }
 
