@@ -102,6 +102,9 @@ test.describe('accessibility of every step of the demo\'s forms', () => {
     await builder.locator('simple-select button').click();
     await page.locator('ion-alert').getByRole('radio', { name: 'Acte de naissance' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    // The chooser fades out over the page: wait until it is gone, or its
+    // half-transparent text is read as the page's.
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await builder.getByRole('checkbox', { name: 'Passeport' }).click();
     expect(await seriousFindings(page), 'step 2 filled').toEqual([]);
   });
