@@ -300,7 +300,8 @@ export class ClientService {
     if (!css) return;
     const existing = this.document.head.querySelector<HTMLStyleElement>(`style#${CUSTOM_CSS_ID}`);
     if (existing) {
-      if (replace) existing.textContent = css;
+      // The same text again would still be parsed anew and restyle the page.
+      if (replace && existing.textContent !== css) existing.textContent = css;
       return;
     }
     const style = this.document.createElement('style');

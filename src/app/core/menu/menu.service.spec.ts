@@ -197,6 +197,23 @@ describe('MenuService', () => {
       expect(document.body.lastElementChild).toBe(styles[0]);
     });
 
+    it('keeps the sheet in place when a later build gives the same rules, unless another sheet came after it', async () => {
+      load({ pavoriaView: { baseColor: '#FF8000' } });
+      await menu.getMenu();
+      const first = colourStyles()[0];
+      await menu.getMenu(true);
+      expect(colourStyles()).toHaveLength(1);
+      expect(colourStyles()[0]).toBe(first);
+      const later = document.createElement('style');
+      document.body.appendChild(later);
+      await menu.getMenu(true);
+      const styles = colourStyles();
+      expect(styles).toHaveLength(1);
+      expect(styles[0]).not.toBe(first);
+      expect(document.body.lastElementChild).toBe(styles[0]);
+      later.remove();
+    });
+
     it('adds no rules without a colour set', async () => {
       load();
       await menu.getMenu();

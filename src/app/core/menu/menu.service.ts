@@ -165,10 +165,17 @@ export class MenuService {
   applyCss(): void {
     const view = this.client.clientInfos?.pavoriaView;
     if (!view) return;
-    this.document.querySelectorAll(`style.${COLOUR_SET_STYLE_CLASS}`).forEach((old) => old.remove());
+    const rules = colourSetRules(view, this.menuTpl);
+    const installed = [...this.document.querySelectorAll<HTMLStyleElement>(`style.${COLOUR_SET_STYLE_CLASS}`)];
+    // The menu is built several times in a start with the same colours: a sheet swapped for
+    // the same text would still make the browser restyle the whole page. It stays while it is
+    // still the body's last sheet, so its rules still come last.
+    const sheets = this.document.body.querySelectorAll('style');
+    if (installed.length === 1 && installed[0].textContent === rules && sheets[sheets.length - 1] === installed[0]) return;
+    installed.forEach((old) => old.remove());
     const style = this.document.createElement('style');
     style.className = COLOUR_SET_STYLE_CLASS;
-    style.textContent = colourSetRules(view, this.menuTpl);
+    style.textContent = rules;
     this.document.body.appendChild(style);
   }
 

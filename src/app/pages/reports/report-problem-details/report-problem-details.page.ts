@@ -145,7 +145,7 @@ export class ReportProblemDetailsPage implements OnInit, AfterViewChecked, OnDes
 
   private async setUpSlides(element: HTMLElement): Promise<void> {
     this.swiperLoading = true;
-    const [{ default: SwiperClass }, { Autoplay, Pagination }] = await Promise.all([import('swiper'), import('swiper/modules')]);
+    const [{ default: SwiperClass }, { Autoplay, Pagination }] = await Promise.all([import('swiper'), import('../../../core/swiper-modules')]);
     const several = this.slider.length > 1;
     this.swiper = new SwiperClass(element, {
       modules: [Autoplay, Pagination],

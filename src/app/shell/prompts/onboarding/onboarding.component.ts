@@ -58,7 +58,7 @@ export class OnboardingComponent implements OnInit, AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     // Swiper is loaded with the slides, not with the app's first screen.
-    Promise.all([import('swiper'), import('swiper/modules')])
+    Promise.all([import('swiper'), import('../../../core/swiper-modules')])
       .then(([{ default: SwiperClass }, { Pagination }]) => {
         const el = this.deck?.nativeElement;
         if (this.destroyed || !el) return;

@@ -142,7 +142,7 @@ export class ItemSliderRssComponent implements OnInit, OnDestroy {
   private async start(el: HTMLElement): Promise<void> {
     const count = this.sliderItems()?.length ?? 0;
     try {
-      const [{ default: SwiperClass }, { A11y, Autoplay, Pagination }] = await Promise.all([import('swiper'), import('swiper/modules')]);
+      const [{ default: SwiperClass }, { A11y, Autoplay, Pagination }] = await Promise.all([import('swiper'), import('../../../../core/swiper-modules')]);
       if (this.deckElement !== el) return;
       this.zone.runOutsideAngular(() => {
         this.slider = new SwiperClass(el, {
