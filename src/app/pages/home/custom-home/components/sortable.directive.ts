@@ -1,5 +1,6 @@
-import { Directive, ElementRef, EventEmitter, Input, OnChanges, OnDestroy, OnInit, Output, inject } from '@angular/core';
+import { Directive, ElementRef, EventEmitter, HostListener, Input, OnChanges, OnDestroy, Output, inject } from '@angular/core';
 import type Sortable from 'sortablejs';
+import { logger } from '../../../../core/logger';
 
 export interface SortedEvent {
   oldIndex: number;
@@ -9,9 +10,13 @@ export interface SortedEvent {
 /**
  * Drag-reorder of the element's children over `pavSortable` (moved in place).
  * Only ".draggable" children move; ".static" ones neither move nor are replaced.
+ *
+ * The drag library loads when reordering is first enabled, or at the first press
+ * on the list (the long press that enables it), not with the page: most starts
+ * never reorder, and its code would otherwise be run before the first tiles show.
  */
 @Directive({ selector: '[pavSortable]', standalone: false })
-export class SortableDirective implements OnInit, OnChanges, OnDestroy {
+export class SortableDirective implements OnChanges, OnDestroy {
   private readonly el = inject<ElementRef<HTMLElement>>(ElementRef);
   @Input() pavSortable: unknown[] = [];
   @Input() sortableEnabled = false;
@@ -20,9 +25,25 @@ export class SortableDirective implements OnInit, OnChanges, OnDestroy {
   @Output() sortStart = new EventEmitter<void>();
   @Output() sortEnd = new EventEmitter<SortedEvent | null>();
   private sortable: Sortable | undefined;
+  private loading?: Promise<void>;
+  private destroyed = false;
 
-  async ngOnInit(): Promise<void> {
+  @HostListener('pointerdown')
+  pressed(): void {
+    void this.ready();
+  }
+
+  /** Loads the library and binds it to the list, once. */
+  ready(): Promise<void> {
+    return (this.loading ??= this.bind().catch((e) => {
+      this.loading = undefined;
+      logger.error('tile reordering not available', e);
+    }));
+  }
+
+  private async bind(): Promise<void> {
     const { default: SortableJs } = await import('sortablejs');
+    if (this.destroyed) return;
     this.sortable = SortableJs.create(this.el.nativeElement, {
       disabled: !this.sortableEnabled,
       draggable: '.draggable',
@@ -68,11 +89,14 @@ export class SortableDirective implements OnInit, OnChanges, OnDestroy {
   }
 
   ngOnChanges(): void {
+    if (this.sortableEnabled) void this.ready();
     this.sortable?.option('disabled', !this.sortableEnabled);
     if (this.sortableScroll) this.sortable?.option('scroll', this.sortableScroll);
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.sortable?.destroy();
+    this.sortable = undefined;
   }
 }
