@@ -37,8 +37,13 @@ test.describe('custom home', () => {
 
   test('long press, delete a tile, OK, reload: the tile stays away', async ({ page }) => {
     await open(page);
+    const agenda = home(page).locator('item-link .tile', { hasText: 'Agenda' });
+    const colour = await agenda.evaluate((el) => getComputedStyle(el).backgroundColor);
     await longPress(page, 'Agenda');
     await expect(home(page).getByRole('button', { name: 'OK' })).toBeVisible();
+    // The demo town sets no shade for editing: the tile keeps its colour under its white text.
+    await expect(agenda).toHaveCSS('background-color', colour);
+    expect(colour).not.toBe('rgba(0, 0, 0, 0)');
     // The required town-hall tile offers no delete.
     await expect(home(page).getByRole('button', { name: 'Supprimer La mairie' })).toHaveCount(0);
     await home(page).getByRole('button', { name: 'Supprimer Agenda' }).click({ force: true }); // the row shakes while editing: it never holds still
