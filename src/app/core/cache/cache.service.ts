@@ -50,6 +50,8 @@ export class CacheService {
       }
       return (await held) as T | null;
     }
+    // Written out rather than through `read`: an extra await here would put every plain read, and the
+    // pages' first draw that waits on it, one turn later.
     if (this.unsaved.has(key)) return this.unsaved.get(key) as T | null;
     return ((await this.store.get(key)) ?? null) as T | null;
   }
