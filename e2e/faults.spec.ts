@@ -590,9 +590,16 @@ test.describe('a session ended by the backend mid-session', () => {
     const news = shownPage(page, 'app-rss');
     await expect(news).toContainText(/travaux rue des tanneurs/i);
     await expect(news).not.toContainText(FAILED);
-    // Each read refused for its token went again without it, and was answered.
-    const reads = (await backend.log('flux_data/')).filter((r) => r.method === 'GET');
-    expect(reads.filter((r) => r.status === 401 && r.authorization).length).toBeGreaterThan(0);
-    expect(reads.at(-1)).toMatchObject({ status: 200, authorization: false });
+    // Each read refused for its token (whichever of the home's or the page's reads came first after
+    // the session ended) went again without it, and was answered.
+    const reads = (await backend.log()).filter((r) => r.method === 'GET');
+    const refused = reads.filter((r) => r.status === 401 && r.authorization);
+    expect(refused.length).toBeGreaterThan(0);
+    for (const read of refused) {
+      const later = reads.slice(reads.indexOf(read) + 1);
+      expect(later.some((r) => r.path === read.path && r.rawQuery === read.rawQuery && r.status === 200 && !r.authorization), read.path).toBe(true);
+    }
+    const newsReads = reads.filter((r) => r.path.startsWith('flux_data/'));
+    expect(newsReads.at(-1)).toMatchObject({ status: 200, authorization: false });
   });
 });

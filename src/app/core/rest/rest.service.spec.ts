@@ -500,6 +500,69 @@ describe('RestService', () => {
     });
   });
 
+  describe('a paged read sent ahead of its page', () => {
+    const KEY = pagedKey<{ items: string[] }>('rss:pins');
+    const PAGING = { skip: 0, limit: 0, timeOffset: 0, order: 'ASC', outdated: false, pinOnly: true };
+    const read = (rest: RestService, order = 'ASC') => watch(rest.getByPageAndLimit('flux/pins?', KEY, 0, 0, 0, order, false, true));
+
+    it('the page\'s read of the same address takes its answer, without a request of its own, and stores it', async () => {
+      const { rest, store } = await start();
+      rest.sendEarlyPage('flux/pins?', PAGING);
+      const early = await onlyRequest();
+      expect(early.request.urlWithParams).toContain('&sort[order]=ASC&filter[skip]=0&filter[limit]=9999&outdated=&pinOnly=1&__version=2&language=null');
+      early.flush({ items: ['pinned'] });
+      const { seen } = read(rest);
+      expect(await pending()).toEqual([]);
+      await flushPromises();
+      expect(seen.values).toEqual([{ data: { items: ['pinned'] }, from: 'api' }]);
+      expect(store.data.get('rss:pins')).toEqual({ items: ['pinned'] });
+    });
+
+    it('a read that leaves before the answer came waits for the same request', async () => {
+      const { rest } = await start();
+      rest.sendEarlyPage('flux/pins?', PAGING);
+      const early = await onlyRequest();
+      const { seen } = read(rest);
+      expect(await pending()).toEqual([]);
+      early.flush({ items: ['late'] });
+      await flushPromises();
+      expect(seen.values).toEqual([{ data: { items: ['late'] }, from: 'api' }]);
+    });
+
+    it.each<{ name: string; order?: string; wait?: number; reads: number; requests: number }>([
+      { name: 'a second read of the same address', reads: 2, requests: 1 },
+      { name: 'a read of another order', order: 'DESC', reads: 1, requests: 1 },
+      { name: 'a read once the answer is too old to stand for a new one', wait: LIST_REUSE_MS, reads: 1, requests: 1 },
+      { name: 'a read just before that', wait: LIST_REUSE_MS - 1, reads: 1, requests: 0 },
+    ])('$name: $requests request(s) of its own', async ({ order, wait, reads, requests }) => {
+      const { rest, clock } = await start();
+      rest.sendEarlyPage('flux/pins?', PAGING);
+      (await onlyRequest()).flush({ items: ['pinned'] });
+      clock.set(clock.now() + (wait ?? 0));
+      for (let i = 0; i < reads; i++) read(rest, order);
+      expect(await pending()).toHaveLength(requests);
+    });
+
+    it('a failed early request fails the read that took it; its retry asks again', async () => {
+      const { rest } = await start();
+      rest.sendEarlyPage('flux/pins?', PAGING);
+      networkError(await onlyRequest());
+      const first = read(rest);
+      await flushPromises();
+      expect(first.seen.error).toBeDefined();
+      const retry = read(rest);
+      (await onlyRequest()).flush({ items: ['back'] });
+      await flushPromises();
+      expect(retry.seen.values).toEqual([{ data: { items: ['back'] }, from: 'api' }]);
+    });
+
+    it('sends nothing without a client id', async () => {
+      const { rest } = await start({ config: { clientId: '' }, record: null });
+      rest.sendEarlyPage('flux/pins?', PAGING);
+      expect(await pending()).toEqual([]);
+    });
+  });
+
   describe('an answer without the shape its reader reads keeps the stored copy', () => {
     const wrong: [string, (req: TestRequest) => void][] = [
       ['a 204 without body', (req) => req.flush(null, { status: 204, statusText: 'No Content' })],

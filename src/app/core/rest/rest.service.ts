@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { EMPTY, Observable, Subscription, firstValueFrom, map, of, share, tap } from 'rxjs';
+import { EMPTY, Observable, ReplaySubject, Subscription, firstValueFrom, map, of, share, tap } from 'rxjs';
 import { CacheService } from '../cache/cache.service';
 import { CacheKey, CacheKeys, CollectionAnswer, collectionKey } from '../cache/cache-keys';
 import { ClientService } from '../client/client.service';
@@ -45,6 +45,23 @@ interface ListRead {
   at?: number;
 }
 
+/** A paged read sent ahead of the page that reads it, until that read takes it. */
+interface EarlyPage {
+  answer: ReplaySubject<unknown>;
+  request: Subscription;
+  at: number;
+}
+
+/** The paging options of a query given as text. */
+export interface PagingOptions {
+  skip?: number;
+  limit?: number;
+  timeOffset?: number;
+  order?: string;
+  outdated?: boolean;
+  pinOnly?: boolean;
+}
+
 /** The collections prefetched once per run so later pages start from stored answers. */
 export const PREFETCHED_COLLECTIONS = [
   'address', 'annuaire', 'content', 'elus', 'email', 'infrastructures', 'map', 'pages',
@@ -61,7 +78,7 @@ export function pagedTextUrl(
   base: string,
   query: string,
   clientId: string,
-  options: { skip?: number; limit?: number; timeOffset?: number; order?: string; outdated?: boolean; pinOnly?: boolean },
+  options: PagingOptions,
 ): string {
   return (
     base +
@@ -113,6 +130,8 @@ export class RestService {
   private readonly clock = inject(Clock);
   /** The list reads by address and header: in flight, or answered at `at`. */
   private readonly listReads = new Map<string, ListRead>();
+  /** Paged reads sent ahead (`sendEarlyPage`) by address and header, each taken once. */
+  private readonly earlyPages = new Map<string, EarlyPage>();
 
   /** The bare account token sent as `Authorization`; empty when signed out. */
   private authorization = '';
@@ -335,7 +354,7 @@ export class RestService {
         else if (lang) url += (url.includes('?') ? '&' : '?') + `language=${encodeURIComponent(lang)}`;
         this.headerLoaded.then(() => {
           if (closed) return;
-          request = this.http.get<T>(url, { headers: this.headers(url, base) }).subscribe({
+          request = this.pageRequest<T>(url, base).subscribe({
             next: (body) => {
               const usable = usablePage(shape, body, address);
               // Records that failed their check: the answer is never stored, and over a stored copy on show it is a failed read.
@@ -380,6 +399,41 @@ export class RestService {
         request?.unsubscribe();
       };
     });
+  }
+
+  /**
+   * Sends a paged read of a page that is not open yet, so that its answer is
+   * on its way while the page's script loads: the page's own read of the same
+   * address (same language and header) takes it instead of asking again, once,
+   * within `LIST_REUSE_MS`. Nothing is stored from it but what that read keeps.
+   */
+  sendEarlyPage(query: string, options: PagingOptions): void {
+    const base = backendBase(this.client.configClient);
+    const clientId = this.client.configClient.clientId;
+    if (!clientId) return;
+    const address = pagedTextUrl(base, query, clientId, options);
+    void this.readLang()
+      .then(async (lang) => {
+        await this.headerLoaded;
+        const url = `${address}&language=${encodeURIComponent(languageValue(lang))}`;
+        const key = `${url}\n${this.authorization}`;
+        if (this.earlyPages.has(key)) return;
+        const answer = new ReplaySubject<unknown>(1);
+        const request = this.http.get<unknown>(url, { headers: this.headers(url, base) }).subscribe(answer);
+        this.earlyPages.set(key, { answer, request, at: this.clock.now() });
+      })
+      .catch((e) => logger.error('early read not sent', e));
+  }
+
+  /** The request of a paged read at `url`: the one sent ahead for it when still fresh, else a new one. */
+  private pageRequest<T>(url: string, base: string): Observable<T> {
+    const key = `${url}\n${this.authorization}`;
+    const early = this.earlyPages.get(key);
+    this.earlyPages.delete(key);
+    if (early && this.clock.now() - early.at < LIST_REUSE_MS) return early.answer as Observable<T>;
+    // Too old to stand for a new read: cancelled if it is still on its way.
+    early?.request.unsubscribe();
+    return this.http.get<T>(url, { headers: this.headers(url, base) });
   }
 
   /** A collection read with a JSON filter, straight from the backend (no store, no header). */

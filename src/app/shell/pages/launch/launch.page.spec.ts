@@ -4,6 +4,7 @@ import { answerClientRequests, flushPromises, setUpCore, testClientRecord } from
 import { FakeLaunchScreen, LaunchScreenPort } from '../../../core/platform/launch-screen';
 import { MemoryKeyValueStore } from '../../../core/platform/key-value-store';
 import { FixedPlatformInfo } from '../../../core/platform/platform-info';
+import { RestService } from '../../../core/rest/rest.service';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { DefaultPageService } from '../../default-page.service';
 import { LAUNCH_SCREEN_HIDE_DELAY_MS, LaunchPage } from './launch.page';
@@ -13,15 +14,19 @@ interface Options {
   platform?: Partial<FixedPlatformInfo>;
   clientId?: string;
   stored?: Record<string, unknown>;
+  /** The route of the record's default page. */
+  defaultUrl?: string;
 }
 
-function start({ platform = {}, clientId, stored = {} }: Options = {}) {
+function start({ platform = {}, clientId, stored = {}, defaultUrl = '/home' }: Options = {}) {
   const store = new MemoryKeyValueStore();
   for (const [key, value] of Object.entries(stored)) store.data.set(key, value);
   const launchScreen = new FakeLaunchScreen();
   const order: string[] = [];
   let settleDefault!: () => void;
   const routing = {
+    getUrlByType: (type: string) => ({ route: `/${type}` }),
+    getDefaultUrl: () => defaultUrl,
     openDefault: vi.fn(
       () =>
         new Promise<void>((resolve) => {
@@ -51,8 +56,9 @@ function start({ platform = {}, clientId, stored = {} }: Options = {}) {
     order.push('signal');
     atSignal.push([...launchScreen.calls]);
   });
+  const early = vi.spyOn(TestBed.inject(RestService), 'sendEarlyPage').mockImplementation(() => order.push('early read'));
   const fixture = TestBed.createComponent(LaunchPage);
-  return { fixture, routing, launchScreen, defaultPage, order, atSignal, settle: () => settleDefault() };
+  return { early, fixture, routing, launchScreen, defaultPage, order, atSignal, settle: () => settleDefault() };
 }
 
 /** The client service and the page each ask for the record, one after the other: answer every round. */
@@ -103,6 +109,25 @@ describe('LaunchPage', () => {
     t.settle();
     await flushPromises();
     expect(t.defaultPage.isReady).toBe(true);
+  });
+
+  describe('the customisable home\'s carousel read', () => {
+    const slider = { menuId: 'slider', componentId: 'slider', options: { sliderOrder: 'DESC' } };
+    it.each([
+      { name: 'a customisable home with a carousel', defaultUrl: '/custom-home', tiles: [{ menuId: 'm1', componentId: 'link' }, slider], sent: true },
+      { name: 'a customisable home without one', defaultUrl: '/custom-home', tiles: [{ menuId: 'm1', componentId: 'link' }], sent: false },
+      { name: 'another default page', defaultUrl: '/home', tiles: [slider], sent: false },
+    ])('$name: sent with the record, before the default page opens: $sent', async ({ defaultUrl, tiles, sent }) => {
+      const t = start({ defaultUrl });
+      await answerAll(testClientRecord({ customHomeItems: tiles }));
+      if (sent) {
+        expect(t.early).toHaveBeenCalledWith('flux_data/allFromCategories?', expect.objectContaining({ order: 'DESC', pinOnly: true, limit: 0 }));
+        expect(t.order.slice(0, 2)).toEqual(['early read', 'open default']);
+      } else {
+        expect(t.early).not.toHaveBeenCalled();
+        expect(t.order).toEqual(['open default']);
+      }
+    });
   });
 
   it.each([

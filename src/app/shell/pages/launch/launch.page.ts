@@ -1,6 +1,8 @@
 import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { ClientService } from '../../../core/client/client.service';
+import { RestService } from '../../../core/rest/rest.service';
+import { sendEarlyPinnedRead } from '../../../features/home/pinned-read';
 import { LaunchScreenPort } from '../../../core/platform/launch-screen';
 import { PlatformInfo } from '../../../core/platform/platform-info';
 import { RoutingService } from '../../../core/routing/routing.service';
@@ -27,6 +29,7 @@ export class LaunchPage implements OnDestroy {
   private readonly platform = inject(PlatformInfo);
   private readonly launchScreen = inject(LaunchScreenPort);
   private readonly defaultPage = inject(DefaultPageService);
+  private readonly rest = inject(RestService);
   private record?: Subscription;
   /** No client record could be had: the page says so and offers to try again. */
   readonly noClient = signal(false);
@@ -52,11 +55,22 @@ export class LaunchPage implements OnDestroy {
   }
 
   private async openDefault(): Promise<void> {
+    this.sendFirstPageReads();
     await this.routing.openDefault();
     if (!this.onDevice()) return;
     await this.platform.ready();
     this.defaultPage.setAsReady();
     setTimeout(() => this.hideLaunchScreen(), LAUNCH_SCREEN_HIDE_DELAY_MS);
+  }
+
+  /**
+   * The customisable home's carousel read leaves with the record, while the
+   * home's script is still loading: its first picture is the largest thing
+   * the first screen draws.
+   */
+  private sendFirstPageReads(): void {
+    const home = this.routing.getUrlByType('custom-home')?.route;
+    if (home && this.routing.getDefaultUrl() === home) sendEarlyPinnedRead(this.rest, this.client.clientInfos ?? undefined);
   }
 
   /**

@@ -4,6 +4,7 @@ import type Swiper from 'swiper';
 import { ClientService } from '../../../../core/client/client.service';
 import { townZone } from '../../../../core/dates';
 import { CustomHomeKeys, HomeStore } from '../../../../features/home/home-store';
+import { PINNED_QUERY, pinnedPaging } from '../../../../features/home/pinned-read';
 import { OpenWebviewService } from '../../../../core/open-webview/open-webview.service';
 import { AnalyticsPort } from '../../../../core/platform/analytics';
 import { ReadState, Reader, Reading, loadingState } from '../../../../core/rest/reader';
@@ -58,14 +59,9 @@ export class ItemSliderRssComponent implements OnInit, OnDestroy {
   readonly read = new Reading<{ result: FeedResult; slides: FeedEntry[] }, string>(
     (order) =>
       this.reader.page({
-        query: 'flux_data/allFromCategories?',
+        query: PINNED_QUERY,
         key: CustomHomeKeys.rssPins,
-        skip: 0,
-        limit: 0,
-        timeOffset: 0,
-        order,
-        outdated: false,
-        pinOnly: true,
+        ...pinnedPaging(order),
         shape: FEED_PAGE,
         select: (data) => {
           const result = feedResultOf(data);

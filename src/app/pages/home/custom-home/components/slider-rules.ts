@@ -1,10 +1,11 @@
 import type { FeedEntry } from '../../../../features/feeds/feed.model';
+import { SLIDER_DEFAULT_ORDER } from '../../../../features/home/pinned-read';
 import { normaliseEntries, sortByDate, sourceType } from '../../home/home-rules';
 
 export { normaliseEntries, slidePicture, sanitizeBackground, shownIndex, isPopupEntry, SWIPER_FOCUSABLE } from '../../home/home-rules';
+export { SLIDER_DEFAULT_ORDER };
 
 /** Default options of the home's carousel. */
-export const SLIDER_DEFAULT_ORDER = 'ASC';
 export const SLIDER_DEFAULT_AUTOPLAY_MS = 3000;
 /** The most slides the carousel holds, whatever the size of the answer (each slide is a few toolkit elements and a picture). */
 export const SLIDER_MAX_SLIDES = 20;
