@@ -25,6 +25,11 @@ async function expectNamedPage(page: Page, selector: string): Promise<void> {
 
 /** Axe's serious and critical findings on what is on screen, one line each. */
 async function seriousFindings(page: Page): Promise<string[]> {
+  // A page still sliding or fading in is drawn half-transparent, and axe would read its text so: the
+  // check waits for the transitions under way to end (the spinners' endless turns are not among them).
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || !Number.isFinite(Number(a.effect?.getComputedTiming().endTime))),
+  );
   const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

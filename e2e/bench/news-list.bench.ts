@@ -1,5 +1,5 @@
 import { writeFileSync } from 'node:fs';
-import { CDPSession, Page, expect, test } from '@playwright/test';
+import { Browser, CDPSession, Page, expect, test } from '@playwright/test';
 import { passFirstStartPrompts, shownPage } from '../helpers';
 import { StandIn } from '../stand-in';
 
@@ -9,7 +9,11 @@ import { StandIn } from '../stand-in';
  * the resident keeps scrolling. Counts the frames over 50 ms (gaps between
  * animation frames, and long animation frames as the browser reports them).
  * `npx playwright test --config playwright.bench.config.ts news-list`, in a
- * network namespace. `BENCH_CPU=n` another slowdown; `BENCH_NO_PICTURES=1`
+ * network namespace. The cards carry photos as a town's feed has them (JPEG:
+ * the stand-in's drawings, photographed once by the browser), which the browser
+ * decodes off the page's thread; `BENCH_SVG=1` the drawings themselves, each an
+ * SVG document the browser parses and lays out on the page's thread (12-15 ms a
+ * picture at 4×); `BENCH_CPU=n` another slowdown; `BENCH_NO_PICTURES=1`
  * cards on the packaged picture; `BENCH_TIMELINE=1` (or a file to write the
  * trace to) the main thread's time by kind of work; `BENCH_PROFILE=1` (or a
  * file) its script time by function; `BENCH_UNPATCH=1` scroll and wheel
@@ -22,7 +26,10 @@ const CPU_SLOWDOWN = Number(process.env['BENCH_CPU'] ?? 4);
 /** Scrolling stops once this many cards are held (the first page and about thirty more pages). */
 const TARGET_CARDS = 160;
 const MEDIA = 'http://127.0.0.1:3100/media/pictures/';
+const PHOTOS = 'http://127.0.0.1:3100/media/photos/';
 const KINDS = ['street', 'building', 'park', 'event'];
+const VARIANTS = 7;
+const AS_DRAWINGS = !!process.env['BENCH_SVG'];
 
 StandIn.forSuite();
 
@@ -34,8 +41,25 @@ function entry(i: number, now: number) {
     title: `Nouvelle n° ${i + 1} : travaux, animations et vie des quartiers`,
     publishedDate: new Date(now - i * 3_600_000).toISOString(),
     categories: i % 3 === 0 ? ['Travaux'] : i % 3 === 1 ? ['Animations', 'Culture'] : [],
-    ...(process.env['BENCH_NO_PICTURES'] ? {} : { image: `${MEDIA}${KINDS[i % KINDS.length]}-${i % 7}.svg` }),
+    ...(process.env['BENCH_NO_PICTURES'] ? {} : { image: `${AS_DRAWINGS ? MEDIA : PHOTOS}${KINDS[i % KINDS.length]}-${i % VARIANTS}.${AS_DRAWINGS ? 'svg' : 'jpg'}` }),
   };
+}
+
+/** The stand-in's drawings as photos: each drawn once at its own size and kept as a JPEG. */
+async function servePhotos(browser: Browser, page: Page): Promise<void> {
+  const studio = await browser.newPage({ viewport: { width: 400, height: 260 } });
+  const shots = new Map<string, Buffer>();
+  for (const kind of KINDS) {
+    for (let n = 0; n < VARIANTS; n++) {
+      await studio.goto(`${MEDIA}${kind}-${n}.svg`);
+      shots.set(`${kind}-${n}.jpg`, await studio.screenshot({ type: 'jpeg', quality: 80 }));
+    }
+  }
+  await studio.close();
+  await page.route(`${PHOTOS}*`, (route) => {
+    const body = shots.get(new URL(route.request().url()).pathname.split('/').pop() ?? '');
+    return body ? route.fulfill({ body, contentType: 'image/jpeg', headers: { 'cache-control': 'max-age=86400' } }) : route.fulfill({ status: 404 });
+  });
 }
 
 /** The news query answered from the long feed, page by page as the app asks (`filter[skip]`, `filter[limit]`). */
@@ -139,8 +163,9 @@ function percentile(values: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length - 1) * p))] ?? 0;
 }
 
-test(`the news list appending pages of a ${FEED_SIZE}-entry feed while scrolling at ${CPU_SLOWDOWN}× CPU: no frame over 50 ms`, async ({ page }) => {
+test(`the news list appending pages of a ${FEED_SIZE}-entry feed while scrolling at ${CPU_SLOWDOWN}× CPU: no frame over 50 ms`, async ({ browser, page }) => {
   await serveLongFeed(page);
+  if (!AS_DRAWINGS && !process.env['BENCH_NO_PICTURES']) await servePhotos(browser, page);
   if (process.env['BENCH_UNPATCH']) await page.addInitScript(() => ((window as unknown as Record<string, unknown>)['__zone_symbol__UNPATCHED_EVENTS'] = ['scroll', 'wheel']));
   await page.goto('/');
   await passFirstStartPrompts(page);

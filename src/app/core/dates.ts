@@ -13,7 +13,7 @@ import isoWeek from 'dayjs/plugin/isoWeek';
 import 'dayjs/locale/fr';
 import 'dayjs/locale/en-gb';
 import { currentDateLocale } from './date-locale';
-import { keptZoneFormats } from './zone-formats';
+import { TOWN_ZONE_FALLBACK, keptZoneFormats } from './zone-formats';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -29,8 +29,7 @@ dayjs.locale(currentDateLocale());
 export { dayjs };
 export type { Dayjs, ConfigType } from 'dayjs';
 
-/** The town's zone when its record names none. */
-export const TOWN_ZONE_FALLBACK = 'Europe/Paris';
+export { TOWN_ZONE_FALLBACK };
 
 /** The zone of the town's clock: the client record's, else Paris; never the device's. */
 export function townZone(record?: { timeZone?: string | null } | null): string {

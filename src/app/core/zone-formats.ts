@@ -9,6 +9,9 @@ import type { Dayjs, PluginFunc } from 'dayjs';
  */
 const formats = new Map<string, Intl.DateTimeFormat>();
 
+/** The town's zone when its record names none. */
+export const TOWN_ZONE_FALLBACK = 'Europe/Paris';
+
 /** The fields of a wall clock, as numbers, on a 0–23 hour cycle. */
 const WALL_CLOCK: Intl.DateTimeFormatOptions = {
   hourCycle: 'h23',
@@ -29,6 +32,20 @@ export function zoneFormat(zone: string, options: Intl.DateTimeFormatOptions = W
     formats.set(key, format);
   }
   return format;
+}
+
+/**
+ * Builds the town's wall-clock formatter ahead of the first page: the first
+ * one built in a run also loads the engine's zone rules (some 75 ms at 4×
+ * CPU), which then happens while that page's script is still on its way, not
+ * inside the task that draws it. An unknown zone is left to its readers.
+ */
+export function prepareZoneFormat(zone: string | null | undefined): void {
+  try {
+    zoneFormat(zone || TOWN_ZONE_FALLBACK);
+  } catch {
+    // The readers fall back to the default zone themselves.
+  }
 }
 
 export interface WallClock {

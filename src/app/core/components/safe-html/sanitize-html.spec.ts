@@ -223,4 +223,21 @@ describe('SafeHtmlPipe', () => {
     expect([...body.querySelectorAll('iframe')].map((f) => f.getAttribute('src'))).toEqual(['https://www.youtube-nocookie.com/embed/abc']);
     expect(body.querySelector('img')!.hasAttribute('onerror')).toBe(false);
   });
+
+  it.each([
+    { name: 'plain words', html: 'Fête de la musique' },
+    { name: 'entities', html: 'Travaux &amp; voirie &nbsp;: R&D, 3 &gt; 2' },
+    { name: 'markup written as entities', html: '&lt;img src=x onerror=alert(1)&gt;' },
+    { name: 'a picture that would run', html: 'Avis <img src="x.png" onerror="window.hit = 1"> aux riverains' },
+    { name: 'a script', html: 'Agenda<script>window.hit = 1</script>' },
+  ])('shows $name as the cleaned copy does', ({ html }) => {
+    setUpCore();
+    TestBed.configureTestingModule({ imports: [HostComponent] });
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.componentInstance.html = html;
+    fixture.detectChanges();
+    const body = (fixture.nativeElement as HTMLElement).querySelector('.body')!;
+    expect(body.innerHTML).toBe(clean(html).innerHTML);
+    expect(body.querySelector('img[onerror], script')).toBeNull();
+  });
 });

@@ -143,6 +143,14 @@ function getPurifier(): Purifier {
     }
     else if (name === 'a' || name === 'area') markLink(node as Element, frameRule.ownOrigin);
   });
+  // Set once: a config given with each call is parsed again each time (its allowlists copied),
+  // which was most of the cost of a news card's title.
+  instance.setConfig({
+    ADD_TAGS: ['iframe'],
+    ADD_ATTR: EXTRA_ATTRIBUTES,
+    FORBID_TAGS: FORBIDDEN_TAGS,
+    ALLOWED_URI_REGEXP: ALLOWED_URI,
+  });
   purifier = instance;
   return instance;
 }
@@ -159,12 +167,7 @@ export function sanitizeHtml(html: string | null | undefined, allowedFrameOrigin
   const instance = getPurifier();
   frameRule = { origins: [...allowedFrameOrigins], ownOrigin };
   try {
-    return instance.sanitize(String(html), {
-      ADD_TAGS: ['iframe'],
-      ADD_ATTR: EXTRA_ATTRIBUTES,
-      FORBID_TAGS: FORBIDDEN_TAGS,
-      ALLOWED_URI_REGEXP: ALLOWED_URI,
-    });
+    return instance.sanitize(String(html));
   } finally {
     frameRule = { origins: [], ownOrigin: '' };
   }
@@ -187,6 +190,9 @@ export class HtmlSanitizer {
   }
 
   trust(html: string | null | undefined): SafeHtml {
+    // Without a "<" the parser opens no element: the text is shown as it is (its entities read as
+    // the cleaned copy's would), and the cards' plain titles skip the cleaning.
+    if (typeof html === 'string' && !html.includes('<')) return this.dom.bypassSecurityTrustHtml(html);
     return this.dom.bypassSecurityTrustHtml(this.clean(html));
   }
 }

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject } from '@angular/core';
 import { ClientService } from '../../../core/client/client.service';
 import { categoriesShownFor, categoriesText } from './categories-tag-rules';
 import { safeColour } from '../../../core/theme/safe-colour';
@@ -9,6 +9,8 @@ import { safeColour } from '../../../core/theme/safe-colour';
   standalone: false,
   templateUrl: './categories-event-tag.component.html',
   styleUrl: './categories-event-tag.component.scss',
+  // A long list holds one per card: each is checked only when its own inputs change.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CategoriesEventTagComponent implements OnInit {
   private readonly client = inject(ClientService);

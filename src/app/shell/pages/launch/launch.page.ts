@@ -6,6 +6,7 @@ import { sendEarlyPinnedRead } from '../../../features/home/pinned-read';
 import { LaunchScreenPort } from '../../../core/platform/launch-screen';
 import { PlatformInfo } from '../../../core/platform/platform-info';
 import { RoutingService } from '../../../core/routing/routing.service';
+import { prepareZoneFormat } from '../../../core/zone-formats';
 import { DefaultPageService } from '../../default-page.service';
 import { logger } from '../../../core/logger';
 
@@ -55,7 +56,7 @@ export class LaunchPage implements OnDestroy {
   }
 
   private async openDefault(): Promise<void> {
-    this.sendFirstPageReads();
+    this.prepareFirstPage();
     await this.routing.openDefault();
     if (!this.onDevice()) return;
     await this.platform.ready();
@@ -64,13 +65,16 @@ export class LaunchPage implements OnDestroy {
   }
 
   /**
-   * The customisable home's carousel read leaves with the record, while the
-   * home's script is still loading: its first picture is the largest thing
-   * the first screen draws.
+   * Work of the first page that can start with the record, while the page's
+   * script is still loading: the customisable home's carousel read (its first
+   * picture is the largest thing the first screen draws) and, in a task of its
+   * own, the town's clock.
    */
-  private sendFirstPageReads(): void {
+  private prepareFirstPage(): void {
+    const record = this.client.clientInfos ?? undefined;
     const home = this.routing.getUrlByType('custom-home')?.route;
-    if (home && this.routing.getDefaultUrl() === home) sendEarlyPinnedRead(this.rest, this.client.clientInfos ?? undefined);
+    if (home && this.routing.getDefaultUrl() === home) sendEarlyPinnedRead(this.rest, record);
+    setTimeout(() => prepareZoneFormat(record?.timeZone), 0);
   }
 
   /**
