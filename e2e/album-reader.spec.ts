@@ -41,7 +41,7 @@ async function zoom(viewer: Locator, direction: 'in' | 'out'): Promise<void> {
 
 test('a post\'s album opens as a deck with a pager; a zoomed picture does not swipe away until zoomed out', async ({ page }) => {
   await startApp(page);
-  // The demo post has no picture of its own, without which its album shows no button: the test gives it one.
+  // The album button shows on a post with a picture of its own: the test gives the post one of the social host.
   await page.route(`**/flux_entries/${ALBUM_POST}?*`, async (route) => {
     const answer = await route.fetch();
     const entry = await answer.json();
