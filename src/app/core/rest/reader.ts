@@ -4,7 +4,7 @@ import type { GenericSchema } from 'valibot';
 import { CacheKey, CollectionAnswer } from '../cache/cache-keys';
 import { ANY_PAGE, PageShape } from './answer-rules';
 import { RecordSchema } from './answer-schema';
-import { CollectionEmission, PageEmission, PagedRequest, RestService } from './rest.service';
+import { CollectionEmission, PageEmission, PagedRequest, PagingOptions, RestService } from './rest.service';
 import { ReadAnswer, ReadState, readStates } from './read-state';
 
 export * from './read-state';
@@ -49,16 +49,10 @@ export interface ListRead<T> {
 }
 
 /** One page of a paged query. */
-export interface PagedRead<T, V = T> {
+export interface PagedRead<T, V = T> extends PagingOptions {
   query: string | PagedRequest;
   /** Where the first page is stored; none reads nothing stored and stores nothing. */
   key?: CacheKey<T> | null;
-  skip?: number;
-  limit?: number;
-  timeOffset?: number;
-  order?: string;
-  outdated?: boolean;
-  pinOnly?: boolean;
   /** The form the answer must have (and the check of its records). */
   shape?: PageShape<T>;
   select?: (page: T) => V;

@@ -1,5 +1,5 @@
 import type { ClientRecord } from '../../core/client/client.model';
-import type { RestService } from '../../core/rest/rest.service';
+import type { PagingOptions, RestService } from '../../core/rest/rest.service';
 import type { CustomHomeItem } from './home-tile';
 
 /** The customisable home's carousel reads the pinned entries of its feeds. */
@@ -8,7 +8,7 @@ export const PINNED_QUERY = 'flux_data/allFromCategories?';
 export const SLIDER_DEFAULT_ORDER = 'ASC';
 
 /** The paging of the carousel's read: every pinned entry, past ones left out. */
-export function pinnedPaging(order: string): { skip: number; limit: number; timeOffset: number; order: string; outdated: boolean; pinOnly: boolean } {
+export function pinnedPaging(order: string): PagingOptions {
   return { skip: 0, limit: 0, timeOffset: 0, order, outdated: false, pinOnly: true };
 }
 
