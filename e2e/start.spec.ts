@@ -156,7 +156,7 @@ test.describe('one start', () => {
     await expect(label).toHaveText(`${before} (nouveau)`);
   });
 
-  test('a first start gets the custom home in one script, which imports only the start script', async ({ page }) => {
+  test('a first start gets the custom home in one script, which imports only the start script; both are compiled as they load', async ({ page }) => {
     const scripts = new Map<string, Response>();
     page.on('response', (response) => {
       const url = new URL(response.url());
@@ -171,6 +171,32 @@ test.describe('one start', () => {
     const imports = [...homes[0][1].matchAll(/(?:^|[;}\s])(?:import|export)\s*(?:[\w*{}\s,$]*?from\s*)?["']\.\/([\w.-]+\.js)["']/g)].map((m) => m[1]);
     expect(imports.length).toBeGreaterThan(0);
     expect(imports.filter((file) => !/^main-[\w-]+\.js$/.test(file))).toEqual([]);
+    // The engine compiles a file whole in the background only when the hint is its very first line.
+    const mains = [...texts].filter(([path]) => /\/main-[\w-]+\.js$/.test(path));
+    expect(mains).toHaveLength(1);
+    for (const [, text] of [homes[0], mains[0]]) expect(text.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+  });
+
+  test('the carousel\'s read leaves while the home\'s script is still on its way', async ({ page }) => {
+    let homeScriptServed = 0;
+    let pinnedReadSent = 0;
+    await page.route('**/*.js', async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (/selectors:\[\[["`]app-custom-home["`]\]\]/.test(body)) {
+        await new Promise((resolve) => setTimeout(resolve, 2_000));
+        homeScriptServed = Date.now();
+      }
+      await route.fulfill({ response, body });
+    });
+    page.on('request', (request) => {
+      if (!pinnedReadSent && request.url().includes('flux_data/allFromCategories') && request.url().includes('pinOnly')) pinnedReadSent = Date.now();
+    });
+    await page.goto('/');
+    await expect(page.locator('app-custom-home item-slider-rss .slider__image').first()).toBeAttached({ timeout: 15_000 });
+    expect(pinnedReadSent).toBeGreaterThan(0);
+    expect(homeScriptServed).toBeGreaterThan(0);
+    expect(pinnedReadSent).toBeLessThan(homeScriptServed);
   });
 
   test('the first slide picture is fetched first, the later ones lazily, each in its set box', async ({ page }) => {

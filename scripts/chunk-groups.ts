@@ -6,6 +6,11 @@
  * polyfills) are not re-bundled: main only gets the new names of the chunks it
  * imports, and a new hashed name itself.
  *
+ * Main and the home's group open with the engine's hint that all their
+ * functions run at load: the engine then compiles them in the background as
+ * the file comes in, instead of stopping the page at each function's first
+ * call (most of both runs at every start).
+ *
  *   tsx scripts/chunk-groups.ts [build folder]
  *
  * Run by `npm run build` after `ng build`, before the policy step.
@@ -19,6 +24,8 @@ import { rollup } from 'rollup';
 
 const STATIC_IMPORT = /(?:^|[;}\s])(?:import|export)\s*(?:[\w*{}\s,$]*?from\s*)?["']\.\/([\w.-]+\.js)["']/g;
 const DYNAMIC_IMPORT = /import\([`"']\.\/([\w.-]+\.js)[`"']\)/g;
+/** Chromium's compile hint; only its first line counts. */
+const EAGER_HINT = '//# allFunctionsCalledOnLoad\n';
 /** The custom home's component definition, as the compiler writes it. */
 const HOME_SELECTOR = /selectors:\[\[[`"]app-custom-home[`"]\]\]/;
 
@@ -80,6 +87,15 @@ async function checkImports(dir: string, starts: string[]): Promise<void> {
   }
 }
 
+/** A source map of main (builds with maps) skips the hint's line, so positions still point at the code. */
+async function shiftMap(dir: string, mainCode: string): Promise<void> {
+  const name = /\/\/# sourceMappingURL=([\w.-]+\.map)\s*$/.exec(mainCode)?.[1];
+  if (!name) return;
+  const map = JSON.parse(await readFile(join(dir, name), 'utf8')) as { mappings: string };
+  map.mappings = ';' + map.mappings;
+  await writeFile(join(dir, name), JSON.stringify(map));
+}
+
 async function main(): Promise<void> {
   const dir = resolve(process.argv[2] ?? 'dist/pavoria/browser');
   const html = await readFile(join(dir, 'index.html'), 'utf8');
@@ -119,7 +135,10 @@ async function main(): Promise<void> {
     plugins: [
       {
         name: 'minify',
-        renderChunk: async (text) => (await transform(text, { minify: true, format: 'esm', legalComments: 'none', charset: 'utf8' })).code,
+        renderChunk: async (text, chunk) => {
+          const code = (await transform(text, { minify: true, format: 'esm', legalComments: 'none', charset: 'utf8' })).code;
+          return chunk.moduleIds.some((id) => homeGroup.has(basename(id))) ? EAGER_HINT + code : code;
+        },
       },
     ],
   });
@@ -140,7 +159,7 @@ async function main(): Promise<void> {
     if (lost.length) throw new Error(`${chunk.fileName} (was ${file}) lacks ${lost.join(', ')}`);
   }
   let mainCode = code.get(mainFile)!;
-  mainCode = mainCode.replace(DYNAMIC_IMPORT, (whole, file: string) => whole.replace(file, renamed.get(file)!));
+  mainCode = EAGER_HINT + mainCode.replace(DYNAMIC_IMPORT, (whole, file: string) => whole.replace(file, renamed.get(file)!));
   const newMain = `main-${hashOf(mainCode)}.js`;
 
   for (const file of lazy) await rm(join(dir, file));
@@ -151,6 +170,7 @@ async function main(): Promise<void> {
   await rm(out, { recursive: true });
   await writeFile(join(dir, newMain), mainCode);
   await rm(join(dir, mainFile));
+  await shiftMap(dir, mainCode);
   for (const page of (await readdir(dir)).filter((f) => f.endsWith('.html'))) {
     const text = await readFile(join(dir, page), 'utf8');
     if (text.includes(mainFile)) await writeFile(join(dir, page), text.split(mainFile).join(newMain));

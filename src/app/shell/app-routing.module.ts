@@ -3,6 +3,7 @@ import { ResolveFn, RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from '../core/guard/auth.guard';
 import { ClientResolver } from '../core/client/client.resolver';
 import { IdlePreloading } from './startup/idle-preloading';
+import { LaunchPageModule } from './pages/launch/launch.module';
 
 /** The job section's resolver, loaded with the section so the first screen does not carry the job service. */
 const JobResolver: ResolveFn<void> = () => {
@@ -18,7 +19,7 @@ const ReportResolver: ResolveFn<boolean> = () => {
 
 /**
  * The root route table; each page module lands here as a lazily loaded row,
- * in this order. There is no catch-all: an address no row matches is not
+ * in this order, but for the launch page, which is in the start script. There is no catch-all: an address no row matches is not
  * navigated to. Every module preloads, once the first page has opened and the
  * main thread is idle (`IdlePreloading`).
  */
@@ -26,7 +27,8 @@ export const routes: Routes = [
   {
     path: '',
     pathMatch: 'full',
-    loadChildren: () => import('./pages/launch/launch.module').then((m) => m.LaunchPageModule),
+    // Every start opens here: as a chunk of its own it waited behind the first page's scripts it shares code with.
+    loadChildren: () => LaunchPageModule,
     resolve: { client: ClientResolver },
   },
   {

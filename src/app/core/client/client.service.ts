@@ -10,6 +10,7 @@ import { ClientRecord, MenuItem } from './client.model';
 import { BuildClient, readMenu } from './client-rules';
 import { dropUnsafeColours } from '../theme/safe-colour';
 import { logger } from '../logger';
+import { clientRecordOf, isClientRecord, storedRecordOf } from './client-record';
 
 export const DEFAULT_TIME_ZONE = 'Europe/Paris';
 const CUSTOM_CSS_ID = 'pavoria-custom-css';
@@ -62,8 +63,6 @@ export class ClientService {
   private last?: { key: string; record: ClientRecord; at: number };
   /** The start's request sent before the store could be read (`sendStartRead`), until a read takes it or drops it. */
   private early?: { url: string; answer: ReplaySubject<unknown>; request: Subscription };
-  /** The record's check, in a chunk of its own that loads while the start's request is on its way. */
-  private recordCheck?: Promise<typeof import('./client-record')>;
   /**
    * A start that went on from the stored copy: the backend's record, once it
    * came, now held in its place (the menu and what is built from the record
@@ -124,7 +123,6 @@ export class ClientService {
     // With the backend switch, the stored base address is the one in force: this guess would be wasted.
     if (this.configClient.switchApi || !this.configClient.clientId) return;
     const url = clientUrl(backendBase(this.configClient), 'client/one', this.configClient.clientId, null);
-    void this.check();
     const answer = new ReplaySubject<unknown>(1);
     this.early = { url, answer, request: this.http.get<unknown>(url).subscribe(answer) };
   }
@@ -192,14 +190,13 @@ export class ClientService {
         const startRead = this.clientInfos === undefined && !this.last;
         if (!clientId) throw new ClientLoadError('no-client-id');
         const url = clientUrl(base, 'client/one', clientId, lang);
-        const check = this.check();
-        const fresh = Promise.all([this.request(url), check]).then(([answer, rules]) => {
-          const record = rules.clientRecordOf(answer);
+        const fresh = this.request(url).then((answer) => {
+          const record = clientRecordOf(answer);
           if (!record) throw new Error('not a client record');
           return this.prepared(record);
         });
-        const stored = Promise.all([this.cache.getCache(CacheKeys.client).catch(() => null), check]).then(
-          ([copy, rules]) => this.copyFor(copy, clientId, rules),
+        const stored = this.cache.getCache(CacheKeys.client).then(
+          (copy) => this.copyFor(copy, clientId),
           () => null,
         );
         if (startRead) {
@@ -269,9 +266,9 @@ export class ClientService {
   }
 
   /** The stored copy when it is a record of `clientId`; a record of another client is dropped from the store. */
-  private copyFor(copy: unknown, clientId: string, check: typeof import('./client-record')): ClientRecord | null {
-    const own = check.storedRecordOf(copy, clientId);
-    if (!own && check.isClientRecord(copy)) {
+  private copyFor(copy: unknown, clientId: string): ClientRecord | null {
+    const own = storedRecordOf(copy, clientId);
+    if (!own && isClientRecord(copy)) {
       this.cache.setCache(CacheKeys.client, null);
     }
     return own;
@@ -282,10 +279,6 @@ export class ClientService {
     record.cached = false;
     if (!record.timeZone) record.timeZone = DEFAULT_TIME_ZONE;
     return record;
-  }
-
-  private check(): Promise<typeof import('./client-record')> {
-    return (this.recordCheck ??= import('./client-record'));
   }
 
   /** The backend's answer to a demonstration client code (a record whose `id` is the client's id). */
