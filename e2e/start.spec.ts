@@ -177,6 +177,24 @@ test.describe('one start', () => {
     for (const [, text] of [homes[0], mains[0]]) expect(text.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
   });
 
+  test('a first start gets the toolkit\'s elements it draws in one script, compiled as it loads', async ({ page }) => {
+    const scripts: Response[] = [];
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname.endsWith('.js')) scripts.push(response);
+    });
+    await page.goto('/');
+    await expect(page.locator('app-custom-home item-parking').getByTestId('parking-free').first()).toBeVisible();
+    const elements = ['ion_app', 'ion_content', 'ion_menu', 'ion_button', 'ion_ripple_effect', 'ion_spinner'];
+    const holders = new Map<string, string[]>();
+    for (const response of scripts) {
+      const text = await response.text().catch(() => '');
+      const held = elements.filter((name) => new RegExp(`\\bas ${name}\\b`).test(text));
+      if (held.length) holders.set(new URL(response.url()).pathname, held);
+      if (held.length) expect(text.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+    }
+    expect([...holders.values()]).toEqual([elements]);
+  });
+
   test('the carousel\'s read leaves while the home\'s script is still on its way', async ({ page }) => {
     let homeScriptServed = 0;
     let pinnedReadSent = 0;

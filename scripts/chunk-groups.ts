@@ -1,15 +1,17 @@
 /**
  * Re-bundles the lazy chunks of the web build so that the first page comes in
  * fewer, larger files: the custom home's chunk and every chunk it imports
- * statically become one file (a first start otherwise asks for two dozen small
- * files, six at a time on an HTTP/1.1 host). The start scripts (main,
- * polyfills) are not re-bundled: main only gets the new names of the chunks it
- * imports, and a new hashed name itself.
+ * statically become one file, and so do the toolkit's element bundles every
+ * start draws, with what they import and load as they start (a first start
+ * otherwise asks for two dozen small files, six at a time on an HTTP/1.1 host,
+ * each wave found only once the one before has come). The start scripts
+ * (main, polyfills) are not re-bundled: main only gets the new names of the
+ * chunks it imports, and a new hashed name itself.
  *
- * Main and the home's group open with the engine's hint that all their
- * functions run at load: the engine then compiles them in the background as
- * the file comes in, instead of stopping the page at each function's first
- * call (most of both runs at every start).
+ * Main and both groups open with the engine's hint that all their functions
+ * run at load: the engine then compiles them in the background as the file
+ * comes in, instead of stopping the page at each function's first call (most
+ * of them runs at every start).
  *
  *   tsx scripts/chunk-groups.ts [build folder]
  *
@@ -26,6 +28,12 @@ const STATIC_IMPORT = /(?:^|[;}\s])(?:import|export)\s*(?:[\w*{}\s,$]*?from\s*)?
 const DYNAMIC_IMPORT = /import\([`"']\.\/([\w.-]+\.js)[`"']\)/g;
 /** Chromium's compile hint; only its first line counts. */
 const EAGER_HINT = '//# allFunctionsCalledOnLoad\n';
+/**
+ * The toolkit's elements every start draws (the root, its page frame and
+ * bars, the side menu, buttons and icons, the spinner): its element loader
+ * imports each bundle by the elements' tag names, which the bundle exports.
+ */
+const START_ELEMENTS = ['ion_app', 'ion_content', 'ion_router_outlet', 'ion_menu', 'ion_button', 'ion_ripple_effect', 'ion_backdrop', 'ion_spinner'];
 /** The custom home's component definition, as the compiler writes it. */
 const HOME_SELECTOR = /selectors:\[\[[`"]app-custom-home[`"]\]\]/;
 
@@ -111,6 +119,15 @@ async function main(): Promise<void> {
   const home = [...entries].find((f) => HOME_SELECTOR.test(code.get(f)!));
   if (!home) throw new Error('custom home chunk not found');
   const homeGroup = closure(graph, home, startSet);
+  // The start's element bundles, what they import and what they load as they start, in one file too.
+  const toolkitGroup = new Set<string>();
+  for (const name of START_ELEMENTS) {
+    const bundle = [...entries].find((f) => new RegExp(`\\bas ${name}\\b`).test(code.get(f)!));
+    if (!bundle) throw new Error(`no element bundle exports ${name}`);
+    for (const file of [bundle, ...(graph.dynamics.get(bundle) ?? [])]) for (const one of closure(graph, file, startSet)) toolkitGroup.add(one);
+  }
+  const shared = [...toolkitGroup].filter((f) => homeGroup.has(f));
+  if (shared.length) throw new Error(`the home and the start's elements share ${shared.join(', ')}`);
   // The chunks main reaches; other scripts of the folder (plain scripts of other pages) stay as they are.
   const lazy = new Set<string>();
   for (const entry of entries) for (const file of closure(graph, entry, startSet)) lazy.add(file);
@@ -131,13 +148,14 @@ async function main(): Promise<void> {
     format: 'es',
     entryFileNames: 'chunk-[hash].js',
     chunkFileNames: 'chunk-[hash].js',
-    manualChunks: (id) => (homeGroup.has(basename(id)) ? 'home' : undefined),
+    manualChunks: (id) => (homeGroup.has(basename(id)) ? 'home' : toolkitGroup.has(basename(id)) ? 'toolkit' : undefined),
     plugins: [
       {
         name: 'minify',
         renderChunk: async (text, chunk) => {
           const code = (await transform(text, { minify: true, format: 'esm', legalComments: 'none', charset: 'utf8' })).code;
-          return chunk.moduleIds.some((id) => homeGroup.has(basename(id))) ? EAGER_HINT + code : code;
+          const grouped = chunk.moduleIds.some((id) => homeGroup.has(basename(id)) || toolkitGroup.has(basename(id)));
+          return grouped ? EAGER_HINT + code : code;
         },
       },
     ],
@@ -148,6 +166,11 @@ async function main(): Promise<void> {
   for (const chunk of output) {
     if (chunk.type !== 'chunk' || !chunk.facadeModuleId) continue;
     renamed.set(basename(chunk.facadeModuleId), chunk.fileName);
+  }
+  // An entry merged into a group without a facade of its own is read from the group (its exports are checked below).
+  for (const chunk of output) {
+    if (chunk.type !== 'chunk') continue;
+    for (const id of chunk.moduleIds) if (entries.has(basename(id)) && !renamed.has(basename(id))) renamed.set(basename(id), chunk.fileName);
   }
   for (const start of starts) if (start !== mainFile && graph.dynamics.get(start)?.length) throw new Error(`${start} imports chunks: only main's imports are renamed`);
   // Main reads the modules it imports by their export names: each new chunk keeps them.
@@ -177,7 +200,9 @@ async function main(): Promise<void> {
   }
   await checkImports(dir, starts.map((f) => (f === mainFile ? newMain : f)));
   const chunks = output.filter((c) => c.type === 'chunk').length;
-  console.log(`chunk groups: ${lazy.size} lazy chunks → ${chunks} (the home and its ${homeGroup.size - 1} imports in one); ${mainFile} → ${newMain}`);
+  console.log(
+    `chunk groups: ${lazy.size} lazy chunks → ${chunks} (the home and its ${homeGroup.size - 1} imports in one, the start's elements in ${toolkitGroup.size} → 1); ${mainFile} → ${newMain}`,
+  );
 }
 
 main().catch((e) => {
