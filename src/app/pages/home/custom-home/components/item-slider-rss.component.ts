@@ -14,7 +14,7 @@ import { sourceType } from '../../home/home-rules';
 import { CustomHomeService } from '../custom-home.service';
 import type { CustomHomeItem } from '../custom-home.model';
 import {
-  SLIDER_DEFAULT_AUTOPLAY_MS, SLIDER_DEFAULT_ORDER, SWIPER_FOCUSABLE, isPopupEntry, prepareSlides, shownIndex, slideCommands, slidePicture,
+  SLIDER_DEFAULT_AUTOPLAY_MS, SLIDER_DEFAULT_ORDER, SWIPER_FOCUSABLE, firstPictureShown, isPopupEntry, prepareSlides, shownIndex, slideCommands, slidePicture,
 } from './slider-rules';
 import { logger } from '../../../../core/logger';
 
@@ -133,11 +133,14 @@ export class ItemSliderRssComponent implements OnInit, OnDestroy {
 
   /**
    * Swiper loads with the first deck, not with the home: the slides (and the
-   * first picture) show before it, and it only adds the movement.
+   * first picture) show before it, and it only adds the movement, so it waits
+   * until that picture is drawn.
    */
   private async start(el: HTMLElement): Promise<void> {
     const count = this.sliderItems()?.length ?? 0;
     try {
+      await firstPictureShown(el);
+      if (this.deckElement !== el) return;
       const [{ default: SwiperClass }, { A11y, Autoplay, Pagination }] = await Promise.all([import('swiper'), import('../../../../core/swiper-modules')]);
       if (this.deckElement !== el) return;
       this.zone.runOutsideAngular(() => {

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FeedEntry, FeedSource } from '../../../../features/feeds/feed.model';
-import { SLIDER_MAX_SLIDES, orderSlides, prepareSlides, slideCommands } from './slider-rules';
+import { SLIDER_MAX_SLIDES, firstPictureShown, orderSlides, prepareSlides, slideCommands } from './slider-rules';
 
 const NEWS: FeedSource = { id: 's-news', type: 'news', pageId: 'p-news' } as FeedSource;
 const AGENDA: FeedSource = { id: 's-agenda', type: 'agenda', pageId: 'p-agenda' } as FeedSource;
@@ -74,5 +74,55 @@ describe('slideCommands', () => {
     [{ source: NEWS }, null],
   ])('%o opens %o', (entry, expected) => {
     expect(slideCommands(entry as FeedEntry, routeOf)).toEqual(expected);
+  });
+});
+
+describe('firstPictureShown', () => {
+  function deck(picture?: { complete: boolean }): { el: HTMLElement; img?: HTMLImageElement } {
+    const el = document.createElement('div');
+    if (!picture) return { el };
+    const img = document.createElement('img');
+    Object.defineProperty(img, 'complete', { value: picture.complete });
+    el.appendChild(img);
+    return { el, img };
+  }
+  const settled = (p: Promise<void>) => {
+    let done = false;
+    void p.then(() => (done = true));
+    return () => done;
+  };
+
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['no picture', undefined],
+    ['a picture already loaded', { complete: true }],
+  ])('with %s it settles at once', async (_name, picture) => {
+    await expect(firstPictureShown(deck(picture).el, 10_000)).resolves.toBeUndefined();
+  });
+
+  it('settles a frame after the picture loads, not before', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    const { el, img } = deck({ complete: false });
+    const done = settled(firstPictureShown(el, 10_000));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(done()).toBe(false);
+    img!.dispatchEvent(new Event('load'));
+    await vi.advanceTimersByTimeAsync(50);
+    expect(done()).toBe(true);
+  });
+
+  it.each([
+    ['the picture fails', true],
+    ['the picture never comes', false],
+  ])('settles when %s', async (_name, fails) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    const { el, img } = deck({ complete: false });
+    const done = settled(firstPictureShown(el, 3000));
+    if (fails) img!.dispatchEvent(new Event('error'));
+    await vi.advanceTimersByTimeAsync(fails ? 1 : 2999);
+    expect(done()).toBe(fails);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done()).toBe(true);
   });
 });

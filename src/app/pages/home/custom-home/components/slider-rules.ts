@@ -60,3 +60,31 @@ export function slideCommands(entry: FeedEntry, routeOf: (type: string | undefin
   if (!route || entry.id === undefined || entry.id === null || entry.id === '') return null;
   return [`rss${route}`, String(entry.id)];
 }
+
+/** The longest the carousel's script waits for the first picture before it loads anyway. */
+export const FIRST_PICTURE_WAIT_MS = 3000;
+
+/**
+ * Settles once the deck's first picture has been drawn (loaded, then one frame
+ * painted) or has failed, or after `capMs`, whichever comes first: the
+ * carousel's script then does not share a slow link with the picture the
+ * resident waits for.
+ */
+export function firstPictureShown(deck: HTMLElement, capMs: number = FIRST_PICTURE_WAIT_MS): Promise<void> {
+  const picture = deck.querySelector<HTMLImageElement>('img');
+  if (!picture || picture.complete) return Promise.resolve();
+  return new Promise((resolve) => {
+    let timer: ReturnType<typeof setTimeout> | undefined = undefined;
+    const done = () => {
+      clearTimeout(timer);
+      picture.removeEventListener('load', drawn);
+      picture.removeEventListener('error', done);
+      resolve();
+    };
+    // The frame that paints the picture runs after its animation-frame callbacks: the timer comes after it.
+    const drawn = () => requestAnimationFrame(() => setTimeout(done));
+    timer = setTimeout(done, capMs);
+    picture.addEventListener('load', drawn, { once: true });
+    picture.addEventListener('error', done, { once: true });
+  });
+}
