@@ -215,6 +215,8 @@ test.describe('one start', () => {
     expect(pinnedReadSent).toBeGreaterThan(0);
     expect(homeScriptServed).toBeGreaterThan(0);
     expect(pinnedReadSent).toBeLessThan(homeScriptServed);
+    // Scripts still on their way when the page closes are no part of the test.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 
   test('the first slide picture is fetched first, the later ones lazily, each in its set box', async ({ page }) => {
