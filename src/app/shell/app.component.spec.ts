@@ -78,10 +78,12 @@ describe('AppComponent (root view)', () => {
 
   describe('the side menu drawn after the first page', () => {
     const entries = (element: HTMLElement) => Array.from(element.querySelectorAll('.item-menu')).map((e) => e.textContent?.trim());
+    // Looked up by tag: the test DOM's id lookup has missed this element on a loaded run although it was in the tree.
+    const menuOf = (element: HTMLElement) => Array.from(element.querySelectorAll('ion-menu')).find((m) => m.id === 'app-menu') ?? null;
 
     it('holds no entry while the first page starts, then draws them once that page is idle', async () => {
       const { fixture, element } = render({}, false, false);
-      expect(element.querySelector('#app-menu')).not.toBeNull();
+      expect(menuOf(element)).not.toBeNull();
       expect(entries(element)).toEqual([]);
       firstPageIdle();
       await fixture.whenStable();
@@ -93,7 +95,7 @@ describe('AppComponent (root view)', () => {
 
     it('draws them as soon as the menu starts to open, before the first page is idle', async () => {
       const { fixture, element } = render({ loginType: 'adfs' }, false, false);
-      element.querySelector('#app-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
+      menuOf(element)!.dispatchEvent(new CustomEvent('ionWillOpen'));
       await fixture.whenStable();
       fixture.detectChanges();
       expect(entries(element)).toEqual(['Accueil', 'Services', 'DÉCONNEXION']);
