@@ -3,6 +3,8 @@ import { passFirstStartPrompts, storedValues } from './helpers';
 import { BACKEND, DEMO_CLIENT_ID, StandIn } from './stand-in';
 
 const backend = StandIn.forSuite();
+/** The custom home's component definition, as the compiler writes it into its script. */
+const HOME_DEFINITION = /selectors:\[\[["`]app-custom-home["`]\]\]/;
 
 /**
  * Notes every page title text the page ever shows, from before the app starts: the start page
@@ -166,7 +168,7 @@ test.describe('one start', () => {
     await expect(page.locator('app-custom-home item-parking').getByTestId('parking-free').first()).toBeVisible();
     const texts = new Map<string, string>();
     for (const [path, response] of scripts) texts.set(path, await response.text().catch(() => ''));
-    const homes = [...texts].filter(([, text]) => /selectors:\[\[["`]app-custom-home["`]\]\]/.test(text));
+    const homes = [...texts].filter(([, text]) => HOME_DEFINITION.test(text));
     expect(homes.map(([path]) => path)).toHaveLength(1);
     const imports = [...homes[0][1].matchAll(/(?:^|[;}\s])(?:import|export)\s*(?:[\w*{}\s,$]*?from\s*)?["']\.\/([\w.-]+\.js)["']/g)].map((m) => m[1]);
     expect(imports.length).toBeGreaterThan(0);
@@ -201,7 +203,7 @@ test.describe('one start', () => {
     await page.route('**/*.js', async (route) => {
       const response = await route.fetch();
       const body = await response.text();
-      if (/selectors:\[\[["`]app-custom-home["`]\]\]/.test(body)) {
+      if (HOME_DEFINITION.test(body)) {
         await new Promise((resolve) => setTimeout(resolve, 2_000));
         homeScriptServed = Date.now();
       }

@@ -210,15 +210,21 @@ class HostComponent {
 }
 
 describe('SafeHtmlPipe', () => {
-  it('shows cleaned HTML with the styles and frames Angular would otherwise strip', () => {
+  /** The element the pipe filled with `html`. */
+  function shown(html: string): HTMLElement {
     setUpCore();
     TestBed.configureTestingModule({ imports: [HostComponent] });
     const fixture = TestBed.createComponent(HostComponent);
-    fixture.componentInstance.html =
-      '<p style="color: green">Bienvenue</p><iframe src="https://www.youtube-nocookie.com/embed/abc"></iframe>' +
-      '<img src="x.png" onerror="window.hit = 1"><iframe src="https://evil.example/"></iframe>';
+    fixture.componentInstance.html = html;
     fixture.detectChanges();
-    const body = (fixture.nativeElement as HTMLElement).querySelector('.body')!;
+    return (fixture.nativeElement as HTMLElement).querySelector('.body')!;
+  }
+
+  it('shows cleaned HTML with the styles and frames Angular would otherwise strip', () => {
+    const body = shown(
+      '<p style="color: green">Bienvenue</p><iframe src="https://www.youtube-nocookie.com/embed/abc"></iframe>' +
+        '<img src="x.png" onerror="window.hit = 1"><iframe src="https://evil.example/"></iframe>',
+    );
     expect(body.querySelector('p')!.getAttribute('style')).toBe('color: green');
     expect([...body.querySelectorAll('iframe')].map((f) => f.getAttribute('src'))).toEqual(['https://www.youtube-nocookie.com/embed/abc']);
     expect(body.querySelector('img')!.hasAttribute('onerror')).toBe(false);
@@ -231,12 +237,7 @@ describe('SafeHtmlPipe', () => {
     { name: 'a picture that would run', html: 'Avis <img src="x.png" onerror="window.hit = 1"> aux riverains' },
     { name: 'a script', html: 'Agenda<script>window.hit = 1</script>' },
   ])('shows $name as the cleaned copy does', ({ html }) => {
-    setUpCore();
-    TestBed.configureTestingModule({ imports: [HostComponent] });
-    const fixture = TestBed.createComponent(HostComponent);
-    fixture.componentInstance.html = html;
-    fixture.detectChanges();
-    const body = (fixture.nativeElement as HTMLElement).querySelector('.body')!;
+    const body = shown(html);
     expect(body.innerHTML).toBe(clean(html).innerHTML);
     expect(body.querySelector('img[onerror], script')).toBeNull();
   });

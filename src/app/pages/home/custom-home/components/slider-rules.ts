@@ -74,7 +74,6 @@ export function firstPictureShown(deck: HTMLElement, capMs: number = FIRST_PICTU
   const picture = deck.querySelector<HTMLImageElement>('img');
   if (!picture || picture.complete) return Promise.resolve();
   return new Promise((resolve) => {
-    let timer: ReturnType<typeof setTimeout> | undefined = undefined;
     const done = () => {
       clearTimeout(timer);
       picture.removeEventListener('load', drawn);
@@ -83,8 +82,8 @@ export function firstPictureShown(deck: HTMLElement, capMs: number = FIRST_PICTU
     };
     // The frame that paints the picture runs after its animation-frame callbacks: the timer comes after it.
     const drawn = () => requestAnimationFrame(() => setTimeout(done));
-    timer = setTimeout(done, capMs);
-    picture.addEventListener('load', drawn, { once: true });
-    picture.addEventListener('error', done, { once: true });
+    const timer = setTimeout(done, capMs);
+    picture.addEventListener('load', drawn);
+    picture.addEventListener('error', done);
   });
 }
