@@ -641,6 +641,8 @@ test('contact, the app’s store wiped after typing: the message comes back afte
   await expect.poll(async () => Object.keys(await storedValues(page, ['draft:contact']))).toEqual(['draft:contact']);
   await wipeStore(page);
   await page.reload();
+  // The wipe took the first start's answers too: the welcome slides and the profile chooser come back over the page.
+  await passFirstStartPrompts(page);
   const [field, value] = CONTACT.typed(page.locator('app-contact'));
   await expect(field).toHaveValue(value);
 });
