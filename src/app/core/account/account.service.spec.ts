@@ -115,6 +115,18 @@ describe('AccountService', () => {
   });
 
   describe('start-up token check', () => {
+    it('asked by the service\'s creation and by the start at once, sends one request that answers both', async () => {
+      const t = await start({ stored: { 'account:token': 'TOKEN1' }, withRest: true });
+      const both = Promise.all([t.account.init(), t.account.init()]);
+      const requests = await pendingAccountRequests();
+      expect(requests.map((r) => r.request.urlWithParams)).toEqual([CURRENT]);
+      requests[0].flush(ACCOUNT);
+      expect(await both).toEqual([ACCOUNT, ACCOUNT]);
+      // Once it has ended, a later ask (a sign-in) checks again.
+      void t.account.init();
+      (await one(CURRENT)).flush(ACCOUNT);
+    });
+
     it('sends nothing without a stored token', async () => {
       const { account } = await start({ stored: { 'account:token': '' } });
       expect(await pendingAccountRequests()).toEqual([]);

@@ -113,8 +113,22 @@ export class AccountService implements AccountTokenCheck {
     this.init().catch((e) => logger.error('account check failed', e));
   }
 
-  /** Checks the stored token; resolves with the account, or nothing when signed out. */
-  async init(): Promise<AccountRecord | undefined> {
+  /** The stored token's check while it runs. */
+  private checking?: Promise<AccountRecord | undefined>;
+
+  /**
+   * Checks the stored token; resolves with the account, or nothing when signed
+   * out. Asked again while a check runs (the service's creation and the
+   * start's token check come together), it answers with that check: a second
+   * request could come back after the backend ended the session and sign the
+   * resident out without a word.
+   */
+  init(): Promise<AccountRecord | undefined> {
+    this.checking ??= this.checkStoredToken().finally(() => (this.checking = undefined));
+    return this.checking;
+  }
+
+  private async checkStoredToken(): Promise<AccountRecord | undefined> {
     let token: string | null | undefined;
     try {
       token = await this.cache.getCache(CacheKeys.accountToken);

@@ -1,9 +1,16 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
+import { CacheService } from '../../core/cache/cache.service';
+import { ClientService } from '../../core/client/client.service';
 import { TranslationService } from '../../core/translation/translation.service';
 import { ShellOverlays } from '../overlays/shell-overlays';
+import { IdlePreloading } from '../startup/idle-preloading';
 import { StartupHooks } from '../startup/startup-hooks';
+import { OnboardingConfig, OnboardingKeys, onboardingDue } from './onboarding/onboarding-pictures';
+
+/** Longest the welcome slides wait for the first page to be drawn before they load anyway. */
+export const FIRST_PAGE_WAIT_MS = 5_000;
 
 /**
  * Gives the start-up its prompt steps: the welcome slides, the first profile
@@ -17,14 +24,37 @@ export class PromptsStartup {
   private readonly overlays = inject(ShellOverlays);
   private readonly modals = inject(ModalController);
   private readonly translation = inject(TranslationService);
+  private readonly cache = inject(CacheService);
+  private readonly client = inject(ClientService);
+  private readonly preloading = inject(IdlePreloading);
 
   install(): void {
     this.hooks.onboarding = async () => {
+      if (!(await this.onboardingDue())) return;
+      // The slides open over the first page: their script and pictures come once that page is drawn,
+      // so they do not share a slow link and the main thread with it.
+      await this.firstPageDrawn();
       const { OnboardingService } = await import('./onboarding/onboarding.module');
       await this.injector.get(OnboardingService).onboarding();
     };
     this.hooks.profileSelection = () => this.firstProfileChoice();
     this.hooks.alerts = () => this.clientAlert();
+  }
+
+  private async onboardingDue(): Promise<boolean> {
+    const skipped = await this.cache.getCache(OnboardingKeys.onboardingSkip).catch(() => null);
+    return onboardingDue(this.client.clientInfos?.['onboarding'] as OnboardingConfig | undefined, skipped);
+  }
+
+  /** The first page's first idle turn, or the limit: a start whose first page never opens still shows the slides. */
+  private async firstPageDrawn(): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, FIRST_PAGE_WAIT_MS)));
+    try {
+      await Promise.race([this.preloading.whenFirstPageIdle(), limit]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   /** The first-run chooser as a modal; resolves once it has closed, however it closed. */

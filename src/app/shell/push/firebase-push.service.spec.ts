@@ -133,6 +133,20 @@ describe('FirebasePushService set-up', () => {
     expect(await s.handles.store.get(PushKeys.fcmToken)).toBe('tok-2');
   });
 
+  it('ends only once the registry has answered the registration, so no channel tag can reach it before the device', async () => {
+    const s = setUp();
+    let ended = false;
+    void s.service.initFCM().then(() => (ended = true));
+    await flushPromises();
+    const registration = httpMock().expectOne((r) => r.urlWithParams === url('/firebase_device/addDevice'));
+    await flushPromises();
+    expect(ended).toBe(false);
+    expect(s.service.isReady).toBe(false);
+    registration.flush({ tags: {}, unseen_notifications: [] });
+    await flushPromises();
+    expect(ended).toBe(true);
+  });
+
   it('stops when notifications stay refused: no registration, not ready, and ready() still resolves after 10 s', async () => {
     const messaging = new FakePushProvider({ token: 'tok-1', permitted: false });
     messaging.grantOnRequest = false;

@@ -71,6 +71,8 @@ export class FirebasePushService {
     return APP_VERSION;
   }
   private setUp?: Promise<void>;
+  /** The registry's registration of the latest token, while it runs or once it has ended. */
+  private registration?: Promise<void>;
   private readonly storedToken: Promise<void>;
   private firstPassEnded: () => void = () => undefined;
   /** Ends once the first channel pass of the run has ended, whatever its outcome. */
@@ -99,6 +101,8 @@ export class FirebasePushService {
     this.firebase.onToken((token) => this.zone.run(() => this.tokenReceived(token)));
     await this.storedToken;
     while (!this.deviceToken) await sleep(TOKEN_CHECK_MS);
+    // The registry knows a new token only once its registration is answered: channel tags sent before it are refused.
+    await this.registration;
     this.account.onConnect.subscribe(() => this.connectDevice().catch((e) => logger.error('device not attached', e)));
     this.account.onDisconnect.subscribe(() => this.disconnectDevice().catch((e) => logger.error('device not detached', e)));
     await this.replayAfterRestart();
@@ -112,8 +116,8 @@ export class FirebasePushService {
   private tokenReceived(token: string): void {
     this.deviceToken = token;
     this.cache.setCache(PushKeys.fcmToken, token);
-    this.registerDeviceId()
-      .then((device) => (this.device = device))
+    this.registration = this.registerDeviceId()
+      .then((device) => void (this.device = device))
       .catch((e) => logger.error('device not registered', e));
   }
 

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Injector, runInInjectionContext } from '@angular/core';
 import { FixedPlatformInfo } from '../../core/platform/platform-info';
 import { flushPromises, setUpCore, testConfig } from '../../../testing/core-testing';
+import { IdlePreloading } from '../startup/idle-preloading';
 import { StartupHooks } from '../startup/startup-hooks';
 import { installPushStartup } from './push-startup-loader';
 import { PushStartup } from './push-startup';
@@ -9,6 +10,8 @@ import { PushStartup } from './push-startup';
 function setUp(options: { platform?: FixedPlatformInfo; fakePush?: string } = {}) {
   const config = testConfig({ services: options.fakePush ? { fakePush: options.fakePush } : {} });
   const register = vi.fn(async () => undefined);
+  let firstPageIdle!: () => void;
+  const firstPage = new Promise<void>((resolve) => (firstPageIdle = resolve));
   const install = vi.fn(() => {
     hooks.push = register;
     hooks.onResume = vi.fn();
@@ -17,11 +20,14 @@ function setUp(options: { platform?: FixedPlatformInfo; fakePush?: string } = {}
   setUpCore({
     config,
     platform: options.platform ?? new FixedPlatformInfo({ nativeApp: true, nativeShell: true, ios: true }),
-    providers: [{ provide: PushStartup, useValue: { install } }],
+    providers: [
+      { provide: PushStartup, useValue: { install } },
+      { provide: IdlePreloading, useValue: { whenFirstPageIdle: () => firstPage } },
+    ],
   });
   const hooks = TestBed.inject(StartupHooks);
   runInInjectionContext(TestBed.inject(Injector), installPushStartup);
-  return { hooks, install, register };
+  return { hooks, install, register, firstPageIdle };
 }
 
 describe('push start-up loading', () => {
@@ -51,8 +57,11 @@ describe('push start-up loading', () => {
     ['a browser with the fake platform', new FixedPlatformInfo(), 'on', 1],
     ['a browser without it', new FixedPlatformInfo(), undefined, 0],
     ['the native app (its start-up registers)', new FixedPlatformInfo({ nativeApp: true, nativeShell: true, android: true }), 'on', 0],
-  ])('in %s, loads push at once only there', async (_case, platform, fakePush, installs) => {
+  ])('in %s, loads push without a hook only there, once the first page is drawn', async (_case, platform, fakePush, installs) => {
     const s = setUp({ platform, fakePush });
+    await flushPromises();
+    expect(s.install).not.toHaveBeenCalled();
+    s.firstPageIdle();
     await flushPromises();
     expect(s.install).toHaveBeenCalledTimes(installs);
   });

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { Event, NavigationEnd, NavigationStart, Router } from '@angular/router';
+import { Event as RouterEvent, NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { Observable, Subject } from 'rxjs';
-import { IDLE_FALLBACK_MS, IdlePreloading, PRELOAD_CONCURRENCY } from './idle-preloading';
+import { IDLE_FALLBACK_MS, IDLE_TIMEOUT_MS, IdlePreloading, PRELOAD_CONCURRENCY } from './idle-preloading';
 
 /** A page module load the test ends by hand (`done`) or fails (`fail`). */
 interface FakeLoad {
@@ -28,7 +28,7 @@ function fakeLoad(name: string): FakeLoad {
 }
 
 describe('IdlePreloading', () => {
-  let events: Subject<Event>;
+  let events: Subject<RouterEvent>;
   let strategy: IdlePreloading;
   let id = 0;
 
@@ -46,13 +46,14 @@ describe('IdlePreloading', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    events = new Subject<Event>();
+    events = new Subject<RouterEvent>();
     TestBed.configureTestingModule({ providers: [{ provide: Router, useValue: { events } }] });
     strategy = TestBed.inject(IdlePreloading);
   });
 
   afterEach(() => {
     vi.useRealTimers();
+    document.body.replaceChildren();
     delete (navigator as { connection?: unknown }).connection;
   });
 
@@ -84,7 +85,7 @@ describe('IdlePreloading', () => {
     const loads = ['home', 'news', 'agenda'].map(fakeLoad);
     queue(loads);
     navigate('/custom-home');
-    await vi.advanceTimersByTimeAsync(IDLE_FALLBACK_MS * 2);
+    await vi.advanceTimersByTimeAsync(IDLE_FALLBACK_MS * 3);
     expect(startedNames(loads)).toEqual(['home', 'news']);
 
     events.next(new NavigationStart(++id, '/news'));
@@ -95,6 +96,48 @@ describe('IdlePreloading', () => {
     events.next(new NavigationEnd(id, '/news', '/news'));
     await vi.advanceTimersByTimeAsync(IDLE_FALLBACK_MS);
     expect(startedNames(loads)).toEqual(['home', 'news', 'agenda']);
+  });
+
+  describe('the first page\'s pictures on their way come first', () => {
+    const picture = (loading: 'eager' | 'lazy' = 'eager') => {
+      const img = document.createElement('img');
+      img.src = 'https://backend.test/media/picture.jpg';
+      img.loading = loading;
+      document.body.appendChild(img);
+      return img;
+    };
+
+    it('a picture the page fetches holds the preloading until it is drawn', async () => {
+      const loads = ['home'].map(fakeLoad);
+      queue(loads);
+      const shown = picture();
+      navigate('/custom-home');
+      await vi.advanceTimersByTimeAsync(IDLE_FALLBACK_MS * 5);
+      expect(startedNames(loads)).toEqual([]);
+      shown.dispatchEvent(new Event('load'));
+      await vi.advanceTimersByTimeAsync(IDLE_FALLBACK_MS + 50);
+      expect(startedNames(loads)).toEqual(['home']);
+    });
+
+    it('a picture left until it nears the view does not hold it', async () => {
+      const loads = ['home', 'news'].map(fakeLoad);
+      queue(loads);
+      picture('lazy');
+      navigate('/custom-home');
+      await vi.advanceTimersByTimeAsync(IDLE_FALLBACK_MS * 2);
+      expect(startedNames(loads)).toEqual(['home']);
+    });
+
+    it('a picture that never comes holds it only until the idle limit', async () => {
+      const loads = ['home'].map(fakeLoad);
+      queue(loads);
+      picture();
+      navigate('/custom-home');
+      await vi.advanceTimersByTimeAsync(IDLE_FALLBACK_MS + IDLE_TIMEOUT_MS - 1);
+      expect(startedNames(loads)).toEqual([]);
+      await vi.advanceTimersByTimeAsync(IDLE_FALLBACK_MS + 1);
+      expect(startedNames(loads)).toEqual(['home']);
+    });
   });
 
   it.each([

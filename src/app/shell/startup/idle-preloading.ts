@@ -2,6 +2,7 @@ import { DOCUMENT, Injectable, OnDestroy, inject } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, NavigationStart, PreloadingStrategy, Route, Router } from '@angular/router';
 import { EMPTY, Observable, Subscription, catchError, defer, finalize, of, switchMap, take } from 'rxjs';
 import { logger } from '../../core/logger';
+import { picturesLoading, picturesShown } from '../../core/pictures-shown';
 
 /** Page modules loaded at the same time while preloading. */
 export const PRELOAD_CONCURRENCY = 2;
@@ -22,17 +23,20 @@ type IdleWindow = Window & {
 
 /**
  * Preloads every lazily loaded page module, as the route table asks, but only
- * once the first page (other than the launch page) has opened and the main
- * thread is idle: a few modules at a time, each started in an idle callback,
- * none while a navigation is under way, none at all when the connection asks
- * to save data or is 2G. On a slow start the first page's own chunks and reads
- * thus never queue behind some sixty modules it does not need.
+ * once the first page (other than the launch page) has opened and been drawn
+ * with the pictures it fetches, and the main thread is idle: a few modules at
+ * a time, each started in an idle callback, none while a navigation is under
+ * way, none at all when the connection asks to save data or is 2G. On a slow
+ * start the first page's own chunks, reads and pictures thus never queue
+ * behind some sixty modules it does not need.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy, OnDestroy {
   private readonly router = inject(Router);
-  private readonly window = inject(DOCUMENT).defaultView as IdleWindow | null;
+  private readonly document = inject(DOCUMENT);
+  private readonly window = this.document.defaultView as IdleWindow | null;
   private readonly events: Subscription;
+  private firstPageSeen = false;
   private firstPageOpen = false;
   private navigating = false;
   private running = 0;
@@ -50,9 +54,9 @@ export class IdlePreloading implements PreloadingStrategy, OnDestroy {
       }
       if (event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError) {
         this.navigating = false;
-        if (event instanceof NavigationEnd && !isLaunchUrl(event.urlAfterRedirects)) {
-          this.firstPageOpen = true;
-          this.firstPageShown();
+        if (event instanceof NavigationEnd && !isLaunchUrl(event.urlAfterRedirects) && !this.firstPageSeen) {
+          this.firstPageSeen = true;
+          this.openAfterFirstPage().catch((e) => logger.error('preloading not started', e));
         }
         this.pump();
       }
@@ -99,7 +103,19 @@ export class IdlePreloading implements PreloadingStrategy, OnDestroy {
     );
   }
 
-  /** Resolves on the first idle turn after the first page (other than the launch page) has opened. */
+  /**
+   * The first page has an idle turn to draw itself, then its pictures on their
+   * way come (or fail, or take too long) before anything loaded ahead.
+   */
+  private async openAfterFirstPage(): Promise<void> {
+    await new Promise<void>((resolve) => this.whenIdle(resolve));
+    await picturesShown(picturesLoading(this.document), IDLE_TIMEOUT_MS);
+    this.firstPageOpen = true;
+    this.firstPageShown();
+    this.pump();
+  }
+
+  /** Resolves on the first idle turn after the first page (other than the launch page) has been drawn with its pictures. */
   async whenFirstPageIdle(): Promise<void> {
     await this.firstPage;
     await new Promise<void>((resolve) => this.whenIdle(resolve));

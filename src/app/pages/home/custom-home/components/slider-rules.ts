@@ -1,3 +1,4 @@
+import { picturesShown } from '../../../../core/pictures-shown';
 import type { FeedEntry } from '../../../../features/feeds/feed.model';
 import { SLIDER_DEFAULT_ORDER } from '../../../../features/home/pinned-read';
 import { normaliseEntries, sortByDate, sourceType } from '../../home/home-rules';
@@ -65,25 +66,11 @@ export function slideCommands(entry: FeedEntry, routeOf: (type: string | undefin
 export const FIRST_PICTURE_WAIT_MS = 3000;
 
 /**
- * Settles once the deck's first picture has been drawn (loaded, then one frame
- * painted) or has failed, or after `capMs`, whichever comes first: the
- * carousel's script then does not share a slow link with the picture the
- * resident waits for.
+ * Settles once the deck's first picture has been drawn or has failed, or after
+ * `capMs`: the carousel's script then does not share a slow link with the
+ * picture the resident waits for.
  */
 export function firstPictureShown(deck: HTMLElement, capMs: number = FIRST_PICTURE_WAIT_MS): Promise<void> {
   const picture = deck.querySelector<HTMLImageElement>('img');
-  if (!picture || picture.complete) return Promise.resolve();
-  return new Promise((resolve) => {
-    const done = () => {
-      clearTimeout(timer);
-      picture.removeEventListener('load', drawn);
-      picture.removeEventListener('error', done);
-      resolve();
-    };
-    // The frame that paints the picture runs after its animation-frame callbacks: the timer comes after it.
-    const drawn = () => requestAnimationFrame(() => setTimeout(done));
-    const timer = setTimeout(done, capMs);
-    picture.addEventListener('load', drawn);
-    picture.addEventListener('error', done);
-  });
+  return picturesShown(picture ? [picture] : [], capMs);
 }
