@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { openedWindows, passFirstStartPrompts, recordOpenedWindows } from './helpers';
+import { openedWindows, passFirstStartPrompts, recordOpenedWindows, shownPage } from './helpers';
 import { DEMO_CLIENT_ID, StandIn } from './stand-in';
 import { openBigPlaceList } from './bench/place-list-scroll';
 
@@ -131,8 +131,18 @@ test.describe('the place list of 2 000 places', () => {
       expect(await drawn()).toBeLessThan(40);
     }
     expect(seen.size).toBeGreaterThan(60);
-    // The map under the list has drawn its clusters by now: none of its bubbles shows through the rows.
+    // The map is built once first shown, not under the list the page opens on.
+    await expect(page.locator('app-infrastructures list-map map')).toHaveCount(0);
+    // Shown once and left for the list again, its clusters stay under the list: none of its bubbles shows through the rows.
+    const switcher = shownPage(page, 'app-infrastructures').locator('view-switcher');
+    await switcher.getByRole('button', { name: 'Carte' }).click();
     await expect(page.locator('.maplibregl-marker').first()).toBeAttached({ timeout: 15_000 });
+    await switcher.getByRole('button', { name: 'Liste' }).click();
+    await expect(list).toHaveClass(/shown/);
+    // Once it has slid back in.
+    await expect
+      .poll(() => list.evaluate((el) => `${getComputedStyle(el).opacity} ${getComputedStyle(el).transform.replace('matrix(1, 0, 0, 1, 0, 0)', 'none')}`))
+      .toBe('1 none');
     const onTop = await page.evaluate(([x, top, height]) => {
       return Array.from({ length: 12 }, (_, i) => document.elementFromPoint(x, top + 90 + (i * (height - 120)) / 12)?.closest('app-place-list, .maplibregl-marker')?.tagName ?? '');
     }, [box.x + box.width / 2, box.y, box.height] as const);

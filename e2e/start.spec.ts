@@ -73,10 +73,11 @@ test('tells the resident when there is neither a backend nor a stored record', a
 test('an English device on the multilingual demo client gets English texts and contents', async ({ browser }) => {
   const context = await browser.newContext({ locale: 'en-GB' });
   const page = await context.newPage();
-  await watchTitles(page);
   await page.goto('/');
   await expect(page.locator('ion-app')).toHaveAttribute('lang', 'en');
-  await launchTitleShows(page, 'Town of Montclar-sur-Loire');
+  // The town's name from its English record, in the tab's title (the launch page's own title may be
+  // replaced by the home's before it is ever drawn).
+  await expect(page).toHaveTitle(/Town of Montclar-sur-Loire$/);
   const requests = await backend.log('client/one');
   expect(requests.some((r) => r.query['language'] === 'en')).toBe(true);
   await context.close();

@@ -128,6 +128,18 @@ describe('ListMapComponent', () => {
     expect(host.locks.at(-1)).toBe(false);
   });
 
+  it.each([
+    ['opening on its list builds the map only when it is first shown', { list: true, map: true }, false],
+    ['opening on its map builds it at once', { list: true, map: true, default: 'map' }, true],
+    ['a map-only view builds it at once', { map: true }, true],
+  ] as [string, ListMapOptions, boolean][])('%s', async (_case, options, atOnce) => {
+    const { fixture, el } = await render({ options });
+    expect(el.querySelector('map') !== null).toBe(atOnce);
+    el.querySelectorAll<HTMLButtonElement>('view-switcher button')[1]?.click();
+    fixture.detectChanges();
+    expect(el.querySelector('map')).not.toBeNull();
+  });
+
   it('starts a map-only view on the map with no switch and no report', async () => {
     const { host, el, analytics } = await render({ options: { map: true } });
     expect(host.locks).toEqual([true]);

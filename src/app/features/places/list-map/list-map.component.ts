@@ -66,6 +66,12 @@ export class ListMapComponent implements OnInit, OnDestroy {
   resultsShown = false;
   cardsShown = false;
   mapLoaded = false;
+  /**
+   * The map is built once it is first shown, not under a list that opens
+   * first: its library's start (script, style, first drawing) would take the
+   * frames of a resident scrolling the list.
+   */
+  mapWanted = false;
   listReady = false;
   firstSwitch = true;
   view?: ViewState;
@@ -154,6 +160,7 @@ export class ListMapComponent implements OnInit, OnDestroy {
     if (!this.firstSwitch && view !== this.view) this.analytics.logEvent('clic_map_switch', { type: view === ViewState.Map ? 'map' : 'list' });
     this.firstSwitch = false;
     if (view === ViewState.List) this.listReady = true;
+    if (view === ViewState.Map || !this.offersList) this.mapWanted = true;
     if (this.defaultView === undefined) this.defaultView = view;
     this.view = view;
     this.lockSwipe.emit(view === ViewState.Map);
