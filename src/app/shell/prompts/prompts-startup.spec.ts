@@ -20,7 +20,7 @@ describe('the welcome slides at start-up', () => {
     setUpCore({
       providers: [
         { provide: IdlePreloading, useValue: { whenFirstPageIdle: () => firstPage } },
-        { provide: OnboardingService, useValue: { onboarding } },
+        { provide: OnboardingService, useValue: { openOnboarding: onboarding } },
         { provide: ModalController, useValue: {} },
       ],
     });
@@ -42,6 +42,7 @@ describe('the welcome slides at start-up', () => {
     firstPageIdle();
     await s.run;
     expect(onboarding).toHaveBeenCalledTimes(1);
+    expect(onboarding).toHaveBeenCalledWith(SLIDES);
   });
 
   it.each([

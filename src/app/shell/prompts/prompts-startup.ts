@@ -7,7 +7,7 @@ import { TranslationService } from '../../core/translation/translation.service';
 import { ShellOverlays } from '../overlays/shell-overlays';
 import { IdlePreloading } from '../startup/idle-preloading';
 import { StartupHooks } from '../startup/startup-hooks';
-import { OnboardingConfig, OnboardingKeys, onboardingDue } from './onboarding/onboarding-pictures';
+import { dueOnboarding } from './onboarding/onboarding-pictures';
 
 /** Longest the welcome slides wait for the first page to be drawn before they load anyway. */
 export const FIRST_PAGE_WAIT_MS = 5_000;
@@ -30,20 +30,16 @@ export class PromptsStartup {
 
   install(): void {
     this.hooks.onboarding = async () => {
-      if (!(await this.onboardingDue())) return;
+      const config = await dueOnboarding(this.cache, this.client.clientInfos);
+      if (!config) return;
       // The slides open over the first page: their script and pictures come once that page is drawn,
       // so they do not share a slow link and the main thread with it.
       await this.firstPageDrawn();
       const { OnboardingService } = await import('./onboarding/onboarding.module');
-      await this.injector.get(OnboardingService).onboarding();
+      await this.injector.get(OnboardingService).openOnboarding(config);
     };
     this.hooks.profileSelection = () => this.firstProfileChoice();
     this.hooks.alerts = () => this.clientAlert();
-  }
-
-  private async onboardingDue(): Promise<boolean> {
-    const skipped = await this.cache.getCache(OnboardingKeys.onboardingSkip).catch(() => null);
-    return onboardingDue(this.client.clientInfos?.['onboarding'] as OnboardingConfig | undefined, skipped);
   }
 
   /** The first page's first idle turn, or the limit: a start whose first page never opens still shows the slides. */

@@ -1,4 +1,6 @@
 import { storeKey } from '../../../core/cache/cache-keys';
+import type { CacheService } from '../../../core/cache/cache.service';
+import type { ClientRecord } from '../../../core/client/client.model';
 
 /** The client's colours that replace the reserved ones in onboarding pictures. */
 export interface OnboardingColors {
@@ -52,6 +54,13 @@ export const PICTURE_PREFIX = 'data:image/svg+xml;utf8,';
 /** Slides are due when not skipped before, switched on, and there is at least one. */
 export function onboardingDue(config: OnboardingConfig | null | undefined, skipped: unknown): boolean {
   return !skipped && config?.enabled === true && Array.isArray(config.slides) && config.slides.length > 0;
+}
+
+/** The record's slides when they are due at this start (the skip flag read from the store), else null. */
+export async function dueOnboarding(cache: CacheService, record: ClientRecord | null | undefined): Promise<OnboardingConfig | null> {
+  const config = record?.['onboarding'] as OnboardingConfig | undefined;
+  const skipped = await cache.getCache(OnboardingKeys.onboardingSkip).catch(() => null);
+  return onboardingDue(config, skipped) ? config! : null;
 }
 
 /** Which controls a slide shows: previous only between the ends with more than two slides; begin on the last. */

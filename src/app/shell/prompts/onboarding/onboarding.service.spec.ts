@@ -4,7 +4,8 @@ import { flushPromises, httpMock, setUpCore, testClientRecord } from '../../../.
 import { ClientService } from '../../../core/client/client.service';
 import { MemoryKeyValueStore } from '../../../core/platform/key-value-store';
 import { OnboardingService } from './onboarding.service';
-import { OnboardingKeys } from './onboarding-pictures';
+import { OnboardingKeys, dueOnboarding } from './onboarding-pictures';
+import { CacheService } from '../../../core/cache/cache.service';
 
 async function start(onboarding: Record<string, unknown>, skipped = false) {
   const store = new MemoryKeyValueStore();
@@ -17,7 +18,9 @@ async function start(onboarding: Record<string, unknown>, skipped = false) {
   httpMock().match(() => true);
   const service = TestBed.inject(OnboardingService);
   let finished = false;
-  const run = service.onboarding().then(() => (finished = true));
+  // As the start-up step does: the slides open only when due.
+  const config = await dueOnboarding(TestBed.inject(CacheService), TestBed.inject(ClientService).clientInfos);
+  const run = (config ? service.openOnboarding(config) : Promise.resolve()).then(() => (finished = true));
   await flushPromises();
   return { modals, modal, run, finished: () => finished, dismiss: () => dismissed?.() };
 }

@@ -2,11 +2,9 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { firstValueFrom, timeout } from 'rxjs';
-import { CacheService } from '../../../core/cache/cache.service';
-import { ClientService } from '../../../core/client/client.service';
 import { TranslationService } from '../../../core/translation/translation.service';
 import { OnboardingComponent } from './onboarding.component';
-import { OnboardingConfig, OnboardingKeys, OnboardingSlide, colourPicture, encodePicture, onboardingDue } from './onboarding-pictures';
+import { OnboardingConfig, OnboardingSlide, colourPicture, encodePicture } from './onboarding-pictures';
 import { logger } from '../../../core/logger';
 
 /** A picture that does not arrive in time is left out, so start-up never waits for it for ever. */
@@ -15,20 +13,11 @@ export const PICTURE_TIMEOUT_MS = 8000;
 /** The start-up step of the welcome slides: prepares the pictures and shows them until closed. */
 @Injectable({ providedIn: 'root' })
 export class OnboardingService {
-  private readonly cache = inject(CacheService);
-  private readonly client = inject(ClientService);
   private readonly http = inject(HttpClient);
   private readonly modals = inject(ModalController);
   private readonly translation = inject(TranslationService);
 
-  /** Shows the slides when due; resolves once they are closed (at once when not due). */
-  async onboarding(): Promise<void> {
-    const config = this.client.clientInfos?.['onboarding'] as OnboardingConfig | undefined;
-    const skipped = await this.cache.getCache(OnboardingKeys.onboardingSkip).catch(() => null);
-    if (!onboardingDue(config, skipped)) return;
-    await this.openOnboarding(config!);
-  }
-
+  /** Shows the slides (due at this start: `dueOnboarding`); resolves once they are closed. */
   async openOnboarding(config: OnboardingConfig): Promise<void> {
     const slides = await Promise.all((config.slides ?? []).map((slide) => this.prepare(slide, config)));
     const modal = await this.modals.create({
