@@ -75,6 +75,46 @@ test('the news page lists the cards, shows the stored page at once on the next v
   await expect(cardTitles(page).first()).toHaveText('Coupure d’eau ce soir', { timeout: 8000 });
 });
 
+test('scrolling to the end of the news appends the next page: its cards slide in, are drawn and open', async ({ page }) => {
+  await startApp(page);
+  await openFromMenu(page, 'Actualités');
+  const list = shownPage(page, 'app-rss');
+  await expect(cardTitles(page)).toHaveCount(10);
+  const further = await control.get(
+    `/api/flux_data/allFromCategories?categories=${NEWS}&client=${DEMO_CLIENT_ID}&onlyPublished=true&sort[order]=DESC&filter[skip]=10&filter[limit]=5&__version=2`,
+  );
+  const expected = ((await further.json())[0].entries as Array<{ title: string; unshow?: boolean }>).filter((e) => !e.unshow).map((e) => e.title);
+  expect(expected.length).toBeGreaterThan(0);
+
+  // The wheel, as a hand turns it, until the list reaches its end and asks for more.
+  const box = (await list.locator('ion-content').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(async () => {
+    await page.mouse.wheel(0, 600);
+    expect(await cardTitles(page).count()).toBeGreaterThan(10);
+  }).toPass({ timeout: 15_000 });
+  await expect(cardTitles(page)).toHaveText([...(await cardTitles(page).allTextContents()).slice(0, 10), ...expected]);
+  expect((await backend.log('flux_data/allFromCategories')).some((entry) => entry.rawQuery.includes('filter[skip]=10&filter[limit]=5'))).toBe(true);
+
+  // The appended cards slide in (the first page's do not) and their contents are drawn once in view, opaque.
+  const rows = list.locator('.feed-list [role="listitem"]');
+  await expect(rows.nth(9).locator('.card')).not.toHaveClass(/slide-in/);
+  const last = rows.nth(9 + expected.length);
+  await expect(last.locator('.card')).toHaveClass(/slide-in/);
+  await last.scrollIntoViewIfNeeded();
+  const drawn = (title: Element) =>
+    title.checkVisibility({ contentVisibilityAuto: true, opacityProperty: true }) && getComputedStyle(title.closest('.card')!).opacity === '1';
+  await expect.poll(() => last.locator('.card-title').evaluate(drawn)).toBe(true);
+  await expect(last.locator('.card-title')).toBeVisible();
+
+  // An appended card opens its entry, at its place in the list.
+  const first = rows.nth(10);
+  await first.scrollIntoViewIfNeeded();
+  await first.locator('.card').click();
+  await expect(page).toHaveURL(/\/rss\/news-content\/[0-9a-f]{24}\?index=10&/);
+  await expect(shownPage(page, 'app-news-content').locator('ion-title')).toHaveText(expected[0]);
+});
+
 test('a category filter narrows the news and marks the filter button', async ({ page }) => {
   await startApp(page);
   await openFromMenu(page, 'Actualités');
