@@ -249,6 +249,25 @@ describe('RssPage', () => {
       expect(t.toasts).toEqual([]);
     });
 
+    it('puts a further page on show at the next animation frame, not in its answer’s own turn', async () => {
+      const t = await start({ item: PLAIN });
+      (await t.nextRequest()).flush(answerOf([news('a', 'A')]));
+      await t.settle();
+      const scroll = { target: { complete: vi.fn() } };
+      const more = t.page.getMore(scroll);
+      (await t.nextRequest()).flush(answerOf([news('b', 'B')]));
+      // The answer's own turn, to its last promise (no timer: the next frame may be due any moment).
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+      t.fixture.detectChanges();
+      expect(t.cards()).toEqual(['A']);
+      expect(scroll.target.complete).not.toHaveBeenCalled();
+      await new Promise((frame) => requestAnimationFrame(frame));
+      await more;
+      await t.settle();
+      expect(t.cards()).toEqual(['A', 'B']);
+      expect(scroll.target.complete).toHaveBeenCalledTimes(1);
+    });
+
     it('drops a page of a list that a newer first page replaced, and still ends the scroll', async () => {
       const t = await start({ item: PLAIN });
       (await t.nextRequest()).flush(answerOf([news('a', 'A')]));
@@ -489,7 +508,9 @@ describe('RssPage', () => {
       void t.page.getMore();
       // A further page brings an event whose day comes before the last card's.
       (await t.nextRequest()).flush([{ entries: [{ id: 'e4', title: 'Lundi', startDate: '2026-12-28T10:00:00', endDate: '2026-12-28T12:00:00', source: 'tour' }], sources }]);
-      await vi.waitFor(() => expect(t.page.filteredRss.map((e) => e.id)).toEqual(['e1', 'e2', 'e4', 'e3']));
+      // The page is put on show at the next frame; the list is drawn again after it.
+      await new Promise((frame) => requestAnimationFrame(frame));
+      expect(t.page.filteredRss.map((e) => e.id)).toEqual(['e1', 'e2', 'e4', 'e3']);
       // Tapped in between: the card still reads "Janvier".
       const third = t.el.querySelectorAll<HTMLButtonElement>('.card')[2];
       expect(third.textContent).toContain('Janvier');

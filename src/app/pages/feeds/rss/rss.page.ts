@@ -2,7 +2,7 @@ import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angula
 import { ActivatedRoute } from '@angular/router';
 import { LoadingController, NavController, PopoverController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, Subscription, combineLatest, defer, map, startWith, switchMap, timer } from 'rxjs';
+import { Observable, Subscription, animationFrameScheduler, combineLatest, defer, map, observeOn, startWith, switchMap, timer } from 'rxjs';
 import { rssPageKey } from '../../../core/cache/cache-keys';
 import { ClientService } from '../../../core/client/client.service';
 import { OpenWebviewService } from '../../../core/open-webview/open-webview.service';
@@ -431,7 +431,7 @@ export class RssPage implements OnInit, OnDestroy {
     const key = first && this.pageId && !this.searchInput && !filterPart ? rssPageKey(this.pageId) : null;
     const { order, outdated } = queryOrder(this.subType);
     const more = ask.kind === 'more';
-    return this.reader.page<unknown, FeedList>({
+    const read = this.reader.page<unknown, FeedList>({
       query: feedQueryPath(this.pageId ?? '', this.searchInput, filterPart),
       key,
       skip: more ? this.mainData.entries.length : 0,
@@ -444,6 +444,10 @@ export class RssPage implements OnInit, OnDestroy {
       // The page draws its own empty texts: a stored page without entries is shown too.
       shows: () => true,
     });
+    // A further page comes while the resident scrolls. Put on show in an animation frame, its cards are created once
+    // that frame is drawn, at the start of the time to the next one, not wherever the answer lands, often just before
+    // a frame that then runs late.
+    return more ? read.pipe(observeOn(animationFrameScheduler)) : read;
   }
 
   /** The list once `page` came for an ask of `kind`. */
