@@ -567,9 +567,12 @@ test.describe('a session ended by the backend mid-session', () => {
   test('report entry and profile: signed out at once, told so, the categories shown without an error', async ({ page }) => {
     await signIn(page);
     await backend.endSessions();
+    // Told by the first read refused: the report entry's, or one the home still makes. On a loaded machine the toast
+    // can come more than 5 s after the page (the sign-out's store writes, the toast's own script first loaded), or
+    // before the page is open: watched from the session's end on.
+    const told = expect(page.locator('ion-toast')).toContainText('Votre session a pris fin', { timeout: 15_000 });
     await openFromMenu(page, 'Au quotidien', 'Signaler un problème');
-    // Told once, by the first read refused (the report entry's or one the home still makes).
-    await expect(page.locator('ion-toast')).toContainText('Votre session a pris fin');
+    await told;
     const again = shownPage(page, 'app-report-problem');
     await expect(again).toContainText(/encombrants/i);
     await expect(again).not.toContainText(FAILED);
