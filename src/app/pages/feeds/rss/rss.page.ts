@@ -2,7 +2,7 @@ import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angula
 import { ActivatedRoute } from '@angular/router';
 import { LoadingController, NavController, PopoverController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, Subscription, animationFrameScheduler, combineLatest, defer, map, observeOn, startWith, switchMap, timer } from 'rxjs';
+import { Observable, Subscription, combineLatest, concatMap, defer, map, startWith, switchMap, timer } from 'rxjs';
 import { rssPageKey } from '../../../core/cache/cache-keys';
 import { ClientService } from '../../../core/client/client.service';
 import { OpenWebviewService } from '../../../core/open-webview/open-webview.service';
@@ -447,7 +447,7 @@ export class RssPage implements OnInit, OnDestroy {
     // A further page comes while the resident scrolls. Put on show in an animation frame, its cards are created once
     // that frame is drawn, at the start of the time to the next one, not wherever the answer lands, often just before
     // a frame that then runs late.
-    return more ? read.pipe(observeOn(animationFrameScheduler)) : read;
+    return more ? read.pipe(concatMap(inNextFrame)) : read;
   }
 
   /** The list once `page` came for an ask of `kind`. */
@@ -542,5 +542,16 @@ function givenUpAfterStored<V>(states: Observable<ReadState<V>>, ms: number): Ob
       clearTimeout(limit);
       read.unsubscribe();
     };
+  });
+}
+
+/** `value` at the next animation frame (nothing once unsubscribed before it). */
+function inNextFrame<T>(value: T): Observable<T> {
+  return new Observable<T>((subscriber) => {
+    const frame = requestAnimationFrame(() => {
+      subscriber.next(value);
+      subscriber.complete();
+    });
+    return () => cancelAnimationFrame(frame);
   });
 }
